@@ -1,0 +1,44 @@
+/* Native modules that jest-expo does not mock by itself. */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    useVideoPlayer: (source, setup) => {
+      const player = { source, play: jest.fn(), pause: jest.fn(), muted: false, volume: 1, playbackRate: 1 };
+      if (setup) setup(player);
+      return player;
+    },
+    VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setExtra: jest.fn(),
+  withScope: (fn) => fn({ setExtra: jest.fn() }),
+  wrap: (c) => c,
+}));
+
+const { NativeModules } = require('react-native');
+if (NativeModules.ImageLoader) {
+  NativeModules.ImageLoader.getSize = jest.fn(() => Promise.resolve([100, 100]));
+}
