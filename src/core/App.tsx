@@ -1,9 +1,144 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import LegalDocumentModal from '../account/LegalDocumentModal';
+import ImageViewer from '../blog/ImageViewer';
+import VideoViewer from '../blog/VideoViewer';
+import { Provider, useApp } from './context/AppContext';
+import AppNavigator from './navigation/AppNavigator';
+import NavigationService from './navigation/NavigationService';
+import { getNavigationPath, readNotificationPage } from './navigation/notificationRoute';
+import AlertHost from './platform/AlertHost';
+import { buildRevision, isDevBuild, platformOS } from './platform/buildInfo';
+import { initCrashReporter, reportError } from './platform/crashReporter';
+import { disableFontScaling } from './platform/fontScaling';
+import { loadFonts, loadImages } from './platform/fonts';
+import * as keyValueStore from './platform/keyValueStore';
+import {
+  addNotificationArrivalListener,
+  addNotificationTapListener,
+  setForegroundPresentation,
+} from './platform/push';
+import ToastHost from './platform/ToastHost';
+import { SENTRY_DSN } from './settings';
+import { VISITOR_TERMS_KEY } from './storageKeys';
+import { setupTranslations } from './translations';
+
+
+// Start-up, once, before the root layout is created.
+setupTranslations();
+initCrashReporter({
+  dsn: SENTRY_DSN,
+  release: buildRevision ?? 'quorvel-global-app@v',
+  debug: isDevBuild,
+});
+LogBox.ignoreAllLogs(true);
+setForegroundPresentation();
+disableFontScaling();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Images and fonts, all at once, while the launch screen stays up. */
+export function loadResourcesAsync(): Promise<unknown> {
+  return Promise.all([loadImages(), loadFonts()]);
+}
+
+function RootLayout() {
+  const { logged, visiting, viewImage, setViewImage, viewVideo, setViewVideo, setCurrentRoute } =
+    useApp();
+  const [isLoadingComplete, setLoadingComplete] = useState(false);
+  const [loadingError, setLoadingError] = useState<Error | null>(null);
+  const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
+  const loggedRef = useRef(logged);
+  loggedRef.current = logged;
+
+  const getTerms = useCallback(() => {
+    keyValueStore
+      .getItem(VISITOR_TERMS_KEY)
+      .then((value) => setAcceptedVisitorTerms(value === 'true'))
+      .catch((error: unknown) => console.warn('visitor terms not read', String(error)));
+  }, []);
+
+  const setTerms = useCallback(() => {
+    keyValueStore
+      .setItem(VISITOR_TERMS_KEY, 'true')
+      .catch((error: unknown) => console.warn('visitor terms not stored', String(error)))
+      .finally(() => setAcceptedVisitorTerms(true));
+  }, []);
+
+  useEffect(() => {
+    loadResourcesAsync().then(
+      () => setLoadingComplete(true),
+      (error: unknown) => {
+        console.warn('resources failed to load', String(error));
+        setLoadingError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (isLoadingComplete) SplashScreen.hideAsync().catch(() => undefined);
+  }, [isLoadingComplete]);
+
+  useEffect(() => {
+    getTerms();
+    const subscriptions: { remove(): void }[] = [];
+    try {
+      subscriptions.push(
+        addNotificationTapListener((data) => {
+          // Signed out, a tapped notification leaves the app where it is: the routes it names
+          // need a signed-in user, and the sign-in form would be out of reach behind them.
+          if (!loggedRef.current) return;
+          NavigationService.navigate(getNavigationPath(readNotificationPage(data, platformOS)));
+        }),
+      );
+      subscriptions.push(
+        addNotificationArrivalListener(() => console.log('notification received')),
+      );
+    } catch (error) {
+      reportError(error, 'Error cargando getTerms', { _module: 'App' });
+    }
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [getTerms]);
+
+  if (loadingError) {
+    // A missing image or font stops the start-up.
+    throw new Error(loadingError.message);
+  }
+  if (!isLoadingComplete) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <StatusBar hidden />
+          <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} />
+          {visiting && !acceptedVisitorTerms ? (
+            <LegalDocumentModal document="visitor" onClose={false} onAccept={setTerms} />
+          ) : null}
+          {viewImage ? <ImageViewer uri={viewImage} onClose={() => setViewImage(null)} /> : null}
+          {viewVideo ? (
+            <VideoViewer fileName={viewVideo} onClose={() => setViewVideo(null)} />
+          ) : null}
+          <AlertHost />
+        </View>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 export default function App() {
   return (
-    <View>
-      <Text>Starting</Text>
-    </View>
+    <Provider>
+      <RootLayout />
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

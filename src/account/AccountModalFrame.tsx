@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+type Props = {
+  /** Panel height in design units. */
+  panelHeight: number;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+// the hardware back button never acts in this app, modals included
+const ignoreBack = () => undefined;
+
+/** The dimmed full-screen modal with a white panel, a round close button and a title, shared by the account modals. */
+export default function AccountModalFrame({ panelHeight, title, onClose, children }: Props) {
+  const closeSize = heightInt(90);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack}>
+      <KeyboardAvoidingView style={styles.dim} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View
+          style={[
+            styles.panel,
+            { width: heightInt(944), height: heightInt(panelHeight), borderRadius: heightInt(24), padding: heightInt(48) },
+          ]}
+        >
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onClose}
+            style={[
+              styles.close,
+              { width: closeSize, height: closeSize, borderRadius: closeSize / 2, top: -closeSize / 3, right: -closeSize / 3 },
+            ]}
+          >
+            <Icon library="MaterialCommunityIcons" name="window-close" size={60} color="#ffffff" />
+          </TouchableOpacity>
+          <Text allowFontScaling={false} style={[styles.title, { fontSize: heightInt(50), marginBottom: heightInt(40) }]}>
+            {title}
+          </Text>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** A single-line field of the account modals; callers set the keyboard behaviour. */
+export function ModalTextInput(props: TextInputProps) {
+  return (
+    <TextInput
+      allowFontScaling={false}
+      placeholderTextColor="#8a8a8a"
+      {...props}
+      style={[styles.input, { height: heightInt(110), fontSize: heightInt(38), marginBottom: heightInt(30) }, props.style]}
+    />
+  );
+}
+
+/** A paragraph of the account modals. */
+export function ModalText({ children }: { children: ReactNode }) {
+  return (
+    <Text allowFontScaling={false} style={[styles.text, { fontSize: heightInt(36), marginBottom: heightInt(40) }]}>
+      {children}
+    </Text>
+  );
+}
+
+type ActionProps = { label: string; color: string; busy: boolean; onPress: () => void };
+
+/** The modal's action button: dimmed while busy, and presses are ignored then. */
+export function ModalActionButton({ label, color, busy, onPress }: ActionProps) {
+  return (
+    <GradientButton
+      label={label}
+      disabled={busy}
+      onPress={onPress}
+      style={{
+        width: heightInt(760),
+        height: heightInt(130),
+        marginTop: heightInt(20),
+        backgroundColor: color,
+        borderColor: color,
+      }}
+      styleLabel={styles.actionLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.57)',
+  },
+  panel: {
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  input: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: '#a6a6a6',
+    color: '#000000',
+    fontFamily: 'Montserrat-Regular',
+  },
+  text: {
+    color: '#333333',
+    fontFamily: 'Montserrat-Regular',
+    textAlign: 'center',
+  },
+  actionLabel: { color: '#ffffff' },
+  title: {
+    color: '#000000',
+    fontFamily: 'Montserrat-Bold',
+    textAlign: 'center',
+  },
+});

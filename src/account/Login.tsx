@@ -1,0 +1,387 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import API, { subscribeUnauthorized } from '../backend/API';
+import { isErrorObject, type UserRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import type { AppUser } from '../core/context/types';
+import { loginLogData } from '../core/context/userLog';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { showAlert } from '../core/platform/alert';
+import { appVersion } from '../core/platform/buildInfo';
+import { images } from '../core/platform/fonts';
+import { dismissKeyboard } from '../core/platform/keyboard';
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { openURL } from '../core/platform/linking';
+import * as secureStore from '../core/platform/secureStore';
+import { URI_MEDIA } from '../core/settings';
+import { EULA_KEY, LOGIN_DATA_KEY, PRIVACY_KEY, REMEMBER_PASSWORD_KEY } from '../core/storageKeys';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import LegalDocumentModal from './LegalDocumentModal';
+import NewPasswordModal from './NewPasswordModal';
+import RecoverPasswordModal from './RecoverPasswordModal';
+import RecoverySentModal from './RecoverySentModal';
+import RegisterModal from './RegisterModal';
+import { registerForPushNotifications } from './pushRegistration';
+import { parseLoginData, parseRememberedPassword } from './signInStorage';
+
+export default function Login() {
+  const {
+    logged,
+    setLogged,
+    setUser,
+    setToken,
+    token,
+    user,
+    loading,
+    analyticsEvent,
+    setUserLog,
+  } = useApp();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [busy, setBusy] = useState(loading);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const [eulaAccepted, setEulaAccepted] = useState(false);
+  const [attempted, setAttempted] = useState(false);
+  const [passwordRenewed, setPasswordRenewed] = useState(false);
+  const [registrationOpen, setRegistrationOpen] = useState(false);
+  const [recoveryOpen, setRecoveryOpen] = useState(false);
+  const [recoverySentOpen, setRecoverySentOpen] = useState(false);
+  const [newPasswordOpen, setNewPasswordOpen] = useState(false);
+
+  const splashOpacity = useRef(new Animated.Value(1)).current;
+  const band = useRef(new Animated.Value(0)).current;
+  const signingIn = useRef(false);
+
+  const completeSignIn = useCallback(
+    (signedIn: UserRecord, accountId: AppUser['Account__c']) => {
+      setUserLog({
+        module: 'login',
+        action: 'ACCESS-LOGIN',
+        data: loginLogData(signedIn, accountId),
+        user: signedIn,
+      });
+      NavigationService.navigate('Home');
+      setNewPasswordOpen(false);
+    },
+    [setUserLog],
+  );
+
+  // The four reads of the first showing run at once.
+  useEffect(() => {
+    secureStore.getItem(LOGIN_DATA_KEY).then((stored) => {
+      const loginData = parseLoginData(stored);
+      if (!loginData) return;
+      setUser({ ...loginData.User, Account__c: loginData.Account__c });
+      setToken(loginData.User.Token ?? null);
+      completeSignIn(loginData.User, loginData.Account__c);
+      setLogged(true);
+    });
+    secureStore.getItem(REMEMBER_PASSWORD_KEY).then((stored) => {
+      const remembered = parseRememberedPassword(stored);
+      if (!remembered) return;
+      setRememberMe(true);
+      setEmail(remembered.username);
+      setPassword(remembered.password);
+    });
+    keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'));
+    keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'));
+
+    Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
+    Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+    // The first showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => setBusy(loading), [loading]);
+
+  // A 401 to the sign-in's own requests shows the client's toast and never calls back:
+  // give the button back so the visitor can try again.
+  useEffect(
+    () =>
+      subscribeUnauthorized(() => {
+        if (signingIn.current) {
+          signingIn.current = false;
+          setBusy(false);
+        }
+      }),
+    [],
+  );
+
+  const signIn = useCallback(
+    (force = false) => {
+      dismissKeyboard();
+      setAttempted(true);
+      if (!(privacyAccepted && eulaAccepted) && !force) return;
+      setBusy(true);
+      setPasswordRenewed(false);
+      signingIn.current = true;
+      API.getUser({ username: email, password }, (result) => {
+        if (isErrorObject(result)) {
+          signingIn.current = false;
+          showAlert('Error', 'Invalid credentials');
+          setBusy(false);
+          return;
+        }
+        const signedIn = result;
+        const bearer = signedIn.Token ?? null;
+        setToken(bearer);
+        API.getUserAccount(bearer ?? '', signedIn.Id, (accountId) => {
+          signingIn.current = false;
+          analyticsEvent('Action', 'Login', signedIn.Name);
+          setBusy(false);
+          setUser({ ...signedIn, Account__c: accountId });
+          if (signedIn.Cadastro_pela_primeira_vez__c === false) {
+            setNewPasswordOpen(true);
+            return;
+          }
+          setLogged(true);
+          completeSignIn(signedIn, accountId);
+          registerForPushNotifications(bearer ?? '', signedIn.Id);
+          if (rememberMe) {
+            secureStore
+              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password }))
+              .catch(() => console.warn('remembered sign-in not stored'));
+          } else {
+            secureStore.deleteItem(REMEMBER_PASSWORD_KEY).catch(() => undefined);
+          }
+          secureStore
+            .setItem(LOGIN_DATA_KEY, JSON.stringify({ User: signedIn, Account__c: accountId }))
+            .catch(() => console.warn('sign-in not stored'));
+        });
+      });
+    },
+    [
+      privacyAccepted,
+      eulaAccepted,
+      email,
+      password,
+      rememberMe,
+      setToken,
+      setUser,
+      setLogged,
+      analyticsEvent,
+      completeSignIn,
+    ],
+  );
+
+  // The new-password modal hands back the new password; sign in with it.
+  useEffect(() => {
+    if (passwordRenewed) signIn();
+    // Runs again when the password changes while renewed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [passwordRenewed, password]);
+
+  const acceptPrivacy = () => {
+    keyValueStore
+      .setItem(PRIVACY_KEY, 'true')
+      .catch(() => console.warn('privacy acceptance not stored'))
+      .finally(() => setPrivacyAccepted(true));
+  };
+
+  const acceptEula = () => {
+    keyValueStore
+      .setItem(EULA_KEY, 'true')
+      .catch(() => console.warn('EULA acceptance not stored'))
+      .finally(() => {
+        setEulaAccepted(true);
+        signIn(true);
+      });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.backgroundLogin} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {!logged ? (
+        <>
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            style={styles.centre}
+          >
+            <Text style={styles.welcome}>{t('welcome')}</Text>
+            <Image
+              source={images.logo}
+              style={{ width: Math.trunc(heightInt(230)) * 2.5, height: Math.trunc(heightInt(230)) }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <TextInput
+              style={styles.input}
+              placeholder={t('email')}
+              placeholderTextColor="#d9d9d9"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={email}
+              onChangeText={setEmail}
+            />
+            <TextInput
+              style={styles.input}
+              placeholder={t('password')}
+              placeholderTextColor="#d9d9d9"
+              secureTextEntry
+              autoCapitalize="none"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={() => signIn()}
+            />
+            <GradientButton
+              label={t('signIn')}
+              disabled={busy}
+              gradient={['#b6bb28', '#9ca73b']}
+              style={styles.signIn}
+              onPress={() => signIn()}
+            />
+            <Pressable
+              style={styles.row}
+              onPress={() => setRememberMe((value) => !value)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+            >
+              <View style={[styles.box, rememberMe && styles.boxTicked]} />
+              <Text style={styles.link}>{t('rememberMe')}</Text>
+            </Pressable>
+            <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
+              <Text style={styles.link}>
+                {t('newUser?')}
+                <Text style={styles.strong}>{t('register')}</Text>
+              </Text>
+            </Pressable>
+            <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
+              <Text style={styles.link}>{t('forgotPassword')}</Text>
+            </Pressable>
+          </KeyboardAvoidingView>
+          <Animated.View
+            style={[
+              styles.band,
+              {
+                opacity: band,
+                transform: [
+                  { translateY: band.interpolate({ inputRange: [0, 1], outputRange: [heightInt(120), 0] }) },
+                ],
+              },
+            ]}
+          >
+            <Pressable
+              style={styles.bandButton}
+              onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
+              accessibilityRole="link"
+            >
+              <Icon library="Entypo" name="open-book" size={64} color="#ffffff" />
+              <Text style={styles.bandText}>{t('legalTerms')}</Text>
+            </Pressable>
+          </Animated.View>
+          <Text style={styles.version}>{appVersion}</Text>
+        </>
+      ) : null}
+
+      {registrationOpen ? <RegisterModal token={token} onClose={() => setRegistrationOpen(false)} /> : null}
+      {recoveryOpen ? (
+        <RecoverPasswordModal
+          onClose={(sent) => {
+            setRecoveryOpen(false);
+            if (sent) setRecoverySentOpen(true);
+          }}
+        />
+      ) : null}
+      {recoverySentOpen ? <RecoverySentModal onClose={() => setRecoverySentOpen(false)} /> : null}
+      {newPasswordOpen ? (
+        <NewPasswordModal
+          firstTime
+          token={token}
+          userId={user?.Id ?? null}
+          onClose={() => setNewPasswordOpen(false)}
+          onConfirm={(newPassword) => {
+            setPassword(newPassword);
+            setPasswordRenewed(true);
+          }}
+        />
+      ) : null}
+      {attempted && !privacyAccepted ? (
+        <LegalDocumentModal document="privacy" onClose={false} onAccept={acceptPrivacy} />
+      ) : null}
+      {attempted && privacyAccepted && !eulaAccepted ? (
+        <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
+      ) : null}
+      <Animated.Image
+        source={images.splash}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.splash, { opacity: splashOpacity }]}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1d2b17' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  welcome: {
+    color: '#ffffff',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: heightInt(56),
+    marginBottom: heightInt(8),
+  },
+  input: {
+    width: heightInt(760),
+    height: heightInt(120),
+    marginTop: heightInt(24),
+    paddingHorizontal: heightInt(32),
+    borderRadius: heightInt(8),
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    color: '#ffffff',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(40),
+  },
+  signIn: { width: heightInt(760), height: heightInt(130), marginTop: heightInt(16) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: heightInt(36) },
+  box: {
+    width: heightInt(44),
+    height: heightInt(44),
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    marginRight: heightInt(20),
+  },
+  boxTicked: { backgroundColor: '#9ca73b' },
+  link: { color: '#ffffff', fontFamily: 'Montserrat-Regular', fontSize: heightInt(38) },
+  strong: { fontFamily: 'Montserrat-Bold' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: heightInt(150),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  bandButton: { flexDirection: 'row', alignItems: 'center', gap: heightInt(20) },
+  bandText: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(38) },
+  version: {
+    position: 'absolute',
+    top: heightInt(30),
+    right: heightInt(30),
+    opacity: 0.5,
+    color: '#ffffff',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(30),
+  },
+  splash: { width: '100%', height: '100%' },
+});

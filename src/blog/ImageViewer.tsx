@@ -1,0 +1,56 @@
+import { Modal, StyleSheet, TouchableOpacity } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import Icon from '../core/controls/Icon';
+import ZoomableImage from '../core/platform/ZoomableImage';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+export interface ImageViewerProps {
+  /** Full address of the picture, data URIs included. */
+  uri: string;
+  onClose?: () => void;
+}
+
+const doNothing = () => {};
+
+/** One picture over everything, to pinch, pan and swipe away. */
+export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      {/* a Modal is a separate native root: gestures inside it need their own root view */}
+      <GestureHandlerRootView style={styles.overlay}>
+        <ZoomableImage uri={uri} onSwipeDown={onClose} />
+        <ViewerCloseButton onPress={onClose} />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+export { ImageViewer };
+
+/** The close button both viewers show at the top right. */
+export function ViewerCloseButton({ onPress }: { onPress: () => void }) {
+  const side = heightInt(140);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t('close')}
+      onPress={onPress}
+      style={[styles.close, { width: side, height: side }]}
+    >
+      <Icon library="MaterialCommunityIcons" name="window-close" color="#b4c99e" size={80} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

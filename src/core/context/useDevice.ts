@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../platform/alert';
+import { getAppState, subscribeAppState } from '../platform/appState';
+import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../platform/imagePicker';
+import { openAppSettings } from '../platform/linking';
+import { getPosition, getPositionInsistent, type DevicePosition } from '../platform/location';
+import { subscribeNetwork } from '../platform/network';
+import { t } from '../translations';
+import type { DeviceSlice } from './types';
+
+/** Position, connectivity, foreground state and the photo-library picker. */
+export function useDevice(): DeviceSlice {
+  const [location, setLocation] = useState<DevicePosition | ''>('');
+  const [appState, setAppState] = useState<string>(() => getAppState());
+  const [hasSignal, setHasSignal] = useState<boolean | null>(null);
+  const locationRef = useRef<DevicePosition | ''>('');
+
+  const storePosition = useCallback((position: DevicePosition) => {
+    locationRef.current = position;
+    setLocation(position);
+  }, []);
+
+  useEffect(() => {
+    const stopNetwork = subscribeNetwork(setHasSignal);
+    const stopAppState = subscribeAppState(setAppState);
+    if (!locationRef.current) {
+      getPosition().then((position) => {
+        if (position) storePosition(position);
+      });
+    }
+    return () => {
+      stopNetwork();
+      stopAppState();
+    };
+  }, [storePosition]);
+
+  /** Calls back once a position is known; when none can be had the callback is not called. */
+  const checkActiveLocation = useCallback(
+    (callback: () => void) => {
+      if (locationRef.current) {
+        callback();
+        return;
+      }
+      getPositionInsistent().then((position) => {
+        if (!position) {
+          console.warn('checkActiveLocation: no device position');
+          return;
+        }
+        storePosition(position);
+        callback();
+      });
+    },
+    [storePosition],
+  );
+
+  const handleCameraRoll = useCallback((callback: (media: PickedMedia) => void) => {
+    requestLibraryPermission().then((granted) => {
+      if (!granted) {
+        showAlert(
+          t('alert'),
+          t('permissionAccessCamera'),
+          [
+            { text: t('cancel'), style: 'cancel' },
+            { text: 'Configuration', onPress: () => openAppSettings() },
+          ],
+          { cancelable: false },
+        );
+        return;
+      }
+      pickPhotoOrVideo().then(callback, (error: unknown) =>
+        console.warn('handleCameraRoll: picker failed', String(error)),
+      );
+    });
+  }, []);
+
+  return { location, checkActiveLocation, appState, hasSignal, handleCameraRoll };
+}

@@ -1,0 +1,82 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { t } from '../translations';
+import { heightInt } from '../units';
+
+export type GradientButtonProps = {
+  /** Caption; the translated "button" text when omitted. */
+  label?: string;
+  disabled?: boolean;
+  /** Overrides the box's style (size, margins, colours). */
+  style?: StyleProp<ViewStyle>;
+  /** Overrides the caption's style. */
+  styleLabel?: StyleProp<TextStyle>;
+  /** Colours of a linear gradient filling the box behind the caption. */
+  gradient?: readonly string[] | null;
+  onPress?: () => void;
+};
+
+const BRAND_GREEN = '#72903e';
+
+type GradientStops = [string, string, ...string[]];
+
+/** A gradient needs two stops: a single colour becomes a solid fill of that colour. */
+function gradientStops(gradient: readonly string[] | null | undefined): GradientStops | null {
+  if (!gradient || gradient.length === 0) return null;
+  if (gradient.length === 1) return [gradient[0], gradient[0]];
+  const [first, second, ...others] = gradient;
+  return [first, second, ...others];
+}
+
+/** A text button on a solid box, or on a gradient when colours are given. */
+export default function GradientButton({
+  label,
+  disabled = false,
+  style,
+  styleLabel,
+  gradient,
+  onPress,
+}: GradientButtonProps) {
+  const radius = heightInt(8);
+  const colors = gradientStops(gradient);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}
+    >
+      {colors && (
+        <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+      )}
+      <Text
+        allowFontScaling={false}
+        style={[styles.caption, { fontSize: heightInt(32), letterSpacing: heightInt(2) }, styleLabel]}
+      >
+        {label ?? t('button')}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BRAND_GREEN,
+    backgroundColor: BRAND_GREEN,
+    overflow: 'hidden',
+  },
+  caption: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontFamily: 'Montserrat-SemiBold',
+  },
+  disabled: { opacity: 0.5 },
+});
+
+export { GradientButton };

@@ -1,0 +1,56 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import Foundation from '@expo/vector-icons/Foundation';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentType } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { t } from '../translations';
+import { heightTrunc } from '../units';
+
+// Each set comes from its own path: the package root would ship every icon font.
+const ICON_SETS = {
+  Entypo,
+  Foundation,
+  MaterialCommunityIcons,
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  Fontisto,
+} as const;
+
+export type IconLibrary = keyof typeof ICON_SETS;
+
+type GlyphProps = TextProps & { name: string; size: number; color: string };
+
+export type IconProps = Omit<TextProps, 'children'> & {
+  /** Icon set; any other name draws the "not found" text instead of a glyph. */
+  library: IconLibrary | (string & {});
+  /** Glyph name within the set, e.g. "window-close". */
+  name: string;
+  color: string;
+  /** Glyph size in design units. */
+  size: number;
+};
+
+export function isIconLibrary(library: string): library is IconLibrary {
+  return Object.prototype.hasOwnProperty.call(ICON_SETS, library);
+}
+
+/** A glyph of a named icon set, sized in design units; other props go to the glyph unchanged. */
+export default function Icon({ library, name, color, size, ...rest }: IconProps) {
+  if (!isIconLibrary(library)) {
+    return (
+      <Text allowFontScaling={false} {...rest}>
+        {t('notFound')}
+      </Text>
+    );
+  }
+  const Glyph = ICON_SETS[library] as unknown as ComponentType<GlyphProps>;
+  return <Glyph allowFontScaling={false} {...rest} name={name} color={color} size={heightTrunc(size)} />;
+}
+
+export { Icon };

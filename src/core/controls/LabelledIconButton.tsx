@@ -1,0 +1,55 @@
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { heightInt } from '../units';
+import Icon, { type IconLibrary } from './Icon';
+
+export type LabelledIconButtonProps = {
+  label: string;
+  /** Label first, then the icon. */
+  reverse?: boolean;
+  library: IconLibrary | (string & {});
+  name: string;
+  /** Icon size in design units; the icon's box is half this value wide. */
+  size: number;
+  color?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** One touchable row of an icon and its label (side menu entries, sign-out). */
+export default function LabelledIconButton({
+  label,
+  reverse = false,
+  library,
+  name,
+  size,
+  color = '#000000',
+  onPress,
+  style,
+  labelStyle,
+}: LabelledIconButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, reverse && styles.reversed, style]}
+    >
+      <View style={[styles.iconBox, { width: size / 2 }]}>
+        <Icon library={library} name={name} color={color} size={size} />
+      </View>
+      <Text allowFontScaling={false} style={[styles.label, reverse && { marginRight: heightInt(20) }, labelStyle]}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  reversed: { flexDirection: 'row-reverse' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#000000' },
+});
+
+export { LabelledIconButton };

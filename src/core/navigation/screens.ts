@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export type ScreenEntry = {
+  [N in RouteName]: {
+    name: N;
+    component: ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType<object>;
+    options?: NativeStackNavigationOptions;
+  };
+}[RouteName];
+
+/**
+ * The screens of the stack, in route-table order. A route is listed here only once its screen exists;
+ * `Login` is the initial route as soon as it is listed.
+ */
+export const screens: readonly ScreenEntry[] = [];

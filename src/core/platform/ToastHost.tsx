@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { heightInt } from '../units';
+import type { ToastCardProps, ToastType } from './toast';
+
+const colours: Record<ToastType, string> = {
+  success: '#72903e',
+  // the danger type
+  error: '#c62828',
+  info: '#37474f',
+};
+
+function ToastCard({ type, text1, hide, isVisible, props }: ToastConfigParams<ToastCardProps | undefined>) {
+  const buttonText = props?.buttonText;
+  const colour = colours[type as ToastType] ?? colours.info;
+  return (
+    // a hidden toast stays mounted off screen; screen readers must not find it there
+    <View style={[styles.card, { backgroundColor: colour }]} accessibilityLiveRegion="polite" aria-hidden={!isVisible}>
+      <Text style={styles.text}>{text1}</Text>
+      {buttonText ? (
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
+          <Text style={[styles.buttonText, { color: colour }]}>{buttonText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  success: (params) => <ToastCard {...params} />,
+  error: (params) => <ToastCard {...params} />,
+  info: (params) => <ToastCard {...params} />,
+};
+
+/** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+export default ToastHost;
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightInt(28),
+    paddingHorizontal: heightInt(36),
+    borderRadius: heightInt(12),
+  },
+  text: {
+    flex: 1,
+    color: '#ffffff',
+    fontSize: heightInt(34),
+  },
+  button: {
+    marginLeft: heightInt(24),
+    paddingVertical: heightInt(14),
+    paddingHorizontal: heightInt(28),
+    borderRadius: heightInt(8),
+    backgroundColor: '#ffffff',
+  },
+  buttonText: {
+    fontSize: heightInt(30),
+    fontWeight: '600',
+  },
+});

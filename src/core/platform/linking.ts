@@ -1,0 +1,49 @@
+/**
+ * Opening addresses outside the app: the browser, the mail program, the app's page in the system
+ * settings and documents shipped with the app. Each call resolves to whether it opened; failures are
+ * logged, never thrown, since a caller has nothing better to do with them.
+ */
+import { Asset } from 'expo-asset';
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+function failed(what: string, error: unknown): false {
+  console.warn(`Could not open ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return false;
+}
+
+/** Opens an address ("https:", "mailto:" ...) in the app the phone picks for it (a new tab on the web). */
+export async function openURL(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (error) {
+    return failed('address', error);
+  }
+}
+
+/** Opens the app's own page in the system settings (iOS "app-settings:", Android the app's details page). */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch (error) {
+    return failed('app settings', error);
+  }
+}
+
+/**
+ * Opens a document shipped with the app, given its `require(...)` module reference. An asset served over
+ * http (the web, the development server, updates) opens from its address, since other apps cannot read
+ * files inside ours; an embedded one is copied out of the bundle first and opened from that copy.
+ */
+export async function openAsset(moduleRef: number): Promise<boolean> {
+  try {
+    const asset = Asset.fromModule(moduleRef);
+    if (Platform.OS === 'web' || /^https?:/i.test(asset.uri)) return await openURL(asset.uri);
+    await asset.downloadAsync();
+    return await openURL(asset.localUri ?? asset.uri);
+  } catch (error) {
+    return failed('document', error);
+  }
+}

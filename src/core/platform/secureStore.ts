@@ -1,0 +1,15 @@
+/** The phone's secure store (Keychain on iOS, Keystore-backed storage on Android) for the stored sign-in. */
+import * as SecureStore from 'expo-secure-store';
+
+/** The stored text, or null when the key holds nothing. */
+export function getItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}
+
+export function deleteItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,34 @@
+import Toast from 'react-native-toast-message';
+
+export type ToastType = 'success' | 'error' | 'info';
+
+export interface ToastRequest {
+  type: ToastType;
+  text: string;
+  /** Milliseconds before the toast hides by itself; the library's default when absent. */
+  visibilityTime?: number;
+  /** Caption of a button that hides the toast; no button when absent. */
+  buttonText?: string;
+  position?: 'top' | 'bottom';
+}
+
+/** What the toast layouts of `ToastHost` receive as their custom props. */
+export interface ToastCardProps {
+  buttonText?: string;
+}
+
+/** The app's toasts sit at the bottom unless a caller asks otherwise. */
+export function showToast({ type, text, visibilityTime, buttonText, position = 'bottom' }: ToastRequest): void {
+  const props: ToastCardProps = { buttonText };
+  Toast.show({
+    type,
+    text1: text,
+    position,
+    props,
+    ...(visibilityTime === undefined ? {} : { visibilityTime }),
+  });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}

@@ -1,0 +1,26 @@
+/**
+ * Deployment settings. Each one is read from an EXPO_PUBLIC_* variable at build time and falls back
+ * to a value that works against the stand-in backend on this machine. An empty crash-report DSN or
+ * tracking id switches that service off.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value.trim();
+}
+
+/** Backend REST service base address; ends in "api/". */
+export const URI_BACKEND = setting(process.env.EXPO_PUBLIC_URI_BACKEND, 'http://localhost:8080/api/');
+/** Media server base address; ends in "Mobile/". */
+export const URI_MEDIA = setting(process.env.EXPO_PUBLIC_URI_MEDIA, 'http://localhost:8080/Mobile/');
+/** Crash reporter DSN; empty turns crash reporting off. */
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
+/** Web analytics tracking id; empty turns web analytics off. */
+export const ANALYTICS_TRACKING_ID = setting(process.env.EXPO_PUBLIC_ANALYTICS_TRACKING_ID, 'QV-LOCAL-1');
+/** Collector that receives page hits ("hit") and named events ("event"); empty only logs them. */
+export const URI_ANALYTICS = setting(process.env.EXPO_PUBLIC_URI_ANALYTICS, 'http://localhost:8080/analytics/');
+/** Address of the contact mail link. */
+export const CONTACT_EMAIL = setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'visits@example.com');
+/** Web map directions address; the destination's coordinates are appended. */
+export const URI_DIRECTIONS = setting(
+  process.env.EXPO_PUBLIC_URI_DIRECTIONS,
+  'https://www.google.com/maps/dir/?api=1&destination=',
+);

@@ -1,0 +1,17 @@
+/** Everything the app keeps on the phone, by store. */
+
+/** Key-value store: "true" once the visitor terms are accepted on this phone. */
+export const VISITOR_TERMS_KEY = 'storageVisitor';
+/** Key-value store: "true" once the privacy policy is accepted on this phone. */
+export const PRIVACY_KEY = 'storagePrivacy';
+/** Key-value store: "true" once the EULA is accepted on this phone. */
+export const EULA_KEY = 'storageEULA';
+/** Key-value store, followed by the user's Id: the device push token registered for that user. */
+export const PUSH_TOKEN_KEY_PREFIX = 'push-notification-token-';
+/** Key-value store, followed by the user's Id: the booking notices the user has hidden. */
+export const NOTIFICATIONS_HIDDEN_KEY_PREFIX = 'notificationsHidden-';
+
+/** Secure store: the stored sign-in that skips the form at the next start. */
+export const LOGIN_DATA_KEY = 'loginData';
+/** Secure store: the e-mail and password of "remember me". */
+export const REMEMBER_PASSWORD_KEY = 'rememberPassword';
