@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -79,6 +79,21 @@ export function ModalText({ children }: { children: ReactNode }) {
       {children}
     </Text>
   );
+}
+
+/**
+ * The busy flag of a modal. `isBusy` reads it at once, so a second press that arrives before the
+ * re-render still finds it set.
+ */
+export function useBusy(): { busy: boolean; isBusy: () => boolean; setBusy: (value: boolean) => void } {
+  const ref = useRef(false);
+  const [busy, setState] = useState(false);
+  const setBusy = useCallback((value: boolean) => {
+    ref.current = value;
+    setState(value);
+  }, []);
+  const isBusy = useCallback(() => ref.current, []);
+  return { busy, isBusy, setBusy };
 }
 
 type ActionProps = { label: string; color: string; busy: boolean; onPress: () => void };

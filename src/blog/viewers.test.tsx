@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -7,29 +7,46 @@ import { t } from '../core/translations';
 import ImageViewer from './ImageViewer';
 import VideoViewer from './VideoViewer';
 
+// A player that starts muted, quiet and fast, so the viewer must set all three itself.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
+      const [player] = React.useState(() => {
+        const created = { source, play: jest.fn(), muted: true, volume: 0.3, playbackRate: 2 };
+        setup?.(created);
+        return created;
+      });
+      return player;
+    },
+    VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+
 const completedFling = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const failedFling = [{ state: State.BEGAN }, { state: State.FAILED }];
 
 describe('ImageViewer', () => {
-  it('closes from the close button', () => {
+  it('closes from the close button', async () => {
     const onClose = jest.fn();
-    render(<ImageViewer uri="http://media.test/Mobile/uploads/a.jpg" onClose={onClose} />);
+    await renderAsync(<ImageViewer uri="http://media.test/Mobile/uploads/a.jpg" onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: t('close') }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on a completed downward swipe only', () => {
+  it('closes on a completed downward swipe only', async () => {
     const onClose = jest.fn();
-    render(<ImageViewer uri="data:image/png;base64,iVBORw0KGgo=" onClose={onClose} />);
+    await renderAsync(<ImageViewer uri="data:image/png;base64,iVBORw0KGgo=" onClose={onClose} />);
     fireGestureHandler(getByGestureTestId('zoomable-image-swipe-down'), failedFling);
     expect(onClose).not.toHaveBeenCalled();
     fireGestureHandler(getByGestureTestId('zoomable-image-swipe-down'), completedFling);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open with a usable close button when the picture fails to load', () => {
+  it('stays open with a usable close button when the picture fails to load', async () => {
     const onClose = jest.fn();
-    render(<ImageViewer uri="http://media.test/missing.jpg" onClose={onClose} />);
+    await renderAsync(<ImageViewer uri="http://media.test/missing.jpg" onClose={onClose} />);
     fireEvent(screen.getByTestId('zoomable-image'), 'error', { nativeEvent: { error: 'not found' } });
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: t('close') }));
@@ -40,8 +57,8 @@ describe('ImageViewer', () => {
 describe('VideoViewer', () => {
   const playerShown = () => screen.getByTestId('video-view').props.player;
 
-  it('plays the uploaded file from the media server at once, unmuted, at full volume', () => {
-    render(<VideoViewer fileName="clip-123.mp4" />);
+  it('plays the uploaded file from the media server at once, unmuted, at full volume', async () => {
+    await renderAsync(<VideoViewer fileName="clip-123.mp4" />);
     const player = playerShown();
     expect(player.source).toBe(URI_MEDIA + 'uploads/clip-123.mp4');
     expect(player.play).toHaveBeenCalled();
@@ -49,9 +66,9 @@ describe('VideoViewer', () => {
     expect(screen.getByTestId('video-view').props).toMatchObject({ contentFit: 'contain', nativeControls: true });
   });
 
-  it('closes from the close button and from a downward swipe', () => {
+  it('closes from the close button and from a downward swipe', async () => {
     const onClose = jest.fn();
-    render(<VideoViewer fileName="clip-123.mp4" onClose={onClose} />);
+    await renderAsync(<VideoViewer fileName="clip-123.mp4" onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: t('close') }));
     fireGestureHandler(getByGestureTestId('video-viewer-swipe-down'), completedFling);
     expect(onClose).toHaveBeenCalledTimes(2);

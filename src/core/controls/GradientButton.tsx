@@ -45,7 +45,7 @@ export default function GradientButton({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}
     >
       {colors && (

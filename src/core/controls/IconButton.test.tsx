@@ -13,11 +13,11 @@ type Element = ReturnType<typeof screen.getByText>;
 // the box is the nearest host View around the glyph
 function boxAround(glyph: Element): Element | null {
   let node = glyph.parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && String(node.type) !== 'View') node = node.parent;
   return node;
 }
 
-const closeGlyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap['window-close']);
+const closeGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['window-close']));
 
 describe('IconButton', () => {
   it('calls onPress and shows its icon in a box half the size wide', async () => {

@@ -24,6 +24,8 @@ export default function IconButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
     >
       <View style={[styles.box, { width: size / 2, opacity: disabled ? 0.5 : 1 }]}>

@@ -1,0 +1,102 @@
+import type { Database } from 'better-sqlite3';
+import type { AvailabilityRecord, BookingRecord } from '../../src/backend/types';
+import { ID_PREFIX, newId } from '../lib/ids';
+import { formatBookingTime, formatDay } from '../lib/wallclock';
+
+interface BookingRow {
+  id: string;
+  name: string;
+  user_id: string;
+  location_id: string;
+  location_name: string | null;
+  book_date: string;
+  check_in: string;
+  check_out: string;
+  active: number;
+}
+
+export type BookingReply = BookingRecord & { Active__c: boolean };
+
+function toBooking(row: BookingRow): BookingReply {
+  return {
+    Id: row.id,
+    Name: row.name,
+    SiteUser__c: row.user_id,
+    Plot_Location__c: row.location_id,
+    Plot_Location__Name__c: row.location_name,
+    Book_Date__c: formatDay(row.book_date),
+    Check_In__c: formatBookingTime(row.check_in),
+    Check_Out__c: formatBookingTime(row.check_out),
+    Active__c: row.active === 1,
+  };
+}
+
+export interface NewBooking {
+  name: string;
+  userId: string;
+  locationId: string;
+  /** "YYYY-MM-DD" */
+  bookDate: string;
+  /** "YYYY-MM-DDTHH:MM:SS" wall-clock */
+  checkIn: string;
+  checkOut: string;
+  utcOffset: string;
+}
+
+const SELECT = `SELECT b.id, b.name, b.user_id, b.location_id, l.name AS location_name, b.book_date, b.check_in,
+  b.check_out, b.active FROM bookings b JOIN locations l ON l.id = b.location_id`;
+
+export function bookingsRepository(db: Database) {
+  const byId = db.prepare<[string], BookingRow>(`${SELECT} WHERE b.id = ?`);
+  const ofLocation = db.prepare<[string], BookingRow>(
+    `${SELECT} WHERE b.location_id = ? AND b.active = 1 ORDER BY b.check_in, b.id`,
+  );
+  const ofUser = db.prepare<[string, string | null, string | null], BookingRow>(
+    `${SELECT} WHERE b.active = 1 AND (b.user_id = ?
+       OR (? IS NOT NULL AND b.user_id IN (SELECT id FROM users WHERE account_id = ?)))
+     ORDER BY b.check_in, b.id`,
+  );
+  const perDay = db.prepare<[string], { book_date: string; occupation: number }>(
+    `SELECT book_date, COUNT(*) AS occupation FROM bookings WHERE location_id = ? AND active = 1
+     GROUP BY book_date ORDER BY book_date`,
+  );
+  // windows touching end to start do not overlap: the end minute itself is free
+  const overlapping = db.prepare<[string, string, string], { id: string }>(
+    'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
+  );
+  const insert = db.prepare(
+    `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
+     VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1)`,
+  );
+  const deactivate = db.prepare<[string]>('UPDATE bookings SET active = 0 WHERE id = ?');
+
+  // IMMEDIATE takes the write lock before the overlap test, so two writers cannot both pass it
+  const createIfFree = db.transaction((input: NewBooking): BookingRow | null => {
+    if (overlapping.get(input.locationId, input.checkOut, input.checkIn)) return null;
+    const id = newId(ID_PREFIX.booking);
+    insert.run({ id, ...input });
+    return byId.get(id) ?? null;
+  });
+
+  return {
+    find(id: string): (BookingReply & { ownerId: string }) | undefined {
+      const row = byId.get(id);
+      return row && { ...toBooking(row), ownerId: row.user_id };
+    },
+    listOfLocation: (locationId: string): BookingReply[] => ofLocation.all(locationId).map(toBooking),
+    listForUser: (userId: string, accountId: string | null): BookingReply[] =>
+      ofUser.all(userId, accountId, accountId).map(toBooking),
+    availability: (locationId: string): AvailabilityRecord[] =>
+      perDay.all(locationId).map((row) => ({ Book_Date__c: formatDay(row.book_date), Occupation: row.occupation })),
+    /** The new booking, or null when it overlaps an active booking at the same location. */
+    create(input: NewBooking): BookingReply | null {
+      const row = createIfFree.immediate(input);
+      return row && toBooking(row);
+    },
+    cancel(id: string): void {
+      deactivate.run(id);
+    },
+  };
+}
+
+export type BookingsRepository = ReturnType<typeof bookingsRepository>;

@@ -1,0 +1,151 @@
+import type { Database } from 'better-sqlite3';
+import type { LocationRecord, PlotCellRecord, VarietyRecord } from '../../src/backend/types';
+
+interface LocationRow {
+  id: string;
+  name: string;
+  state: string | null;
+  country: string | null;
+  active: number;
+  latitude: number | null;
+  longitude: number | null;
+  map_image: string | null;
+  maturity_range: string | null;
+  plant_date: string | null;
+  previous_crop: string | null;
+  soil_type: string | null;
+  spacing_rows: string | number | null;
+  traits: string | null;
+}
+
+function toLocation(row: LocationRow): LocationRecord {
+  return {
+    Id: row.id,
+    Name: row.name,
+    Location__c_State: row.state,
+    Country__c: row.country,
+    Active__c: row.active === 1,
+    GeoLocation__Latitude__s: row.latitude,
+    GeoLocation__Longitude__s: row.longitude,
+    Map_Image__c: row.map_image,
+    Maturity_Range__c: row.maturity_range,
+    Plant_Date__c: row.plant_date,
+    Previous_crop__c: row.previous_crop,
+    Soil_Type__c: row.soil_type,
+    Spacing_Rows__c: row.spacing_rows,
+    Traits__c: row.traits,
+  };
+}
+
+type SheetValue = string | number | null;
+
+interface VarietyRow {
+  id: string;
+  name: string;
+  brand: SheetValue;
+  tecnologia: SheetValue;
+  flower_color: SheetValue;
+  pubescence_color: SheetValue;
+  pod_color: SheetValue;
+  hilum_color: SheetValue;
+  relative_maturity: SheetValue;
+  growth_habit: SheetValue;
+  plant_height: SheetValue;
+  standability: SheetValue;
+  salt_tolerance: SheetValue;
+  sds: SheetValue;
+  rps_gene: SheetValue;
+  scn: SheetValue;
+  stern_canker: SheetValue;
+  frogeye: SheetValue;
+  scn_race_14: SheetValue;
+  sts: SheetValue;
+  rust: SheetValue;
+  situation: SheetValue;
+  commercial_code: SheetValue;
+  exclusive_licensee: SheetValue;
+  catalog: SheetValue;
+}
+
+function toVariety(row: VarietyRow): VarietyRecord {
+  return {
+    Id: row.id,
+    Name: row.name,
+    Brand__c: row.brand,
+    Tecnologia__c: row.tecnologia,
+    Flower_Color__c: row.flower_color,
+    Pubescence_Color__c: row.pubescence_color,
+    Pod_Color__c: row.pod_color,
+    Hilum_Color__c: row.hilum_color,
+    Relative_Maturity__c: row.relative_maturity,
+    Growth_habit__c: row.growth_habit,
+    Plant_Height__c: row.plant_height,
+    Standability__c: row.standability,
+    Salt_Tolerance__c: row.salt_tolerance,
+    SDS__c: row.sds,
+    RPS_Gene__c: row.rps_gene,
+    SCN__c: row.scn,
+    Stern_Canker__c: row.stern_canker,
+    Frogeye__c: row.frogeye,
+    SCN_Race_14__c: row.scn_race_14,
+    STS__c: row.sts,
+    Rust__c: row.rust,
+    Situation__c: row.situation,
+    Commercial_Code__c: row.commercial_code,
+    Exclusive_Licensee__c: row.exclusive_licensee,
+    Catalog__c: row.catalog,
+  };
+}
+
+interface PlotCellRow {
+  id: string;
+  location_id: string;
+  variety_id: string;
+  qr_code: string;
+  variety_name: string | null;
+}
+
+export type PlotCellReply = PlotCellRecord & { Id: string };
+
+function toPlotCell(row: PlotCellRow): PlotCellReply {
+  return {
+    Id: row.id,
+    Explore_Plot__c: row.location_id,
+    QR_Code__c: row.qr_code,
+    Variety__c: row.variety_id,
+    Variety_Name: row.variety_name,
+  };
+}
+
+const CELL_SELECT = `SELECT c.id, c.location_id, c.variety_id, c.qr_code, v.name AS variety_name
+  FROM plot_cells c JOIN varieties v ON v.id = c.variety_id JOIN locations l ON l.id = c.location_id`;
+
+export function catalogRepository(db: Database) {
+  const locations = db.prepare<[], LocationRow>('SELECT * FROM locations ORDER BY name, id');
+  const location = db.prepare<[string], LocationRow>('SELECT * FROM locations WHERE id = ?');
+  const varieties = db.prepare<[], VarietyRow>('SELECT * FROM varieties ORDER BY name, id');
+  const variety = db.prepare<[string], { id: string }>('SELECT id FROM varieties WHERE id = ?');
+  // a location without a country, or a user without one, matches any country
+  const cellByQr = db.prepare<[string, string, string], PlotCellRow>(
+    `${CELL_SELECT} WHERE c.qr_code = ? AND (? = '' OR l.country IS NULL OR l.country = '' OR l.country = ?)
+     ORDER BY l.active DESC, c.id LIMIT 1`,
+  );
+  const cellsOfLocation = db.prepare<[string], PlotCellRow>(`${CELL_SELECT} WHERE c.location_id = ? ORDER BY c.qr_code, c.id`);
+
+  return {
+    listLocations: (): LocationRecord[] => locations.all().map(toLocation),
+    findLocation(id: string): LocationRecord | undefined {
+      const row = location.get(id);
+      return row && toLocation(row);
+    },
+    listVarieties: (): VarietyRecord[] => varieties.all().map(toVariety),
+    varietyExists: (id: string): boolean => variety.get(id) !== undefined,
+    findCellByQr(qr: string, country: string): PlotCellReply | undefined {
+      const row = cellByQr.get(qr, country, country);
+      return row && toPlotCell(row);
+    },
+    listCells: (locationId: string): PlotCellReply[] => cellsOfLocation.all(locationId).map(toPlotCell),
+  };
+}
+
+export type CatalogRepository = ReturnType<typeof catalogRepository>;

@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+import { activityRepository } from './activity';
+import { blogRepository } from './blog';
+import { bookingsRepository } from './bookings';
+import { catalogRepository } from './catalog';
+import { notesRepository } from './notes';
+import { sessionsRepository } from './sessions';
+import { accountsRepository, usersRepository } from './users';
+
+export function createRepositories(db: Database) {
+  return {
+    users: usersRepository(db),
+    accounts: accountsRepository(db),
+    sessions: sessionsRepository(db),
+    catalog: catalogRepository(db),
+    bookings: bookingsRepository(db),
+    notes: notesRepository(db),
+    blog: blogRepository(db),
+    activity: activityRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+
+import API from '../backend/API';
+import { showAlert } from '../core/platform/alert';
+import { t } from '../core/translations';
+import AccountModalFrame, { ModalActionButton, ModalText, ModalTextInput, useBusy } from './AccountModalFrame';
+import { checkNewPassword } from './accountRules';
+
+type Props = {
+  /** Called by the close button. */
+  onClose?: () => void;
+  /** Called by the done state's button with the new (trimmed) password. */
+  onConfirm?: (newPassword: string) => void;
+  /** Also clear the account's first-login mark. */
+  firstTime?: boolean;
+  token?: string | null;
+  userId?: string | null;
+};
+
+const doNothing = () => undefined;
+
+/** Makes a user who signed in with a default password choose a new one. */
+export default function NewPasswordModal({ onClose = doNothing, onConfirm = doNothing, firstTime = false, token, userId }: Props) {
+  const { busy, isBusy, setBusy } = useBusy();
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // the trimmed password the backend stored; set once it answered
+  const [savedPassword, setSavedPassword] = useState<string | null>(null);
+
+  const update = () => {
+    if (isBusy()) return;
+    setBusy(true);
+    const check = checkNewPassword(newPassword, confirmation);
+    if (!check.ok) {
+      if (check.error === 'passwordsDoNotMatch') {
+        showAlert(t('error'), t('passwordsDoNotMatch'), [{ text: t('ok'), onPress: () => setBusy(false) }]);
+      } else {
+        showAlert(t('error'), t('allFieldsRequired'));
+        setBusy(false);
+      }
+      return;
+    }
+    const id = userId ?? '';
+    API.setPassword(token, check.password, id, () => {
+      setBusy(false);
+      setSavedPassword(check.password);
+    });
+    if (firstTime) {
+      API.setFirstLogin(token, id);
+    }
+  };
+
+  const confirm = () => {
+    if (isBusy() || savedPassword === null) return;
+    setBusy(true);
+    onConfirm(savedPassword);
+  };
+
+  return (
+    <AccountModalFrame panelHeight={1040} title={t('passwordUpdate')} onClose={onClose}>
+      {savedPassword === null ? (
+        <>
+          <ModalText>{t('loggedWithDefaultPassword')}</ModalText>
+          <ModalTextInput
+            placeholder="New Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <ModalTextInput
+            placeholder="Confirm Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <ModalActionButton label={t('passwordUpdate')} color="#092A3B" busy={busy} onPress={update} />
+        </>
+      ) : (
+        <>
+          <ModalText>{t('congratulationsUpdatedYourPassword')}</ModalText>
+          <ModalActionButton label={t('logIn')} color="#092A3B" busy={busy} onPress={confirm} />
+        </>
+      )}
+    </AccountModalFrame>
+  );
+}
