@@ -387,14 +387,15 @@ function fieldScene(look: FieldLook): string {
   parts.push(look.extras);
 
   // Tree line along the horizon: a ragged band of crowns.
-  let tl = `M 0 ${yh + 2}`;
+  let tl = `M 0 ${yh + 2} L 0 ${yh - 4}`;
   let x = 0;
   while (x < FW) {
-    const w = 10 + random() * 22;
-    const clump = Math.max(0, Math.sin(x / 97 + 1.3) * Math.sin(x / 41)) * 18;
-    const crown = 6 + random() * 10 + clump + (random() < 0.08 ? 14 : 0);
-    tl += ` Q ${round(x + w / 2)} ${round(yh - crown * 1.4)} ${round(x + w)} ${round(yh - crown * 0.55)}`;
-    x += w;
+    const w = 12 + random() * 26;
+    const clump = Math.max(0, Math.sin(x / 97 + 1.3) * Math.sin(x / 41)) * 16;
+    const top = yh - (5 + random() * 9 + clump + (random() < 0.1 ? 10 : 0));
+    const next = yh - (3 + random() * 5);
+    tl += ` C ${round(x)} ${round(top)} ${round(x + w)} ${round(top)} ${round(x + w)} ${round(next)}`;
+    x += w * 0.8;
   }
   tl += ` L ${round(x)} ${yh + 2} Z`;
   parts.push(`<path d="${tl}" fill="${look.treeline}"/>`);
@@ -407,14 +408,14 @@ function fieldScene(look: FieldLook): string {
   const bands: string[] = [];
   for (let k = -rowsEachSide; k <= rowsEachSide; k++) {
     const x = (k + 0.5) * spacing;
-    const half = 0.27;
+    const half = 0.17;
     const [ax, ay] = project(x - half, 0.42, zFar);
     const [bx, by] = project(x + half, 0.42, zFar);
     const [cx2, cy2] = project(x + half, 0.3, zNear * 0.6);
     const [dx, dy] = project(x - half, 0.3, zNear * 0.6);
     bands.push(`M ${round(ax)} ${round(ay)} L ${round(bx)} ${round(by)} L ${round(cx2)} ${round(cy2)} L ${round(dx)} ${round(dy)} Z`);
   }
-  parts.push(`<path d="${bands.join(' ')}" fill="${look.leaf.dark}"/>`);
+  parts.push(`<path d="${bands.join(' ')}" fill="${mix(look.leaf.dark, '#000000', 0.3)}"/>`);
 
   // Leaves: trifoliate clusters scattered over each row's canopy, drawn from the back to the front.
   interface Cluster {
@@ -431,7 +432,7 @@ function fieldScene(look: FieldLook): string {
       const margin = (f * 0.4) / z;
       const step = Math.max(0.05, z * 0.03);
       if (sx > -margin && sx < FW + margin) {
-        const perStep = z < 6 ? 4 : 3;
+        const perStep = z < 3 ? 7 : z < 6 ? 5 : 3;
         for (let n = 0; n < perStep; n++) {
           const x = rowX + (random() - 0.5) * 0.56;
           const y = 0.3 + random() * 0.22 - Math.abs(x - rowX) * 0.4;
@@ -453,9 +454,7 @@ function fieldScene(look: FieldLook): string {
           const shadow = mix(look.leaf.dark, '#000000', 0.35);
           const squash = Math.max(0.5, Math.min(1, camH / Math.hypot(camH, zz) + 0.35));
           const rot = (random() - 0.5) * 100;
-          const leaves = [0, -64 + random() * 14, 64 - random() * 14]
-            .map((deg, i) => leaflet(0, 0, deg, i === 0 ? 1 : 0.84, i === 0 ? 0.68 : 0.62))
-            .join(' ');
+          const leaves = trifoliate(random);
           const veins =
             scale > 18
               ? `<path d="M 0 -0.1 L 0 -0.85 M 0 0 L -0.66 -0.38 M 0 0 L 0.66 -0.38" stroke="${mix(colour, look.leaf.rim, 0.35)}" stroke-width="0.03" fill="none"/>`
@@ -479,6 +478,17 @@ function fieldScene(look: FieldLook): string {
   parts.push(`<rect y="${yh - 44}" width="${FW}" height="300" fill="url(#haze)"/>`);
   parts.push(look.overlay);
   return parts.join('');
+}
+
+/** One soybean leaf seen from above: three leaflets on short stalks, the middle one a little longer. */
+function trifoliate(random: () => number): string {
+  return [0, -66 + random() * 16, 66 - random() * 16]
+    .map((deg, i) => {
+      const a = (deg * Math.PI) / 180;
+      const off = i === 0 ? 0.2 : 0.1;
+      return leaflet(Math.sin(a) * off, -Math.cos(a) * off, deg, i === 0 ? 0.9 : 0.78, i === 0 ? 0.62 : 0.56);
+    })
+    .join(' ');
 }
 
 function stars(seed: number, count: number, maxY: number): string {

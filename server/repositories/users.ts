@@ -64,8 +64,9 @@ export function usersRepository(db: Database) {
        admin, first_login_done)
      VALUES (@id, @name, @email, @passwordHash, @address, @occupation, @site, @accountId, @newAccountName, 'pending', 0, 0)`,
   );
-  const updatePassword = db.prepare<[string | null, number, string]>(
-    'UPDATE users SET password_hash = ?, first_login_done = ? WHERE id = ?',
+  const updatePassword = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const resetPassword = db.prepare<[string, string]>(
+    'UPDATE users SET password_hash = ?, first_login_done = 0 WHERE id = ?',
   );
   const updateFirstLogin = db.prepare<[string]>('UPDATE users SET first_login_done = 1 WHERE id = ?');
   const activate = db.prepare<[string, string | null, string]>(
@@ -84,9 +85,13 @@ export function usersRepository(db: Database) {
       return byId.get(id) as UserRow;
     },
 
-    /** `mustChange` sets the first-login mark again, so the app asks for a password of the user's own. */
-    setPasswordHash(id: string, hash: string, mustChange: boolean): void {
-      updatePassword.run(hash, mustChange ? 0 : 1, id);
+    setPasswordHash(id: string, hash: string): void {
+      updatePassword.run(hash, id);
+    },
+
+    /** A temporary password: the first-login mark is set again, so the app asks for one of the user's own. */
+    resetPassword(id: string, hash: string): void {
+      resetPassword.run(hash, id);
     },
 
     markFirstLoginDone(id: string): void {

@@ -12,10 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import API, { subscribeUnauthorized } from '../backend/API';
+import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import { isErrorObject, type UserRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
-import type { AppUser } from '../core/context/types';
 import { loginLogData } from '../core/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
@@ -70,7 +69,7 @@ export default function Login() {
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
-    (signedIn: UserRecord, accountId: AppUser['Account__c']) => {
+    (signedIn: UserRecord, accountId: AccountResult) => {
       setUserLog({
         module: 'login',
         action: 'ACCESS-LOGIN',
@@ -318,12 +317,12 @@ export default function Login() {
       {attempted && privacyAccepted && !eulaAccepted ? (
         <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
       ) : null}
-      <Animated.Image
-        source={images.splash}
+      <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.splash, { opacity: splashOpacity }]}
-        resizeMode="cover"
-      />
+        style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}
+      >
+        <Image source={images.splash} style={styles.splash} resizeMode="cover" />
+      </Animated.View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import API from '../backend/API';
 import { showAlert } from '../core/platform/alert';
@@ -10,6 +11,8 @@ jest.mock('../backend/API', () => ({
   default: { getAccounts: jest.fn(), createUser: jest.fn() },
 }));
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = API as jest.Mocked<Pick<typeof API, 'getAccounts' | 'createUser'>>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -41,7 +44,14 @@ function chooseCompany(label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
-beforeAll(() => setupTranslations('es'));
+type MeasureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+
+beforeAll(() => {
+  setupTranslations('es');
+  // the drop-down opens its list only once it has measured where its box is on screen
+  const prototype = View.prototype as unknown as { measureInWindow: MeasureInWindow };
+  jest.spyOn(prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 300, 300, 40));
+});
 beforeEach(() => {
   jest.clearAllMocks();
   answerAccounts(accounts);
@@ -117,7 +127,7 @@ describe('RegisterModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores presses while a request is running', () => {
+  it('ignores presses and keeps the company list shut while a request is running', () => {
     render(<RegisterModal />);
     fillForm('Ana', 'Souza', 'ana@campo.com');
     chooseCompany('Beta Agro');
@@ -125,6 +135,8 @@ describe('RegisterModal', () => {
     fireEvent.press(screen.getByText('ENVIAR'));
     fireEvent.press(screen.getByText('ENVIAR'));
     expect(api.createUser).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('company-list'));
+    expect(screen.queryByText('Alfa Campo')).toBeNull();
 
     act(() => lastCreateUserCallback()(409));
     fireEvent.press(screen.getByText('ENVIAR'));

@@ -1,9 +1,10 @@
+import type { AccountResult } from '../backend/API';
 import type { UserRecord } from '../backend/types';
 
 
 export interface LoginData {
   User: UserRecord;
-  Account__c: string | false | null;
+  Account__c: AccountResult;
 }
 
 /** The stored sign-in, or null when there is none or it cannot be read. */
@@ -11,7 +12,11 @@ export function parseLoginData(text: string | null): LoginData | null {
   const value = parseObject(text);
   const user = value?.User;
   if (!user || typeof user !== 'object' || typeof (user as UserRecord).Id !== 'string') return null;
-  return { User: user as UserRecord, Account__c: (value.Account__c as LoginData['Account__c']) ?? null };
+  return { User: user as UserRecord, Account__c: accountOf(value.Account__c) };
+}
+
+function accountOf(value: unknown): AccountResult {
+  return typeof value === 'string' || value === false ? value : undefined;
 }
 
 export function parseRememberedPassword(text: string | null): { username: string; password: string } | null {

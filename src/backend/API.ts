@@ -60,7 +60,21 @@ const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
+const unauthorizedListeners = new Set<() => void>();
+
+/**
+ * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
+ * since that reply calls nothing back. Returns the unsubscribe.
+ */
+export function subscribeUnauthorized(listener: () => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
 function showExpiredToken(): void {
+  unauthorizedListeners.forEach((listener) => listener());
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,

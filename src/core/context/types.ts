@@ -9,7 +9,7 @@ import type { DevicePosition } from '../platform/location';
 import type { UserLogRequest } from './userLog';
 
 /** The signed-in user as the app holds it: the User record with its account id added. */
-export type AppUser = UserRecord & { Account__c?: string | false | null };
+export type AppUser = UserRecord;
 
 export interface SessionSlice {
   logged: boolean;

@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { unauthorized } from '../lib/http-errors';
+import type { UserRow } from '../repositories/users';
+import { shared } from './shared';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** preHandler: the bearer token of the Authorization header must belong to an active user. */
+    authenticate: (request: FastifyRequest) => Promise<void>;
+    /** preHandler: the same check for the media uploads, whose token comes in the `token` query value. */
+    authenticateQueryToken: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export const authPlugin = shared(async function authPlugin(app: FastifyInstance) {
+  app.decorateRequest('user', null);
+
+  const check = (request: FastifyRequest, token: string | null): void => {
+    const user = token && token.length <= 512 ? app.repos.sessions.resolve(token) : undefined;
+    if (!user) throw unauthorized();
+    request.user = user;
+  };
+
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    check(request, bearerToken(request));
+  });
+  app.decorate('authenticateQueryToken', async (request: FastifyRequest) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    check(request, typeof query?.token === 'string' ? query.token : null);
+  });
+});
+
+/** The signed-in user of a request that passed `authenticate`. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import { recoverPassword } from '../../lib/account-actions';
+import { badRequest, conflict } from '../../lib/http-errors';
+import { hashPassword, verifyPassword } from '../../lib/passwords';
+import { toUserReply } from '../../repositories/users';
+import { blankToNull, idQuery, sameUser } from '../common';
+import {
+  createUserBody,
+  emailQuery,
+  getUserQuery,
+  setPasswordQuery,
+  type CreateUserBody,
+  type EmailQuery,
+  type GetUserQuery,
+  type SetPasswordQuery,
+} from './schemas';
+
+/** What the registration form sends for a field the person left without a value. */
+export const NO_VALUE_MARKER = 'TYZ_PSL';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// compared against when the e-mail is unknown, so a wrong address takes as long as a wrong password
+const UNKNOWN_USER_HASH = hashPassword('unknown user');
+
+export default async function userRoutes(app: FastifyInstance, options: { tokenTtlMs: number; outboxDir: string }) {
+  app.get<{ Querystring: GetUserQuery }>('/getUser', { schema: { querystring: getUserQuery } }, async (request) => {
+    const user = app.repos.users.findByEmail(request.query.email.trim());
+    const valid = await verifyPassword(request.query.password, user?.password_hash ?? (await UNKNOWN_USER_HASH));
+    // the app reads any reply without an Id as wrong credentials
+    if (!user || !valid || user.status !== 'active') return { message: 'Invalid credentials' };
+    return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
+  });
+
+  app.get<{ Querystring: { idUser: string } }>(
+    '/getUserAccount',
+    { schema: { querystring: idQuery('idUser') }, preHandler: app.authenticate },
+    async (request) => {
+      const user = sameUser(request, request.query.idUser);
+      return { Id: user.id, Account__c: user.account_id };
+    },
+  );
+
+  // registration comes before sign-in, so it takes no token; it only files a pending request
+  app.post<{ Body: CreateUserBody }>('/createUser', { schema: { body: createUserBody } }, async (request) => {
+    const body = request.body;
+    const email = body.Email__c.trim();
+    const name = body.Name.trim();
+    if (!EMAIL.test(email)) throw badRequest('Email__c is not an e-mail address');
+    if (name === '') throw badRequest('Name is required');
+    if (app.repos.users.findByEmail(email)) throw conflict('E-mail already registered');
+
+    const account = body.AccountId === undefined || body.AccountId === null ? '' : String(body.AccountId).trim();
+    const accountId = account === '' || account === '0' ? null : account;
+    if (accountId !== null && !app.repos.accounts.exists(accountId)) throw badRequest('Unknown AccountId');
+
+    const password = body.Password__c === NO_VALUE_MARKER ? null : blankToNull(body.Password__c);
+    const address = body.Address__c === NO_VALUE_MARKER ? null : blankToNull(body.Address__c);
+    const passwordHash = password === null ? null : await hashPassword(password);
+    try {
+      app.repos.users.createRequest({
+        name,
+        email,
+        passwordHash,
+        address,
+        occupation: blankToNull(body.Occupation__c),
+        site: blankToNull(body.Site__c),
+        accountId,
+        newAccountName: accountId === null ? blankToNull(body.NewAccountName?.trim()) : null,
+      });
+    } catch (error) {
+      // two requests for one address at the same moment: the second meets the unique index
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('E-mail already registered');
+      throw error;
+    }
+    return { message: 'Request received; it will be reviewed' };
+  });
+
+  app.put<{ Querystring: SetPasswordQuery }>(
+    '/setPassword',
+    { schema: { querystring: setPasswordQuery }, preHandler: app.authenticate },
+    async (request) => {
+      const user = sameUser(request, request.query.idUser);
+      app.repos.users.setPasswordHash(user.id, await hashPassword(request.query.password));
+      return { message: 'Password updated' };
+    },
+  );
+
+  app.put<{ Querystring: { idUser: string } }>(
+    '/setFirstLogin',
+    { schema: { querystring: idQuery('idUser') }, preHandler: app.authenticate },
+    async (request) => {
+      const user = sameUser(request, request.query.idUser);
+      app.repos.users.markFirstLoginDone(user.id);
+      return { message: 'First login completed' };
+    },
+  );
+
+  // the same answer for known and unknown addresses, so the reply tells nobody who has an account
+  app.put<{ Querystring: EmailQuery }>('/recoverPassword', { schema: { querystring: emailQuery } }, async (request) => {
+    const mailFile = await recoverPassword(app.repos, options.outboxDir, request.query.email);
+    if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
+    return { message: 'If the address belongs to an account, a mail was sent' };
+  });
+}
