@@ -13,7 +13,7 @@ jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const api = API as jest.Mocked<Pick<typeof API, 'setPassword' | 'setFirstLogin'>>;
+const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const UPDATE = 'Actualizar contraseña';
@@ -29,10 +29,10 @@ function pressUpdate() {
   fireEvent.press(screen.getAllByText(UPDATE).at(-1)!);
 }
 
-function answerSetPassword() {
+function answerSetPassword(stored = true) {
   const cb = api.setPassword.mock.calls.at(-1)?.[3];
   if (!cb) throw new Error('setPassword was not called with a callback');
-  act(() => cb());
+  act(() => cb(stored));
 }
 
 beforeAll(() => setupTranslations('es'));
@@ -93,6 +93,18 @@ describe('NewPasswordModal', () => {
     // busy after confirming: a second press does nothing
     fireEvent.press(screen.getByText('iniciar sesión'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open and usable when the password was not stored', () => {
+    render(<NewPasswordModal token="tok" userId="u-1" />);
+    type('nueva123', 'nueva123');
+    pressUpdate();
+    answerSetPassword(false);
+
+    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+    expect(screen.queryByText(DONE_TEXT)).toBeNull();
+    pressUpdate();
+    expect(api.setPassword).toHaveBeenCalledTimes(2);
   });
 
   it('in first-login mode also clears the mark, without waiting for setPassword', () => {

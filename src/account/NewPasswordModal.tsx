@@ -41,8 +41,12 @@ export default function NewPasswordModal({ onClose = doNothing, onConfirm = doNo
       return;
     }
     const id = userId ?? '';
-    API.setPassword(token, check.password, id, () => {
+    API.setPassword(token, check.password, id, (stored) => {
       setBusy(false);
+      if (!stored) {
+        showAlert(t('error'), 'Network error');
+        return;
+      }
       setSavedPassword(check.password);
     });
     if (firstTime) {

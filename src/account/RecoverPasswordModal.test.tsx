@@ -11,7 +11,7 @@ jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const forgotPassword = API.forgotPassword as jest.MockedFunction<typeof API.forgotPassword>;
+const forgotPassword = jest.mocked(API.forgotPassword);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 beforeAll(() => setupTranslations('es'));

@@ -14,7 +14,7 @@ jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const api = API as jest.Mocked<Pick<typeof API, 'getAccounts' | 'createUser'>>;
+const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const accounts = [
@@ -23,7 +23,7 @@ const accounts = [
 ];
 
 function answerAccounts(reply: unknown) {
-  api.getAccounts.mockImplementation((cb) => cb?.(reply as never));
+  api.getAccounts.mockImplementation(async (cb) => cb?.(reply as never));
 }
 
 /** The callback of the last createUser call, to answer with a status. */

@@ -197,7 +197,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'setFirstLogin',

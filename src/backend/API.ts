@@ -311,15 +311,24 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    setPassword(token: Token, password: string, userId: string, cb: () => void = doNothing) {
-      return putNothing(
-        'UserApp/setPassword',
-        token,
-        [
-          ['idUser', userId],
-          ['password', password],
-        ],
-        undefined,
+    /**
+     * Calls back with whether the backend stored the password, so that a lost request is not taken
+     * for a changed password.
+     */
+    setPassword(token: Token, password: string, userId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        {
+          method: 'PUT',
+          path: 'UserApp/setPassword',
+          query: [
+            ['idUser', userId],
+            ['password', password],
+          ],
+          bearer: { token },
+        },
+        true,
+        (response) => response.ok,
+        () => false,
         cb,
       );
     },

@@ -59,7 +59,7 @@ describe('AppNavigator', () => {
     expect(container!.getCurrentOptions()).toMatchObject({ headerShown: false, gestureEnabled: false });
   });
 
-  it('merges params into the existing entry and keeps the swipe-back gesture off Home', async () => {
+  it('merges params into the existing entry; routes other than Home keep the swipe-back gesture', async () => {
     let container: AppNavigationContainer | null = null;
     render(<AppNavigator screens={table} onContainer={(c) => (container = c)} />);
     await screen.findByText('screen Login');

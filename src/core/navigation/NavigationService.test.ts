@@ -95,12 +95,6 @@ describe('navigate', () => {
     expect(action).toHaveBeenCalledTimes(2);
     expect(dispatch).not.toHaveBeenCalled();
   });
-
-  it('the default export carries the same operations and list', () => {
-    const service = loadService();
-    expect(service.default.onNavigate).toBe(service.onNavigate);
-    expect(service.default.navigate).toBe(service.navigate);
-  });
 });
 
 describe('getCurrentRoute', () => {

@@ -1,7 +1,9 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { planNavigate, type StackState } from './navigatePlan';
+import { planNavigate } from './navigatePlan';
 import type { RootStackParamList, RouteName } from './routes';
+
+export { planNavigate } from './navigatePlan';
 
 export type AppNavigationContainer = NavigationContainerRef<RootStackParamList>;
 
@@ -38,10 +40,10 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
 
   const navigator = readyContainer();
   if (navigator === null) return;
-  const state = navigator.getRootState() as (StackState & { key: string }) | undefined;
+  const state = navigator.getRootState();
   if (state === undefined) return;
 
-  const plan = planNavigate(state, routeName, params ?? undefined);
+  const plan = planNavigate(state, routeName, params);
   if (plan.type === 'reset') {
     // aimed at the root stack, whatever navigator currently has focus
     navigator.dispatch({ ...CommonActions.reset(plan.state), target: state.key });

@@ -49,7 +49,3 @@ export type RootStackParamList = {
   NewNoteComments: { propVariety: string; favorite: boolean; handleFavorite: () => void };
   LocationFilters: undefined;
 };
-
-export function isRouteName(name: string): name is RouteName {
-  return (ROUTE_NAMES as readonly string[]).includes(name);
-}

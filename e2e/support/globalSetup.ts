@@ -1,0 +1,6 @@
+import { ensureWebBuild } from './webBuild';
+
+/** Once per run: the web app built for the test server. Each worker then starts its own server. */
+export default function globalSetup(): void {
+  ensureWebBuild();
+}

@@ -1,0 +1,215 @@
+import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import Database from 'better-sqlite3';
+
+import { E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
+
+const run = promisify(execFile);
+
+/** A mail the server wrote into the outbox. */
+export interface OutboxMail {
+  file: string;
+  to: string;
+  subject: string;
+  body: string;
+  /** The "Temporary password:" line's value, when the mail carries one. */
+  temporaryPassword: string | null;
+}
+
+/** A row of the server's activity log, as the journeys check it. */
+export interface UserLogRow {
+  user_id: string;
+  name: string | null;
+  type: string | null;
+}
+
+/** One analytics request the collector received. */
+export interface AnalyticsReceived {
+  kind: 'hit' | 'event';
+  body: Record<string, unknown>;
+}
+
+// the server's TypeScript runs under Node with the tsx loader, in one process that stops with its group
+const TSX = ['--import', 'tsx'];
+
+function portAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: 'localhost' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function parseMail(file: string): OutboxMail {
+  const text = readFileSync(file, 'utf8');
+  const split = text.indexOf('\n\n');
+  const head = split < 0 ? text : text.slice(0, split);
+  const body = split < 0 ? '' : text.slice(split + 2);
+  const header = (name: string) => head.match(new RegExp(`^${name}: (.*)$`, 'mi'))?.[1]?.trim() ?? '';
+  return {
+    file,
+    to: header('To'),
+    subject: header('Subject'),
+    body,
+    temporaryPassword: body.match(/^Temporary password: (\S+)\s*$/m)?.[1] ?? null,
+  };
+}
+
+/**
+ * The stand-in backend for one worker: a fresh seeded data folder, the server listening on the test
+ * port and serving the test web build, and the operator command against the same folder.
+ */
+export class TestServer {
+  readonly origin = E2E_ORIGIN;
+  readonly port = E2E_PORT;
+  readonly dataDir: string;
+  private child: ChildProcess | null = null;
+  private exited: Promise<void> = Promise.resolve();
+
+  private constructor(dataDir: string) {
+    this.dataDir = dataDir;
+  }
+
+  private get env(): NodeJS.ProcessEnv {
+    return { ...process.env, DATA_DIR: this.dataDir, WEB_DIR, PORT: String(this.port), HOST: 'localhost' };
+  }
+
+  static async start(): Promise<TestServer> {
+    const server = new TestServer(mkdtempSync(join(tmpdir(), 'quorvel-e2e-')));
+    try {
+      await server.seed();
+      await server.listen();
+    } catch (error) {
+      await server.stop();
+      throw error;
+    }
+    return server;
+  }
+
+  private async seed(): Promise<void> {
+    await run(process.execPath, [...TSX, 'server/seed/index.ts'], { cwd: REPO_ROOT, env: this.env });
+  }
+
+  private async listen(): Promise<void> {
+    // the previous worker's server may still be on its way out
+    for (let i = 0; (await portAnswers(this.port)) && i < 50; i += 1) await sleep(200);
+    if (await portAnswers(this.port)) throw new Error(`Port ${this.port} is taken by another program; set E2E_PORT`);
+
+    const log = createWriteStream(join(this.dataDir, 'server.log'));
+    const child = spawn(process.execPath, [...TSX, 'server/main.ts'], {
+      cwd: REPO_ROOT,
+      env: this.env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    child.stdout?.pipe(log);
+    child.stderr?.pipe(log);
+    let exitCode: number | null | undefined;
+    this.exited = new Promise((resolve) =>
+      child.once('exit', (code) => {
+        exitCode = code;
+        resolve();
+      }),
+    );
+
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      if (exitCode !== undefined) break;
+      try {
+        const reply = await fetch(`${this.origin}/`);
+        if (reply.ok) return;
+      } catch {
+        // not listening yet
+      }
+      await sleep(200);
+    }
+    const tail = readFileSync(join(this.dataDir, 'server.log'), 'utf8').slice(-2000);
+    throw new Error(
+      exitCode !== undefined
+        ? `The test server exited with code ${exitCode}:\n${tail}`
+        : `The test server did not answer at ${this.origin}/ within 30 s:\n${tail}`,
+    );
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (child?.pid !== undefined && child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      const stopped = await Promise.race([this.exited.then(() => true), sleep(5000).then(() => false)]);
+      if (!stopped) {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+        await this.exited;
+      }
+    }
+    if (!process.env.E2E_KEEP_DATA) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** Runs the operator command (`approve EMAIL`, `publish POST_ID`) against this server's data; its output. */
+  async admin(...args: string[]): Promise<string> {
+    const { stdout } = await run(process.execPath, [...TSX, 'server/admin.ts', ...args], {
+      cwd: REPO_ROOT,
+      env: this.env,
+    });
+    return stdout;
+  }
+
+  /** The outbox mails, oldest first; only those to `to` when given. */
+  mails(to?: string): OutboxMail[] {
+    const dir = join(this.dataDir, 'outbox');
+    let names: string[];
+    try {
+      names = readdirSync(dir).filter((name) => name.endsWith('.txt'));
+    } catch {
+      return [];
+    }
+    return names
+      .map((name) => ({ file: join(dir, name), at: statSync(join(dir, name)).mtimeMs }))
+      .sort((a, b) => a.at - b.at || a.file.localeCompare(b.file))
+      .map(({ file }) => parseMail(file))
+      .filter((mail) => to === undefined || mail.to.toLowerCase() === to.toLowerCase());
+  }
+
+  /** The newest outbox mail (to `to` when given), or null. */
+  newestMail(to?: string): OutboxMail | null {
+    return this.mails(to).at(-1) ?? null;
+  }
+
+  /** The activity log rows of one user and type, read straight from the server's database. */
+  userLogs(userId: string, type: string): UserLogRow[] {
+    const db = new Database(join(this.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare<[string, string], UserLogRow>('SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?')
+        .all(userId, type);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** What the analytics collector received so far. */
+  async analyticsReceived(): Promise<AnalyticsReceived[]> {
+    const reply = await fetch(`${this.origin}/analytics/received`);
+    if (!reply.ok) throw new Error(`GET /analytics/received answered ${reply.status}`);
+    return (await reply.json()) as AnalyticsReceived[];
+  }
+}

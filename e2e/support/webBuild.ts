@@ -1,0 +1,67 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
+
+/** What the web build is made from; a change to any of these makes the test build stale. */
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+const STAMP = join(WEB_DIR, 'e2e-build.json');
+
+function newestChange(path: string): number {
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, name)));
+  return newest;
+}
+
+/** Why the test build must be made again, or null when it is current. */
+export function staleReason(): string | null {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return 'no test build yet';
+  let stamped: unknown;
+  try {
+    stamped = JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return 'unreadable build stamp';
+  }
+  if (JSON.stringify(stamped) !== JSON.stringify(BUILD_SETTINGS)) return 'made for other addresses';
+  const builtAt = statSync(STAMP).mtimeMs;
+  const changed = INPUTS.find((input) => newestChange(join(REPO_ROOT, input)) > builtAt);
+  return changed ? `${changed} changed since the test build` : null;
+}
+
+/** Makes the web app with the test server's addresses into WEB_DIR, unless it is current. */
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  const reason = staleReason();
+  if (!reason) return;
+  log(`[e2e] building the web app into ${WEB_DIR} (${reason})`);
+  const partial = `${WEB_DIR}.partial`;
+  rmSync(partial, { recursive: true, force: true });
+  const started = Date.now();
+  // --clear: the addresses are inlined at transform time, and a warm cache would keep the other build's
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', partial, '--clear'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...BUILD_SETTINGS, CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().slice(-4000);
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal}):\n${output}`);
+  }
+  const bundleHasAddress = readdirSync(join(partial, '_expo', 'static', 'js', 'web')).some((name) =>
+    readFileSync(join(partial, '_expo', 'static', 'js', 'web', name), 'utf8').includes(BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND),
+  );
+  if (!bundleHasAddress) throw new Error(`The web build does not carry ${BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND}`);
+  writeFileSync(join(partial, 'e2e-build.json'), JSON.stringify(BUILD_SETTINGS));
+  rmSync(WEB_DIR, { recursive: true, force: true });
+  renameSync(partial, WEB_DIR);
+  log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}

@@ -1,0 +1,165 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { defaultSettings, type ServerSettings } from './config';
+import { errorBody, HttpError } from './lib/http-errors';
+import { authPlugin } from './plugins/auth';
+import { dbPlugin } from './plugins/db';
+import { multipartPlugin } from './plugins/multipart';
+import { staticPlugin } from './plugins/static';
+import accountRoutes from './routes/AccountApp';
+import analyticsRoutes from './routes/analytics';
+import beanBlogRoutes from './routes/BeanBlogApp';
+import explorePlotCellRoutes from './routes/ExplorePlotCellApp';
+import logRoutes from './routes/LogApp';
+import mediaRoutes from './routes/media';
+import notificationRoutes from './routes/Notification';
+import plotExplorationRoutes from './routes/PlotExplorationApp';
+import plotLocationRoutes from './routes/PlotLocationApp';
+import plotSavedRoutes from './routes/PlotSavedApp';
+import userRoutes from './routes/UserApp';
+import varietyRoutes from './routes/VarietyApp';
+
+export interface AppOptions extends Partial<ServerSettings> {
+  /** Where the request log goes (tests capture it); standard output by default. */
+  logStream?: Writable;
+  /** Log level; "silent" turns the log off. */
+  logLevel?: string;
+}
+
+/** The path of a request address: query strings carry passwords (UserApp) and tokens (uploads). */
+export function pathOnly(url: string): string {
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** Messages fixed per status for errors that are not ours: parser and library messages may quote the body. */
+const SAFE_CODES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Body too large',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Body is empty',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content length does not match the body',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Expected a multipart form',
+  FST_REQ_FILE_TOO_LARGE: 'File too large',
+  FST_FILES_LIMIT: 'Only one file is accepted',
+  FST_PARTS_LIMIT: 'Too many form parts',
+  FST_FIELDS_LIMIT: 'Too many form fields',
+};
+
+function errorMessage(error: FastifyError, status: number): string {
+  if (error instanceof HttpError) return error.message;
+  if (error.validation) return `Invalid request: ${error.message}`;
+  if (error.code && SAFE_CODES[error.code]) return SAFE_CODES[error.code];
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Body is not valid JSON';
+  return status >= 500 ? 'Internal server error' : 'Bad request';
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const { logStream, logLevel, ...overrides } = options;
+  const settings = defaultSettings(overrides);
+
+  const app = Fastify({
+    bodyLimit: settings.bodyLimit,
+    trustProxy: false,
+    // wrong-typed fields are refused, not turned into something else
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    logger: {
+      level: logLevel ?? process.env.LOG_LEVEL ?? 'info',
+      ...(logStream ? { stream: logStream } : {}),
+      // the request log holds method, path and status only: no query strings, headers or bodies
+      serializers: {
+        req: (request: { method?: string; url?: string }) => ({
+          method: request.method,
+          path: pathOnly(request.url ?? ''),
+        }),
+        res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
+        err: (error: FastifyError) => ({ type: error.name, code: error.code, stack: error.stack }),
+      },
+    },
+  });
+
+  // the app sends Content-Type: application/json on every request, also on PUTs without a body
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  // "..", "." and NUL in a path never name anything here, encoded or not
+  app.addHook('onRequest', async (request, reply) => {
+    let segments: string[];
+    try {
+      segments = pathOnly(request.url).split('/').map((part) => decodeURIComponent(part));
+    } catch {
+      return reply.code(400).send(errorBody(400, 'Malformed address'));
+    }
+    if (segments.some((part) => part === '..' || part === '.' || part.includes('\0') || part.includes('\\') || part.includes('/'))) {
+      return reply.code(404).send(errorBody(404, 'Not found'));
+    }
+    return undefined;
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    else request.log.info({ statusCode: status, code: error.code }, 'request refused');
+    return reply.code(status).send(errorBody(status, errorMessage(error, status)));
+  });
+
+  const indexFile = join(settings.webDir, 'index.html');
+  const hasWebApp = existsSync(indexFile);
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOnly(request.url);
+    const isService = /^\/(api|Mobile|analytics)(\/|$)/.test(path);
+    // the web app routes on the client side: any other page address gets its index page
+    if (hasWebApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+    }
+    return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
+  });
+
+  await app.register(dbPlugin, { dbFile: settings.dbFile });
+  await app.register(authPlugin);
+  await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
+  await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
+  app.decorate('settings', settings);
+
+  const tokenTtlMs = settings.tokenTtlHours * 3600 * 1000;
+  await app.register(userRoutes, { prefix: '/api/UserApp', tokenTtlMs, outboxDir: settings.outboxDir });
+  await app.register(accountRoutes, { prefix: '/api/AccountApp' });
+  await app.register(plotLocationRoutes, { prefix: '/api/PlotLocationApp' });
+  await app.register(plotExplorationRoutes, { prefix: '/api/PlotExplorationApp' });
+  await app.register(varietyRoutes, { prefix: '/api/VarietyApp' });
+  await app.register(explorePlotCellRoutes, { prefix: '/api/ExplorePlotCellApp' });
+  await app.register(plotSavedRoutes, { prefix: '/api/PlotSavedApp' });
+  await app.register(beanBlogRoutes, { prefix: '/api/BeanBlogApp' });
+  await app.register(logRoutes, { prefix: '/api/LogApp' });
+  await app.register(notificationRoutes, { prefix: '/api/Notification' });
+  await app.register(mediaRoutes, {
+    prefix: '/Mobile',
+    uploadsDir: settings.uploadsDir,
+    imagesBodyLimit: settings.imagesBodyLimit,
+    imageMaxBytes: settings.imageMaxBytes,
+    videoMaxBytes: settings.videoMaxBytes,
+  });
+  await app.register(analyticsRoutes, { prefix: '/analytics' });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: ServerSettings;
+  }
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, forbidden, notFound } from '../../lib/http-errors';
+import { currentUser } from '../../plugins/auth';
+import { blankToNull } from '../common';
+import { createPostBody, postQuery, userQuery, type CreatePostBody } from './schemas';
+
+/** "{}" (no media) or a JSON list of asset entries. */
+function validAssets(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) || (typeof value === 'object' && value !== null);
+  } catch {
+    return false;
+  }
+}
+
+export default async function beanBlogRoutes(app: FastifyInstance) {
+  app.get('/getPublishBlogPosts', { preHandler: app.authenticate }, async () => app.repos.blog.listPublished());
+
+  app.get<{ Querystring: { userId: string } }>(
+    '/getBlogPostsByUser',
+    { schema: { querystring: userQuery }, preHandler: app.authenticate },
+    async (request) => {
+      const user = currentUser(request);
+      // drafts are private to their author (and staff, who review them)
+      if (request.query.userId !== user.id && user.admin !== 1) throw forbidden();
+      return app.repos.blog.listOfUser(request.query.userId);
+    },
+  );
+
+  app.put<{ Querystring: { postId: string } }>(
+    '/DeleteBlogPost',
+    { schema: { querystring: postQuery }, preHandler: app.authenticate },
+    async (request) => {
+      const user = currentUser(request);
+      const post = app.repos.blog.find(request.query.postId);
+      if (!post || !post.active) throw notFound('Unknown post');
+      if (post.SiteUser__c !== user.id && user.admin !== 1) throw forbidden('Not a post of this user');
+      app.repos.blog.deactivate(post.Id);
+      return { Id: post.Id, Active__c: false };
+    },
+  );
+
+  app.post<{ Body: CreatePostBody }>(
+    '/createBlogPost',
+    { schema: { body: createPostBody }, preHandler: app.authenticate },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const body = request.body;
+      if (user.admin !== 1) throw forbidden('Only staff write posts');
+      if (body.SiteUser__c !== user.id && !app.repos.users.findById(body.SiteUser__c)) throw badRequest('Unknown SiteUser__c');
+      const locationId = blankToNull(body.Plot_Location__c);
+      if (locationId !== null && !app.repos.catalog.findLocation(locationId)) throw badRequest('Unknown location');
+      const assets = blankToNull(body.Assets__c) ?? '{}';
+      if (!validAssets(assets)) throw badRequest('Assets__c is not JSON text of a list');
+      // Status__c is not taken from the body: every post starts as a draft
+      const id = app.repos.blog.create({
+        name: body.Name,
+        comments: body.Comments__c ?? '',
+        topic: body.Topic__c,
+        locationId,
+        userId: body.SiteUser__c,
+        country: blankToNull(body.Country__c),
+        assets,
+      });
+      // the app takes the parsed reply as the new post's id
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
+    },
+  );
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Rating } from '../../../src/backend/types';
+import { badRequest, forbidden, notFound } from '../../lib/http-errors';
+import type { NoteKind } from '../../repositories/notes';
+import { RATING_FIELDS, type RatingField } from '../../repositories/notes';
+import { currentUser } from '../../plugins/auth';
+import { blankToNull, sameUser } from '../common';
+import {
+  createNoteBody,
+  noteQuery,
+  setFavoriteBody,
+  userQuery,
+  type CreateNoteBody,
+  type SetFavoriteBody,
+} from './schemas';
+
+function ratingsOf(body: Partial<Record<RatingField, Rating | null>>) {
+  return Object.fromEntries(RATING_FIELDS.map(([field]) => [field, body[field] ?? null]));
+}
+
+export default async function plotSavedRoutes(app: FastifyInstance) {
+  const list = (kind: NoteKind) => async (request: FastifyRequest<{ Querystring: { idUser: string } }>) => {
+    const user = sameUser(request, request.query.idUser);
+    return app.repos.notes.listOfUser(user.id, kind);
+  };
+  const opts = { schema: { querystring: userQuery }, preHandler: app.authenticate };
+  app.get<{ Querystring: { idUser: string } }>('/getFavorites', opts, list('FAVORITE'));
+  app.get<{ Querystring: { idUser: string } }>('/getFavoNotes', opts, list('ALL'));
+  app.get<{ Querystring: { idUser: string } }>('/getNotes', opts, list('NOTE'));
+
+  const checkRefs = (varietyId: string, locationId: string | null) => {
+    if (!app.repos.catalog.varietyExists(varietyId)) throw badRequest('Unknown Variety__c');
+    if (locationId !== null && !app.repos.catalog.findLocation(locationId)) throw badRequest('Unknown location');
+  };
+
+  app.post<{ Body: SetFavoriteBody }>(
+    '/setFavorite',
+    { schema: { body: setFavoriteBody }, preHandler: app.authenticate },
+    async (request) => {
+      const body = request.body;
+      const user = sameUser(request, body.SiteUser__c);
+      const locationId = blankToNull(body.Plot_location__c);
+      checkRefs(body.Variety__c, locationId);
+      return app.repos.notes.create({
+        type: 'FAVORITE',
+        userId: user.id,
+        varietyId: body.Variety__c,
+        locationId,
+        note: body.Note__c ?? null,
+        ratings: ratingsOf(body),
+      });
+    },
+  );
+
+  app.post<{ Body: CreateNoteBody }>(
+    '/createNote',
+    { schema: { body: createNoteBody }, preHandler: app.authenticate },
+    async (request) => {
+      const body = request.body;
+      const user = sameUser(request, body.SiteUser__c);
+      const locationId = blankToNull(body.Plot_Location__c);
+      checkRefs(body.Variety__c, locationId);
+      return app.repos.notes.create({
+        type: 'NOTE',
+        userId: user.id,
+        varietyId: body.Variety__c,
+        locationId,
+        note: body.Note__c ?? null,
+        ratings: ratingsOf(body),
+      });
+    },
+  );
+
+  /** An own, active record of the given kind, or the reason why not. */
+  const ownRecord = (request: FastifyRequest<{ Querystring: { noteId: string } }>, type: 'NOTE' | 'FAVORITE') => {
+    const user = currentUser(request);
+    const note = app.repos.notes.find(request.query.noteId);
+    if (!note || !note.Active__c || note.Type__c !== type) throw notFound(type === 'NOTE' ? 'Unknown note' : 'Unknown favourite');
+    if (note.SiteUser__c !== user.id) throw forbidden('Not a record of this user');
+    return note;
+  };
+
+  app.put<{ Querystring: { noteId: string } }>(
+    '/unsetFavorite',
+    { schema: { querystring: noteQuery }, preHandler: app.authenticate },
+    async (request) => {
+      const favourite = ownRecord(request, 'FAVORITE');
+      app.repos.notes.deactivate(favourite.Id);
+      return { Id: favourite.Id, Active__c: false };
+    },
+  );
+
+  app.put<{ Querystring: { noteId: string } }>(
+    '/deleteNote',
+    { schema: { querystring: noteQuery }, preHandler: app.authenticate },
+    async (request) => {
+      const note = ownRecord(request, 'NOTE');
+      app.repos.notes.deactivate(note.Id);
+      return { Id: note.Id, Active__c: false };
+    },
+  );
+}
