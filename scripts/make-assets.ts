@@ -667,6 +667,864 @@ async function makeScanHint(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// Tutorial document (assets/NewTutorial.pdf): Spanish first, then the same guide in Portuguese
+
+type Doc = PDFKit.PDFDocument;
+
+const PAGE = { w: 595.28, h: 841.89, margin: 44 };
+const TEXT_W = 318; // text column when a drawing sits at the right
+const FULL_W = PAGE.w - 2 * PAGE.margin;
+const DRAW_X = PAGE.margin + TEXT_W + 22;
+
+interface Writer {
+  doc: Doc;
+  /** Page header texts: guide name and language. */
+  footer: string;
+  pages: number;
+}
+
+/** Writes text in which **stars** mark bold runs, at the current position, wrapping inside `width`. */
+function rich(doc: Doc, text: string, x: number, width: number, size = 9.6, colour = '#333d36'): void {
+  const runs = text.split('**');
+  // A blank at the start of a run would begin a wrapped line: give it to the run before.
+  for (let i = 1; i < runs.length; i++) {
+    while (runs[i].startsWith(' ')) {
+      runs[i] = runs[i].slice(1);
+      runs[i - 1] += ' ';
+    }
+  }
+  doc.fontSize(size).fillColor(colour);
+  runs.forEach((run, i) => {
+    const last = i === runs.length - 1;
+    doc.font(i % 2 === 1 ? 'Roboto_medium' : 'Roboto');
+    if (i === 0) doc.text(run, x, doc.y, { width, lineGap: 2.2, continued: !last });
+    else doc.text(run, { width, lineGap: 2.2, continued: !last });
+  });
+}
+
+function heading(doc: Doc, number: string, title: string, x = PAGE.margin, compact = false): void {
+  const y = doc.y;
+  const r = compact ? 8.5 : 10;
+  doc.circle(x + r, y + r - 1, r).fill(C.leaf);
+  doc.font('Montserrat-Bold').fontSize(compact ? 9 : 10).fillColor('#ffffff').text(number, x, y + (compact ? 2.6 : 3.6), { width: 2 * r, align: 'center' });
+  doc.font('Montserrat-Bold').fontSize(compact ? 12 : 14).fillColor(C.deep).text(title, x + 2 * r + 8, y + 1.2, { width: FULL_W - 28 });
+  doc.y = y + (compact ? 22 : 27);
+}
+
+function para(doc: Doc, text: string, width = TEXT_W, x = PAGE.margin, size = 9.6): void {
+  rich(doc, text, x, width, size);
+  doc.y += 5;
+}
+
+function bullets(doc: Doc, items: string[], width = TEXT_W, x = PAGE.margin): void {
+  for (const item of items) {
+    const y = doc.y;
+    doc.circle(x + 4, y + 6, 2.3).fill(C.leaf);
+    doc.y = y;
+    rich(doc, item, x + 13, width - 13);
+    doc.y += 3.5;
+  }
+  doc.y += 2;
+}
+
+function steps(doc: Doc, items: string[], width = TEXT_W, x = PAGE.margin): void {
+  items.forEach((item, i) => {
+    const y = doc.y;
+    doc.circle(x + 7, y + 6.5, 7).fill(C.lime);
+    doc.font('Montserrat-Bold').fontSize(8).fillColor('#ffffff').text(String(i + 1), x, y + 3.2, { width: 14, align: 'center' });
+    doc.y = y;
+    rich(doc, item, x + 20, width - 20);
+    doc.y += 4;
+  });
+  doc.y += 2;
+}
+
+function tip(doc: Doc, text: string, width = TEXT_W, x = PAGE.margin): void {
+  const h = doc.font('Roboto_medium').fontSize(9.2).heightOfString(text.replace(/\*\*/g, ''), { width: width - 42, lineGap: 2.2 }) + 14;
+  const y = doc.y;
+  doc.roundedRect(x, y, width, h, 8).fill('#eef5e4');
+  doc.rect(x, y, 4, h).fill(C.leaf);
+  doc.circle(x + 18, y + 13, 7).fill(C.leaf);
+  doc.font('Montserrat-Bold').fontSize(9).fillColor('#ffffff').text('i', x + 11, y + 8.6, { width: 14, align: 'center' });
+  doc.y = y + 8;
+  rich(doc, text, x + 32, width - 42, 9.2, '#2e4a2a');
+  doc.y = y + h + 10;
+}
+
+function newPage(w: Writer, title: string): void {
+  if (w.pages > 0) w.doc.addPage();
+  w.pages++;
+  const { doc } = w;
+  doc.rect(0, 0, PAGE.w, 54).fill(C.deep);
+  doc.image(TUTORIAL_IMAGES.whiteLogo, PAGE.margin, 13, { height: 28 });
+  doc.font('Montserrat-SemiBold').fontSize(9.5).fillColor(C.light).text(title, PAGE.margin, 23, { width: FULL_W, align: 'right' });
+  doc.moveTo(PAGE.margin, PAGE.h - 34).lineTo(PAGE.w - PAGE.margin, PAGE.h - 34).lineWidth(0.6).stroke('#d3dccb');
+  doc.font('Roboto').fontSize(8).fillColor('#7d8a80').text(w.footer, PAGE.margin, PAGE.h - 27, { width: FULL_W - 40, lineBreak: false });
+  doc.text(String(w.pages), PAGE.w - PAGE.margin - 40, PAGE.h - 27, { width: 40, align: 'right', lineBreak: false });
+  doc.y = 78;
+}
+
+// --- Drawings of the app's screens: a phone outline and simplified content -------------------------------------
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const PHONE_BASE = 128;
+
+/**
+ * Draws a phone `w` wide at (x, y) and runs `screen` clipped to its display. The screen is drawn at one base size
+ * near the page's origin and scaled into place, so its texts never reach the page foot in pdfkit's own bookkeeping.
+ */
+function phone(doc: Doc, x: number, y: number, w: number, screen: (s: Box) => void, caption?: string): number {
+  const bw = PHONE_BASE;
+  const bh = bw * 2.02;
+  const k = w / bw;
+  doc.save();
+  doc.translate(x, y).scale(k);
+  doc.roundedRect(2, 3, bw, bh, bw * 0.13).fill('#dfe4dc');
+  doc.roundedRect(0, 0, bw, bh, bw * 0.13).fill('#20262b');
+  const s: Box = { x: bw * 0.05, y: bw * 0.12, w: bw * 0.9, h: bh - bw * 0.24 };
+  doc.save();
+  doc.roundedRect(s.x, s.y, s.w, s.h, bw * 0.05).clip();
+  doc.rect(s.x, s.y, s.w, s.h).fill('#ffffff');
+  screen(s);
+  doc.restore();
+  doc.roundedRect(bw / 2 - bw * 0.12, bw * 0.045, bw * 0.24, bw * 0.035, 2).fill('#0d1013');
+  doc.restore();
+  const h = bh * k;
+  if (caption) {
+    doc.font('Roboto').fontSize(8).fillColor('#6b776e').text(caption, x - 10, y + h + 6, { width: w + 20, align: 'center', lineBreak: false });
+  }
+  return y + h + (caption ? 22 : 6);
+}
+
+function pill(doc: Doc, x: number, y: number, w: number, h: number, fill: string, label?: string, colour = '#ffffff', size = 5.5): void {
+  doc.roundedRect(x, y, w, h, Math.min(h / 2, 6)).fill(fill);
+  if (label) doc.font('Montserrat-Bold').fontSize(size).fillColor(colour).text(label, x, y + h / 2 - size * 0.62, { width: w, align: 'center', lineBreak: false });
+}
+
+function line(doc: Doc, x: number, y: number, w: number, colour = '#d8ddd5', h = 3): void {
+  doc.roundedRect(x, y, w, h, h / 2).fill(colour);
+}
+
+function headerBar(doc: Doc, s: Box): number {
+  const h = s.w * 0.16;
+  doc.rect(s.x, s.y, s.w, h).fill('#ffffff');
+  doc.rect(s.x, s.y + h, s.w, 0.6).fill('#cecece');
+  for (let i = 0; i < 3; i++) doc.rect(s.x + 6, s.y + h * 0.3 + i * 3, 9, 1.4).fill('#222222');
+  doc.image(TUTORIAL_IMAGES.icon, s.x + s.w / 2 - h * 0.38, s.y + h * 0.12, { height: h * 0.76 });
+  doc.circle(s.x + s.w - 11, s.y + h / 2, 5).lineWidth(1.2).stroke('#a6a6a6');
+  return s.y + h;
+}
+
+function footerBar(doc: Doc, s: Box, labels: string[], active: number): void {
+  const h = s.w * 0.2;
+  const y = s.y + s.h - h;
+  doc.rect(s.x, y, s.w, h).fill('#ffffff');
+  doc.rect(s.x, y, s.w, 0.6).fill('#d6d6d6');
+  const cell = s.w / labels.length;
+  labels.forEach((label, i) => {
+    const cx = s.x + cell * i + cell / 2;
+    doc.circle(cx, y + h * 0.36, 3.6).fill(i === active ? C.leaf : '#9a9a9a');
+    doc.font('Montserrat-SemiBold').fontSize(3.1).fillColor('#8a8a8a').text(label, s.x + cell * i, y + h * 0.62, { width: cell, align: 'center', lineBreak: false });
+  });
+}
+
+function signInScreen(doc: Doc, s: Box): void {
+  doc.image(TUTORIAL_IMAGES.login, s.x, s.y, { width: s.w, height: s.h });
+  const cx = s.x + s.w / 2;
+  doc.font('Roboto').fontSize(5.5).fillColor('#ffffff').text('Bienvenido a', s.x, s.y + s.h * 0.25, { width: s.w, align: 'center' });
+  doc.image(TUTORIAL_IMAGES.logo, cx - s.w * 0.36, s.y + s.h * 0.28, { width: s.w * 0.72 });
+  const fw = s.w * 0.78;
+  const fx = cx - fw / 2;
+  let y = s.y + s.h * 0.45;
+  for (const ph of ['Email', 'Contraseña']) {
+    doc.roundedRect(fx, y, fw, 13, 3).fill('#ffffff');
+    doc.font('Roboto').fontSize(5.5).fillColor('#9aa09c').text(ph, fx + 6, y + 3.8, { lineBreak: false });
+    y += 17;
+  }
+  const grad = doc.linearGradient(fx, 0, fx + fw, 0);
+  grad.stop(0, '#b6bb28').stop(1, '#9ca73b');
+  doc.roundedRect(fx, y + 2, fw, 15, 3).fill(grad);
+  doc.font('Montserrat-Bold').fontSize(5.5).fillColor('#ffffff').text('INICIAR SESIÓN', fx, y + 7, { width: fw, align: 'center' });
+  y += 24;
+  doc.rect(fx + 4, y, 6, 6).lineWidth(0.8).stroke('#ffffff');
+  doc.font('Roboto').fontSize(5.2).fillColor('#ffffff').text('Recordarme', fx + 14, y + 0.4, { lineBreak: false });
+  doc.text('Nuevo usuario? Registrarse', fx, y + 12, { width: fw, align: 'center' });
+  doc.text('Olvidé la contraseña', fx, y + 21, { width: fw, align: 'center' });
+}
+
+function homeScreen(doc: Doc, s: Box, labels: string[], footer: string[], welcome: string): void {
+  doc.image(TUTORIAL_IMAGES.field, s.x, s.y, { width: s.w, height: s.h });
+  const grad = doc.linearGradient(0, s.y + s.h * 0.55, 0, s.y + s.h);
+  grad.stop(0, '#ffffff', 0).stop(1, '#ffffff', 1);
+  doc.rect(s.x, s.y + s.h * 0.55, s.w, s.h * 0.45).fill(grad);
+  const top = headerBar(doc, s);
+  doc.roundedRect(s.x + 8, top + 30, s.w - 16, 16, 4).fill('#ffffff');
+  doc.font('Roboto').fontSize(5.6).fillColor(C.leaf).text(welcome, s.x + 8, top + 35.2, { width: s.w - 16, align: 'center', lineBreak: false });
+  let y = top + 58;
+  for (const label of labels) {
+    doc.roundedRect(s.x + 10, y, s.w - 20, 20, 4).fillAndStroke('#ffffff', C.leaf);
+    doc.circle(s.x + 22, y + 10, 3.6).fill(C.leaf);
+    doc.font('Montserrat-Black').fontSize(4.6).fillColor(C.leaf).text(label, s.x + 30, y + 7.8, { width: s.w - 44, align: 'center', lineBreak: false });
+    y += 25;
+  }
+  footerBar(doc, s, footer, 0);
+}
+
+function menuScreen(doc: Doc, s: Box, entries: string[], signOut: string): void {
+  doc.rect(s.x, s.y, s.w, s.h).fill('#e8ece6');
+  const pw = s.w * 0.76;
+  doc.rect(s.x, s.y, pw, s.h).fill(C.navy);
+  doc.font('Montserrat-Bold').fontSize(9).fillColor('#ffffff').text('×', s.x + 6, s.y + 6, { lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(5.2).fillColor('#ffffff').text(signOut, s.x + 30, s.y + 26, { lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(6).fillColor('#266887').text('Ana Pereyra', s.x + 10, s.y + 42, { lineBreak: false });
+  let y = s.y + 60;
+  for (const entry of entries) {
+    doc.circle(s.x + 15, y + 3, 4).fill('#ffffff');
+    doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(entry, s.x + 24, y, { width: pw - 26, lineBreak: false });
+    y += 17;
+  }
+}
+
+function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
+  const top = headerBar(doc, s);
+  const mapH = s.h * 0.42;
+  doc.rect(s.x, top, s.w, mapH).fill('#e3ecd6');
+  doc.path(`M ${s.x} ${top + mapH * 0.7} C ${s.x + s.w * 0.3} ${top + mapH * 0.5} ${s.x + s.w * 0.6} ${top + mapH * 0.9} ${s.x + s.w} ${top + mapH * 0.6}`).lineWidth(3).stroke('#ffffff');
+  doc.path(`M ${s.x + s.w * 0.35} ${top} L ${s.x + s.w * 0.5} ${top + mapH}`).lineWidth(2).stroke('#ffffff');
+  doc.rect(s.x + s.w * 0.58, top + mapH * 0.12, s.w * 0.3, mapH * 0.26).fill('#cfe0b8');
+  const pins = [
+    [0.25, 0.35],
+    [0.62, 0.28],
+    [0.78, 0.62],
+    [0.42, 0.72],
+  ];
+  for (const [px, py] of pins) {
+    const x = s.x + s.w * px;
+    const y = top + mapH * py;
+    doc.path(`M ${x} ${y} C ${x - 6} ${y - 6} ${x - 5} ${y - 14} ${x} ${y - 14} C ${x + 5} ${y - 14} ${x + 6} ${y - 6} ${x} ${y} Z`).fill(C.navy2);
+    doc.circle(x, y - 9.5, 1.8).fill('#ffffff');
+  }
+  doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).fill('#2f80ed');
+  doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).lineWidth(1).stroke('#ffffff');
+  let y = top + mapH + 8;
+  const names = ['Pergamino, Buenos Aires', 'Venado Tuerto, Santa Fe', 'Rio Verde, Goiás'];
+  names.forEach((n, i) => {
+    doc.rect(s.x + 6, y, s.w - 12, 22).lineWidth(0.6).stroke('#d0d0d0');
+    doc.font('Montserrat-Bold').fontSize(4.6).fillColor(C.navy2).text(n, s.x + 10, y + 5, { width: s.w * 0.52, lineBreak: false });
+    doc.font('Roboto').fontSize(3.8).fillColor('#999999').text('DISTANCIA', s.x + s.w * 0.6, y + 5, { lineBreak: false });
+    doc.font('Montserrat-Bold').fontSize(5).fillColor('#666666').text(`${[3, 41, 960][i]}mi`, s.x + s.w * 0.6, y + 11, { lineBreak: false });
+    doc.path(`M ${s.x + s.w - 16} ${y + 14} L ${s.x + s.w - 10} ${y + 6} L ${s.x + s.w - 13} ${y + 15} Z`).fill('#a6a6a6');
+    y += 27;
+  });
+  footerBar(doc, s, footer, 1);
+}
+
+function calendarScreen(doc: Doc, s: Box, month: string, footer: string[]): void {
+  const top = headerBar(doc, s);
+  doc.font('Montserrat-ExtraBold').fontSize(7).fillColor(C.navy2).text('PROGRAMAR', s.x + 8, top + 8, { lineBreak: false });
+  const y0 = top + 24;
+  doc.rect(s.x + 5, y0, s.w - 10, 14).fill(C.navy);
+  doc.font('Montserrat-SemiBold').fontSize(5.2).fillColor('#ffffff').text(`‹     ${month}     ›`, s.x + 5, y0 + 4.4, { width: s.w - 10, align: 'center', lineBreak: false });
+  const cell = (s.w - 10) / 7;
+  const days = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+  days.forEach((d, i) => {
+    doc.font('Roboto').fontSize(3.2).fillColor('#777777').text(d, s.x + 5 + i * cell, y0 + 17, { width: cell, align: 'center', lineBreak: false });
+  });
+  const state = (n: number): 'open' | 'some' | 'none' => (n < 9 ? 'none' : [12, 13, 19, 24].includes(n) ? 'some' : [14, 20, 27].includes(n) ? 'none' : 'open');
+  for (let n = 0; n < 35; n++) {
+    const x = s.x + 5 + (n % 7) * cell + 0.8;
+    const y = y0 + 24 + Math.floor(n / 7) * cell + 0.8;
+    const w = cell - 1.6;
+    const st = state(n);
+    if (st === 'some') {
+      doc.rect(x, y, w, w).fill('#c2c2c2');
+      doc.path(`M ${x} ${y} L ${x + w} ${y} L ${x + w} ${y + w} Z`).fill('#809b51');
+    } else {
+      doc.rect(x, y, w, w).fill(st === 'open' ? '#809b51' : '#c2c2c2');
+    }
+    const day = n - 1;
+    if (day >= 1 && day <= 31) {
+      doc.font('Montserrat-Bold').fontSize(4.2).fillColor(st === 'none' ? '#e6e6e6' : '#ffffff').text(String(day), x, y + w / 2 - 2.4, { width: w, align: 'center', lineBreak: false });
+    }
+  }
+  footerBar(doc, s, footer, 2);
+}
+
+function scannerScreen(doc: Doc, s: Box, close: string, hint?: string): void {
+  doc.rect(s.x, s.y, s.w, s.h).fill('#2b3a31');
+  const cx = s.x + s.w / 2;
+  const side = s.w * 0.55;
+  const qx = cx - side / 2;
+  const qy = s.y + s.h * 0.3;
+  doc.rect(qx - 8, qy - 8, side + 16, side + 16).fill('#f4f5f0');
+  doc.save();
+  doc.translate(qx, qy).scale(side / TUTORIAL_QR.size);
+  doc.path(TUTORIAL_QR.d).fill('#10212b');
+  doc.restore();
+  const k = 10;
+  doc.lineWidth(2.2).strokeColor(C.light);
+  for (const [x, y, dx, dy] of [
+    [qx - 14, qy - 14, 1, 1],
+    [qx + side + 14, qy - 14, -1, 1],
+    [qx - 14, qy + side + 14, 1, -1],
+    [qx + side + 14, qy + side + 14, -1, -1],
+  ]) {
+    doc.moveTo(x, y + dy * k).lineTo(x, y).lineTo(x + dx * k, y).stroke();
+  }
+  pill(doc, cx - 22, s.y + 10, 44, 12, '#ffffff', close, '#222222', 5);
+  if (hint) {
+    const py = s.y + s.h - 62;
+    doc.rect(s.x, py, s.w, 62).fillOpacity(0.92).fill('#ffffff').fillOpacity(1);
+    doc.font('Roboto').fontSize(4.8).fillColor('#444444').text(hint, s.x + 6, py + 6, { width: s.w - 12, align: 'center' });
+    doc.rect(s.x + 18, py + 24, s.w - 36, 12).lineWidth(0.6).stroke('#bbbbbb');
+    doc.font('Roboto').fontSize(4.8).fillColor('#aaaaaa').text('Number', s.x + 18, py + 27.5, { width: s.w - 36, align: 'center', lineBreak: false });
+    pill(doc, cx - 20, py + 41, 40, 12, C.leaf, 'ENTER', '#ffffff', 5);
+  }
+}
+
+function productScreen(doc: Doc, s: Box, title: string, rows: Array<[string, string]>, footer: string[]): void {
+  const top = headerBar(doc, s);
+  doc.font('Montserrat-ExtraBold').fontSize(5.6).fillColor(C.navy2).text(title, s.x + 8, top + 8, { lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(8).fillColor('#222222').text('QV 6.2 STS', s.x + 8, top + 20, { lineBreak: false });
+  const hx = s.x + s.w - 18;
+  const hy = top + 22;
+  doc.path(`M ${hx} ${hy + 7} C ${hx - 8} ${hy + 1} ${hx - 5} ${hy - 5} ${hx} ${hy - 1} C ${hx + 5} ${hy - 5} ${hx + 8} ${hy + 1} ${hx} ${hy + 7} Z`).fill('#b8dd78');
+  let y = top + 38;
+  for (const [label, value] of rows) {
+    doc.font('Roboto').fontSize(4.4).fillColor('#9a9a9a').text(label, s.x + 8, y, { width: s.w * 0.55, lineBreak: false });
+    doc.font('Montserrat-Bold').fontSize(4.8).fillColor(C.leaf).text(value, s.x + s.w * 0.6, y - 0.3, { width: s.w * 0.36, lineBreak: false });
+    doc.rect(s.x + 8, y + 8, s.w - 16, 0.4).fill('#e4e4e4');
+    y += 12;
+  }
+  footerBar(doc, s, footer, 1);
+}
+
+function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], comments: string): void {
+  const top = headerBar(doc, s);
+  doc.font('Montserrat-Bold').fontSize(7).fillColor('#222222').text('QV 6.2 STS', s.x + 8, top + 7, { lineBreak: false });
+  let y = top + 24;
+  const colours = ['#DFB87E', '#A8A8A8', '#D5DE69', '#DFCC78', '#A8A8A8'];
+  traits.forEach((t, i) => {
+    const rated = colours[i] !== '#A8A8A8';
+    const value = ['3', 'N/A', '1', '2.5', 'N/A'][i];
+    doc.font('Montserrat-Bold').fontSize(4.4).fillColor('#555555').text(`${t}: ${value}`, s.x + 8, y, { width: s.w - 16, lineBreak: false });
+    doc.rect(s.x + 8, y + 9, 6, 6).lineWidth(0.6).stroke('#999999');
+    if (!rated) doc.moveTo(s.x + 9.2, y + 12).lineTo(s.x + 10.8, y + 13.8).lineTo(s.x + 13, y + 10).lineWidth(0.8).stroke('#555555');
+    doc.font('Roboto').fontSize(3.6).fillColor('#777777').text('N/A', s.x + 16, y + 10.4, { lineBreak: false });
+    const sx = s.x + 30;
+    const sw = s.w - 40;
+    const pos = rated ? [0.5, 0, 0, 0.37, 0][i] : 0;
+    doc.roundedRect(sx, y + 11, sw, 2.4, 1.2).fill(colours[i]);
+    doc.circle(sx + sw * pos, y + 12.2, 3.4).fill('#a8a8a8');
+    y += 24;
+  });
+  const grad = doc.linearGradient(s.x + 20, 0, s.x + s.w - 20, 0);
+  grad.stop(0, '#b6bb28').stop(1, '#9ca73b');
+  doc.roundedRect(s.x + 20, y + 2, s.w - 40, 14, 4).fill(grad);
+  doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(comments, s.x + 20, y + 6.6, { width: s.w - 40, align: 'center', lineBreak: false });
+  footerBar(doc, s, footer, 2);
+}
+
+function blogScreen(doc: Doc, s: Box, footer: string[], scheduleLines: [string, string]): void {
+  const top = headerBar(doc, s);
+  doc.font('Montserrat-ExtraBold').fontSize(6.4).fillColor(C.navy).text('KYV Rira Dade', s.x + 8, top + 8, { lineBreak: false });
+  let y = top + 24;
+  for (let i = 0; i < 2; i++) {
+    doc.font('Roboto').fontSize(3.8).fillColor('#777777').text(['Pergamino', 'Rio Verde'][i], s.x + 8, y, { lineBreak: false });
+    doc.font('Montserrat-Black').fontSize(3.8).fillColor('#b4bd00').text(['VARIETY', 'DISEASE'][i], s.x + s.w * 0.55, y, { lineBreak: false });
+    doc.circle(s.x + s.w - 14, y + 3, 5).fill('#b4bd00');
+    doc.font('Montserrat-Bold').fontSize(5.6).fillColor('#222222').text(['Floración en R2', 'Mancha ojo de rana'][i], s.x + 8, y + 10, { lineBreak: false });
+    line(doc, s.x + 8, y + 20, s.w - 22);
+    line(doc, s.x + 8, y + 25, s.w - 34);
+    line(doc, s.x + 8, y + 30, s.w - 44);
+    for (let k = 0; k < 3; k++) doc.roundedRect(s.x + 8 + k * 22, y + 38, 19, 19, 4).fill(['#8fb84a', '#687FB5', '#5f9a3b'][k]);
+    doc.roundedRect(s.x + s.w - 36, y + 38, 28, 19, 3).fill('#092A3B');
+    doc.font('Montserrat-Bold').fontSize(3.3).fillColor('#ffffff').text(scheduleLines[0], s.x + s.w - 36, y + 43, { width: 28, align: 'center', lineBreak: false });
+    doc.text(scheduleLines[1], s.x + s.w - 36, y + 48, { width: 28, align: 'center', lineBreak: false });
+    doc.rect(s.x + 6, y + 64, s.w - 12, 0.5).fill('#dddddd');
+    y += 72;
+  }
+  footerBar(doc, s, footer, 0);
+}
+
+// --- The guide's content --------------------------------------------------------------------------------------
+
+interface GuideTexts {
+  footer: string;
+  footerTabs: string[];
+  visitTabs: string[];
+  home: { buttons: string[]; welcome: string };
+  menu: { entries: string[]; signOut: string };
+  month: string;
+  close: string;
+  scanHint: string;
+  productTitle: string;
+  productRows: Array<[string, string]>;
+  noteTraits: string[];
+  comments: string;
+  blogSchedule: [string, string];
+}
+
+const ES: GuideTexts = {
+  footer: 'Quorvel · Guía del visitante de ensayos',
+  footerTabs: ['HOME', 'LOCACIONES', 'PROGRAMAR', 'MIS NOTAS', 'EXPLORE'],
+  visitTabs: ['INICIO', 'PRODUCTO', 'TOMAR NOTA', 'NOTA PREVIA', 'ESCANEAR'],
+  home: { buttons: ['EMPEZAR A EXPLORAR', 'BLOG DE BEANS', 'VISITAS PROGRAMADAS', 'TUTORIAL'], welcome: 'Bienvenido a Quorvel' },
+  menu: {
+    entries: ['Inicio', 'Tutorial', 'Locaciones', 'Visitas Programadas', 'Mis Notas', 'Blog de Beans', 'Información Legal', 'Contact us'],
+    signOut: 'Desconectar',
+  },
+  month: 'March 2026',
+  close: 'CERRAR',
+  scanHint: 'Si no podés escanear el QR, ingresá el número.',
+  productTitle: 'PAGINA DEL PRODUCTO',
+  productRows: [
+    ['Tecnología', 'STS'],
+    ['Color de la flor', 'Púrpura'],
+    ['Color de pubescencia', 'Gris'],
+    ['Color de vaina', 'Marrón'],
+    ['MADUREZ RELATIVA', '6.2'],
+    ['Hábito de crecimiento', 'Indeterminado'],
+    ['ALTURA DE PLANTA', 'Media'],
+    ['Gen RPS', '1k'],
+    ['FROGEYE', 'R'],
+  ],
+  noteTraits: ['ESTABILIDAD', 'ALTURA DE PLANTA', 'TIPO DE PLANTA', 'ATRACTIVO VISUAL', 'MADUREZ RELATIVA'],
+  comments: 'Comments',
+  blogSchedule: ['PROGRAMAR', 'UNA VISITA'],
+};
+
+const PT: GuideTexts = {
+  footer: 'Quorvel · Guia do visitante de ensaios',
+  footerTabs: ['HOME', 'LOCALIZAÇÕES', 'AGENDAR', 'MINHAS NOTAS', 'EXPLORAR'],
+  visitTabs: ['INICIO', 'PRODUTO', 'CRIAR NOTA', 'NOTA PRÉVIA', 'ESCANEAR'],
+  home: { buttons: ['COMEÇAR A EXPLORAR', 'BLOG', 'VISITAS AGENDADAS', 'TUTORIAL'], welcome: 'Bem-vindo(a) Quorvel' },
+  menu: {
+    entries: ['Inicio', 'Tutorial', 'Localizações', 'Visitas Agendadas', 'Minhas Notas', 'Blog', 'Informação Legal', 'Contact us'],
+    signOut: 'Desconectar',
+  },
+  month: 'March 2026',
+  close: 'FECHAR',
+  scanHint: 'Se não pode escanear o QR, digite o número.',
+  productTitle: 'PÁGINA DO PRODUTO',
+  productRows: [],
+  noteTraits: [],
+  comments: 'Comments',
+  blogSchedule: ['AGENDAR', 'UMA VISITA'],
+};
+
+/** "Una visita en cinco pasos": five rounded boxes joined by arrows, across the full width. */
+function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>): void {
+  const y = doc.y;
+  doc.roundedRect(PAGE.margin, y, FULL_W, 92, 10).fill('#f3f7ee');
+  doc.font('Montserrat-Bold').fontSize(10).fillColor(C.deep).text(title, PAGE.margin + 14, y + 10, { lineBreak: false });
+  const n = stepsText.length;
+  const gap = 14;
+  const bw = (FULL_W - 28 - gap * (n - 1)) / n;
+  stepsText.forEach(([head, text], i) => {
+    const x = PAGE.margin + 14 + i * (bw + gap);
+    const by = y + 28;
+    doc.roundedRect(x, by, bw, 54, 7).fill('#ffffff');
+    doc.circle(x + 11, by + 11, 7).fill(C.leaf);
+    doc.font('Montserrat-Bold').fontSize(8).fillColor('#ffffff').text(String(i + 1), x + 4, by + 7.6, { width: 14, align: 'center', lineBreak: false });
+    doc.font('Montserrat-Bold').fontSize(7.6).fillColor(C.deep).text(head, x + 22, by + 7.4, { width: bw - 26, lineBreak: false });
+    doc.font('Roboto').fontSize(7).fillColor('#4a564d').text(text, x + 7, by + 22, { width: bw - 12, lineGap: 0.8 });
+    if (i < n - 1) {
+      const ax = x + bw + 3;
+      const ay = by + 27;
+      doc.path(`M ${ax} ${ay - 4} L ${ax + 7} ${ay} L ${ax} ${ay + 4} Z`).fill(C.lime);
+    }
+  });
+  doc.y = y + 104;
+}
+
+/** The tab bar at the foot of the screen, drawn large with the name of every tab under its symbol. */
+function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note: string]>, highlight: number): void {
+  const y = doc.y;
+  doc.font('Montserrat-Bold').fontSize(9).fillColor(C.deep).text(title, PAGE.margin, y, { lineBreak: false });
+  const by = y + 16;
+  doc.roundedRect(PAGE.margin, by, FULL_W, 40, 8).fill('#ffffff');
+  doc.roundedRect(PAGE.margin, by, FULL_W, 40, 8).lineWidth(0.8).stroke('#d6dcd2');
+  const cell = FULL_W / tabs.length;
+  tabs.forEach(([label, note], i) => {
+    const cx = PAGE.margin + cell * i + cell / 2;
+    doc.circle(cx, by + 14, 6).fill(i === highlight ? C.leaf : '#9a9a9a');
+    doc.font('Montserrat-SemiBold').fontSize(6.4).fillColor('#6f6f6f').text(label, PAGE.margin + cell * i, by + 25, { width: cell, align: 'center', lineBreak: false });
+    doc.font('Roboto').fontSize(7.4).fillColor('#4a564d').text(note, PAGE.margin + cell * i + 4, by + 46, { width: cell - 8, align: 'center', lineGap: 0.6 });
+  });
+  doc.y = by + 78;
+}
+
+/** One entry of the scheduled visits list with its three controls. */
+function bookingCard(doc: Doc, x: number, y: number, w: number, texts: { title: string; who: string; date: string; time: string; cancel: string; directions: string; explore: string }): void {
+  doc.roundedRect(x, y, w, 62, 6).fill('#f0f0f0');
+  doc.font('Montserrat-Bold').fontSize(8.4).fillColor('#333333').text(texts.title, x + 10, y + 8, { lineBreak: false });
+  const icon = (iy: number): void => {
+    doc.circle(x + 13, iy + 3.4, 2.6).fill('#787878');
+  };
+  icon(y + 24);
+  doc.font('Roboto').fontSize(7.4).fillColor('#555555').text(texts.who, x + 20, y + 23, { lineBreak: false });
+  icon(y + 35);
+  doc.text(texts.date, x + 20, y + 34, { lineBreak: false });
+  icon(y + 46);
+  doc.text(texts.time, x + 20, y + 45, { lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(6.6).fillColor('#e44a4a').text(texts.cancel, x, y + 10, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+  doc.fillColor('#787878').text(texts.directions, x, y + 26, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+  doc.fillColor(C.leaf).text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+}
+
+function faq(doc: Doc, title: string, items: Array<[string, string]>): void {
+  doc.font('Montserrat-Bold').fontSize(12).fillColor(C.deep).text(title, PAGE.margin, doc.y);
+  doc.y += 6;
+  const colW = (FULL_W - 20) / 2;
+  const y0 = doc.y;
+  let yl = y0;
+  let yr = y0;
+  items.forEach(([q, a], i) => {
+    const left = i % 2 === 0;
+    const x = left ? PAGE.margin : PAGE.margin + colW + 20;
+    doc.y = left ? yl : yr;
+    doc.font('Roboto_medium').fontSize(9.2).fillColor(C.deep).text(q, x, doc.y, { width: colW });
+    doc.y += 1;
+    rich(doc, a, x, colW, 9);
+    doc.y += 8;
+    if (left) yl = doc.y;
+    else yr = doc.y;
+  });
+  doc.y = Math.max(yl, yr);
+}
+
+function spanishGuide(w: Writer): void {
+  const { doc } = w;
+  const t = ES;
+  const phoneW = 118;
+
+  // Page 1: welcome, the visit at a glance, signing in
+  newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
+  doc.font('Montserrat-ExtraBold').fontSize(24).fillColor(C.deep).text('Guía del visitante', PAGE.margin, doc.y);
+  doc.font('Montserrat-Medium').fontSize(11).fillColor(C.leaf).text('Ensayos de soja a campo · Argentina y Brasil', PAGE.margin, doc.y + 2);
+  doc.y += 10;
+  para(
+    doc,
+    'Esta app te acompaña en la visita a los ensayos de Quorvel: encontrás las locaciones, reservás un horario, recorrés las parcelas escaneando sus códigos QR y tomás notas de cada variedad. La guía sigue el orden de una visita. **Versão em português na página 6.**',
+    FULL_W,
+  );
+  doc.y += 6;
+  visitFlow(doc, 'Una visita en cinco pasos', [
+    ['Reservar', 'Elegí locación, día y horario.'],
+    ['Llegar', 'Buscá el cartel QR de la locación.'],
+    ['Escanear', 'Con el QR del cartel empieza la visita.'],
+    ['Parcelas', 'Escaneá cada parcela y mirá su ficha.'],
+    ['Anotar', 'Calificá, comentá y sacá fotos.'],
+  ]);
+  const top1 = doc.y;
+  heading(doc, '1', 'Ingresar a la app');
+  bullets(doc, [
+    'Escribí tu **email** y tu **contraseña** y tocá **INICIAR SESIÓN**.',
+    'La primera vez en este teléfono, la app muestra la **Política de privacidad** y después el **Acuerdo de licencia (EULA)**. Leelos y tocá **«Acepto los términos y condiciones»** en cada uno; al aceptar el segundo, el ingreso sigue solo. No se vuelven a pedir en este teléfono.',
+    '**Recordarme**: marcá la casilla y la próxima vez el email y la contraseña ya estarán completos. La app además mantiene tu sesión abierta hasta que elijas **Desconectar**.',
+    '**¿Todavía no tenés cuenta?** Tocá **«Nuevo usuario? Registrarse»**, completá nombre, apellido, email y compañía (si no está en la lista, elegí **«Otra...»** y escribí su nombre) y tocá **ENVIAR**. La solicitud queda pendiente hasta que el equipo de Quorvel la apruebe; te avisaremos cuando tu cuenta esté lista.',
+    '**¿Olvidaste la contraseña?** Tocá **«Olvidé la contraseña»**, escribí tu email y tocá **«Recuperar contraseña»**. Te llega un correo con los pasos para elegir una nueva.',
+    '**Primer ingreso con una contraseña provisoria:** antes de entrar, la app te pide una contraseña nueva (escribila dos veces). Tocá **«Actualizar contraseña»** y después **«iniciar sesión»**.',
+  ]);
+  tip(doc, 'La primera vez que inicies una visita en este teléfono vas a ver también los **términos del visitante**: aceptalos una sola vez.');
+  phone(doc, DRAW_X + 18, top1 + 4, 128, (s) => signInScreen(doc, s), 'Pantalla de ingreso');
+
+  // Page 2: home, side menu and the tab bar
+  newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
+  const top2 = doc.y;
+  heading(doc, '2', 'La pantalla de inicio');
+  para(doc, 'Después de ingresar ves el saludo y, debajo, los avisos de visitas que reservaron otros usuarios de tu empresa: tocá un aviso para ver la visita o la **×** para ocultarlo. Los cuatro botones grandes:');
+  bullets(doc, [
+    '**EMPEZAR A EXPLORAR**: si tu visita está en horario abre el escáner; si no, te lleva a tus visitas programadas o a reservar una.',
+    '**BLOG DE BEANS**: las publicaciones de Rira Dade (punto 11).',
+    '**VISITAS PROGRAMADAS**: tus reservas y las de tu empresa.',
+    '**TUTORIAL**: abre esta guía.',
+  ]);
+  para(doc, 'En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **Desconectar**.');
+  phone(doc, DRAW_X + 26, top2 + 4, phoneW, (s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Inicio');
+  doc.y = Math.max(doc.y, top2 + 272) + 6;
+  const top3 = doc.y;
+  heading(doc, '3', 'El menú lateral');
+  para(doc, 'Tocá el botón de **menú** para abrirlo y la **×** (o fuera del panel) para cerrarlo. Entradas:');
+  bullets(doc, [
+    '**Inicio**, **Locaciones**, **Visitas Programadas**, **Mis Notas** y **Blog de Beans** llevan a cada pantalla.',
+    '**Tutorial** abre esta guía; **Información Legal**, los términos y condiciones; **Contact us** escribe un correo al equipo de Quorvel.',
+    '**Desconectar** cierra tu sesión en este teléfono.',
+    'Los usuarios del equipo de Quorvel ven también **Crear publicaciones de blog** y **Mi Post**.',
+  ]);
+  tip(doc, 'Las **notificaciones** del teléfono te avisan de tus visitas y de novedades del blog: al tocar una, la app abre la pantalla que corresponde.');
+  phone(doc, DRAW_X + 26, top3 + 4, phoneW, (s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menú lateral');
+  doc.y = Math.max(doc.y, top3 + 272) + 8;
+  tabBarDiagram(
+    doc,
+    'La barra inferior',
+    [
+      ['HOME', 'Vuelve a la pantalla de inicio.'],
+      ['LOCACIONES', 'Mapa y lista de ensayos (punto 4).'],
+      ['PROGRAMAR', 'Reservar una visita (punto 5).'],
+      ['MIS NOTAS', 'Tus notas guardadas (punto 10).'],
+      ['EXPLORE', 'Empezar o retomar la visita (punto 6).'],
+    ],
+    0,
+  );
+
+  // Page 3: locations, booking, scheduled visits
+  newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
+  const top4 = doc.y;
+  heading(doc, '4', 'Encontrar una locación');
+  para(doc, 'Tocá **LOCACIONES** en la barra inferior (o **Locaciones** en el menú). Arriba, el **mapa** muestra un pin por cada ensayo activo y tu posición; abajo, la **lista** los ordena por distancia desde donde estás.');
+  para(doc, 'Tocá un pin o una fila para abrir la **ficha**: fecha de plantación, rasgos, tipo de suelo, cultivo anterior, distancia entre filas y maduración. Desde la ficha:');
+  bullets(doc, [
+    '**Mapa del campo**: el plano de las parcelas, en pantalla completa.',
+    '**Variedad/Lista QR**: las variedades del ensayo con su número QR.',
+    '**Buscar direcciones**: la ruta desde tu posición hasta el ensayo.',
+    '**PROGRAMAR**: reservar una visita a esa locación.',
+  ]);
+  tip(doc, 'Permití el acceso a la **ubicación** para ver las distancias y pedir la ruta.');
+  phone(doc, DRAW_X + 26, top4 + 4, phoneW, (s) => locationsScreen(doc, s, t.footerTabs), 'Mapa y lista de locaciones');
+  doc.y = Math.max(doc.y, top4 + 272) + 6;
+  const top5 = doc.y;
+  heading(doc, '5', 'Reservar un horario de visita');
+  steps(doc, [
+    'Tocá **PROGRAMAR** y elegí la **locación** (ya viene completa si llegás desde la ficha).',
+    'Elegí la **fecha** en el calendario: verde, disponibilidad abierta; mitad verde, alguna disponibilidad; gris, no hay disponibilidad.',
+    'Elegí el horario de **ingreso** y el de **salida** en la rueda (turnos de 30 minutos entre 8:00 y 20:00; solo aparecen los libres) y tocá **SELECCIONAR**.',
+    'Tocá **PROGRAMAR**. La confirmación **«Estás agendado»** muestra lugar, fecha y horario; **HECHO** te lleva a tus visitas programadas.',
+  ]);
+  phone(doc, DRAW_X + 26, top5 + 4, phoneW, (s) => calendarScreen(doc, s, t.month, t.footerTabs), 'Calendario de disponibilidad');
+  doc.y = Math.max(doc.y, top5 + 272) + 6;
+  doc.font('Montserrat-Bold').fontSize(11).fillColor(C.deep).text('Visitas programadas', PAGE.margin, doc.y);
+  doc.y += 4;
+  const cardsTop = doc.y;
+  para(doc, 'En **VISITAS PROGRAMADAS** ves las reservas desde hoy, también las de tu empresa (con el nombre de quien reservó). Podés **CANCELAR** las tuyas, pedir **DIRECCIONES** y, durante el horario reservado, **EMPEZAR A EXPLORAR**.', 236);
+  bookingCard(doc, PAGE.margin + 256, cardsTop, FULL_W - 256, {
+    title: 'Pergamino',
+    who: 'Ana Pereyra',
+    date: '12-03-2026',
+    time: '9:00AM-10:30AM',
+    cancel: 'CANCELAR',
+    directions: 'DIRECCIONES',
+    explore: 'EMPEZAR A EXPLORAR',
+  });
+  doc.y = Math.max(doc.y, cardsTop + 64);
+
+  // Page 4: starting the visit and scanning plots
+  newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
+  const top6 = doc.y;
+  heading(doc, '6', 'Empezar la visita en el campo');
+  para(doc, 'Al llegar, buscá el **cartel de la locación** con su código QR. Dentro del horario reservado (entre el ingreso y la salida) tocá **EXPLORE** en la barra inferior o **EMPEZAR A EXPLORAR**, y apuntá la cámara al código.');
+  bullets(doc, [
+    'La app revisa tu reserva: en horario, la visita comienza. Si llegás antes o después te avisa y te ofrece ver tus visitas o reservar otra.',
+    'El **panel de la visita** muestra los datos del ensayo, **Mapa del campo**, **Variedad/Lista QR** y **Escanear ahora**.',
+    'La flecha **‹** pausa la visita (la retomás con **EXPLORE**); la **×** la termina. Al terminar el horario reservado la visita se cierra y la app te ofrece programar otra.',
+  ]);
+  doc.image(TUTORIAL_IMAGES.scanHint, DRAW_X + 4, top6 + 10, { width: 170 });
+  doc.y = Math.max(doc.y, top6 + 190) + 6;
+  const top7 = doc.y;
+  heading(doc, '7', 'Escanear cada parcela');
+  para(doc, 'Cada parcela tiene su propio QR. Tocá **ESCANEAR SIGUIENTE** (o **Escanear ahora**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.');
+  para(doc, 'Se abre la **PAGINA DEL PRODUCTO** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.');
+  bullets(doc, ['Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.']);
+  const py = top7 + 4;
+  phone(doc, DRAW_X - 8, py, 104, (s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escáner de parcelas');
+  phone(doc, DRAW_X + 102, py + 28, 104, (s) => productScreen(doc, s, t.productTitle, t.productRows, t.visitTabs), 'Ficha de la variedad');
+  doc.y = Math.max(doc.y, py + 28 + 210 + 22) + 10;
+  tabBarDiagram(
+    doc,
+    'La barra inferior durante la visita',
+    [
+      ['INICIO', 'El panel de la visita.'],
+      ['PAGINA DEL PRODUCTO', 'La ficha de la última variedad escaneada.'],
+      ['TOMAR NOTA', 'Calificar la variedad (punto 8).'],
+      ['NOTA PREVIA', 'Tus notas anteriores de esta variedad.'],
+      ['ESCANEAR SIGUIENTE', 'Abre el escáner de parcelas.'],
+    ],
+    2,
+  );
+
+  // Page 5: notes, saving, browsing notes, blog, questions
+  newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
+  const top8 = doc.y;
+  heading(doc, '8', 'Tomar notas');
+  para(doc, 'Con la variedad abierta tocá **TOMAR NOTA** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.');
+  const traits: Array<[string, string]> = [
+    ['ESTABILIDAD', '1 a 5'],
+    ['ALTURA DE PLANTA', 'S · M · MT · T'],
+    ['TIPO DE PLANTA', 'THIN · MED · FULL'],
+    ['ATRACTIVO VISUAL', '1 a 5'],
+    ['MADUREZ RELATIVA', '0.0 a 9.0'],
+    ['SINDROME DE MUERTE SUBITA', '1 a 5'],
+    ['FROGEYE', '1 a 5'],
+    ['TALLO VERDE', '1 a 5'],
+    ['PUNTO OBJETIVO', '1 a 5'],
+    ['PODER DEL CARBON', '1 a 5'],
+    ['APLASTANTE', '1 a 5'],
+    ['TOLERANCIA PPR', '1 a 5'],
+    ['MOLDE BLANCO', '1 a 5'],
+    ['Ramificação', 'B · M · A · MA'],
+  ];
+  traitTable(doc, traits, PAGE.margin, TEXT_W);
+  para(doc, 'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.');
+  phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, t.noteTraits, t.visitTabs, t.comments), 'Calificar una variedad');
+  doc.y = Math.max(doc.y, top8 + 272) + 4;
+  heading(doc, '9', 'La nota se guarda sola');
+  para(doc, 'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.', FULL_W);
+  tip(doc, '**¿Sin señal en el lote?** La nota queda guardada en el teléfono y se envía sola cuando vuelve la conexión.', FULL_W);
+  const top10 = doc.y;
+  const colW = (FULL_W - 20) / 2;
+  heading(doc, '10', 'Ver tus notas');
+  para(doc, '**MIS NOTAS** (barra inferior o menú) agrupa tus notas por tecnología y variedad, con un corazón verde en tus favoritas. Tocá una nota para ver sus calificaciones y sus **Comentarios** (texto y fotos), o borrala con **«Borrar nota»**.', colW);
+  const afterNotes = doc.y;
+  doc.y = top10;
+  heading(doc, '11', 'Rira Dade, el blog', PAGE.margin + colW + 20);
+  para(doc, '**BLOG DE BEANS** muestra las publicaciones del equipo de Quorvel sobre variedades, enfermedades y locaciones, con fotos y videos. Deslizá hacia abajo para actualizar, tocá una foto o un video para verlo en grande y **PROGRAMAR UNA VISITA** para reservar en esa locación.', colW, PAGE.margin + colW + 20);
+  doc.y = Math.max(doc.y, afterNotes) + 8;
+  faq(doc, 'Preguntas frecuentes', [
+    ['El escáner no inicia la visita', 'La visita solo empieza dentro del horario reservado para esa locación. Revisá día y hora en **VISITAS PROGRAMADAS**.'],
+    ['¿Puedo volver a entrar a la visita?', 'Sí: mientras dure tu horario, escaneá otra vez el QR del cartel de la locación.'],
+    ['La cámara no se abre', 'Permití el acceso a la cámara; la app ofrece abrir la **Configuración** del teléfono.'],
+    ['¿Cómo cambio mi contraseña?', 'Tocá el ícono de usuario, arriba a la derecha: en tu perfil podés cambiarla.'],
+  ]);
+}
+
+function traitTable(doc: Doc, rows: Array<[string, string]>, x: number, width: number): void {
+  const colW = (width - 8) / 2;
+  const rowH = 13;
+  const half = Math.ceil(rows.length / 2);
+  const y0 = doc.y;
+  rows.forEach(([name, range], i) => {
+    const col = i < half ? 0 : 1;
+    const row = i < half ? i : i - half;
+    const cx = x + col * (colW + 8);
+    const cy = y0 + row * rowH;
+    if (row % 2 === 0) doc.rect(cx, cy, colW, rowH).fill('#f1f5ec');
+    doc.font('Montserrat-SemiBold').fontSize(6.2).fillColor('#3b4a3e').text(name, cx + 5, cy + 3.8, { width: colW * 0.7, lineBreak: false });
+    doc.font('Roboto').fontSize(6.6).fillColor(C.leaf).text(range, cx + colW * 0.56, cy + 3.6, { width: colW * 0.42, align: 'right', lineBreak: false });
+  });
+  doc.y = y0 + half * rowH + 8;
+}
+
+function portugueseGuide(w: Writer): void {
+  const { doc } = w;
+  const t = PT;
+  newPage(w, 'GUIA DO VISITANTE · PORTUGUÊS');
+  doc.font('Montserrat-ExtraBold').fontSize(20).fillColor(C.deep).text('Guia do visitante', PAGE.margin, doc.y);
+  doc.font('Montserrat-Medium').fontSize(10).fillColor(C.leaf).text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
+  doc.y += 6;
+  const sections: Array<[string, string]> = [
+    [
+      'Entrar no app',
+      'Digite **e-mail** e **senha** e toque em **INICIAR**. Na primeira vez neste telefone, aceite a **Política de privacidade** e o **EULA** (**«Eu aceito os termos e condições»**). **Lembre-me** guarda e-mail e senha; a sessão fica aberta até **Desconectar**. Sem conta: toque em **«Novo usuário?»**, preencha nome, sobrenome, e-mail e empresa e toque em **ENVIAR**; avisaremos quando a conta for aprovada. **«Esqueci a senha»** envia as instruções por e-mail. Com senha provisória, o app pede uma senha nova no primeiro acesso (**«Atualizar senha»**).',
+    ],
+    [
+      'Tela inicial e menu',
+      'Botões **COMEÇAR A EXPLORAR**, **BLOG**, **VISITAS AGENDADAS** e **TUTORIAL**; avisos de visitas de colegas da sua empresa. Barra inferior: **HOME**, **LOCALIZAÇÕES**, **AGENDAR**, **MINHAS NOTAS** e **EXPLORAR**. O botão de **menu** (três traços) abre o menu lateral (Inicio, Tutorial, Localizações, Visitas Agendadas, Minhas Notas, Blog, Informação Legal, Contact us e Desconectar); o ícone de usuário abre o perfil.',
+    ],
+    [
+      'Localizações e agendamento',
+      'Em **LOCALIZAÇÕES**, o mapa e a lista (por distância) mostram os ensaios ativos; toque em um para ver a ficha, o **Mapa do campo**, a **Variedade/Lista QR** e **Ver trajeto**. Para agendar, toque em **AGENDAR** e escolha a localização, a data (verde: disponível; meio verde: alguma disponibilidade; cinza: sem disponibilidade) e os horários de entrada e saída (**SELECIONAR**); toque em **AGENDAR** e, na confirmação **«Visita Agendada!»**, em **FEITO**. Em **VISITAS AGENDADAS** você cancela, vê o trajeto e começa a explorar.',
+    ],
+    [
+      'Começar a visita',
+      'No horário agendado, toque em **EXPLORAR** e escaneie o **QR do cartaz da localização**. Na primeira visita neste telefone, aceite os termos do visitante. O painel da visita mostra os dados do ensaio, o mapa e a lista de variedades; a seta **‹** pausa a visita e o **×** encerra. Quando o horário termina, a visita é encerrada e o app oferece agendar outra.',
+    ],
+    [
+      'Escanear parcelas e favoritos',
+      'Toque em **ESCANEAR PRÓXIMO** e aponte para o QR da parcela, ou digite o **número** da parcela e toque em **ENTER**. Abre a **PÁGINA DO PRODUTO** com a ficha da variedade; o **coração** marca a variedade como favorita.',
+    ],
+    [
+      'Notas',
+      'Em **CRIAR NOTA**, avalie as **catorze características** com os controles deslizantes (**N/A** = sem nota) e, em **Comments**, escreva comentários e tire **fotos**. Não há botão Salvar: a nota é salva **sozinha** ao escanear a próxima parcela, ao sair da visita ou quando o app vai para **segundo plano** (aviso **«Nota criada»**). **Sem sinal**, a nota fica guardada no telefone e é enviada quando a conexão volta.',
+    ],
+    [
+      'Minhas notas e Rira Dade',
+      '**MINHAS NOTAS** agrupa suas notas por tecnologia e variedade; toque em uma para ver as avaliações e os comentários ou para excluí-la. **NOTA PRÉVIA** mostra, durante a visita, as notas anteriores da variedade aberta. O **BLOG** (Rira Dade) traz as publicações da equipe Quorvel com fotos e vídeos; puxe para baixo para atualizar e use **AGENDAR UMA VISITA** para reservar naquela localização.',
+    ],
+  ];
+  sections.forEach(([title, text], i) => {
+    heading(doc, String(i + 1), title, PAGE.margin, true);
+    para(doc, text, FULL_W, PAGE.margin, 9.1);
+  });
+  // A strip of the main screens, in Portuguese, under the text.
+  const y = doc.y + 4;
+  const pw = 66;
+  const gap = (FULL_W - 5 * pw) / 4;
+  const screens: Array<[(s: Box) => void, string]> = [
+    [(s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Tela inicial'],
+    [(s) => calendarScreen(doc, s, t.month, t.footerTabs), 'Agendar'],
+    [(s) => locationsScreen(doc, s, t.footerTabs), 'Localizações'],
+    [(s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escanear a parcela'],
+    [(s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menu lateral'],
+  ];
+  let end = y;
+  screens.forEach(([draw, caption], i) => {
+    end = Math.max(end, phone(doc, PAGE.margin + i * (pw + gap), y, pw, draw, caption));
+  });
+  doc.y = end;
+}
+
+/** Pictures the guide embeds, made from the artwork above. */
+const TUTORIAL_IMAGES = {
+  whiteLogo: Buffer.alloc(0),
+  logo: Buffer.alloc(0),
+  icon: Buffer.alloc(0),
+  login: Buffer.alloc(0),
+  field: Buffer.alloc(0),
+  scanHint: Buffer.alloc(0),
+};
+const TUTORIAL_QR = qrPath('QUORVEL-PLOT-0117');
+
+async function prepareTutorialImages(): Promise<void> {
+  const word = textShape('Montserrat-ExtraBold', 'Quorvel', 118, -2);
+  const white = svg(
+    Math.ceil(200 + word.width + 10),
+    180,
+    `<g transform="translate(0 0) scale(${180 / 512})">${emblemBadge('pw')}</g>` +
+      `<path transform="translate(200 ${round(90 + word.capHeight / 2)})" d="${word.d}" fill="#ffffff"/>`,
+  );
+  TUTORIAL_IMAGES.whiteLogo = await sharp(Buffer.from(white)).png().toBuffer();
+  TUTORIAL_IMAGES.logo = await sharp(join(ASSETS, 'logo.png')).resize({ width: 300 }).png().toBuffer();
+  TUTORIAL_IMAGES.icon = await sharp(join(ASSETS, 'logo-icon.png')).resize({ width: 96 }).png().toBuffer();
+  TUTORIAL_IMAGES.login = await sharp(join(ASSETS, 'background-login.jpg')).resize({ width: 300 }).jpeg({ quality: 70 }).toBuffer();
+  TUTORIAL_IMAGES.field = await sharp(join(ASSETS, 'background-field.jpg')).resize({ width: 300 }).jpeg({ quality: 70 }).toBuffer();
+  TUTORIAL_IMAGES.scanHint = await sharp(join(ASSETS, 'scan-hint.png')).resize({ width: 480 }).png({ palette: true }).toBuffer();
+}
+
+async function makeTutorial(): Promise<void> {
+  await prepareTutorialImages();
+  const doc = new PDFDocument({
+    size: 'A4',
+    margins: { top: PAGE.margin, bottom: 8, left: PAGE.margin, right: PAGE.margin },
+    info: { Title: 'Quorvel · Guía del visitante / Guia do visitante', Author: 'Quorvel', Subject: 'Tutorial de la app de ensayos' },
+    autoFirstPage: true,
+  });
+  for (const [family] of FONT_FILES) doc.registerFont(family, join(FONTS, `${family}.ttf`));
+  let pagesAdded = 1;
+  doc.on('pageAdded', () => pagesAdded++);
+  const done = new Promise<void>((resolveDone, reject) => {
+    const out = createWriteStream(join(ASSETS, 'NewTutorial.pdf'));
+    out.on('finish', () => resolveDone());
+    out.on('error', reject);
+    doc.pipe(out);
+  });
+  const writer: Writer = { doc, footer: ES.footer, pages: 0 };
+  spanishGuide(writer);
+  writer.footer = PT.footer;
+  portugueseGuide(writer);
+  doc.end();
+  await done;
+  // Text that runs past a page's foot makes pdfkit open pages of its own: the layout must be fixed then.
+  if (pagesAdded !== writer.pages) throw new Error(`tutorial overflowed: ${pagesAdded} pages for ${writer.pages} planned`);
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   mkdirSync(ASSETS, { recursive: true });
@@ -675,6 +1533,7 @@ async function main(): Promise<void> {
   await makeSplash();
   await makeBackgrounds();
   await makeScanHint();
+  await makeTutorial();
 }
 
 main().catch((error: unknown) => {

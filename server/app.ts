@@ -63,7 +63,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     bodyLimit: settings.bodyLimit,
     trustProxy: false,
     // wrong-typed fields are refused, not turned into something else
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     logger: {
       level: logLevel ?? process.env.LOG_LEVEL ?? 'info',
       ...(logStream ? { stream: logStream } : {}),
@@ -74,7 +74,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           path: pathOnly(request.url ?? ''),
         }),
         res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
-        err: (error: FastifyError) => ({ type: error.name, code: error.code, stack: error.stack }),
+        // only failures of our own code reach this serializer (see the error handler)
+        err: (error: FastifyError) => ({
+          type: error.name,
+          code: error.code,
+          message: error.message,
+          stack: error.stack ?? '',
+        }),
       },
     },
   });

@@ -1,11 +1,23 @@
 import { buildApp } from './app';
+import { formatDemoAccounts, seedIfEmpty } from './seed';
 
 async function main(): Promise<void> {
   const app = await buildApp();
+  let demoAccounts = '';
+  // a fresh database gets the demo data set; SEED=0 starts with an empty one
+  if (process.env.SEED !== '0') {
+    const result = await seedIfEmpty(app.db, { uploadsDir: app.settings.uploadsDir });
+    // The demo passwords are public demo data, printed so that a newcomer can sign in at once.
+    demoAccounts = formatDemoAccounts(result.accounts);
+    if (!result.seeded) demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
+  }
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '0.0.0.0';
-  const address = await app.listen({ port, host });
-  console.log(`Backend at ${address}/api/, media server at ${address}/Mobile/, web app at ${address}/`);
+  await app.listen({ port, host });
+  const address = `http://localhost:${port}`;
+  console.log(`\nQuorvel Field Trials at ${address}/  (backend ${address}/api/, media server ${address}/Mobile/)`);
+  console.log(`Printable QR codes of the demo locations and plots: ${address}/Mobile/static/qr.html`);
+  if (demoAccounts) console.log(demoAccounts);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

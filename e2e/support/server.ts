@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
-import { E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
+import { BUILD_SETTINGS, E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
 
 const run = promisify(execFile);
 
@@ -81,7 +81,15 @@ export class TestServer {
   }
 
   private get env(): NodeJS.ProcessEnv {
-    return { ...process.env, DATA_DIR: this.dataDir, WEB_DIR, PORT: String(this.port), HOST: 'localhost' };
+    // the seed builds the field-map addresses from the media address
+    return {
+      ...process.env,
+      ...BUILD_SETTINGS,
+      DATA_DIR: this.dataDir,
+      WEB_DIR,
+      PORT: String(this.port),
+      HOST: 'localhost',
+    };
   }
 
   static async start(): Promise<TestServer> {
@@ -97,7 +105,7 @@ export class TestServer {
   }
 
   private async seed(): Promise<void> {
-    await run(process.execPath, [...TSX, 'server/seed/index.ts'], { cwd: REPO_ROOT, env: this.env });
+    await run(process.execPath, [...TSX, 'server/seed/cli.ts'], { cwd: REPO_ROOT, env: this.env });
   }
 
   private async listen(): Promise<void> {
@@ -166,11 +174,16 @@ export class TestServer {
 
   /** Runs the operator command (`approve EMAIL`, `publish POST_ID`) against this server's data; its output. */
   async admin(...args: string[]): Promise<string> {
-    const { stdout } = await run(process.execPath, [...TSX, 'server/admin.ts', ...args], {
-      cwd: REPO_ROOT,
-      env: this.env,
-    });
-    return stdout;
+    try {
+      const { stdout } = await run(process.execPath, [...TSX, 'server/admin.ts', ...args], {
+        cwd: REPO_ROOT,
+        env: this.env,
+      });
+      return stdout;
+    } catch (error) {
+      const failed = error as { code?: number; stdout?: string; stderr?: string };
+      throw new Error(`admin ${args[0]} failed (exit ${failed.code}): ${`${failed.stderr ?? ''}${failed.stdout ?? ''}`.trim()}`);
+    }
   }
 
   /** The outbox mails, oldest first; only those to `to` when given. */

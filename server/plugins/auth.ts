@@ -5,9 +5,9 @@ import { shared } from './shared';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler: the bearer token of the Authorization header must belong to an active user. */
+    /** onRequest hook: the bearer token of the Authorization header must belong to an active user. */
     authenticate: (request: FastifyRequest) => Promise<void>;
-    /** preHandler: the same check for the media uploads, whose token comes in the `token` query value. */
+    /** onRequest hook: the same check for the media uploads, whose token comes in the `token` query value. */
     authenticateQueryToken: (request: FastifyRequest) => Promise<void>;
   }
   interface FastifyRequest {

@@ -44,7 +44,8 @@ export interface DemoUser {
   id: string;
   name: string;
   email: string;
-  country: string;
+  /** Null: the user sees the locations of every country. */
+  country: string | null;
   account: DemoAccountKey;
   admin: boolean;
   /** False: the user must choose a new password at the next sign-in. */
@@ -99,19 +100,19 @@ export const DEMO_USERS = {
     address: 'Estrada do Limoeiro s/n, Londrina, PR',
     role: 'visitor (Brasil, Portuguese)',
   },
-  /** Staff: skips every booking test and writes blog posts. */
+  /** Staff: skips every booking test, writes blog posts; no country, so every location is shown. */
   staff: {
     id: demoId('005', 'US', 4),
     name: 'Ana Quiroga',
     email: 'ana.quiroga@example.com',
-    country: COUNTRY_AR,
+    country: null,
     account: 'quorvel',
     admin: true,
     firstLoginDone: true,
     occupation: 'Desarrollo de mercado',
     division: 'Desarrollo de Mercado Sur',
     address: 'Av. del Libertador 6250, Buenos Aires',
-    role: 'staff (admin)',
+    role: 'staff (admin), no country: sees both countries',
   },
   /** Must choose a new password at the first sign-in. */
   firstLogin: {
@@ -139,7 +140,7 @@ export const DEMO_USERS = {
     occupation: 'Distribuidor',
     division: 'Ventas',
     address: 'San Martín 455, Marcos Juárez, Córdoba',
-    role: 'visitor of another account (no take-notes on exclusive varieties)',
+    role: 'visitor of a third account, fills the Pergamino calendar',
   },
 } satisfies Record<string, DemoUser>;
 

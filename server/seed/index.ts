@@ -28,13 +28,14 @@ import {
 
 export const MEDIA_FIXTURES_DIR = join(__dirname, '..', 'media-fixtures', 'files');
 
-/** Media base address used when neither the options nor the environment give one (the app's default too). */
-export const DEFAULT_MEDIA_URL = 'http://localhost:8080/Mobile/';
 
 export interface SeedOptions {
   /** Folder the demo media are copied into; the records name them by their file names. */
   uploadsDir: string;
-  /** Base address of the media server, ending in "Mobile/"; field-map addresses are built from it. */
+  /**
+   * Base address of the media server, ending in "Mobile/"; field-map addresses are built from it.
+   * Default: EXPO_PUBLIC_URI_MEDIA, else http://localhost:PORT/Mobile/ (PORT default 8080).
+   */
   mediaUrl?: string;
   /** The moment the dates are computed from. */
   now?: Date;
@@ -98,7 +99,8 @@ function plantDate(now: Date, daysAgo: number): string {
 
 function resolveMediaUrl(options: SeedOptions): string {
   const env = options.env ?? process.env;
-  const url = options.mediaUrl ?? (env.EXPO_PUBLIC_URI_MEDIA || DEFAULT_MEDIA_URL);
+  // the app reads the same variable; without it both fall back to this machine's server
+  const url = options.mediaUrl ?? (env.EXPO_PUBLIC_URI_MEDIA || `http://localhost:${env.PORT || 8080}/Mobile/`);
   return url.endsWith('/') ? url : `${url}/`;
 }
 
@@ -284,7 +286,7 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
         status: post.status,
         locationId: DEMO_LOCATIONS[post.location].id,
         userId: author.id,
-        country: author.country,
+        country: author.country ?? DEMO_LOCATIONS[post.location].country,
         assets: assetsText(post, stillSize),
         createdAt: created.toISOString(),
         publishedAt: post.status === 'Published' ? created.toISOString() : null,
@@ -307,5 +309,5 @@ export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<S
 /** Lines for the start-up log: who can sign in with which password. */
 export function formatDemoAccounts(accounts: DemoAccount[]): string {
   const width = Math.max(...accounts.map((a) => a.email.length));
-  return ['Demo sign-ins:', ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.name} (${a.role})`)].join('\n');
+  return ['Demo sign-ins:', ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.name}: ${a.role}`)].join('\n');
 }

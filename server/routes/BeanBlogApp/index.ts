@@ -15,11 +15,11 @@ function validAssets(text: string): boolean {
 }
 
 export default async function beanBlogRoutes(app: FastifyInstance) {
-  app.get('/getPublishBlogPosts', { preHandler: app.authenticate }, async () => app.repos.blog.listPublished());
+  app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () => app.repos.blog.listPublished());
 
   app.get<{ Querystring: { userId: string } }>(
     '/getBlogPostsByUser',
-    { schema: { querystring: userQuery }, preHandler: app.authenticate },
+    { schema: { querystring: userQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       // drafts are private to their author (and staff, who review them)
@@ -30,7 +30,7 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
 
   app.put<{ Querystring: { postId: string } }>(
     '/DeleteBlogPost',
-    { schema: { querystring: postQuery }, preHandler: app.authenticate },
+    { schema: { querystring: postQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       const post = app.repos.blog.find(request.query.postId);
@@ -43,7 +43,7 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
 
   app.post<{ Body: CreatePostBody }>(
     '/createBlogPost',
-    { schema: { body: createPostBody }, preHandler: app.authenticate },
+    { schema: { body: createPostBody }, onRequest: app.authenticate },
     async (request, reply) => {
       const user = currentUser(request);
       const body = request.body;

@@ -27,7 +27,7 @@ interface CreateLogBody {
 export default async function logRoutes(app: FastifyInstance) {
   app.post<{ Body: CreateLogBody }>(
     '/createLog',
-    { schema: { body: createLogBody }, preHandler: app.authenticate },
+    { schema: { body: createLogBody }, onRequest: app.authenticate },
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);

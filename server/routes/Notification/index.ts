@@ -12,7 +12,7 @@ interface PushTokenBody {
 }
 
 export default async function notificationRoutes(app: FastifyInstance) {
-  const opts = { schema: { body: pushTokenBody }, preHandler: app.authenticate };
+  const opts = { schema: { body: pushTokenBody }, onRequest: app.authenticate };
 
   app.post<{ Body: PushTokenBody }>('/RegisterToken', opts, async (request) => {
     const user = sameUser(request, request.body.SiteUserId);

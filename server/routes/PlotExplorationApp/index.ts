@@ -24,7 +24,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { idPlot: string } }>(
     '/getPlotExploration',
-    { schema: { querystring: plotQuery }, preHandler: app.authenticate },
+    { schema: { querystring: plotQuery }, onRequest: app.authenticate },
     async (request) => {
       knownLocation(request.query.idPlot);
       return app.repos.bookings.availability(request.query.idPlot);
@@ -33,7 +33,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { idPlot: string } }>(
     '/getPlotExplorationBookings',
-    { schema: { querystring: plotQuery }, preHandler: app.authenticate },
+    { schema: { querystring: plotQuery }, onRequest: app.authenticate },
     async (request) => {
       knownLocation(request.query.idPlot);
       return app.repos.bookings.listOfLocation(request.query.idPlot);
@@ -42,7 +42,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: BookingsQuery }>(
     '/getBookings',
-    { schema: { querystring: bookingsQuery }, preHandler: app.authenticate },
+    { schema: { querystring: bookingsQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.siteUserId);
       const account = (request.query.userAccountId ?? '').trim();
@@ -53,7 +53,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: SetBookingBody }>(
     '/setBooking',
-    { schema: { body: setBookingBody }, preHandler: app.authenticate },
+    { schema: { body: setBookingBody }, onRequest: app.authenticate },
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
@@ -83,7 +83,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
 
   app.put<{ Querystring: { idBook: string } }>(
     '/cancelBooking',
-    { schema: { querystring: bookQuery }, preHandler: app.authenticate },
+    { schema: { querystring: bookQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       const booking = app.repos.bookings.find(request.query.idBook);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
 export default async function plotLocationRoutes(app: FastifyInstance) {
-  app.get('/getPlotLocations', { preHandler: app.authenticate }, async () => app.repos.catalog.listLocations());
+  app.get('/getPlotLocations', { onRequest: app.authenticate }, async () => app.repos.catalog.listLocations());
 }

@@ -23,7 +23,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     const user = sameUser(request, request.query.idUser);
     return app.repos.notes.listOfUser(user.id, kind);
   };
-  const opts = { schema: { querystring: userQuery }, preHandler: app.authenticate };
+  const opts = { schema: { querystring: userQuery }, onRequest: app.authenticate };
   app.get<{ Querystring: { idUser: string } }>('/getFavorites', opts, list('FAVORITE'));
   app.get<{ Querystring: { idUser: string } }>('/getFavoNotes', opts, list('ALL'));
   app.get<{ Querystring: { idUser: string } }>('/getNotes', opts, list('NOTE'));
@@ -35,7 +35,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
 
   app.post<{ Body: SetFavoriteBody }>(
     '/setFavorite',
-    { schema: { body: setFavoriteBody }, preHandler: app.authenticate },
+    { schema: { body: setFavoriteBody }, onRequest: app.authenticate },
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
@@ -54,7 +54,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
 
   app.post<{ Body: CreateNoteBody }>(
     '/createNote',
-    { schema: { body: createNoteBody }, preHandler: app.authenticate },
+    { schema: { body: createNoteBody }, onRequest: app.authenticate },
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
@@ -82,7 +82,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
 
   app.put<{ Querystring: { noteId: string } }>(
     '/unsetFavorite',
-    { schema: { querystring: noteQuery }, preHandler: app.authenticate },
+    { schema: { querystring: noteQuery }, onRequest: app.authenticate },
     async (request) => {
       const favourite = ownRecord(request, 'FAVORITE');
       app.repos.notes.deactivate(favourite.Id);
@@ -92,7 +92,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
 
   app.put<{ Querystring: { noteId: string } }>(
     '/deleteNote',
-    { schema: { querystring: noteQuery }, preHandler: app.authenticate },
+    { schema: { querystring: noteQuery }, onRequest: app.authenticate },
     async (request) => {
       const note = ownRecord(request, 'NOTE');
       app.repos.notes.deactivate(note.Id);

@@ -34,7 +34,7 @@ export default async function userRoutes(app: FastifyInstance, options: { tokenT
 
   app.get<{ Querystring: { idUser: string } }>(
     '/getUserAccount',
-    { schema: { querystring: idQuery('idUser') }, preHandler: app.authenticate },
+    { schema: { querystring: idQuery('idUser') }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       return { Id: user.id, Account__c: user.account_id };
@@ -78,7 +78,7 @@ export default async function userRoutes(app: FastifyInstance, options: { tokenT
 
   app.put<{ Querystring: SetPasswordQuery }>(
     '/setPassword',
-    { schema: { querystring: setPasswordQuery }, preHandler: app.authenticate },
+    { schema: { querystring: setPasswordQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       app.repos.users.setPasswordHash(user.id, await hashPassword(request.query.password));
@@ -88,7 +88,7 @@ export default async function userRoutes(app: FastifyInstance, options: { tokenT
 
   app.put<{ Querystring: { idUser: string } }>(
     '/setFirstLogin',
-    { schema: { querystring: idQuery('idUser') }, preHandler: app.authenticate },
+    { schema: { querystring: idQuery('idUser') }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       app.repos.users.markFirstLoginDone(user.id);

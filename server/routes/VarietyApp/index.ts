@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
 export default async function varietyRoutes(app: FastifyInstance) {
-  app.get('/getVarieties', { preHandler: app.authenticate }, async () => app.repos.catalog.listVarieties());
+  app.get('/getVarieties', { onRequest: app.authenticate }, async () => app.repos.catalog.listVarieties());
 }

@@ -39,7 +39,8 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         type: 'array',
         minItems: 1,
         maxItems: 50,
-        items: { type: 'string', maxLength: Math.ceil((options.imageMaxBytes * 4) / 3) + 200 },
+        // the body limit bounds the whole request; each picture's size is checked once decoded
+        items: { type: 'string' },
       },
     },
   } as const;
@@ -49,7 +50,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     {
       bodyLimit: options.imagesBodyLimit,
       schema: { querystring: tokenQuery, body: imagesBody },
-      preHandler: app.authenticateQueryToken,
+      onRequest: app.authenticateQueryToken,
     },
     async (request) => {
       // every picture is checked before any is stored, so a refused request leaves nothing behind
@@ -117,7 +118,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     }
   }
 
-  const fileRoute = { schema: { querystring: tokenQuery }, preHandler: app.authenticateQueryToken };
+  const fileRoute = { schema: { querystring: tokenQuery }, onRequest: app.authenticateQueryToken };
   app.post('/imagesblog', fileRoute, (request, reply) => receiveFile(request, reply, 'video'));
   app.post('/imagesblogthum', fileRoute, (request, reply) => receiveFile(request, reply, 'image'));
 

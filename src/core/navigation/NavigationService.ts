@@ -42,6 +42,11 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
   if (navigator === null) return;
   const state = navigator.getRootState();
   if (state === undefined) return;
+  // A route whose screen is not in this build's table has nowhere to go.
+  if (!state.routeNames.includes(routeName)) {
+    console.log(`navigate ${routeName}: no such screen`);
+    return;
+  }
 
   const plan = planNavigate(state, routeName, params);
   if (plan.type === 'reset') {

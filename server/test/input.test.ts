@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { api, bookingBody, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+
+let server: TestServer;
+let data: ReturnType<typeof builder>;
+let user: BuiltUser;
+let token: string;
+let location: string;
+
+function snapshot(): string {
+  const tables = server.app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')")
+    .all() as { name: string }[];
+  return JSON.stringify(tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]));
+}
+
+before(async () => {
+  server = await startServer({ bodyLimit: 16 * 1024 });
+  data = builder(server);
+  user = await data.user({ admin: true });
+  token = await signIn(server, user);
+  location = data.location();
+});
+after(() => server.close());
+
+describe('bad input', () => {
+  it('answers 4xx JSON and changes nothing', async () => {
+    const cases: [string, string, { method: string; query?: Record<string, string>; body?: unknown }, number][] = [
+      ['malformed JSON', 'PlotExplorationApp/setBooking', { method: 'POST', body: '{"SiteUser__c": ' }, 400],
+      ['JSON that is a list', 'PlotSavedApp/createNote', { method: 'POST', body: '[1,2]' }, 400],
+      ['JSON that is a text', 'LogApp/createLog', { method: 'POST', body: '"x"' }, 400],
+      ['prototype poisoning', 'LogApp/createLog', { method: 'POST', body: `{"SiteUser__c":"${user.id}","__proto__":{"admin":1}}` }, 400],
+      ['missing field', 'PlotSavedApp/createNote', { method: 'POST', body: { SiteUser__c: user.id } }, 400],
+      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), SiteUser__c: 42 } }, 400],
+      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), Active__c: 'yes' } }, 400],
+      ['object for a name', 'UserApp/createUser', { method: 'POST', body: { Name: { first: 'a' }, Email__c: 'a@b.co' } }, 400],
+      ['unknown location', 'PlotExplorationApp/getPlotExploration', { method: 'GET', query: { idPlot: 'a0Lmissing' } }, 404],
+      ['unknown booking', 'PlotExplorationApp/cancelBooking', { method: 'PUT', query: { idBook: 'a0Bmissing' } }, 404],
+      ['unknown favourite', 'PlotSavedApp/unsetFavorite', { method: 'PUT', query: { noteId: 'a0Nmissing' } }, 404],
+      ['unknown post', 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', query: { postId: 'a0Pmissing' } }, 404],
+      ['unknown variety', 'PlotSavedApp/setFavorite', { method: 'POST', body: { Variety__c: 'a0Vmissing', SiteUser__c: user.id, Plot_location__c: location } }, 400],
+      ['missing query value', 'PlotSavedApp/getNotes', { method: 'GET' }, 400],
+      ['body over the limit', 'LogApp/createLog', { method: 'POST', body: { SiteUser__c: user.id, payload__c: 'x'.repeat(20 * 1024) } }, 413],
+      ['empty password', 'UserApp/setPassword', { method: 'PUT', query: { idUser: user.id, password: '' } }, 400],
+    ];
+    for (const [label, path, options, status] of cases) {
+      const before = snapshot();
+      const reply = await api<Record<string, unknown>>(server, path, { ...options, token });
+      assert.equal(reply.status, status, label);
+      assert.match(reply.headers.get('content-type') ?? '', /application\/json/, label);
+      assert.equal(typeof reply.body.error, 'string', label);
+      assert.equal(typeof reply.body.message, 'string', label);
+      assert.equal(snapshot(), before, label);
+    }
+  });
+
+  it('refuses a query key given twice', async () => {
+    const reply = await fetch(`${server.url}/api/PlotSavedApp/getNotes?idUser=${user.id}&idUser=${user.id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(reply.status, 400);
+  });
+
+  it('does not quote the body in its error message', async () => {
+    const reply = await api<{ message: string }>(server, 'UserApp/createUser', {
+      method: 'POST',
+      body: '{"Password__c": "secret-in-body", oops}',
+    });
+    assert.equal(reply.status, 400);
+    assert.ok(!reply.body.message.includes('secret-in-body'));
+  });
+
+  it('answers unknown addresses with 404 JSON, without echoing the query', async () => {
+    for (const [method, path] of [
+      ['GET', '/api/UserApp/nothing?password=hunter2'],
+      ['POST', '/api/Nothing/here'],
+      ['GET', '/Mobile/nothing'],
+      ['GET', '/some/page'],
+    ]) {
+      const reply = await call<{ message: string; error: string }>(server, path, { method });
+      assert.equal(reply.status, 404, path);
+      assert.equal(reply.body.error, 'Not Found');
+      assert.ok(!reply.body.message.includes('hunter2'));
+    }
+  });
+
+  it('keeps serving after all of it', async () => {
+    const reply = await api(server, 'VarietyApp/getVarieties', { token });
+    assert.equal(reply.status, 200);
+  });
+});

@@ -1,0 +1,375 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Database } from 'better-sqlite3';
+import { openDatabase } from '../db/open';
+import { createRepositories, type Repositories } from '../repositories';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_CODES,
+  DEMO_LOCATIONS,
+  DEMO_MEDIA,
+  DEMO_PLOT_CELLS,
+  DEMO_SPECIAL_VARIETIES,
+  DEMO_USERS,
+  demoBookings,
+  laterTodayWindow,
+  openNowWindow,
+} from '../seed/demo';
+import { seed, seedIfEmpty } from '../seed/index';
+import { QR_PAGE_FILE, renderQrPage } from '../seed/qr-page';
+
+const MEDIA_URL = 'http://media.test/Mobile/';
+
+/** The app's window test: "dd-MM-yyyyTH:mm:ss.fff", hours and minutes only, end minute outside. */
+function windowOpen(checkIn: string, checkOut: string, now: Date): boolean {
+  const read = (text: string): Date => {
+    const [day, time] = text.split('T');
+    const [dd, mm, yyyy] = day.split('-').map(Number);
+    const [h, m] = time.split('.')[0].split(':').map(Number);
+    return new Date(yyyy, mm - 1, dd, h, m, 0, 0);
+  };
+  return now >= read(checkIn) && now < read(checkOut);
+}
+
+interface Fixture {
+  dir: string;
+  uploadsDir: string;
+  dbFile: string;
+  db: Database;
+  repos: Repositories;
+}
+
+function freshFixture(): Fixture {
+  const dir = mkdtempSync(join(tmpdir(), 'seed-test-'));
+  const dbFile = join(dir, 'backend.sqlite');
+  const db = openDatabase(dbFile);
+  return { dir, uploadsDir: join(dir, 'uploads'), dbFile, db, repos: createRepositories(db) };
+}
+
+function dropFixture(f: Fixture): void {
+  if (f.db.open) f.db.close();
+  rmSync(f.dir, { recursive: true, force: true });
+}
+
+function count(db: Database, table: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+describe('demo data set', () => {
+  // mid-morning, so every kind of booking exists
+  const now = new Date(2026, 5, 15, 10, 20, 0);
+  let f: Fixture;
+
+  before(async () => {
+    f = freshFixture();
+    const result = await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now, password: 'demo-pass' });
+    assert.equal(result.seeded, true);
+    assert.equal(result.accounts.length, Object.keys(DEMO_USERS).length);
+    assert.ok(result.accounts.every((a) => a.password === 'demo-pass'));
+  });
+  after(() => dropFixture(f));
+
+  it('holds the varieties the product sheet and the take-notes rule are judged on', () => {
+    const varieties = f.repos.catalog.listVarieties();
+    assert.ok(varieties.length >= 40, `${varieties.length} varieties`);
+    const byId = new Map(varieties.map((v) => [v.Id, v]));
+
+    const fill = byId.get(DEMO_SPECIAL_VARIETIES.fill.id);
+    assert.equal(fill?.Commercial_Code__c, 'FILL');
+    assert.ok(fill?.Catalog__c, 'FILL is in the catalogue, and still takes no notes');
+    assert.ok(!fill?.Brand__c);
+
+    const otherLicensee = byId.get(DEMO_SPECIAL_VARIETIES.licensedValeIvai.id);
+    assert.equal(otherLicensee?.Exclusive_Licensee__c, DEMO_ACCOUNTS.valeIvai.id);
+    assert.ok(!otherLicensee?.Catalog__c, 'a stored false must read back falsy');
+    assert.ok(byId.get(DEMO_SPECIAL_VARIETIES.licensedValeIvaiCatalog.id)?.Catalog__c);
+    assert.equal(byId.get(DEMO_SPECIAL_VARIETIES.licensedPampas.id)?.Exclusive_Licensee__c, DEMO_ACCOUNTS.pampas.id);
+
+    // the bare line's sheet has exactly two rows
+    const bare = byId.get(DEMO_SPECIAL_VARIETIES.bareLine.id);
+    assert.ok(bare);
+    const shown = Object.entries(bare)
+      .filter(([key, value]) => !['Id', 'Name', 'Commercial_Code__c', 'Exclusive_Licensee__c', 'Catalog__c'].includes(key) && value)
+      .map(([key]) => key);
+    assert.deepEqual(shown.sort(), ['SDS__c', 'Tecnologia__c']);
+
+    // ordinary catalogue varieties carry a full sheet
+    const full = varieties.filter((v) => v.Brand__c && v.Catalog__c && !v.Exclusive_Licensee__c);
+    assert.ok(full.length >= 30);
+    for (const v of full) {
+      for (const field of ['Tecnologia__c', 'Flower_Color__c', 'Hilum_Color__c', 'Relative_Maturity__c', 'SDS__c', 'Rust__c', 'Situation__c'] as const) {
+        assert.ok(v[field], `${v.Name} lacks ${field}`);
+      }
+    }
+    assert.ok(varieties.some((v) => !v.Brand__c && v.Catalog__c === null), 'a variety without brand');
+  });
+
+  it('has active and inactive locations in both countries, one without coordinates, each with its field map', () => {
+    const locations = f.repos.catalog.listLocations();
+    for (const country of ['Argentina', 'Brasil']) {
+      const of = locations.filter((l) => l.Country__c === country);
+      assert.ok(of.some((l) => l.Active__c) && of.some((l) => !l.Active__c), country);
+    }
+    const unplaced = locations.filter((l) => l.GeoLocation__Latitude__s == null);
+    assert.deepEqual(unplaced.map((l) => l.Id), [DEMO_LOCATIONS.chacabuco.id]);
+    assert.equal(unplaced[0].Active__c, true);
+    for (const l of locations) {
+      assert.ok(l.Location__c_State && l.Maturity_Range__c && l.Plant_Date__c && l.Soil_Type__c && l.Traits__c);
+      assert.ok(l.Spacing_Rows__c && l.Previous_crop__c);
+      assert.match(l.Map_Image__c ?? '', new RegExp(`^${MEDIA_URL}uploads/demo-map-[a-z-]+\\.png$`));
+      const file = (l.Map_Image__c ?? '').slice(`${MEDIA_URL}uploads/`.length);
+      assert.ok(existsSync(join(f.uploadsDir, file)), file);
+    }
+  });
+
+  it('gives every plot cell a unique numeric code that a lookup in its country finds', () => {
+    const codes = DEMO_PLOT_CELLS.map((c) => c.qrCode);
+    assert.equal(new Set(codes).size, codes.length);
+    assert.ok(codes.every((c) => /^\d+$/.test(c)), 'the manual entry has a numeric keyboard');
+    const locationIds = new Set(Object.values(DEMO_LOCATIONS).map((l) => l.id));
+    assert.ok(codes.every((c) => !locationIds.has(c)));
+
+    const cell = f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Argentina');
+    assert.equal(cell?.Explore_Plot__c, DEMO_LOCATIONS.pergamino.id);
+    assert.equal(cell?.Variety_Name, 'QV 4621 E3 STS');
+    assert.equal(f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Brasil'), undefined);
+    assert.equal(f.repos.catalog.findCellByQr(DEMO_CODES.unknownCode, 'Argentina'), undefined);
+
+    // the backend lists cells in code order, which is field order
+    const listed = f.repos.catalog.listCells(DEMO_LOCATIONS.pergamino.id).map((c) => c.QR_Code__c);
+    assert.deepEqual(listed, DEMO_PLOT_CELLS.filter((c) => c.location === 'pergamino').map((c) => c.qrCode));
+    assert.deepEqual(f.repos.catalog.listCells(DEMO_LOCATIONS.cascavel.id), []);
+  });
+
+  it("gives the visitor an open booking, the colleague's booking, and bookings later, tomorrow and yesterday", () => {
+    const visitor = DEMO_USERS.visitorAR;
+    const list = f.repos.bookings.listForUser(visitor.id, DEMO_ACCOUNTS.pampas.id);
+    const open = list.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
+    assert.deepEqual(open.map((b) => b.Plot_Location__c), [DEMO_LOCATIONS.pergamino.id]);
+    assert.equal(open[0].SiteUser__c, visitor.id);
+    assert.equal(open[0].Name, `${visitor.name} at ${DEMO_LOCATIONS.pergamino.name}`);
+
+    const colleague = list.filter((b) => b.SiteUser__c === DEMO_USERS.colleagueAR.id);
+    assert.equal(colleague.length, 1);
+
+    const days = list.map((b) => b.Book_Date__c);
+    assert.ok(days.includes('14-06-2026') && days.includes('15-06-2026') && days.includes('16-06-2026'));
+    const laterToday = list.find((b) => b.Plot_Location__c === DEMO_LOCATIONS.marcosJuarez.id && b.Book_Date__c === '15-06-2026');
+    assert.equal(laterToday?.Check_In__c, '15-06-2026T12:30:00.000');
+
+    const br = f.repos.bookings.listForUser(DEMO_USERS.visitorBR.id, DEMO_ACCOUNTS.valeIvai.id);
+    assert.deepEqual(
+      br.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now)).map((b) => b.Plot_Location__c),
+      [DEMO_LOCATIONS.londrina.id],
+    );
+  });
+
+  it('never books two overlapping windows at one location and fills one calendar day', () => {
+    const bookings = demoBookings(now);
+    for (const a of bookings) {
+      for (const b of bookings) {
+        if (a === b || a.location !== b.location || a.day !== b.day) continue;
+        assert.ok(a.checkOut <= b.checkIn || b.checkOut <= a.checkIn, `${a.id} overlaps ${b.id}`);
+      }
+    }
+    const availability = f.repos.bookings.availability(DEMO_LOCATIONS.pergamino.id);
+    assert.ok(availability.some((d) => d.Book_Date__c === '19-06-2026' && d.Occupation === 10));
+    assert.ok(availability.some((d) => d.Book_Date__c === '17-06-2026' && d.Occupation === 2));
+  });
+
+  it('stores notes as block lists whose pictures are in uploads, and favourites', () => {
+    const all = f.repos.notes.listOfUser(DEMO_USERS.visitorAR.id, 'ALL');
+    const notes = all.filter((n) => n.Type__c === 'NOTE');
+    assert.ok(notes.length >= 2 && all.some((n) => n.Type__c === 'FAVORITE'));
+    let pictures = 0;
+    for (const note of notes) {
+      const body = JSON.parse(note.Note__c ?? '') as Array<{ type: string; content: string }>;
+      assert.ok(Array.isArray(body) && body.length > 0);
+      assert.equal(body[body.length - 1].type, 'text', 'a body ends with a text block');
+      body.forEach((block, i) => {
+        assert.deepEqual(Object.keys(block), ['type', 'content']);
+        if (i > 0) assert.ok(!(block.type === 'text' && body[i - 1].type === 'text'), 'no two text blocks in a row');
+        if (block.type === 'image') {
+          pictures += 1;
+          assert.ok(existsSync(join(f.uploadsDir, block.content)), block.content);
+        }
+      });
+      assert.equal(note.Green_Stem__c, 'N/A');
+    }
+    assert.ok(pictures >= 2);
+  });
+
+  it('has published and draft posts; the video entry comes first with its still picture', () => {
+    const published = f.repos.blog.listPublished();
+    assert.ok(published.length >= 3 && published.every((p) => p.Status__c === 'Published'));
+    const own = f.repos.blog.listOfUser(DEMO_USERS.staff.id);
+    assert.ok(own.some((p) => p.Status__c === 'Draft'));
+    assert.equal(own[0].SiteUser_Division, DEMO_USERS.staff.division);
+    assert.ok(published.some((p) => p.Assets__c === '{}'));
+
+    const withVideo = published.filter((p) => (p.Assets__c ?? '').includes('"video"'));
+    assert.equal(withVideo.length, 1);
+    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Array<Record<string, unknown>>;
+    assert.deepEqual(Object.keys(assets[0]), ['id', 'type', 'file', 'size', 'thum']);
+    assert.equal(assets[0].type, 'video');
+    assert.equal(assets[0].file, DEMO_MEDIA.video);
+    assert.equal(assets[0].thum, DEMO_MEDIA.videoStill);
+    assert.equal(assets[0].size, statSync(join(f.uploadsDir, DEMO_MEDIA.videoStill)).size);
+    assert.ok(assets.slice(1).every((a) => a.type === 'image' && Object.keys(a).join() === 'id,type,file'));
+
+    for (const post of [...published, ...own]) {
+      if (post.Assets__c === '{}') continue;
+      for (const a of JSON.parse(post.Assets__c ?? '') as Array<{ file: string; thum?: string }>) {
+        assert.ok(existsSync(join(f.uploadsDir, a.file)), a.file);
+        if (a.thum) assert.ok(existsSync(join(f.uploadsDir, a.thum)), a.thum);
+      }
+    }
+    const video = readFileSync(join(f.uploadsDir, DEMO_MEDIA.video));
+    assert.equal(video.toString('latin1', 4, 8), 'ftyp');
+    assert.ok(video.length < 300 * 1024);
+  });
+});
+
+describe('booking windows around the seed time', () => {
+  const at = (h: number, m: number, s = 0) => new Date(2026, 5, 15, h, m, s);
+  const cases: Array<[string, Date, string, string]> = [
+    ['mid-morning', at(10, 20), '09:20', '16:30'],
+    ['just after midnight: never before 00:00', at(0, 10), '00:00', '06:30'],
+    ['late evening: cut at 23:59', at(22, 45), '21:45', '23:59'],
+  ];
+  for (const [label, now, checkIn, checkOut] of cases) {
+    it(`open now, ${label}`, () => {
+      const w = openNowWindow(now);
+      assert.deepEqual(w, { day: '2026-06-15', checkIn, checkOut });
+      const text = (t: string) => `15-06-2026T${t}:00.000`;
+      assert.ok(windowOpen(text(w.checkIn), text(w.checkOut), now));
+    });
+  }
+
+  it('books later today two hours ahead, and not at all when the day is nearly over', () => {
+    assert.deepEqual(laterTodayWindow(at(20, 20)), { day: '2026-06-15', checkIn: '22:30', checkOut: '23:30' });
+    assert.equal(laterTodayWindow(at(20, 59)), null);
+  });
+});
+
+describe('seeding an existing database', () => {
+  let f: Fixture;
+  before(() => {
+    f = freshFixture();
+  });
+  after(() => dropFixture(f));
+
+  it('seeds once with seedIfEmpty and keeps what users added since', async () => {
+    // without options the media address follows the server's port and the password DEMO_PASSWORD
+    const first = await seedIfEmpty(f.db, { uploadsDir: f.uploadsDir, env: { PORT: '9123', DEMO_PASSWORD: 'sol2026' } });
+    assert.equal(first.seeded, true);
+    assert.ok(first.accounts.every((a) => a.password === 'sol2026'));
+    assert.equal(
+      f.repos.catalog.findLocation(DEMO_LOCATIONS.rosario.id)?.Map_Image__c,
+      `http://localhost:9123/Mobile/uploads/${DEMO_LOCATIONS.rosario.mapFile}`,
+    );
+    const counts = ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t));
+    f.db.prepare("UPDATE users SET name = 'Renamed' WHERE id = ?").run(DEMO_USERS.visitorAR.id);
+
+    const second = await seedIfEmpty(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
+    assert.equal(second.seeded, false);
+    assert.deepEqual(['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)), counts);
+    assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, 'Renamed');
+
+    // a full reseed wipes and starts over with the same shape
+    await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
+    assert.deepEqual(['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)), counts);
+    assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, DEMO_USERS.visitorAR.name);
+  });
+});
+
+describe('the printed QR sheet', () => {
+  it('is committed as the seed data would render it, with every code', async () => {
+    const html = await renderQrPage();
+    assert.equal(readFileSync(QR_PAGE_FILE, 'utf8'), html, 'run: npx tsx server/seed/qr-page.ts');
+    for (const loc of Object.values(DEMO_LOCATIONS)) assert.ok(html.includes(`data-code="${loc.id}"`));
+    for (const cell of DEMO_PLOT_CELLS) assert.ok(html.includes(`data-code="${cell.qrCode}"`));
+  });
+});
+
+describe('seeded users through the HTTP routes', () => {
+  let f: Fixture;
+  let app: import('fastify').FastifyInstance;
+  const password = 'campo-http-test';
+
+  before(async () => {
+    f = freshFixture();
+    await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, password });
+    f.db.close();
+    const { buildApp } = await import('../app');
+    app = await buildApp({ dataDir: f.dir, dbFile: f.dbFile, uploadsDir: f.uploadsDir, logLevel: 'silent' });
+  });
+  after(async () => {
+    await app?.close();
+    dropFixture(f);
+  });
+
+  const signIn = async (email: string, pass = password) => {
+    const query = new URLSearchParams({ email, password: pass }).toString();
+    const reply = await app.inject({ method: 'GET', url: `/api/UserApp/getUser?${query}` });
+    assert.equal(reply.statusCode, 200);
+    return reply.json() as Record<string, unknown>;
+  };
+
+  it('signs in each kind of demo user with the printed password', async () => {
+    const visitor = await signIn(DEMO_USERS.visitorAR.email);
+    assert.equal(visitor.Id, DEMO_USERS.visitorAR.id);
+    assert.equal(visitor.Cadastro_pela_primeira_vez__c, true);
+    assert.equal(visitor.Country__c, 'Argentina');
+    assert.equal((await signIn(DEMO_USERS.firstLogin.email)).Cadastro_pela_primeira_vez__c, false);
+    assert.equal((await signIn(DEMO_USERS.staff.email)).Admin__c, true);
+    assert.equal((await signIn(DEMO_USERS.visitorBR.email)).Country__c, 'Brasil');
+    assert.equal((await signIn(DEMO_USERS.visitorAR.email, 'wrong')).Id, undefined);
+  });
+
+  it("serves the visitor's open booking, a plot cell, the field map and the static pages", async () => {
+    const visitor = await signIn(DEMO_USERS.visitorAR.email);
+    const auth = { authorization: `Bearer ${String(visitor.Token)}` };
+    const account = await app.inject({ method: 'GET', url: `/api/UserApp/getUserAccount?idUser=${visitor.Id}`, headers: auth });
+    assert.equal(account.json().Account__c, DEMO_ACCOUNTS.pampas.id);
+
+    const query = new URLSearchParams({ userAccountId: DEMO_ACCOUNTS.pampas.id, siteUserId: String(visitor.Id) });
+    const bookings = await app.inject({ method: 'GET', url: `/api/PlotExplorationApp/getBookings?${query}`, headers: auth });
+    const now = new Date();
+    const open = (bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>).filter((b) =>
+      windowOpen(b.Check_In__c, b.Check_Out__c, now),
+    );
+    // no same-day window can hold the last minute of the day
+    if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 59) {
+      assert.deepEqual(open.map((b) => b.Plot_Location__c), [DEMO_CODES.locationPergamino]);
+    }
+
+    const cellQuery = new URLSearchParams({ qr: DEMO_CODES.pergaminoFill, country: 'Argentina' });
+    const cell = await app.inject({ method: 'GET', url: `/api/ExplorePlotCellApp/getByQRAndCountry?${cellQuery}`, headers: auth });
+    assert.equal(cell.json().Explore_Plot__c, DEMO_LOCATIONS.pergamino.id);
+
+    // staff have no country: the app sends it empty and codes of both countries are found
+    const staff = await signIn(DEMO_USERS.staff.email);
+    const staffCell = await app.inject({
+      method: 'GET',
+      url: `/api/ExplorePlotCellApp/getByQRAndCountry?qr=${DEMO_CODES.londrinaCommercial}&country=`,
+      headers: { authorization: `Bearer ${String(staff.Token)}` },
+    });
+    assert.equal(staffCell.json().Explore_Plot__c, DEMO_LOCATIONS.londrina.id);
+
+    const map = await app.inject({ method: 'GET', url: `/Mobile/uploads/${DEMO_LOCATIONS.pergamino.mapFile}` });
+    assert.equal(map.statusCode, 200);
+    assert.match(String(map.headers['content-type']), /^image\/png/);
+    const video = await app.inject({ method: 'GET', url: `/Mobile/uploads/${DEMO_MEDIA.video}` });
+    assert.equal(video.statusCode, 200);
+
+    for (const page of ['terms.html', 'modal/privacy.html', 'modal/EULA.html', 'modal/visitor.html', 'qr.html']) {
+      const reply = await app.inject({ method: 'GET', url: `/Mobile/static/${page}` });
+      assert.equal(reply.statusCode, 200, page);
+      assert.match(reply.body, /<meta name="viewport"/);
+    }
+  });
+});
