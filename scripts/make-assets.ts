@@ -783,6 +783,7 @@ function phone(doc: Doc, x: number, y: number, w: number, screen: (s: Box) => vo
   const bw = PHONE_BASE;
   const bh = bw * 2.02;
   const k = w / bw;
+  const textY = doc.y;
   doc.save();
   doc.translate(x, y).scale(k);
   doc.roundedRect(2, 3, bw, bh, bw * 0.13).fill('#dfe4dc');
@@ -799,8 +800,112 @@ function phone(doc: Doc, x: number, y: number, w: number, screen: (s: Box) => vo
   if (caption) {
     doc.font('Roboto').fontSize(8).fillColor('#6b776e').text(caption, x - 10, y + h + 6, { width: w + 20, align: 'center', lineBreak: false });
   }
+  // The drawing sits beside the text: the text goes on where it stopped.
+  doc.y = textY;
   return y + h + (caption ? 22 : 6);
 }
+
+type GlyphKind =
+  | 'home'
+  | 'pin'
+  | 'calendar'
+  | 'notebook'
+  | 'qr'
+  | 'folder'
+  | 'pencil'
+  | 'page'
+  | 'search'
+  | 'bubble'
+  | 'school'
+  | 'book'
+  | 'mail'
+  | 'logout';
+
+/** Small pictograms standing for the app's icons, drawn on a 24-unit grid centred at (cx, cy). */
+function glyph(doc: Doc, kind: GlyphKind, cx: number, cy: number, size: number, colour: string): void {
+  doc.save();
+  doc.translate(cx - size / 2, cy - size / 2).scale(size / 24);
+  doc.fillColor(colour).strokeColor(colour).lineWidth(2.2).lineCap('round').lineJoin('round');
+  switch (kind) {
+    case 'home':
+      doc.path('M 2 12 L 12 3 L 22 12 L 19 12 L 19 21 L 14 21 L 14 15 L 10 15 L 10 21 L 5 21 L 5 12 Z').fill();
+      break;
+    case 'pin':
+      doc.path('M 12 23 C 6 15 4 12 4 9 A 8 8 0 0 1 20 9 C 20 12 18 15 12 23 Z M 12 6 A 3 3 0 1 0 12.01 6 Z').fill('evenodd');
+      break;
+    case 'calendar':
+      doc.roundedRect(3, 5, 18, 17, 2.5).fill();
+      doc.rect(5, 10, 14, 10).fill('#ffffff');
+      doc.rect(7, 2, 2.4, 6).fill(colour);
+      doc.rect(14.6, 2, 2.4, 6).fill(colour);
+      doc.rect(7, 12, 3, 3).fill(colour);
+      doc.rect(12, 12, 3, 3).fill(colour);
+      doc.rect(7, 16, 3, 3).fill(colour);
+      break;
+    case 'notebook':
+      doc.roundedRect(5, 2, 15, 20, 2).fill();
+      for (const y of [6, 11, 16]) doc.rect(3, y, 4, 2).fill(colour);
+      doc.rect(9, 7, 8, 1.6).fill('#ffffff');
+      doc.rect(9, 11, 8, 1.6).fill('#ffffff');
+      break;
+    case 'qr':
+      for (const [x, y] of [
+        [2, 2],
+        [14, 2],
+        [2, 14],
+      ]) {
+        doc.rect(x, y, 8, 8).fill(colour);
+        doc.rect(x + 2, y + 2, 4, 4).fill('#ffffff');
+        doc.rect(x + 3, y + 3, 2, 2).fill(colour);
+      }
+      doc.rect(14, 14, 3, 3).fill(colour);
+      doc.rect(19, 14, 3, 3).fill(colour);
+      doc.rect(14, 19, 3, 3).fill(colour);
+      doc.rect(19, 19, 3, 3).fill(colour);
+      break;
+    case 'folder':
+      doc.path('M 2 6 L 2 20 L 22 20 L 22 8 L 11 8 L 9 5 L 3 5 Z').fill();
+      break;
+    case 'pencil':
+      doc.path('M 4 20 L 5 15 L 16 4 L 20 8 L 9 19 Z').fill();
+      doc.path('M 3 21 L 4.4 17 L 7 19.6 Z').fill();
+      break;
+    case 'page':
+      doc.path('M 5 2 L 15 2 L 20 7 L 20 22 L 5 22 Z').fill();
+      doc.path('M 15 2 L 15 7 L 20 7 Z').fill('#ffffff');
+      break;
+    case 'search':
+      doc.circle(10, 10, 6.5).lineWidth(3).stroke();
+      doc.moveTo(15, 15).lineTo(21, 21).lineWidth(3.4).stroke();
+      break;
+    case 'bubble':
+      doc.path('M 3 4 L 21 4 L 21 16 L 17 16 L 19 21 L 12 16 L 3 16 Z').fill();
+      doc.path(leaflet(12, 13.5, 30, 8.5, 5)).fill('#ffffff');
+      break;
+    case 'school':
+      doc.path('M 1 9 L 12 4 L 23 9 L 12 14 Z').fill();
+      doc.path('M 6 12 L 6 17 C 9 20 15 20 18 17 L 18 12 L 12 15 Z').fill();
+      doc.rect(20.5, 9, 1.4, 7).fill(colour);
+      break;
+    case 'book':
+      doc.path('M 2 5 C 6 4 9 4 11.4 6 L 11.4 20 C 9 18.5 6 18.5 2 19.5 Z').fill();
+      doc.path('M 22 5 C 18 4 15 4 12.6 6 L 12.6 20 C 15 18.5 18 18.5 22 19.5 Z').fill();
+      break;
+    case 'mail':
+      doc.roundedRect(2, 5, 20, 14, 2).fill();
+      doc.moveTo(3.5, 6.5).lineTo(12, 13).lineTo(20.5, 6.5).lineWidth(1.8).stroke('#ffffff');
+      break;
+    case 'logout':
+      doc.path('M 13 3 L 4 3 L 4 21 L 13 21').lineWidth(2.4).stroke();
+      doc.moveTo(9, 12).lineTo(21, 12).lineWidth(2.4).stroke();
+      doc.path('M 17 7.5 L 22 12 L 17 16.5').lineWidth(2.4).stroke();
+      break;
+  }
+  doc.restore();
+}
+
+const FOOTER_GLYPHS: GlyphKind[] = ['home', 'pin', 'calendar', 'notebook', 'qr'];
+const VISIT_GLYPHS: GlyphKind[] = ['home', 'folder', 'pencil', 'page', 'qr'];
 
 function pill(doc: Doc, x: number, y: number, w: number, h: number, fill: string, label?: string, colour = '#ffffff', size = 5.5): void {
   doc.roundedRect(x, y, w, h, Math.min(h / 2, 6)).fill(fill);
@@ -821,7 +926,7 @@ function headerBar(doc: Doc, s: Box): number {
   return s.y + h;
 }
 
-function footerBar(doc: Doc, s: Box, labels: string[], active: number): void {
+function footerBar(doc: Doc, s: Box, labels: string[], active: number, glyphs: GlyphKind[] = FOOTER_GLYPHS): void {
   const h = s.w * 0.2;
   const y = s.y + s.h - h;
   doc.rect(s.x, y, s.w, h).fill('#ffffff');
@@ -829,7 +934,7 @@ function footerBar(doc: Doc, s: Box, labels: string[], active: number): void {
   const cell = s.w / labels.length;
   labels.forEach((label, i) => {
     const cx = s.x + cell * i + cell / 2;
-    doc.circle(cx, y + h * 0.36, 3.6).fill(i === active ? C.leaf : '#9a9a9a');
+    glyph(doc, glyphs[i], cx, y + h * 0.36, 8, i === active ? C.leaf : '#8a8a8a');
     doc.font('Montserrat-SemiBold').fontSize(3.1).fillColor('#8a8a8a').text(label, s.x + cell * i, y + h * 0.62, { width: cell, align: 'center', lineBreak: false });
   });
 }
@@ -867,9 +972,10 @@ function homeScreen(doc: Doc, s: Box, labels: string[], footer: string[], welcom
   doc.roundedRect(s.x + 8, top + 30, s.w - 16, 16, 4).fill('#ffffff');
   doc.font('Roboto').fontSize(5.6).fillColor(C.leaf).text(welcome, s.x + 8, top + 35.2, { width: s.w - 16, align: 'center', lineBreak: false });
   let y = top + 58;
-  for (const label of labels) {
+  const homeGlyphs: GlyphKind[] = ['search', 'bubble', 'calendar', 'school'];
+  for (const [i, label] of labels.entries()) {
     doc.roundedRect(s.x + 10, y, s.w - 20, 20, 4).fillAndStroke('#ffffff', C.leaf);
-    doc.circle(s.x + 22, y + 10, 3.6).fill(C.leaf);
+    glyph(doc, homeGlyphs[i], s.x + 22, y + 10, 9, C.leaf);
     doc.font('Montserrat-Black').fontSize(4.6).fillColor(C.leaf).text(label, s.x + 30, y + 7.8, { width: s.w - 44, align: 'center', lineBreak: false });
     y += 25;
   }
@@ -882,11 +988,13 @@ function menuScreen(doc: Doc, s: Box, entries: string[], signOut: string): void 
   doc.rect(s.x, s.y, pw, s.h).fill(C.navy);
   doc.font('Montserrat-Bold').fontSize(9).fillColor('#ffffff').text('×', s.x + 6, s.y + 6, { lineBreak: false });
   doc.font('Montserrat-Bold').fontSize(5.2).fillColor('#ffffff').text(signOut, s.x + 30, s.y + 26, { lineBreak: false });
+  glyph(doc, 'logout', s.x + 72, s.y + 28.5, 9, '#ffffff');
   doc.font('Montserrat-Bold').fontSize(6).fillColor('#266887').text('Ana Pereyra', s.x + 10, s.y + 42, { lineBreak: false });
   let y = s.y + 60;
-  for (const entry of entries) {
-    doc.circle(s.x + 15, y + 3, 4).fill('#ffffff');
-    doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(entry, s.x + 24, y, { width: pw - 26, lineBreak: false });
+  const menuGlyphs: GlyphKind[] = ['home', 'school', 'pin', 'calendar', 'notebook', 'bubble', 'book', 'mail'];
+  for (const [i, entry] of entries.entries()) {
+    glyph(doc, menuGlyphs[i], s.x + 15, y + 3, 9, '#ffffff');
+    doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(entry, s.x + 25, y + 0.6, { width: pw - 27, lineBreak: false });
     y += 17;
   }
 }
@@ -913,7 +1021,7 @@ function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
   doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).fill('#2f80ed');
   doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).lineWidth(1).stroke('#ffffff');
   let y = top + mapH + 8;
-  const names = ['Pergamino, Buenos Aires', 'Venado Tuerto, Santa Fe', 'Rio Verde, Goiás'];
+  const names = ['Pergamino, BA', 'Rafaela, SF', 'Rio Verde, GO'];
   names.forEach((n, i) => {
     doc.rect(s.x + 6, y, s.w - 12, 22).lineWidth(0.6).stroke('#d0d0d0');
     doc.font('Montserrat-Bold').fontSize(4.6).fillColor(C.navy2).text(n, s.x + 10, y + 5, { width: s.w * 0.52, lineBreak: false });
@@ -925,7 +1033,7 @@ function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
   footerBar(doc, s, footer, 1);
 }
 
-function calendarScreen(doc: Doc, s: Box, month: string, footer: string[]): void {
+function calendarScreen(doc: Doc, s: Box, month: string, footer: string[], legend: string[]): void {
   const top = headerBar(doc, s);
   doc.font('Montserrat-ExtraBold').fontSize(7).fillColor(C.navy2).text('PROGRAMAR', s.x + 8, top + 8, { lineBreak: false });
   const y0 = top + 24;
@@ -941,18 +1049,34 @@ function calendarScreen(doc: Doc, s: Box, month: string, footer: string[]): void
     const x = s.x + 5 + (n % 7) * cell + 0.8;
     const y = y0 + 24 + Math.floor(n / 7) * cell + 0.8;
     const w = cell - 1.6;
-    const st = state(n);
+    const day = n - 1;
+    // Days of the neighbouring months are drawn faded, as the app does.
+    const outside = day < 1 || day > 31;
+    const st = outside ? (day < 1 ? 'none' : 'open') : state(n);
+    doc.save();
+    if (outside) doc.opacity(0.5);
     if (st === 'some') {
       doc.rect(x, y, w, w).fill('#c2c2c2');
       doc.path(`M ${x} ${y} L ${x + w} ${y} L ${x + w} ${y + w} Z`).fill('#809b51');
     } else {
       doc.rect(x, y, w, w).fill(st === 'open' ? '#809b51' : '#c2c2c2');
     }
-    const day = n - 1;
-    if (day >= 1 && day <= 31) {
-      doc.font('Montserrat-Bold').fontSize(4.2).fillColor(st === 'none' ? '#e6e6e6' : '#ffffff').text(String(day), x, y + w / 2 - 2.4, { width: w, align: 'center', lineBreak: false });
-    }
+    const label = day < 1 ? 28 + day : day > 31 ? day - 31 : day;
+    doc.font('Montserrat-Bold').fontSize(4.2).fillColor(st === 'none' ? '#e6e6e6' : '#ffffff').text(String(label), x, y + w / 2 - 2.4, { width: w, align: 'center', lineBreak: false });
+    doc.restore();
   }
+  const ly = y0 + 24 + 5 * cell + 8;
+  legend.forEach((text, i) => {
+    const lx = s.x + 10;
+    const yy = ly + i * 11;
+    if (i === 1) {
+      doc.rect(lx, yy, 7, 7).fill('#c2c2c2');
+      doc.path(`M ${lx} ${yy} L ${lx + 7} ${yy} L ${lx + 7} ${yy + 7} Z`).fill('#809b51');
+    } else {
+      doc.rect(lx, yy, 7, 7).fill(i === 0 ? '#809b51' : '#c2c2c2');
+    }
+    doc.font('Roboto').fontSize(4.6).fillColor('#555555').text(text, lx + 11, yy + 1.2, { lineBreak: false });
+  });
   footerBar(doc, s, footer, 2);
 }
 
@@ -1002,7 +1126,7 @@ function productScreen(doc: Doc, s: Box, title: string, rows: Array<[string, str
     doc.rect(s.x + 8, y + 8, s.w - 16, 0.4).fill('#e4e4e4');
     y += 12;
   }
-  footerBar(doc, s, footer, 1);
+  footerBar(doc, s, footer, 1, VISIT_GLYPHS);
 }
 
 function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], comments: string): void {
@@ -1028,7 +1152,7 @@ function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], commen
   grad.stop(0, '#b6bb28').stop(1, '#9ca73b');
   doc.roundedRect(s.x + 20, y + 2, s.w - 40, 14, 4).fill(grad);
   doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(comments, s.x + 20, y + 6.6, { width: s.w - 40, align: 'center', lineBreak: false });
-  footerBar(doc, s, footer, 2);
+  footerBar(doc, s, footer, 2, VISIT_GLYPHS);
 }
 
 function blogScreen(doc: Doc, s: Box, footer: string[], scheduleLines: [string, string]): void {
@@ -1062,6 +1186,7 @@ interface GuideTexts {
   home: { buttons: string[]; welcome: string };
   menu: { entries: string[]; signOut: string };
   month: string;
+  legend: string[];
   close: string;
   scanHint: string;
   productTitle: string;
@@ -1081,6 +1206,7 @@ const ES: GuideTexts = {
     signOut: 'Desconectar',
   },
   month: 'March 2026',
+  legend: ['Disponibilidad abierta', 'Alguna disponibilidad', 'No hay disponibilidad'],
   close: 'CERRAR',
   scanHint: 'Si no podés escanear el QR, ingresá el número.',
   productTitle: 'PAGINA DEL PRODUCTO',
@@ -1110,6 +1236,7 @@ const PT: GuideTexts = {
     signOut: 'Desconectar',
   },
   month: 'March 2026',
+  legend: ['Disponibilidade aberta', 'Alguma disponibilidade', 'No há disponibilidade'],
   close: 'FECHAR',
   scanHint: 'Se não pode escanear o QR, digite o número.',
   productTitle: 'PÁGINA DO PRODUTO',
@@ -1122,7 +1249,7 @@ const PT: GuideTexts = {
 /** "Una visita en cinco pasos": five rounded boxes joined by arrows, across the full width. */
 function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>): void {
   const y = doc.y;
-  doc.roundedRect(PAGE.margin, y, FULL_W, 92, 10).fill('#f3f7ee');
+  doc.roundedRect(PAGE.margin, y, FULL_W, 80, 10).fill('#f3f7ee');
   doc.font('Montserrat-Bold').fontSize(10).fillColor(C.deep).text(title, PAGE.margin + 14, y + 10, { lineBreak: false });
   const n = stepsText.length;
   const gap = 14;
@@ -1130,22 +1257,22 @@ function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>):
   stepsText.forEach(([head, text], i) => {
     const x = PAGE.margin + 14 + i * (bw + gap);
     const by = y + 28;
-    doc.roundedRect(x, by, bw, 54, 7).fill('#ffffff');
+    doc.roundedRect(x, by, bw, 42, 7).fill('#ffffff');
     doc.circle(x + 11, by + 11, 7).fill(C.leaf);
     doc.font('Montserrat-Bold').fontSize(8).fillColor('#ffffff').text(String(i + 1), x + 4, by + 7.6, { width: 14, align: 'center', lineBreak: false });
     doc.font('Montserrat-Bold').fontSize(7.6).fillColor(C.deep).text(head, x + 22, by + 7.4, { width: bw - 26, lineBreak: false });
     doc.font('Roboto').fontSize(7).fillColor('#4a564d').text(text, x + 7, by + 22, { width: bw - 12, lineGap: 0.8 });
     if (i < n - 1) {
       const ax = x + bw + 3;
-      const ay = by + 27;
+      const ay = by + 21;
       doc.path(`M ${ax} ${ay - 4} L ${ax + 7} ${ay} L ${ax} ${ay + 4} Z`).fill(C.lime);
     }
   });
-  doc.y = y + 104;
+  doc.y = y + 92;
 }
 
 /** The tab bar at the foot of the screen, drawn large with the name of every tab under its symbol. */
-function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note: string]>, highlight: number): void {
+function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note: string]>, highlight: number, glyphs: GlyphKind[]): void {
   const y = doc.y;
   doc.font('Montserrat-Bold').fontSize(9).fillColor(C.deep).text(title, PAGE.margin, y, { lineBreak: false });
   const by = y + 16;
@@ -1154,7 +1281,7 @@ function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note
   const cell = FULL_W / tabs.length;
   tabs.forEach(([label, note], i) => {
     const cx = PAGE.margin + cell * i + cell / 2;
-    doc.circle(cx, by + 14, 6).fill(i === highlight ? C.leaf : '#9a9a9a');
+    glyph(doc, glyphs[i], cx, by + 14, 13, i === highlight ? C.leaf : '#8a8a8a');
     doc.font('Montserrat-SemiBold').fontSize(6.4).fillColor('#6f6f6f').text(label, PAGE.margin + cell * i, by + 25, { width: cell, align: 'center', lineBreak: false });
     doc.font('Roboto').fontSize(7.4).fillColor('#4a564d').text(note, PAGE.margin + cell * i + 4, by + 46, { width: cell - 8, align: 'center', lineGap: 0.6 });
   });
@@ -1177,6 +1304,25 @@ function bookingCard(doc: Doc, x: number, y: number, w: number, texts: { title: 
   doc.font('Montserrat-Bold').fontSize(6.6).fillColor('#e44a4a').text(texts.cancel, x, y + 10, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
   doc.fillColor('#787878').text(texts.directions, x, y + 26, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
   doc.fillColor(C.leaf).text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+}
+
+/** A boxed list of ticks in two columns. */
+function checklist(doc: Doc, title: string, items: string[]): void {
+  const y = doc.y;
+  const colW = (FULL_W - 40) / 2;
+  const rows = Math.ceil(items.length / 2);
+  const h = 34 + rows * 26;
+  doc.roundedRect(PAGE.margin, y, FULL_W, h, 10).lineWidth(1).stroke('#cfdcc2');
+  doc.font('Montserrat-Bold').fontSize(10).fillColor(C.deep).text(title, PAGE.margin + 14, y + 11, { lineBreak: false });
+  items.forEach((item, i) => {
+    const x = PAGE.margin + 14 + (i % 2) * (colW + 12);
+    const iy = y + 32 + Math.floor(i / 2) * 26;
+    doc.roundedRect(x, iy, 11, 11, 2.5).fill(C.leaf);
+    doc.moveTo(x + 2.6, iy + 5.8).lineTo(x + 4.8, iy + 8).lineTo(x + 8.6, iy + 3.2).lineWidth(1.5).lineCap('round').stroke('#ffffff');
+    doc.y = iy - 0.6;
+    rich(doc, item, x + 17, colW - 17, 8.8);
+  });
+  doc.y = y + h + 10;
 }
 
 function faq(doc: Doc, title: string, items: Array<[string, string]>): void {
@@ -1234,7 +1380,14 @@ function spanishGuide(w: Writer): void {
     '**Primer ingreso con una contraseña provisoria:** antes de entrar, la app te pide una contraseña nueva (escribila dos veces). Tocá **«Actualizar contraseña»** y después **«iniciar sesión»**.',
   ]);
   tip(doc, 'La primera vez que inicies una visita en este teléfono vas a ver también los **términos del visitante**: aceptalos una sola vez.');
-  phone(doc, DRAW_X + 18, top1 + 4, 128, (s) => signInScreen(doc, s), 'Pantalla de ingreso');
+  const afterSignIn = phone(doc, DRAW_X + 18, top1 + 4, 128, (s) => signInScreen(doc, s), 'Pantalla de ingreso');
+  doc.y = Math.max(doc.y, afterSignIn) + 4;
+  checklist(doc, 'Antes de ir al campo', [
+    '**Reservá** tu horario de visita con anticipación.',
+    'Ingresá una vez **con señal** para comprobar tu usuario.',
+    'Permití el acceso a la **cámara**, la **ubicación** y las **notificaciones**.',
+    'Llevá el teléfono **cargado**: vas a usar la cámara durante toda la visita.',
+  ]);
 
   // Page 2: home, side menu and the tab bar
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
@@ -1248,8 +1401,8 @@ function spanishGuide(w: Writer): void {
     '**TUTORIAL**: abre esta guía.',
   ]);
   para(doc, 'En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **Desconectar**.');
-  phone(doc, DRAW_X + 26, top2 + 4, phoneW, (s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Inicio');
-  doc.y = Math.max(doc.y, top2 + 272) + 6;
+  const top2End = phone(doc, DRAW_X + 26, top2 + 4, phoneW, (s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Inicio');
+  doc.y = Math.max(doc.y, top2End) + 6;
   const top3 = doc.y;
   heading(doc, '3', 'El menú lateral');
   para(doc, 'Tocá el botón de **menú** para abrirlo y la **×** (o fuera del panel) para cerrarlo. Entradas:');
@@ -1260,8 +1413,8 @@ function spanishGuide(w: Writer): void {
     'Los usuarios del equipo de Quorvel ven también **Crear publicaciones de blog** y **Mi Post**.',
   ]);
   tip(doc, 'Las **notificaciones** del teléfono te avisan de tus visitas y de novedades del blog: al tocar una, la app abre la pantalla que corresponde.');
-  phone(doc, DRAW_X + 26, top3 + 4, phoneW, (s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menú lateral');
-  doc.y = Math.max(doc.y, top3 + 272) + 8;
+  const top3End = phone(doc, DRAW_X + 26, top3 + 4, phoneW, (s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menú lateral');
+  doc.y = Math.max(doc.y, top3End) + 8;
   tabBarDiagram(
     doc,
     'La barra inferior',
@@ -1273,6 +1426,7 @@ function spanishGuide(w: Writer): void {
       ['EXPLORE', 'Empezar o retomar la visita (punto 6).'],
     ],
     0,
+    FOOTER_GLYPHS,
   );
 
   // Page 3: locations, booking, scheduled visits
@@ -1288,8 +1442,8 @@ function spanishGuide(w: Writer): void {
     '**PROGRAMAR**: reservar una visita a esa locación.',
   ]);
   tip(doc, 'Permití el acceso a la **ubicación** para ver las distancias y pedir la ruta.');
-  phone(doc, DRAW_X + 26, top4 + 4, phoneW, (s) => locationsScreen(doc, s, t.footerTabs), 'Mapa y lista de locaciones');
-  doc.y = Math.max(doc.y, top4 + 272) + 6;
+  const top4End = phone(doc, DRAW_X + 26, top4 + 4, phoneW, (s) => locationsScreen(doc, s, t.footerTabs), 'Mapa y lista de locaciones');
+  doc.y = Math.max(doc.y, top4End) + 6;
   const top5 = doc.y;
   heading(doc, '5', 'Reservar un horario de visita');
   steps(doc, [
@@ -1298,8 +1452,8 @@ function spanishGuide(w: Writer): void {
     'Elegí el horario de **ingreso** y el de **salida** en la rueda (turnos de 30 minutos entre 8:00 y 20:00; solo aparecen los libres) y tocá **SELECCIONAR**.',
     'Tocá **PROGRAMAR**. La confirmación **«Estás agendado»** muestra lugar, fecha y horario; **HECHO** te lleva a tus visitas programadas.',
   ]);
-  phone(doc, DRAW_X + 26, top5 + 4, phoneW, (s) => calendarScreen(doc, s, t.month, t.footerTabs), 'Calendario de disponibilidad');
-  doc.y = Math.max(doc.y, top5 + 272) + 6;
+  const top5End = phone(doc, DRAW_X + 26, top5 + 4, phoneW, (s) => calendarScreen(doc, s, t.month, t.footerTabs, t.legend), 'Calendario de disponibilidad');
+  doc.y = Math.max(doc.y, top5End) + 6;
   doc.font('Montserrat-Bold').fontSize(11).fillColor(C.deep).text('Visitas programadas', PAGE.margin, doc.y);
   doc.y += 4;
   const cardsTop = doc.y;
@@ -1334,8 +1488,8 @@ function spanishGuide(w: Writer): void {
   bullets(doc, ['Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.']);
   const py = top7 + 4;
   phone(doc, DRAW_X - 8, py, 104, (s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escáner de parcelas');
-  phone(doc, DRAW_X + 102, py + 28, 104, (s) => productScreen(doc, s, t.productTitle, t.productRows, t.visitTabs), 'Ficha de la variedad');
-  doc.y = Math.max(doc.y, py + 28 + 210 + 22) + 10;
+  const productEnd = phone(doc, DRAW_X + 102, py + 28, 104, (s) => productScreen(doc, s, t.productTitle, t.productRows, t.visitTabs), 'Ficha de la variedad');
+  doc.y = Math.max(doc.y, productEnd) + 10;
   tabBarDiagram(
     doc,
     'La barra inferior durante la visita',
@@ -1347,6 +1501,7 @@ function spanishGuide(w: Writer): void {
       ['ESCANEAR SIGUIENTE', 'Abre el escáner de parcelas.'],
     ],
     2,
+    VISIT_GLYPHS,
   );
 
   // Page 5: notes, saving, browsing notes, blog, questions
@@ -1372,8 +1527,8 @@ function spanishGuide(w: Writer): void {
   ];
   traitTable(doc, traits, PAGE.margin, TEXT_W);
   para(doc, 'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.');
-  phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, t.noteTraits, t.visitTabs, t.comments), 'Calificar una variedad');
-  doc.y = Math.max(doc.y, top8 + 272) + 4;
+  const top8End = phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, t.noteTraits, t.visitTabs, t.comments), 'Calificar una variedad');
+  doc.y = Math.max(doc.y, top8End) + 4;
   heading(doc, '9', 'La nota se guarda sola');
   para(doc, 'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.', FULL_W);
   tip(doc, '**¿Sin señal en el lote?** La nota queda guardada en el teléfono y se envía sola cuando vuelve la conexión.', FULL_W);
@@ -1458,7 +1613,7 @@ function portugueseGuide(w: Writer): void {
   const gap = (FULL_W - 5 * pw) / 4;
   const screens: Array<[(s: Box) => void, string]> = [
     [(s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Tela inicial'],
-    [(s) => calendarScreen(doc, s, t.month, t.footerTabs), 'Agendar'],
+    [(s) => calendarScreen(doc, s, t.month, t.footerTabs, t.legend), 'Agendar'],
     [(s) => locationsScreen(doc, s, t.footerTabs), 'Localizações'],
     [(s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escanear a parcela'],
     [(s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menu lateral'],

@@ -110,6 +110,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return undefined;
   });
 
+  // Only the listed development origins get the browser's cross-origin permission.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !settings.corsOrigins.includes(origin)) return undefined;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept, Idempotency-Key');
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+    return undefined;
+  });
+
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

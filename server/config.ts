@@ -20,6 +20,11 @@ export interface ServerSettings {
   imageMaxBytes: number;
   /** Largest video, bytes; a bigger one is refused with size 0. */
   videoMaxBytes: number;
+  /**
+   * Browser origins other than this server's own that may call it: the Expo development server's
+   * web page. The exported app is served from this origin and needs none.
+   */
+  corsOrigins: string[];
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -47,5 +52,11 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
     videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
+    corsOrigins:
+      overrides.corsOrigins ??
+      (env.CORS_ORIGINS ?? 'http://localhost:8081')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
   };
 }

@@ -42,3 +42,18 @@ describe('exported web app', () => {
     }
   });
 });
+
+describe('cross-origin calls from the development server', () => {
+  it('answers the listed origin only, preflight included', async () => {
+    const preflight = await fetch(`${server.url}/api/UserApp/getUser`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+
+    const other = await fetch(`${server.url}/api/AccountApp/getAccounts`, { headers: { Origin: 'http://evil.example' } });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
