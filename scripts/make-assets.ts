@@ -6,7 +6,8 @@
  * out with pdfkit in the app's own fonts. Random details (plants, clouds, stars) come from a seeded generator,
  * so two runs give the same files.
  */
-import { copyFileSync, mkdirSync, readdirSync, rmSync, statSync, createWriteStream, existsSync } from 'node:fs';
+import { copyFileSync, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as fontkit from 'fontkit';
 import PDFDocument from 'pdfkit';
@@ -26,12 +27,9 @@ const C = {
   deeper: '#1d3d1b',
   leaf: '#72903e', // the app's own green (buttons, highlights)
   lime: '#9ca73b',
-  chartreuse: '#b6bb28',
   light: '#b8dd78',
   navy: '#00283b',
   navy2: '#00344c',
-  grey: '#787878',
-  paper: '#ffffff',
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -67,8 +65,8 @@ const fontCache = new Map<string, fontkit.Font>();
 function font(family: string): fontkit.Font {
   let f = fontCache.get(family);
   if (!f) {
-    const opened = fontkit.openSync(join(FONTS, `${family}.ttf`));
-    if (!('layout' in opened)) throw new Error(`${family}.ttf is a font collection`);
+    const opened = fontkit.create(readFileSync(join(FONTS, `${family}.ttf`)));
+    if (!opened || !('layout' in opened)) throw new Error(`${family}.ttf is not a single font`);
     f = opened;
     fontCache.set(family, f);
   }
@@ -247,9 +245,8 @@ function svg(width: number, height: number, body: string, viewBox = `0 0 ${width
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-async function writePng(file: string, markup: string, opts: { palette?: boolean } = {}): Promise<void> {
-  const img = sharp(Buffer.from(markup));
-  await img.png({ compressionLevel: 9, palette: opts.palette ?? false }).toFile(join(ASSETS, file));
+async function writePng(file: string, markup: string): Promise<void> {
+  await sharp(Buffer.from(markup)).png({ compressionLevel: 9 }).toFile(join(ASSETS, file));
 }
 
 async function writeJpg(file: string, markup: string, quality = 82): Promise<void> {
@@ -654,7 +651,7 @@ async function makeScanHint(): Promise<void> {
     `</g>` +
     `<path d="${corner(fx0, fy0, 1, 1)} ${corner(fx1, fy0, -1, 1)} ${corner(fx0, fy1, 1, -1)} ${corner(fx1, fy1, -1, -1)}" fill="none" stroke="${C.light}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<rect x="${fx0 + 8}" y="${round(shotY + shotSide * 0.55)}" width="${fx1 - fx0 - 16}" height="4" rx="2" fill="${C.light}" opacity="0.9"/>` +
-    `<rect x="${fx0 + 8}" y="${round(shotY + shotSide * 0.55) - 14}" width="${fx1 - fx0 - 16}" height="14" fill="${C.light}" opacity="0.18"/>` +
+    `<rect x="${fx0 + 8}" y="${round(shotY + shotSide * 0.55 - 14)}" width="${fx1 - fx0 - 16}" height="14" fill="${C.light}" opacity="0.18"/>` +
     `<rect x="${phone.w / 2 - 40}" y="20" width="80" height="12" rx="6" fill="#0c0f12"/>` +
     `<circle cx="${phone.w / 2}" cy="${scr.y + scr.h - 40}" r="26" fill="none" stroke="#ffffff" stroke-width="5" opacity="0.9"/>` +
     `<circle cx="${phone.w / 2}" cy="${scr.y + scr.h - 40}" r="19" fill="#ffffff" opacity="0.9"/>`;
@@ -912,10 +909,6 @@ function pill(doc: Doc, x: number, y: number, w: number, h: number, fill: string
   if (label) doc.font('Montserrat-Bold').fontSize(size).fillColor(colour).text(label, x, y + h / 2 - size * 0.62, { width: w, align: 'center', lineBreak: false });
 }
 
-function line(doc: Doc, x: number, y: number, w: number, colour = '#d8ddd5', h = 3): void {
-  doc.roundedRect(x, y, w, h, h / 2).fill(colour);
-}
-
 function headerBar(doc: Doc, s: Box): number {
   const h = s.w * 0.16;
   doc.rect(s.x, s.y, s.w, h).fill('#ffffff');
@@ -1155,28 +1148,6 @@ function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], commen
   footerBar(doc, s, footer, 2, VISIT_GLYPHS);
 }
 
-function blogScreen(doc: Doc, s: Box, footer: string[], scheduleLines: [string, string]): void {
-  const top = headerBar(doc, s);
-  doc.font('Montserrat-ExtraBold').fontSize(6.4).fillColor(C.navy).text('KYV Rira Dade', s.x + 8, top + 8, { lineBreak: false });
-  let y = top + 24;
-  for (let i = 0; i < 2; i++) {
-    doc.font('Roboto').fontSize(3.8).fillColor('#777777').text(['Pergamino', 'Rio Verde'][i], s.x + 8, y, { lineBreak: false });
-    doc.font('Montserrat-Black').fontSize(3.8).fillColor('#b4bd00').text(['VARIETY', 'DISEASE'][i], s.x + s.w * 0.55, y, { lineBreak: false });
-    doc.circle(s.x + s.w - 14, y + 3, 5).fill('#b4bd00');
-    doc.font('Montserrat-Bold').fontSize(5.6).fillColor('#222222').text(['Floración en R2', 'Mancha ojo de rana'][i], s.x + 8, y + 10, { lineBreak: false });
-    line(doc, s.x + 8, y + 20, s.w - 22);
-    line(doc, s.x + 8, y + 25, s.w - 34);
-    line(doc, s.x + 8, y + 30, s.w - 44);
-    for (let k = 0; k < 3; k++) doc.roundedRect(s.x + 8 + k * 22, y + 38, 19, 19, 4).fill(['#8fb84a', '#687FB5', '#5f9a3b'][k]);
-    doc.roundedRect(s.x + s.w - 36, y + 38, 28, 19, 3).fill('#092A3B');
-    doc.font('Montserrat-Bold').fontSize(3.3).fillColor('#ffffff').text(scheduleLines[0], s.x + s.w - 36, y + 43, { width: 28, align: 'center', lineBreak: false });
-    doc.text(scheduleLines[1], s.x + s.w - 36, y + 48, { width: 28, align: 'center', lineBreak: false });
-    doc.rect(s.x + 6, y + 64, s.w - 12, 0.5).fill('#dddddd');
-    y += 72;
-  }
-  footerBar(doc, s, footer, 0);
-}
-
 // --- The guide's content --------------------------------------------------------------------------------------
 
 interface GuideTexts {
@@ -1190,10 +1161,6 @@ interface GuideTexts {
   close: string;
   scanHint: string;
   productTitle: string;
-  productRows: Array<[string, string]>;
-  noteTraits: string[];
-  comments: string;
-  blogSchedule: [string, string];
 }
 
 const ES: GuideTexts = {
@@ -1210,20 +1177,6 @@ const ES: GuideTexts = {
   close: 'CERRAR',
   scanHint: 'Si no podés escanear el QR, ingresá el número.',
   productTitle: 'PAGINA DEL PRODUCTO',
-  productRows: [
-    ['Tecnología', 'STS'],
-    ['Color de la flor', 'Púrpura'],
-    ['Color de pubescencia', 'Gris'],
-    ['Color de vaina', 'Marrón'],
-    ['MADUREZ RELATIVA', '6.2'],
-    ['Hábito de crecimiento', 'Indeterminado'],
-    ['ALTURA DE PLANTA', 'Media'],
-    ['Gen RPS', '1k'],
-    ['FROGEYE', 'R'],
-  ],
-  noteTraits: ['ESTABILIDAD', 'ALTURA DE PLANTA', 'TIPO DE PLANTA', 'ATRACTIVO VISUAL', 'MADUREZ RELATIVA'],
-  comments: 'Comments',
-  blogSchedule: ['PROGRAMAR', 'UNA VISITA'],
 };
 
 const PT: GuideTexts = {
@@ -1240,10 +1193,6 @@ const PT: GuideTexts = {
   close: 'FECHAR',
   scanHint: 'Se não pode escanear o QR, digite o número.',
   productTitle: 'PÁGINA DO PRODUTO',
-  productRows: [],
-  noteTraits: [],
-  comments: 'Comments',
-  blogSchedule: ['AGENDAR', 'UMA VISITA'],
 };
 
 /** "Una visita en cinco pasos": five rounded boxes joined by arrows, across the full width. */
@@ -1306,6 +1255,34 @@ function bookingCard(doc: Doc, x: number, y: number, w: number, texts: { title: 
   doc.fillColor(C.leaf).text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
 }
 
+/** The visit panel as the home screen shows it during a visit, drawn flat across the page. */
+function visitPanelCard(doc: Doc, rows: Array<[string, string]>, maturity: [string, string], buttons: string[], welcome: string): void {
+  const x = PAGE.margin;
+  const y = doc.y;
+  const w = FULL_W;
+  const h = 138;
+  doc.roundedRect(x, y, w, h, 12).fill(C.leaf);
+  doc.font('Montserrat-Bold').fontSize(16).fillColor('#ffffff').text('‹', x + 12, y + 6, { lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(13).fillColor('#ffffff').text('×', x + w - 24, y + 8, { lineBreak: false });
+  doc.font('Roboto').fontSize(8).fillColor('#e6efd9').text(welcome, x, y + 10, { width: w, align: 'center', lineBreak: false });
+  doc.font('Montserrat-Bold').fontSize(11).fillColor('#ffffff').text('Pergamino, Buenos Aires', x, y + 21, { width: w, align: 'center', lineBreak: false });
+  rows.forEach(([label, value], i) => {
+    const ry = y + 44 + i * 11;
+    doc.font('Roboto_medium').fontSize(7.4).fillColor('#ffffff').text(label, x + 18, ry, { lineBreak: false });
+    doc.font('Roboto').fontSize(7.4).fillColor('#eef4e6').text(value, x + 118, ry, { lineBreak: false });
+  });
+  doc.rect(x + 250, y + 46, 0.6, 52).fill('#b8c3a6');
+  doc.font('Roboto_medium').fontSize(7.4).fillColor('#ffffff').text(maturity[0], x + 262, y + 48, { lineBreak: false });
+  doc.font('Montserrat-ExtraLight').fontSize(22).fillColor('#ffffff').text(maturity[1], x + 262, y + 60, { lineBreak: false });
+  const bw = (w - 36 - 16) / 3;
+  buttons.forEach((label, i) => {
+    const bx = x + 18 + i * (bw + 8);
+    doc.roundedRect(bx, y + h - 30, bw, 20, 5).lineWidth(1).stroke('#ffffff');
+    doc.font('Montserrat-Bold').fontSize(7.2).fillColor('#ffffff').text(label, bx, y + h - 23.6, { width: bw, align: 'center', lineBreak: false });
+  });
+  doc.y = y + h + 12;
+}
+
 /** A boxed list of ticks in two columns. */
 function checklist(doc: Doc, title: string, items: string[]): void {
   const y = doc.y;
@@ -1345,6 +1322,20 @@ function faq(doc: Doc, title: string, items: Array<[string, string]>): void {
   });
   doc.y = Math.max(yl, yr);
 }
+
+/** Sample sheet and ratings shown in the Spanish drawings. */
+const ES_PRODUCT_ROWS: Array<[string, string]> = [
+  ['Tecnología', 'STS'],
+  ['Color de la flor', 'Púrpura'],
+  ['Color de pubescencia', 'Gris'],
+  ['Color de vaina', 'Marrón'],
+  ['MADUREZ RELATIVA', '6.2'],
+  ['Hábito de crecimiento', 'Indeterminado'],
+  ['ALTURA DE PLANTA', 'Media'],
+  ['Gen RPS', '1k'],
+  ['FROGEYE', 'R'],
+];
+const ES_NOTE_TRAITS = ['ESTABILIDAD', 'ALTURA DE PLANTA', 'TIPO DE PLANTA', 'ATRACTIVO VISUAL', 'MADUREZ RELATIVA'];
 
 function spanishGuide(w: Writer): void {
   const { doc } = w;
@@ -1420,10 +1411,10 @@ function spanishGuide(w: Writer): void {
     'La barra inferior',
     [
       ['HOME', 'Vuelve a la pantalla de inicio.'],
-      ['LOCACIONES', 'Mapa y lista de ensayos (punto 4).'],
-      ['PROGRAMAR', 'Reservar una visita (punto 5).'],
-      ['MIS NOTAS', 'Tus notas guardadas (punto 10).'],
-      ['EXPLORE', 'Empezar o retomar la visita (punto 6).'],
+      ['LOCACIONES', 'Mapa y lista de los ensayos.'],
+      ['PROGRAMAR', 'Reservar un horario de visita.'],
+      ['MIS NOTAS', 'Tus notas guardadas.'],
+      ['EXPLORE', 'Empezar o retomar la visita.'],
     ],
     0,
     FOOTER_GLYPHS,
@@ -1480,15 +1471,28 @@ function spanishGuide(w: Writer): void {
     'La flecha **‹** pausa la visita (la retomás con **EXPLORE**); la **×** la termina. Al terminar el horario reservado la visita se cierra y la app te ofrece programar otra.',
   ]);
   doc.image(TUTORIAL_IMAGES.scanHint, DRAW_X + 4, top6 + 10, { width: 170 });
-  doc.y = Math.max(doc.y, top6 + 190) + 6;
+  doc.y = Math.max(doc.y, top6 + 190) + 2;
+  visitPanelCard(
+    doc,
+    [
+      ['Plant Date', '15-11-2025'],
+      ['Rasgos', 'STS'],
+      ['Tipo de Suelo', 'Franco limoso'],
+      ['Previo', 'Maíz'],
+      ['Distancia Entre Filas', '52 cm'],
+    ],
+    ['Maduración', '5.5 – 6.8'],
+    ['Mapa del campo', 'Variedad/Lista QR', 'Escanear ahora'],
+    'Bienvenido a',
+  );
   const top7 = doc.y;
   heading(doc, '7', 'Escanear cada parcela');
   para(doc, 'Cada parcela tiene su propio QR. Tocá **ESCANEAR SIGUIENTE** (o **Escanear ahora**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.');
   para(doc, 'Se abre la **PAGINA DEL PRODUCTO** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.');
   bullets(doc, ['Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.']);
   const py = top7 + 4;
-  phone(doc, DRAW_X - 8, py, 104, (s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escáner de parcelas');
-  const productEnd = phone(doc, DRAW_X + 102, py + 28, 104, (s) => productScreen(doc, s, t.productTitle, t.productRows, t.visitTabs), 'Ficha de la variedad');
+  phone(doc, DRAW_X - 4, py, 96, (s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escáner de parcelas');
+  const productEnd = phone(doc, DRAW_X + 102, py + 24, 96, (s) => productScreen(doc, s, t.productTitle, ES_PRODUCT_ROWS, t.visitTabs), 'Ficha de la variedad');
   doc.y = Math.max(doc.y, productEnd) + 10;
   tabBarDiagram(
     doc,
@@ -1496,7 +1500,7 @@ function spanishGuide(w: Writer): void {
     [
       ['INICIO', 'El panel de la visita.'],
       ['PAGINA DEL PRODUCTO', 'La ficha de la última variedad escaneada.'],
-      ['TOMAR NOTA', 'Calificar la variedad (punto 8).'],
+      ['TOMAR NOTA', 'Calificar la variedad.'],
       ['NOTA PREVIA', 'Tus notas anteriores de esta variedad.'],
       ['ESCANEAR SIGUIENTE', 'Abre el escáner de parcelas.'],
     ],
@@ -1527,7 +1531,7 @@ function spanishGuide(w: Writer): void {
   ];
   traitTable(doc, traits, PAGE.margin, TEXT_W);
   para(doc, 'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.');
-  const top8End = phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, t.noteTraits, t.visitTabs, t.comments), 'Calificar una variedad');
+  const top8End = phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, ES_NOTE_TRAITS, t.visitTabs, 'Comments'), 'Calificar una variedad');
   doc.y = Math.max(doc.y, top8End) + 4;
   heading(doc, '9', 'La nota se guarda sola');
   para(doc, 'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.', FULL_W);
@@ -1570,9 +1574,9 @@ function portugueseGuide(w: Writer): void {
   const { doc } = w;
   const t = PT;
   newPage(w, 'GUIA DO VISITANTE · PORTUGUÊS');
-  doc.font('Montserrat-ExtraBold').fontSize(20).fillColor(C.deep).text('Guia do visitante', PAGE.margin, doc.y);
-  doc.font('Montserrat-Medium').fontSize(10).fillColor(C.leaf).text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
-  doc.y += 6;
+  doc.font('Montserrat-ExtraBold').fontSize(18).fillColor(C.deep).text('Guia do visitante', PAGE.margin, doc.y - 4);
+  doc.font('Montserrat-Medium').fontSize(9.5).fillColor(C.leaf).text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
+  doc.y += 5;
   const sections: Array<[string, string]> = [
     [
       'Entrar no app',
@@ -1608,8 +1612,9 @@ function portugueseGuide(w: Writer): void {
     para(doc, text, FULL_W, PAGE.margin, 9.1);
   });
   // A strip of the main screens, in Portuguese, under the text.
-  const y = doc.y + 4;
-  const pw = 66;
+  const y = doc.y + 2;
+  const pw = 60;
+  if (y + pw * 2.02 + 22 > PAGE.h - 38) throw new Error(`the Portuguese page runs into its foot (${Math.round(y)})`);
   const gap = (FULL_W - 5 * pw) / 4;
   const screens: Array<[(s: Box) => void, string]> = [
     [(s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Tela inicial'],
@@ -1625,18 +1630,21 @@ function portugueseGuide(w: Writer): void {
   doc.y = end;
 }
 
-/** Pictures the guide embeds, made from the artwork above. */
+/**
+ * Pictures the guide embeds, made from the artwork above. They are handed to pdfkit as file paths because it
+ * embeds a picture given by path only once, however often it is drawn.
+ */
 const TUTORIAL_IMAGES = {
-  whiteLogo: Buffer.alloc(0),
-  logo: Buffer.alloc(0),
-  icon: Buffer.alloc(0),
-  login: Buffer.alloc(0),
-  field: Buffer.alloc(0),
-  scanHint: Buffer.alloc(0),
+  whiteLogo: '',
+  logo: '',
+  icon: '',
+  login: '',
+  field: '',
+  scanHint: '',
 };
 const TUTORIAL_QR = qrPath('QUORVEL-PLOT-0117');
 
-async function prepareTutorialImages(): Promise<void> {
+async function prepareTutorialImages(dir: string): Promise<void> {
   const word = textShape('Montserrat-ExtraBold', 'Quorvel', 118, -2);
   const white = svg(
     Math.ceil(200 + word.width + 10),
@@ -1644,20 +1652,42 @@ async function prepareTutorialImages(): Promise<void> {
     `<g transform="translate(0 0) scale(${180 / 512})">${emblemBadge('pw')}</g>` +
       `<path transform="translate(200 ${round(90 + word.capHeight / 2)})" d="${word.d}" fill="#ffffff"/>`,
   );
-  TUTORIAL_IMAGES.whiteLogo = await sharp(Buffer.from(white)).png().toBuffer();
-  TUTORIAL_IMAGES.logo = await sharp(join(ASSETS, 'logo.png')).resize({ width: 300 }).png().toBuffer();
-  TUTORIAL_IMAGES.icon = await sharp(join(ASSETS, 'logo-icon.png')).resize({ width: 96 }).png().toBuffer();
-  TUTORIAL_IMAGES.login = await sharp(join(ASSETS, 'background-login.jpg')).resize({ width: 300 }).jpeg({ quality: 70 }).toBuffer();
-  TUTORIAL_IMAGES.field = await sharp(join(ASSETS, 'background-field.jpg')).resize({ width: 300 }).jpeg({ quality: 70 }).toBuffer();
-  TUTORIAL_IMAGES.scanHint = await sharp(join(ASSETS, 'scan-hint.png')).resize({ width: 480 }).png({ palette: true }).toBuffer();
+  const out = (name: string): string => join(dir, name);
+  TUTORIAL_IMAGES.whiteLogo = out('white-logo.png');
+  await sharp(Buffer.from(white)).resize({ height: 112 }).png().toFile(TUTORIAL_IMAGES.whiteLogo);
+  TUTORIAL_IMAGES.logo = out('logo.png');
+  await sharp(join(ASSETS, 'logo.png')).resize({ width: 300 }).png().toFile(TUTORIAL_IMAGES.logo);
+  TUTORIAL_IMAGES.icon = out('icon.png');
+  await sharp(join(ASSETS, 'logo-icon.png')).resize({ width: 64 }).png().toFile(TUTORIAL_IMAGES.icon);
+  TUTORIAL_IMAGES.login = out('login.jpg');
+  await sharp(join(ASSETS, 'background-login.jpg')).resize({ width: 300 }).jpeg({ quality: 72 }).toFile(TUTORIAL_IMAGES.login);
+  TUTORIAL_IMAGES.field = out('field.jpg');
+  await sharp(join(ASSETS, 'background-field.jpg')).resize({ width: 300 }).jpeg({ quality: 72 }).toFile(TUTORIAL_IMAGES.field);
+  TUTORIAL_IMAGES.scanHint = out('scan-hint.png');
+  await sharp(join(ASSETS, 'scan-hint.png')).resize({ width: 480 }).png({ palette: true }).toFile(TUTORIAL_IMAGES.scanHint);
 }
 
 async function makeTutorial(): Promise<void> {
-  await prepareTutorialImages();
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-tutorial-'));
+  try {
+    await writeTutorial(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function writeTutorial(dir: string): Promise<void> {
+  await prepareTutorialImages(dir);
   const doc = new PDFDocument({
     size: 'A4',
     margins: { top: PAGE.margin, bottom: 8, left: PAGE.margin, right: PAGE.margin },
-    info: { Title: 'Quorvel · Guía del visitante / Guia do visitante', Author: 'Quorvel', Subject: 'Tutorial de la app de ensayos' },
+    // A fixed date keeps the file the same from one run to the next.
+    info: {
+      Title: 'Quorvel · Guía del visitante / Guia do visitante',
+      Author: 'Quorvel',
+      Subject: 'Tutorial de la app de ensayos',
+      CreationDate: new Date('2026-01-01T00:00:00Z'),
+    },
     autoFirstPage: true,
   });
   for (const [family] of FONT_FILES) doc.registerFont(family, join(FONTS, `${family}.ttf`));

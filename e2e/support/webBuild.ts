@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
@@ -8,6 +8,9 @@ import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 const STAMP = join(WEB_DIR, 'e2e-build.json');
+
+/** The test build's own temporary folder, and so its own Metro cache. */
+const METRO_TMP = join(REPO_ROOT, 'node_modules', '.cache', 'e2e-web-build');
 
 function newestChange(path: string): number {
   let stat;
@@ -45,10 +48,15 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   const partial = `${WEB_DIR}.partial`;
   rmSync(partial, { recursive: true, force: true });
   const started = Date.now();
-  // --clear: the addresses are inlined at transform time, and a warm cache would keep the other build's
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', partial, '--clear'], {
+  // The addresses are inlined when a file is transformed, and Metro's cache does not key on them: a
+  // cache shared with the ordinary build would hand each build the other's addresses. This build keeps
+  // a cache of its own (Metro puts it under the temporary folder), cleared when the addresses change.
+  mkdirSync(METRO_TMP, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', partial];
+  if (reason !== 'no test build yet' && reason.endsWith('changed since the test build') === false) args.push('--clear');
+  const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...BUILD_SETTINGS, CI: '1' },
+    env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -5,10 +5,12 @@ import API from '../backend/API';
 import type { UserRecord } from '../backend/types';
 import { showAlert } from '../core/platform/alert';
 import { createWebAnalytics } from '../core/platform/analytics';
+import { openURL } from '../core/platform/linking';
 import * as push from '../core/platform/push';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
+import NavigationService from '../core/navigation/NavigationService';
 import Login from './Login';
 
 jest.mock('../backend/API', () => {
@@ -82,7 +84,6 @@ jest.mock('../core/platform/buildInfo', () => ({
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('../core/platform/fonts', () => ({ images: { backgroundLogin: 1, logo: 2, splash: 3 } }), { virtual: true }); // TEMP
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
 const kv: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
@@ -116,6 +117,8 @@ async function renderLogin(): Promise<AppHandle> {
   await act(async () => undefined);
   return app;
 }
+
+const currentRoute = () => NavigationService.getCurrentRoute();
 
 const signInButton = () => screen.getByRole('button', { name: t('signIn') });
 
@@ -277,7 +280,7 @@ describe('interactive sign-in', () => {
     expect(app.current.user).toMatchObject({ Id: 'U1', Account__c: 'ACC1' });
     expect(webAnalytics.event).toHaveBeenCalledWith('Action', 'Login', 'Ana Pérez', undefined);
     expect(api.setUserLog).not.toHaveBeenCalled();
-    expect(screen.queryByText('home screen')).toBeNull();
+    expect(currentRoute()).toBe('Login');
 
     backendAnswers(aUser({ Cadastro_pela_primeira_vez__c: true }));
     fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'nova-senha');
@@ -290,6 +293,12 @@ describe('interactive sign-in', () => {
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(screen.queryByText(t('congratulationsUpdatedYourPassword'))).toBeNull();
   });
+});
+
+it('opens the legal terms page in the browser from the bottom band', async () => {
+  await renderLogin();
+  fireEvent.press(screen.getByText(t('legalTerms')));
+  expect(openURL).toHaveBeenCalledWith(URI_MEDIA + 'static/terms.html');
 });
 
 describe('stored sign-in', () => {

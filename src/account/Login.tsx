@@ -38,6 +38,11 @@ import RegisterModal from './RegisterModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 
+/** A store that cannot be read counts as empty: the form is shown and the documents asked for. */
+function storeReadFailed(error: unknown): void {
+  console.warn('sign-in store not read', error instanceof Error ? error.name : typeof error);
+}
+
 export default function Login() {
   const {
     logged,
@@ -91,16 +96,16 @@ export default function Login() {
       setToken(loginData.User.Token ?? null);
       completeSignIn(loginData.User, loginData.Account__c);
       setLogged(true);
-    });
+    }, storeReadFailed);
     secureStore.getItem(REMEMBER_PASSWORD_KEY).then((stored) => {
       const remembered = parseRememberedPassword(stored);
       if (!remembered) return;
       setRememberMe(true);
       setEmail(remembered.username);
       setPassword(remembered.password);
-    });
-    keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'));
-    keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'));
+    }, storeReadFailed);
+    keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'), storeReadFailed);
+    keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'), storeReadFailed);
 
     Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
     Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();

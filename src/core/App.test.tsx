@@ -37,7 +37,11 @@ jest.mock('./navigation/AppNavigator', () => {
   }
   return { __esModule: true, default: StandInNavigator, holder };
 });
-jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()), loadImages: jest.fn(() => Promise.resolve()) }), { virtual: true });
+jest.mock('./platform/fonts', () => ({
+  ...jest.requireActual('./platform/fonts'),
+  loadFonts: jest.fn(() => Promise.resolve()),
+  loadImages: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('./platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
 jest.mock('./platform/push', () => ({
   setForegroundPresentation: jest.fn(),
