@@ -25,26 +25,28 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Why the test build must be made again, or null when it is current. */
-export function staleReason(): string | null {
-  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return 'no test build yet';
+type Staleness = { reason: string; clearCache: boolean } | null;
+
+/** Why the test build must be made again (and whether its cache may hold other addresses), or null when it is current. */
+export function staleness(): Staleness {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return { reason: 'no test build yet', clearCache: true };
   let stamped: unknown;
   try {
     stamped = JSON.parse(readFileSync(STAMP, 'utf8'));
   } catch {
-    return 'unreadable build stamp';
+    return { reason: 'unreadable build stamp', clearCache: true };
   }
-  if (JSON.stringify(stamped) !== JSON.stringify(BUILD_SETTINGS)) return 'made for other addresses';
+  if (JSON.stringify(stamped) !== JSON.stringify(BUILD_SETTINGS)) return { reason: 'made for other addresses', clearCache: true };
   const builtAt = statSync(STAMP).mtimeMs;
   const changed = INPUTS.find((input) => newestChange(join(REPO_ROOT, input)) > builtAt);
-  return changed ? `${changed} changed since the test build` : null;
+  return changed ? { reason: `${changed} changed since the test build`, clearCache: false } : null;
 }
 
 /** Makes the web app with the test server's addresses into WEB_DIR, unless it is current. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  const reason = staleReason();
-  if (!reason) return;
-  log(`[e2e] building the web app into ${WEB_DIR} (${reason})`);
+  const stale = staleness();
+  if (!stale) return;
+  log(`[e2e] building the web app into ${WEB_DIR} (${stale.reason})`);
   const partial = `${WEB_DIR}.partial`;
   rmSync(partial, { recursive: true, force: true });
   const started = Date.now();
@@ -53,7 +55,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   // a cache of its own (Metro puts it under the temporary folder), cleared when the addresses change.
   mkdirSync(METRO_TMP, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', partial];
-  if (reason !== 'no test build yet' && reason.endsWith('changed since the test build') === false) args.push('--clear');
+  if (stale.clearCache) args.push('--clear');
   const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
     env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP },
