@@ -56,7 +56,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')
         .split(',')
-        .map((origin) => origin.trim())
+        .map((origin: string) => origin.trim())
         .filter(Boolean),
   };
 }
