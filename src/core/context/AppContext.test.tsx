@@ -252,7 +252,7 @@ describe('checkActiveLocation', () => {
 
   it.each([
     ['a position', position, 1],
-    ['none', null, 0],
+    ['none', null, 1],
   ])('otherwise asks insistently and, given %s, calls back %p times', async (_name, fix, calls) => {
     let answer: (value: DevicePosition | null) => void = () => undefined;
     jest.mocked(getPositionInsistent).mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -35,7 +35,10 @@ export function useDevice(): DeviceSlice {
     };
   }, [storePosition]);
 
-  /** Calls back once a position is known; when none can be had the callback is not called. */
+  /**
+   * Calls back once the position is known, or once asking for it has failed: the screens it guards
+   * (booking, scheduled visits) still open without one, with `location` left empty.
+   */
   const checkActiveLocation = useCallback(
     (callback: () => void) => {
       if (locationRef.current) {
@@ -43,11 +46,8 @@ export function useDevice(): DeviceSlice {
         return;
       }
       getPositionInsistent().then((position) => {
-        if (!position) {
-          console.warn('checkActiveLocation: no device position');
-          return;
-        }
-        storePosition(position);
+        if (position) storePosition(position);
+        else console.warn('checkActiveLocation: no device position');
         callback();
       });
     },
