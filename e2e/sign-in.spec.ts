@@ -26,7 +26,8 @@ test.describe('sign-in screen', () => {
 
     await expect(page.getByText(texts.welcome, { exact: true })).toBeVisible();
     await expect(screen.signInButton).toBeVisible();
-    await expect(screen.rememberMe).toHaveAttribute('aria-checked', 'false');
+    await expect(screen.rememberMe).toBeVisible();
+    expect(await screen.rememberMeTicked()).toBe(false);
     await expect(page.getByText(texts.register, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.forgotPassword, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.legalTerms, { exact: true })).toBeVisible();
@@ -43,10 +44,12 @@ test.describe('sign-in screen', () => {
   test('the legal terms link opens the terms page', async ({ page, texts }) => {
     const screen = new SignInScreen(page, texts);
     await screen.open();
-    const opened = page.context().waitForEvent('page');
+    // a page of its own: the app stays where it was
+    const opened = page.context().waitForEvent('page', { timeout: 10_000 });
     await page.getByText(texts.legalTerms, { exact: true }).click();
     const terms = await opened;
     await expect(terms).toHaveURL(/\/Mobile\/static\/terms\.html$/);
+    await expect(screen.signInButton).toBeVisible();
   });
 });
 
@@ -219,7 +222,7 @@ test.describe('sign-in journeys', () => {
     await screen.open();
     await screen.fill(user.email, PASSWORD);
     await screen.rememberMe.click();
-    await expect(screen.rememberMe).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => screen.rememberMeTicked()).toBe(true);
     await screen.signInButton.click();
     await screen.acceptBothDocuments();
     await screen.expectSignedIn();
@@ -229,10 +232,10 @@ test.describe('sign-in journeys', () => {
     await page.reload();
     await expect(screen.email).toHaveValue(user.email, { timeout: 20_000 });
     await expect(screen.password).toHaveValue(PASSWORD);
-    await expect(screen.rememberMe).toHaveAttribute('aria-checked', 'true');
+    expect(await screen.rememberMeTicked()).toBe(true);
 
     await screen.rememberMe.click();
-    await expect(screen.rememberMe).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(() => screen.rememberMeTicked()).toBe(false);
     await screen.signInButton.click();
     await screen.expectSignedIn();
     expect(await page.evaluate((key) => localStorage.getItem(key), REMEMBER_PASSWORD_KEY)).toBeNull();
@@ -244,7 +247,7 @@ test.describe('sign-in journeys', () => {
     await page.waitForTimeout(500);
     await expect(screen.email).toHaveValue('');
     await expect(screen.password).toHaveValue('');
-    await expect(screen.rememberMe).toHaveAttribute('aria-checked', 'false');
+    expect(await screen.rememberMeTicked()).toBe(false);
   });
 
   test('a stored sign-in skips the form at the next start', async ({ page, texts, server }) => {

@@ -1,5 +1,5 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,9 +37,9 @@ export interface AnalyticsReceived {
 // the server's TypeScript runs under Node with the tsx loader, in one process that stops with its group
 const TSX = ['--import', 'tsx'];
 
-function portAnswers(port: number): Promise<boolean> {
+function portAnswers(port: number, host: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = connect({ port, host: 'localhost' });
+    const socket = connect({ port, host });
     socket.once('connect', () => {
       socket.destroy();
       resolve(true);
@@ -49,6 +49,68 @@ function portAnswers(port: number): Promise<boolean> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function portFree(port: number): Promise<boolean> {
+  const answers = await Promise.all(['127.0.0.1', '::1'].map((host) => portAnswers(port, host)));
+  return !answers.includes(true);
+}
+
+/**
+ * Which test server holds the port: Playwright starts the next worker while the one before is still
+ * stopping its server (after a failure), and a worker that was killed leaves its server behind.
+ */
+const PID_FILE = join(tmpdir(), `quorvel-e2e-server-${E2E_PORT}.json`);
+
+type ServerRecord = { pid: number; startTime: string; dataDir: string };
+
+/** The kernel's start time of a process, which tells a reused process id from the one recorded. */
+function startTimeOf(pid: number): string | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function readRecord(): ServerRecord | null {
+  try {
+    return JSON.parse(readFileSync(PID_FILE, 'utf8')) as ServerRecord;
+  } catch {
+    return null;
+  }
+}
+
+function stillRunning(record: ServerRecord): boolean {
+  return startTimeOf(record.pid) === record.startTime;
+}
+
+function killGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Waits for the previous test server to stop; one left behind by a killed worker is stopped here. */
+async function retirePreviousServer(): Promise<void> {
+  const record = readRecord();
+  if (record) {
+    const t0 = Date.now();
+    for (let i = 0; stillRunning(record) && i < 100; i += 1) await sleep(200);
+    require('node:fs').appendFileSync('/tmp/e2e-debug.log', `waited ${Date.now() - t0} ${stillRunning(record)}\n`);
+    if (stillRunning(record)) {
+      killGroup(record.pid, 'SIGTERM');
+      for (let i = 0; stillRunning(record) && i < 25; i += 1) await sleep(200);
+      if (stillRunning(record)) killGroup(record.pid, 'SIGKILL');
+    }
+    if (!process.env.E2E_KEEP_DATA) rmSync(record.dataDir, { recursive: true, force: true });
+    rmSync(PID_FILE, { force: true });
+  }
+  for (let i = 0; !(await portFree(E2E_PORT)) && i < 50; i += 1) await sleep(200);
+  if (!(await portFree(E2E_PORT))) throw new Error(`Port ${E2E_PORT} is taken by another program; set E2E_PORT`);
+}
 
 function parseMail(file: string): OutboxMail {
   const text = readFileSync(file, 'utf8');
@@ -109,9 +171,7 @@ export class TestServer {
   }
 
   private async listen(): Promise<void> {
-    // the previous worker's server may still be on its way out
-    for (let i = 0; (await portAnswers(this.port)) && i < 50; i += 1) await sleep(200);
-    if (await portAnswers(this.port)) throw new Error(`Port ${this.port} is taken by another program; set E2E_PORT`);
+    await retirePreviousServer();
 
     const log = createWriteStream(join(this.dataDir, 'server.log'));
     const child = spawn(process.execPath, [...TSX, 'server/main.ts'], {
@@ -121,6 +181,11 @@ export class TestServer {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
+    const startTime = child.pid === undefined ? null : startTimeOf(child.pid);
+    if (child.pid !== undefined && startTime !== null) {
+      const record: ServerRecord = { pid: child.pid, startTime, dataDir: this.dataDir };
+      writeFileSync(PID_FILE, JSON.stringify(record));
+    }
     child.stdout?.pipe(log);
     child.stderr?.pipe(log);
     let exitCode: number | null | undefined;
@@ -154,21 +219,14 @@ export class TestServer {
     const child = this.child;
     this.child = null;
     if (child?.pid !== undefined && child.exitCode === null && child.signalCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      killGroup(child.pid, 'SIGTERM');
       const stopped = await Promise.race([this.exited.then(() => true), sleep(5000).then(() => false)]);
       if (!stopped) {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // already gone
-        }
+        killGroup(child.pid, 'SIGKILL');
         await this.exited;
       }
     }
+    if (child?.pid !== undefined && readRecord()?.pid === child.pid) rmSync(PID_FILE, { force: true });
     if (!process.env.E2E_KEEP_DATA) rmSync(this.dataDir, { recursive: true, force: true });
   }
 

@@ -34,6 +34,18 @@ export class SignInScreen {
     return this.page.getByRole('checkbox', { name: this.texts.rememberMe });
   }
 
+  /**
+   * Whether the remember-me box is ticked, read from what the user sees: the box is filled "#9ca73b"
+   * when ticked and clear otherwise. (The row's checked state does not reach the page's accessibility tree.)
+   */
+  async rememberMeTicked(): Promise<boolean> {
+    const fill = await this.rememberMe
+      .locator('div')
+      .first()
+      .evaluate((box) => getComputedStyle(box).backgroundColor);
+    return fill === 'rgb(156, 167, 59)';
+  }
+
   get acceptTermsButton(): Locator {
     return this.page.getByRole('button', { name: this.texts.iAcceptTerms, exact: true });
   }

@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
@@ -9,8 +11,15 @@ const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json
 
 const STAMP = join(WEB_DIR, 'e2e-build.json');
 
-/** The test build's own temporary folder, and so its own Metro cache. */
-const METRO_TMP = join(REPO_ROOT, 'node_modules', '.cache', 'e2e-web-build');
+/**
+ * The addresses are inlined when Metro transforms a file, and its cache does not key on them: a cache
+ * shared with the ordinary build hands each build the other's addresses. So this build has a cache of its
+ * own for each set of addresses (Metro keeps its cache in the temporary folder).
+ */
+const METRO_TMP = join(
+  tmpdir(),
+  `quorvel-e2e-web-${createHash('sha256').update(JSON.stringify(BUILD_SETTINGS)).digest('hex').slice(0, 12)}`,
+);
 
 function newestChange(path: string): number {
   let stat;
@@ -25,38 +34,36 @@ function newestChange(path: string): number {
   return newest;
 }
 
-type Staleness = { reason: string; clearCache: boolean } | null;
-
-/** Why the test build must be made again (and whether its cache may hold other addresses), or null when it is current. */
-export function staleness(): Staleness {
-  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return { reason: 'no test build yet', clearCache: true };
+/** Why the test build must be made again, or null when it is current. */
+export function staleReason(): string | null {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return 'no test build yet';
   let stamped: unknown;
   try {
     stamped = JSON.parse(readFileSync(STAMP, 'utf8'));
   } catch {
-    return { reason: 'unreadable build stamp', clearCache: true };
+    return 'unreadable build stamp';
   }
-  if (JSON.stringify(stamped) !== JSON.stringify(BUILD_SETTINGS)) return { reason: 'made for other addresses', clearCache: true };
+  if (JSON.stringify(stamped) !== JSON.stringify(BUILD_SETTINGS)) return 'made for other addresses';
   const builtAt = statSync(STAMP).mtimeMs;
   const changed = INPUTS.find((input) => newestChange(join(REPO_ROOT, input)) > builtAt);
-  return changed ? { reason: `${changed} changed since the test build`, clearCache: false } : null;
+  return changed ? `${changed} changed since the test build` : null;
+}
+
+function bundleCarries(text: string): boolean {
+  const dir = join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  return existsSync(dir) && readdirSync(dir).some((name) => readFileSync(join(dir, name), 'utf8').includes(text));
 }
 
 /** Makes the web app with the test server's addresses into WEB_DIR, unless it is current. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  const stale = staleness();
-  if (!stale) return;
-  log(`[e2e] building the web app into ${WEB_DIR} (${stale.reason})`);
-  const partial = `${WEB_DIR}.partial`;
-  rmSync(partial, { recursive: true, force: true });
-  const started = Date.now();
-  // The addresses are inlined when a file is transformed, and Metro's cache does not key on them: a
-  // cache shared with the ordinary build would hand each build the other's addresses. This build keeps
-  // a cache of its own (Metro puts it under the temporary folder), cleared when the addresses change.
+  const reason = staleReason();
+  if (!reason) return;
+  log(`[e2e] building the web app into ${WEB_DIR} (${reason})`);
+  // without its stamp a half-made build is never taken for a current one
+  rmSync(WEB_DIR, { recursive: true, force: true });
   mkdirSync(METRO_TMP, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', partial];
-  if (stale.clearCache) args.push('--clear');
-  const result = spawnSync('npx', args, {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: REPO_ROOT,
     env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP },
     encoding: 'utf8',
@@ -66,12 +73,9 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().slice(-4000);
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}):\n${output}`);
   }
-  const bundleHasAddress = readdirSync(join(partial, '_expo', 'static', 'js', 'web')).some((name) =>
-    readFileSync(join(partial, '_expo', 'static', 'js', 'web', name), 'utf8').includes(BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND),
-  );
-  if (!bundleHasAddress) throw new Error(`The web build does not carry ${BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND}`);
-  writeFileSync(join(partial, 'e2e-build.json'), JSON.stringify(BUILD_SETTINGS));
-  rmSync(WEB_DIR, { recursive: true, force: true });
-  renameSync(partial, WEB_DIR);
+  if (!bundleCarries(BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND)) {
+    throw new Error(`The web build does not carry ${BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND}`);
+  }
+  writeFileSync(STAMP, JSON.stringify(BUILD_SETTINGS));
   log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -31,6 +31,7 @@ type NoteRow = {
   variety_id: string;
   location_id: string | null;
   note: string | null;
+  idempotency_key: string | null;
   active: number;
   created_at: string;
 } & Record<RatingColumn, Rating | null>;
@@ -59,6 +60,8 @@ export interface NewNote {
   locationId: string | null;
   note: string | null;
   ratings: Partial<Record<RatingField, Rating | null>>;
+  /** The client's key for this creation; a second creation with the same key of the same user gives the first note. */
+  idempotencyKey?: string | null;
 }
 
 export type NoteKind = 'NOTE' | 'FAVORITE' | 'ALL';
@@ -70,9 +73,10 @@ export function notesRepository(db: Database) {
      ORDER BY created_at, rowid`,
   );
   const columns = RATING_FIELDS.map(([, column]) => column);
+  const byKey = db.prepare<[string, string], NoteRow>('SELECT * FROM notes WHERE user_id = ? AND idempotency_key = ?');
   const insert = db.prepare(
-    `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, ${columns.join(', ')})
-     VALUES (@id, @type, @userId, @varietyId, @locationId, @note, ${columns.map((c) => `@${c}`).join(', ')})`,
+    `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, idempotency_key, ${columns.join(', ')})
+     VALUES (@id, @type, @userId, @varietyId, @locationId, @note, @idempotencyKey, ${columns.map((c) => `@${c}`).join(', ')})`,
   );
   const deactivate = db.prepare<[string]>('UPDATE notes SET active = 0 WHERE id = ?');
 
@@ -82,6 +86,11 @@ export function notesRepository(db: Database) {
       return row && toNote(row);
     },
     listOfUser: (userId: string, kind: NoteKind): NoteReply[] => ofUser.all(userId, kind, kind).map(toNote),
+    /** The note the user created earlier with this key, if any. */
+    findByKey(userId: string, key: string): NoteReply | undefined {
+      const row = byKey.get(userId, key);
+      return row && toNote(row);
+    },
     create(input: NewNote): NoteReply {
       const id = newId(ID_PREFIX.note);
       const ratings = Object.fromEntries(RATING_FIELDS.map(([field, column]) => [column, input.ratings[field] ?? null]));
@@ -92,6 +101,7 @@ export function notesRepository(db: Database) {
         varietyId: input.varietyId,
         locationId: input.locationId,
         note: input.note,
+        idempotencyKey: input.idempotencyKey ?? null,
         ...ratings,
       });
       return toNote(byId.get(id) as NoteRow);

@@ -507,6 +507,16 @@ describe('requests', () => {
     expect(request.body).toBe(c.body);
   });
 
+  it('sends a note idempotency key as the Idempotency-Key header and changes nothing else', async () => {
+    await api.setNewNoteTaking(TOKEN, note, undefined, 'f00dfeed0123456789abcdef01234567');
+    await api.setNewNoteTaking(TOKEN, note);
+
+    const [withKey, without] = seen;
+    expect(withKey.headers['idempotency-key']).toBe('f00dfeed0123456789abcdef01234567');
+    expect(without.headers['idempotency-key']).toBeUndefined();
+    expect({ ...withKey, headers: { ...withKey.headers, 'idempotency-key': undefined } }).toEqual(without);
+  });
+
   it('sends a log without a QR code as null', async () => {
     await api.setUserLog(TOKEN, { ...log, qr: '' });
     expect(JSON.parse(seen[0].body).QR__c).toBeNull();
@@ -651,6 +661,29 @@ describe('failures without a usable reply', () => {
       expect(JSON.stringify(warn.mock.calls)).not.toContain('gateway');
     } finally {
       warn.mockRestore();
+    }
+  });
+});
+
+describe('unanswered requests', () => {
+  it('give up after the timeout with the failure result', async () => {
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const port = (silent.address() as AddressInfo).port;
+    const slowAPI = createAPI({
+      backend: `http://127.0.0.1:${port}/api/`,
+      media: `http://127.0.0.1:${port}/Mobile/`,
+      fetch: nodeFetch,
+      timeoutMs: 100,
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await collect((cb) => slowAPI.getLocations(TOKEN, cb))).toEqual([LOADING_ERROR]);
+      expect(await collect((cb) => slowAPI.getUser({ username: 'a@b.c', password: 'x' }, cb))).toEqual([INVALID_LOGIN]);
+    } finally {
+      warn.mockRestore();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 });

@@ -41,6 +41,8 @@ interface BackendRequest {
   /** Present (even when empty) on operations that carry the bearer header. */
   bearer?: { token: Token };
   body?: unknown;
+  /** Further headers of this one operation. */
+  headers?: Record<string, string>;
 }
 
 export interface APIOptions {
@@ -50,6 +52,26 @@ export interface APIOptions {
   media: string;
   /** Transport; the global fetch at the time of each call when absent. */
   fetch?: typeof fetch;
+  /**
+   * How long a backend request may go unanswered before it counts as failed (30 s by default):
+   * in a field a request can hang for ever, and its caller must not wait with it.
+   */
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The reply, or a rejection once `ms` have passed without one (the request is aborted too). */
+function withTimeout(start: (signal?: AbortSignal) => Promise<Response>, ms: number): Promise<Response> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('request timed out'));
+    }, ms);
+  });
+  return Promise.race([start(controller?.signal), timeout]).finally(() => clearTimeout(timer));
 }
 
 const EXPIRED_TOKEN_TEXT = 'Token invalid, must re-login';
@@ -186,11 +208,18 @@ export function createAPI(options: APIOptions) {
   function request(spec: BackendRequest): Promise<Response> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (spec.bearer) headers.Authorization = `Bearer ${spec.bearer.token ?? ''}`;
-    return send(withQuery(backend, spec.path, spec.query), {
-      method: spec.method,
-      headers,
-      ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
-    });
+    Object.assign(headers, spec.headers);
+    const url = withQuery(backend, spec.path, spec.query);
+    return withTimeout(
+      (signal) =>
+        send(url, {
+          method: spec.method,
+          headers,
+          ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
+          ...(signal ? { signal } : {}),
+        }),
+      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    );
   }
 
   /**
@@ -491,8 +520,12 @@ export function createAPI(options: APIOptions) {
       return putNothing('PlotSavedApp/deleteNote', token, [['noteId', noteId]], undefined, cb);
     },
 
-    /** Creates a note from the note being taken; calls back with the reply itself. */
-    setNewNoteTaking(token: Token, note: NewNoteTaking, cb: Callback<ReplyResult> = doNothing) {
+    /**
+     * Creates a note from the note being taken; calls back with the reply itself. With an
+     * `idempotencyKey` (sent as the `Idempotency-Key` header) a repeated send answers with the
+     * note the backend already created for that key instead of a second one.
+     */
+    setNewNoteTaking(token: Token, note: NewNoteTaking, cb: Callback<ReplyResult> = doNothing, idempotencyKey?: string) {
       const body = {
         Note__c: note.Note__c,
         Variety__c: note.variety,
@@ -515,7 +548,13 @@ export function createAPI(options: APIOptions) {
         Branch__c: note.branch,
       };
       return call(
-        { method: 'POST', path: 'PlotSavedApp/createNote', bearer: { token }, body },
+        {
+          method: 'POST',
+          path: 'PlotSavedApp/createNote',
+          bearer: { token },
+          body,
+          ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+        },
         true,
         readReply,
         loadingError,

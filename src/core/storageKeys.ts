@@ -8,6 +8,8 @@ export const PRIVACY_KEY = 'storagePrivacy';
 export const EULA_KEY = 'storageEULA';
 /** Key-value store, followed by the user's Id: the device push token registered for that user. */
 export const PUSH_TOKEN_KEY_PREFIX = 'push-notification-token-';
+/** Key-value store: the JSON list of saved notes not yet confirmed by the backend, oldest first. */
+export const NOTE_OUTBOX_KEY = 'noteOutbox';
 /** Key-value store, followed by the user's Id: the booking notices the user has hidden. */
 export const NOTIFICATIONS_HIDDEN_KEY_PREFIX = 'notificationsHidden-';
 

@@ -18,6 +18,17 @@ function ratingsOf(body: Partial<Record<RatingField, Rating | null>>) {
   return Object.fromEntries(RATING_FIELDS.map(([field]) => [field, body[field] ?? null]));
 }
 
+/** Visible ASCII, as the phone makes its keys (hex); anything else is refused rather than stored. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** The request's `Idempotency-Key` header, null when absent. */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) throw badRequest('Invalid Idempotency-Key');
+  return value;
+}
+
 export default async function plotSavedRoutes(app: FastifyInstance) {
   const list = (kind: NoteKind) => async (request: FastifyRequest<{ Querystring: { idUser: string } }>) => {
     const user = sameUser(request, request.query.idUser);
@@ -58,6 +69,10 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
+      const key = idempotencyKeyOf(request);
+      // a phone that lost the first reply sends the same note again: answer with the one made then
+      const earlier = key === null ? undefined : app.repos.notes.findByKey(user.id, key);
+      if (earlier) return earlier;
       const locationId = blankToNull(body.Plot_Location__c);
       checkRefs(body.Variety__c, locationId);
       return app.repos.notes.create({
@@ -67,6 +82,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
         locationId,
         note: body.Note__c ?? null,
         ratings: ratingsOf(body),
+        idempotencyKey: key,
       });
     },
   );

@@ -1,6 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { AppContextValue, OverlaySlice, VisitSlice } from './types';
+import { useVisit } from '../../explore/useVisit';
+import { useNoteDraft } from '../../notes/useNoteDraft';
+import type { AppContextValue, OverlaySlice } from './types';
 import { useActivity } from './useActivity';
 import { useDevice } from './useDevice';
 import { useReferenceData } from './useReferenceData';
@@ -17,20 +19,6 @@ function useOverlays(): OverlaySlice {
   return { menu, setMenu, currentRoute, setCurrentRoute, viewImage, setViewImage, viewVideo, setViewVideo };
 }
 
-function useVisitState(): VisitSlice {
-  const [visiting, setVisiting] = useState<string | false>(false);
-  const [pausedVisiting, setPausedVisiting] = useState(false);
-  const [lastScannedProduct, setLastScannedProduct] = useState<string | null>(null);
-  return {
-    visiting,
-    setVisiting,
-    pausedVisiting,
-    setPausedVisiting,
-    lastScannedProduct,
-    setLastScannedProduct,
-  };
-}
-
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
   const { session, tokenRef, userRef } = useSession();
@@ -38,8 +26,14 @@ export function Provider({ children }: { children: ReactNode }) {
   const device = useDevice();
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
-  const visit = useVisitState();
-  // The check-in and scan rules and the note draft join the value here, beside the visit state.
+  const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
+  const visit = useVisit({
+    tokenRef,
+    userRef,
+    locations: referenceData.locations,
+    setLoading: referenceData.setLoading,
+    saveNewNote: notes.saveNewNote,
+  });
 
   const value: AppContextValue = {
     ...session,
@@ -47,6 +41,7 @@ export function Provider({ children }: { children: ReactNode }) {
     ...device,
     ...overlays,
     ...activity,
+    ...notes,
     ...visit,
   };
   return <Context.Provider value={value}>{children}</Context.Provider>;

@@ -1,9 +1,12 @@
 import type {
+  BookingRecord,
   ErrorObject,
   LocationRecord,
+  PlotCellRecord,
   UserRecord,
   VarietyRecord,
 } from '../../backend/types';
+import type { NoteDraft } from '../../notes/noteDraft';
 import type { PickedMedia } from '../platform/imagePicker';
 import type { DevicePosition } from '../platform/location';
 import type { UserLogRequest } from './userLog';
@@ -58,17 +61,34 @@ export interface ActivitySlice {
   time24to12: (time?: string | null) => string | null;
 }
 
-/**
- * The state of an in-field visit. The check-in and scan rules that drive it plug in beside it;
- * until then the setters only store their value.
- */
+/** The in-field visit: its state, the check-in test and the judging of scanned codes. */
 export interface VisitSlice {
   visiting: string | false;
-  setVisiting: (locationId: string | false) => void;
+  /** Starts a visit once the location's plot cells are in (then opens `scannedCode`'s product), or ends it with false. */
+  setVisiting: (locationId: string | false, scannedCode?: string) => void;
   pausedVisiting: boolean;
   setPausedVisiting: (paused: boolean) => void;
   lastScannedProduct: string | null;
   setLastScannedProduct: (varietyId: string | null) => void;
+  /** Whether the booking's check-in window is open now. */
+  checkReady: (booking: Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>) => boolean;
+  /** The variety a code stands for among the cells (the visit's own by default); sets `lastScannedProduct`. */
+  findProductQR: (code: string, cells?: readonly PlotCellRecord[]) => string | null;
+  /** Opens the code's product page, saving the previous note draft first, or alerts. */
+  checkProduct: (code: string, cells?: readonly PlotCellRecord[]) => void;
+  /** Judges a code read by the location scanner. */
+  handleScanQRPlot: (code: string) => void;
+  /** Judges a code as a variety code; without bookings no booking is consulted. */
+  checkIfScanQRVariety: (code: string, bookings?: readonly BookingRecord[]) => void;
+}
+
+/** The note being taken and its saving. */
+export interface NoteSlice {
+  newNoteTaking: NoteDraft;
+  /** Replaces the draft; an updater function receives the current one. */
+  setNewNoteTaking: (draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => void;
+  /** Queues the draft, unless nothing was entered, resets it and sends what waits. */
+  saveNewNote: () => void;
 }
 
 export type AppContextValue = SessionSlice &
@@ -76,4 +96,5 @@ export type AppContextValue = SessionSlice &
   DeviceSlice &
   OverlaySlice &
   ActivitySlice &
+  NoteSlice &
   VisitSlice;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import Login from '../../account/Login';
+import Home from '../../home/Home';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type ScreenEntry = {
@@ -16,4 +17,7 @@ export type ScreenEntry = {
  * The screens of the stack, in route-table order. A route is listed here only once its screen exists;
  * `Login` is the initial route as soon as it is listed.
  */
-export const screens: readonly ScreenEntry[] = [{ name: 'Login', component: Login }];
+export const screens: readonly ScreenEntry[] = [
+  { name: 'Login', component: Login },
+  { name: 'Home', component: Home },
+];

@@ -16,6 +16,14 @@ describe('toasts', () => {
     expect(screen.queryByText('Token invalid, must re-login')).toBeNull();
   });
 
+  it('shows a second line in the same toast', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'error', text: 'Network error', text2: 'Kept on the phone', buttonText: 'Okay' }));
+
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Kept on the phone')).toBeTruthy();
+  });
+
   it('has no button when no caption is given', () => {
     render(<ToastHost />);
     act(() => showToast({ type: 'success', text: 'Nota creada' }));

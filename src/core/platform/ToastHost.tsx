@@ -11,13 +11,16 @@ const colours: Record<ToastType, string> = {
   info: '#37474f',
 };
 
-function ToastCard({ type, text1, hide, isVisible, props }: ToastConfigParams<ToastCardProps | undefined>) {
+function ToastCard({ type, text1, text2, hide, isVisible, props }: ToastConfigParams<ToastCardProps | undefined>) {
   const buttonText = props?.buttonText;
   const colour = colours[type as ToastType] ?? colours.info;
   return (
     // a hidden toast stays mounted off screen; screen readers must not find it there
     <View style={[styles.card, { backgroundColor: colour }]} accessibilityLiveRegion="polite" aria-hidden={!isVisible}>
-      <Text style={styles.text}>{text1}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{text1}</Text>
+        {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+      </View>
       {buttonText ? (
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
           <Text style={[styles.buttonText, { color: colour }]}>{buttonText}</Text>
@@ -49,10 +52,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(36),
     borderRadius: heightInt(12),
   },
-  text: {
+  texts: {
     flex: 1,
+  },
+  text: {
     color: '#ffffff',
     fontSize: heightInt(34),
+  },
+  text2: {
+    marginTop: heightInt(8),
+    color: '#ffffff',
+    fontSize: heightInt(30),
   },
   button: {
     marginLeft: heightInt(24),

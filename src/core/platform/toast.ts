@@ -5,6 +5,8 @@ export type ToastType = 'success' | 'error' | 'info';
 export interface ToastRequest {
   type: ToastType;
   text: string;
+  /** A second line under `text`, in the same toast (a later toast would replace this one). */
+  text2?: string;
   /** Milliseconds before the toast hides by itself; the library's default when absent. */
   visibilityTime?: number;
   /** Caption of a button that hides the toast; no button when absent. */
@@ -18,11 +20,12 @@ export interface ToastCardProps {
 }
 
 /** The app's toasts sit at the bottom unless a caller asks otherwise. */
-export function showToast({ type, text, visibilityTime, buttonText, position = 'bottom' }: ToastRequest): void {
+export function showToast({ type, text, text2, visibilityTime, buttonText, position = 'bottom' }: ToastRequest): void {
   const props: ToastCardProps = { buttonText };
   Toast.show({
     type,
     text1: text,
+    ...(text2 === undefined ? {} : { text2 }),
     position,
     props,
     ...(visibilityTime === undefined ? {} : { visibilityTime }),

@@ -169,6 +169,8 @@ const es = {
   Done: 'HECHO',
   Situation: 'SITUACIÓN',
   invalidPassword: 'La contraseña ingresada no es válida',
+  // notes kept on the phone until the backend confirms them
+  noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
 } as const;
 
 export default es;

@@ -171,6 +171,8 @@ const pt = {
   branchOptions: ['B', 'M', 'A', 'MA'],
   branch: 'Ramificação',
   invalidPassword: 'A senha informada não é válida',
+  // notes kept on the phone until the backend confirms them
+  noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
 } as const;
 
 export default pt;

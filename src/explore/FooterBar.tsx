@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import API from '../backend/API';
+import type { BookingRecord, ErrorObject } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
+import type { RouteName } from '../core/navigation/routes';
+import { showAlert } from '../core/platform/alert';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import {
+  canTakeNotes,
+  decideExplore,
+  isDisabled,
+  isHighlighted,
+  tabSetFor,
+  type ExploreOutcome,
+  type FooterTab,
+} from './footerRules';
+import QRScanner from './QRScanner';
+import { publishScannerOpeners } from './scannerOpeners';
+
+const ROUTE_POLL_MS = 500;
+const HIGHLIGHT_COLOR = '#72903e';
+const ICON_COLOR = '#787878';
+const LABEL_COLOR = '#aaaaaa';
+
+export const FOOTER_HEIGHT = 280;
+
+type Props = {
+  /** The mounted navigation container; when it changes the current route is read again at once. */
+  navigator?: AppNavigationContainer | null;
+};
+
+function labelOf(tab: FooterTab): string {
+  return 'text' in tab.label ? tab.label.text : t(tab.label.key);
+}
+
+/** The five tabs at the bottom of every signed-in screen, and the app's two QR scanners. */
+export default function FooterBar({ navigator = null }: Props) {
+  const app = useApp();
+  const {
+    token,
+    user,
+    visiting,
+    pausedVisiting,
+    setPausedVisiting,
+    lastScannedProduct,
+    getVariety,
+    checkProduct,
+    handleScanQRPlot,
+    appState,
+    checkActiveLocation,
+    setUserLog,
+    logAnalytics,
+    locations,
+  } = app;
+
+  const [currentRoute, setCurrentRoute] = useState<string | null>(null);
+  const [scanQRplot, setScanQRplot] = useState(false);
+  const [scanQRvariety, setScanQRvariety] = useState(false);
+
+  useEffect(() => {
+    const readRoute = () => setCurrentRoute(NavigationService.getCurrentRoute());
+    readRoute();
+    const timer = setInterval(readRoute, ROUTE_POLL_MS);
+    return () => clearInterval(timer);
+  }, [navigator]);
+
+  // re-published after every draw, withdrawn when the bar goes away
+  useEffect(() => publishScannerOpeners({ setScanQRplot, setScanQRvariety }));
+
+  // the latest values, for the background handler that runs only when the app state changes
+  const latest = useRef(app);
+  latest.current = app;
+  const previousAppState = useRef(appState);
+  useEffect(() => {
+    if (previousAppState.current === appState) return;
+    previousAppState.current = appState;
+    const { visiting: visitNow, lastScannedProduct: productNow, saveNewNote } = latest.current;
+    if (!appState.includes('background') || !visitNow) return;
+    saveNewNote();
+    if (productNow) NavigationService.navigate('Product');
+  }, [appState]);
+
+  const runExploreOutcome = (outcome: ExploreOutcome) => {
+    switch (outcome.type) {
+      case 'resume':
+        setPausedVisiting(false);
+        NavigationService.navigate('Home');
+        return;
+      case 'scanLocation':
+        setScanQRplot(true);
+        return;
+      case 'ask':
+        showAlert(
+          '',
+          t('notReadyToExploreYet'),
+          [
+            { text: t('cancel'), style: 'cancel' },
+            { text: t('ok'), onPress: () => NavigationService.navigate(outcome.okRoute) },
+          ],
+          { cancelable: false },
+        );
+        return;
+    }
+  };
+
+  const explore = () => {
+    const flags = { pausedVisiting, isAdmin: user?.Admin__c === true };
+    const first = decideExplore(flags);
+    if (first.type !== 'fetchBookings') {
+      runExploreOutcome(first);
+      return;
+    }
+    if (!user) return;
+    // a 401 shows the client's toast and never calls back: no dialog, no scanner
+    API.getBookings(token, user, (bookings: BookingRecord[] | ErrorObject) =>
+      runExploreOutcome(decideExplore({ ...flags, bookings, now: new Date() })),
+    );
+  };
+
+  const press = (tab: FooterTab) => {
+    const { action } = tab;
+    switch (action.type) {
+      case 'navigate':
+        NavigationService.navigate(action.route);
+        return;
+      case 'navigateWithPosition': {
+        if (action.onlyWithLocations && !Array.isArray(locations)) return;
+        const route: RouteName = action.route;
+        checkActiveLocation(() => NavigationService.navigate(route));
+        return;
+      }
+      case 'explore':
+        explore();
+        return;
+      case 'scanVariety':
+        setScanQRvariety(true);
+        return;
+    }
+  };
+
+  const onPlotScanned = (code: string) => {
+    setScanQRplot(false);
+    handleScanQRPlot(code);
+  };
+
+  const onVarietyScanned = (code: string) => {
+    setScanQRvariety(false);
+    checkProduct(code);
+    // sent for every code, valid or not
+    setUserLog({ module: 'scanQRvariety', action: 'SCAN-QR-VARIETY', data: { idProducto: code } });
+    if (user) {
+      logAnalytics({
+        action: 'scanQRvariety',
+        screen: 'SCAN-QR-VARIETY',
+        userId: user.Id,
+        userName: user.Name,
+        Idvariety: code,
+      });
+    }
+  };
+
+  const tabs = tabSetFor({ visiting, pausedVisiting });
+  const notesAllowed = canTakeNotes({
+    lastScannedProduct,
+    variety: lastScannedProduct ? getVariety(lastScannedProduct) : undefined,
+    userAccount: user?.Account__c,
+  });
+
+  return (
+    <>
+      <View style={styles.bar}>
+        {tabs.map((tab) => {
+          const label = labelOf(tab);
+          const disabled = isDisabled(tab, { lastScannedProduct, notesAllowed });
+          const highlighted = isHighlighted(tab, currentRoute, pausedVisiting);
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled, selected: highlighted }}
+              disabled={disabled}
+              onPress={() => press(tab)}
+              style={[styles.tab, disabled ? styles.disabled : null]}
+            >
+              <Icon
+                library={tab.icon.library}
+                name={tab.icon.name}
+                size={84}
+                color={highlighted ? HIGHLIGHT_COLOR : ICON_COLOR}
+              />
+              <Text style={styles.label} numberOfLines={2}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {scanQRplot ? (
+        <View style={StyleSheet.absoluteFill}>
+          <QRScanner onScan={onPlotScanned} onCancel={() => setScanQRplot(false)} />
+        </View>
+      ) : null}
+      {scanQRvariety ? (
+        <View style={StyleSheet.absoluteFill}>
+          <QRScanner withInput onScan={onVarietyScanned} onCancel={() => setScanQRvariety(false)} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: heightInt(FOOTER_HEIGHT),
+    backgroundColor: '#f1f1f1',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: heightInt(6),
+  },
+  disabled: { opacity: 0.5 },
+  label: {
+    color: LABEL_COLOR,
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: heightInt(26),
+    textAlign: 'center',
+    marginTop: heightInt(8),
+  },
+});

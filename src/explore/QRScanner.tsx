@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import GradientButton from '../core/controls/GradientButton';
+import { showAlert } from '../core/platform/alert';
+import { platformOS } from '../core/platform/buildInfo';
+import { CameraPreview, requestCameraPermission, type ScannedCode } from '../core/platform/camera';
+import { images } from '../core/platform/fonts';
+import { openAppSettings } from '../core/platform/linking';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+export type QRScannerProps = {
+  /** Called with the read text and the code's kind; a typed code comes without a kind. */
+  onScan: (code: string, type?: string) => void;
+  /** Called when the scanner wants to close. */
+  onCancel: () => void;
+  /** Shows the panel for typing the code by hand (the variety scanner). */
+  withInput?: boolean;
+};
+
+type Permission = 'unknown' | 'granted' | 'refused';
+
+const APPEAR_MS = 250;
+const APPEAR_DISTANCE = 100;
+const HINT_VISIBLE_MS = 2500;
+const HINT_FADE_MS = 500;
+const useNativeDriver = Platform.OS !== 'web';
+
+function alertRefused(): void {
+  if (platformOS === 'ios') {
+    showAlert(
+      t('alert'),
+      t('permissionAccessCamera'),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('configuration'), onPress: () => void openAppSettings() },
+      ],
+      { cancelable: false },
+    );
+  } else {
+    showAlert(t('error'), t('youNotPermissionAccessCamera'));
+  }
+}
+
+/** A full-screen overlay that reads one code with the camera (or takes it typed) and hands it to its owner. */
+export default function QRScanner({ onScan, onCancel, withInput = false }: QRScannerProps) {
+  const [permission, setPermission] = useState<Permission>('unknown');
+
+  // the permission answer may come after a re-render with other callbacks
+  const latestOnCancel = useRef(onCancel);
+  latestOnCancel.current = onCancel;
+
+  useEffect(() => {
+    let shown = true;
+    void requestCameraPermission().then((granted) => {
+      // the owner may have closed the scanner while the system was asking
+      if (!shown) return;
+      setPermission(granted ? 'granted' : 'refused');
+      if (!granted) {
+        alertRefused();
+        latestOnCancel.current();
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (permission !== 'granted') return null;
+  return <ScannerLayer onScan={onScan} onCancel={onCancel} withInput={withInput} />;
+}
+
+function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>) {
+  const insets = useSafeAreaInsets();
+  const [typed, setTyped] = useState('');
+  const delivered = useRef(false);
+  const appear = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: APPEAR_MS, useNativeDriver }).start();
+  }, [appear]);
+
+  const onCodeRead = ({ data, type }: ScannedCode) => {
+    // the camera keeps reading while the owner closes the scanner: only the first code counts
+    if (delivered.current) return;
+    delivered.current = true;
+    onScan(data, type);
+  };
+
+  const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [APPEAR_DISTANCE, 0] });
+
+  return (
+    <Animated.View style={[styles.layer, { opacity: appear, transform: [{ translateY: slide }] }]}>
+      <CameraPreview onBarcodeScanned={onCodeRead} />
+      {withInput ? null : <ScanHint />}
+      <KeyboardAvoidingView behavior="padding" style={styles.content} pointerEvents="box-none">
+        <View style={[styles.top, { paddingTop: insets.top + heightInt(40) }]}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.closeButton} hitSlop={12}>
+            <Text allowFontScaling={false} style={[styles.closeLabel, { fontSize: heightInt(34) }]}>
+              {t('close')}
+            </Text>
+          </Pressable>
+        </View>
+        {withInput ? (
+          <View style={[styles.panel, { paddingBottom: insets.bottom + heightInt(40) }]}>
+            <Text allowFontScaling={false} style={[styles.panelText, { fontSize: heightInt(34) }]}>
+              {t('ifYouCannotScanQR')}
+            </Text>
+            <TextInput
+              allowFontScaling={false}
+              style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
+              keyboardType="numeric"
+              textAlign="center"
+              placeholder="Number"
+              value={typed}
+              onChangeText={setTyped}
+            />
+            <GradientButton
+              label="ENTER"
+              style={[styles.enter, { height: heightInt(110) }]}
+              onPress={() => onScan(typed)}
+            />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </Animated.View>
+  );
+}
+
+/** The picture that shows how to hold the phone, covering the camera for a moment before it fades away. */
+function ScanHint() {
+  const [shown, setShown] = useState(true);
+  const opacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      delay: HINT_VISIBLE_MS,
+      duration: HINT_FADE_MS,
+      useNativeDriver,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setShown(false);
+    });
+    return () => fade.stop();
+  }, [opacity]);
+
+  if (!shown) return null;
+  return (
+    <Animated.Image
+      testID="scan-hint"
+      source={images.scanHint}
+      resizeMode="cover"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.hint, { opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: '#000000',
+    overflow: 'hidden',
+  },
+  hint: { width: '100%', height: '100%' },
+  content: { flex: 1, justifyContent: 'space-between' },
+  top: { alignItems: 'center' },
+  closeButton: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  closeLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', letterSpacing: 1 },
+  panel: {
+    backgroundColor: '#ffffff',
+    opacity: 0.9,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    alignItems: 'stretch',
+  },
+  panelText: { color: '#333333', fontFamily: 'Montserrat-Medium', textAlign: 'center', marginBottom: 12 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#aaaaaa',
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    color: '#000000',
+    fontFamily: 'Montserrat-Regular',
+    marginBottom: 12,
+  },
+  enter: { justifyContent: 'center' },
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import API from '../backend/API';
+import type { ErrorObject, PlotCellRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+/** Every row is this tall, so positions are computed instead of measured. */
+const ROW_LENGTH = 33;
+
+type Props = {
+  /** The location whose plot cells are listed. */
+  id?: string;
+  onClose?: () => void;
+};
+
+function doNothing(): void {}
+
+const rowLayout = (_data: ArrayLike<PlotCellRecord> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * index,
+  index,
+});
+
+const rowKey = (cell: PlotCellRecord, index: number) => (cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`);
+
+function Row({ cell }: { cell: PlotCellRecord }) {
+  return (
+    <View style={styles.row}>
+      <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
+        {cell.Variety_Name ?? ''}
+      </Text>
+      <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.code]}>
+        {`QR ${cell.QR_Code__c ?? ''}`}
+      </Text>
+    </View>
+  );
+}
+
+/** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
+export default function VarietyQRList({ id, onClose = doNothing }: Props) {
+  const { token } = useApp();
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      if (!id) {
+        // without a location there is nothing to ask for
+        setFailed(true);
+      } else {
+        setLoading(true);
+        // a 401 never calls back: the indicator stays
+        API.getVarietiesFromPlot(token, id, (answer: PlotCellRecord[] | ErrorObject) => {
+          if (!mounted.current) return;
+          setLoading(false);
+          if (Array.isArray(answer) && answer.length > 0) setCells(answer);
+          else setFailed(true);
+        });
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [id, token]);
+
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.panel}>
+        <View style={[styles.header, sized.header]}>
+          <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+            {t('varietyQRList')}
+          </Text>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+            <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
+          </TouchableOpacity>
+        </View>
+        {loading ? <ActivityIndicator size="large" color="#ffffff" style={sized.busy} testID="variety-list-busy" /> : null}
+        {failed ? (
+          <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
+            {t('thisLocationDoesNotHaveAVarietyList')}
+          </Text>
+        ) : null}
+        {cells ? (
+          <FlatList
+            data={cells}
+            keyExtractor={rowKey}
+            renderItem={({ item }) => <Row cell={item} />}
+            initialNumToRender={20}
+            maxToRenderPerBatch={20}
+            windowSize={30}
+            updateCellsBatchingPeriod={6}
+            getItemLayout={rowLayout}
+            removeClippedSubviews={false}
+            contentContainerStyle={sized.list}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#98bf55' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-Bold' },
+  empty: { color: '#ffffff', fontFamily: 'Montserrat-Medium', textAlign: 'center' },
+  row: {
+    height: ROW_LENGTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.5)',
+  },
+  rowText: { color: '#ffffff', fontSize: 16 },
+  variety: { flex: 1, fontFamily: 'Montserrat-Medium', marginRight: 12 },
+  code: { fontFamily: 'Montserrat-Bold' },
+});
+
+const sized = StyleSheet.create({
+  header: { paddingHorizontal: heightInt(50), paddingTop: heightInt(50), paddingBottom: heightInt(30) },
+  title: { fontSize: heightInt(56) },
+  busy: { marginTop: heightInt(200) },
+  empty: { fontSize: heightInt(48), marginTop: heightInt(200), paddingHorizontal: heightInt(60) },
+  list: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(60) },
+});

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import API from '../backend/API';
+import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon, { type IconLibrary } from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { showAlert } from '../core/platform/alert';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { setScanQRvariety } from './scannerOpeners';
+import VarietyQRList from './VarietyQRList';
+
+const GREEN = '#72903e';
+const FOOTER_ROOM = 280;
+
+/** A stored value as the backend sent it; nothing for a missing one. */
+function shown(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function DataRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Text allowFontScaling={false} style={[styles.data, sized.data]}>
+      <Text style={styles.dataLabel}>{label}: </Text>
+      {value}
+    </Text>
+  );
+}
+
+type PanelButtonProps = {
+  label: string;
+  icon?: { library: IconLibrary; name: string };
+  onPress: () => void;
+  prominent?: boolean;
+};
+
+function PanelButton({ label, icon, onPress, prominent = false }: PanelButtonProps) {
+  const color = prominent ? '#ffffff' : GREEN;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, sized.button, prominent && styles.buttonProminent]}
+    >
+      {icon ? <Icon library={icon.library} name={icon.name} color={color} size={64} style={sized.buttonIcon} /> : null}
+      <Text allowFontScaling={false} style={[styles.buttonLabel, sized.buttonLabel, { color }]}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** What Home shows during an active visit: the location's trial data and the ways to explore it. */
+export default function VisitPanel() {
+  const app = useApp();
+  const {
+    visiting,
+    getLocation,
+    setVisiting,
+    setLastScannedProduct,
+    setPausedVisiting,
+    setViewImage,
+    saveNewNote,
+  } = app;
+  const [showVarietyList, setShowVarietyList] = useState(false);
+  const location = visiting ? getLocation(visiting) : undefined;
+
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const endForTimeOver = useCallback(() => {
+    const { setVisiting: endVisit, setLastScannedProduct: forgetProduct } = latest.current;
+    endVisit(false);
+    forgetProduct(null);
+    NavigationService.navigate('Home');
+    showAlert(
+      t('yourScheduledTimeOver'),
+      t('doYouWantNewVisit?'),
+      [{ text: t('yes'), onPress: () => NavigationService.navigate('Book') }, { text: t('no') }],
+      { cancelable: false },
+    );
+  }, []);
+
+  const checkTimeOver = useCallback(() => {
+    const { token, user, visiting: visit } = latest.current;
+    if (!user || !visit || user.Admin__c === true) return;
+    API.getBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
+      // an answer that arrives once the panel is gone (visit left or paused) is not acted on:
+      // showing the panel again checks anew
+      if (!mounted.current || isErrorObject(answer) || !Array.isArray(answer)) return;
+      const { checkReady } = latest.current;
+      const open = answer.some((booking) => booking.Plot_Location__c === visit && checkReady(booking));
+      if (!open) endForTimeOver();
+    });
+  }, [endForTimeOver]);
+
+  useFocusEffect(checkTimeOver);
+
+  const goBack = () => {
+    setPausedVisiting(true);
+    NavigationService.navigate('Home');
+  };
+
+  const askExit = () => {
+    showAlert(t('exitTheVisit'), t('areYouSureYouWantLeaveVisit'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('ok'),
+        onPress: () => {
+          saveNewNote();
+          setVisiting(false);
+          setLastScannedProduct(null);
+        },
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={sized.scroll}>
+        <View style={[styles.card, sized.card]}>
+          <View style={styles.controls}>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="back" hitSlop={12} onPress={goBack}>
+              <Icon library="Ionicons" name="chevron-back" color="#ffffff" size={90} />
+            </TouchableOpacity>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="exit" hitSlop={12} onPress={askExit}>
+              <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
+            </TouchableOpacity>
+          </View>
+          <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+            {`${t('welcome')}\n${shown(location?.Name)}, ${shown(location?.Location__c_State)}`}
+          </Text>
+          <View style={[styles.columns, sized.columns]}>
+            <View style={styles.left}>
+              <DataRow label="Plant Date" value={shown(location?.Plant_Date__c)} />
+              <DataRow label={t('traits')} value={shown(location?.Traits__c)} />
+              <DataRow label={t('soilType')} value={shown(location?.Soil_Type__c)} />
+              <DataRow label={t('previous')} value={shown(location?.Previous_crop__c)} />
+              <DataRow label={t('rowSpacing')} value={shown(location?.Spacing_Rows__c)} />
+            </View>
+            <View style={[styles.right, sized.right]}>
+              <Text allowFontScaling={false} style={[styles.maturityLabel, sized.maturityLabel]}>
+                {t('maturities')}
+              </Text>
+              <Text allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
+                {shown(location?.Maturity_Range__c)}
+              </Text>
+            </View>
+          </View>
+          <PanelButton
+            label={t('fieldMap')}
+            icon={{ library: 'FontAwesome', name: 'map' }}
+            onPress={() => setViewImage(location?.Map_Image__c ?? null)}
+          />
+          <PanelButton
+            label={t('varietyQRList')}
+            icon={{ library: 'MaterialCommunityIcons', name: 'format-list-bulleted' }}
+            onPress={() => setShowVarietyList(true)}
+          />
+          <PanelButton label={t('scanNow')} onPress={() => setScanQRvariety(true)} prominent />
+        </View>
+      </ScrollView>
+      {showVarietyList ? (
+        <VarietyQRList id={location?.Id ?? (visiting || undefined)} onClose={() => setShowVarietyList(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  card: { backgroundColor: GREEN },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  columns: { flexDirection: 'row' },
+  left: { flex: 3 },
+  right: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  data: { color: '#ffffff', fontFamily: 'Montserrat-Regular' },
+  dataLabel: { fontFamily: 'Montserrat-Bold' },
+  maturityLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  maturity: { color: '#ffffff', fontFamily: 'Montserrat-Black', textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  buttonProminent: { backgroundColor: '#3f5a1c' },
+  buttonLabel: { fontFamily: 'Montserrat-Black' },
+});
+
+const sized = StyleSheet.create({
+  scroll: { padding: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM + 40) },
+  card: { borderRadius: heightInt(30), padding: heightInt(40) },
+  title: { fontSize: heightInt(62), lineHeight: heightInt(80), marginTop: heightInt(10), marginBottom: heightInt(40) },
+  columns: { marginBottom: heightInt(30) },
+  data: { fontSize: heightInt(42), lineHeight: heightInt(58), marginBottom: heightInt(8) },
+  right: { paddingLeft: heightInt(20) },
+  maturityLabel: { fontSize: heightInt(42) },
+  maturity: { fontSize: heightInt(110), marginTop: heightInt(10) },
+  button: { height: heightInt(160), borderRadius: heightInt(24), marginTop: heightInt(30) },
+  buttonIcon: { marginRight: heightInt(24) },
+  buttonLabel: { fontSize: heightInt(44) },
+});

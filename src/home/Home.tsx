@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import API from '../backend/API';
+import type { BookingRecord, ErrorObject } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import NavigationService from '../core/navigation/NavigationService';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { images } from '../core/platform/fonts';
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { openAsset } from '../core/platform/linking';
+import { NOTIFICATIONS_HIDDEN_KEY_PREFIX } from '../core/storageKeys';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { setScanQRplot } from '../explore/scannerOpeners';
+import VisitPanel from '../explore/VisitPanel';
+import BlogGlyph from './BlogGlyph';
+import HomeMenuButton from './HomeMenuButton';
+import NoticeCard from './NoticeCard';
+import {
+  decideStartExploring,
+  parseHiddenList,
+  readBookingsAnswer,
+  visibleNotices,
+  welcomeCard,
+  withBookingNotices,
+  type HomeBooking,
+  type NoticeCard as Notice,
+  type NoticeId,
+} from './homeRules';
+
+const FOOTER_ROOM = 280;
+const NOTICE_AREA = 890;
+const nativeDriver = Platform.OS !== 'web';
+
+function noticeKey(id: NoticeId): string {
+  // the welcome card's 1 and a booking "1" are different cards
+  return `${typeof id}:${id}`;
+}
+
+/** Where a signed-in user lands: notices and the four ways on, or the visit panel while a visit runs. */
+export default function Home() {
+  const app = useApp();
+  const { user, visiting, pausedVisiting, checkActiveLocation, logAnalytics } = app;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const showPanel = Boolean(visiting) && !pausedVisiting;
+
+  const [bookings, setBookings] = useState<HomeBooking[]>([]);
+  const [ready, setReady] = useState(false);
+  const [notices, setNotices] = useState<Notice[]>(() => [welcomeCard(t('welcome'))]);
+  // null until read: no card is drawn before the user's hidden ones are known
+  const [hidden, setHidden] = useState<NoticeId[] | null>(null);
+  const hiddenRef = useRef<NoticeId[] | null>(null);
+  hiddenRef.current = hidden;
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  // the latest context values, for answers that arrive after later renders
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!user) return undefined;
+    let current = true;
+    setHidden(null);
+    keyValueStore.getItem(NOTIFICATIONS_HIDDEN_KEY_PREFIX + user.Id).then(
+      (stored) => {
+        if (current) setHidden(parseHiddenList(stored));
+      },
+      (error: unknown) => {
+        console.warn('hidden notices not read', String(error));
+        if (current) setHidden([]);
+      },
+    );
+    logAnalytics({ action: 'ACCESS', screen: 'Home', userId: user.Id, userName: user.Name });
+    return () => {
+      current = false;
+    };
+  }, [user, logAnalytics]);
+
+  const loadBookings = useCallback(() => {
+    const { token, user: asking } = latest.current;
+    if (!asking) return;
+    // a 401 never calls back: the previous bookings and ready flag stay
+    API.getBookings(token, asking, (answer: BookingRecord[] | ErrorObject) => {
+      if (!mounted.current) return;
+      const load = readBookingsAnswer(answer, asking.Id, (booking) => latest.current.checkReady(booking));
+      setReady(load.ready);
+      setBookings(load.bookings);
+      setNotices((previous) => withBookingNotices(previous, load.bookings, t('new')));
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!showPanel) loadBookings();
+    }, [showPanel, loadBookings]),
+  );
+
+  const hideNotice = (id: NoticeId) => {
+    const current = hiddenRef.current;
+    if (!user || !current) return;
+    const next = [...current, id];
+    hiddenRef.current = next;
+    setHidden(next);
+    // not awaited: the card stays hidden for this showing whatever the store does
+    keyValueStore
+      .setItem(NOTIFICATIONS_HIDDEN_KEY_PREFIX + user.Id, JSON.stringify(next))
+      .catch((error: unknown) => console.warn('hidden notices not stored', String(error)));
+  };
+
+  const startExploring = () => {
+    const decision = decideStartExploring(ready, bookings);
+    if (decision.type === 'scanLocation') {
+      setScanQRplot(true);
+      return;
+    }
+    checkActiveLocation(() => NavigationService.navigate(decision.route));
+  };
+
+  if (showPanel) return <VisitPanel />;
+
+  const backgroundShift = scrollY.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -0.25],
+    extrapolateLeft: 'clamp',
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { transform: [{ translateY: backgroundShift }] }]}
+      >
+        <Image source={images.backgroundField} resizeMode="cover" style={styles.fill} />
+        <LinearGradient colors={['rgba(255,255,255,0)', '#ffffff']} style={styles.fade} />
+      </Animated.View>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, sized.content]}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: nativeDriver,
+        })}
+      >
+        <ScrollView
+          nestedScrollEnabled
+          style={[styles.notices, sized.notices]}
+          contentContainerStyle={[styles.noticesContent, sized.noticesContent]}
+        >
+          {true
+            ? visibleNotices(notices, hidden ?? []).map((notice) => (
+                <NoticeCard
+                  key={noticeKey(notice.id)}
+                  notice={notice}
+                  onOpen={(link) => NavigationService.navigate(link)}
+                  onClose={() => hideNotice(notice.id)}
+                />
+              ))
+            : null}
+        </ScrollView>
+        <HomeMenuButton
+          label={t('startExploring')}
+          icon={{ library: 'Entypo', name: 'magnifying-glass' }}
+          onPress={startExploring}
+          style={sized.button}
+        />
+        <HomeMenuButton
+          label={t('KYVBEANBLOG')}
+          picture={() => <BlogGlyph />}
+          onPress={() => NavigationService.navigate('KYVBeanBlog')}
+          style={sized.button}
+        />
+        <HomeMenuButton
+          label={t('ScheduledVisits')}
+          icon={{ library: 'Entypo', name: 'calendar' }}
+          onPress={() => checkActiveLocation(() => NavigationService.navigate('MyBooking'))}
+          style={sized.button}
+        />
+        <HomeMenuButton
+          label="TUTORIAL"
+          icon={{ library: 'MaterialCommunityIcons', name: 'school' }}
+          onPress={() => void openAsset(images.tutorialDocument)}
+          style={sized.button}
+        />
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  fill: { flex: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' },
+  content: { alignItems: 'center' },
+  notices: { alignSelf: 'stretch', flexGrow: 0 },
+  noticesContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
+});
+
+const sized = StyleSheet.create({
+  content: { paddingBottom: heightInt(FOOTER_ROOM) },
+  notices: { height: heightInt(NOTICE_AREA) },
+  noticesContent: { paddingBottom: heightInt(30), paddingHorizontal: heightInt(40) },
+  button: { marginTop: heightInt(30) },
+});

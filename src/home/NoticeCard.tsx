@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import Icon from '../core/controls/Icon';
+import { heightInt } from '../core/units';
+import type { NoticeCard as Notice } from './homeRules';
+
+const GREEN = '#72903e';
+const RISE = heightInt(40);
+
+type Props = {
+  notice: Notice;
+  /** A tap on the card; called only for cards with a link. */
+  onOpen: (link: NonNullable<Notice['link']>) => void;
+  /** The close badge. */
+  onClose: () => void;
+};
+
+/** One notice of the home screen, fading in as it rises into place. */
+export default function NoticeCard({ notice, onOpen, onClose }: Props) {
+  const shown = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: 1,
+      duration: 600,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown]);
+
+  const { link } = notice;
+  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+
+  return (
+    <Animated.View style={[styles.wrap, { opacity: shown, transform: [{ translateY: rise }] }]}>
+      <Pressable
+        accessibilityRole={link ? 'link' : undefined}
+        disabled={!link}
+        onPress={link ? () => onOpen(link) : undefined}
+        style={[styles.card, sized.card]}
+      >
+        {notice.icon ? (
+          <Icon library="MaterialCommunityIcons" name={notice.icon} color={GREEN} size={60} style={sized.icon} />
+        ) : null}
+        <Text allowFontScaling={false} style={[styles.text, sized.text]}>
+          {notice.text}
+          <Text style={styles.bold}>{notice.bold}</Text>
+        </Text>
+      </Pressable>
+      <View style={[styles.badgeCorner, sized.badgeCorner]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={heightInt(20)}
+          onPress={onClose}
+          style={[styles.badge, sized.badge]}
+        >
+          <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={40} />
+        </TouchableOpacity>
+      </View>
+    </Animated.View>
+  );
+}
+
+const BADGE = heightInt(60);
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flexShrink: 1, color: GREEN, fontFamily: 'Montserrat-Medium' },
+  bold: { fontFamily: 'Montserrat-Bold' },
+  badgeCorner: { position: 'absolute' },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+});
+
+const sized = StyleSheet.create({
+  card: {
+    width: heightInt(860),
+    minHeight: heightInt(150),
+    marginTop: heightInt(40),
+    paddingHorizontal: heightInt(40),
+    paddingVertical: heightInt(30),
+    borderRadius: heightInt(24),
+  },
+  icon: { marginRight: heightInt(24) },
+  text: { fontSize: heightInt(40) },
+  badgeCorner: { top: heightInt(40) - BADGE / 3, right: -BADGE / 3 },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2 },
+});

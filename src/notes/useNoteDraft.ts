@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppUser, NoteSlice } from '../core/context/types';
+import { reportError } from '../core/platform/crashReporter';
+import { showToast } from '../core/platform/toast';
+import { t } from '../core/translations';
+import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
+import { createNoteOutbox, newOutboxEntry, type NoteOutbox, type OutboxEntry } from './noteOutbox';
+
+const SAVE_ERROR = 'Error en saveNewNote';
+
+export interface NoteDraftInputs {
+  /** The signed-in token and user at the time of sending (refs: they change between renders). */
+  tokenRef: { readonly current: string | null };
+  userRef: { readonly current: AppUser | null };
+  logged: boolean;
+  hasSignal: boolean | null;
+  appState: string;
+}
+
+function reportSaveError(error: unknown): void {
+  reportError(error, SAVE_ERROR);
+}
+
+function showNoteCreated(): void {
+  showToast({ type: 'success', text: t('noteCreated'), position: 'bottom', buttonText: 'Okay' });
+}
+
+/**
+ * The note being taken and its saving. A save queues the note in the outbox and sends what waits
+ * there; waiting notes are sent again when the signal comes back, when the app returns to the
+ * foreground and at each sign-in.
+ */
+export function useNoteDraft({ tokenRef, userRef, logged, hasSignal, appState }: NoteDraftInputs): NoteSlice {
+  const [newNoteTaking, setDraftState] = useState<NoteDraft>(initialNoteDraft);
+  // read by saves made before the next render, so a second save at once finds the draft reset
+  const draftRef = useRef<NoteDraft>(newNoteTaking);
+  const signalRef = useRef(hasSignal);
+  signalRef.current = hasSignal;
+
+  const [outbox] = useState<NoteOutbox>(() =>
+    createNoteOutbox({ onError: reportSaveError, onConfirmed: showNoteCreated }),
+  );
+
+  const setNewNoteTaking = useCallback((draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => {
+    const next = typeof draft === 'function' ? draft(draftRef.current) : draft;
+    draftRef.current = next;
+    setDraftState(next);
+  }, []);
+
+  /** Sends the signed-in user's waiting notes with that user's token; nothing while signed out. */
+  const sendWaiting = useCallback(() => {
+    const token = tokenRef.current;
+    const userId = userRef.current?.Id;
+    if (!token || !userId) return;
+    void outbox.flush({ token, userId });
+  }, [outbox, tokenRef, userRef]);
+
+  const saveNewNote = useCallback(() => {
+    const copy = draftRef.current;
+    let entry: OutboxEntry;
+    try {
+      if (isNoteEmpty(copy)) return;
+      entry = newOutboxEntry(copy, copy.idUser || userRef.current?.Id || '');
+    } catch (error) {
+      // a draft that cannot be judged or queued stays where it is
+      reportSaveError(error);
+      return;
+    }
+    setNewNoteTaking(initialNoteDraft());
+    // in the outbox (in memory at least) from here on, before anything is sent
+    const queued = outbox.add(entry);
+    const online = signalRef.current === true;
+    if (online) {
+      void queued.then(sendWaiting);
+      return;
+    }
+    try {
+      showToast({
+        type: 'error',
+        text: 'Network error',
+        text2: t('noteKeptOffline'),
+        position: 'bottom',
+        visibilityTime: 10000,
+        buttonText: 'Okay',
+      });
+    } catch (error) {
+      reportSaveError(error);
+    }
+  }, [outbox, sendWaiting, setNewNoteTaking, userRef]);
+
+  const previousSignal = useRef(hasSignal);
+  useEffect(() => {
+    if (hasSignal === true && previousSignal.current !== true) sendWaiting();
+    previousSignal.current = hasSignal;
+  }, [hasSignal, sendWaiting]);
+
+  const previousAppState = useRef(appState);
+  useEffect(() => {
+    if (appState === 'active' && previousAppState.current !== 'active') sendWaiting();
+    previousAppState.current = appState;
+  }, [appState, sendWaiting]);
+
+  useEffect(() => {
+    if (logged) sendWaiting();
+  }, [logged, sendWaiting]);
+
+  return { newNoteTaking, setNewNoteTaking, saveNewNote };
+}
