@@ -12,7 +12,13 @@ import { t } from './translations';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
-  default: { getLocations: jest.fn(), getVarieties: jest.fn(), setUserLog: jest.fn(), deletePushNotificationToken: jest.fn() },
+  default: {
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    setUserLog: jest.fn(),
+    deletePushNotificationToken: jest.fn(),
+    getVarietiesFromPlot: jest.fn((_token: string, _id: string, cb?: (cells: unknown[]) => void) => cb?.([])),
+  },
   subscribeUnauthorized: () => () => undefined,
 }));
 jest.mock('./navigation/NavigationService', () => {

@@ -157,12 +157,12 @@ export default function Home() {
           style={[styles.notices, sized.notices]}
           contentContainerStyle={[styles.noticesContent, sized.noticesContent]}
         >
-          {true
-            ? visibleNotices(notices, hidden ?? []).map((notice) => (
+          {hidden
+            ? visibleNotices(notices, hidden).map((notice) => (
                 <NoticeCard
                   key={noticeKey(notice.id)}
                   notice={notice}
-                  onOpen={(link) => NavigationService.navigate(link)}
+                  onOpen={(link) => navigation.navigate(link)}
                   onClose={() => hideNotice(notice.id)}
                 />
               ))

@@ -86,7 +86,7 @@ export function withBookingNotices(notices: NoticeCard[], bookings: HomeBooking[
   const next = [...notices];
   for (const booking of bookings) {
     if (!booking.fromAccount) continue;
-
+    if (next.some((card) => card.id === booking.Id)) continue;
     next.push(bookingNotice(booking, newText));
   }
   return next;
