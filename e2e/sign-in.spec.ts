@@ -10,6 +10,7 @@ import {
   SignInScreen,
   SPLASH_MS,
 } from './support/signInScreen';
+import type { TestServer } from './support/server';
 import { FIXED } from './support/texts';
 
 const PASSWORD = demoPassword();
@@ -17,6 +18,13 @@ const PASSWORD = demoPassword();
 /** An address nobody else in the run uses. */
 function uniqueEmail(tag: string, locale: string | undefined): string {
   return `${tag}.${(locale ?? 'xx').toLowerCase()}.${Date.now()}@example.com`;
+}
+
+/** How many web analytics "Login" events the collector received for this user name. */
+async function loginEventsOf(server: TestServer, name: string): Promise<number> {
+  return (await server.analyticsReceived()).filter(
+    (entry) => entry.kind === 'hit' && entry.body.type === 'event' && entry.body.action === 'Login' && entry.body.label === name,
+  ).length;
 }
 
 test.describe('sign-in screen', () => {
@@ -82,13 +90,7 @@ test.describe('sign-in journeys', () => {
     await screen.expectSignedIn();
     expect(signInRequests).toHaveLength(1);
     await expect.poll(() => server.userLogs(user.id, 'ACCESS-LOGIN').length).toBe(1);
-    await expect
-      .poll(async () =>
-        (await server.analyticsReceived()).filter(
-          (entry) => entry.body.type === 'event' && entry.body.action === 'Login' && entry.body.label === user.name,
-        ).length,
-      )
-      .toBe(1);
+    await expect.poll(() => loginEventsOf(server, user.name)).toBe(1);
   });
 
   test('a wrong password shows "Invalid credentials" and the button works again', async ({ page, texts, server }) => {
@@ -125,8 +127,9 @@ test.describe('sign-in journeys', () => {
     await screen.acceptBothDocuments();
 
     await expect(screen.modal(texts.passwordUpdate)).toBeVisible();
-    // not signed in while the modal is up
+    // not signed in while the modal is up, though the backend accepted the sign-in
     expect(server.userLogs(user.id, 'ACCESS-LOGIN')).toHaveLength(0);
+    await expect.poll(() => loginEventsOf(server, user.name)).toBe(1);
     await screen.chooseNewPassword(newPassword);
 
     await screen.expectSignedIn();
@@ -259,11 +262,7 @@ test.describe('sign-in journeys', () => {
     await screen.acceptBothDocuments();
     await screen.expectSignedIn();
     await expect.poll(() => server.userLogs(user.id, 'ACCESS-LOGIN').length).toBe(1);
-    const loginEvents = async () =>
-      (await server.analyticsReceived()).filter(
-        (entry) => entry.body.type === 'event' && entry.body.action === 'Login' && entry.body.label === user.name,
-      ).length;
-    await expect.poll(loginEvents).toBe(1);
+    await expect.poll(() => loginEventsOf(server, user.name)).toBe(1);
 
     // Record, from the very start of the page, how long the form is in the page at all: under the
     // splash for a moment at most, never once the splash has gone.
@@ -292,6 +291,6 @@ test.describe('sign-in journeys', () => {
     }
     expect(signInRequests, 'no backend sign-in for a stored one').toBe(0);
     // the stored sign-in is logged, but it is no new Login for web analytics
-    expect(await loginEvents()).toBe(1);
+    expect(await loginEventsOf(server, user.name)).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
@@ -73,6 +73,12 @@ function startTimeOf(pid: number): string | null {
   }
 }
 
+const DATA_DIR_PREFIX = join(tmpdir(), 'quorvel-e2e-');
+
+function isDataDir(path: unknown): path is string {
+  return typeof path === 'string' && dirname(path) === tmpdir() && path.startsWith(DATA_DIR_PREFIX);
+}
+
 function readRecord(): ServerRecord | null {
   try {
     return JSON.parse(readFileSync(PID_FILE, 'utf8')) as ServerRecord;
@@ -97,15 +103,14 @@ function killGroup(pid: number, signal: NodeJS.Signals): void {
 async function retirePreviousServer(): Promise<void> {
   const record = readRecord();
   if (record) {
-    const t0 = Date.now();
     for (let i = 0; stillRunning(record) && i < 100; i += 1) await sleep(200);
-    require('node:fs').appendFileSync('/tmp/e2e-debug.log', `waited ${Date.now() - t0} ${stillRunning(record)}\n`);
     if (stillRunning(record)) {
       killGroup(record.pid, 'SIGTERM');
       for (let i = 0; stillRunning(record) && i < 25; i += 1) await sleep(200);
       if (stillRunning(record)) killGroup(record.pid, 'SIGKILL');
     }
-    if (!process.env.E2E_KEEP_DATA) rmSync(record.dataDir, { recursive: true, force: true });
+    // only ever a data folder this helper made
+    if (!process.env.E2E_KEEP_DATA && isDataDir(record.dataDir)) rmSync(record.dataDir, { recursive: true, force: true });
     rmSync(PID_FILE, { force: true });
   }
   for (let i = 0; !(await portFree(E2E_PORT)) && i < 50; i += 1) await sleep(200);
@@ -155,7 +160,7 @@ export class TestServer {
   }
 
   static async start(): Promise<TestServer> {
-    const server = new TestServer(mkdtempSync(join(tmpdir(), 'quorvel-e2e-')));
+    const server = new TestServer(mkdtempSync(DATA_DIR_PREFIX));
     try {
       await server.seed();
       await server.listen();

@@ -8,8 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import LegalDocumentModal from '../account/LegalDocumentModal';
 import ImageViewer from '../blog/ImageViewer';
 import VideoViewer from '../blog/VideoViewer';
+import FooterBar from '../explore/FooterBar';
 import { Provider, useApp } from './context/AppContext';
-import AppNavigator from './navigation/AppNavigator';
+import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
 import { getNavigationPath, readNotificationPage } from './navigation/notificationRoute';
 import AlertHost from './platform/AlertHost';
@@ -52,6 +53,7 @@ function RootLayout() {
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const [loadingError, setLoadingError] = useState<Error | null>(null);
   const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
+  const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
   const loggedRef = useRef(logged);
   loggedRef.current = logged;
 
@@ -115,7 +117,8 @@ function RootLayout() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar hidden />
-          <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} />
+          <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
+          {logged ? <FooterBar navigator={navigator} /> : null}
           {visiting && !acceptedVisitorTerms ? (
             <LegalDocumentModal document="visitor" onClose={false} onAccept={setTerms} />
           ) : null}

@@ -28,6 +28,7 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
         </View>
         <View style={styles.body} pointerEvents="none">
           <Image
+            testID="field-map-image"
             source={{ uri: image }}
             resizeMode="contain"
             style={{

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject, UserRecord, VarietyRecord } from '../backend/types';
@@ -97,17 +97,21 @@ function aContext(overrides: Partial<BarContext> = {}): BarContext {
   };
 }
 
-// the bar reads only the keys above
+// the bar reads only the keys above; it lies over the screen inside the root's full-screen view
 const withContext = (value: BarContext) => (
   <Context.Provider value={value as AppContextValue}>
-    <Text>screen</Text>
-    <FooterBar />
+    <View style={StyleSheet.absoluteFill}>
+      <Text>screen</Text>
+      <FooterBar />
+    </View>
   </Context.Provider>
 );
 
-function renderBar(overrides: Partial<BarContext> = {}) {
+/** Draws the bar and lets the icon fonts finish loading. */
+async function renderBar(overrides: Partial<BarContext> = {}) {
   context = aContext(overrides);
   const rendered = render(withContext(context));
+  await act(async () => undefined);
   return {
     ...rendered,
     /** Draws the bar again with some context values changed. */
@@ -155,8 +159,8 @@ beforeEach(() => {
 });
 
 describe('tab sets', () => {
-  it('switch at once between the ordinary tabs and the visit tabs', () => {
-    const { update } = renderBar();
+  it('switch at once between the ordinary tabs and the visit tabs', async () => {
+    const { update } = await renderBar();
     expect(tabLabels()).toEqual(SET_A);
     update({ visiting: 'L1' });
     expect(tabLabels()).toEqual(SET_B);
@@ -164,8 +168,8 @@ describe('tab sets', () => {
     expect(tabLabels()).toEqual(SET_A);
   });
 
-  it('during a visit before any scan offer only home and scan-next', () => {
-    renderBar({ visiting: 'L1' });
+  it('during a visit before any scan offer only home and scan-next', async () => {
+    await renderBar({ visiting: 'L1' });
     for (const label of [t('productPage'), t('takeNotes'), t('previousNotes')]) {
       expect(tab(label)).toBeDisabled();
       fireEvent.press(tab(label));
@@ -180,14 +184,14 @@ describe('tab sets', () => {
     [t('takeNotes'), 'Note'],
     [t('previousNotes'), 'Notes'],
     [t('Home'), 'Home'],
-  ])('with a product, %s opens %s', (label, route) => {
-    renderBar({ visiting: 'L1', lastScannedProduct: 'V1' });
+  ])('with a product, %s opens %s', async (label, route) => {
+    await renderBar({ visiting: 'L1', lastScannedProduct: 'V1' });
     fireEvent.press(tab(label));
     expect(navigate).toHaveBeenCalledWith(route);
   });
 
-  it('keep take-notes off for a product the user may not rate', () => {
-    renderBar({ visiting: 'L1', lastScannedProduct: 'V2' });
+  it('keep take-notes off for a product the user may not rate', async () => {
+    await renderBar({ visiting: 'L1', lastScannedProduct: 'V2' });
     expect(tab(t('takeNotes'))).toBeDisabled();
     expect(tab(t('productPage'))).toBeEnabled();
   });
@@ -197,8 +201,8 @@ describe('highlight', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('follows the current route, read every half second, and stops reading when the bar goes', () => {
-    const { unmount } = renderBar();
+  it('follows the current route, read every half second, and stops reading when the bar goes', async () => {
+    const { unmount } = await renderBar();
     expect(tab(t('MyNotes'))).not.toBeSelected();
     getCurrentRoute.mockReturnValue('ViewNote');
     act(() => jest.advanceTimersByTime(500));
@@ -212,8 +216,8 @@ describe('highlight', () => {
     expect(getCurrentRoute).not.toHaveBeenCalled();
   });
 
-  it('marks the explore tab on every route while the visit is paused', () => {
-    renderBar({ visiting: 'L1', pausedVisiting: true });
+  it('marks the explore tab on every route while the visit is paused', async () => {
+    await renderBar({ visiting: 'L1', pausedVisiting: true });
     for (const route of ['Home', 'Location', 'KYVBeanBlog']) {
       getCurrentRoute.mockReturnValue(route);
       act(() => jest.advanceTimersByTime(500));
@@ -223,8 +227,8 @@ describe('highlight', () => {
 });
 
 describe('ordinary tabs', () => {
-  it('locations acts only once the location list is loaded, after asking for the position', () => {
-    const { update } = renderBar({ locations: '' });
+  it('locations acts only once the location list is loaded, after asking for the position', async () => {
+    const { update } = await renderBar({ locations: '' });
     fireEvent.press(tab(t('Locations')));
     update({ locations: { error: 'Error loading locations' } });
     fireEvent.press(tab(t('Locations')));
@@ -237,17 +241,17 @@ describe('ordinary tabs', () => {
     expect(navigate).toHaveBeenCalledWith('Location');
   });
 
-  it('schedule opens the booking after asking for the position', () => {
+  it('schedule opens the booking after asking for the position', async () => {
     const checkActiveLocation = jest.fn();
-    renderBar({ checkActiveLocation });
+    await renderBar({ checkActiveLocation });
     fireEvent.press(tab(t('Schedule')));
     expect(navigate).not.toHaveBeenCalled();
     act(() => checkActiveLocation.mock.calls[0][0]());
     expect(navigate).toHaveBeenCalledWith('Book');
   });
 
-  it('home and my notes navigate', () => {
-    renderBar();
+  it('home and my notes navigate', async () => {
+    await renderBar();
     fireEvent.press(tab('HOME'));
     fireEvent.press(tab(t('MyNotes')));
     expect(navigate.mock.calls).toEqual([['Home'], ['MyNotes']]);
@@ -255,33 +259,33 @@ describe('ordinary tabs', () => {
 });
 
 describe('explore tab', () => {
-  it('resumes a paused visit on Home without asking the backend', () => {
-    renderBar({ visiting: 'L1', pausedVisiting: true });
+  it('resumes a paused visit on Home without asking the backend', async () => {
+    await renderBar({ visiting: 'L1', pausedVisiting: true });
     fireEvent.press(tab(t('Explore')));
     expect(context.setPausedVisiting).toHaveBeenCalledWith(false);
     expect(navigate).toHaveBeenCalledWith('Home');
     expect(getBookings).not.toHaveBeenCalled();
   });
 
-  it('opens the location scanner for staff without asking the backend', () => {
-    renderBar({ user: { ...aUser, Admin__c: true } });
+  it('opens the location scanner for staff without asking the backend', async () => {
+    await renderBar({ user: { ...aUser, Admin__c: true } });
     fireEvent.press(tab(t('Explore')));
     expect(screen.getByText('location scanner')).toBeTruthy();
     expect(getBookings).not.toHaveBeenCalled();
   });
 
-  it('opens the location scanner inside an open window', () => {
+  it('opens the location scanner inside an open window', async () => {
     answerBookings([aBooking(-30, -28), aBooking(-1, 1)]);
-    renderBar();
+    await renderBar();
     fireEvent.press(tab(t('Explore')));
     expect(getBookings).toHaveBeenCalledWith('tok-1', aUser, expect.any(Function));
     expect(screen.getByText('location scanner')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('offers the scheduled visits when the only booking starts tomorrow', () => {
+  it('offers the scheduled visits when the only booking starts tomorrow', async () => {
     answerBookings([aBooking(24, 26)]);
-    renderBar();
+    await renderBar();
     fireEvent.press(tab(t('Explore')));
     expect(alert).toHaveBeenCalledWith('', t('notReadyToExploreYet'), expect.any(Array), { cancelable: false });
     const [cancel, ok] = alertButtons();
@@ -297,18 +301,18 @@ describe('explore tab', () => {
     ['no bookings', []],
     ['only past bookings', [aBooking(-26, -24)]],
     ['an error object', { error: 'Error loading bookings' }],
-  ] as [string, BookingRecord[] | ErrorObject][])('offers booking with %s', (_name, result) => {
+  ] as [string, BookingRecord[] | ErrorObject][])('offers booking with %s', async (_name, result) => {
     answerBookings(result);
-    renderBar();
+    await renderBar();
     fireEvent.press(tab(t('Explore')));
     alertButtons()[1]?.onPress?.();
     expect(navigate).toHaveBeenCalledWith('Book');
   });
 
-  it('shows nothing of its own when the backend refuses the sign-in', () => {
+  it('shows nothing of its own when the backend refuses the sign-in', async () => {
     // the client shows its toast for a 401 and never calls back
     getBookings.mockImplementation(() => Promise.resolve());
-    renderBar();
+    await renderBar();
     fireEvent.press(tab(t('Explore')));
     expect(getBookings).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
@@ -317,8 +321,8 @@ describe('explore tab', () => {
 });
 
 describe('scanners', () => {
-  it('the location scanner closes and hands the code to the scan rules', () => {
-    renderBar({ user: { ...aUser, Admin__c: true } });
+  it('the location scanner closes and hands the code to the scan rules', async () => {
+    await renderBar({ user: { ...aUser, Admin__c: true } });
     fireEvent.press(tab(t('Explore')));
     expect(lastScanner().withInput).toBeFalsy();
     act(() => lastScanner().onScan('L1'));
@@ -326,9 +330,9 @@ describe('scanners', () => {
     expect(context.handleScanQRPlot).toHaveBeenCalledWith('L1');
   });
 
-  it('the variety scanner logs every code, also one that opens no product', () => {
+  it('the variety scanner logs every code, also one that opens no product', async () => {
     // the code is judged (and alerted) by checkProduct; the bar logs it either way
-    renderBar({ visiting: 'L1' });
+    await renderBar({ visiting: 'L1' });
     fireEvent.press(tab(t('scanNext')));
     expect(lastScanner().withInput).toBe(true);
     act(() => lastScanner().onScan('NO-SUCH-CODE'));
@@ -348,16 +352,16 @@ describe('scanners', () => {
     });
   });
 
-  it('the variety scanner sends no analytics event without a signed-in user', () => {
-    renderBar({ visiting: 'L1', user: null });
+  it('the variety scanner sends no analytics event without a signed-in user', async () => {
+    await renderBar({ visiting: 'L1', user: null });
     fireEvent.press(tab(t('scanNext')));
     act(() => lastScanner().onScan('QR-1'));
     expect(context.setUserLog).toHaveBeenCalledTimes(1);
     expect(context.logAnalytics).not.toHaveBeenCalled();
   });
 
-  it('a cancelled scanner closes and judges nothing', () => {
-    renderBar({ visiting: 'L1' });
+  it('a cancelled scanner closes and judges nothing', async () => {
+    await renderBar({ visiting: 'L1' });
     fireEvent.press(tab(t('scanNext')));
     act(() => lastScanner().onCancel());
     expect(screen.queryByText('variety scanner')).toBeNull();
@@ -365,8 +369,8 @@ describe('scanners', () => {
     expect(context.setUserLog).not.toHaveBeenCalled();
   });
 
-  it('open through the app-wide openers while the bar is mounted, and not after', () => {
-    const { unmount } = renderBar();
+  it('open through the app-wide openers while the bar is mounted, and not after', async () => {
+    const { unmount } = await renderBar();
     act(() => setScanQRplot(true));
     expect(screen.getByText('location scanner')).toBeTruthy();
     act(() => setScanQRplot(false));
@@ -378,8 +382,8 @@ describe('scanners', () => {
     expect(() => setScanQRvariety(true)).not.toThrow();
   });
 
-  it('draw over the whole screen, outside the bar', () => {
-    renderBar();
+  it('draw over the whole screen, outside the bar', async () => {
+    await renderBar();
     act(() => setScanQRplot(true));
     const styles: ViewStyle[] = [];
     for (let node = screen.getByText('location scanner').parent; node; node = node.parent) {
@@ -392,16 +396,16 @@ describe('scanners', () => {
 });
 
 describe('going to the background', () => {
-  it('during a visit with a current product saves the draft and opens the product', () => {
-    const { update } = renderBar({ visiting: 'L1', lastScannedProduct: 'V1' });
+  it('during a visit with a current product saves the draft and opens the product', async () => {
+    const { update } = await renderBar({ visiting: 'L1', lastScannedProduct: 'V1' });
     expect(context.saveNewNote).not.toHaveBeenCalled();
     update({ appState: 'background' });
     expect(context.saveNewNote).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Product');
   });
 
-  it('during a paused visit without a product only saves the draft', () => {
-    const { update } = renderBar({ visiting: 'L1', pausedVisiting: true });
+  it('during a paused visit without a product only saves the draft', async () => {
+    const { update } = await renderBar({ visiting: 'L1', pausedVisiting: true });
     update({ appState: 'inactive' });
     expect(context.saveNewNote).not.toHaveBeenCalled();
     update({ appState: 'background' });
@@ -409,8 +413,8 @@ describe('going to the background', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('outside a visit does nothing, and other changes of the context do not count as a new state', () => {
-    const { update } = renderBar({ appState: 'active' });
+  it('outside a visit does nothing, and other changes of the context do not count as a new state', async () => {
+    const { update } = await renderBar({ appState: 'active' });
     update({ appState: 'background' });
     expect(context.saveNewNote).not.toHaveBeenCalled();
     // starting a visit while still in the background is no change of the app state

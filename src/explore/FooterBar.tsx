@@ -202,12 +202,12 @@ export default function FooterBar({ navigator = null }: Props) {
         })}
       </View>
       {scanQRplot ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.scannerLayer}>
           <QRScanner onScan={onPlotScanned} onCancel={() => setScanQRplot(false)} />
         </View>
       ) : null}
       {scanQRvariety ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.scannerLayer}>
           <QRScanner withInput onScan={onVarietyScanned} onCancel={() => setScanQRvariety(false)} />
         </View>
       ) : null}
@@ -234,6 +234,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(6),
   },
   disabled: { opacity: 0.5 },
+  // over everything; touches pass through while the scanner still waits for the camera permission
+  scannerLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   label: {
     color: LABEL_COLOR,
     fontFamily: 'Montserrat-SemiBold',

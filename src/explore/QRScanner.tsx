@@ -162,7 +162,6 @@ function ScanHint() {
       testID="scan-hint"
       source={images.scanHint}
       resizeMode="cover"
-      pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.hint, { opacity }]}
     />
   );
@@ -170,13 +169,13 @@ function ScanHint() {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
     backgroundColor: '#000000',
     overflow: 'hidden',
   },
-  hint: { width: '100%', height: '100%' },
+  hint: { width: '100%', height: '100%', pointerEvents: 'none' },
   content: { flex: 1, justifyContent: 'space-between' },
   top: { alignItems: 'center' },
   closeButton: {

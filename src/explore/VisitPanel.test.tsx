@@ -138,6 +138,8 @@ function answerChecksWith(...answers: (BookingRecord[] | ErrorObject)[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // answers queued for checks that never ran must not reach the next test
+  getBookings.mockReset();
   calls = [];
 });
 
@@ -175,14 +177,15 @@ describe('time-over check', () => {
     expect(calls).toEqual(['setVisiting(false)', 'setLastScannedProduct(null)']);
   });
 
-  it.each<[string, Partial<PanelContext>, BookingRecord[] | ErrorObject]>([
-    ['for staff, who are not checked', { user: aUser({ Admin__c: true }) }, [aBooking(-90, -1)]],
-    ['on an error answer', {}, { error: 'Network error' }],
-  ])('keeps the visit %s', async (_case, overrides, answer) => {
+  it.each<[string, Partial<PanelContext>, BookingRecord[] | ErrorObject, number]>([
+    ['for staff, who are not checked', { user: aUser({ Admin__c: true }) }, [aBooking(-90, -1)], 0],
+    ['on an error answer', {}, { error: 'Network error' }, 2],
+  ])('keeps the visit %s', async (_case, overrides, answer, requests) => {
     answerChecksWith(answer, answer);
     renderPanel(overrides);
     await act(async () => undefined);
     await refocusHome();
+    expect(getBookings).toHaveBeenCalledTimes(requests);
     expect(calls).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });

@@ -116,5 +116,5 @@ export function CameraPreview({ facing = 'back', onBarcodeScanned, onCameraReady
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: { ...StyleSheet.absoluteFill },
 });
