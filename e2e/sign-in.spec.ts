@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_USERS, demoPassword } from '../server/seed/demo';
@@ -14,6 +14,9 @@ import type { TestServer } from './support/server';
 import { FIXED } from './support/texts';
 
 const PASSWORD = demoPassword();
+
+const APP_VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo
+  .version;
 
 /** An address nobody else in the run uses. */
 function uniqueEmail(tag: string, locale: string | undefined): string {
@@ -36,9 +39,11 @@ test.describe('sign-in screen', () => {
     await expect(screen.signInButton).toBeVisible();
     await expect(screen.rememberMe).toBeVisible();
     expect(await screen.rememberMeTicked()).toBe(false);
-    await expect(page.getByText(texts.register, { exact: true })).toBeVisible();
+    // one line: the question, then the link word
+    await expect(page.getByText(`${texts['newUser?']}${texts.register}`, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.forgotPassword, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.legalTerms, { exact: true })).toBeVisible();
+    await expect(page.getByText(APP_VERSION, { exact: true })).toBeVisible();
     // nothing legal is shown before the first tap on the sign-in button
     await expect(screen.acceptTermsButton).toHaveCount(0);
 

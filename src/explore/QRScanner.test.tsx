@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { requestCameraPermission, type CameraPreviewProps } from '../core/platform/camera';
@@ -162,6 +163,7 @@ describe('variety scanner', () => {
     expect(screen.queryByTestId('scan-hint')).toBeNull();
     const field = screen.getByPlaceholderText('Number');
     expect(field.props.keyboardType).toBe('numeric');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ textAlign: 'center' });
     fireEvent.changeText(field, '1');
     fireEvent.changeText(field, '12');
     fireEvent.changeText(field, '123');

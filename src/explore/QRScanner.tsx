@@ -121,7 +121,6 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
               allowFontScaling={false}
               style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
               keyboardType="numeric"
-              textAlign="center"
               placeholder="Number"
               value={typed}
               onChangeText={setTyped}
@@ -202,6 +201,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     color: '#000000',
     fontFamily: 'Montserrat-Regular',
+    // as a style, since the web's text field ignores the textAlign prop
+    textAlign: 'center',
     marginBottom: 12,
   },
   enter: { justifyContent: 'center' },

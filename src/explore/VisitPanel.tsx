@@ -129,17 +129,27 @@ export default function VisitPanel() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={sized.scroll}>
         <View style={[styles.card, sized.card]}>
-          <View style={styles.controls}>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="back" hitSlop={12} onPress={goBack}>
-              <Icon library="Ionicons" name="chevron-back" color="#ffffff" size={90} />
-            </TouchableOpacity>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="exit" hitSlop={12} onPress={askExit}>
-              <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
-            </TouchableOpacity>
-          </View>
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
             {`${t('welcome')}\n${shown(location?.Name)}, ${shown(location?.Location__c_State)}`}
           </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            hitSlop={12}
+            onPress={goBack}
+            style={[styles.control, sized.control, sized.back]}
+          >
+            <Icon library="Ionicons" name="chevron-back" color="#ffffff" size={80} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="exit"
+            hitSlop={12}
+            onPress={askExit}
+            style={[styles.control, sized.control, sized.exit]}
+          >
+            <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={80} />
+          </TouchableOpacity>
           <View style={[styles.columns, sized.columns]}>
             <View style={styles.left}>
               <DataRow label="Plant Date" value={shown(location?.Plant_Date__c)} />
@@ -180,11 +190,11 @@ export default function VisitPanel() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   card: { backgroundColor: GREEN },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  control: { position: 'absolute' },
   title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   columns: { flexDirection: 'row' },
-  left: { flex: 3 },
-  right: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  left: { flex: 1 },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   data: { color: '#ffffff', fontFamily: 'Montserrat-Regular' },
   dataLabel: { fontFamily: 'Montserrat-Bold' },
   maturityLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
@@ -200,15 +210,23 @@ const styles = StyleSheet.create({
 });
 
 const sized = StyleSheet.create({
-  scroll: { padding: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM + 40) },
-  card: { borderRadius: heightInt(30), padding: heightInt(40) },
-  title: { fontSize: heightInt(62), lineHeight: heightInt(80), marginTop: heightInt(10), marginBottom: heightInt(40) },
-  columns: { marginBottom: heightInt(30) },
-  data: { fontSize: heightInt(42), lineHeight: heightInt(58), marginBottom: heightInt(8) },
-  right: { paddingLeft: heightInt(20) },
-  maturityLabel: { fontSize: heightInt(42) },
-  maturity: { fontSize: heightInt(110), marginTop: heightInt(10) },
-  button: { height: heightInt(160), borderRadius: heightInt(24), marginTop: heightInt(30) },
+  scroll: { padding: heightInt(30), paddingBottom: heightInt(FOOTER_ROOM + 30) },
+  card: { borderRadius: heightInt(30), padding: heightInt(36) },
+  control: { top: heightInt(30) },
+  back: { left: heightInt(24) },
+  exit: { right: heightInt(24) },
+  title: {
+    fontSize: heightInt(52),
+    lineHeight: heightInt(66),
+    marginHorizontal: heightInt(70),
+    marginBottom: heightInt(36),
+  },
+  columns: { marginBottom: heightInt(12) },
+  data: { fontSize: heightInt(38), lineHeight: heightInt(50), marginBottom: heightInt(6) },
+  right: { paddingLeft: heightInt(16) },
+  maturityLabel: { fontSize: heightInt(38) },
+  maturity: { fontSize: heightInt(64), marginTop: heightInt(8) },
+  button: { height: heightInt(130), borderRadius: heightInt(24), marginTop: heightInt(24) },
   buttonIcon: { marginRight: heightInt(24) },
-  buttonLabel: { fontSize: heightInt(44) },
+  buttonLabel: { fontSize: heightInt(42) },
 });

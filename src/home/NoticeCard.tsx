@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { heightInt } from '../core/units';
@@ -7,6 +7,7 @@ import type { NoticeCard as Notice } from './homeRules';
 
 const GREEN = '#72903e';
 const RISE = heightInt(40);
+const BADGE = heightInt(60);
 
 type Props = {
   notice: Notice;
@@ -19,6 +20,8 @@ type Props = {
 /** One notice of the home screen, fading in as it rises into place. */
 export default function NoticeCard({ notice, onOpen, onClose }: Props) {
   const shown = useRef(new Animated.Value(0)).current;
+  // on narrow-and-tall phones 860 units is nearly the whole width: keep the badge on the screen
+  const cardWidth = Math.min(heightInt(860), useWindowDimensions().width - BADGE);
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -39,7 +42,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
         accessibilityRole={link ? 'link' : undefined}
         disabled={!link}
         onPress={link ? () => onOpen(link) : undefined}
-        style={[styles.card, sized.card]}
+        style={[styles.card, sized.card, { width: cardWidth }]}
       >
         {notice.icon ? (
           <Icon library="MaterialCommunityIcons" name={notice.icon} color={GREEN} size={60} style={sized.icon} />
@@ -64,7 +67,6 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
   );
 }
 
-const BADGE = heightInt(60);
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'center' },
@@ -86,7 +88,6 @@ const styles = StyleSheet.create({
 
 const sized = StyleSheet.create({
   card: {
-    width: heightInt(860),
     minHeight: heightInt(150),
     marginTop: heightInt(40),
     paddingHorizontal: heightInt(40),
