@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
+  Dimensions,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -30,13 +31,15 @@ const ignoreBack = () => undefined;
 /** The dimmed full-screen modal with a white panel, a round close button and a title, shared by the account modals. */
 export default function AccountModalFrame({ panelHeight, title, onClose, children }: Props) {
   const closeSize = heightInt(90);
+  // Tall narrow phones: the panel keeps its close button on the screen.
+  const panelWidth = Math.min(heightInt(944), Dimensions.get('window').width - closeSize);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={ignoreBack}>
       <KeyboardAvoidingView style={styles.dim} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View
           style={[
             styles.panel,
-            { width: heightInt(944), height: heightInt(panelHeight), borderRadius: heightInt(24), padding: heightInt(48) },
+            { width: panelWidth, height: heightInt(panelHeight), borderRadius: heightInt(24), padding: heightInt(48) },
           ]}
         >
           <TouchableOpacity

@@ -256,6 +256,7 @@ export default function Login() {
               onPress={() => setRememberMe((value) => !value)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
               <Text style={styles.link}>{t('rememberMe')}</Text>

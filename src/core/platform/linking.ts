@@ -15,6 +15,11 @@ function failed(what: string, error: unknown): false {
 /** Opens an address ("https:", "mailto:" ...) in the app the phone picks for it (a new tab on the web). */
 export async function openURL(url: string): Promise<boolean> {
   try {
+    // expo-linking on the web replaces the app's own page; a visitor keeps the app in its tab.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    }
     await Linking.openURL(url);
     return true;
   } catch (error) {

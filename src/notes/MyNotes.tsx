@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import API from '../backend/API';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import {
+  INITIAL_OPEN,
+  attachContext,
+  groupNotes,
+  noteTitle,
+  readFavonotes,
+  tapTechnology,
+  tapVariety,
+  type FavonotesLoad,
+  type NoteWithContext,
+  type OpenSections,
+  type VarietySection,
+} from './noteGroups';
+
+const FOOTER_ROOM = 280;
+const FAVORITE_GREEN = '#b8dd78';
+const NOT_FAVORITE_GREY = '#a6a6a6';
+const EMPTY_LOAD: FavonotesLoad = { notes: [], favoriteIds: [] };
+
+function OpenIcon({ open }: { open: boolean }) {
+  return <Icon library="Entypo" name={open ? 'minus' : 'plus'} color="#555555" size={56} />;
+}
+
+function VarietyHeader({ section, open, onPress }: { section: VarietySection; open: boolean; onPress: () => void }) {
+  const { product } = section;
+  const maturity = product?.Relative_Maturity__c;
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.row, sized.varietyHeader]}>
+      <Icon
+        library="Entypo"
+        name="heart"
+        color={section.favorite ? FAVORITE_GREEN : NOT_FAVORITE_GREY}
+        size={56}
+        style={sized.leading}
+      />
+      {product ? (
+        <Text allowFontScaling={false} style={[styles.maturity, sized.text]}>
+          {`RM ${maturity === null || maturity === undefined ? '' : String(maturity)}`}
+        </Text>
+      ) : null}
+      {/* a variety the app no longer lists is known only by its id */}
+      <Text allowFontScaling={false} style={[styles.varietyName, sized.text]}>
+        {product ? product.Name : section.varietyId}
+      </Text>
+      <OpenIcon open={open} />
+    </TouchableOpacity>
+  );
+}
+
+function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.row, sized.noteRow]}>
+      <Icon library="MaterialCommunityIcons" name="tag-text-outline" color="#72903e" size={56} style={sized.leading} />
+      <View style={styles.grow}>
+        <Text allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
+          {noteTitle(note)}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.noteDate, sized.small]}>
+          {note.CreatedDate ?? ''}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** All of the user's saved notes, by technology and then variety, with the favourite varieties marked. */
+export default function MyNotes() {
+  const app = useApp();
+  const { user, logAnalytics, getVariety, getLocation } = app;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [busy, setBusy] = useState(true);
+  const [load, setLoad] = useState<FavonotesLoad>(EMPTY_LOAD);
+  const [open, setOpen] = useState<OpenSections>(INITIAL_OPEN);
+
+  // the latest context values, for answers that arrive after later renders
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (user) logAnalytics({ action: 'ACCESS', screen: 'MyNotes', userId: user.Id, userName: user.Name });
+    // reported once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadNotes = useCallback(() => {
+    const { token, user: asking } = latest.current;
+    if (!asking) {
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    // a 401 never calls back: the indicator stays until the next load
+    API.getFavonotes(token, asking.Id, (answer) => {
+      if (!mounted.current) return;
+      const read = readFavonotes(answer);
+      if (read) setLoad(read);
+      setBusy(false);
+    });
+  }, []);
+
+  // runs on the first showing too, so that is the first load
+  useFocusEffect(loadNotes);
+
+  // attached at drawing time, so notes loaded before the variety list still find their variety
+  const sections = useMemo(
+    () => groupNotes(attachContext(load.notes, getVariety, getLocation), load.favoriteIds),
+    [load, getVariety, getLocation],
+  );
+
+  let body;
+  if (busy) {
+    body = <ActivityIndicator size="large" color={FAVORITE_GREEN} style={sized.indicator} />;
+  } else if (load.notes.length === 0) {
+    body = (
+      <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+        {t('EmptyNotes')}
+      </Text>
+    );
+  } else {
+    body = sections.map((section, technologyIndex) => {
+      const technologyOpen = open.technology === technologyIndex;
+      return (
+        <View key={section.technology ?? '\u0000missing'} style={styles.technology}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => setOpen((current) => tapTechnology(current, technologyIndex))}
+            style={[styles.row, styles.technologyHeader, sized.technologyHeader]}
+          >
+            <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
+              {section.technology ?? t('notFound')}
+            </Text>
+            <OpenIcon open={technologyOpen} />
+          </TouchableOpacity>
+          {technologyOpen
+            ? section.varieties.map((variety, varietyIndex) => {
+                const varietyOpen = open.variety === varietyIndex;
+                return (
+                  <View key={variety.varietyId}>
+                    <VarietyHeader
+                      section={variety}
+                      open={varietyOpen}
+                      onPress={() => setOpen((current) => tapVariety(current, varietyIndex))}
+                    />
+                    {varietyOpen
+                      ? variety.notes.map((note) => (
+                          <NoteRow key={note.Id} note={note} onPress={() => navigation.navigate('ViewNote', { note })} />
+                        ))
+                      : null}
+                  </View>
+                );
+              })
+            : null}
+        </View>
+      );
+    });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+        {t('MyNotes')}
+      </Text>
+      <ScrollView style={styles.grow} contentContainerStyle={sized.content}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  grow: { flex: 1 },
+  title: { fontFamily: 'Montserrat-Bold', color: '#333333', textAlign: 'center' },
+  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  technology: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
+  technologyHeader: { justifyContent: 'space-between', backgroundColor: '#f2f2f2' },
+  technologyText: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
+  maturity: { fontFamily: 'Montserrat-Medium', color: '#555555' },
+  varietyName: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
+  noteTitle: { fontFamily: 'Montserrat-Medium', color: '#333333' },
+  noteDate: { fontFamily: 'Montserrat-Regular', color: '#777777' },
+});
+
+const sized = StyleSheet.create({
+  title: { fontSize: heightInt(48), marginVertical: heightInt(40) },
+  content: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM) },
+  indicator: { marginTop: heightInt(120) },
+  text: { fontSize: heightInt(38), marginRight: heightInt(20) },
+  small: { fontSize: heightInt(32) },
+  technologyHeader: { paddingVertical: heightInt(30), paddingHorizontal: heightInt(30) },
+  varietyHeader: { paddingVertical: heightInt(26), paddingLeft: heightInt(50), paddingRight: heightInt(30) },
+  noteRow: { paddingVertical: heightInt(22), paddingLeft: heightInt(110), paddingRight: heightInt(30) },
+  leading: { marginRight: heightInt(20) },
+});
