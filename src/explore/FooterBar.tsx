@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
@@ -194,7 +194,7 @@ export default function FooterBar({ navigator = null }: Props) {
                 size={84}
                 color={highlighted ? HIGHLIGHT_COLOR : ICON_COLOR}
               />
-              <Text style={styles.label} numberOfLines={2}>
+              <Text style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={2}>
                 {label}
               </Text>
             </Pressable>
@@ -213,6 +213,16 @@ export default function FooterBar({ navigator = null }: Props) {
       ) : null}
     </>
   );
+}
+
+/**
+ * Labels break between words only: on a narrow phone the size shrinks until the longest word of
+ * the label fits the tab's width (capital Montserrat runs about 0.7 em a letter).
+ */
+function labelFontSize(label: string): number {
+  const tabWidth = Dimensions.get('window').width / 5 - 2 * heightInt(6);
+  const longestWord = Math.max(...label.split(/\s+/).map((word) => word.length));
+  return Math.min(heightInt(26), tabWidth / (0.72 * longestWord));
 }
 
 const styles = StyleSheet.create({

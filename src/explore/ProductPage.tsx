@@ -51,10 +51,10 @@ export default function ProductPage() {
   // one favourite call at a time: a second tap would mark twice or unmark a record already gone
   const busy = useRef(false);
 
-  const isShown = (varietyId: string) => mounted.current && latest.current.lastScannedProduct === varietyId;
-  const hold = (varietyId: string, value: FavoriteState) => {
-    if (isShown(varietyId)) setHeld({ varietyId, value });
-  };
+  // an answer for a product no longer shown is dropped
+  const hold = useCallback((varietyId: string, value: FavoriteState) => {
+    if (mounted.current && latest.current.lastScannedProduct === varietyId) setHeld({ varietyId, value });
+  }, []);
 
   /** The user's favourite record for the variety as the backend has it now; undefined when it did not answer. */
   const askFavoriteId = useCallback(async (varietyId: string): Promise<string | false | undefined> => {
@@ -72,10 +72,9 @@ export default function ProductPage() {
       const asked = ++generation.current;
       const found = await askFavoriteId(varietyId);
       // a 401 answers nothing: the heart keeps its state
-      if (found === undefined || asked !== generation.current) return;
-      if (mounted.current && latest.current.lastScannedProduct === varietyId) setHeld({ varietyId, value: found });
+      if (found !== undefined && asked === generation.current) hold(varietyId, found);
     },
-    [askFavoriteId],
+    [askFavoriteId, hold],
   );
 
   useEffect(() => {

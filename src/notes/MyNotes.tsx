@@ -128,7 +128,7 @@ export default function MyNotes() {
 
   let body;
   if (busy) {
-    body = <ActivityIndicator size="large" color={FAVORITE_GREEN} style={sized.indicator} />;
+    body = <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />;
   } else if (load.notes.length === 0) {
     body = (
       <Text allowFontScaling={false} style={[styles.empty, sized.text]}>

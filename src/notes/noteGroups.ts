@@ -3,8 +3,9 @@
  * and location, grouping by technology and variety, and which collapsible section is open.
  * Plain rules, no React.
  */
-import type { ErrorObject, LocationRecord, NoteRecord, VarietyRecord } from '../backend/types';
+import type { ErrorObject, LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
 import type { NoteWithContext } from '../core/navigation/routes';
+import { NOT_RATED, type RatingKey } from './noteDraft';
 
 export type { NoteWithContext };
 
@@ -158,4 +159,28 @@ export function lastFavoriteId(answer: ListAnswer, varietyId: string): string | 
     if (record.Variety__c === varietyId) found = record.Id;
   }
   return found;
+}
+
+/** The Note record field each rating of the draft is stored in. */
+export const STORED_RATING_FIELDS: Readonly<Record<RatingKey, keyof NoteRecord>> = {
+  standability: 'Lodging__c',
+  planHeight: 'Height__c',
+  plantType: 'Plant_Type__c',
+  eyeAppeal: 'Eye_appeal__c',
+  relativeMaturity: 'Relative_Maturity__c',
+  sds: 'SDS__c',
+  frogeye: 'Frogeye__c',
+  greenStem: 'Green_Stem__c',
+  targetSpot: 'Target_Spot__c',
+  charcoalRot: 'Charcoal_Rot__c',
+  shattering: 'Shattering__c',
+  prrTolerance: 'PRR_Tolerance__c',
+  whiteMold: 'White_Mold__c',
+  branch: 'Branch__c',
+};
+
+/** A saved note's rating as its input shows it; an absent or empty one is not rated. */
+export function storedRating(note: NoteRecord, key: RatingKey): Rating {
+  const value = note[STORED_RATING_FIELDS[key]];
+  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : NOT_RATED;
 }

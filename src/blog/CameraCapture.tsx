@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Icon from '../core/controls/Icon';
+import { showAlert } from '../core/platform/alert';
+import { platformOS } from '../core/platform/buildInfo';
+import {
+  CameraPreview,
+  requestCameraPermission,
+  type CameraFacing,
+  type CameraPreviewHandle,
+} from '../core/platform/camera';
+import { openAppSettings } from '../core/platform/linking';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+export type CameraCaptureProps = {
+  /** Receives each photo as JPEG Base64 text, without any "data:" prefix. */
+  onPhoto: (base64: string) => void;
+  /** Asks the owner to close the overlay (close button, refused permission, Android back). */
+  onCancel: () => void;
+};
+
+type Permission = 'unknown' | 'granted' | 'refused';
+
+/** Small enough to travel inside a request body. */
+export const PHOTO_QUALITY = 0.2;
+
+const CONTROL_COLOR = '#b9c89f';
+
+/**
+ * The camera's Base64 text as callers expect it: without the "data:...;base64," head the web camera
+ * puts in front, and, on Android, without the line breaks its encoder inserts.
+ */
+export function photoBase64(delivered: string, os: typeof platformOS = platformOS): string {
+  const bare = delivered.replace(/^data:[^,]*,/, '');
+  return os === 'android' ? bare.replace(/\r\n|\r|\n/g, '') : bare;
+}
+
+function alertRefused(): void {
+  if (platformOS === 'ios') {
+    showAlert(
+      t('alert'),
+      t('permissionAccessCamera'),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('configuration'), onPress: () => void openAppSettings() },
+      ],
+      { cancelable: false },
+    );
+  } else {
+    showAlert(t('error'), t('youNotPermissionAccessCamera'));
+  }
+}
+
+/** A full-screen camera that takes photos and hands each one to its owner, who decides when to close it. */
+export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps) {
+  const insets = useSafeAreaInsets();
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const [ready, setReady] = useState(false);
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const camera = useRef<CameraPreviewHandle>(null);
+  const capturing = useRef(false);
+  const shown = useRef(true);
+
+  // answers arrive after re-renders with other callbacks
+  const latest = useRef({ onPhoto, onCancel });
+  latest.current = { onPhoto, onCancel };
+
+  useEffect(() => {
+    shown.current = true;
+    void requestCameraPermission().then((granted) => {
+      // the owner may have closed the overlay while the system was asking
+      if (!shown.current) return;
+      setPermission(granted ? 'granted' : 'refused');
+      if (!granted) {
+        alertRefused();
+        latest.current.onCancel();
+      }
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const takePhoto = async () => {
+    const preview = camera.current;
+    if (!preview || capturing.current) return;
+    capturing.current = true;
+    setReady(false);
+    try {
+      const picture = await preview.takePicture({ quality: PHOTO_QUALITY, base64: true });
+      if (!picture.base64) throw new Error('the camera gave no Base64 text');
+      const base64 = photoBase64(picture.base64);
+      if (!shown.current) return;
+      setReady(true);
+      latest.current.onPhoto(base64);
+    } catch (error) {
+      // the buttons come back, so the user can try again or close
+      console.warn(`No photo taken: ${error instanceof Error ? error.message : String(error)}`);
+      if (shown.current) setReady(true);
+    } finally {
+      capturing.current = false;
+    }
+  };
+
+  const closeSide = heightInt(150);
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => latest.current.onCancel()}>
+      <View style={styles.overlay}>
+        {permission === 'granted' ? (
+          <CameraPreview ref={camera} facing={facing} onCameraReady={() => setReady(true)} />
+        ) : null}
+        <View style={styles.controls} pointerEvents="box-none">
+          {ready ? (
+            <>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="take photo" onPress={() => void takePhoto()}>
+                <Icon library="MaterialCommunityIcons" name="radiobox-blank" color={CONTROL_COLOR} size={170} />
+              </TouchableOpacity>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="switch camera"
+                onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
+              >
+                <Icon library="MaterialCommunityIcons" name="camera-retake-outline" color={CONTROL_COLOR} size={170} />
+              </TouchableOpacity>
+            </>
+          ) : (
+            <ActivityIndicator testID="camera-waiting" color={CONTROL_COLOR} />
+          )}
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          hitSlop={12}
+          onPress={() => latest.current.onCancel()}
+          style={[styles.close, { top: insets.top + heightInt(30), width: closeSide, height: closeSide }]}
+        >
+          <Icon library="MaterialCommunityIcons" name="window-close" color={CONTROL_COLOR} size={90} />
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}
+
+export { CameraCapture };
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  controls: {
+    position: 'absolute',
+    top: '55%',
+    right: heightInt(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: heightInt(30),
+  },
+  close: { position: 'absolute', right: heightInt(30), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import API from '../backend/API';
+import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { logEvent } from '../core/platform/analytics';
+import { t } from '../core/translations';
+import { renderWithApp } from '../test/renderWithApp';
+import MyNotes from './MyNotes';
+
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: {
+    getFavonotes: jest.fn(),
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    setUserLog: jest.fn(),
+    deletePushNotificationToken: jest.fn(),
+    saveImages: jest.fn(),
+    setNewNoteTaking: jest.fn(),
+  },
+  subscribeUnauthorized: () => () => undefined,
+}));
+jest.mock('../core/platform/keyValueStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  removeItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/secureStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  deleteItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../core/platform/analytics', () => {
+  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
+  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
+});
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const getFavonotes = jest.mocked(API.getFavonotes);
+
+const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false };
+const varieties: VarietyRecord[] = [
+  { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO', Relative_Maturity__c: 4.0 },
+  { Id: 'V2', Name: 'Beta 55', Tecnologia__c: 'IPRO', Relative_Maturity__c: 5.5 },
+  { Id: 'V3', Name: 'Gama 62', Tecnologia__c: 'E3', Relative_Maturity__c: 6.2 },
+  { Id: 'V4', Name: 'Delta 70', Tecnologia__c: 'E3', Relative_Maturity__c: 7.1 },
+];
+const locations: LocationRecord[] = [{ Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true }];
+
+/** A note on `variety`, told apart in the list by its date. */
+const aNote = (Id: string, Variety__c: string, CreatedDate: string): NoteRecord => ({
+  Id,
+  Type__c: 'NOTE',
+  Variety__c,
+  Plot_Location__c: 'L1',
+  CreatedDate,
+});
+const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({ Id, Type__c: 'FAVORITE', Variety__c, Plot_Location__c: 'L1' });
+
+/** Each load is answered with the current value of this; undefined answers nothing (as after a 401). */
+let answer: NoteRecord[] | ErrorObject | undefined;
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const { user: signedIn, varieties: loaded } = useApp();
+  return signedIn && Array.isArray(loaded) ? <>{children}</> : null;
+}
+
+function ViewNote() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ViewNote'>>();
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`viewing ${params.note.Id} of ${params.note.product?.Name} at ${params.note.location?.Name}`}</Text>
+    </Pressable>
+  );
+}
+
+async function renderMyNotes() {
+  const rendered = renderWithApp(
+    () => (
+      <SignedIn>
+        <MyNotes />
+      </SignedIn>
+    ),
+    { route: 'MyNotes', screens: { ViewNote } },
+  );
+  await act(async () => {
+    rendered.app.current.setToken('tok-1');
+    rendered.app.current.setUser(user);
+    rendered.app.current.setLogged(true);
+  });
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answer = [];
+  jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.(locations));
+  jest.mocked(API.getVarieties).mockImplementation(async (_token, cb) => cb?.(varieties));
+  getFavonotes.mockImplementation(async (_token, _id, cb) => {
+    if (answer !== undefined) cb?.(answer);
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyNotes', () => {
+  it('groups the notes by technology and variety, first sections open, and reports the access', async () => {
+    answer = [aNote('N1', 'V1', '2026-12-01'), aNote('N2', 'V2', '2026-12-02'), aFavorite('F1', 'V2')];
+    await renderMyNotes();
+
+    expect(getFavonotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'MyNotes', userId: 'U1', userName: 'Ana Pérez' });
+    expect(screen.getByText(t('MyNotes'))).toBeTruthy();
+    expect(screen.getAllByText('IPRO')).toHaveLength(1);
+    expect(screen.getByText('RM 4')).toBeTruthy();
+    expect(screen.getByText('Alfa 40')).toBeTruthy();
+    expect(screen.getByText('Beta 55')).toBeTruthy();
+    // only the first variety's notes are shown
+    expect(screen.getByText('2026-12-01')).toBeTruthy();
+    expect(screen.getByText('Campo Norte, Paraná')).toBeTruthy();
+    expect(screen.queryByText('2026-12-02')).toBeNull();
+    expect(screen.queryByText(t('EmptyNotes'))).toBeNull();
+  });
+
+  it('shows the empty text to a user with only favourites', async () => {
+    answer = [aFavorite('F1', 'V1'), aFavorite('F2', 'V3')];
+    await renderMyNotes();
+    expect(screen.getByText(t('EmptyNotes'))).toBeTruthy();
+    expect(screen.queryByText('Alfa 40')).toBeNull();
+  });
+
+  it('keeps the open variety position when another technology is opened, and closes an open header on a tap', async () => {
+    answer = [
+      aNote('N1', 'V1', 'alfa-note'),
+      aNote('N2', 'V2', 'beta-note'),
+      aNote('N3', 'V3', 'gama-note'),
+      aNote('N4', 'V4', 'delta-note'),
+    ];
+    await renderMyNotes();
+    expect(screen.queryByText('Gama 62')).toBeNull();
+
+    fireEvent.press(screen.getByText('Beta 55'));
+    expect(screen.getByText('beta-note')).toBeTruthy();
+    expect(screen.queryByText('alfa-note')).toBeNull();
+
+    fireEvent.press(screen.getByText('E3'));
+    expect(screen.queryByText('Beta 55')).toBeNull();
+    expect(screen.getByText('delta-note')).toBeTruthy();
+    expect(screen.queryByText('gama-note')).toBeNull();
+
+    fireEvent.press(screen.getByText('Delta 70'));
+    expect(screen.queryByText('delta-note')).toBeNull();
+    fireEvent.press(screen.getByText('E3'));
+    expect(screen.queryByText('Gama 62')).toBeNull();
+  });
+
+  it('lists notes of a variety the app does not know in a section of their own', async () => {
+    answer = [aNote('N1', 'V1', 'alfa-note'), aNote('N9', 'GONE-9', 'lost-note')];
+    await renderMyNotes();
+    fireEvent.press(screen.getByText(t('notFound')));
+    expect(screen.getByText('GONE-9')).toBeTruthy();
+    expect(screen.getByText('lost-note')).toBeTruthy();
+    expect(screen.queryByText('alfa-note')).toBeNull();
+  });
+
+  it('opens a note with its variety and location attached and reloads on the way back', async () => {
+    answer = [aNote('N1', 'V1', 'first-note'), aNote('N2', 'V1', 'second-note')];
+    await renderMyNotes();
+
+    await act(async () => fireEvent.press(screen.getByText('second-note')));
+    const viewing = screen.getByText('viewing N2 of Alfa 40 at Campo Norte');
+
+    // the note was deleted meanwhile
+    answer = [aNote('N1', 'V1', 'first-note')];
+    await act(async () => fireEvent.press(viewing));
+    expect(getFavonotes).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('first-note')).toBeTruthy();
+    expect(screen.queryByText('second-note')).toBeNull();
+  });
+
+  it('keeps the notes when a reload fails, and the busy indicator while a load goes unanswered', async () => {
+    answer = [aNote('N1', 'V1', 'first-note')];
+    const { getByTestId, queryByTestId } = await renderMyNotes();
+    expect(queryByTestId('busy')).toBeNull();
+
+    answer = { error: 'Login Error ' };
+    await act(async () => fireEvent.press(screen.getByText('first-note')));
+    await act(async () => fireEvent.press(screen.getByText(/^viewing N1/)));
+    expect(screen.getByText('first-note')).toBeTruthy();
+
+    answer = undefined;
+    await act(async () => fireEvent.press(screen.getByText('first-note')));
+    await act(async () => fireEvent.press(screen.getByText(/^viewing N1/)));
+    expect(getByTestId('busy')).toBeTruthy();
+    expect(screen.queryByText('first-note')).toBeNull();
+  });
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { CameraPreviewProps, CapturedPicture } from '../core/platform/camera';
+import NavigationService from '../core/navigation/NavigationService';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { setupTranslations } from '../core/translations';
+import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
+import NewNoteComments from './NewNoteComments';
+import type { NoteBody } from './noteDraft';
+
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn(), saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
+  subscribeUnauthorized: () => () => undefined,
+}));
+// a stand-in camera that is ready at once and takes the pictures of `cameras.next`
+jest.mock('../core/platform/camera', () => {
+  const cameras: { next: CapturedPicture | null; shown: number } = { next: null, shown: 0 };
+  function StandInCamera(props: CameraPreviewProps) {
+    const { useEffect, useImperativeHandle: handle } = require('react');
+    const { Text: Label } = require('react-native');
+    handle(props.ref, () => ({
+      takePicture: () => (cameras.next ? Promise.resolve(cameras.next) : Promise.reject(new Error('no picture'))),
+    }));
+    useEffect(() => props.onCameraReady?.(), []);
+    return <Label>live camera</Label>;
+  }
+  return {
+    __esModule: true,
+    CameraPreview: StandInCamera,
+    requestCameraPermission: jest.fn(() => Promise.resolve(true)),
+    cameras,
+  };
+});
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../core/platform/analytics', () => ({
+  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/keyValueStore', () => ({
+  getItem: jest.fn(async () => null),
+  setItem: jest.fn(async () => undefined),
+  removeItem: jest.fn(async () => undefined),
+}));
+jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const cameras: { next: CapturedPicture | null } = jest.requireMock('../core/platform/camera').cameras;
+
+const text = (content: string) => ({ type: 'text' as const, content });
+const photo = (base64: string) => ({ type: 'image' as const, content: `data:image/jpg;base64,${base64}` });
+const PLACEHOLDER = 'Escribir para crear un comentario';
+
+/** The note-taking screen, as far as these tests need it: it opens the comments with its parameters. */
+function NoteStandIn({ params }: { params: RootStackParamList['NewNoteComments'] }) {
+  return (
+    <Pressable onPress={() => NavigationService.navigate('NewNoteComments', params)}>
+      <Text>note screen</Text>
+    </Pressable>
+  );
+}
+
+async function openComments(
+  body?: NoteBody,
+  params: Partial<RootStackParamList['NewNoteComments']> = {},
+): Promise<RenderWithAppResult & { handleFavorite: jest.Mock }> {
+  const handleFavorite = jest.fn();
+  const rendered = renderWithApp(
+    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, handleFavorite, ...params }} />,
+    { route: 'Note', screens: { NewNoteComments: NewNoteComments as never } },
+  );
+  if (body) act(() => rendered.app.current.setNewNoteTaking((draft) => ({ ...draft, Note__c: body })));
+  await act(async () => fireEvent.press(screen.getByText('note screen')));
+  return { ...rendered, handleFavorite };
+}
+
+async function takePhoto(base64: string): Promise<void> {
+  cameras.next = { uri: 'file:///p.jpg', width: 480, height: 640, base64 };
+  await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+  await act(async () => fireEvent.press(screen.getByLabelText('take photo')));
+}
+
+beforeAll(() => setupTranslations('es-AR'));
+beforeEach(() => {
+  jest.clearAllMocks();
+  cameras.next = null;
+});
+
+describe('the comment editor', () => {
+  it('shows a new draft as one empty field with the placeholder, and types into the draft', async () => {
+    const { app } = await openComments();
+
+    expect(screen.getByText('QR 5.9 IPRO')).toBeTruthy();
+    expect(screen.getAllByPlaceholderText(PLACEHOLDER)).toHaveLength(1);
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'Buena sanidad');
+
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('Buena sanidad')]);
+  });
+
+  it('adds camera photos into the draft in normal form, closing the camera each time', async () => {
+    const { app } = await openComments();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'a');
+
+    await takePhoto('AAA');
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('a'), photo('AAA'), text('')]);
+    expect(screen.queryByText('live camera')).toBeNull();
+
+    await takePhoto('BBB');
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('a'), photo('AAA'), text(''), photo('BBB'), text('')]);
+    expect(screen.getAllByLabelText('photo')).toHaveLength(2);
+    expect(screen.getAllByPlaceholderText(PLACEHOLDER)).toHaveLength(3);
+  });
+
+  it('closes the camera from its close button without touching the draft', async () => {
+    const { app } = await openComments();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    expect(screen.getByText('live camera')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('CERRAR'));
+
+    expect(screen.queryByText('live camera')).toBeNull();
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('')]);
+  });
+
+  it('removes a photo and joins the texts around it', async () => {
+    const { app } = await openComments([text('a'), photo('AAA'), text('b')]);
+
+    fireEvent.press(screen.getByLabelText('remove photo'));
+
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('a\n\nb')]);
+    expect(screen.getByDisplayValue('a\n\nb')).toBeTruthy();
+    expect(screen.queryByLabelText('photo')).toBeNull();
+  });
+
+  it('opens the image viewer on a tapped photo', async () => {
+    const { app } = await openComments([text(''), photo('AAA'), text('')]);
+
+    fireEvent.press(screen.getByLabelText('photo'));
+
+    expect(app.current.viewImage).toBe('data:image/jpg;base64,AAA');
+  });
+
+  it('keeps the other draft fields while editing the body', async () => {
+    const { app } = await openComments();
+    act(() => app.current.setNewNoteTaking((draft) => ({ ...draft, sds: 3, variety: 'V1' })));
+
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'x');
+
+    expect(app.current.newNoteTaking).toMatchObject({ sds: 3, variety: 'V1', Note__c: [text('x')] });
+  });
+
+  it('flips its heart at once and runs the note screen\'s favourite toggle', async () => {
+    const { handleFavorite } = await openComments();
+    const heart = () => screen.getByLabelText('favorite');
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(heart());
+
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    expect(handleFavorite).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the note-taking screen from "Calificaciones", where the draft is kept', async () => {
+    const { app, currentRoute } = await openComments();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'kept');
+
+    await act(async () => fireEvent.press(screen.getByText('Calificaciones')));
+
+    expect(currentRoute()).toBe('Note');
+    expect(app.current.newNoteTaking.Note__c).toEqual([text('kept')]);
+  });
+});

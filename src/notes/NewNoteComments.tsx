@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import CameraCapture from '../blog/CameraCapture';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { useApp } from '../core/context/AppContext';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { withoutBlock, withPhoto, withText } from './commentBody';
+import type { NoteBody } from './noteDraft';
+import { CommentsHeader, commentStyles, NotePhoto, RATINGS_GRADIENT } from './ViewNoteComments';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
+
+/**
+ * The text and photos of the note being taken. Everything goes straight into the App context's draft,
+ * which is saved with the ratings; nothing is saved here.
+ */
+export default function NewNoteComments({ navigation, route }: Props) {
+  const { propVariety, favorite, handleFavorite } = route.params;
+  const { newNoteTaking, setNewNoteTaking, setViewImage } = useApp();
+  const [isFavorite, setFavorite] = useState(favorite);
+  const [cameraShown, setCameraShown] = useState(false);
+
+  // applied to the draft as it is then, so a change never works on a stale body
+  const changeBody = (change: (body: NoteBody) => NoteBody) =>
+    setNewNoteTaking((draft) => ({ ...draft, Note__c: change(draft.Note__c) }));
+
+  const toggleFavorite = () => {
+    setFavorite((current) => !current);
+    handleFavorite?.();
+  };
+
+  const addPhoto = (base64: string) => {
+    changeBody((body) => withPhoto(body, base64));
+    setCameraShown(false);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={commentStyles.screen}>
+      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={toggleFavorite} />
+      <ScrollView
+        style={commentStyles.box}
+        contentContainerStyle={commentStyles.boxContent}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        {newNoteTaking.Note__c.map((block, index) => {
+          if (block.type === 'image') {
+            return (
+              <NotePhoto key={index} uri={block.content} onPress={() => setViewImage(block.content)}>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="remove photo"
+                  hitSlop={12}
+                  onPress={() => changeBody((body) => withoutBlock(body, index))}
+                  style={styles.remove}
+                >
+                  <Icon library="FontAwesome" name="trash" size={70} color="#808080" />
+                </TouchableOpacity>
+              </NotePhoto>
+            );
+          }
+          return (
+            <TextInput
+              key={index}
+              allowFontScaling={false}
+              multiline
+              value={block.content}
+              placeholder={t('typeToCreateComment')}
+              placeholderTextColor="#8c8c8c"
+              onChangeText={(text) => changeBody((body) => withText(body, index, text))}
+              style={commentStyles.text}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={commentStyles.toolbar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="camera"
+          hitSlop={12}
+          onPress={() => setCameraShown((shown) => !shown)}
+        >
+          <Icon library="Entypo" name="camera" size={104} color="#494949" />
+        </TouchableOpacity>
+        <GradientButton
+          label={t('ratings')}
+          gradient={RATINGS_GRADIENT}
+          style={commentStyles.ratings}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      </View>
+      {cameraShown ? <CameraCapture onPhoto={addPhoto} onCancel={() => setCameraShown(false)} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export { NewNoteComments };
+
+const styles = StyleSheet.create({
+  remove: {
+    position: 'absolute',
+    top: heightInt(20),
+    right: heightInt(20),
+    padding: heightInt(10),
+    borderRadius: heightInt(10),
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+});

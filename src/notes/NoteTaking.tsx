@@ -1,0 +1,231 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import API from '../backend/API';
+import type { LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { t, tList } from '../core/translations';
+import { heightInt } from '../core/units';
+import MaturitySlider from './MaturitySlider';
+import type { RatingKey } from './noteDraft';
+import RatingSlider from './RatingSlider';
+import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
+
+const FOOTER_ROOM = 280;
+const FAVORITE_COLOUR = '#b8dd78';
+const NOT_FAVORITE_COLOUR = '#a6a6a6';
+const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
+
+/** Not a favourite, the favourite record's `Id`, or marked before that `Id` is known. */
+export type FavoriteState = false | string | true;
+
+/** The `Id` of the last favourite record of the variety; false when there is none or no list came. */
+export function favoriteIdOf(answer: readonly NoteRecord[] | unknown, varietyId: string | undefined): string | false {
+  if (!Array.isArray(answer) || !varietyId) return false;
+  let found: string | false = false;
+  for (const record of answer as Partial<NoteRecord>[]) {
+    if (record?.Variety__c === varietyId && typeof record.Id === 'string') found = record.Id;
+  }
+  return found;
+}
+
+/** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
+export default function NoteTaking() {
+  const app = useApp();
+  const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
+  // the latest context values, for answers that arrive after later renders
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [variety, setVariety] = useState<VarietyRecord | undefined>(() =>
+    lastScannedProduct ? app.getVariety(lastScannedProduct) : undefined,
+  );
+  const [location, setLocation] = useState<LocationRecord | undefined>(() =>
+    app.visiting ? app.getLocation(app.visiting) : undefined,
+  );
+  const current = useRef({ variety, location });
+  current.current = { variety, location };
+
+  const [favorite, setFavoriteState] = useState<FavoriteState>(false);
+  // the heart also travels to the comment editor as a function: it must act on the state of now
+  const favoriteRef = useRef<FavoriteState>(false);
+  const setFavorite = useCallback((next: FavoriteState) => {
+    favoriteRef.current = next;
+    if (mounted.current) setFavoriteState(next);
+  }, []);
+  const favoriteLoad = useRef(0);
+
+  const loadFavorite = useCallback(
+    (varietyId: string | undefined) => {
+      const { token, user: asking } = latest.current;
+      if (!asking) return;
+      const request = ++favoriteLoad.current;
+      void API.getFavorites(token, asking.Id, (answer) => {
+        // an answer for a product no longer shown is dropped
+        if (request === favoriteLoad.current) setFavorite(favoriteIdOf(answer, varietyId));
+      });
+    },
+    [setFavorite],
+  );
+
+  useEffect(() => {
+    const { user: signedIn, getVariety, getLocation, visiting } = latest.current;
+    const nextVariety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
+    if (signedIn) {
+      logAnalytics({ action: 'ACCESS', screen: 'PageNote', userId: signedIn.Id, userName: signedIn.Name });
+      loadFavorite(nextVariety?.Id);
+    }
+    setVariety(nextVariety);
+    setLocation(visiting ? getLocation(visiting) : undefined);
+  }, [lastScannedProduct, logAnalytics, loadFavorite]);
+
+  const varietyId = variety?.Id;
+  const locationId = location?.Id;
+  const userId = user?.Id;
+  const stampDraft = useCallback(() => {
+    setNewNoteTaking((draft) =>
+      draft.variety === varietyId && draft.plotLocation === locationId && draft.idUser === userId
+        ? draft
+        : { ...draft, plotLocation: locationId, variety: varietyId, idUser: userId },
+    );
+  }, [setNewNoteTaking, varietyId, locationId, userId]);
+  useEffect(stampDraft, [stampDraft]);
+  // a draft saved while the screen was left comes back without its variety, location and user
+  useFocusEffect(stampDraft);
+
+  const handleFavorite = useCallback(() => {
+    const { token, user: signedIn } = latest.current;
+    const markedId = current.current.variety?.Id;
+    if (!signedIn || !markedId) return;
+    const state = favoriteRef.current;
+    if (state === false) {
+      const record = {
+        Type__c: 'FAVORITE' as const,
+        Plot_location__c: current.current.location?.Id ?? '',
+        Variety__c: markedId,
+        SiteUser__c: signedIn.Id,
+      };
+      void API.setFavorite(token, record, () => {
+        setFavorite(true);
+        // the backend does not return the new record: read it back, so a later unmark has its Id
+        void API.getFavorites(token, signedIn.Id, (answer) => {
+          const id = favoriteIdOf(answer, markedId);
+          if (id && favoriteRef.current === true) setFavorite(id);
+        });
+      });
+    } else if (typeof state === 'string') {
+      void API.unsetFavorite(token, state, () => setFavorite(false));
+    } else {
+      // marked moments ago and its Id not yet read: find it first
+      void API.getFavorites(token, signedIn.Id, (answer) => {
+        const id = favoriteIdOf(answer, markedId);
+        if (id) void API.unsetFavorite(token, id, () => setFavorite(false));
+        else setFavorite(false);
+      });
+    }
+  }, [setFavorite]);
+
+  const report = (field: RatingKey) => (value: Rating) =>
+    setNewNoteTaking((draft) => ({ ...draft, [field]: value }));
+
+  const openComments = () =>
+    NavigationService.navigate('NewNoteComments', {
+      propVariety: variety?.Name ?? '',
+      favorite: favorite !== false,
+      handleFavorite,
+    });
+
+  const renderInput = (input: NoteInput) => {
+    const title = t(input.titleKey);
+    const selected = newNoteTaking[input.field];
+    if (input.input === 'maturity') {
+      return (
+        <MaturitySlider key={input.field} title={title} minimum={0} maximum={9} step={1} selected={selected} onReport={report(input.field)} />
+      );
+    }
+    if (input.input === 'options') {
+      const options = tList(input.optionsKey);
+      return (
+        <RatingSlider
+          key={input.field}
+          title={title}
+          kind="text"
+          options={options}
+          minimum={1}
+          maximum={options.length}
+          step={1}
+          selected={selected}
+          onReport={report(input.field)}
+        />
+      );
+    }
+    return (
+      <RatingSlider
+        key={input.field}
+        title={title}
+        kind="numeric"
+        minimum={NOTE_SCALE.minimum}
+        maximum={NOTE_SCALE.maximum}
+        step={NOTE_SCALE.step}
+        selected={selected}
+        onReport={report(input.field)}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.screen, sized.screen]}>
+      <View style={[styles.header, sized.header]}>
+        <Text allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
+          {variety?.Name ?? ''}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ selected: favorite !== false }}
+          testID="favorite"
+          onPress={handleFavorite}
+        >
+          <Icon
+            library="Entypo"
+            name="heart"
+            size={90}
+            color={favorite !== false ? FAVORITE_COLOUR : NOT_FAVORITE_COLOUR}
+            testID="favorite heart"
+          />
+        </TouchableOpacity>
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={sized.content}>
+        {NOTE_INPUTS.map(renderInput)}
+        <GradientButton label="Comments" gradient={COMMENTS_GRADIENT} onPress={openComments} style={sized.button} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export { NoteTaking };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  fill: { flex: 1 },
+});
+
+const sized = StyleSheet.create({
+  screen: { paddingBottom: heightInt(FOOTER_ROOM) },
+  header: { paddingHorizontal: heightInt(50), paddingVertical: heightInt(30) },
+  name: { fontSize: heightInt(52), marginRight: heightInt(20) },
+  content: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(40) },
+  button: { height: heightInt(110), marginTop: heightInt(20) },
+});

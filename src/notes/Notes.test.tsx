@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import API from '../backend/API';
+import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { showAlert, type AlertButton } from '../core/platform/alert';
+import { logEvent } from '../core/platform/analytics';
+import { dismissKeyboard } from '../core/platform/keyboard';
+import { t } from '../core/translations';
+import { renderWithApp } from '../test/renderWithApp';
+import Notes from './Notes';
+
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: {
+    getNotes: jest.fn(),
+    deleteNote: jest.fn(),
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    setUserLog: jest.fn(),
+    deletePushNotificationToken: jest.fn(),
+    saveImages: jest.fn(),
+    setNewNoteTaking: jest.fn(),
+  },
+  subscribeUnauthorized: () => () => undefined,
+}));
+jest.mock('../core/platform/keyValueStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  removeItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/secureStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  deleteItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/keyboard', () => ({ dismissKeyboard: jest.fn() }));
+jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../core/platform/analytics', () => {
+  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
+  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
+});
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const getNotes = jest.mocked(API.getNotes);
+const deleteNote = jest.mocked(API.deleteNote);
+const alert = jest.mocked(showAlert);
+
+const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false };
+const varieties: VarietyRecord[] = [
+  { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO' },
+  { Id: 'V2', Name: 'Beta 55', Tecnologia__c: 'IPRO' },
+];
+const locations: LocationRecord[] = [
+  { Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true },
+  { Id: 'L2', Name: 'Campo Sul', Location__c_State: 'Goiás', Active__c: true },
+];
+const aNote = (Id: string, Variety__c: string, Plot_Location__c: string, CreatedDate: string): NoteRecord => ({
+  Id,
+  Type__c: 'NOTE',
+  Variety__c,
+  Plot_Location__c,
+  CreatedDate,
+});
+
+/** The backend's notes, answered by each load; `silentDelete` answers a delete with nothing (as a 401 does). */
+let stored: NoteRecord[] | ErrorObject = [];
+let silentDelete = false;
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const { user: signedIn, varieties: loaded, lastScannedProduct } = useApp();
+  return signedIn && Array.isArray(loaded) && lastScannedProduct ? <>{children}</> : null;
+}
+
+function ViewNote() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ViewNote'>>();
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`viewing ${params.note.Id} of ${params.note.product?.Name}`}</Text>
+    </Pressable>
+  );
+}
+
+async function renderNotes(variety = 'V1') {
+  const rendered = renderWithApp(
+    () => (
+      <SignedIn>
+        <Notes />
+      </SignedIn>
+    ),
+    { route: 'Notes', screens: { ViewNote } },
+  );
+  await act(async () => {
+    rendered.app.current.setToken('tok-1');
+    rendered.app.current.setUser(user);
+    rendered.app.current.setLogged(true);
+    rendered.app.current.setLastScannedProduct(variety);
+  });
+  return rendered;
+}
+
+/** The buttons of the one delete question asked so far. */
+function deleteQuestion(): AlertButton[] {
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect([title, message]).toEqual([t('deleteNote'), t('areYouSure')]);
+  return buttons ?? [];
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  silentDelete = false;
+  stored = [
+    aNote('N1', 'V1', 'L1', '2026-12-01'),
+    aNote('N2', 'V2', 'L1', '2026-12-02'),
+    aNote('N3', 'V1', 'L2', '2026-12-03'),
+  ];
+  jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.(locations));
+  jest.mocked(API.getVarieties).mockImplementation(async (_token, cb) => cb?.(varieties));
+  getNotes.mockImplementation(async (_token, _id, cb) => cb?.(stored));
+  deleteNote.mockImplementation(async (_token, id, cb) => {
+    if (Array.isArray(stored)) stored = stored.filter((note) => note.Id !== id);
+    if (!silentDelete) cb?.();
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Notes', () => {
+  it("lists the current variety's notes under the column headings and reports the access", async () => {
+    await renderNotes();
+    expect(getNotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
+    expect(dismissKeyboard).toHaveBeenCalled();
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'PageNotes', userId: 'U1', userName: 'Ana Pérez' });
+    for (const text of [t('previousNotes'), t('Location'), t('Date'), t('Attachment')]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Campo Norte')).toBeTruthy();
+    expect(screen.getByText('Paraná')).toBeTruthy();
+    expect(screen.getByText('2026-12-01')).toBeTruthy();
+    expect(screen.getByText('Campo Sul')).toBeTruthy();
+    expect(screen.queryByText('2026-12-02')).toBeNull();
+    expect(screen.getAllByLabelText(t('deleteNote'))).toHaveLength(2);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a variety without notes of the user', 'V9', () => undefined],
+    ['an error answer', 'V1', () => (stored = { error: 'Login Error ' })],
+  ])('shows the no-notes text for %s', async (_case, variety, arrange) => {
+    arrange();
+    await renderNotes(variety);
+    expect(screen.getByText(t('youNotHaveSavedNotes'))).toBeTruthy();
+    expect(screen.queryByText(t('Location'))).toBeNull();
+  });
+
+  it('opens a note with its variety attached', async () => {
+    await renderNotes();
+    await act(async () => fireEvent.press(screen.getByText('Campo Sul')));
+    expect(screen.getByText('viewing N3 of Alfa 40')).toBeTruthy();
+  });
+
+  it('deletes a note only after "OK", then reloads the list without it', async () => {
+    await renderNotes();
+    fireEvent.press(screen.getAllByLabelText(t('deleteNote'))[1]);
+    const [cancel, ok] = deleteQuestion();
+    expect(cancel).toMatchObject({ text: t('cancel'), style: 'cancel' });
+    expect(ok.text).toBe('OK');
+
+    await act(async () => cancel.onPress?.());
+    expect(deleteNote).not.toHaveBeenCalled();
+    expect(screen.getByText('Campo Sul')).toBeTruthy();
+
+    await act(async () => ok.onPress?.());
+    expect(deleteNote).toHaveBeenCalledWith('tok-1', 'N3', expect.any(Function));
+    expect(getNotes).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Campo Sul')).toBeNull();
+    expect(screen.getByText('Campo Norte')).toBeTruthy();
+  });
+
+  it('does not reload when the delete is refused with 401 (no answer comes back)', async () => {
+    silentDelete = true;
+    await renderNotes();
+    fireEvent.press(screen.getAllByLabelText(t('deleteNote'))[0]);
+    const [, ok] = deleteQuestion();
+    await act(async () => ok.onPress?.());
+    expect(deleteNote).toHaveBeenCalledWith('tok-1', 'N1', expect.any(Function));
+    expect(getNotes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Campo Norte')).toBeTruthy();
+  });
+});

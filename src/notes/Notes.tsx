@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import API from '../backend/API';
+import type { NoteRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { showAlert } from '../core/platform/alert';
+import { dismissKeyboard } from '../core/platform/keyboard';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
+
+const FOOTER_ROOM = 280;
+const BUSY_GREEN = '#b8dd78';
+
+/** Asks before a note is deleted; `onConfirm` runs on "OK" only. */
+export function confirmDeleteNote(onConfirm: () => void): void {
+  showAlert(t('deleteNote'), t('areYouSure'), [
+    { text: t('cancel'), style: 'cancel' },
+    { text: 'OK', onPress: onConfirm },
+  ]);
+}
+
+function NoteRow({ note, onOpen, onDelete }: { note: NoteWithContext; onOpen: () => void; onDelete: () => void }) {
+  return (
+    <View style={[styles.row, sized.row]}>
+      <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, styles.opener]}>
+        <View style={styles.locationColumn}>
+          <Text allowFontScaling={false} style={[styles.locationName, sized.text]}>
+            {note.location?.Name ?? ''}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.secondary, sized.small]}>
+            {note.location?.Location__c_State ?? ''}
+          </Text>
+        </View>
+        <Text allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
+          {note.CreatedDate ?? ''}
+        </Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('deleteNote')}
+        onPress={onDelete}
+        style={styles.attachmentColumn}
+      >
+        <Icon library="FontAwesome" name="trash" color="#a6a6a6" size={60} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The user's notes on the variety being looked at during a visit, with delete. */
+export default function Notes() {
+  const app = useApp();
+  const { user, logAnalytics, getVariety, getLocation } = app;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [busy, setBusy] = useState(true);
+  const [notes, setNotes] = useState<NoteRecord[]>([]);
+
+  // the latest context values, for answers that arrive after later renders
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (user) logAnalytics({ action: 'ACCESS', screen: 'PageNotes', userId: user.Id, userName: user.Name });
+    // reported once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadNotes = useCallback(() => {
+    const { token, user: asking } = latest.current;
+    if (!asking) {
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    // a 401 never calls back: the indicator stays until the next load
+    API.getNotes(token, asking.Id, (answer) => {
+      if (!mounted.current) return;
+      setNotes(notesOfVariety(answer, latest.current.lastScannedProduct));
+      setBusy(false);
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      dismissKeyboard();
+      loadNotes();
+    }, [loadNotes]),
+  );
+
+  const shown = useMemo(() => attachContext(notes, getVariety, getLocation), [notes, getVariety, getLocation]);
+
+  const deleteNote = (note: NoteWithContext) =>
+    confirmDeleteNote(() => {
+      // a 401 never calls back, so nothing is reloaded then
+      API.deleteNote(latest.current.token, note.Id, () => {
+        if (mounted.current) loadNotes();
+      });
+    });
+
+  let body;
+  if (busy) {
+    body = <ActivityIndicator testID="busy" size="large" color={BUSY_GREEN} style={sized.indicator} />;
+  } else if (shown.length === 0) {
+    body = (
+      <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+        {t('youNotHaveSavedNotes')}
+      </Text>
+    );
+  } else {
+    body = (
+      <>
+        <View style={[styles.row, styles.headerRow, sized.row]}>
+          <Text allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
+            {t('Location')}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.dateColumn, styles.heading, sized.small]}>
+            {t('Date')}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.attachmentColumn, styles.heading, sized.small]}>
+            {t('Attachment')}
+          </Text>
+        </View>
+        {shown.map((note) => (
+          <NoteRow
+            key={note.Id}
+            note={note}
+            onOpen={() => navigation.navigate('ViewNote', { note })}
+            onDelete={() => deleteNote(note)}
+          />
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+        {t('previousNotes')}
+      </Text>
+      <ScrollView style={styles.grow} contentContainerStyle={sized.content} keyboardShouldPersistTaps="handled">
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  grow: { flex: 1 },
+  title: { fontFamily: 'Montserrat-Bold', color: '#333333', textAlign: 'center' },
+  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: '#b8dd78' },
+  opener: { flex: 2 },
+  heading: { fontFamily: 'Montserrat-Bold', color: '#72903e' },
+  locationColumn: { flex: 1 },
+  dateColumn: { flex: 1, textAlign: 'center' },
+  attachmentColumn: { flex: 1, alignItems: 'center', textAlign: 'center' },
+  locationName: { fontFamily: 'Montserrat-Bold', color: '#333333' },
+  secondary: { fontFamily: 'Montserrat-Regular', color: '#555555' },
+});
+
+const sized = StyleSheet.create({
+  title: { fontSize: heightInt(48), marginVertical: heightInt(40) },
+  content: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM) },
+  indicator: { marginTop: heightInt(120) },
+  text: { fontSize: heightInt(38) },
+  small: { fontSize: heightInt(32) },
+  row: { paddingVertical: heightInt(26) },
+});

@@ -1,0 +1,255 @@
+import Slider from '@react-native-community/slider';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type GestureResponderEvent } from 'react-native';
+
+import type { Rating } from '../backend/types';
+import Icon from '../core/controls/Icon';
+import { platformOS } from '../core/platform/buildInfo';
+import { heightInt } from '../core/units';
+import {
+  NOT_RATED,
+  NOT_RATED_COLOURS,
+  RATED_COLOURS,
+  THUMB_COLOUR,
+  longPressValue,
+  optionLabel,
+  ratingDisplay,
+  roundToStep,
+  scaleColours,
+  type RatingSliderKind,
+  type TrackColours,
+} from './ratings';
+
+/** iOS only: a press held this long puts the thumb where the finger is. */
+export const LONG_PRESS_DELAY = 50;
+
+/**
+ * Runs `load` each time the screen holding the caller comes into focus. Outside a navigator (a bare
+ * test render) there is no focus to follow and nothing runs.
+ */
+export function useFocusReload(load: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation]);
+}
+
+/**
+ * A press held still for `LONG_PRESS_DELAY` on iOS calls `onLongPress` with the touch's position across
+ * the view and the view's width. Raw touch events reach the view even though the slider inside takes
+ * the touch; a drag that starts on the thumb cancels the press through `cancel`.
+ */
+export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width: number) => void) {
+  const width = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handler = useRef(onLongPress);
+  handler.current = onLongPress;
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  const viewProps = {
+    onLayout: (event: LayoutChangeEvent) => {
+      width.current = event.nativeEvent.layout.width;
+    },
+    ...(enabled
+      ? {
+          onTouchStart: (event: GestureResponderEvent) => {
+            const x = event.nativeEvent.locationX;
+            cancel();
+            timer.current = setTimeout(() => {
+              timer.current = null;
+              handler.current(x, width.current);
+            }, LONG_PRESS_DELAY);
+          },
+          onTouchMove: cancel,
+          onTouchEnd: cancel,
+          onTouchCancel: cancel,
+        }
+      : {}),
+  };
+  return { viewProps, cancel };
+}
+
+export interface NotRatedBoxProps {
+  ticked: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** The "N/A" check box left of a rating slider: ticked means not rated. */
+export function NotRatedBox({ ticked, disabled, onPress }: NotRatedBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <View style={[styles.square, sized.square]}>
+        {ticked ? <Icon library="Entypo" name="check" color="#72903e" size={44} /> : null}
+      </View>
+      <Text allowFontScaling={false} style={[styles.boxLabel, sized.label]}>
+        {NOT_RATED}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface RatingSliderProps {
+  title: string;
+  /** "numeric" reports numbers; "text" reports the label of the chosen option. */
+  kind: RatingSliderKind;
+  /** Option labels of the text kind, position 1 first. */
+  options?: readonly string[];
+  minimum?: number;
+  maximum?: number;
+  step?: number;
+  /** Receives each new value: the number, the option label, or "N/A". */
+  onReport?: (value: Rating) => void;
+  /** The rating held now; read each time the screen comes into focus. */
+  selected: Rating | null | undefined;
+  readOnly?: boolean;
+  /** Colours of the rated tracks and the thumb. */
+  lowColour?: string;
+  highColour?: string;
+  thumbColour?: string;
+}
+
+/** A scale or option rating: title with its value, the "N/A" box, a slider and its scale labels. */
+export default function RatingSlider({
+  title,
+  kind,
+  options = [],
+  minimum = 1,
+  maximum = 3,
+  step = 1,
+  onReport,
+  selected,
+  readOnly = false,
+  lowColour = RATED_COLOURS.low,
+  highColour = RATED_COLOURS.high,
+  thumbColour = THUMB_COLOUR,
+}: RatingSliderProps) {
+  const rated: TrackColours = { low: lowColour, high: highColour };
+  const coloursOf = (value: number | null): TrackColours => (kind === 'text' ? rated : scaleColours(value));
+
+  const load = () => {
+    const shown = ratingDisplay(selected, kind, options);
+    return { ...shown, colours: shown.notRated ? NOT_RATED_COLOURS : coloursOf(shown.value) };
+  };
+  const [display, setDisplay] = useState(load);
+  useFocusReload(() => setDisplay(load()));
+  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
+    release(longPressValue(x, width, minimum, maximum, step)),
+  );
+
+  const { notRated, value, colours } = display;
+  const shownValue =
+    notRated || value === null ? NOT_RATED : kind === 'text' ? (optionLabel(value, options) ?? NOT_RATED) : String(value);
+
+  const reportOf = (position: number): Rating =>
+    kind === 'text' ? (optionLabel(position, options) ?? NOT_RATED) : position;
+
+  const move = (raw: number) => {
+    const position = roundToStep(raw, step);
+    setDisplay({ notRated: false, value: position, colours: coloursOf(position) });
+    return position;
+  };
+
+  const release = (raw: number) => onReport?.(reportOf(move(raw)));
+
+  const toggleBox = () => {
+    if (notRated) {
+      setDisplay({ notRated: false, value: minimum, colours: rated });
+      onReport?.(kind === 'text' ? (options[0] ?? NOT_RATED) : minimum);
+    } else {
+      setDisplay({ notRated: true, value: null, colours: NOT_RATED_COLOURS });
+      onReport?.(NOT_RATED);
+    }
+  };
+
+  return (
+    <View style={[styles.rating, sized.rating]}>
+      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+        {`${title}: ${shownValue}`}
+      </Text>
+      <View style={styles.row}>
+        <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
+        <View style={[styles.sliderColumn, sized.column]}>
+          <View testID={`${title} slider`} {...longPress.viewProps}>
+            <Slider
+              accessibilityLabel={title}
+              disabled={readOnly}
+              minimumValue={minimum}
+              maximumValue={maximum}
+              step={step}
+              value={value ?? minimum}
+              minimumTrackTintColor={colours.low}
+              maximumTrackTintColor={colours.high}
+              thumbTintColor={thumbColour}
+              onSlidingStart={longPress.cancel}
+              onValueChange={move}
+              onSlidingComplete={release}
+              style={sized.slider}
+            />
+          </View>
+          {kind === 'text' ? (
+            <View style={styles.scale}>
+              {options.map((label) => (
+                <Text key={label} allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+                  {label}
+                </Text>
+              ))}
+            </View>
+          ) : (
+            <ScaleEnds low={String(minimum)} high={String(maximum)} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The texts under both ends of a slider. */
+export function ScaleEnds({ low, high }: { low: string; high: string }) {
+  return (
+    <View style={styles.scale}>
+      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+        {low}
+      </Text>
+      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+        {high}
+      </Text>
+    </View>
+  );
+}
+
+export { RatingSlider };
+
+export const ratingStyles = StyleSheet.create({
+  rating: { width: '100%' },
+  title: { color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  square: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#a6a6a6', backgroundColor: '#ffffff' },
+  boxLabel: { color: '#4a4a4a', fontFamily: 'Montserrat-Medium' },
+  sliderColumn: { flex: 1 },
+  scale: { flexDirection: 'row', justifyContent: 'space-between' },
+  scaleLabel: { color: '#808080', fontFamily: 'Montserrat-Medium' },
+});
+
+export const ratingSized = StyleSheet.create({
+  rating: { marginBottom: heightInt(40) },
+  title: { fontSize: heightInt(38), marginBottom: heightInt(12) },
+  square: { width: heightInt(56), height: heightInt(56), borderRadius: heightInt(8), marginRight: heightInt(14) },
+  label: { fontSize: heightInt(30) },
+  column: { marginLeft: heightInt(30) },
+  slider: { height: heightInt(80) },
+});
+
+const styles = ratingStyles;
+const sized = ratingSized;

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { useApp } from '../core/context/AppContext';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { decodeStoredBody, storedPictureAddress } from './commentBody';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ViewNoteComments'>;
+
+const FOOTER_ROOM = 280;
+const PHOTO_WIDTH = 900;
+// until (or unless) the picture's own size is known
+const DEFAULT_PHOTO_RATIO = 3 / 4;
+const FAVORITE_COLOR = '#b8dd78';
+const NOT_FAVORITE_COLOR = '#a6a6a6';
+export const RATINGS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
+
+export type NotePhotoProps = {
+  uri: string;
+  onPress: () => void;
+  /** Drawn over the picture (the editor's remove control). */
+  children?: ReactNode;
+};
+
+/** A note's photo, 900 design units wide at its own proportions; a picture that cannot load stays empty. */
+export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
+  const [ratio, setRatio] = useState<number | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setRatio(height / width);
+      },
+      // the picture shows empty at the default proportions; the rest of the note is unaffected
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+
+  const width = heightInt(PHOTO_WIDTH);
+  return (
+    <View style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}>
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="photo" onPress={onPress} style={styles.fill}>
+        <Image source={{ uri }} resizeMode="contain" style={styles.fill} />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+export type CommentsHeaderProps = {
+  title: string;
+  favorite: boolean;
+  /** Without it the heart only shows the state. */
+  onFavoritePress?: () => void;
+};
+
+/** The variety's name and its favourite heart. */
+export function CommentsHeader({ title, favorite, onFavoritePress }: CommentsHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const heart = (
+    <Icon library="Entypo" name="heart" size={80} color={favorite ? FAVORITE_COLOR : NOT_FAVORITE_COLOR} />
+  );
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + heightInt(40) }]}>
+      <Text allowFontScaling={false} style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      {onFavoritePress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="favorite"
+          accessibilityState={{ selected: favorite }}
+          hitSlop={12}
+          onPress={onFavoritePress}
+        >
+          {heart}
+        </TouchableOpacity>
+      ) : (
+        <View accessibilityLabel="favorite" accessibilityState={{ selected: favorite }}>
+          {heart}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A saved note's text and photos, read-only. */
+export default function ViewNoteComments({ navigation, route }: Props) {
+  const { propVariety, comments, favorite } = route.params;
+  const { user, logAnalytics, setViewImage } = useApp();
+  const [body] = useState(() => decodeStoredBody(comments));
+
+  // reported once, for whoever was signed in when the screen opened
+  const opened = useRef({ user, logAnalytics });
+  useEffect(() => {
+    const { user: viewer, logAnalytics: log } = opened.current;
+    // the comment screens report under the editor's name
+    if (viewer) log({ action: 'ACCESS', screen: 'NewNoteComments', userId: viewer.Id, userName: viewer.Name });
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <CommentsHeader title={propVariety} favorite={favorite} />
+      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>
+        {body.map((block, index) => {
+          if (block.type === 'image') {
+            const address = storedPictureAddress(block.content);
+            return <NotePhoto key={index} uri={address} onPress={() => setViewImage(address)} />;
+          }
+          return (
+            <TextInput
+              key={index}
+              allowFontScaling={false}
+              editable={false}
+              multiline
+              value={block.content}
+              style={styles.text}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={styles.toolbar}>
+        <GradientButton
+          label={t('ratings')}
+          gradient={RATINGS_GRADIENT}
+          style={styles.ratings}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+export { ViewNoteComments };
+
+/** Shared with the editor, so both comment screens look alike. */
+export const commentStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', paddingBottom: heightInt(FOOTER_ROOM) },
+  box: {
+    flex: 1,
+    marginHorizontal: heightInt(40),
+    borderRadius: heightInt(10),
+    backgroundColor: '#ececec',
+  },
+  boxContent: { padding: heightInt(30), alignItems: 'center', rowGap: heightInt(20) },
+  text: {
+    alignSelf: 'stretch',
+    minHeight: heightInt(160),
+    color: '#333333',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(40),
+    textAlignVertical: 'top',
+  },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: heightInt(40),
+    paddingVertical: heightInt(30),
+  },
+  ratings: { width: heightInt(420), height: heightInt(120), marginLeft: 'auto' },
+});
+
+const styles = StyleSheet.create({
+  ...commentStyles,
+  fill: { width: '100%', height: '100%' },
+  photoFrame: { backgroundColor: '#d9d9d9' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: heightInt(50),
+    paddingBottom: heightInt(30),
+    columnGap: heightInt(30),
+  },
+  title: { flex: 1, color: '#333333', fontFamily: 'Montserrat-Bold', fontSize: heightInt(56) },
+});
