@@ -117,6 +117,7 @@ function RootLayout() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar hidden />
+          {/* The header bar (signed in only) takes its place here, and the side menu after the footer. */}
           <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
           {logged ? <FooterBar navigator={navigator} /> : null}
           {visiting && !acceptedVisitorTerms ? (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import type { CameraPreviewProps, CapturedPicture } from '../core/platform/camera';
 import NavigationService from '../core/navigation/NavigationService';
@@ -92,6 +92,8 @@ beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
   cameras.next = null;
+  // the preset's native size reader answers in a form this React Native no longer reads
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 640));
 });
 
 describe('the comment editor', () => {

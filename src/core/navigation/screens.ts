@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 
 import Login from '../../account/Login';
 import Home from '../../home/Home';
+import ProductPage from '../../explore/ProductPage';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type ScreenEntry = {
@@ -20,4 +21,5 @@ export type ScreenEntry = {
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
+  { name: 'Product', component: ProductPage },
 ];

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import API from '../backend/API';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { t, tList } from '../core/translations';
+import { heightInt } from '../core/units';
+import MaturitySlider from './MaturitySlider';
+import { lastFavoriteId, storedRating } from './noteGroups';
+import { confirmDeleteNote } from './Notes';
+import RatingSlider from './RatingSlider';
+import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ViewNote'>;
+
+const FOOTER_ROOM = 280;
+const FAVORITE_GREEN = '#b8dd78';
+const NOT_FAVORITE_GREY = '#a6a6a6';
+const DELETE_RED = '#e44a4a';
+const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
+
+function ReadOnlyRating({ input, selected }: { input: NoteInput; selected: ReturnType<typeof storedRating> }) {
+  const title = t(input.titleKey);
+  if (input.input === 'maturity') {
+    return <MaturitySlider title={title} minimum={0} maximum={9} step={1} selected={selected} readOnly />;
+  }
+  if (input.input === 'options') {
+    const options = tList(input.optionsKey);
+    return (
+      <RatingSlider
+        title={title}
+        kind="text"
+        options={options}
+        minimum={1}
+        maximum={options.length}
+        step={1}
+        selected={selected}
+        readOnly
+      />
+    );
+  }
+  return <RatingSlider title={title} kind="numeric" {...NOTE_SCALE} selected={selected} readOnly />;
+}
+
+/** One saved note: its ratings read-only, with delete and the way to its text and photos. */
+export default function ViewNote({ navigation, route }: Props) {
+  const { note } = route.params;
+  const { product } = note;
+  const app = useApp();
+  const [favoriteId, setFavoriteId] = useState<string | null>(null);
+  const favorite = favoriteId !== null;
+
+  // the latest context values, for answers that arrive after later renders
+  const latest = useRef(app);
+  latest.current = app;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const { token, user, logAnalytics } = latest.current;
+    if (!user) return;
+    logAnalytics({ action: 'ACCESS', screen: 'PageViewNote', userId: user.Id, userName: user.Name });
+    if (!product) return;
+    API.getFavorites(token, user.Id, (answer) => {
+      if (mounted.current) setFavoriteId(lastFavoriteId(answer, product.Id));
+    });
+    // read once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const deleteNote = () =>
+    confirmDeleteNote(() => {
+      // a 401 never calls back, so the note stays on screen then
+      API.deleteNote(latest.current.token, note.Id, () => {
+        if (mounted.current) goBack();
+      });
+    });
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, sized.header]}>
+        <Text allowFontScaling={false} style={[styles.name, sized.name]}>
+          {product?.Name ?? ''}
+        </Text>
+        <Icon
+          library="Entypo"
+          name="heart"
+          color={favorite ? FAVORITE_GREEN : NOT_FAVORITE_GREY}
+          size={70}
+          style={sized.heart}
+        />
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={t('close')} onPress={goBack}>
+          <Icon library="MaterialCommunityIcons" name="window-close" color="#4a4a4a" size={80} />
+        </TouchableOpacity>
+      </View>
+      <ScrollView style={styles.grow} contentContainerStyle={sized.content}>
+        {NOTE_INPUTS.map((input) => (
+          <ReadOnlyRating key={input.field} input={input} selected={storedRating(note, input.field)} />
+        ))}
+        <GradientButton
+          label={t('deleteNote')}
+          onPress={deleteNote}
+          style={[styles.deleteButton, sized.button]}
+        />
+        <GradientButton
+          label={t('comments')}
+          gradient={COMMENTS_GRADIENT}
+          onPress={() =>
+            navigation.navigate('ViewNoteComments', {
+              propVariety: product?.Name ?? '',
+              comments: note.Note__c ?? '',
+              favorite,
+            })
+          }
+          style={sized.button}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
+  deleteButton: { backgroundColor: DELETE_RED, borderColor: DELETE_RED },
+});
+
+const sized = StyleSheet.create({
+  header: { paddingHorizontal: heightInt(50), paddingVertical: heightInt(36) },
+  name: { fontSize: heightInt(48) },
+  heart: { marginHorizontal: heightInt(30) },
+  content: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(FOOTER_ROOM) },
+  button: { height: heightInt(120), marginTop: heightInt(30) },
+});
