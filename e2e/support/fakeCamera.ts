@@ -2,7 +2,7 @@
  * A fake camera for Chromium: a QR code on a white 640x480 picture, written as a Y4M video that Chromium
  * plays in a loop as the camera (`--use-fake-device-for-media-stream --use-file-for-fake-video-capture=FILE`).
  */
-import { writeFileSync } from 'node:fs';
+import { renameSync, writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
@@ -93,4 +93,20 @@ export async function qrFrame(text: string, size = 360): Promise<RGBFrame> {
 export async function writeQRCamera(text: string, path: string): Promise<string> {
   writeFileSync(path, frameToY4M(await qrFrame(text)));
   return path;
+}
+
+/**
+ * A fake camera file whose picture can change between scans. Chromium opens the file each time a page
+ * starts the camera, so a new picture shows from the next scanner on. The file is replaced, never
+ * rewritten in place, so a camera still playing the old picture keeps reading it whole.
+ */
+export class FakeCamera {
+  constructor(readonly path: string) {}
+
+  /** Shows `text` as a QR code, or an empty white picture for null. */
+  async show(text: string | null): Promise<void> {
+    const next = `${this.path}.next`;
+    writeFileSync(next, frameToY4M(text === null ? whiteFrame() : await qrFrame(text)));
+    renameSync(next, this.path);
+  }
 }

@@ -132,6 +132,15 @@ function parseMail(file: string): OutboxMail {
   };
 }
 
+/** A local time as the server stores booking times: "YYYY-MM-DDTHH:MM:SS". */
+function wallClockStamp(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
 /**
  * The stand-in backend for one worker: a fresh seeded data folder, the server listening on the test
  * port and serving the test web build, and the operator command against the same folder.
@@ -277,6 +286,25 @@ export class TestServer {
       return db
         .prepare<[string, string], UserLogRow>('SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?')
         .all(userId, type);
+    } finally {
+      db.close();
+    }
+  }
+
+  /**
+   * Closes a booking's visit window: its check-out becomes a minute ago, or its check-in when that is
+   * later (a window that never opens). Written straight into the server's database, which keeps the
+   * times as wall-clock text "YYYY-MM-DDTHH:MM:SS".
+   */
+  closeBookingWindow(bookingId: string, now: Date = new Date()): void {
+    const minuteAgo = wallClockStamp(new Date(now.getTime() - 60_000));
+    const db = new Database(join(this.dataDir, 'backend.sqlite'), { fileMustExist: true });
+    try {
+      db.pragma('busy_timeout = 5000');
+      const changed = db
+        .prepare<[string, string]>('UPDATE bookings SET check_out = MAX(check_in, ?) WHERE id = ?')
+        .run(minuteAgo, bookingId).changes;
+      if (changed !== 1) throw new Error(`No booking ${bookingId} in the test database`);
     } finally {
       db.close();
     }

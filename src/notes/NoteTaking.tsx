@@ -192,8 +192,8 @@ export default function NoteTaking() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="favorite"
           accessibilityState={{ selected: favorite !== false }}
-          testID="favorite"
           onPress={handleFavorite}
         >
           <Icon

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +25,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ViewNoteComments'>;
 
 const FOOTER_ROOM = 280;
 const PHOTO_WIDTH = 900;
+const BOX_MARGIN = 40;
+const BOX_PADDING = 30;
 // until (or unless) the picture's own size is known
 const DEFAULT_PHOTO_RATIO = 3 / 4;
 const FAVORITE_COLOR = '#b8dd78';
@@ -28,9 +40,13 @@ export type NotePhotoProps = {
   children?: ReactNode;
 };
 
-/** A note's photo, 900 design units wide at its own proportions; a picture that cannot load stays empty. */
+/**
+ * A note's photo, 900 design units wide (narrower where the window is) at its own proportions; a picture
+ * that cannot load stays empty.
+ */
 export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
   const [ratio, setRatio] = useState<number | null>(null);
+  const window = useWindowDimensions();
 
   useEffect(() => {
     let current = true;
@@ -47,9 +63,10 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
     };
   }, [uri]);
 
-  const width = heightInt(PHOTO_WIDTH);
+  // design units follow the window's height, so on a narrow phone 900 of them are wider than the box
+  const width = Math.min(heightInt(PHOTO_WIDTH), window.width - heightInt(2 * (BOX_MARGIN + BOX_PADDING)));
   return (
-    <View style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}>
+    <View testID="note-photo" style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="photo" onPress={onPress} style={styles.fill}>
         <Image source={{ uri }} resizeMode="contain" style={styles.fill} />
       </Pressable>
@@ -151,11 +168,11 @@ export const commentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', paddingBottom: heightInt(FOOTER_ROOM) },
   box: {
     flex: 1,
-    marginHorizontal: heightInt(40),
+    marginHorizontal: heightInt(BOX_MARGIN),
     borderRadius: heightInt(10),
     backgroundColor: '#ececec',
   },
-  boxContent: { padding: heightInt(30), alignItems: 'center', rowGap: heightInt(20) },
+  boxContent: { padding: heightInt(BOX_PADDING), alignItems: 'center', rowGap: heightInt(20) },
   text: {
     alignSelf: 'stretch',
     minHeight: heightInt(160),

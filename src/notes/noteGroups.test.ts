@@ -7,6 +7,7 @@ import {
   noteTitle,
   notesOfVariety,
   readFavonotes,
+  storedRating,
   tapTechnology,
   tapVariety,
   type OpenSections,
@@ -155,5 +156,27 @@ describe('notes of the current variety and the favourite state', () => {
     expect(lastFavoriteId(answer, 'V1')).toBe('F3');
     expect(lastFavoriteId(answer, 'V9')).toBeNull();
     expect(lastFavoriteId({ error: 'x' }, 'V1')).toBeNull();
+  });
+});
+
+describe('stored ratings', () => {
+  it.each<[string, Partial<NoteRecord>, string | number]>([
+    ['a number', { Lodging__c: 3.5 }, 3.5],
+    ['a text', { Lodging__c: '4' }, '4'],
+    ['absent', {}, 'N/A'],
+    ['null', { Lodging__c: null }, 'N/A'],
+    ['empty', { Lodging__c: '' }, 'N/A'],
+    ['blank', { Lodging__c: ' ' }, 'N/A'],
+  ])('reads the standability stored as %s from Lodging__c', (_case, fields, shown) => {
+    expect(storedRating(aNote('N1', 'V1', fields), 'standability')).toBe(shown);
+  });
+
+  it('reads each rating from its own field', () => {
+    const note = aNote('N1', 'V1', { Height__c: 'M', Relative_Maturity__c: '4.7', PRR_Tolerance__c: 2, Branch__c: 'MA' });
+    expect(storedRating(note, 'planHeight')).toBe('M');
+    expect(storedRating(note, 'relativeMaturity')).toBe('4.7');
+    expect(storedRating(note, 'prrTolerance')).toBe(2);
+    expect(storedRating(note, 'branch')).toBe('MA');
+    expect(storedRating(note, 'sds')).toBe('N/A');
   });
 });

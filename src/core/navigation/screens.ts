@@ -4,6 +4,11 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import Login from '../../account/Login';
 import Home from '../../home/Home';
 import ProductPage from '../../explore/ProductPage';
+import MyNotes from '../../notes/MyNotes';
+import NewNoteComments from '../../notes/NewNoteComments';
+import Notes from '../../notes/Notes';
+import ViewNote from '../../notes/ViewNote';
+import ViewNoteComments from '../../notes/ViewNoteComments';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type ScreenEntry = {
@@ -22,4 +27,9 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
   { name: 'Product', component: ProductPage },
+  { name: 'ViewNote', component: ViewNote },
+  { name: 'ViewNoteComments', component: ViewNoteComments },
+  { name: 'Notes', component: Notes },
+  { name: 'MyNotes', component: MyNotes },
+  { name: 'NewNoteComments', component: NewNoteComments },
 ];
