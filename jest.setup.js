@@ -38,7 +38,9 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
 }));
 
-const { NativeModules } = require('react-native');
-if (NativeModules.ImageLoader) {
-  NativeModules.ImageLoader.getSize = jest.fn(() => Promise.resolve([100, 100]));
-}
+// jest-expo hands out a fresh ImageLoader mock on every access, so Image.getSize itself is replaced.
+const { Image } = require('react-native');
+Image.getSize = jest.fn((_uri, success) => {
+  if (typeof success === 'function') success(100, 100);
+  return Promise.resolve({ width: 100, height: 100 });
+});

@@ -44,6 +44,10 @@ export async function signIn(page: Page, texts: Texts, user: DemoUser): Promise<
   await (await bookings).finished();
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The alert dialog, found by its title or message. */
 export function alertDialog(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
@@ -56,8 +60,12 @@ export class ExploreScreens {
     readonly texts: Texts,
   ) {}
 
+  /**
+   * A button by its text. An icon drawn from an icon font is a character of the button's text, so the
+   * name may start with one such glyph (not a letter or digit).
+   */
   button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^[^\\p{L}\\p{N}]?\\s*${escapeRegExp(name)}$`, 'u') });
   }
 
   /** Home's four buttons, in order. */

@@ -92,7 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   cameraShowing: async (
-    { browserType, launchOptions, locale, viewport, hasTouch, isMobile, baseURL, consoleErrors },
+    { playwright, browserName, launchOptions, locale, viewport, hasTouch, isMobile, baseURL, consoleErrors },
     use,
     testInfo,
   ) => {
@@ -100,7 +100,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (code) => {
       const camera = new FakeCamera(testInfo.outputPath(`camera-${browsers.length + 1}.y4m`));
       await camera.show(code);
-      const browser = await browserType.launch({
+      const browser = await playwright[browserName].launch({
         ...launchOptions,
         args: [
           ...(launchOptions.args ?? []),

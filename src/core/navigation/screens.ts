@@ -7,6 +7,7 @@ import ProductPage from '../../explore/ProductPage';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
 import Notes from '../../notes/Notes';
+import NoteTaking from '../../notes/NoteTaking';
 import ViewNote from '../../notes/ViewNote';
 import ViewNoteComments from '../../notes/ViewNoteComments';
 import type { RootStackParamList, RouteName } from './routes';
@@ -27,6 +28,7 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
   { name: 'Product', component: ProductPage },
+  { name: 'Note', component: NoteTaking },
   { name: 'ViewNote', component: ViewNote },
   { name: 'ViewNoteComments', component: ViewNoteComments },
   { name: 'Notes', component: Notes },

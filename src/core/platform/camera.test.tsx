@@ -96,7 +96,7 @@ describe('CameraPreview', () => {
       height: 480,
       base64: 'AAAA',
     });
-    expect(drawn.takePictureAsync).toHaveBeenCalledWith({ quality: 0.5, base64: true });
+    expect(drawn.takePictureAsync).toHaveBeenCalledWith({ quality: 0.5, base64: true, imageType: 'jpg' });
 
     drawn.picture = undefined;
     await expect(ref.current?.takePicture()).rejects.toThrow('not ready');

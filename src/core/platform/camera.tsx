@@ -90,7 +90,12 @@ export function CameraPreview({ facing = 'back', onBarcodeScanned, onCameraReady
     ref,
     () => ({
       async takePicture(options: TakePictureOptions = {}) {
-        const picture = await camera.current?.takePictureAsync({ quality: options.quality, base64: options.base64 });
+        // imageType matters on the web only, where the default is a full-quality PNG whatever the quality.
+        const picture = await camera.current?.takePictureAsync({
+          quality: options.quality,
+          base64: options.base64,
+          imageType: 'jpg',
+        });
         if (!picture) throw new Error('The camera is not ready');
         const { uri, width, height, base64 } = picture;
         return { uri, width, height, base64 };
