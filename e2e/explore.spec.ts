@@ -98,7 +98,7 @@ test.describe('in-field exploration', () => {
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
 
     // a plot label the camera cannot read: the visitor types its number
-    // await show(null);
+    await show(null);
     const code = DEMO_CODES.pergaminoCommercial;
     await screens.button(texts.scanNow).click();
     await expect(page.getByText(texts.ifYouCannotScanQR, { exact: true })).toBeVisible();
