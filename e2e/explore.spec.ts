@@ -71,6 +71,7 @@ test.describe('in-field exploration', () => {
     await expect(page.getByText(PERGAMINO.maturityRange, { exact: true })).toBeVisible();
     for (const name of [texts.fieldMap, texts.varietyQRList, texts.scanNow]) {
       await expect(screens.button(name)).toBeVisible();
+      await screens.expectClearOfFooter(screens.button(name));
     }
     // exploring, before any plot cell: nothing to show or rate yet
     await screens.expectTabs(screens.exploringTabs);
@@ -164,7 +165,7 @@ test.describe('in-field exploration', () => {
     await screens.backControl.click();
     await screens.expectHomeContent();
     await screens.expectTabs(screens.notExploringTabs);
-    await expect(screens.tab(texts.Explore)).toHaveAttribute('aria-selected', 'true');
+    await screens.expectTabHighlighted(texts.Explore, true);
     await snap(page, 'paused', locale);
 
     await screens.tab(texts.Explore).click();
@@ -183,7 +184,7 @@ test.describe('in-field exploration', () => {
     await dialog.getByRole('button', { name: texts.yes, exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => navigations.slice(before)).toEqual(['Book']);
-    await expect(screens.tab(texts.Explore)).not.toHaveAttribute('aria-selected', 'true');
+    await screens.expectTabHighlighted(texts.Explore, false);
   });
 
   test('the exit dialog ends the visit and Home shows its own content again', async ({ cameraShowing, texts, locale }) => {
@@ -206,7 +207,11 @@ test.describe('in-field exploration', () => {
     await screens.expectHomeContent();
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toHaveCount(0);
     await screens.expectTabs(screens.notExploringTabs);
-    await expect(screens.tab(texts.Explore)).not.toHaveAttribute('aria-selected', 'true');
+    await screens.expectTabHighlighted(texts.Explore, false);
     await snap(page, 'after-exit', locale);
+    // the last button starts under the footer bar; scrolled up, it is clear of it
+    await screens.scrollHomeToEnd();
+    await screens.expectClearOfFooter(screens.homeButtons[3]);
+    await snap(page, 'home-scrolled', locale);
   });
 });

@@ -114,6 +114,36 @@ export class ExploreScreens {
     }
   }
 
+  /**
+   * Whether a footer tab is lit: its icon (the tab's first child) is drawn green, else grey. The tab's
+   * selected state does not reach the page: a button has no "selected" there.
+   */
+  async expectTabHighlighted(label: string, highlighted: boolean): Promise<void> {
+    const icon = this.tab(label).locator(':scope > *').first();
+    await expect(icon).toHaveCSS('color', highlighted ? 'rgb(114, 144, 62)' : 'rgb(120, 120, 120)');
+  }
+
+  /** The footer bar: the row that holds the tabs. */
+  get footerBar(): Locator {
+    return this.page.getByRole('button', { name: /^(HOME|INICIO)$/ }).locator('..');
+  }
+
+  /** The control lies wholly above the footer bar, which is drawn over the bottom of every screen. */
+  async expectClearOfFooter(control: Locator): Promise<void> {
+    await expect
+      .poll(async () => {
+        const [box, bar] = await Promise.all([control.boundingBox(), this.footerBar.boundingBox()]);
+        return box !== null && bar !== null && box.y + box.height <= bar.y;
+      })
+      .toBe(true);
+  }
+
+  /** Scrolls Home's content to its end, as far as a thumb would push it. */
+  async scrollHomeToEnd(): Promise<void> {
+    await this.button(this.texts.startExploring).hover();
+    await this.page.mouse.wheel(0, 4000);
+  }
+
   /** Home's start button, tapped once Home knows the booking open now: the location scanner opens and reads. */
   async startExploring(): Promise<void> {
     await this.button(this.texts.startExploring).click();

@@ -8,8 +8,11 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
 // "localhost", not 127.0.0.1: the page and the addresses baked into the build must share one origin
 export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
 
-/** The web build the browser tests load, made with the test server's addresses. */
-export const WEB_DIR = resolve(REPO_ROOT, 'dist-e2e');
+/**
+ * The web build the browser tests load, made with the test server's addresses. A run on another port
+ * beside the usual one gives E2E_WEB_DIR as well, so that neither run replaces the other's build.
+ */
+export const WEB_DIR = resolve(REPO_ROOT, process.env.E2E_WEB_DIR?.trim() || 'dist-e2e');
 
 /** The settings baked into the test build. */
 export const BUILD_SETTINGS: Record<string, string> = {

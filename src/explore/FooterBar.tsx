@@ -217,12 +217,12 @@ export default function FooterBar({ navigator = null }: Props) {
 
 /**
  * Labels break between words only: on a narrow phone the size shrinks until the longest word of
- * the label fits the tab's width (capital Montserrat runs about 0.7 em a letter).
+ * the label fits the tab's width (capital Montserrat SemiBold runs about 0.8 em a letter).
  */
 function labelFontSize(label: string): number {
   const tabWidth = Dimensions.get('window').width / 5 - 2 * heightInt(6);
   const longestWord = Math.max(...label.split(/\s+/).map((word) => word.length));
-  return Math.min(heightInt(26), tabWidth / (0.72 * longestWord));
+  return Math.min(heightInt(26), tabWidth / (0.8 * longestWord));
 }
 
 const styles = StyleSheet.create({

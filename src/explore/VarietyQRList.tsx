@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.5)',
   },
-  rowText: { color: '#ffffff', fontSize: 16 },
+  // Dark text on the light green panel stays readable in sunlight.
+  rowText: { color: '#1d2b17', fontSize: 16 },
   variety: { flex: 1, fontFamily: 'Montserrat-Medium', marginRight: 12 },
   code: { fontFamily: 'Montserrat-Bold' },
 });

@@ -6,7 +6,7 @@ import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Platform, Text, type TextProps } from 'react-native';
 
 import { t } from '../translations';
 import { heightTrunc } from '../units';
@@ -36,6 +36,9 @@ export type IconProps = Omit<TextProps, 'children'> & {
   size: number;
 };
 
+// Only the web build reads aria-hidden; the phones' readers skip a glyph that has no label.
+const webHidden = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 export function isIconLibrary(library: string): library is IconLibrary {
   return Object.prototype.hasOwnProperty.call(ICON_SETS, library);
 }
@@ -50,7 +53,18 @@ export default function Icon({ library, name, color, size, ...rest }: IconProps)
     );
   }
   const Glyph = ICON_SETS[library] as unknown as ComponentType<GlyphProps>;
-  return <Glyph allowFontScaling={false} {...rest} name={name} color={color} size={heightTrunc(size)} />;
+  // The glyph is a private-use character: screen readers and button names skip it.
+  return (
+    <Glyph
+      allowFontScaling={false}
+      {...webHidden}
+      importantForAccessibility="no"
+      {...rest}
+      name={name}
+      color={color}
+      size={heightTrunc(size)}
+    />
+  );
 }
 
 export { Icon };

@@ -36,9 +36,12 @@ const config: ToastConfig = {
   info: (params) => <ToastCard {...params} />,
 };
 
+// the footer bar's height in design units: a bottom toast sits above the bar, never over its tabs
+const FOOTER_ROOM = 280;
+
 /** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  return <Toast config={config} bottomOffset={heightInt(FOOTER_ROOM + 24)} />;
 }
 
 export default ToastHost;
