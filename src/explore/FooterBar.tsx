@@ -194,7 +194,7 @@ export default function FooterBar({ navigator = null }: Props) {
                 size={84}
                 color={highlighted ? HIGHLIGHT_COLOR : ICON_COLOR}
               />
-              <Text style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={2}>
+              <Text style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={3}>
                 {label}
               </Text>
             </Pressable>
