@@ -113,7 +113,7 @@ function RootLayout() {
   if (!isLoadingComplete) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar hidden />
@@ -145,4 +145,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A hidden toast waits below the screen; in a browser it must not make the page scroll.
+  root: { flex: 1, overflow: 'hidden' },
 });
