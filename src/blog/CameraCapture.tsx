@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCameraPermission } from '../core/cameraPermission';
 import Icon from '../core/controls/Icon';
-import { showAlert } from '../core/platform/alert';
 import { platformOS } from '../core/platform/buildInfo';
-import {
-  CameraPreview,
-  requestCameraPermission,
-  type CameraFacing,
-  type CameraPreviewHandle,
-} from '../core/platform/camera';
-import { openAppSettings } from '../core/platform/linking';
+import { CameraPreview, type CameraFacing, type CameraPreviewHandle } from '../core/platform/camera';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 
@@ -21,8 +16,6 @@ export type CameraCaptureProps = {
   /** Asks the owner to close the overlay (close button, refused permission, Android back). */
   onCancel: () => void;
 };
-
-type Permission = 'unknown' | 'granted' | 'refused';
 
 /** Small enough to travel inside a request body. */
 export const PHOTO_QUALITY = 0.2;
@@ -38,51 +31,19 @@ export function photoBase64(delivered: string, os: typeof platformOS = platformO
   return os === 'android' ? bare.replace(/\r\n|\r|\n/g, '') : bare;
 }
 
-function alertRefused(): void {
-  if (platformOS === 'ios') {
-    showAlert(
-      t('alert'),
-      t('permissionAccessCamera'),
-      [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('configuration'), onPress: () => void openAppSettings() },
-      ],
-      { cancelable: false },
-    );
-  } else {
-    showAlert(t('error'), t('youNotPermissionAccessCamera'));
-  }
-}
-
 /** A full-screen camera that takes photos and hands each one to its owner, who decides when to close it. */
 export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps) {
   const insets = useSafeAreaInsets();
-  const [permission, setPermission] = useState<Permission>('unknown');
   const [ready, setReady] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
   const camera = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   // answers arrive after re-renders with other callbacks
-  const latest = useRef({ onPhoto, onCancel });
-  latest.current = { onPhoto, onCancel };
+  const latest = useLatest({ onPhoto, onCancel });
 
-  useEffect(() => {
-    shown.current = true;
-    void requestCameraPermission().then((granted) => {
-      // the owner may have closed the overlay while the system was asking
-      if (!shown.current) return;
-      setPermission(granted ? 'granted' : 'refused');
-      if (!granted) {
-        alertRefused();
-        latest.current.onCancel();
-      }
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const permission = useCameraPermission(onCancel);
 
   const takePhoto = async () => {
     const preview = camera.current;

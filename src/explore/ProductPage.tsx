@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -6,6 +6,7 @@ import API from '../backend/API';
 import type { VarietyRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { canBeFavorite, favoriteIdOf, favoriteRecord, sheetRows } from './productSheet';
@@ -37,15 +38,8 @@ export default function ProductPage() {
   const favorite = held.varietyId === lastScannedProduct ? held.value : false;
 
   // the latest values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
   // bumped by every load and every tap: an answer to an older request must not overwrite a newer one
   const generation = useRef(0);
   // one favourite call at a time: a second tap would mark twice or unmark a record already gone
@@ -77,10 +71,8 @@ export default function ProductPage() {
     [askFavoriteId, hold],
   );
 
-  useEffect(() => {
-    const { user, logAnalytics } = latest.current;
-    if (user) logAnalytics({ action: 'ACCESS', screen: 'PageProduct', userId: user.Id, userName: user.Name });
-  }, [lastScannedProduct]);
+  // reported again for every product scanned while the page stays
+  useAccessEvent('PageProduct', [lastScannedProduct]);
 
   // runs on every focus, and again when the product changes while the page is in view
   useFocusEffect(

@@ -12,11 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GradientButton from '../core/controls/GradientButton';
-import { showAlert } from '../core/platform/alert';
-import { platformOS } from '../core/platform/buildInfo';
-import { CameraPreview, requestCameraPermission, type ScannedCode } from '../core/platform/camera';
+import { useCameraPermission } from '../core/cameraPermission';
+import { CameraPreview, type ScannedCode } from '../core/platform/camera';
 import { images } from '../core/platform/fonts';
-import { openAppSettings } from '../core/platform/linking';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 
@@ -29,53 +27,15 @@ export type QRScannerProps = {
   withInput?: boolean;
 };
 
-type Permission = 'unknown' | 'granted' | 'refused';
-
 const APPEAR_MS = 250;
 const APPEAR_DISTANCE = 100;
 const HINT_VISIBLE_MS = 2500;
 const HINT_FADE_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 
-function alertRefused(): void {
-  if (platformOS === 'ios') {
-    showAlert(
-      t('alert'),
-      t('permissionAccessCamera'),
-      [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('configuration'), onPress: () => void openAppSettings() },
-      ],
-      { cancelable: false },
-    );
-  } else {
-    showAlert(t('error'), t('youNotPermissionAccessCamera'));
-  }
-}
-
 /** A full-screen overlay that reads one code with the camera (or takes it typed) and hands it to its owner. */
 export default function QRScanner({ onScan, onCancel, withInput = false }: QRScannerProps) {
-  const [permission, setPermission] = useState<Permission>('unknown');
-
-  // the permission answer may come after a re-render with other callbacks
-  const latestOnCancel = useRef(onCancel);
-  latestOnCancel.current = onCancel;
-
-  useEffect(() => {
-    let shown = true;
-    void requestCameraPermission().then((granted) => {
-      // the owner may have closed the scanner while the system was asking
-      if (!shown) return;
-      setPermission(granted ? 'granted' : 'refused');
-      if (!granted) {
-        alertRefused();
-        latestOnCancel.current();
-      }
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const permission = useCameraPermission(onCancel);
 
   if (permission !== 'granted') return null;
   return <ScannerLayer onScan={onScan} onCancel={onCancel} withInput={withInput} />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -8,6 +8,7 @@ import { useApp } from '../core/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { setScanQRvariety } from './scannerOpeners';
@@ -68,15 +69,8 @@ export default function VisitPanel() {
   const [showVarietyList, setShowVarietyList] = useState(false);
   const location = visiting ? getLocation(visiting) : undefined;
 
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
 
   const endForTimeOver = useCallback(() => {
     const { setVisiting: endVisit, setLastScannedProduct: forgetProduct } = latest.current;

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { images } from '../core/platform/fonts';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openAsset } from '../core/platform/linking';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { NOTIFICATIONS_HIDDEN_KEY_PREFIX } from '../core/storageKeys';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -58,15 +59,8 @@ export default function Home() {
   const scrollY = useRef(new Animated.Value(0)).current;
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (!user) return undefined;
@@ -81,11 +75,12 @@ export default function Home() {
         if (current) setHidden([]);
       },
     );
-    logAnalytics({ action: 'ACCESS', screen: 'Home', userId: user.Id, userName: user.Name });
     return () => {
       current = false;
     };
-  }, [user, logAnalytics]);
+  }, [user]);
+  // reported again whenever another user signs in
+  useAccessEvent('Home', [user, logAnalytics]);
 
   const loadBookings = useCallback(() => {
     const { token, user: asking } = latest.current;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -7,6 +7,7 @@ import API from '../backend/API';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {
@@ -77,7 +78,7 @@ function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void
 /** All of the user's saved notes, by technology and then variety, with the favourite varieties marked. */
 export default function MyNotes() {
   const app = useApp();
-  const { user, logAnalytics, getVariety, getLocation } = app;
+  const { getVariety, getLocation } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [busy, setBusy] = useState(true);
@@ -85,21 +86,9 @@ export default function MyNotes() {
   const [open, setOpen] = useState<OpenSections>(INITIAL_OPEN);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (user) logAnalytics({ action: 'ACCESS', screen: 'MyNotes', userId: user.Id, userName: user.Name });
-    // reported once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
+  useAccessEvent('MyNotes');
 
   const loadNotes = useCallback(() => {
     const { token, user: asking } = latest.current;

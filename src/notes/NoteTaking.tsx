@@ -8,6 +8,7 @@ import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
@@ -38,15 +39,8 @@ export default function NoteTaking() {
   const app = useApp();
   const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
   // the latest context values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
 
   const [variety, setVariety] = useState<VarietyRecord | undefined>(() =>
     lastScannedProduct ? app.getVariety(lastScannedProduct) : undefined,
@@ -79,16 +73,16 @@ export default function NoteTaking() {
     [setFavorite],
   );
 
+  // reported again for every product scanned while the screen stays
+  useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
+
   useEffect(() => {
     const { user: signedIn, getVariety, getLocation, visiting } = latest.current;
     const nextVariety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
-    if (signedIn) {
-      logAnalytics({ action: 'ACCESS', screen: 'PageNote', userId: signedIn.Id, userName: signedIn.Name });
-      loadFavorite(nextVariety?.Id);
-    }
+    if (signedIn) loadFavorite(nextVariety?.Id);
     setVariety(nextVariety);
     setLocation(visiting ? getLocation(visiting) : undefined);
-  }, [lastScannedProduct, logAnalytics, loadFavorite]);
+  }, [lastScannedProduct, loadFavorite]);
 
   const varietyId = variety?.Id;
   const locationId = location?.Id;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,6 +10,7 @@ import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { dismissKeyboard } from '../core/platform/keyboard';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
@@ -56,28 +57,16 @@ function NoteRow({ note, onOpen, onDelete }: { note: NoteWithContext; onOpen: ()
 /** The user's notes on the variety being looked at during a visit, with delete. */
 export default function Notes() {
   const app = useApp();
-  const { user, logAnalytics, getVariety, getLocation } = app;
+  const { getVariety, getLocation } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [busy, setBusy] = useState(true);
   const [notes, setNotes] = useState<NoteRecord[]>([]);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (user) logAnalytics({ action: 'ACCESS', screen: 'PageNotes', userId: user.Id, userName: user.Name });
-    // reported once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
+  useAccessEvent('PageNotes');
 
   const loadNotes = useCallback(() => {
     const { token, user: asking } = latest.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -7,6 +7,7 @@ import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
@@ -55,21 +56,13 @@ export default function ViewNote({ navigation, route }: Props) {
   const favorite = favoriteId !== null;
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useRef(app);
-  latest.current = app;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(app);
+  const mounted = useMounted();
+  useAccessEvent('PageViewNote');
 
   useEffect(() => {
-    const { token, user, logAnalytics } = latest.current;
-    if (!user) return;
-    logAnalytics({ action: 'ACCESS', screen: 'PageViewNote', userId: user.Id, userName: user.Name });
-    if (!product) return;
+    const { token, user } = latest.current;
+    if (!user || !product) return;
     API.getFavorites(token, user.Id, (answer) => {
       if (mounted.current) setFavoriteId(lastFavoriteId(answer, product.Id));
     });
