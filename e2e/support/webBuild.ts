@@ -65,7 +65,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP },
+    env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
