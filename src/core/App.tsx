@@ -32,7 +32,7 @@ import { setupTranslations } from './translations';
 
 // Start-up, once, before the root layout is created.
 setupTranslations();
-initCrashReporter({
+void initCrashReporter({
   dsn: SENTRY_DSN,
   release: buildRevision ?? 'quorvel-global-app@v',
   debug: isDevBuild,
