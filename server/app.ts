@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { defaultSettings, type ServerSettings } from './config';
+import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
 import { authPlugin } from './plugins/auth';
 import { dbPlugin } from './plugins/db';
@@ -85,6 +87,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
+  // Replies made per request (JSON, the index page) are compressed on the fly; the web build's files are
+  // compressed once, ahead (plugins/static.ts), and the catalogue replies once per change.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
   // the app sends Content-Type: application/json on every request, also on PUTs without a body
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -152,6 +158,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(dbPlugin, { dbFile: settings.dbFile });
   await app.register(authPlugin);
+  // the catalogue replies, serialised once per change of the catalogue
+  app.decorate('catalogReplies', new ReplyCache(() => app.repos.catalog.version()));
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
   app.decorate('settings', settings);
@@ -182,5 +190,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServerSettings;
+    catalogReplies: ReplyCache;
   }
 }
