@@ -35,9 +35,10 @@ const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
 export const images = {
   logo: require('../../../assets/logo.png') as AssetModule,
   logoIcon: require('../../../assets/logo-icon.png') as AssetModule,
-  splash: require('../../../assets/splash.png') as AssetModule,
-  backgroundLogin: require('../../../assets/background-login.jpg') as AssetModule,
-  backgroundField: require('../../../assets/background-field.jpg') as AssetModule,
+  // full-screen pictures as WebP at the size a phone draws them (npm run images)
+  splash: require('../../../assets/app/splash.webp') as AssetModule,
+  backgroundLogin: require('../../../assets/app/background-login.webp') as AssetModule,
+  backgroundField: require('../../../assets/app/background-field.webp') as AssetModule,
   scanHint: require('../../../assets/scan-hint.png') as AssetModule,
   tutorialDocument: require('../../../assets/NewTutorial.pdf') as AssetModule,
 } as const;
