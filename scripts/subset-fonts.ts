@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
+import { fontCodePoints } from './font-cmap';
 import { glyphsUsed, ICON_SET_NAMES, type IconSetName } from './icon-usage';
 
 const ROOT = resolve(__dirname, '..');
@@ -69,10 +70,11 @@ async function subsetIcons(): Promise<Record<IconSetName, Record<string, number>
       else unknown.push(`${set} "${name}"`);
     }
     maps[set] = map;
-    const text = Object.values(map)
-      .map((code) => String.fromCodePoint(code))
-      .join('');
-    const font = await subsetFont(readFileSync(join(VENDOR, 'Fonts', ICON_SOURCES[set].font)), text, {
+    const source = readFileSync(join(VENDOR, 'Fonts', ICON_SOURCES[set].font));
+    // a set the code does not use keeps one glyph: browsers refuse a font without any
+    const codes = Object.values(map).length > 0 ? Object.values(map) : [Math.max(...fontCodePoints(source))];
+    const text = codes.map((code) => String.fromCodePoint(code)).join('');
+    const font = await subsetFont(source, text, {
       targetFormat: 'truetype',
     });
     writeFileSync(join(ICON_OUT, `${set}.ttf`), font);

@@ -1,0 +1,1 @@
+export async function benchLists(_appDist: string): Promise<void> {}

@@ -1,0 +1,121 @@
+/**
+ * Start of the two web builds in headless Chromium at 4× CPU slow-down, runs alternating A B A B: time until
+ * the sign-in button is laid out, and the bytes and requests fetched until then (fonts apart). Both builds are
+ * served by this project's server, so both get the same compression and caching.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { median, ratio, report, startChild, stopChild, waitForUrl } from './lib';
+
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+
+type StartRun = { ms: number; bytes: number; requests: number; fontBytes: number; fontRequests: number };
+
+async function oneStart(browser: Browser, url: string, buttonText: string): Promise<StartRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-AR', hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const urls = new Map<string, string>();
+  const loaded: { url: string; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+  cdp.on('Network.loadingFinished', (event) =>
+    loaded.push({ url: urls.get(event.requestId) ?? '', bytes: event.encodedDataLength }),
+  );
+  // the page notes, frame by frame, when the button is first laid out, measured from navigation start
+  await page.addInitScript((text: string) => {
+    const check = () => {
+      for (const element of Array.from(document.querySelectorAll('[role="button"], button'))) {
+        if (element.textContent?.trim() === text && element.getBoundingClientRect().height > 0) {
+          (window as unknown as { __shownAt?: number }).__shownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, buttonText);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+    timeout: 60000,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  // what had arrived by then; requests still under way do not count
+  const fonts = loaded.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.url));
+  const run = {
+    ms,
+    bytes: loaded.reduce((sum, entry) => sum + entry.bytes, 0),
+    requests: loaded.length,
+    fontBytes: fonts.reduce((sum, entry) => sum + entry.bytes, 0),
+    fontRequests: fonts.length,
+  };
+  await context.close();
+  return run;
+}
+
+function serve(webDir: string, port: number) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  const child = startChild('npx', ['tsx', 'server/main.ts'], {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    LOG_LEVEL: 'warn',
+  });
+  return {
+    child,
+    async stop() {
+      await stopChild(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function benchStart(appDist: string, blankDist: string, blankText: string): Promise<void> {
+  const port = Number(process.env.BENCH_PORT ?? 8308) + 10;
+  const app = serve(appDist, port);
+  const blank = serve(blankDist, port + 1);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    await Promise.all([waitForUrl(`http://127.0.0.1:${port}/`), waitForUrl(`http://127.0.0.1:${port + 1}/`)]);
+    // the servers compress the builds in the background at start: let them finish, then warm up once
+    await new Promise((resolve) => setTimeout(resolve, 8000));
+    await oneStart(browser, `http://127.0.0.1:${port}/`, 'INICIAR SESIÓN');
+    await oneStart(browser, `http://127.0.0.1:${port + 1}/`, blankText);
+    const ours: StartRun[] = [];
+    const theirs: StartRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await oneStart(browser, `http://127.0.0.1:${port}/`, 'INICIAR SESIÓN'));
+      theirs.push(await oneStart(browser, `http://127.0.0.1:${port + 1}/`, blankText));
+    }
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    const ourMs = median(ours.map((run) => run.ms));
+    const blankMs = median(theirs.map((run) => run.ms));
+    const first = ours[0];
+    report({
+      what: 'bytes fetched before the sign-in button shows',
+      ours: `${mb(median(ours.map((run) => run.bytes)))} in ${first.requests} requests, fonts ${first.fontRequests} files = ${mb(first.fontBytes)}`,
+      reference: `blank ${mb(median(theirs.map((run) => run.bytes)))} in ${theirs[0].requests} requests`,
+      goal: '≤ 1.5 MB',
+    });
+    report({
+      what: `sign-in button visible, 4× CPU slow-down (median of ${RUNS}, A/B alternating)`,
+      ours: `${Math.round(ourMs)} ms`,
+      reference: `blank ${Math.round(blankMs)} ms (${ratio(ourMs, blankMs)})`,
+      goal: '≤ 1.5 × blank',
+    });
+  } finally {
+    await browser.close();
+    await app.stop();
+    await blank.stop();
+  }
+}
