@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, TouchableOpacity } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Icon from '../core/controls/Icon';
+import { GestureRoot } from '../core/platform/gestures';
 import ZoomableImage from '../core/platform/ZoomableImage';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -19,10 +19,10 @@ export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerPro
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       {/* a Modal is a separate native root: gestures inside it need their own root view */}
-      <GestureHandlerRootView style={styles.overlay}>
+      <GestureRoot style={styles.overlay}>
         <ZoomableImage uri={uri} onSwipeDown={onClose} />
         <ViewerCloseButton onPress={onClose} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

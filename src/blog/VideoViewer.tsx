@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Modal, StyleSheet } from 'react-native';
 
+import { GestureRoot, SwipeDownArea } from '../core/platform/gestures';
 import VideoPlayer from '../core/platform/VideoPlayer';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
@@ -22,29 +21,16 @@ export function videoAddress(fileName: string): string {
 
 /** Plays one uploaded video over everything; closing unmounts the player, which stops it. */
 export default function VideoViewer({ fileName, onClose = doNothing }: VideoViewerProps) {
-  const swipeDown = useMemo(
-    () =>
-      Gesture.Fling()
-        .direction(Directions.DOWN)
-        .runOnJS(true)
-        .withTestId('video-viewer-swipe-down')
-        .onEnd((_event, success) => {
-          if (success) onClose();
-        }),
-    [onClose],
-  );
   const side = heightInt(950);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.overlay}>
-        <GestureDetector gesture={swipeDown}>
-          <View style={styles.stage}>
-            <VideoPlayer uri={videoAddress(fileName)} style={{ width: side, height: side }} />
-          </View>
-        </GestureDetector>
+      <GestureRoot style={styles.overlay}>
+        <SwipeDownArea onSwipeDown={onClose} testID="video-viewer-swipe-down" style={styles.stage}>
+          <VideoPlayer uri={videoAddress(fileName)} style={{ width: side, height: side }} />
+        </SwipeDownArea>
         <ViewerCloseButton onPress={onClose} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
