@@ -15,16 +15,16 @@ import { benchStart } from './start';
 async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
   const wants = (part: string) => only.size === 0 || only.has(part);
-  if (wants('bundle') || wants('start') || wants('lists')) {
+  if (wants('bundle') || wants('start')) {
     const builds = makeBuilds();
     try {
       if (wants('bundle')) benchBundle(builds.appDist, builds.blankDist);
       if (wants('start')) await benchStart(builds.appDist, builds.blankDist, builds.blankText);
-      if (wants('lists')) await benchLists(builds.appDist);
     } finally {
       rmSync(dirname(builds.appDist), { recursive: true, force: true });
     }
   }
+  if (wants('lists')) await benchLists();
   if (wants('server')) await benchServer();
   if (wants('bookings')) benchBookings();
   printTable();

@@ -28,18 +28,20 @@ async function oneStart(browser: Browser, url: string, buttonText: string): Prom
     loaded.push({ url: urls.get(event.requestId) ?? '', bytes: event.encodedDataLength }),
   );
   // the page notes, frame by frame, when the button is first laid out, measured from navigation start
-  await page.addInitScript((text: string) => {
+  // (a text, not a function: the TypeScript runner would add helpers the page does not have)
+  await page.addInitScript(`(() => {
+    const text = ${JSON.stringify(buttonText)};
     const check = () => {
-      for (const element of Array.from(document.querySelectorAll('[role="button"], button'))) {
-        if (element.textContent?.trim() === text && element.getBoundingClientRect().height > 0) {
-          (window as unknown as { __shownAt?: number }).__shownAt = performance.now();
+      for (const element of document.querySelectorAll('[role="button"], button')) {
+        if (element.textContent.trim() === text && element.getBoundingClientRect().height > 0) {
+          window.__shownAt = performance.now();
           return;
         }
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  }, buttonText);
+  })();`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
     timeout: 60000,
