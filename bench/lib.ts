@@ -34,7 +34,13 @@ export const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString(
 
 /** Starts a long-running child whose output is kept for when it fails. */
 export function startChild(command: string, args: string[], env: Record<string, string> = {}): ChildProcess & { output: string[] } {
-  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] }) as ChildProcess & {
+  // its own process group, so that stopping it also stops what npx and tsx start under it
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  }) as ChildProcess & {
     output: string[];
   };
   child.output = [];
@@ -47,8 +53,15 @@ export function stopChild(child: ChildProcess): Promise<void> {
   return new Promise((done) => {
     if (child.exitCode !== null) return done();
     child.once('exit', () => done());
-    child.kill('SIGTERM');
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    const signalGroup = (signal: NodeJS.Signals) => {
+      try {
+        if (child.pid) process.kill(-child.pid, signal);
+      } catch {
+        // the group is gone already
+      }
+    };
+    signalGroup('SIGTERM');
+    setTimeout(() => signalGroup('SIGKILL'), 5000).unref();
   });
 }
 

@@ -14,7 +14,7 @@ const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 
 type StartRun = { ms: number; bytes: number; requests: number; fontBytes: number; fontRequests: number };
 
-async function oneStart(browser: Browser, url: string, buttonText: string): Promise<StartRun> {
+export async function oneStart(browser: Browser, url: string, buttonText: string): Promise<StartRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-AR', hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
