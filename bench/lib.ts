@@ -33,10 +33,15 @@ export const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
 export const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
 /** Starts a long-running child whose output is kept for when it fails. */
-export function startChild(command: string, args: string[], env: Record<string, string> = {}): ChildProcess & { output: string[] } {
+export function startChild(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+  cwd = ROOT,
+): ChildProcess & { output: string[] } {
   // its own process group, so that stopping it also stops what npx and tsx start under it
   const child = spawn(command, args, {
-    cwd: ROOT,
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

@@ -39,7 +39,7 @@ export async function benchServer(): Promise<void> {
     DATA_DIR: dataDir,
     WEB_DIR: join(dataDir, 'no-web'),
     DEMO_PASSWORD: PASSWORD,
-  });
+  }, process.env.BENCH_SERVER_ROOT); // another checkout's server, to compare before and after
   let reference: ReturnType<typeof startChild> | null = null;
   try {
     const base = `http://127.0.0.1:${OUR_PORT}`;
