@@ -3,7 +3,8 @@
  * the sign-in button is laid out, and the bytes and requests fetched until then (fonts apart). Both builds are
  * served by this project's server, so both get the same compression and caching.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -61,6 +62,41 @@ export async function oneStart(browser: Browser, url: string, buttonText: string
   return run;
 }
 
+type LighthouseFigures = { score: number; firstPaint: string; largestPaint: string };
+
+/** Lighthouse's mobile run (simulated slow 4G and 4× CPU) of the page, performance only. */
+function lighthouse(url: string): LighthouseFigures {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const report = join(dir, 'report.json');
+  try {
+    const run = spawnSync(
+      'npx',
+      [
+        'lighthouse',
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        `--chrome-flags=--headless=new --no-sandbox --host-resolver-rules="MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1"`,
+      ],
+      { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
+    const result = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { displayValue?: string }>;
+    };
+    return {
+      score: Math.round(result.categories.performance.score * 100),
+      firstPaint: result.audits['first-contentful-paint'].displayValue ?? '?',
+      largestPaint: result.audits['largest-contentful-paint'].displayValue ?? '?',
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function serve(webDir: string, port: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const child = startChild('npx', ['tsx', 'server/main.ts'], {
@@ -114,6 +150,14 @@ export async function benchStart(appDist: string, blankDist: string, blankText: 
       ours: `${Math.round(ourMs)} ms`,
       reference: `blank ${Math.round(blankMs)} ms (${ratio(ourMs, blankMs)})`,
       goal: '≤ 1.5 × blank',
+    });
+    const ourScore = lighthouse(`http://127.0.0.1:${port}/`);
+    const blankScore = lighthouse(`http://127.0.0.1:${port + 1}/`);
+    report({
+      what: 'Lighthouse mobile performance, sign-in page served by our server',
+      ours: `${ourScore.score} (first paint ${ourScore.firstPaint}, largest ${ourScore.largestPaint})`,
+      reference: `blank ${blankScore.score} (first paint ${blankScore.firstPaint})`,
+      goal: '≥ 90',
     });
   } finally {
     await browser.close();
