@@ -4,7 +4,7 @@
  * once). The renderer does no layout or painting: the figures are React's own work, the part windowing cuts.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -78,6 +78,8 @@ it('variety QR list with 1,000 rows', async () => {
     qrList: { ms: median(windowed.map((run) => run.ms)), mounted: windowed[0].mounted },
     allAtOnce: { ms: median(plain.map((run) => run.ms)), mounted: plain[0].mounted },
   };
-  writeFileSync(process.env.BENCH_LISTS_OUT ?? '/tmp/bench-lists.json', JSON.stringify(figures));
+  const out = process.env.BENCH_LISTS_OUT ?? '/tmp/bench-lists.jsonl';
+  appendFileSync(out, `\n${JSON.stringify({ name: 'VarietyQRList', ...figures.qrList })}`);
+  appendFileSync(out, `\n${JSON.stringify({ name: 'allAtOnce', ...figures.allAtOnce })}`);
   expect(figures.qrList.mounted).toBeGreaterThan(0);
 });
