@@ -151,7 +151,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const isService = /^\/(api|Mobile|analytics)(\/|$)/.test(path);
     // the web app routes on the client side: any other page address gets its index page
     if (hasWebApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+      // the page names the hashed build files: always asked again, so a new build is picked up at once
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', settings.webDir, { cacheControl: false });
     }
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });

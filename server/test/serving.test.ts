@@ -107,6 +107,7 @@ describe('the web build', () => {
     assert.equal(page.headers['cache-control'], 'no-cache');
     const fallback = await get('/Home', { 'accept-encoding': 'gzip' });
     assert.match(gunzipSync(fallback.rawPayload).toString(), /Field trials/);
+    assert.equal(fallback.headers['cache-control'], 'no-cache');
   });
 
   it('tells hashed build files from the rest', () => {
