@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { markNoReply } from './noReply';
 import type {
   AccountRecord,
   AvailabilityRecord,
@@ -244,7 +245,7 @@ export function createAPI(options: APIOptions) {
       result = await read(response);
     } catch (caught) {
       logFailure(spec.method, spec.path, caught);
-      result = failed();
+      result = markNoReply(failed());
     }
     cb(result);
   }

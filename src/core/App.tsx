@@ -9,6 +9,7 @@ import LegalDocumentModal from '../account/LegalDocumentModal';
 import ImageViewer from '../blog/ImageViewer';
 import VideoViewer from '../blog/VideoViewer';
 import FooterBar from '../explore/FooterBar';
+import NoSignalLine from './NoSignalLine';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
@@ -118,6 +119,7 @@ function RootLayout() {
         <View style={styles.fill}>
           <StatusBar hidden />
           {/* The header bar (signed in only) takes its place here, and the side menu after the footer. */}
+          {logged ? <NoSignalLine /> : null}
           <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
           {logged ? <FooterBar navigator={navigator} /> : null}
           {visiting && !acceptedVisitorTerms ? (

@@ -13,6 +13,12 @@ export const NOTE_OUTBOX_KEY = 'noteOutbox';
 /** Key-value store, followed by the user's Id: the booking notices the user has hidden. */
 export const NOTIFICATIONS_HIDDEN_KEY_PREFIX = 'notificationsHidden-';
 
+/**
+ * Key-value store, followed by the user's Id, "-" and the list's name: the last loaded copy of a list
+ * the visit needs (locations, varieties, bookings, a location's plot cells), for use without signal.
+ */
+export const KEPT_COPY_KEY_PREFIX = 'keptCopy-';
+
 /** Secure store: the stored sign-in that skips the form at the next start. */
 export const LOGIN_DATA_KEY = 'loginData';
 /** Secure store: the e-mail and password of "remember me". */

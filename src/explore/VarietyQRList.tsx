@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import API from '../backend/API';
+import { loadPlotCells } from '../core/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -42,7 +42,7 @@ function Row({ cell }: { cell: PlotCellRecord }) {
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
-  const { token } = useApp();
+  const { token, user } = useApp();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
@@ -59,7 +59,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
       } else {
         setLoading(true);
         // a 401 never calls back: the indicator stays
-        API.getVarietiesFromPlot(token, id, (answer: PlotCellRecord[] | ErrorObject) => {
+        loadPlotCells(token, user?.Id, id, (answer: PlotCellRecord[] | ErrorObject) => {
           if (!mounted.current) return;
           setLoading(false);
           if (Array.isArray(answer) && answer.length > 0) setCells(answer);

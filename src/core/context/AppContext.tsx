@@ -22,7 +22,7 @@ function useOverlays(): OverlaySlice {
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
   const { session, tokenRef, userRef } = useSession();
-  const referenceData = useReferenceData(session.logged, session.token);
+  const referenceData = useReferenceData(session.logged, session.token, session.user?.Id);
   const device = useDevice();
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);

@@ -32,6 +32,8 @@ export interface ReferenceDataSlice {
   getVariety: (id: string) => VarietyRecord | undefined;
   loading: boolean;
   setLoading: (loading: boolean) => void;
+  /** While lists come from the copies kept on the phone (no signal): when the oldest in use was fetched. */
+  offlineSince: number | null;
 }
 
 export interface DeviceSlice {

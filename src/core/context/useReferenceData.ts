@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import API from '../../backend/API';
 import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
+import { offlineSince as readOfflineSince, subscribeOffline } from '../keptCopies';
+import { loadLocations, loadVarieties } from '../keptLoads';
 import type { ReferenceDataSlice } from './types';
 
 /** All locations and varieties, loaded each time a user signs in. */
-export function useReferenceData(logged: boolean, token: string | null): ReferenceDataSlice {
+export function useReferenceData(logged: boolean, token: string | null, userId?: string): ReferenceDataSlice {
   const [locations, setLocations] = useState<LocationRecord[] | ErrorObject | ''>('');
   const [varieties, setVarieties] = useState<VarietyRecord[] | ErrorObject | null>(null);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     if (!logged || !token) return;
-    API.getLocations(token, (result) => {
+    loadLocations(token, userId, (result) => {
       setLocations(result);
-      API.getVarieties(token, (list) => {
+      loadVarieties(token, userId, (list) => {
         setVarieties(list);
         setLoading(false);
       });
@@ -32,5 +33,7 @@ export function useReferenceData(logged: boolean, token: string | null): Referen
     [varieties],
   );
 
-  return { locations, getLocation, varieties, getVariety, loading, setLoading };
+  const offlineSince = useSyncExternalStore(subscribeOffline, readOfflineSince, readOfflineSince);
+
+  return { locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince };
 }

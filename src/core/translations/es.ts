@@ -171,6 +171,8 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // lists shown from the copies kept on the phone
+  noSignalKeptData: 'Sin señal: datos guardados el',
 } as const;
 
 export default es;

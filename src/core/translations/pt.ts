@@ -173,6 +173,8 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // lists shown from the copies kept on the phone
+  noSignalKeptData: 'Sem sinal: dados salvos em',
 } as const;
 
 export default pt;
