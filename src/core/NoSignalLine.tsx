@@ -14,7 +14,7 @@ export default function NoSignalLine() {
   const { offlineSince, visiting } = useApp();
   if (offlineSince === null) return null;
   return (
-    <View style={[styles.line, visiting ? styles.aboveFooter : null]} accessibilityRole="alert">
+    <View style={[styles.line, visiting ? styles.aboveFooter : null]}>
       <Text style={styles.text} numberOfLines={2}>
         {`${t('noSignalKeptData')} ${keptDataTime(offlineSince)}`}
       </Text>

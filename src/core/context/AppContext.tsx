@@ -22,8 +22,8 @@ function useOverlays(): OverlaySlice {
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
   const { session, tokenRef, userRef } = useSession();
-  const referenceData = useReferenceData(session.logged, session.token, session.user?.Id);
   const device = useDevice();
+  const referenceData = useReferenceData(session.logged, session.token, session.user?.Id, device.hasSignal);
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
   const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
