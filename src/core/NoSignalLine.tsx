@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: heightInt(10),
   },
   aboveFooter: { position: 'absolute', left: 0, right: 0, bottom: heightInt(FOOTER_HEIGHT), zIndex: 5 },
-  text: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(30), textAlign: 'center' },
+  text: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(34), textAlign: 'center' },
 });
