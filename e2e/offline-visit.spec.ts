@@ -115,7 +115,7 @@ test.describe('a visit without signal', () => {
     await page.waitForTimeout(1500);
     const rows = noteRows(server, LUCIA.id, noted.id);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ location_id: PERGAMINO.id, standability: 3, eye_appeal: 5, active: 1 });
+    expect(rows[0]).toMatchObject({ location_id: PERGAMINO.id, lodging: 3, eye_appeal: 5, active: 1 });
     expect(storedBody(rows[0].note)[0].content).toBe(comment);
   });
 
