@@ -20,6 +20,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { postWithProgress, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -166,17 +167,19 @@ function isReactNative(): boolean {
   return nav?.product === 'ReactNative';
 }
 
-interface RawReply {
-  status: number;
-  text: string;
-}
+type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
 
 /**
  * React Native's own networking reads the local file named by a `{ uri, name, type }` part; the
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
+  if (onProgress) {
+    const form = new FormData();
+    form.append('file', part as unknown as Blob);
+    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
+  }
   return new Promise((resolve, reject) => {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -191,11 +194,12 @@ function postFileNative(url: string, part: FilePart): Promise<RawReply> {
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart): Promise<RawReply> {
+async function postFileWeb(send: typeof fetch, url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
   const local = await send(part.uri);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
+  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
   const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
   return { status: response.status, text: await response.text() };
 }
@@ -266,7 +270,12 @@ export function createAPI(options: APIOptions) {
   }
 
   /** Upload replies go through the same reading; a 401 from the media server is read like any other. */
-  async function uploadImages(token: Token, images: string[]): Promise<ListResult<string>> {
+  async function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string>> {
+    if (onProgress) {
+      const url = withQuery(media, 'images', [['token', token]]);
+      const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, JSON.stringify({ images }), onProgress);
+      return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+    }
     const response = await send(withQuery(media, 'images', [['token', token]]), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -666,10 +675,13 @@ export function createAPI(options: APIOptions) {
       cb(result);
     },
 
-    /** Resolves to the stored names in order, the loading error object, or the failure; never rejects. */
-    async APIUploadImages(token: Token, images: string[]): Promise<ListResult<string> | Error> {
+    /**
+     * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
+     * With `onProgress` the share of the request sent so far is reported as it goes.
+     */
+    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string> | Error> {
       try {
-        return await uploadImages(token, images);
+        return await uploadImages(token, images, onProgress);
       } catch (caught) {
         logFailure('POST', 'images', caught);
         return asFailure(caught);
@@ -679,13 +691,21 @@ export function createAPI(options: APIOptions) {
     /**
      * Uploads one local file, a video for the kind "video", else the still picture of one. Resolves to
      * the media server's reply, the loading error object for an empty one, or the failure; never rejects.
+     * With `onProgress` the share of the file sent so far is reported as it goes.
      */
-    async APIUploadVideo(token: Token, fileUri: string, kind: string): Promise<UploadedFile | ErrorObject | Error> {
+    async APIUploadVideo(
+      token: Token,
+      fileUri: string,
+      kind: string,
+      onProgress?: UploadProgress,
+    ): Promise<UploadedFile | ErrorObject | Error> {
       const path = kind === 'video' ? 'imagesblog' : 'imagesblogthum';
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = isReactNative() ? await postFileNative(url, part) : await postFileWeb(send, url, part);
+        const reply = isReactNative()
+          ? await postFileNative(url, part, onProgress)
+          : await postFileWeb(send, url, part, onProgress);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {
