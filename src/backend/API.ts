@@ -579,8 +579,15 @@ export function createAPI(options: APIOptions) {
       return getList('BeanBlogApp/getBlogPostsByUser', token, [['userId', userId]], cb);
     },
 
-    deleteBeanBlog(token: Token, postId: string, cb: () => void = doNothing) {
-      return putNothing('BeanBlogApp/DeleteBlogPost', token, [['postId', postId]], undefined, cb);
+    /** Calls back with whether the backend deleted the post (a 2xx reply); false when no reply came. */
+    deleteBeanBlog(token: Token, postId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        { method: 'PUT', path: 'BeanBlogApp/DeleteBlogPost', query: [['postId', postId]], bearer: { token } },
+        true,
+        (response) => response.ok,
+        () => false,
+        cb,
+      );
     },
 
     /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */

@@ -171,6 +171,9 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
+  postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',
 } as const;
 
 export default es;

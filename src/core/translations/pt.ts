@@ -173,6 +173,9 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
+  postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',
 } as const;
 
 export default pt;
