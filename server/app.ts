@@ -173,6 +173,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     imagesBodyLimit: settings.imagesBodyLimit,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
+    videoMaxSeconds: settings.videoMaxSeconds,
   });
   await app.register(analyticsRoutes, { prefix: '/analytics' });
 

@@ -20,6 +20,8 @@ export interface ServerSettings {
   imageMaxBytes: number;
   /** Largest video, bytes; a bigger one is refused with size 0. */
   videoMaxBytes: number;
+  /** Longest video, seconds, as the video file's own header states it; a longer one is refused with size 0. */
+  videoMaxSeconds: number;
   /**
    * Browser origins other than this server's own that may call it: the Expo development server's
    * web page. The exported app is served from this origin and needs none.
@@ -52,6 +54,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
     videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
+    videoMaxSeconds: overrides.videoMaxSeconds ?? numberSetting(env.VIDEO_MAX_SECONDS, 60),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')
