@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_LOCATIONS, DEMO_USERS } from '../server/seed/demo';
@@ -15,6 +16,15 @@ const PERGAMINO = DEMO_LOCATIONS.pergamino;
 const FILES = join(__dirname, '..', 'server', 'media-fixtures', 'files');
 const LIBRARY_PHOTO = join(FILES, 'demo-photo-pods.jpg');
 const LIBRARY_VIDEO = join(FILES, 'demo-video-pergamino.mp4');
+/** The demo video made larger by a trailing "free" box, which players skip: big enough to upload visibly. */
+function paddedVideo(path: string, extraBytes: number): string {
+  const free = Buffer.alloc(8 + extraBytes);
+  free.writeUInt32BE(free.length, 0);
+  free.write('free', 4, 'latin1');
+  writeFileSync(path, Buffer.concat([readFileSync(LIBRARY_VIDEO), free]));
+  return path;
+}
+
 /** Held back this long, each upload shows its progress text for a visible moment. */
 const SLOW_MS = 1200;
 
@@ -25,11 +35,12 @@ test('staff post a camera photo, a library photo and a video; once published eve
   texts,
   locale,
   baseURL,
-}) => {
+}, testInfo) => {
   const blog = blogTextsFor(locale);
   const title = `Mancha ojo de rana en Pergamino [${locale}]`;
   const body = 'Primeros síntomas en el lote 4; las variedades tolerantes siguen limpias.';
   const { page, show } = await cameraShowing('foto del lote');
+  const fieldClip = paddedVideo(testInfo.outputPath('field-clip.mp4'), 1_500_000);
 
   // the form, reached as the side menu's staff entry would open it
   await signIn(page, texts, ANA);
@@ -54,7 +65,7 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await shutter.click();
   await expect(shutter).toHaveCount(0, { timeout: 15_000 });
   await show(null);
-  for (const file of [LIBRARY_PHOTO, LIBRARY_VIDEO]) {
+  for (const file of [LIBRARY_PHOTO, fieldClip]) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'attach', exact: true }).click();
     await (await chooser).setFiles(file);
@@ -70,14 +81,22 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(removeButtons).toHaveCount(3);
   await snapBlog(page, 'form-filled', locale);
 
-  // posting step by step
-  for (const path of ['/Mobile/imagesblog', '/Mobile/imagesblogthum', '/Mobile/images', '/api/BeanBlogApp/createBlogPost']) {
+  // posting step by step; on a slow field connection the video's share sent so far moves
+  for (const path of ['/Mobile/imagesblogthum', '/Mobile/images', '/api/BeanBlogApp/createBlogPost']) {
     await slowDown(page, path, SLOW_MS);
   }
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 500 * 1024,
+  });
   await page.getByRole('button', { name: 'Post', exact: true }).click();
-  await expect(page.getByText(/^Upload video\.\.\.( \d+%)?$/)).toBeVisible();
+  await expect(page.getByText(/^Upload video\.\.\. ([1-9]|[1-9]\d)%$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '...', exact: true })).toBeVisible();
   await snapBlog(page, 'posting', locale);
+  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await expect(page.getByText(/^Upload thumbnails video\.\.\.( \d+%)?$/)).toBeVisible();
   await expect(page.getByText(/^Upload 2 images\.\.\.( \d+%)?$/)).toBeVisible();
   await expect(page.getByText('Creating Post...', { exact: true })).toBeVisible();
