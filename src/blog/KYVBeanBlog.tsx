@@ -17,13 +17,16 @@ import TopicIcon, { TOPIC_COLOR } from './TopicIcon';
 export const FOOTER_ROOM = 280;
 const TITLE_COLOR = '#00283b';
 
-/** A post list as received; an error object (an empty reply) shows no posts. */
-export function postsOf(result: unknown): BlogPostRecord[] {
-  return Array.isArray(result) ? (result as BlogPostRecord[]) : [];
+/** A post list as received, or null for the error object (an empty reply, or no reply at all). */
+export function postsOf(result: unknown): BlogPostRecord[] | null {
+  return Array.isArray(result) ? (result as BlogPostRecord[]) : null;
 }
 
-/** The state of a list that loads on focus and can be pulled to refresh once a load has answered. */
-export function usePostList(request: (done: (posts: BlogPostRecord[]) => void) => void) {
+/**
+ * The state of a list that loads on focus and can be pulled to refresh once a load has answered. A load
+ * that gets no list keeps the posts already shown: a dropped connection in a field does not blank them.
+ */
+export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => void) => void) {
   const [posts, setPosts] = useState<BlogPostRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -38,7 +41,7 @@ export function usePostList(request: (done: (posts: BlogPostRecord[]) => void) =
     // a 401 or a lost reply never answers: the indicator stays until the next focus
     latestRequest.current((received) => {
       if (!mounted.current) return;
-      setPosts(received);
+      if (received) setPosts(received);
       setLoading(false);
       setPullEnabled(true);
     });
@@ -49,7 +52,7 @@ export function usePostList(request: (done: (posts: BlogPostRecord[]) => void) =
     setRefreshing(true);
     latestRequest.current((received) => {
       if (!mounted.current) return;
-      setPosts(received);
+      if (received) setPosts(received);
       setRefreshing(false);
     });
   }, []);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -106,7 +106,6 @@ export default function KYVCreateBlog() {
     setLoading(false);
   }, []);
   useFocusEffect(loadLocations);
-  useEffect(() => setBusy(false), []);
 
   const addCameraPhoto = (base64: string) => {
     setAttachments((current) => withPhoto(current, `data:image/jpg;base64,${base64}`));

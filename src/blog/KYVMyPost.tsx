@@ -96,7 +96,6 @@ export default function KYVMyPost() {
   const app = useApp();
   const latest = useLatest(app);
   const [open, setOpen] = useState<OpenPost>(NO_OPEN_POST);
-  const [deleting, setDeleting] = useState(false);
   const list = usePostList((done) => {
     const { token, user } = latest.current;
     API.getBeanBlogByUser(token, user?.Id ?? '', (result) => done(postsOf(result)));
@@ -105,7 +104,6 @@ export default function KYVMyPost() {
   useAccessEvent('KYV-MyPost');
 
   const remove = (post: BlogPostRecord) => {
-    setDeleting(true);
     // a 401 shows the client's toast and answers nothing: no reload, no toast here
     API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
       list.load();
@@ -115,10 +113,9 @@ export default function KYVMyPost() {
         showAlert(t('error'), t('postNotDeleted'));
       }
     });
-    setDeleting(false);
   };
 
-  const busy = list.loading || deleting;
+  const busy = list.loading;
   const empty = !list.loading && list.posts.length === 0;
 
   return (

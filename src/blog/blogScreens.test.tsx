@@ -158,6 +158,12 @@ describe('the feed', () => {
     expect(screen.queryByText('Post P1')).toBeNull();
     expect(screen.getByText('Post P2')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    // no list (an empty reply, or none at all): the posts shown stay, the spinner stops
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answerLoad({ error: 'Login Error ' });
+    expect(screen.getByText('Post P2')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('draws each topic with its pictogram, the information sign for any other value', async () => {
