@@ -12,9 +12,10 @@ import { useAccessEvent, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';
-import { blogStyles, postsOf, sized as blogSized, usePostList } from './KYVBeanBlog';
+import { blogStyles, sized as blogSized } from './KYVBeanBlog';
 import { PostMedia } from './MediaStrip';
 import TopicIcon from './TopicIcon';
+import { postsOf, usePostList } from './usePostList';
 
 /** Two speech bubbles with three dots each, above a light shadow. */
 function EmptyPicture() {
