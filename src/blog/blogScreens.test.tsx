@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import type { BlogPostRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
@@ -97,8 +97,13 @@ function SignedIn({ children }: { children: ReactNode }) {
 
 function Book() {
   const { params } = useRoute();
+  const navigation = useNavigation();
   const selected = (params as { selectedLocation?: LocationRecord } | undefined)?.selectedLocation;
-  return <Text>{`booking ${selected ? selected.Name : 'without location'}`}</Text>;
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`booking ${selected ? selected.Name : 'without location'}`}</Text>
+    </Pressable>
+  );
 }
 
 function MyPostStub() {
@@ -207,6 +212,18 @@ describe('the feed', () => {
       'tok-1',
       expect.objectContaining({ moduleName: 'KYVBeanBlog', action: 'SCHEDULE-VISIT', payload: expect.stringContaining('"postName":"Post P1"') }),
     );
+  });
+
+  it('loads the feed anew, with its indicator, each time it is shown again', async () => {
+    await renderSignedIn(<KYVBeanBlog />, 'KYVBeanBlog');
+    await answerLoad([aPost('P1')]);
+    fireEvent.press(screen.getByText(t('Schedule')));
+    fireEvent.press(await screen.findByText('booking Pergamino'));
+    expect(await screen.findByTestId('busy')).toBeTruthy();
+    expect(API.getPublishBeanBlog).toHaveBeenCalledTimes(2);
+    await answerLoad([aPost('P3')]);
+    expect(screen.getByText('Post P3')).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
   });
 });
 
