@@ -292,7 +292,7 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
         publishedAt: post.status === 'Published' ? created.toISOString() : null,
       });
     });
-  })();
+  }).immediate();
 
   return { seeded: true, accounts: demoAccounts(password) };
 }
