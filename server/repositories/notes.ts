@@ -97,7 +97,7 @@ export function notesRepository(db: Database) {
      VALUES (@id, @type, @userId, @varietyId, @locationId, @note, @idempotencyKey, ${columns.map((c) => `@${c}`).join(', ')})`,
   );
   const deactivate = db.prepare<[string]>('UPDATE notes SET active = 0 WHERE id = ?');
-  const forExport = db.prepare<[string | null, string | null, string | null], ExportNoteRow>(
+  const forExport = db.prepare<[{ from: string | null; to: string | null; location: string | null }], ExportNoteRow>(
     `SELECT n.id, n.created_at, n.note, ${columns.map((c) => `n.${c}`).join(', ')},
        l.name AS location_name, v.name AS variety_name, u.name AS user_name,
        COALESCE(a.name, u.new_account_name) AS account_name
@@ -107,8 +107,8 @@ export function notesRepository(db: Database) {
      LEFT JOIN locations l ON l.id = n.location_id
      LEFT JOIN varieties v ON v.id = n.variety_id
      WHERE n.type = 'NOTE' AND n.active = 1
-       AND (?1 IS NULL OR n.created_at >= ?1) AND (?2 IS NULL OR n.created_at < ?2)
-       AND (?3 IS NULL OR n.location_id = ?3)
+       AND (@from IS NULL OR n.created_at >= @from) AND (@to IS NULL OR n.created_at < @to)
+       AND (@location IS NULL OR n.location_id = @location)
      ORDER BY n.created_at, n.rowid`,
   );
 
@@ -142,7 +142,7 @@ export function notesRepository(db: Database) {
       deactivate.run(id);
     },
     /** The visitor notes (no favourites, none deleted) of a period, oldest first. */
-    listForExport: (filter: ExportFilter): ExportNoteRow[] => forExport.all(filter.fromIso, filter.toIso, filter.locationId),
+    listForExport: (filter: ExportFilter): ExportNoteRow[] => forExport.all({ from: filter.fromIso, to: filter.toIso, location: filter.locationId }),
   };
 }
 
