@@ -40,8 +40,11 @@ export class FailureHold {
     return state ? Math.max(0, state.holdUntil - this.now()) : 0;
   }
 
-  /** Counts a failure; the hold it starts, in milliseconds, or 0. */
-  fail(key: string): number {
+  /**
+   * Counts a failure: the hold it starts, in milliseconds, or 0, and the means to take it back (an
+   * attempt counted in advance that turned out right).
+   */
+  fail(key: string): { holdMs: number; undo: () => void } {
     const now = this.now();
     const { maxFailures, windowMs, holdMs, maxHoldMs } = this.options;
     let state = this.states.get(key);
@@ -51,15 +54,25 @@ export class FailureHold {
       state = { failures: [], holdUntil: 0, holds: 0 };
       this.remember(key, state);
     }
-    state.failures = state.failures.filter((at) => at + windowMs > now);
-    state.failures.push(now);
-    if (state.failures.length < maxFailures) return 0;
-    const hold = Math.min(maxHoldMs, holdMs * 2 ** state.holds);
-    state.holds += 1;
-    state.holdUntil = now + hold;
-    // after a hold one more failure within the window starts the next, longer one
-    state.failures = state.failures.slice(-(maxFailures - 1));
-    return hold;
+    const current = state;
+    current.failures = current.failures.filter((at) => at + windowMs > now);
+    current.failures.push(now);
+    const before = { holdUntil: current.holdUntil, holds: current.holds };
+    // within a window after a hold, one more failure starts the next, longer one
+    const again = current.holds > 0 && now < current.holdUntil + windowMs;
+    let hold = 0;
+    if (current.failures.length >= maxFailures || again) {
+      hold = Math.min(maxHoldMs, holdMs * 2 ** current.holds);
+      current.holds += 1;
+      current.holdUntil = now + hold;
+    }
+    const undo = () => {
+      const index = current.failures.lastIndexOf(now);
+      if (index >= 0) current.failures.splice(index, 1);
+      // while this hold ran nobody else could fail, so the state before it is still the right one
+      if (hold > 0) Object.assign(current, before);
+    };
+    return { holdMs: hold, undo };
   }
 
   reset(key: string): void {

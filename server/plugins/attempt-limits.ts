@@ -13,12 +13,19 @@ export interface AttemptLimitOptions {
   recoveryWindowMinutes: number;
 }
 
+export interface SignInAttempt {
+  /** Milliseconds the client address is still held for this e-mail (or for any); 0 when it may try. */
+  heldMs: number;
+  /** A right password: the attempt is taken back and the count of this e-mail from this address starts again. */
+  succeeded(): void;
+}
+
 export interface SignInThrottle {
-  /** Milliseconds the client address is still held for this e-mail (or for any), 0 when it may try. */
-  heldFor(email: string, address: string): number;
-  failed(email: string, address: string): void;
-  /** A right password: the count of this e-mail from this address starts again. */
-  succeeded(email: string, address: string): void;
+  /**
+   * Starts an attempt. One that may try counts as a failure from here on, so a burst of requests sent
+   * at once cannot all pass before the first is answered.
+   */
+  begin(email: string, address: string): SignInAttempt;
 }
 
 declare module 'fastify' {
@@ -45,13 +52,19 @@ export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(app
   const pair = (email: string, address: string) => `${address}\n${normal(email)}`;
 
   app.decorate('signInThrottle', {
-    heldFor: (email, address) => Math.max(perEmail.heldFor(pair(email, address)), perAddress.heldFor(address)),
-    failed(email, address) {
-      perEmail.fail(pair(email, address));
-      perAddress.fail(address);
-    },
-    succeeded(email, address) {
-      perEmail.reset(pair(email, address));
+    begin(email, address) {
+      const key = pair(email, address);
+      const heldMs = Math.max(perEmail.heldFor(key), perAddress.heldFor(address));
+      if (heldMs > 0) return { heldMs, succeeded: () => undefined };
+      perEmail.fail(key);
+      const counted = perAddress.fail(address);
+      return {
+        heldMs: 0,
+        succeeded() {
+          perEmail.reset(key);
+          counted.undo();
+        },
+      };
     },
   } satisfies SignInThrottle);
 

@@ -59,6 +59,13 @@ describe('sign-in throttle', () => {
     assert.ok(ok(await signInFrom('10.0.0.1', other.email, other.password)), 'nor another e-mail from the first address');
   });
 
+  it('lets no more than the limit through when the wrong passwords come all at once', async () => {
+    const user = await data.user();
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signInFrom('10.0.3.1', user.email, `wrong-${i}`)));
+    assert.equal(replies.filter((reply) => reply.status === 200).length, 3);
+    assert.equal(replies.filter((reply) => reply.status === 429).length, 9);
+  });
+
   it('starts the count again after a right password', async () => {
     const user = await data.user();
     // four failures in all, over the limit of three had they been counted together (and under the address's six)
@@ -86,19 +93,31 @@ describe('attempt counters', () => {
   it('hold for a time that doubles with each further hold, up to the longest, and forget after a quiet spell', () => {
     let now = 0;
     const hold = new FailureHold({ maxFailures: 3, windowMs: 60_000, holdMs: 1000, maxHoldMs: 4000, now: () => now });
-    assert.deepEqual([hold.fail('k'), hold.fail('k')], [0, 0]);
-    assert.equal(hold.fail('k'), 1000);
+    const fail = (key = 'k') => hold.fail(key).holdMs;
+    assert.deepEqual([fail(), fail()], [0, 0]);
+    assert.equal(fail(), 1000);
     assert.equal(hold.heldFor('k'), 1000);
     now += 1000;
     assert.equal(hold.heldFor('k'), 0);
     // within the window one more failure is enough for the next hold
-    assert.deepEqual([hold.fail('k'), (now += 2000, hold.fail('k')), (now += 4000, hold.fail('k'))], [2000, 4000, 4000]);
+    assert.deepEqual([fail(), (now += 2000, fail()), (now += 4000, fail())], [2000, 4000, 4000]);
     assert.equal(hold.heldFor('other'), 0);
 
     now += 4000 + 60_000;
-    assert.deepEqual([hold.fail('k'), hold.fail('k'), hold.fail('k')], [0, 0, 1000], 'quiet for a window: afresh');
+    assert.deepEqual([fail(), fail(), fail()], [0, 0, 1000], 'quiet for a window: afresh');
     hold.reset('k');
     assert.equal(hold.heldFor('k'), 0);
+  });
+
+  it('take back a failure counted in advance, with the hold it started', () => {
+    let now = 0;
+    const hold = new FailureHold({ maxFailures: 2, windowMs: 60_000, holdMs: 1000, maxHoldMs: 4000, now: () => now });
+    hold.fail('k');
+    const counted = hold.fail('k');
+    assert.equal(counted.holdMs, 1000);
+    counted.undo();
+    assert.equal(hold.heldFor('k'), 0);
+    assert.equal(hold.fail('k').holdMs, 1000, 'the earlier failure still counts, and the hold is the first again');
   });
 
   it('limit requests per key in a sliding window', () => {

@@ -35,18 +35,15 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     const email = request.query.email.trim();
     const { password } = request.query;
     // a held address is refused before the password is looked at, right or wrong
-    const held = app.signInThrottle.heldFor(email, request.ip);
-    if (held > 0) return tooManyAttempts(reply, held, 'Too many failed sign-ins; try again later');
+    const attempt = app.signInThrottle.begin(email, request.ip);
+    if (attempt.heldMs > 0) return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
 
     const found = app.repos.users.findByEmail(email);
     let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
     if (!valid && found?.status === 'active') valid = await signInWithRecoveryPassword(app.repos, found.id, password);
-    if (!found || !valid || found.status !== 'active') {
-      app.signInThrottle.failed(email, request.ip);
-      // the app reads any reply without an Id as wrong credentials
-      return { message: 'Invalid credentials' };
-    }
-    app.signInThrottle.succeeded(email, request.ip);
+    // the app reads any reply without an Id as wrong credentials
+    if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
+    attempt.succeeded();
     // read again: a recovery password changes the first-login mark
     const user = app.repos.users.findById(found.id) ?? found;
     return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
