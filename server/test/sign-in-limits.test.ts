@@ -10,7 +10,8 @@ let data: ReturnType<typeof builder>;
 before(async () => {
   server = await startServer({
     signInFailuresPerEmail: 3,
-    signInFailuresPerAddress: 6,
+    // the recovery and session tests below fail a few times from this machine's address too
+    signInFailuresPerAddress: 10,
     signInHoldSeconds: 120,
     recoveryRequestsPerEmail: 2,
   });
@@ -68,7 +69,7 @@ describe('sign-in throttle', () => {
 
   it('starts the count again after a right password', async () => {
     const user = await data.user();
-    // four failures in all, over the limit of three had they been counted together (and under the address's six)
+    // four failures in all, over the limit of three had they been counted together
     for (let round = 0; round < 2; round += 1) {
       await signInFrom('10.0.1.1', user.email, 'wrong');
       await signInFrom('10.0.1.1', user.email, 'wrong');
@@ -79,7 +80,7 @@ describe('sign-in throttle', () => {
   it('holds an address failing on many e-mails, for every e-mail, leaving other addresses alone', async () => {
     const users: BuiltUser[] = [];
     for (let i = 0; i < 4; i += 1) users.push(await data.user());
-    for (let i = 0; i < 6; i += 1) await signInFrom('10.0.2.1', `guess-${i}@example.com`, 'wrong');
+    for (let i = 0; i < 10; i += 1) await signInFrom('10.0.2.1', `guess-${i}@example.com`, 'wrong');
     for (const user of users.slice(0, 2)) {
       const reply = await signInFrom('10.0.2.1', user.email, user.password);
       assert.equal(reply.status, 429);
