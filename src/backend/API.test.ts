@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { showToast } from '../core/platform/toast';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
 
@@ -605,6 +605,13 @@ describe('results', () => {
   ])('%s', async (_name, body, invoke, expected) => {
     reply = { status: 200, body };
     expect(await collect(invoke)).toEqual([expected]);
+  });
+
+  it('reads a 429 sign-in as held back, whatever its body, and not as wrong credentials', async () => {
+    reply = { status: 429, body: '{"statusCode":429,"error":"Too Many Requests","message":"wait"}' };
+    expect(await collect((cb) => api.getUser({ username: 'a', password: 'b' }, cb))).toEqual([
+      { error: t('tooManySignInAttempts') },
+    ]);
   });
 
   it('calls back with the status number, also for errors', async () => {

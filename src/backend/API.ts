@@ -81,6 +81,8 @@ function doNothing(): void {}
 
 const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
+/** `getUser` refused with 429: the backend holds back sign-ins from this phone for a while. */
+const signInThrottled = (): ErrorObject => ({ error: t('tooManySignInAttempts') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
 const unauthorizedListeners = new Set<() => void>();
@@ -285,7 +287,10 @@ export function createAPI(options: APIOptions) {
   }
 
   return {
-    /** Signs in; the User record when the reply has an `Id`, else the `invalidLogin` error object. */
+    /**
+     * Signs in; the User record when the reply has an `Id`, the `tooManySignInAttempts` error object for
+     * a 429, else the `invalidLogin` error object.
+     */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
         {
@@ -298,6 +303,7 @@ export function createAPI(options: APIOptions) {
         },
         true,
         async (response) => {
+          if (response.status === 429) return signInThrottled();
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },

@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../lib/http-errors';
 import { CONTENT_TYPES, detectMedia, parseImageDataUri, STORED_NAME, videoDurationSeconds, type MediaKind } from '../../lib/media';
+import { formReadError } from '../../plugins/multipart';
 
 export interface MediaOptions {
   uploadsDir: string;
@@ -98,7 +99,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
   async function receiveFile(request: FastifyRequest, reply: FastifyReply, kind: 'image' | 'video') {
     const maxBytes = kind === 'video' ? options.videoMaxBytes : options.imageMaxBytes;
     if (!request.isMultipart()) throw unsupported('Expected a multipart form with a part named file');
-    const part = await request.file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false });
+    const part = await request
+      .file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
+      .catch((error: unknown) => {
+        throw formReadError(error);
+      });
     if (!part) throw badRequest('A part named file is required');
     const declared = part.mimetype.toLowerCase();
     if (part.fieldname !== 'file' || !(declared === kind || declared.startsWith(`${kind}/`))) {
@@ -118,7 +123,9 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       },
     });
     try {
-      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 }));
+      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch((error: unknown) => {
+        throw formReadError(error);
+      });
       if (part.file.truncated) {
         await rm(temp, { force: true });
         if (kind === 'video') {

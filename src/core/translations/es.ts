@@ -155,6 +155,7 @@ const es = {
   notHaveScheduledVisit: 'No tienes una visita programada',
   invalidToken: 'Token Invalido',
   invalidLogin: 'Login invalido',
+  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   errorLoading: 'Login Error ',
   KYVBEANBLOG: 'BLOG DE BEANS',
   plantDate: 'Fecha de plantación',

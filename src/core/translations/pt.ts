@@ -155,6 +155,7 @@ const pt = {
   notHaveScheduledVisit: 'Não tem uma visita agendada',
   invalidToken: 'Token Inválido',
   invalidLogin: 'Login inválida',
+  tooManySignInAttempts: 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.',
   errorLoading: 'Erro de Login ',
   KYVBEANBLOG: 'BLOG',
   plantDate: 'Data de plantação',
