@@ -82,21 +82,24 @@ const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
-const unauthorizedListeners = new Set<() => void>();
+/** Hears a refused request's bearer token, so a late 401 of an earlier sign-in can be told apart. */
+export type UnauthorizedListener = (token: Token) => void;
+
+const unauthorizedListeners = new Set<UnauthorizedListener>();
 
 /**
  * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
  * since that reply calls nothing back. Returns the unsubscribe.
  */
-export function subscribeUnauthorized(listener: () => void): () => void {
+export function subscribeUnauthorized(listener: UnauthorizedListener): () => void {
   unauthorizedListeners.add(listener);
   return () => {
     unauthorizedListeners.delete(listener);
   };
 }
 
-function showExpiredToken(): void {
-  unauthorizedListeners.forEach((listener) => listener());
+function showExpiredToken(token: Token): void {
+  unauthorizedListeners.forEach((listener) => listener(token));
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,
@@ -238,7 +241,7 @@ export function createAPI(options: APIOptions) {
     try {
       const response = await request(spec);
       if (toastOn401 && response.status === 401) {
-        showExpiredToken();
+        showExpiredToken(spec.bearer?.token);
         return;
       }
       result = await read(response);
