@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { notifyUnauthorized } from './unauthorized';
 import type {
   AccountRecord,
   AvailabilityRecord,
@@ -82,24 +83,14 @@ const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
-/** Hears a refused request's bearer token, so a late 401 of an earlier sign-in can be told apart. */
-export type UnauthorizedListener = (token: Token) => void;
-
-const unauthorizedListeners = new Set<UnauthorizedListener>();
-
 /**
  * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
- * since that reply calls nothing back. Returns the unsubscribe.
+ * since that reply calls nothing back.
  */
-export function subscribeUnauthorized(listener: UnauthorizedListener): () => void {
-  unauthorizedListeners.add(listener);
-  return () => {
-    unauthorizedListeners.delete(listener);
-  };
-}
+export { subscribeUnauthorized, type UnauthorizedListener } from './unauthorized';
 
 function showExpiredToken(token: Token): void {
-  unauthorizedListeners.forEach((listener) => listener(token));
+  notifyUnauthorized(token);
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,

@@ -97,7 +97,7 @@ export default function SideMenu() {
           {...webHidden}
         />
       </Animated.View>
-      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+      <Animated.View role="menu" style={[styles.panel, { transform: [{ translateX }] }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <LabelledIconButton
             label={t('signOut')}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import { subscribeUnauthorized } from '../../backend/API';
+import { subscribeUnauthorized } from '../../backend/unauthorized';
 import { initialNoteDraft } from '../../notes/noteDraft';
 import NavigationService from '../navigation/NavigationService';
 import type { AppUser, NoteSlice, VisitSlice } from './types';
