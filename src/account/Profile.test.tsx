@@ -50,6 +50,7 @@ const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   Name: 'Ana Pérez',
   Email__c: 'ana@example.com',
   Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
   ...fields,
 });
 

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   input: {
     height: heightInt(110),
     fontFamily: 'Montserrat-Regular',
-    fontSize: heightInt(44),
+    fontSize: heightInt(48),
     color: '#333333',
     textAlign: 'center',
   },
@@ -186,12 +186,14 @@ const styles = StyleSheet.create({
   },
   buttons: {
     marginTop: heightInt(70),
-    width: heightInt(940),
+    alignSelf: 'stretch',
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    justifyContent: 'space-evenly',
   },
+  // narrow phones have less width than the design's height scale gives: the pair still fits
   button: {
     width: heightInt(450),
+    maxWidth: '46%',
     height: heightInt(130),
     backgroundColor: '#266887',
     borderColor: '#266887',

@@ -57,6 +57,8 @@ export function parseRichText(html: string): RichBlock[] {
     const name = match[2].toLowerCase();
     if (name === 'h3' || name === 'p') {
       close();
+      // a bold left open ends with its block
+      boldDepth = 0;
       if (!closing) current = { tag: name, runs: [] };
     } else if (name === 'b' || name === 'strong') {
       boldDepth = Math.max(0, boldDepth + (closing ? -1 : 1));

@@ -45,7 +45,13 @@ jest.mock('../platform/appState', () => ({ getAppState: () => 'active', subscrib
 
 const api = jest.mocked(API);
 
-const aUser = (id: string, email: string): UserRecord => ({ Id: id, Name: `User ${id}`, Email__c: email });
+const aUser = (id: string, email: string): UserRecord => ({
+  Id: id,
+  Name: `User ${id}`,
+  Email__c: email,
+  Token: `tok-${id}`,
+  Cadastro_pela_primeira_vez__c: true,
+});
 const ANA = aUser('U1', 'ana@example.com');
 const BRUNO = aUser('U2', 'bruno@example.com');
 
