@@ -49,7 +49,8 @@ export default function HeaderBar({ setMenu }: HeaderBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: heightInt(220),
+    // whole pixels: a fractional bar would leave the screens' scroll ends a fraction off
+    height: heightInt(220, 'round'),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
