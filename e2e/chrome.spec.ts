@@ -138,6 +138,8 @@ test.describe('signing out', () => {
     await chrome.expectMenuClosed();
     await chrome.expectHeader(false);
     await expect.poll(() => storedSignIn(page)).toBeNull();
+    // the password typed at sign-in (not remembered) is not left for the next person
+    await expect(new SignInScreen(page, texts).password).toHaveValue('');
 
     await signInAgain(page, texts, user.email, demoPassword());
     await chrome.profileButton.click();

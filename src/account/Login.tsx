@@ -125,6 +125,13 @@ export default function Login({ route }: LoginProps = {}) {
     if (params?.email) setEmail(params.email);
   }, [params]);
 
+  // after a sign-out the next person on the phone finds no password typed in, unless it is remembered
+  const wasLogged = useRef(logged);
+  useEffect(() => {
+    if (wasLogged.current && !logged && !rememberMe) setPassword('');
+    wasLogged.current = logged;
+  }, [logged, rememberMe]);
+
   // A 401 to the sign-in's own requests shows the client's toast and never calls back:
   // give the button back so the visitor can try again.
   useEffect(
