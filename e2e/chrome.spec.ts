@@ -113,7 +113,6 @@ test.describe('header bar and side menu', () => {
   });
 
   test('staff see the blog editing entries', async ({ page, texts, locale }) => {
-    test.skip(!locale?.startsWith('es'), 'one locale is enough for who sees which entries');
     const chrome = new ChromeScreens(page, chromeTextsFor(locale));
     const navigations = navigationLog(page);
     await signIn(page, texts, DEMO_USERS.staff);

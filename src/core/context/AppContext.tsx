@@ -35,7 +35,15 @@ export function Provider({ children }: { children: ReactNode }) {
     setLoading: referenceData.setLoading,
     saveNewNote: notes.saveNewNote,
   });
-  const logout = useSignOut({ endSignIn: session.logout, loggedRef, tokenRef, userRef, notes, visit });
+  const logout = useSignOut({
+    endSignIn: session.logout,
+    loggedRef,
+    tokenRef,
+    userRef,
+    notes,
+    visit,
+    setMenu: overlays.setMenu,
+  });
 
   const value: AppContextValue = {
     ...session,

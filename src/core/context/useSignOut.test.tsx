@@ -80,10 +80,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('an expired sign-in', () => {
-  it('signs out once for a burst of 401 replies and shows Login with the e-mail', async () => {
+  it('signs out once for a burst of 401 replies and shows Login with the e-mail, the menu closed', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate');
     const app = await renderContext();
     signIn(app, 'tok-1', ANA);
+    act(() => app.current.setMenu(true));
 
     act(() => {
       notifyUnauthorized('tok-1');
@@ -92,6 +93,7 @@ describe('an expired sign-in', () => {
     });
     expect(app.current.logged).toBe(false);
     expect(app.current.user).toBeNull();
+    expect(app.current.menu).toBe(false);
     expect(secureStore.deleteItem).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls).toEqual([['Login', { email: 'ana@example.com' }]]);
   });

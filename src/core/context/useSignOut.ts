@@ -13,6 +13,8 @@ export interface SignOutDeps {
   userRef: RefObject<AppUser | null>;
   notes: Pick<NoteSlice, 'saveNewNote' | 'setNewNoteTaking'>;
   visit: Pick<VisitSlice, 'setVisiting' | 'setPausedVisiting' | 'setLastScannedProduct'>;
+  /** Closes the side menu, which must not stay open over the sign-in form. */
+  setMenu: (open: boolean) => void;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface SignOutDeps {
  * wrote it before the sign-in ends, so nothing of one user goes out under the next one's id. A 401 to
  * the signed-in token signs out once and shows the sign-in form with the user's e-mail in it.
  */
-export function useSignOut({ endSignIn, loggedRef, tokenRef, userRef, notes, visit }: SignOutDeps): () => void {
+export function useSignOut({ endSignIn, loggedRef, tokenRef, userRef, notes, visit, setMenu }: SignOutDeps): () => void {
   const { saveNewNote, setNewNoteTaking } = notes;
   const { setVisiting, setPausedVisiting, setLastScannedProduct } = visit;
 
@@ -31,8 +33,9 @@ export function useSignOut({ endSignIn, loggedRef, tokenRef, userRef, notes, vis
     setVisiting(false);
     setPausedVisiting(false);
     setLastScannedProduct(null);
+    setMenu(false);
     endSignIn();
-  }, [endSignIn, saveNewNote, setLastScannedProduct, setNewNoteTaking, setPausedVisiting, setVisiting]);
+  }, [endSignIn, saveNewNote, setLastScannedProduct, setMenu, setNewNoteTaking, setPausedVisiting, setVisiting]);
 
   const latestLogout = useRef(logout);
   latestLogout.current = logout;
