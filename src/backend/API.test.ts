@@ -530,15 +530,16 @@ describe('requests', () => {
 });
 
 describe('unauthorised replies', () => {
-  it('tells the unauthorised listeners, which stop hearing once unsubscribed', async () => {
+  it('tells the unauthorised listeners the refused token, and they stop hearing once unsubscribed', async () => {
     reply = { status: 401, body: '{}' };
     const listener = jest.fn();
     const unsubscribe = subscribeUnauthorized(listener);
+    await api.getLocations(TOKEN);
     await api.getUser({ username: 'a@b.c', password: 'x' });
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls).toEqual([[TOKEN], [undefined]]);
     unsubscribe();
     await api.getLocations(TOKEN);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each(cases.filter((c) => c.toast).map((c) => [c.name, c] as const))(

@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { notifyUnauthorized } from './unauthorized';
 import type {
   AccountRecord,
   AvailabilityRecord,
@@ -85,21 +86,14 @@ const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
 const signInThrottled = (): ErrorObject => ({ error: t('tooManySignInAttempts') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
-const unauthorizedListeners = new Set<() => void>();
-
 /**
  * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
- * since that reply calls nothing back. Returns the unsubscribe.
+ * since that reply calls nothing back.
  */
-export function subscribeUnauthorized(listener: () => void): () => void {
-  unauthorizedListeners.add(listener);
-  return () => {
-    unauthorizedListeners.delete(listener);
-  };
-}
+export { subscribeUnauthorized, type UnauthorizedListener } from './unauthorized';
 
-function showExpiredToken(): void {
-  unauthorizedListeners.forEach((listener) => listener());
+function showExpiredToken(token: Token): void {
+  notifyUnauthorized(token);
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,
@@ -244,7 +238,7 @@ export function createAPI(options: APIOptions) {
     try {
       const response = await request(spec);
       if (toastOn401 && response.status === 401) {
-        showExpiredToken();
+        showExpiredToken(spec.bearer?.token);
         return;
       }
       result = await read(response);
