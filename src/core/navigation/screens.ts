@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import Login from '../../account/Login';
+import Profile from '../../account/Profile';
+import KYVBeanBlog from '../../blog/KYVBeanBlog';
+import KYVCreateBlog from '../../blog/KYVCreateBlog';
+import KYVMyPost from '../../blog/KYVMyPost';
 import Home from '../../home/Home';
+import UserGuide from '../../home/UserGuide';
 import ProductPage from '../../explore/ProductPage';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
@@ -32,6 +37,11 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'ViewNote', component: ViewNote },
   { name: 'ViewNoteComments', component: ViewNoteComments },
   { name: 'Notes', component: Notes },
+  { name: 'UserGuide', component: UserGuide },
+  { name: 'Profile', component: Profile },
   { name: 'MyNotes', component: MyNotes },
+  { name: 'KYVBeanBlog', component: KYVBeanBlog },
+  { name: 'KYVCreateBlog', component: KYVCreateBlog },
+  { name: 'KYVMyPost', component: KYVMyPost },
   { name: 'NewNoteComments', component: NewNoteComments },
 ];
