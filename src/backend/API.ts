@@ -28,8 +28,15 @@ export type Callback<T> = (result: T) => void;
 export type ListResult<T> = T[] | ErrorObject;
 /** `getUserAccount`: the account id, false for an empty reply, undefined when the reply names none. */
 export type AccountResult = string | false | undefined;
-/** Operations whose result is the reply itself; the error object when no reply could be had. */
+/**
+ * Operations whose result is the reply itself, its body already read (within the time bound); the
+ * error object when no reply could be had.
+ */
 export type ReplyResult = Response | ErrorObject;
+/** A failed upload: the loading error object, with the reply's status when the media server refused it. */
+export type UploadError = ErrorObject & { status?: number };
+/** What the picture uploads hand over: the stored names in order, or why there are none. */
+export type UploadResult = string[] | UploadError;
 
 type Method = 'GET' | 'POST' | 'PUT';
 type QueryValue = string | number | boolean | null | undefined;
@@ -53,25 +60,60 @@ export interface APIOptions {
   /** Transport; the global fetch at the time of each call when absent. */
   fetch?: typeof fetch;
   /**
-   * How long a backend request may go unanswered before it counts as failed (30 s by default):
-   * in a field a request can hang for ever, and its caller must not wait with it.
+   * How long a backend request, its reply's body included, may take before it counts as failed
+   * (30 s by default): in a field a request can hang for ever, and its caller must not wait with it.
    */
   timeoutMs?: number;
+  /**
+   * The same bound for an upload to the media server (120 s by default); picture uploads get one more
+   * second for every 16 KB they carry, so a slow but moving upload is not cut short.
+   */
+  uploadTimeoutMs?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+/** The slowest upload rate still waited for: about 128 kbit/s. */
+const SLOWEST_UPLOAD_BYTES_PER_MS = 16;
 
-/** The reply, or a rejection once `ms` have passed without one (the request is aborted too). */
-function withTimeout(start: (signal?: AbortSignal) => Promise<Response>, ms: number): Promise<Response> {
+export class TimeoutError extends Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Runs `work` (sending and reading alike) under one bound: past `ms` the work is aborted and the
+ * result is a rejection, whether or not the transport heeds the abort.
+ */
+function withDeadline<T>(ms: number, work: (signal?: AbortSignal) => Promise<T>): Promise<T> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error('request timed out'));
+      reject(new TimeoutError());
     }, ms);
   });
-  return Promise.race([start(controller?.signal), timeout]).finally(() => clearTimeout(timer));
+  const running = work(controller?.signal);
+  // a failure after the bound has nobody left to hear it
+  running.catch(() => undefined);
+  return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A reply whose body has been read already, so that nobody reads it later outside the bound. */
+function bufferedReply(response: Response, text: string): Response {
+  try {
+    return new Response(text === '' ? null : text, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  } catch {
+    // a status the constructor does not take: the text is still there to read
+    return Object.assign(Object.create(response) as Response, { text: async () => text, json: async () => JSON.parse(text) });
+  }
 }
 
 const EXPIRED_TOKEN_TEXT = 'Token invalid, must re-login';
@@ -176,7 +218,7 @@ interface RawReply {
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, signal?: AbortSignal): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -185,18 +227,22 @@ function postFileNative(url: string, part: FilePart): Promise<RawReply> {
     request.setRequestHeader('Accept', 'application/json');
     request.onload = () => resolve({ status: request.status, text: request.responseText });
     request.onerror = () => reject(new TypeError('Network request failed'));
-    request.ontimeout = () => reject(new TypeError('Network request timed out'));
+    request.ontimeout = () => reject(new TimeoutError());
+    request.onabort = () => reject(new TimeoutError());
+    // the deadline's abort ends the native request too, so it does not go on in the background
+    signal?.addEventListener('abort', () => request.abort());
     request.send(form);
   });
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart): Promise<RawReply> {
-  const local = await send(part.uri);
+async function postFileWeb(send: typeof fetch, url: string, part: FilePart, signal?: AbortSignal): Promise<RawReply> {
+  const withSignal = signal ? { signal } : {};
+  const local = await send(part.uri, withSignal);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
-  const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
+  const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form, ...withSignal });
   return { status: response.status, text: await response.text() };
 }
 
@@ -204,22 +250,20 @@ async function postFileWeb(send: typeof fetch, url: string, part: FilePart): Pro
 export function createAPI(options: APIOptions) {
   const { backend, media } = options;
   const send: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
 
-  function request(spec: BackendRequest): Promise<Response> {
+  function request(spec: BackendRequest, signal?: AbortSignal): Promise<Response> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (spec.bearer) headers.Authorization = `Bearer ${spec.bearer.token ?? ''}`;
     Object.assign(headers, spec.headers);
     const url = withQuery(backend, spec.path, spec.query);
-    return withTimeout(
-      (signal) =>
-        send(url, {
-          method: spec.method,
-          headers,
-          ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
-          ...(signal ? { signal } : {}),
-        }),
-      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    );
+    return send(url, {
+      method: spec.method,
+      headers,
+      ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
+      ...(signal ? { signal } : {}),
+    });
   }
 
   /**
@@ -234,19 +278,22 @@ export function createAPI(options: APIOptions) {
     failed: () => R,
     cb: Callback<R>,
   ): Promise<void> {
-    let result: R;
+    let outcome: { result: R } | 'unauthorized';
     try {
-      const response = await request(spec);
-      if (toastOn401 && response.status === 401) {
-        showExpiredToken();
-        return;
-      }
-      result = await read(response);
+      outcome = await withDeadline(timeoutMs, async (signal) => {
+        const response = await request(spec, signal);
+        if (toastOn401 && response.status === 401) return 'unauthorized' as const;
+        return { result: await read(response) };
+      });
     } catch (caught) {
       logFailure(spec.method, spec.path, caught);
-      result = failed();
+      outcome = { result: failed() };
     }
-    cb(result);
+    if (outcome === 'unauthorized') {
+      showExpiredToken();
+      return;
+    }
+    cb(outcome.result);
   }
 
   const readList = <T>(response: Response) => readJSON(response).then((value) => listOrError<T>(value));
@@ -254,7 +301,7 @@ export function createAPI(options: APIOptions) {
     readJSON(response).then((value) => nonEmptyListOrError<T>(value));
   const readStatus = (response: Response) => response.status;
   const readNothing = (): void => undefined;
-  const readReply = (response: Response): ReplyResult => response;
+  const readReply = async (response: Response): Promise<ReplyResult> => bufferedReply(response, await response.text());
 
   function getList<T>(path: string, token: Token, query: [string, QueryValue][], cb: Callback<ListResult<T>>) {
     return call<ListResult<T>>({ method: 'GET', path, query, bearer: { token } }, true, readList, loadingError, cb);
@@ -265,14 +312,26 @@ export function createAPI(options: APIOptions) {
     return call<void>({ method: 'PUT', path, query, bearer: { token }, body }, true, readNothing, readNothing, cb);
   }
 
-  /** Upload replies go through the same reading; a 401 from the media server is read like any other. */
-  async function uploadImages(token: Token, images: string[]): Promise<ListResult<string>> {
-    const response = await send(withQuery(media, 'images', [['token', token]]), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ images }),
+  /**
+   * Upload replies go through the same reading; a 401 from the media server is read like any other.
+   * A reply other than 2xx is the loading error object with its status.
+   */
+  function uploadImages(token: Token, images: string[]): Promise<UploadResult> {
+    const body = JSON.stringify({ images });
+    return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
+      const response = await send(withQuery(media, 'images', [['token', token]]), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        ...(signal ? { signal } : {}),
+      });
+      if (!response.ok) {
+        // the body is not needed, and an unread one may hold the connection
+        void response.text().catch(() => undefined);
+        return { ...loadingError(), status: response.status };
+      }
+      return nonEmptyListOrError<string>(await readJSON(response));
     });
-    return nonEmptyListOrError<string>(await readJSON(response));
   }
 
   return {
@@ -587,8 +646,9 @@ export function createAPI(options: APIOptions) {
         Assets__c: post.Assets__c,
       };
       try {
-        const response = await request({ method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body });
-        return await readJSON(response);
+        return await withDeadline(timeoutMs, async (signal) =>
+          readJSON(await request({ method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body }, signal)),
+        );
       } catch (caught) {
         logFailure('POST', 'BeanBlogApp/createBlogPost', caught);
         return asFailure(caught);
@@ -649,14 +709,15 @@ export function createAPI(options: APIOptions) {
 
     /**
      * Uploads pictures given as data URIs; calls back with their stored names in order, else the
-     * loading error object. Without a token nothing is sent.
+     * loading error object (with the status of a reply that refused them). Without a token nothing
+     * is sent.
      */
-    async saveImages(token: Token, images: string[], cb: Callback<ListResult<string>> = doNothing): Promise<void> {
+    async saveImages(token: Token, images: string[], cb: Callback<UploadResult> = doNothing): Promise<void> {
       if (!token) {
         cb(invalidToken());
         return;
       }
-      let result: ListResult<string>;
+      let result: UploadResult;
       try {
         result = await uploadImages(token, images);
       } catch (caught) {
@@ -667,7 +728,7 @@ export function createAPI(options: APIOptions) {
     },
 
     /** Resolves to the stored names in order, the loading error object, or the failure; never rejects. */
-    async APIUploadImages(token: Token, images: string[]): Promise<ListResult<string> | Error> {
+    async APIUploadImages(token: Token, images: string[]): Promise<UploadResult | Error> {
       try {
         return await uploadImages(token, images);
       } catch (caught) {
@@ -685,7 +746,9 @@ export function createAPI(options: APIOptions) {
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = isReactNative() ? await postFileNative(url, part) : await postFileWeb(send, url, part);
+        const reply = await withDeadline(uploadTimeoutMs, (signal) =>
+          isReactNative() ? postFileNative(url, part, signal) : postFileWeb(send, url, part, signal),
+        );
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {
