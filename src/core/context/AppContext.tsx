@@ -26,7 +26,14 @@ export function Provider({ children }: { children: ReactNode }) {
   const device = useDevice();
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
-  const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
+  const notes = useNoteDraft({
+    tokenRef,
+    userRef,
+    logged: session.logged,
+    userId: session.user?.Id ?? null,
+    hasSignal: device.hasSignal,
+    appState: device.appState,
+  });
   const visit = useVisit({
     tokenRef,
     userRef,

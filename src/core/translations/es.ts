@@ -171,6 +171,11 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  noteRefused: 'Nota no aceptada por el servidor',
+  noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Esperando envío',
+  noteRefusedMark: 'No aceptada por el servidor',
 } as const;
 
 export default es;

@@ -173,6 +173,11 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  noteRefused: 'Nota não aceita pelo servidor',
+  noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Aguardando envio',
+  noteRefusedMark: 'Não aceita pelo servidor',
 } as const;
 
 export default pt;
