@@ -104,16 +104,11 @@ function withDeadline<T>(ms: number, work: (signal?: AbortSignal) => Promise<T>)
 
 /** A reply whose body has been read already, so that nobody reads it later outside the bound. */
 function bufferedReply(response: Response, text: string): Response {
-  try {
-    return new Response(text === '' ? null : text, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
-  } catch {
-    // a status the constructor does not take: the text is still there to read
-    return Object.assign(Object.create(response) as Response, { text: async () => text, json: async () => JSON.parse(text) });
-  }
+  return new Response(text === '' ? null : text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 const EXPIRED_TOKEN_TEXT = 'Token invalid, must re-login';

@@ -380,3 +380,25 @@ describe('a note the backend has not confirmed', () => {
     expect(outbox()).toEqual([]);
   });
 });
+
+describe('a note the backend refuses', () => {
+  it('is told once in the visitor\'s language, kept, and does not hold up the notes behind it', async () => {
+    const { app } = await start();
+    api.setNewNoteTaking.mockImplementationOnce(async (_token, _note, cb) => cb?.(reply(400, '{"message":"Unknown Variety__c"}')));
+    take(app, { sds: 1 });
+    await save(app);
+    const refusedToasts = () => toast.mock.calls.filter(([request]) => request.text === t('noteRefused'));
+    expect(refusedToasts()).toEqual([
+      [{ type: 'error', text: t('noteRefused'), text2: t('noteRefusedKept'), position: 'bottom', visibilityTime: 10000, buttonText: 'Okay' }],
+    ]);
+    expect(outbox()).toEqual([expect.objectContaining({ state: 'refused', refusedStatus: 400 })]);
+    expect(app.current.waitingNotes).toEqual([expect.objectContaining({ state: 'refused' })]);
+
+    take(app, { sds: 2 });
+    await save(app);
+    expect(sentNotes().map((s) => s.note.sds)).toEqual([1, 2]);
+    expect(createdToasts()).toHaveLength(1);
+    expect(refusedToasts()).toHaveLength(1);
+    expect(outbox()).toHaveLength(1);
+  });
+});
