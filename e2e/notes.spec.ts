@@ -295,7 +295,7 @@ test.describe('product page and notes', () => {
     await expect(page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true })).toHaveCount(0);
     await snapNotes(page, 'offline-previous-notes', locale);
 
-    // and so do my notes, under the variety's technology
+    // and so do my notes, under the variety's technology (the first sections open by themselves)
     await screens.tab(texts.Home).click();
     await screens.backControl.click();
     await screens.tab(texts.MyNotes).click();
@@ -303,11 +303,13 @@ test.describe('product page and notes', () => {
       .getByRole('button', { name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u') })
       .filter({ visible: true });
     await expect(technology).toBeVisible();
-    await technology.click();
     const noteTitle = screens.shownText(`${PERGAMINO.name}, ${PERGAMINO.state}`);
-    if (!(await noteTitle.isVisible())) {
-      await page.getByRole('button', { name: new RegExp(escapeRegExp(noted.name)) }).filter({ visible: true }).click();
-    }
+    const varietyHeader = page.getByRole('button', { name: new RegExp(escapeRegExp(noted.name)) }).filter({ visible: true });
+    const openTheNote = async () => {
+      if (!(await varietyHeader.isVisible())) await technology.click();
+      if (!(await noteTitle.isVisible())) await varietyHeader.click();
+    };
+    await openTheNote();
     await expect(noteTitle).toBeVisible();
     await expect(screens.shownText(notes.noteWaitingMark)).toBeVisible();
     await snapNotes(page, 'offline-my-notes', locale);
@@ -317,6 +319,9 @@ test.describe('product page and notes', () => {
     await screens.expectToast(notes.noteCreated, 20_000);
     await expect.poll(() => noteRows(server, LUCIA.id, noted.id).length).toBe(1);
     await expect(screens.shownText(notes.noteWaitingMark)).toHaveCount(0);
+    // the list is read again; its sections may have moved
+    await expect(technology).toBeVisible();
+    await openTheNote();
     await expect(noteTitle).toBeVisible();
     await snapNotes(page, 'online-sent', locale);
     // a moment later, still one note and one photo: nothing is sent twice
