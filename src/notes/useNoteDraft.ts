@@ -69,7 +69,8 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
     let current = true;
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
-        if (current) setWaitingNotes(entries);
+        // an empty outbox that stays empty changes nothing, so nothing is drawn again
+        if (current) setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
       });
     };
     reload();
