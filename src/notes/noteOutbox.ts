@@ -214,7 +214,7 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API }:
     const refused: OutboxEntry[] = [];
     const waiting = known.filter((entry) => entry.userId === session.userId && entry.state === 'waiting');
     for (const entry of waiting) {
-      // removed or changed by an earlier turn of this loop's caller
+      // the list was taken at the start: an entry may have left or changed since
       const current = known.find((k) => k.id === entry.id);
       if (!current || current.state !== 'waiting') continue;
       let outcome: Outcome;
