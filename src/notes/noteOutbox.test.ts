@@ -191,6 +191,7 @@ describe('the store', () => {
     const { outbox } = makeOutbox();
     const entry = newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1');
     await outbox.enqueue(entry);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(JSON.parse(stored.get(OUTBOX_INDEX_KEY)!)).toEqual([{ id: entry.id, userId: 'U1' }]);
     const kept = stored.get(OUTBOX_ENTRY_KEY_PREFIX + entry.id)!;
     expect(kept).not.toContain('data:');
@@ -214,7 +215,22 @@ describe('the store', () => {
     expect(reads.length).toBeGreaterThan(0);
     expect(stored.has(OUTBOX_ENTRY_KEY_PREFIX + entry.id)).toBe(true);
     expect([...photoFiles.values()]).toEqual(['data:A']);
+    // the store answers again, the held reads too
+    store.getItem.mockImplementation(async (key: string) => stored.get(key) ?? null);
+    store.getAllKeys.mockImplementation(async () => [...stored.keys()]);
     reads.forEach((answer) => answer());
+    await outbox.flush(session);
+    expect(api.setNewNoteTaking).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let a store read that never answers hold up the sending of new notes', async () => {
+    store.getItem.mockImplementation(() => new Promise(() => undefined));
+    const onError = jest.fn();
+    const outbox = createNoteOutbox({ onError, onConfirmed: jest.fn(), storeReadBoundMs: 50 });
+    await outbox.enqueue(newOutboxEntry(aNote('sent anyway'), 'U1'));
+    await outbox.flush(session);
+    expect(sentBodies()).toEqual(['sent anyway']);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'the outbox store did not answer' }));
   });
 
   it('still sends an entry the store could not keep, and reports the failure', async () => {

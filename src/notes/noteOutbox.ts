@@ -29,6 +29,8 @@ export interface NoteOutboxOptions {
   onRefused?: (entries: OutboxEntry[]) => void;
   /** The client the entries go through; the app's own by default. */
   api?: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'>;
+  /** How long one read of the store may take before it counts as failed (10 s by default). */
+  storeReadBoundMs?: number;
 }
 
 type RandomSource = { getRandomValues?: (array: Uint8Array) => Uint8Array };
@@ -84,8 +86,8 @@ async function namesStoredNote(reply: Response): Promise<boolean> {
  * a store that cannot be written keeps them in memory, and one that cannot be read is read again at
  * the next send, while new entries are written all the same.
  */
-export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API }: NoteOutboxOptions) {
-  const store = createOutboxStore({ onError });
+export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, storeReadBoundMs }: NoteOutboxOptions) {
+  const store = createOutboxStore({ onError, readBoundMs: storeReadBoundMs });
   /** Every entry known in this run, oldest first. */
   let known: OutboxEntry[] = [];
   const removed = new Set<string>();
@@ -237,9 +239,9 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API }:
 
   return {
     /**
-     * Queues a saved note: it is in the outbox (in memory at least) when this is called, and kept in
-     * the store, as far as the store takes it, when the promise settles. The entry and its photos are
-     * written before anything is read.
+     * Queues a saved note: it is in the outbox (in memory at least) when this is called, and its
+     * photos and its own record are kept in the store, as far as the store takes them, when the
+     * promise settles. Nothing is read before they are written.
      */
     async enqueue(entry: OutboxEntry): Promise<void> {
       const kept = store.withoutPhotoData(entry);
@@ -247,11 +249,8 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API }:
       changed();
       await store.save(entry);
       if (complete) await writeIndex();
-      else {
-        // the index is written once what it listed before is known; the entry is found without it
-        await refresh();
-        await writeIndex();
-      }
+      // the index follows once what it listed is known; until then the entry is found by its key
+      else void refresh().then(writeIndex);
     },
 
     /** The entries of one user (waiting and refused), once the store has been read as far as it can be. */

@@ -36,7 +36,7 @@ interface IndexItem {
   userId: string;
 }
 
-/** How long one read of the store may take before it counts as failed. */
+/** How long one read of the store may take before it counts as failed, by default. */
 const READ_BOUND_MS = 10_000;
 
 const entryKey = (id: string) => OUTBOX_ENTRY_KEY_PREFIX + id;
@@ -79,13 +79,6 @@ function parseIndex(text: string | null): IndexItem[] {
   );
 }
 
-function bounded<T>(read: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not answer`)), READ_BOUND_MS);
-  });
-  return Promise.race([read, timeout]).finally(() => clearTimeout(timer));
-}
 
 /** The entry with its photo blocks emptied: the form kept under its key. */
 function withoutPhotoData(entry: OutboxEntry): OutboxEntry {
@@ -104,7 +97,15 @@ export interface ReadResult {
  * The store of one outbox. Writes to one key run in the order they were asked for; writes to
  * different keys do not wait for each other, nor for any read.
  */
-export function createOutboxStore({ onError }: { onError: (error: unknown) => void }) {
+export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { onError: (error: unknown) => void; readBoundMs?: number }) {
+  function bounded<T>(read: Promise<T>, what: string): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} did not answer`)), readBoundMs);
+    });
+    return Promise.race([read, timeout]).finally(() => clearTimeout(timer));
+  }
+
   const chains = new Map<string, Promise<unknown>>();
   /** Photos not (yet) written, by photo key: still sendable in this run. */
   const held = new Map<string, string>();
