@@ -137,7 +137,7 @@ const storedEntries = (): OutboxEntry[] =>
 const tag = () => `n-${Math.random().toString(36).slice(2, 8)}`;
 
 describe('the outbox against the stand-in server', () => {
-  it('lets a note behind a hung photo upload go, and sends the photo once the media server answers', async () => {
+  it('gives up a hung photo upload at its bound, then sends it and the note behind it at the next try', async () => {
     const [hung, plain] = [tag(), tag()];
     const run = aRun({ current: hungMediaAPI });
     await run.outbox.enqueue(newOutboxEntry(withPhoto(hung), user.id));
