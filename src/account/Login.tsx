@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
-import { isErrorObject, type UserRecord } from '../backend/types';
+import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import { loginLogData } from '../core/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -139,7 +139,8 @@ export default function Login() {
       API.getUser({ username: email, password }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
-          showAlert('Error', 'Invalid credentials');
+          // without signal, "Invalid credentials" would send the visitor to the password recovery
+          showAlert('Error', isNetworkError(result) ? NETWORK_ERROR_TEXT : 'Invalid credentials');
           setBusy(false);
           return;
         }
@@ -148,6 +149,11 @@ export default function Login() {
         setToken(bearer);
         API.getUserAccount(bearer ?? '', signedIn.Id, (accountId) => {
           signingIn.current = false;
+          if (isErrorObject(accountId)) {
+            showAlert('Error', NETWORK_ERROR_TEXT);
+            setBusy(false);
+            return;
+          }
           analyticsEvent('Action', 'Login', signedIn.Name);
           setBusy(false);
           setUser({ ...signedIn, Account__c: accountId });

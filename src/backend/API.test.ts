@@ -19,6 +19,7 @@ const ODD_ENCODED = 'a%26b%23c%2Bd%20e';
 const LOADING_ERROR = { error: 'Login Error ' };
 const INVALID_LOGIN = { error: 'Login invalido' };
 const INVALID_TOKEN = { error: 'Token Invalido' };
+const NETWORK_ERROR = { error: 'Network error' };
 
 interface Seen {
   method: string;
@@ -151,7 +152,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: INVALID_LOGIN,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getUserAccount',
@@ -162,7 +163,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: false,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getAccounts',
@@ -343,7 +344,7 @@ const cases: Case[] = [
     body: '{"Type__c":"FAVORITE","Plot_location__c":"loc1","Variety__c":"var1","SiteUser__c":"u1"}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'unsetFavorite',
@@ -354,7 +355,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'getFavonotes',
@@ -613,6 +614,28 @@ describe('results', () => {
     expect(await collect((cb) => api.forgotPassword('a@b.c', cb))).toEqual([409]);
   });
 
+  it.each([
+    ['a 400 with its message', 400, '{"statusCode":400,"message":"Name is too long"}', [400, 'Name is too long']],
+    ['a 400 whose body is not JSON', 400, '<html>bad</html>', [400, undefined]],
+    ['a 409, without reading a message', 409, '{"message":"exists"}', [409, undefined]],
+  ])('hands a registration %s to the caller', async (_name, status, body, expected) => {
+    reply = { status, body };
+    const calls: unknown[][] = [];
+    await api.createUser(form, null, (...args) => calls.push(args));
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [500, false],
+    [404, false],
+  ])('tells whether a favourite was taken: %d gives %s', async (status, taken) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([taken]);
+    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([taken]);
+  });
+
   it('hands over the reply itself for a booking and a note', async () => {
     reply = { status: 201, body: '{"Id":"b1"}' };
     const [booking] = await collect((cb) => api.setBooking(TOKEN, 'n', 'u1', 'l1', 'd', true, 'i', 'o', cb));
@@ -679,7 +702,7 @@ describe('unanswered requests', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       expect(await collect((cb) => slowAPI.getLocations(TOKEN, cb))).toEqual([LOADING_ERROR]);
-      expect(await collect((cb) => slowAPI.getUser({ username: 'a@b.c', password: 'x' }, cb))).toEqual([INVALID_LOGIN]);
+      expect(await collect((cb) => slowAPI.getUser({ username: 'a@b.c', password: 'x' }, cb))).toEqual([NETWORK_ERROR]);
     } finally {
       warn.mockRestore();
       silent.closeAllConnections();

@@ -20,6 +20,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { networkError } from './types';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -28,6 +29,9 @@ export type Callback<T> = (result: T) => void;
 export type ListResult<T> = T[] | ErrorObject;
 /** `getUserAccount`: the account id, false for an empty reply, undefined when the reply names none. */
 export type AccountResult = string | false | undefined;
+/** `createUser`: the HTTP status (0 when no reply came) and, for a 400, the backend's message. */
+export type CreateUserCallback = (status: number, message?: string) => void;
+
 /** Operations whose result is the reply itself; the error object when no reply could be had. */
 export type ReplyResult = Response | ErrorObject;
 
@@ -253,6 +257,8 @@ export function createAPI(options: APIOptions) {
   const readNonEmptyList = <T>(response: Response) =>
     readJSON(response).then((value) => nonEmptyListOrError<T>(value));
   const readStatus = (response: Response) => response.status;
+  const readOk = (response: Response) => response.ok;
+  const failedNotOk = () => false;
   const readNothing = (): void => undefined;
   const readReply = (response: Response): ReplyResult => response;
 
@@ -276,7 +282,10 @@ export function createAPI(options: APIOptions) {
   }
 
   return {
-    /** Signs in; the User record when the reply has an `Id`, else the `invalidLogin` error object. */
+    /**
+     * Signs in; the User record when the reply has an `Id`, the network error object when no usable
+     * reply came (so no signal is not read as a wrong password), else the `invalidLogin` error object.
+     */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
         {
@@ -292,14 +301,14 @@ export function createAPI(options: APIOptions) {
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },
-        invalidLogin,
+        networkError,
         cb,
       );
     },
 
-    /** The user's account id; false when the reply is empty or none could be had. */
-    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult> = doNothing) {
-      return call<AccountResult>(
+    /** The user's account id; false when the reply is empty, the network error object when none came. */
+    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult | ErrorObject> = doNothing) {
+      return call<AccountResult | ErrorObject>(
         { method: 'GET', path: 'UserApp/getUserAccount', query: [['idUser', userId]], bearer: { token } },
         true,
         async (response) => {
@@ -307,8 +316,8 @@ export function createAPI(options: APIOptions) {
           if (isEmptyReply(reply)) return false;
           return hasField(reply, 'Account__c') ? (reply.Account__c as string | false) : undefined;
         },
-        // the sign-in stores this as the account id, so a failure reads as "no account"
-        () => false,
+        // not false: the sign-in would store that as "no account" for good
+        networkError,
         cb,
       );
     },
@@ -317,8 +326,8 @@ export function createAPI(options: APIOptions) {
       return call({ method: 'GET', path: 'AccountApp/getAccounts' }, true, readList<AccountRecord>, loadingError, cb);
     },
 
-    /** Registration request; calls back with the HTTP status, 0 when no reply came. */
-    createUser(form: CreateUserForm, token: Token, cb: Callback<number> = doNothing) {
+    /** Registration request; calls back with the HTTP status, 0 when no reply came, and a 400's message. */
+    createUser(form: CreateUserForm, token: Token, cb: CreateUserCallback = doNothing) {
       const body: CreateUserBody = {
         Name: form.name,
         Address__c: form.address,
@@ -331,12 +340,18 @@ export function createAPI(options: APIOptions) {
         AccountId: form.selectedAccount,
         NewAccountName: form.alternativeAccountName,
       };
-      return call(
+      return call<{ status: number; message?: string }>(
         { method: 'POST', path: 'UserApp/createUser', bearer: { token }, body },
         true,
-        readStatus,
-        () => 0,
-        cb,
+        async (response) => {
+          if (response.status !== 400) return { status: response.status };
+          const reply = await readJSON(response).catch(() => null);
+          return hasField(reply, 'message') && typeof reply.message === 'string'
+            ? { status: 400, message: reply.message }
+            : { status: 400 };
+        },
+        () => ({ status: 0 }),
+        (result) => cb(result.status, result.message),
       );
     },
 
@@ -493,19 +508,32 @@ export function createAPI(options: APIOptions) {
       return getList('PlotSavedApp/getFavorites', token, [['idUser', userId]], cb);
     },
 
-    /** Sends the favourite record as it is given. */
-    setFavorite(token: Token, record: FavoriteInput, cb: () => void = doNothing) {
-      return call<void>(
+    /** Sends the favourite record as it is given; calls back with whether the backend took it (a 2xx). */
+    setFavorite(token: Token, record: FavoriteInput, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
         { method: 'POST', path: 'PlotSavedApp/setFavorite', bearer: { token }, body: record },
         true,
-        readNothing,
-        readNothing,
+        readOk,
+        failedNotOk,
         cb,
       );
     },
 
-    unsetFavorite(token: Token, favoriteId: string, cb: () => void = doNothing) {
-      return putNothing('PlotSavedApp/unsetFavorite', token, [['noteId', favoriteId]], { Active__c: false }, cb);
+    /** Calls back with whether the backend took it (a 2xx). */
+    unsetFavorite(token: Token, favoriteId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        {
+          method: 'PUT',
+          path: 'PlotSavedApp/unsetFavorite',
+          query: [['noteId', favoriteId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readOk,
+        failedNotOk,
+        cb,
+      );
     },
 
     getFavonotes(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {
