@@ -7,6 +7,7 @@ import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { useApp } from '../core/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { withoutBlock, withPhoto, withText } from './commentBody';
@@ -24,14 +25,17 @@ export default function NewNoteComments({ navigation, route }: Props) {
   const { newNoteTaking, setNewNoteTaking, setViewImage } = useApp();
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
+  const mounted = useMounted();
 
   // applied to the draft as it is then, so a change never works on a stale body
   const changeBody = (change: (body: NoteBody) => NoteBody) =>
     setNewNoteTaking((draft) => ({ ...draft, Note__c: change(draft.Note__c) }));
 
-  const toggleFavorite = () => {
-    setFavorite((current) => !current);
-    handleFavorite?.();
+  // the heart follows the backend's answer; the note screen's toggle lets one call run at a time
+  const toggleFavorite = async () => {
+    if (!handleFavorite) return;
+    const now = await handleFavorite();
+    if (mounted.current) setFavorite(now);
   };
 
   const addPhoto = (base64: string) => {
@@ -41,7 +45,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={commentStyles.screen}>
-      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={toggleFavorite} />
+      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={() => void toggleFavorite()} />
       <ScrollView
         style={commentStyles.box}
         contentContainerStyle={commentStyles.boxContent}
