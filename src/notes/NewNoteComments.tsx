@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import CameraCapture from '../blog/CameraCapture';
@@ -12,7 +12,14 @@ import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { withoutBlock, withPhoto, withText } from './commentBody';
 import type { NoteBody } from './noteDraft';
-import { CommentsHeader, commentStyles, NotePhoto, RATINGS_GRADIENT } from './ViewNoteComments';
+import {
+  CommentsHeader,
+  CommentTextField,
+  commentStyles,
+  NotePhoto,
+  RATINGS_GRADIENT,
+  useCommentBox,
+} from './ViewNoteComments';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 
@@ -26,6 +33,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
   const mounted = useMounted();
+  const { onLayout, fieldMaxHeight } = useCommentBox();
 
   // applied to the draft as it is then, so a change never works on a stale body
   const changeBody = (change: (body: NoteBody) => NoteBody) =>
@@ -51,6 +59,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
         contentContainerStyle={commentStyles.boxContent}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
       >
         {newNoteTaking.Note__c.map((block, index) => {
           if (block.type === 'image') {
@@ -69,15 +78,13 @@ export default function NewNoteComments({ navigation, route }: Props) {
             );
           }
           return (
-            <TextInput
+            <CommentTextField
               key={index}
-              allowFontScaling={false}
-              multiline
               value={block.content}
               placeholder={t('typeToCreateComment')}
               placeholderTextColor="#8c8c8c"
               onChangeText={(text) => changeBody((body) => withText(body, index, text))}
-              style={commentStyles.text}
+              maxHeight={fieldMaxHeight}
             />
           );
         })}

@@ -1,11 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputContentSizeChangeEventData,
+  type TextInputProps,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -75,6 +79,43 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
   );
 }
 
+const TEXT_MIN_HEIGHT = 160;
+
+/**
+ * The room a comment field may grow to: the height of the comments box in view, less its padding.
+ * Until the box is laid out, the window's height stands in.
+ */
+export function useCommentBox(): { onLayout: (event: LayoutChangeEvent) => void; fieldMaxHeight: number } {
+  const window = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height), []);
+  const room = (boxHeight ?? window.height) - heightInt(2 * BOX_PADDING);
+  return { onLayout, fieldMaxHeight: Math.max(heightInt(TEXT_MIN_HEIGHT), room) };
+}
+
+export type CommentTextFieldProps = Omit<TextInputProps, 'multiline' | 'style' | 'onContentSizeChange'> & {
+  /** The field grows with its text up to this height, then scrolls. */
+  maxHeight: number;
+};
+
+/** A comment's text: as tall as its lines (every line can be read back), up to the box, then it scrolls. */
+export function CommentTextField({ maxHeight, ...props }: CommentTextFieldProps) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
+  const height = Math.min(maxHeight, Math.max(heightInt(TEXT_MIN_HEIGHT), contentHeight));
+  return (
+    <TextInput
+      allowFontScaling={false}
+      {...props}
+      multiline
+      scrollEnabled={contentHeight > maxHeight}
+      onContentSizeChange={onContentSizeChange}
+      style={[commentStyles.text, { height }]}
+    />
+  );
+}
+
 export type CommentsHeaderProps = {
   title: string;
   favorite: boolean;
@@ -117,6 +158,7 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   const { propVariety, comments, favorite } = route.params;
   const { user, logAnalytics, setViewImage } = useApp();
   const [body] = useState(() => decodeStoredBody(comments));
+  const { onLayout, fieldMaxHeight } = useCommentBox();
 
   // reported once, for whoever was signed in when the screen opened
   const opened = useRef({ user, logAnalytics });
@@ -129,21 +171,14 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <CommentsHeader title={propVariety} favorite={favorite} />
-      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>
+      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} onLayout={onLayout}>
         {body.map((block, index) => {
           if (block.type === 'image') {
             const address = storedPictureAddress(block.content);
             return <NotePhoto key={index} uri={address} onPress={() => setViewImage(address)} />;
           }
           return (
-            <TextInput
-              key={index}
-              allowFontScaling={false}
-              editable={false}
-              multiline
-              value={block.content}
-              style={styles.text}
-            />
+            <CommentTextField key={index} editable={false} value={block.content} maxHeight={fieldMaxHeight} />
           );
         })}
       </ScrollView>
@@ -175,7 +210,7 @@ export const commentStyles = StyleSheet.create({
   boxContent: { padding: heightInt(BOX_PADDING), alignItems: 'center', rowGap: heightInt(20) },
   text: {
     alignSelf: 'stretch',
-    minHeight: heightInt(160),
+    minHeight: heightInt(TEXT_MIN_HEIGHT),
     color: '#333333',
     fontFamily: 'Montserrat-Regular',
     fontSize: heightInt(40),
