@@ -1,7 +1,7 @@
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, demoPassword, plotCode } from '../server/seed/demo';
 import { alertDialog, navigationLog, signIn } from './support/exploreScreens';
 import { expect, test, type Page } from './support/fixtures';
-import { NotesScreens } from './support/notesScreens';
+import { NotesScreens, snapNotes } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 import { LOGIN_DATA_KEY, SignInScreen } from './support/signInScreen';
 import { FIXED } from './support/texts';
@@ -166,11 +166,14 @@ test.describe('in the field, with and without signal', () => {
     await screens.commentField(0).fill(comment);
     await expect.poll(async () => (await showsAllLines(page, comment)).all).toBe(true);
     expect((await showsAllLines(page, comment)).height).toBeGreaterThan(empty * 2);
+    await snapNotes(page, 'long-comment-editor', locale);
     await page.getByRole('button', { name: notes.ratings, exact: true }).filter({ visible: true }).click();
 
     // saved with the next cell, then read back from my notes: every line shows there too
     await screens.typeNextCell(plotCode('pergamino', next.name));
     await screens.expectToast(notes.noteCreated);
+    // gone before going on, or it would lie over the buttons at the bottom
+    await expect(screens.toast(notes.noteCreated)).not.toBeInViewport({ timeout: 15_000 });
     await screens.tab(texts.Home).click();
     await screens.backControl.click();
     await screens.tab(texts.MyNotes).click();
@@ -186,8 +189,12 @@ test.describe('in the field, with and without signal', () => {
     // the first variety of a technology opens with it; a closed one opens with a tap
     if (!(await noteTitle.isVisible())) await varietyHeader.click();
     await noteTitle.click();
-    await page.getByRole('button', { name: notes.comments, exact: true }).filter({ visible: true }).click();
+    const viewComments = page.getByRole('button', { name: notes.comments, exact: true }).filter({ visible: true });
+    // scrolled to as a thumb would, inside the note view
+    await screens.expectScrollsClearOfFooter(viewComments);
+    await viewComments.click();
     await expect(screens.commentFields.first()).toHaveValue(comment);
     await expect.poll(async () => (await showsAllLines(page, comment)).all).toBe(true);
+    await snapNotes(page, 'long-comment-view', locale);
   });
 });

@@ -95,16 +95,20 @@ describe('the comment viewer', () => {
     const box = 1200;
     fireEvent(field().parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
     const room = box - heightInt(60);
+    // the unseen copy of the text, laid out at the field's width, tells how tall its lines are
+    const measured = (height: number) =>
+      fireEvent(screen.getByTestId('comment-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    expect(screen.getByTestId('comment-measure', { includeHiddenElements: true })).toHaveTextContent('largo', { exact: false });
 
     // a short text keeps the three-line field
-    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 20 } } });
+    measured(20);
     expect(heightOf()).toBe(heightInt(160));
     // ten lines: every one shown, no scrolling inside the field
-    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 640 } } });
+    measured(640);
     expect(heightOf()).toBe(640);
     expect(field().props.scrollEnabled).toBe(false);
     // longer than the box: as tall as the box, and the field scrolls
-    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 5000 } } });
+    measured(5000);
     expect(heightOf()).toBe(room);
     expect(field().props.scrollEnabled).toBe(true);
   });

@@ -2,13 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   Image,
   type LayoutChangeEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputContentSizeChangeEventData,
   type TextInputProps,
   TouchableOpacity,
   useWindowDimensions,
@@ -93,26 +91,45 @@ export function useCommentBox(): { onLayout: (event: LayoutChangeEvent) => void;
   return { onLayout, fieldMaxHeight: Math.max(heightInt(TEXT_MIN_HEIGHT), room) };
 }
 
-export type CommentTextFieldProps = Omit<TextInputProps, 'multiline' | 'style' | 'onContentSizeChange'> & {
+export type CommentTextFieldProps = Omit<TextInputProps, 'multiline' | 'style' | 'value'> & {
+  value: string;
   /** The field grows with its text up to this height, then scrolls. */
   maxHeight: number;
 };
 
-/** A comment's text: as tall as its lines (every line can be read back), up to the box, then it scrolls. */
-export function CommentTextField({ maxHeight, ...props }: CommentTextFieldProps) {
-  const [contentHeight, setContentHeight] = useState(0);
-  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-    setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
-  const height = Math.min(maxHeight, Math.max(heightInt(TEXT_MIN_HEIGHT), contentHeight));
+/**
+ * A comment's text: as tall as its lines (every line can be read back), up to the box, then it scrolls.
+ * A browser's text area does not grow by itself, so an unseen copy of the text, laid out at the same
+ * width and font, gives the height on every platform.
+ */
+export function CommentTextField({ maxHeight, value, ...props }: CommentTextFieldProps) {
+  const [textHeight, setTextHeight] = useState(0);
+  const onMeasure = (event: LayoutChangeEvent) => setTextHeight(Math.ceil(event.nativeEvent.layout.height));
+  const height = Math.min(maxHeight, Math.max(heightInt(TEXT_MIN_HEIGHT), textHeight));
   return (
-    <TextInput
-      allowFontScaling={false}
-      {...props}
-      multiline
-      scrollEnabled={contentHeight > maxHeight}
-      onContentSizeChange={onContentSizeChange}
-      style={[commentStyles.text, { height }]}
-    />
+    <View style={styles.textFrame}>
+      <Text
+        testID="comment-measure"
+        allowFontScaling={false}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        onLayout={onMeasure}
+        style={[commentStyles.text, styles.measure]}
+      >
+        {/* the line after a final line break counts too */}
+        {`${value}\n`}
+      </Text>
+      <TextInput
+        allowFontScaling={false}
+        {...props}
+        value={value}
+        multiline
+        scrollEnabled={textHeight > maxHeight}
+        style={[commentStyles.text, { height }]}
+      />
+    </View>
   );
 }
 
@@ -215,6 +232,8 @@ export const commentStyles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     fontSize: heightInt(40),
     textAlignVertical: 'top',
+    // the field's lines sit where its measured copy's do
+    paddingVertical: 0,
   },
   toolbar: {
     flexDirection: 'row',
@@ -228,6 +247,8 @@ export const commentStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...commentStyles,
+  textFrame: { alignSelf: 'stretch' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, minHeight: 0, opacity: 0 },
   fill: { width: '100%', height: '100%' },
   photoFrame: { backgroundColor: '#d9d9d9' },
   header: {
