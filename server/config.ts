@@ -25,6 +25,8 @@ export interface ServerSettings {
    * web page. The exported app is served from this origin and needs none.
    */
   corsOrigins: string[];
+  /** Most bookings one user may hold that have not ended yet, so that no one holds every slot. */
+  maxFutureBookings: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -52,6 +54,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
     videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
+    maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')
