@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 
 import Login from '../../account/Login';
 import Home from '../../home/Home';
+import Book from '../../locations/Book';
+import MyBooking from '../../locations/MyBooking';
 import ProductPage from '../../explore/ProductPage';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
@@ -27,6 +29,8 @@ export type ScreenEntry = {
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
+  { name: 'Book', component: Book },
+  { name: 'MyBooking', component: MyBooking },
   { name: 'Product', component: ProductPage },
   { name: 'Note', component: NoteTaking },
   { name: 'ViewNote', component: ViewNote },

@@ -171,6 +171,12 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Ese horario acaba de ser reservado por otra persona. Elija otro horario.',
+  bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',
+  tooManyBookings: 'Ya tiene el máximo de visitas programadas. Cancele una para programar otra.',
+  bookingTimePast: 'Ese horario ya pasó. Elija otro horario.',
+  cancelNotConfirmed: 'No se pudo cancelar la visita. Intente de nuevo.',
 } as const;
 
 export default es;

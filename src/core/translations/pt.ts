@@ -173,6 +173,12 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
+  tooManyBookings: 'Você já tem o máximo de visitas agendadas. Cancele uma para agendar outra.',
+  bookingTimePast: 'Esse horário já passou. Escolha outro horário.',
+  cancelNotConfirmed: 'Não foi possível cancelar a visita. Tente novamente.',
 } as const;
 
 export default pt;
