@@ -121,10 +121,13 @@ test.describe('booking a visit', () => {
     await screen.button(texts.Done).click();
 
     // the scheduled visits list the new booking, with the day the server took from the check-in
-    await expect(page.getByText(texts.ScheduledVisits, { exact: true })).toBeVisible();
-    const box = page.locator('div', { has: page.getByText(day.text, { exact: true }) }).filter({
-      has: page.getByText('9:00AM-10:30AM', { exact: true }),
-    }).last();
+    await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
+    // the innermost box that holds the visit's day, its times and its controls
+    const box = page
+      .locator('div', { has: page.getByText(day.text, { exact: true }) })
+      .filter({ has: page.getByText('9:00AM-10:30AM', { exact: true }) })
+      .filter({ has: page.getByRole('button', { name: texts.cancel, exact: true }) })
+      .last();
     await expect(box).toBeVisible();
     await expect(box.getByText(PERGAMINO.name, { exact: true })).toBeVisible();
     await snap(page, 'scheduled-visits', locale);
@@ -134,7 +137,7 @@ test.describe('booking a visit', () => {
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('9:00AM-10:30AM', { exact: true })).toHaveCount(0);
-    await expect(page.getByText(texts.ScheduledVisits, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
   });
 
   test('two visitors book the same slot at once: one is booked, the other is told it was just taken', async ({

@@ -68,7 +68,7 @@ AHEAD.setDate(AHEAD.getDate() + 3);
 const DAY = dayText(AHEAD);
 
 async function openFilledForm() {
-  const rendered = renderWithApp((props) => <Book {...(props as never)} />, {
+  const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, {
     route: 'Book',
     params: { selectedLocation: CAMPO },
     screens: { MyBooking: () => <Text>scheduled visits</Text> },
@@ -95,6 +95,33 @@ beforeEach(() => {
   jest.clearAllMocks();
   availability.mockImplementation(async (_token, _id, cb) => cb?.([]));
   locationBookings.mockImplementation(async (_token, _id, cb) => cb?.([]));
+});
+
+describe('choosing a location', () => {
+  it('logs SCHEDULE-FROM-BOOK for a pick in the picker only, and never SELECT-LOCATION', async () => {
+    const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, { route: 'Book' });
+    await act(async () => {
+      rendered.app.current.setToken('tok');
+      rendered.app.current.setUser(USER);
+      // the picker lists the App context's locations
+      rendered.app.current.setUser({ ...USER });
+    });
+    const logged = () => jest.mocked(API.setUserLog).mock.calls.map(([, entry]) => entry.action);
+    expect(screen.queryByRole('button', { name: t('date') })).toBeNull();
+    jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.([CAMPO]));
+    await act(async () => rendered.app.current.setLogged(true));
+
+    fireEvent.press(screen.getByRole('button', { name: t('location') }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Campo Rojas, Buenos Aires' }));
+    expect(await screen.findByRole('button', { name: t('date') })).toBeTruthy();
+    expect(logged()).toEqual(['SCHEDULE-FROM-BOOK']);
+    expect(availability).toHaveBeenCalledWith('tok', 'L1', expect.any(Function));
+  });
+
+  it('logs nothing for a location given by the card', async () => {
+    await openFilledForm();
+    expect(jest.mocked(API.setUserLog)).not.toHaveBeenCalled();
+  });
 });
 
 describe('scheduling', () => {
@@ -126,7 +153,7 @@ describe('scheduling', () => {
     );
     await openFilledForm();
     expect(availability).toHaveBeenCalledTimes(1);
-    fireEvent.press(scheduleButton());
+    await act(async () => fireEvent.press(scheduleButton()));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith(t('error'), t('slotJustTaken')));
     expect(availability).toHaveBeenCalledTimes(2);
@@ -145,14 +172,14 @@ describe('scheduling', () => {
   ])('keeps the whole form after %s', async (_label, result, message) => {
     setBooking.mockImplementation(async (...args) => (args[8] as (r: unknown) => void)(result));
     await openFilledForm();
-    fireEvent.press(scheduleButton());
+    await act(async () => fireEvent.press(scheduleButton()));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith(t('error'), message));
     expect(screen.getByRole('button', { name: '9:00AM' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '10:30AM' })).toBeTruthy();
     expect(screen.queryByText(t('BookConfirmation'))).toBeNull();
     // and the visitor may send it again
-    fireEvent.press(scheduleButton());
+    await act(async () => fireEvent.press(scheduleButton()));
     expect(setBooking).toHaveBeenCalledTimes(2);
   });
 });

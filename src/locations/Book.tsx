@@ -36,6 +36,8 @@ type Picker = 'location' | 'calendar' | 'checkIn' | 'checkOut' | null;
 const EMPTY_FORM: BookingForm = { location: null, date: null, checkIn: null, checkOut: null };
 const GREEN = '#72903e';
 const GREY = '#d2d2d2';
+// the empty row's words and icon are darker than its border, to stay legible in sunlight
+const GREY_TEXT = '#8a8a8a';
 
 function FieldRow({
   value,
@@ -51,6 +53,7 @@ function FieldRow({
   disabled: boolean;
 }) {
   const colour = value ? GREEN : GREY;
+  const ink = value ? GREEN : GREY_TEXT;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -59,10 +62,10 @@ function FieldRow({
       onPress={onPress}
       style={[styles.row, sized.row, { borderColor: colour }]}
     >
-      <Text allowFontScaling={false} numberOfLines={2} style={[styles.rowText, sized.rowText, { color: colour }]}>
+      <Text allowFontScaling={false} numberOfLines={2} style={[styles.rowText, sized.rowText, { color: ink }]}>
         {value ?? placeholder}
       </Text>
-      <Icon library={icon.library} name={icon.name} size={100} color={colour} />
+      <Icon library={icon.library} name={icon.name} size={100} color={ink} />
     </TouchableOpacity>
   );
 }
@@ -190,71 +193,75 @@ export default function Book({ route }: Props) {
   };
 
   const locationText = chosen ? `${chosen.Name}, ${chosen.Location__c_State ?? ''}` : null;
+  // an overlay covers the whole form: what lies under it is neither drawn nor read out
+  const covered = picker !== null || summary !== null;
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={sized.content}>
-        <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
-          {t('Schedule')}
-        </Text>
-        {busy ? (
-          <ActivityIndicator size="large" color="#b9c89f" style={sized.spinner} />
-        ) : (
-          <>
-            <FieldRow
-              value={locationText}
-              placeholder={t('location')}
-              icon={{ library: 'Foundation', name: 'marker' }}
-              onPress={() => setPicker('location')}
-              disabled={sending}
-            />
-            {form.location ? (
-              <>
-                <FieldRow
-                  value={form.date}
-                  placeholder={t('date')}
-                  icon={{ library: 'Entypo', name: 'calendar' }}
-                  onPress={() => setPicker('calendar')}
-                  disabled={sending}
-                />
-                <FieldRow
-                  value={form.checkIn ? time24to12(form.checkIn) : null}
-                  placeholder={t('checkIn')}
-                  icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }}
-                  onPress={() => form.date && setPicker('checkIn')}
-                  disabled={sending}
-                />
-                <FieldRow
-                  value={form.checkOut ? time24to12(form.checkOut) : null}
-                  placeholder={t('checkOut')}
-                  icon={{ library: 'MaterialCommunityIcons', name: 'progress-clock' }}
-                  onPress={() => form.date && form.checkIn && setPicker('checkOut')}
-                  disabled={sending}
-                />
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel={t('Schedule')}
-                  accessibilityState={{ disabled: !complete, busy: sending }}
-                  onPress={schedule}
-                  activeOpacity={complete ? 0.6 : 1}
-                  style={[styles.schedule, sized.schedule, complete ? styles.scheduleReady : styles.scheduleIdle]}
-                >
-                  {sending ? (
-                    <ActivityIndicator color="#ffffff" />
-                  ) : (
-                    <Text
-                      allowFontScaling={false}
-                      style={[styles.scheduleText, sized.scheduleText, { color: complete ? '#ffffff' : '#a6a6a6' }]}
-                    >
-                      {t('Schedule')}
-                    </Text>
-                  )}
-                </TouchableOpacity>
-              </>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+      {covered ? null : (
+        <ScrollView contentContainerStyle={sized.content}>
+          <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+            {t('Schedule')}
+          </Text>
+          {busy ? (
+            <ActivityIndicator size="large" color="#b9c89f" style={sized.spinner} />
+          ) : (
+            <>
+              <FieldRow
+                value={locationText}
+                placeholder={t('location')}
+                icon={{ library: 'Foundation', name: 'marker' }}
+                onPress={() => setPicker('location')}
+                disabled={sending}
+              />
+              {form.location ? (
+                <>
+                  <FieldRow
+                    value={form.date}
+                    placeholder={t('date')}
+                    icon={{ library: 'Entypo', name: 'calendar' }}
+                    onPress={() => setPicker('calendar')}
+                    disabled={sending}
+                  />
+                  <FieldRow
+                    value={form.checkIn ? time24to12(form.checkIn) : null}
+                    placeholder={t('checkIn')}
+                    icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }}
+                    onPress={() => form.date && setPicker('checkIn')}
+                    disabled={sending}
+                  />
+                  <FieldRow
+                    value={form.checkOut ? time24to12(form.checkOut) : null}
+                    placeholder={t('checkOut')}
+                    icon={{ library: 'MaterialCommunityIcons', name: 'progress-clock' }}
+                    onPress={() => form.date && form.checkIn && setPicker('checkOut')}
+                    disabled={sending}
+                  />
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Schedule')}
+                    accessibilityState={{ disabled: !complete, busy: sending }}
+                    onPress={schedule}
+                    activeOpacity={complete ? 0.6 : 1}
+                    style={[styles.schedule, sized.schedule, complete ? styles.scheduleReady : styles.scheduleIdle]}
+                  >
+                    {sending ? (
+                      <ActivityIndicator color="#ffffff" />
+                    ) : (
+                      <Text
+                        allowFontScaling={false}
+                        style={[styles.scheduleText, sized.scheduleText, { color: complete ? '#ffffff' : '#a6a6a6' }]}
+                      >
+                        {t('Schedule')}
+                      </Text>
+                    )}
+                  </TouchableOpacity>
+                </>
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      )}
 
       {picker === 'location' ? (
         <View style={styles.cover}>

@@ -171,7 +171,7 @@ const sized = {
   boxTitle: { fontSize: heightInt(46), marginBottom: heightInt(16) },
   fact: { gap: heightInt(16), marginTop: heightInt(10) },
   factText: { fontSize: heightInt(38) },
-  control: { paddingVertical: heightInt(16) },
+  control: { paddingVertical: heightInt(28), paddingLeft: heightInt(30) },
   controlText: { fontSize: heightInt(36), letterSpacing: heightInt(4) },
   fade: { height: heightInt(FOOTER_HEIGHT + 100) },
 };

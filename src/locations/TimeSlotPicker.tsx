@@ -121,6 +121,7 @@ function Wheel({
       <View style={[styles.window, { height: heightInt(WINDOW) }]}>
         <ScrollView
           ref={scroller}
+          testID="slot-wheel"
           showsVerticalScrollIndicator={false}
           snapToInterval={itemHeight}
           decelerationRate="fast"
