@@ -108,8 +108,20 @@ test.describe('booking a visit', () => {
     await screen.button(texts.checkIn).click();
     await expect(screen.button('9:00AM')).toBeVisible();
     await snap(page, 'wheel', locale);
-    await screen.button('close').click();
-    await screen.pickTimes('9:00AM', '10:30AM');
+    // a scroll that stops between two items settles on the nearer one, and select takes it
+    await page.getByTestId('slot-wheel').hover();
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(800);
+    await screen.button(texts.select).click();
+    await expect(screen.button('8:30AM')).toBeVisible();
+    await screen.button('8:30AM').click();
+    await screen.button('9:00AM').click();
+    await screen.button(texts.select).click();
+    await expect(screen.button('9:00AM')).toBeVisible();
+    await screen.button(texts.checkOut).click();
+    await screen.button('10:30AM').click();
+    await screen.button(texts.select).click();
+    await expect(screen.button('10:30AM')).toBeVisible();
     await snap(page, 'complete-form', locale);
     await screen.scheduleButton.click();
 

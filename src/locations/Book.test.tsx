@@ -100,16 +100,15 @@ beforeEach(() => {
 describe('choosing a location', () => {
   it('logs SCHEDULE-FROM-BOOK for a pick in the picker only, and never SELECT-LOCATION', async () => {
     const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, { route: 'Book' });
+    // the picker lists the locations the App context loads at sign-in
+    jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.([CAMPO]));
     await act(async () => {
       rendered.app.current.setToken('tok');
       rendered.app.current.setUser(USER);
-      // the picker lists the App context's locations
-      rendered.app.current.setUser({ ...USER });
+      rendered.app.current.setLogged(true);
     });
     const logged = () => jest.mocked(API.setUserLog).mock.calls.map(([, entry]) => entry.action);
     expect(screen.queryByRole('button', { name: t('date') })).toBeNull();
-    jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.([CAMPO]));
-    await act(async () => rendered.app.current.setLogged(true));
 
     fireEvent.press(screen.getByRole('button', { name: t('location') }));
     fireEvent.press(await screen.findByRole('button', { name: 'Campo Rojas, Buenos Aires' }));
