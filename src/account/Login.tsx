@@ -139,7 +139,9 @@ export default function Login() {
       API.getUser({ username: email, password }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
-          showAlert('Error', 'Invalid credentials');
+          // held back after too many failures: saying "Invalid credentials" would send them guessing again
+          const throttled = result.error === t('tooManySignInAttempts');
+          showAlert('Error', throttled ? result.error : 'Invalid credentials');
           setBusy(false);
           return;
         }

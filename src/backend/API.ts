@@ -20,6 +20,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { postWithProgress, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -80,6 +81,8 @@ function doNothing(): void {}
 
 const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
+/** `getUser` refused with 429: the backend holds back sign-ins from this phone for a while. */
+const signInThrottled = (): ErrorObject => ({ error: t('tooManySignInAttempts') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
 
 const unauthorizedListeners = new Set<() => void>();
@@ -166,17 +169,19 @@ function isReactNative(): boolean {
   return nav?.product === 'ReactNative';
 }
 
-interface RawReply {
-  status: number;
-  text: string;
-}
+type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
 
 /**
  * React Native's own networking reads the local file named by a `{ uri, name, type }` part; the
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
+  if (onProgress) {
+    const form = new FormData();
+    form.append('file', part as unknown as Blob);
+    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
+  }
   return new Promise((resolve, reject) => {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -191,11 +196,12 @@ function postFileNative(url: string, part: FilePart): Promise<RawReply> {
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart): Promise<RawReply> {
+async function postFileWeb(send: typeof fetch, url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
   const local = await send(part.uri);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
+  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
   const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
   return { status: response.status, text: await response.text() };
 }
@@ -266,7 +272,12 @@ export function createAPI(options: APIOptions) {
   }
 
   /** Upload replies go through the same reading; a 401 from the media server is read like any other. */
-  async function uploadImages(token: Token, images: string[]): Promise<ListResult<string>> {
+  async function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string>> {
+    if (onProgress) {
+      const url = withQuery(media, 'images', [['token', token]]);
+      const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, JSON.stringify({ images }), onProgress);
+      return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+    }
     const response = await send(withQuery(media, 'images', [['token', token]]), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -276,7 +287,10 @@ export function createAPI(options: APIOptions) {
   }
 
   return {
-    /** Signs in; the User record when the reply has an `Id`, else the `invalidLogin` error object. */
+    /**
+     * Signs in; the User record when the reply has an `Id`, the `tooManySignInAttempts` error object for
+     * a 429, else the `invalidLogin` error object.
+     */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
         {
@@ -289,6 +303,7 @@ export function createAPI(options: APIOptions) {
         },
         true,
         async (response) => {
+          if (response.status === 429) return signInThrottled();
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },
@@ -586,8 +601,15 @@ export function createAPI(options: APIOptions) {
       return getList('BeanBlogApp/getBlogPostsByUser', token, [['userId', userId]], cb);
     },
 
-    deleteBeanBlog(token: Token, postId: string, cb: () => void = doNothing) {
-      return putNothing('BeanBlogApp/DeleteBlogPost', token, [['postId', postId]], undefined, cb);
+    /** Calls back with whether the backend deleted the post (a 2xx reply); false when no reply came. */
+    deleteBeanBlog(token: Token, postId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        { method: 'PUT', path: 'BeanBlogApp/DeleteBlogPost', query: [['postId', postId]], bearer: { token } },
+        true,
+        (response) => response.ok,
+        () => false,
+        cb,
+      );
     },
 
     /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */
@@ -682,10 +704,13 @@ export function createAPI(options: APIOptions) {
       cb(result);
     },
 
-    /** Resolves to the stored names in order, the loading error object, or the failure; never rejects. */
-    async APIUploadImages(token: Token, images: string[]): Promise<ListResult<string> | Error> {
+    /**
+     * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
+     * With `onProgress` the share of the request sent so far is reported as it goes.
+     */
+    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string> | Error> {
       try {
-        return await uploadImages(token, images);
+        return await uploadImages(token, images, onProgress);
       } catch (caught) {
         logFailure('POST', 'images', caught);
         return asFailure(caught);
@@ -695,13 +720,21 @@ export function createAPI(options: APIOptions) {
     /**
      * Uploads one local file, a video for the kind "video", else the still picture of one. Resolves to
      * the media server's reply, the loading error object for an empty one, or the failure; never rejects.
+     * With `onProgress` the share of the file sent so far is reported as it goes.
      */
-    async APIUploadVideo(token: Token, fileUri: string, kind: string): Promise<UploadedFile | ErrorObject | Error> {
+    async APIUploadVideo(
+      token: Token,
+      fileUri: string,
+      kind: string,
+      onProgress?: UploadProgress,
+    ): Promise<UploadedFile | ErrorObject | Error> {
       const path = kind === 'video' ? 'imagesblog' : 'imagesblogthum';
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = isReactNative() ? await postFileNative(url, part) : await postFileWeb(send, url, part);
+        const reply = isReactNative()
+          ? await postFileNative(url, part, onProgress)
+          : await postFileWeb(send, url, part, onProgress);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import Login from '../../account/Login';
+import KYVBeanBlog from '../../blog/KYVBeanBlog';
+import KYVCreateBlog from '../../blog/KYVCreateBlog';
+import KYVMyPost from '../../blog/KYVMyPost';
 import Home from '../../home/Home';
 import Book from '../../locations/Book';
 import MyBooking from '../../locations/MyBooking';
@@ -37,5 +40,8 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'ViewNoteComments', component: ViewNoteComments },
   { name: 'Notes', component: Notes },
   { name: 'MyNotes', component: MyNotes },
+  { name: 'KYVBeanBlog', component: KYVBeanBlog },
+  { name: 'KYVCreateBlog', component: KYVCreateBlog },
+  { name: 'KYVMyPost', component: KYVMyPost },
   { name: 'NewNoteComments', component: NewNoteComments },
 ];

@@ -155,6 +155,7 @@ const es = {
   notHaveScheduledVisit: 'No tienes una visita programada',
   invalidToken: 'Token Invalido',
   invalidLogin: 'Login invalido',
+  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   errorLoading: 'Login Error ',
   KYVBEANBLOG: 'BLOG DE BEANS',
   plantDate: 'Fecha de plantación',
@@ -171,6 +172,9 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
+  postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',
   // bookings the backend refused, and cancellations it did not confirm
   slotJustTaken: 'Ese horario acaba de ser reservado por otra persona. Elija otro horario.',
   bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',

@@ -155,6 +155,7 @@ const pt = {
   notHaveScheduledVisit: 'Não tem uma visita agendada',
   invalidToken: 'Token Inválido',
   invalidLogin: 'Login inválida',
+  tooManySignInAttempts: 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.',
   errorLoading: 'Erro de Login ',
   KYVBEANBLOG: 'BLOG',
   plantDate: 'Data de plantação',
@@ -173,6 +174,9 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
+  postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',
   // bookings the backend refused, and cancellations it did not confirm
   slotJustTaken: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
   bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
