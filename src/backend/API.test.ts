@@ -321,7 +321,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: 0,
   },
   {
     name: 'getFavorites',

@@ -494,8 +494,24 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    cancelBooking(token: Token, bookingId: string, cb: () => void = doNothing) {
-      return putNothing('PlotExplorationApp/cancelBooking', token, [['idBook', bookingId]], { Active__c: false }, cb);
+    /**
+     * Calls back with the HTTP status, 0 when no reply came, so that only a confirmed cancellation
+     * counts as one; a 401 shows the toast and calls nothing back.
+     */
+    cancelBooking(token: Token, bookingId: string, cb: Callback<number> = doNothing) {
+      return call(
+        {
+          method: 'PUT',
+          path: 'PlotExplorationApp/cancelBooking',
+          query: [['idBook', bookingId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readStatus,
+        () => 0,
+        cb,
+      );
     },
 
     getFavorites(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {

@@ -193,6 +193,12 @@ const es = {
     '<p>Sin señal, las notas quedan guardadas en el teléfono y se envían solas cuando vuelve la conexión, o la próxima vez que inicies sesión con tu usuario. No borres los datos de la aplicación mientras queden notas por enviar.</p>' +
     '<h3>· Terminar la visita</h3>' +
     '<p>Tocá <b>Salir de la visita</b> en el panel de la visita. Cuando termina el horario reservado, la visita se cierra sola y la aplicación te ofrece programar otra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Ese horario acaba de ser reservado por otra persona. Elija otro horario.',
+  bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',
+  tooManyBookings: 'Ya tiene el máximo de visitas programadas. Cancele una para programar otra.',
+  bookingTimePast: 'Ese horario ya pasó. Elija otro horario.',
+  cancelNotConfirmed: 'No se pudo cancelar la visita. Intente de nuevo.',
 } as const;
 
 export default es;

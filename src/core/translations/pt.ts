@@ -195,6 +195,12 @@ const pt = {
     '<p>Sem sinal, as notas ficam guardadas no celular e são enviadas sozinhas quando a conexão volta, ou na próxima vez que você entrar com o seu usuário. Não apague os dados do aplicativo enquanto houver notas a enviar.</p>' +
     '<h3>· Encerrar a visita</h3>' +
     '<p>Toque em <b>Sair da visita</b> no painel da visita. Quando o horário reservado termina, a visita se encerra sozinha e o aplicativo oferece agendar outra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
+  tooManyBookings: 'Você já tem o máximo de visitas agendadas. Cancele uma para agendar outra.',
+  bookingTimePast: 'Esse horário já passou. Escolha outro horário.',
+  cancelNotConfirmed: 'Não foi possível cancelar a visita. Tente novamente.',
 } as const;
 
 export default pt;
