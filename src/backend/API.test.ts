@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { showToast } from '../core/platform/toast';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
 
@@ -19,6 +19,7 @@ const ODD_ENCODED = 'a%26b%23c%2Bd%20e';
 const LOADING_ERROR = { error: 'Login Error ' };
 const INVALID_LOGIN = { error: 'Login invalido' };
 const INVALID_TOKEN = { error: 'Token Invalido' };
+const NETWORK_ERROR = { error: 'Network error' };
 
 interface Seen {
   method: string;
@@ -151,7 +152,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: INVALID_LOGIN,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getUserAccount',
@@ -162,7 +163,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: false,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getAccounts',
@@ -321,7 +322,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: 0,
   },
   {
     name: 'getFavorites',
@@ -343,7 +344,7 @@ const cases: Case[] = [
     body: '{"Type__c":"FAVORITE","Plot_location__c":"loc1","Variety__c":"var1","SiteUser__c":"u1"}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'unsetFavorite',
@@ -354,7 +355,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'getFavonotes',
@@ -435,7 +436,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'APIsetBeanBlog',
@@ -530,15 +531,16 @@ describe('requests', () => {
 });
 
 describe('unauthorised replies', () => {
-  it('tells the unauthorised listeners, which stop hearing once unsubscribed', async () => {
+  it('tells the unauthorised listeners the refused token, and they stop hearing once unsubscribed', async () => {
     reply = { status: 401, body: '{}' };
     const listener = jest.fn();
     const unsubscribe = subscribeUnauthorized(listener);
+    await api.getLocations(TOKEN);
     await api.getUser({ username: 'a@b.c', password: 'x' });
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls).toEqual([[TOKEN], [undefined]]);
     unsubscribe();
     await api.getLocations(TOKEN);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each(cases.filter((c) => c.toast).map((c) => [c.name, c] as const))(
@@ -611,10 +613,49 @@ describe('results', () => {
     expect(await collect(invoke)).toEqual([expected]);
   });
 
+  it('reads a 429 sign-in as held back, whatever its body, and not as wrong credentials', async () => {
+    reply = { status: 429, body: '{"statusCode":429,"error":"Too Many Requests","message":"wait"}' };
+    expect(await collect((cb) => api.getUser({ username: 'a', password: 'b' }, cb))).toEqual([
+      { error: t('tooManySignInAttempts') },
+    ]);
+  });
+
   it('calls back with the status number, also for errors', async () => {
     reply = { status: 409, body: '{"message":"exists"}' };
     expect(await collect((cb) => api.createUser(form, null, cb))).toEqual([409]);
     expect(await collect((cb) => api.forgotPassword('a@b.c', cb))).toEqual([409]);
+  });
+
+  it.each([
+    ['a 400 with its message', 400, '{"statusCode":400,"message":"Name is too long"}', [400, 'Name is too long']],
+    ['a 400 whose body is not JSON', 400, '<html>bad</html>', [400, undefined]],
+    ['a 409, without reading a message', 409, '{"message":"exists"}', [409, undefined]],
+  ])('hands a registration %s to the caller', async (_name, status, body, expected) => {
+    reply = { status, body };
+    const calls: unknown[][] = [];
+    await api.createUser(form, null, (...args) => calls.push(args));
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [500, false],
+    [404, false],
+  ])('tells whether a favourite was taken: %d gives %s', async (status, taken) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([taken]);
+    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([taken]);
+  });
+
+  it.each([
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+  ])('tells a post deletion answered %i as deleted: %p', async (status, deleted) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.deleteBeanBlog(TOKEN, 'p1', cb))).toEqual([deleted]);
   });
 
   it('hands over the reply itself for a booking and a note', async () => {
@@ -741,7 +782,7 @@ describe('replies that never come', () => {
 
   const operations: [string, (api: BackendAPI) => Promise<unknown[]>, (result: unknown) => void][] = [
     ['getLocations', (a) => collect((cb) => a.getLocations(TOKEN, cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
-    ['getUser', (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)), (r) => expect(r).toEqual([INVALID_LOGIN])],
+    ['getUser', (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)), (r) => expect(r).toEqual([NETWORK_ERROR])],
     // the reply itself is handed on with its body read, so nobody reads it later without a bound
     ['setNewNoteTaking', (a) => collect((cb) => a.setNewNoteTaking(TOKEN, note, cb, 'k1')), (r) => expect(r).toEqual([LOADING_ERROR])],
     ['saveImages', (a) => collect((cb) => a.saveImages(TOKEN, ['data:x'], cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
@@ -930,6 +971,9 @@ describe('media uploads on React Native', () => {
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+      onprogress: null,
+    };
     open(method: string, url: string) {
       this.opened = [method, url];
     }
@@ -945,6 +989,9 @@ describe('media uploads on React Native', () => {
           this.onerror?.();
           return;
         }
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 250, total: 1000 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
         this.status = answer.status;
         this.responseText = answer.text;
         this.onload?.();
@@ -980,6 +1027,22 @@ describe('media uploads on React Native', () => {
     expect((xhr.sent as FakeFormData).parts).toEqual([
       ['file', { uri: 'file:///var/mobile/x/video.MOV', name: 'video.MOV', type: 'video/MOV' }],
     ]);
+  });
+
+  it('reports how much of an upload has gone when asked, with the same request and result', async () => {
+    const seen: number[] = [];
+    FakeXHR.answer = { status: 200, text: '{"fileName":"s.mp4","size":9}' };
+    const video = await api.APIUploadVideo(ODD, 'file:///x/clip.mp4', 'video', (fraction) => seen.push(fraction));
+    expect(video).toEqual({ fileName: 's.mp4', size: 9 });
+    expect((FakeXHR.last as FakeXHR).opened).toEqual(['POST', `${origin}/Mobile/imagesblog?token=${ODD_ENCODED}`]);
+
+    FakeXHR.answer = { status: 200, text: '["n1.jpg"]' };
+    const names = await api.APIUploadImages(TOKEN, ['data:image/jpg;base64,AAAA'], (fraction) => seen.push(fraction));
+    expect(names).toEqual(['n1.jpg']);
+    expect((FakeXHR.last as FakeXHR).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect((FakeXHR.last as FakeXHR).sent).toBe('{"images":["data:image/jpg;base64,AAAA"]}');
+    // unknown totals are not reported
+    expect(seen).toEqual([0.25, 1, 0.25, 1]);
   });
 
   it('returns a network failure as an Error', async () => {

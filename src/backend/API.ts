@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { notifyUnauthorized } from './unauthorized';
 import type {
   AccountRecord,
   AvailabilityRecord,
@@ -20,6 +21,8 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { networkError } from './types';
+import { postWithProgress, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -28,6 +31,9 @@ export type Callback<T> = (result: T) => void;
 export type ListResult<T> = T[] | ErrorObject;
 /** `getUserAccount`: the account id, false for an empty reply, undefined when the reply names none. */
 export type AccountResult = string | false | undefined;
+/** `createUser`: the HTTP status (0 when no reply came) and, for a 400, the backend's message. */
+export type CreateUserCallback = (status: number, message?: string) => void;
+
 /**
  * Operations whose result is the reply itself, its body already read (within the time bound); the
  * error object when no reply could be had.
@@ -117,23 +123,18 @@ function doNothing(): void {}
 
 const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
+/** `getUser` refused with 429: the backend holds back sign-ins from this phone for a while. */
+const signInThrottled = (): ErrorObject => ({ error: t('tooManySignInAttempts') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
-
-const unauthorizedListeners = new Set<() => void>();
 
 /**
  * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
- * since that reply calls nothing back. Returns the unsubscribe.
+ * since that reply calls nothing back.
  */
-export function subscribeUnauthorized(listener: () => void): () => void {
-  unauthorizedListeners.add(listener);
-  return () => {
-    unauthorizedListeners.delete(listener);
-  };
-}
+export { subscribeUnauthorized, type UnauthorizedListener } from './unauthorized';
 
-function showExpiredToken(): void {
-  unauthorizedListeners.forEach((listener) => listener());
+function showExpiredToken(token: Token): void {
+  notifyUnauthorized(token);
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,
@@ -203,17 +204,19 @@ function isReactNative(): boolean {
   return nav?.product === 'ReactNative';
 }
 
-interface RawReply {
-  status: number;
-  text: string;
-}
+type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
 
 /**
  * React Native's own networking reads the local file named by a `{ uri, name, type }` part; the
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart, signal?: AbortSignal): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, signal?: AbortSignal, onProgress?: UploadProgress): Promise<RawReply> {
+  if (onProgress) {
+    const form = new FormData();
+    form.append('file', part as unknown as Blob);
+    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress, signal);
+  }
   return new Promise((resolve, reject) => {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -231,12 +234,19 @@ function postFileNative(url: string, part: FilePart, signal?: AbortSignal): Prom
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart, signal?: AbortSignal): Promise<RawReply> {
+async function postFileWeb(
+  send: typeof fetch,
+  url: string,
+  part: FilePart,
+  signal?: AbortSignal,
+  onProgress?: UploadProgress,
+): Promise<RawReply> {
   const withSignal = signal ? { signal } : {};
   const local = await send(part.uri, withSignal);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
+  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress, signal);
   const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form, ...withSignal });
   return { status: response.status, text: await response.text() };
 }
@@ -285,7 +295,7 @@ export function createAPI(options: APIOptions) {
       outcome = { result: failed() };
     }
     if (outcome === 'unauthorized') {
-      showExpiredToken();
+      showExpiredToken(spec.bearer?.token);
       return;
     }
     cb(outcome.result);
@@ -295,6 +305,8 @@ export function createAPI(options: APIOptions) {
   const readNonEmptyList = <T>(response: Response) =>
     readJSON(response).then((value) => nonEmptyListOrError<T>(value));
   const readStatus = (response: Response) => response.status;
+  const readOk = (response: Response) => response.ok;
+  const failedNotOk = () => false;
   const readNothing = (): void => undefined;
   const readReply = async (response: Response): Promise<ReplyResult> => bufferedReply(response, await response.text());
 
@@ -309,12 +321,19 @@ export function createAPI(options: APIOptions) {
 
   /**
    * Upload replies go through the same reading; a 401 from the media server is read like any other.
-   * A reply other than 2xx is the loading error object with its status.
+   * A reply other than 2xx is the loading error object with its status. With `onProgress` the share of
+   * the request sent so far is reported as it goes.
    */
-  function uploadImages(token: Token, images: string[]): Promise<UploadResult> {
+  function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult> {
     const body = JSON.stringify({ images });
+    const url = withQuery(media, 'images', [['token', token]]);
     return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
-      const response = await send(withQuery(media, 'images', [['token', token]]), {
+      if (onProgress) {
+        const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, body, onProgress, signal);
+        if (reply.status < 200 || reply.status > 299) return { ...loadingError(), status: reply.status };
+        return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+      }
+      const response = await send(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body,
@@ -330,7 +349,11 @@ export function createAPI(options: APIOptions) {
   }
 
   return {
-    /** Signs in; the User record when the reply has an `Id`, else the `invalidLogin` error object. */
+    /**
+     * Signs in; the User record when the reply has an `Id`, the `tooManySignInAttempts` error object for
+     * a 429, the network error object when no usable reply came (so no signal is not read as a wrong
+     * password), else the `invalidLogin` error object.
+     */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
         {
@@ -343,17 +366,18 @@ export function createAPI(options: APIOptions) {
         },
         true,
         async (response) => {
+          if (response.status === 429) return signInThrottled();
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },
-        invalidLogin,
+        networkError,
         cb,
       );
     },
 
-    /** The user's account id; false when the reply is empty or none could be had. */
-    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult> = doNothing) {
-      return call<AccountResult>(
+    /** The user's account id; false when the reply is empty, the network error object when none came. */
+    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult | ErrorObject> = doNothing) {
+      return call<AccountResult | ErrorObject>(
         { method: 'GET', path: 'UserApp/getUserAccount', query: [['idUser', userId]], bearer: { token } },
         true,
         async (response) => {
@@ -361,8 +385,8 @@ export function createAPI(options: APIOptions) {
           if (isEmptyReply(reply)) return false;
           return hasField(reply, 'Account__c') ? (reply.Account__c as string | false) : undefined;
         },
-        // the sign-in stores this as the account id, so a failure reads as "no account"
-        () => false,
+        // not false: the sign-in would store that as "no account" for good
+        networkError,
         cb,
       );
     },
@@ -371,8 +395,8 @@ export function createAPI(options: APIOptions) {
       return call({ method: 'GET', path: 'AccountApp/getAccounts' }, true, readList<AccountRecord>, loadingError, cb);
     },
 
-    /** Registration request; calls back with the HTTP status, 0 when no reply came. */
-    createUser(form: CreateUserForm, token: Token, cb: Callback<number> = doNothing) {
+    /** Registration request; calls back with the HTTP status, 0 when no reply came, and a 400's message. */
+    createUser(form: CreateUserForm, token: Token, cb: CreateUserCallback = doNothing) {
       const body: CreateUserBody = {
         Name: form.name,
         Address__c: form.address,
@@ -385,12 +409,18 @@ export function createAPI(options: APIOptions) {
         AccountId: form.selectedAccount,
         NewAccountName: form.alternativeAccountName,
       };
-      return call(
+      return call<{ status: number; message?: string }>(
         { method: 'POST', path: 'UserApp/createUser', bearer: { token }, body },
         true,
-        readStatus,
-        () => 0,
-        cb,
+        async (response) => {
+          if (response.status !== 400) return { status: response.status };
+          const reply = await readJSON(response).catch(() => null);
+          return hasField(reply, 'message') && typeof reply.message === 'string'
+            ? { status: 400, message: reply.message }
+            : { status: 400 };
+        },
+        () => ({ status: 0 }),
+        (result) => cb(result.status, result.message),
       );
     },
 
@@ -539,27 +569,56 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    cancelBooking(token: Token, bookingId: string, cb: () => void = doNothing) {
-      return putNothing('PlotExplorationApp/cancelBooking', token, [['idBook', bookingId]], { Active__c: false }, cb);
+    /**
+     * Calls back with the HTTP status, 0 when no reply came, so that only a confirmed cancellation
+     * counts as one; a 401 shows the toast and calls nothing back.
+     */
+    cancelBooking(token: Token, bookingId: string, cb: Callback<number> = doNothing) {
+      return call(
+        {
+          method: 'PUT',
+          path: 'PlotExplorationApp/cancelBooking',
+          query: [['idBook', bookingId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readStatus,
+        () => 0,
+        cb,
+      );
     },
 
     getFavorites(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {
       return getList('PlotSavedApp/getFavorites', token, [['idUser', userId]], cb);
     },
 
-    /** Sends the favourite record as it is given. */
-    setFavorite(token: Token, record: FavoriteInput, cb: () => void = doNothing) {
-      return call<void>(
+    /** Sends the favourite record as it is given; calls back with whether the backend took it (a 2xx). */
+    setFavorite(token: Token, record: FavoriteInput, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
         { method: 'POST', path: 'PlotSavedApp/setFavorite', bearer: { token }, body: record },
         true,
-        readNothing,
-        readNothing,
+        readOk,
+        failedNotOk,
         cb,
       );
     },
 
-    unsetFavorite(token: Token, favoriteId: string, cb: () => void = doNothing) {
-      return putNothing('PlotSavedApp/unsetFavorite', token, [['noteId', favoriteId]], { Active__c: false }, cb);
+    /** Calls back with whether the backend took it (a 2xx). */
+    unsetFavorite(token: Token, favoriteId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        {
+          method: 'PUT',
+          path: 'PlotSavedApp/unsetFavorite',
+          query: [['noteId', favoriteId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readOk,
+        failedNotOk,
+        cb,
+      );
     },
 
     getFavonotes(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {
@@ -624,8 +683,15 @@ export function createAPI(options: APIOptions) {
       return getList('BeanBlogApp/getBlogPostsByUser', token, [['userId', userId]], cb);
     },
 
-    deleteBeanBlog(token: Token, postId: string, cb: () => void = doNothing) {
-      return putNothing('BeanBlogApp/DeleteBlogPost', token, [['postId', postId]], undefined, cb);
+    /** Calls back with whether the backend deleted the post (a 2xx reply); false when no reply came. */
+    deleteBeanBlog(token: Token, postId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        { method: 'PUT', path: 'BeanBlogApp/DeleteBlogPost', query: [['postId', postId]], bearer: { token } },
+        true,
+        (response) => response.ok,
+        () => false,
+        cb,
+      );
     },
 
     /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */
@@ -722,10 +788,13 @@ export function createAPI(options: APIOptions) {
       cb(result);
     },
 
-    /** Resolves to the stored names in order, the loading error object, or the failure; never rejects. */
-    async APIUploadImages(token: Token, images: string[]): Promise<UploadResult | Error> {
+    /**
+     * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
+     * With `onProgress` the share of the request sent so far is reported as it goes.
+     */
+    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult | Error> {
       try {
-        return await uploadImages(token, images);
+        return await uploadImages(token, images, onProgress);
       } catch (caught) {
         logFailure('POST', 'images', caught);
         return asFailure(caught);
@@ -735,14 +804,20 @@ export function createAPI(options: APIOptions) {
     /**
      * Uploads one local file, a video for the kind "video", else the still picture of one. Resolves to
      * the media server's reply, the loading error object for an empty one, or the failure; never rejects.
+     * With `onProgress` the share of the file sent so far is reported as it goes.
      */
-    async APIUploadVideo(token: Token, fileUri: string, kind: string): Promise<UploadedFile | ErrorObject | Error> {
+    async APIUploadVideo(
+      token: Token,
+      fileUri: string,
+      kind: string,
+      onProgress?: UploadProgress,
+    ): Promise<UploadedFile | ErrorObject | Error> {
       const path = kind === 'video' ? 'imagesblog' : 'imagesblogthum';
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
         const reply = await withDeadline(uploadTimeoutMs, (signal) =>
-          isReactNative() ? postFileNative(url, part, signal) : postFileWeb(send, url, part, signal),
+          isReactNative() ? postFileNative(url, part, signal, onProgress) : postFileWeb(send, url, part, signal, onProgress),
         );
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);

@@ -175,16 +175,6 @@ export function noteTitle(note: NoteWithContext): string {
   return `${note.location?.Name ?? ''}, ${note.location?.Location__c_State ?? ''}`;
 }
 
-/** The `Id` of the last favourite record of the variety, or null (also for an answer that is not a list). */
-export function lastFavoriteId(answer: ListAnswer, varietyId: string): string | null {
-  if (!Array.isArray(answer)) return null;
-  let found: string | null = null;
-  for (const record of answer as NoteRecord[]) {
-    if (record.Variety__c === varietyId) found = record.Id;
-  }
-  return found;
-}
-
 /** The Note record field each rating of the draft is stored in. */
 export const STORED_RATING_FIELDS: Readonly<Record<RatingKey, keyof NoteRecord>> = {
   standability: 'Lodging__c',
