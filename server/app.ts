@@ -128,7 +128,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const status = code >= 400 && code < 600 ? code : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ statusCode: status, code: error.code }, 'request refused');
-    return reply.code(status).send(errorBody(status, errorMessage(error, status)));
+    const reason = error instanceof HttpError ? error.reason : undefined;
+    return reply.code(status).send(errorBody(status, errorMessage(error, status), reason));
   });
 
   const indexFile = join(settings.webDir, 'index.html');

@@ -42,6 +42,8 @@ export interface ServerSettings {
   /** Recovery requests for one e-mail within the window. */
   recoveryRequestsPerEmail: number;
   recoveryWindowMinutes: number;
+  /** Most bookings one user may hold that have not ended yet, so that no one holds every slot. */
+  maxFutureBookings: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -88,6 +90,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     recoveryTtlMinutes: overrides.recoveryTtlMinutes ?? numberSetting(env.RECOVERY_TTL_MINUTES, 60),
     recoveryRequestsPerEmail: overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
     recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
+    maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, bookingBody, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { api, bookingBody, builder, dayAhead, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -32,8 +32,8 @@ describe('bad input', () => {
       ['JSON that is a text', 'LogApp/createLog', { method: 'POST', body: '"x"' }, 400],
       ['prototype poisoning', 'LogApp/createLog', { method: 'POST', body: `{"SiteUser__c":"${user.id}","__proto__":{"admin":1}}` }, 400],
       ['missing field', 'PlotSavedApp/createNote', { method: 'POST', body: { SiteUser__c: user.id } }, 400],
-      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), SiteUser__c: 42 } }, 400],
-      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), Active__c: 'yes' } }, 400],
+      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), SiteUser__c: 42 } }, 400],
+      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), Active__c: 'yes' } }, 400],
       ['object for a name', 'UserApp/createUser', { method: 'POST', body: { Name: { first: 'a' }, Email__c: 'a@b.co' } }, 400],
       ['unknown location', 'PlotExplorationApp/getPlotExploration', { method: 'GET', query: { idPlot: 'a0Lmissing' } }, 404],
       ['unknown booking', 'PlotExplorationApp/cancelBooking', { method: 'PUT', query: { idBook: 'a0Bmissing' } }, 404],

@@ -42,7 +42,7 @@ export async function readCopy<T>(userId: string, list: KeptList): Promise<KeptC
 export async function forgetCopies(userId: string): Promise<void> {
   const prefix = `${KEPT_COPY_KEY_PREFIX}${userId}-`;
   try {
-    const keys = (await keyValueStore.allKeys()).filter((key) => key.startsWith(prefix));
+    const keys = (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
     await keyValueStore.removeItems(keys);
   } catch (error) {
     console.warn('kept copies not forgotten', String(error));
@@ -127,7 +127,7 @@ export async function readCopiesStartingWith<T>(
   const userPrefix = `${KEPT_COPY_KEY_PREFIX}${userId}-`;
   let lists: KeptList[];
   try {
-    lists = (await keyValueStore.allKeys())
+    lists = (await keyValueStore.getAllKeys())
       .filter((key) => key.startsWith(userPrefix + prefix))
       .map((key) => key.slice(userPrefix.length) as KeptList);
   } catch (error) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../core/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
@@ -7,6 +7,7 @@ import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppModal from '../core/platform/AppModal';
 
 /** Every row is this tall, so positions are computed instead of measured. */
 const ROW_LENGTH = 33;
@@ -73,7 +74,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   }, [id, token]);
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.panel}>
         <View style={[styles.header, sized.header]}>
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
@@ -104,7 +105,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           />
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

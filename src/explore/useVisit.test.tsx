@@ -36,7 +36,7 @@ jest.mock('../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
-  allKeys: jest.fn(() => Promise.resolve([])),
+  getAllKeys: jest.fn(() => Promise.resolve([])),
   removeItems: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../core/platform/secureStore', () => ({

@@ -27,7 +27,14 @@ export function Provider({ children }: { children: ReactNode }) {
   const referenceData = useReferenceData(session.logged, session.token, session.user?.Id, device.hasSignal);
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
-  const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
+  const notes = useNoteDraft({
+    tokenRef,
+    userRef,
+    logged: session.logged,
+    userId: session.user?.Id ?? null,
+    hasSignal: device.hasSignal,
+    appState: device.appState,
+  });
   const visit = useVisit({
     tokenRef,
     userRef,

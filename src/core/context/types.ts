@@ -7,6 +7,7 @@ import type {
   VarietyRecord,
 } from '../../backend/types';
 import type { NoteDraft } from '../../notes/noteDraft';
+import type { OutboxEntry } from '../../notes/outboxStore';
 import type { PickedMedia } from '../platform/imagePicker';
 import type { DevicePosition } from '../platform/location';
 import type { UserLogRequest } from './userLog';
@@ -91,6 +92,8 @@ export interface NoteSlice {
   setNewNoteTaking: (draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => void;
   /** Queues the draft, unless nothing was entered, resets it and sends what waits. */
   saveNewNote: () => void;
+  /** The signed-in user's saved notes still on the phone: waiting to be sent, or refused and kept. */
+  waitingNotes: OutboxEntry[];
 }
 
 export type AppContextValue = SessionSlice &

@@ -8,6 +8,8 @@ import KYVCreateBlog from '../../blog/KYVCreateBlog';
 import KYVMyPost from '../../blog/KYVMyPost';
 import Home from '../../home/Home';
 import UserGuide from '../../home/UserGuide';
+import Book from '../../locations/Book';
+import MyBooking from '../../locations/MyBooking';
 import ProductPage from '../../explore/ProductPage';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
@@ -32,6 +34,8 @@ export type ScreenEntry = {
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
+  { name: 'Book', component: Book },
+  { name: 'MyBooking', component: MyBooking },
   { name: 'Product', component: ProductPage },
   { name: 'Note', component: NoteTaking },
   { name: 'ViewNote', component: ViewNote },

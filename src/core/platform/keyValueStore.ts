@@ -18,7 +18,7 @@ export function removeItem(key: string): Promise<void> {
 }
 
 /** Every key the store holds. */
-export async function allKeys(): Promise<string[]> {
+export async function getAllKeys(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys())];
 }
 

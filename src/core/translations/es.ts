@@ -174,6 +174,11 @@ const es = {
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sin señal: datos guardados el',
+  noteRefused: 'Nota no aceptada por el servidor',
+  noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Esperando envío',
+  noteRefusedMark: 'No aceptada por el servidor',
   // a post that the backend did not create or delete
   postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
   postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',
@@ -195,6 +200,12 @@ const es = {
     '<p>Sin señal, las notas quedan guardadas en el teléfono y se envían solas cuando vuelve la conexión, o la próxima vez que inicies sesión con tu usuario. No borres los datos de la aplicación mientras queden notas por enviar.</p>' +
     '<h3>· Terminar la visita</h3>' +
     '<p>Tocá <b>Salir de la visita</b> en el panel de la visita. Cuando termina el horario reservado, la visita se cierra sola y la aplicación te ofrece programar otra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Ese horario acaba de ser reservado por otra persona. Elija otro horario.',
+  bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',
+  tooManyBookings: 'Ya tiene el máximo de visitas programadas. Cancele una para programar otra.',
+  bookingTimePast: 'Ese horario ya pasó. Elija otro horario.',
+  cancelNotConfirmed: 'No se pudo cancelar la visita. Intente de nuevo.',
 } as const;
 
 export default es;

@@ -176,6 +176,11 @@ const pt = {
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sem sinal: dados salvos em',
+  noteRefused: 'Nota não aceita pelo servidor',
+  noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Aguardando envio',
+  noteRefusedMark: 'Não aceita pelo servidor',
   // a post that the backend did not create or delete
   postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
   postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',
@@ -197,6 +202,12 @@ const pt = {
     '<p>Sem sinal, as notas ficam guardadas no celular e são enviadas sozinhas quando a conexão volta, ou na próxima vez que você entrar com o seu usuário. Não apague os dados do aplicativo enquanto houver notas a enviar.</p>' +
     '<h3>· Encerrar a visita</h3>' +
     '<p>Toque em <b>Sair da visita</b> no painel da visita. Quando o horário reservado termina, a visita se encerra sozinha e o aplicativo oferece agendar outra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
+  tooManyBookings: 'Você já tem o máximo de visitas agendadas. Cancele uma para agendar outra.',
+  bookingTimePast: 'Esse horário já passou. Escolha outro horário.',
+  cancelNotConfirmed: 'Não foi possível cancelar a visita. Tente novamente.',
 } as const;
 
 export default pt;
