@@ -44,3 +44,18 @@ Image.getSize = jest.fn((_uri, success) => {
   if (typeof success === 'function') success(100, 100);
   return Promise.resolve({ width: 100, height: 100 });
 });
+
+// the outbox's photo files: an in-memory folder, its map reachable as `files` for tests that look inside
+jest.mock('./src/core/platform/outboxPhotos', () => {
+  const files = new Map();
+  return {
+    files,
+    writePhoto: jest.fn(async (key, dataUri) => {
+      files.set(key, dataUri);
+    }),
+    readPhoto: jest.fn(async (key) => (files.has(key) ? files.get(key) : null)),
+    deletePhoto: jest.fn(async (key) => {
+      files.delete(key);
+    }),
+  };
+});

@@ -17,6 +17,10 @@ const slot = (checkIn: string, checkOut: string) => ({
   utcOffset: '-03:00',
 });
 
+// no cap on the number of bookings here: only the overlap is under test
+const LIMITS = { maxFuture: Number.MAX_SAFE_INTEGER, now: 0 };
+const stored = (checkIn: string, checkOut: string) => 'booking' in bookings.create(slot(checkIn, checkOut), LIMITS);
+
 before(() => {
   db = openDatabase(':memory:');
   db.prepare("INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')").run();
@@ -26,8 +30,8 @@ before(() => {
 
 describe('the overlap check across days', () => {
   it('still sees bookings that run past midnight or over several days', () => {
-    assert.ok(bookings.create(slot('2026-05-01T23:00:00', '2026-05-02T01:00:00')));
-    assert.ok(bookings.create(slot('2026-05-10T08:00:00', '2026-05-13T08:00:00')));
+    assert.ok(stored('2026-05-01T23:00:00', '2026-05-02T01:00:00'));
+    assert.ok(stored('2026-05-10T08:00:00', '2026-05-13T08:00:00'));
     const cases: [string, string, string, boolean][] = [
       ['after midnight, inside the night booking', '2026-05-02T00:30:00', '2026-05-02T02:00:00', false],
       ['right after the night booking', '2026-05-02T01:00:00', '2026-05-02T02:00:00', true],
@@ -35,7 +39,7 @@ describe('the overlap check across days', () => {
       ['when the long booking has ended', '2026-05-13T08:00:00', '2026-05-13T09:00:00', true],
     ];
     for (const [label, checkIn, checkOut, free] of cases) {
-      assert.equal(bookings.create(slot(checkIn, checkOut)) !== null, free, label);
+      assert.equal(stored(checkIn, checkOut), free, label);
     }
   });
 });

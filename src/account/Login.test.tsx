@@ -254,6 +254,40 @@ describe('interactive sign-in', () => {
     expect(secure.has('loginData')).toBe(false);
   });
 
+  it('says the sign-in is held back, in the user\'s language, when the backend refuses it with 429', async () => {
+    backendAnswers({ error: t('tooManySignInAttempts') });
+    const app = await renderLogin();
+    fillForm('ana@campo.com', 'quizas');
+    await tapSignIn();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error', t('tooManySignInAttempts'));
+    expect(app.current.logged).toBe(false);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['the sign-in', () => api.getUser.mockImplementation(async (_credentials, cb) => cb?.({ error: 'Network error' }))],
+    [
+      'the account look-up',
+      () => api.getUserAccount.mockImplementation(async (_token, _id, cb) => cb?.({ error: 'Network error' })),
+    ],
+  ])('says "Network error", not wrong credentials, when %s gets no reply, and stores nothing', async (_name, fail) => {
+    backendAnswers();
+    fail();
+    const app = await renderLogin();
+    fillForm();
+    await tapSignIn();
+
+    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+    expect(alert).not.toHaveBeenCalledWith('Error', 'Invalid credentials');
+    expect(app.current.logged).toBe(false);
+    expect(app.current.user).toBeFalsy();
+    expect(signInButton()).toBeEnabled();
+    expect(secure.has('loginData')).toBe(false);
+    expect(currentRoute()).toBe('Login');
+  });
+
   it.each([
     ['getUser', () => api.getUser.mockImplementation(async () => undefined)],
     ['getUserAccount', () => api.getUserAccount.mockImplementation(async () => undefined)],

@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { showToast } from '../core/platform/toast';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
 
@@ -19,6 +19,7 @@ const ODD_ENCODED = 'a%26b%23c%2Bd%20e';
 const LOADING_ERROR = { error: 'Login Error ' };
 const INVALID_LOGIN = { error: 'Login invalido' };
 const INVALID_TOKEN = { error: 'Token Invalido' };
+const NETWORK_ERROR = { error: 'Network error' };
 
 interface Seen {
   method: string;
@@ -151,7 +152,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: INVALID_LOGIN,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getUserAccount',
@@ -162,7 +163,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: false,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getAccounts',
@@ -321,7 +322,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: 0,
   },
   {
     name: 'getFavorites',
@@ -343,7 +344,7 @@ const cases: Case[] = [
     body: '{"Type__c":"FAVORITE","Plot_location__c":"loc1","Variety__c":"var1","SiteUser__c":"u1"}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'unsetFavorite',
@@ -354,7 +355,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'getFavonotes',
@@ -435,7 +436,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'APIsetBeanBlog',
@@ -530,15 +531,16 @@ describe('requests', () => {
 });
 
 describe('unauthorised replies', () => {
-  it('tells the unauthorised listeners, which stop hearing once unsubscribed', async () => {
+  it('tells the unauthorised listeners the refused token, and they stop hearing once unsubscribed', async () => {
     reply = { status: 401, body: '{}' };
     const listener = jest.fn();
     const unsubscribe = subscribeUnauthorized(listener);
+    await api.getLocations(TOKEN);
     await api.getUser({ username: 'a@b.c', password: 'x' });
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls).toEqual([[TOKEN], [undefined]]);
     unsubscribe();
     await api.getLocations(TOKEN);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each(cases.filter((c) => c.toast).map((c) => [c.name, c] as const))(
@@ -564,14 +566,18 @@ describe('unauthorised replies', () => {
     ['sendPushNotificationToken', (cb: (v?: unknown) => void) => api.sendPushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
     ['deletePushNotificationToken', (cb: (v?: unknown) => void) => api.deletePushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
     ['APIsetBeanBlog', (cb: (v?: unknown) => void) => api.APIsetBeanBlog(TOKEN, post).then(cb), { message: 'expired' }],
-    ['saveImages', (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb), LOADING_ERROR],
-    ['APIUploadImages', (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb), LOADING_ERROR],
+    ['saveImages', (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb), { ...LOADING_ERROR, status: 401 }],
+    [
+      'APIUploadImages',
+      (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb),
+      { ...LOADING_ERROR, status: 401 },
+    ],
   ])('%s passes a 401 on without a toast', async (_name, invoke, expected) => {
     reply = { status: 401, body: '{"message":"expired"}' };
     const calls = await collect(invoke);
 
     expect(showToast).not.toHaveBeenCalled();
-    // the uploads read the 401 body like any other: an object is not a list of names
+    // the uploads tell a refusal by its status, with the loading error object
     expect(calls).toEqual([expected]);
   });
 
@@ -607,10 +613,49 @@ describe('results', () => {
     expect(await collect(invoke)).toEqual([expected]);
   });
 
+  it('reads a 429 sign-in as held back, whatever its body, and not as wrong credentials', async () => {
+    reply = { status: 429, body: '{"statusCode":429,"error":"Too Many Requests","message":"wait"}' };
+    expect(await collect((cb) => api.getUser({ username: 'a', password: 'b' }, cb))).toEqual([
+      { error: t('tooManySignInAttempts') },
+    ]);
+  });
+
   it('calls back with the status number, also for errors', async () => {
     reply = { status: 409, body: '{"message":"exists"}' };
     expect(await collect((cb) => api.createUser(form, null, cb))).toEqual([409]);
     expect(await collect((cb) => api.forgotPassword('a@b.c', cb))).toEqual([409]);
+  });
+
+  it.each([
+    ['a 400 with its message', 400, '{"statusCode":400,"message":"Name is too long"}', [400, 'Name is too long']],
+    ['a 400 whose body is not JSON', 400, '<html>bad</html>', [400, undefined]],
+    ['a 409, without reading a message', 409, '{"message":"exists"}', [409, undefined]],
+  ])('hands a registration %s to the caller', async (_name, status, body, expected) => {
+    reply = { status, body };
+    const calls: unknown[][] = [];
+    await api.createUser(form, null, (...args) => calls.push(args));
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [500, false],
+    [404, false],
+  ])('tells whether a favourite was taken: %d gives %s', async (status, taken) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([taken]);
+    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([taken]);
+  });
+
+  it.each([
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+  ])('tells a post deletion answered %i as deleted: %p', async (status, deleted) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.deleteBeanBlog(TOKEN, 'p1', cb))).toEqual([deleted]);
   });
 
   it('hands over the reply itself for a booking and a note', async () => {
@@ -665,25 +710,144 @@ describe('failures without a usable reply', () => {
   });
 });
 
-describe('unanswered requests', () => {
-  it('give up after the timeout with the failure result', async () => {
-    const silent = http.createServer(() => undefined);
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    const port = (silent.address() as AddressInfo).port;
-    const slowAPI = createAPI({
-      backend: `http://127.0.0.1:${port}/api/`,
-      media: `http://127.0.0.1:${port}/Mobile/`,
-      fetch: nodeFetch,
-      timeoutMs: 100,
-    });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(await collect((cb) => slowAPI.getLocations(TOKEN, cb))).toEqual([LOADING_ERROR]);
-      expect(await collect((cb) => slowAPI.getUser({ username: 'a@b.c', password: 'x' }, cb))).toEqual([INVALID_LOGIN]);
-    } finally {
-      warn.mockRestore();
+describe('replies that never come', () => {
+  /** A server that takes the connection and never answers, or answers the head and stops mid-body. */
+  type Hang = 'no reply' | 'body never ends';
+  const servers: Record<Hang, http.Server> = {
+    'no reply': http.createServer(() => undefined),
+    'body never ends': http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('[{"Id":"n1"');
+    }),
+  };
+  const hungAPIs = {} as Record<Hang, BackendAPI>;
+  const hungOrigins = {} as Record<Hang, string>;
+  const BOUND_MS = 150;
+
+  /** React Native's XMLHttpRequest as far as the upload uses it, over Node's own HTTP client. */
+  class NodeXHR {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private url = '';
+    private pending: http.ClientRequest | null = null;
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader() {}
+    send() {
+      const request = http.request(this.url, { method: 'POST' }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          this.status = res.statusCode ?? 0;
+          this.responseText = Buffer.concat(chunks).toString('utf8');
+          this.onload?.();
+        });
+      });
+      request.on('error', () => (request.destroyed ? undefined : this.onerror?.()));
+      this.pending = request;
+      request.end('file-bytes');
+    }
+    abort() {
+      this.pending?.destroy();
+      this.onabort?.();
+    }
+  }
+
+  beforeAll(async () => {
+    for (const [hang, silent] of Object.entries(servers) as [Hang, http.Server][]) {
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+      hungOrigins[hang] = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+      hungAPIs[hang] = createAPI({
+        backend: `${hungOrigins[hang]}/api/`,
+        media: `${hungOrigins[hang]}/Mobile/`,
+        fetch: nodeFetch,
+        timeoutMs: BOUND_MS,
+        uploadTimeoutMs: BOUND_MS,
+      });
+    }
+  });
+
+  afterAll(async () => {
+    for (const silent of Object.values(servers)) {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  const operations: [string, (api: BackendAPI) => Promise<unknown[]>, (result: unknown) => void][] = [
+    ['getLocations', (a) => collect((cb) => a.getLocations(TOKEN, cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['getUser', (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)), (r) => expect(r).toEqual([NETWORK_ERROR])],
+    // the reply itself is handed on with its body read, so nobody reads it later without a bound
+    ['setNewNoteTaking', (a) => collect((cb) => a.setNewNoteTaking(TOKEN, note, cb, 'k1')), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['saveImages', (a) => collect((cb) => a.saveImages(TOKEN, ['data:x'], cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['APIUploadImages', (a) => a.APIUploadImages(TOKEN, ['data:x']).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
+    ['APIsetBeanBlog', (a) => a.APIsetBeanBlog(TOKEN, post).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
+    [
+      'APIUploadVideo on the web',
+      (a) => a.APIUploadVideo(TOKEN, `${origin}/local/clip.mp4`, 'video').then((r) => [r]),
+      (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error),
+    ],
+  ];
+
+  const cases = (['no reply', 'body never ends'] as Hang[]).flatMap((hang) =>
+    operations.map(([name, run, check]) => [`${name} (${hang})`, hang, run, check] as const),
+  );
+
+  it.each(cases)('%s ends at the bound with its failure result', async (_name, hang, run, check) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const started = Date.now();
+      const result = await run(hungAPIs[hang]);
+      expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
+      check(result);
+      expect(JSON.stringify(warn.mock.calls)).toContain('TimeoutError');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each(['no reply', 'body never ends'] as Hang[])(
+    'the native file upload ends at the bound and drops its request (%s)',
+    async (hang) => {
+      const saved = {
+        navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
+        XMLHttpRequest: (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest,
+      };
+      Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true });
+      Object.assign(globalThis, { XMLHttpRequest: NodeXHR });
+      const abort = jest.spyOn(NodeXHR.prototype, 'abort');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const started = Date.now();
+        expect(await hungAPIs[hang].APIUploadVideo(TOKEN, 'file:///x/clip.mp4', 'video')).toBeInstanceOf(Error);
+        expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
+        expect(abort).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+        abort.mockRestore();
+        if (saved.navigator) Object.defineProperty(globalThis, 'navigator', saved.navigator);
+        else delete (globalThis as { navigator?: unknown }).navigator;
+        Object.assign(globalThis, { XMLHttpRequest: saved.XMLHttpRequest });
+      }
+    },
+  );
+
+  it('gives a slow picture upload more time the more it carries', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const big = `data:image/jpg;base64,${'A'.repeat(16 * 400)}`;
+      const started = Date.now();
+      await hungAPIs['no reply'].APIUploadImages(TOKEN, [big]);
+      // about 400 ms more for about 6.4 KB at the slowest rate waited for
+      expect(Date.now() - started).toBeGreaterThanOrEqual(BOUND_MS + 350);
+    } finally {
+      warn.mockRestore();
     }
   });
 });
@@ -807,6 +971,9 @@ describe('media uploads on React Native', () => {
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+      onprogress: null,
+    };
     open(method: string, url: string) {
       this.opened = [method, url];
     }
@@ -822,6 +989,9 @@ describe('media uploads on React Native', () => {
           this.onerror?.();
           return;
         }
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 250, total: 1000 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
         this.status = answer.status;
         this.responseText = answer.text;
         this.onload?.();
@@ -857,6 +1027,22 @@ describe('media uploads on React Native', () => {
     expect((xhr.sent as FakeFormData).parts).toEqual([
       ['file', { uri: 'file:///var/mobile/x/video.MOV', name: 'video.MOV', type: 'video/MOV' }],
     ]);
+  });
+
+  it('reports how much of an upload has gone when asked, with the same request and result', async () => {
+    const seen: number[] = [];
+    FakeXHR.answer = { status: 200, text: '{"fileName":"s.mp4","size":9}' };
+    const video = await api.APIUploadVideo(ODD, 'file:///x/clip.mp4', 'video', (fraction) => seen.push(fraction));
+    expect(video).toEqual({ fileName: 's.mp4', size: 9 });
+    expect((FakeXHR.last as FakeXHR).opened).toEqual(['POST', `${origin}/Mobile/imagesblog?token=${ODD_ENCODED}`]);
+
+    FakeXHR.answer = { status: 200, text: '["n1.jpg"]' };
+    const names = await api.APIUploadImages(TOKEN, ['data:image/jpg;base64,AAAA'], (fraction) => seen.push(fraction));
+    expect(names).toEqual(['n1.jpg']);
+    expect((FakeXHR.last as FakeXHR).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect((FakeXHR.last as FakeXHR).sent).toBe('{"images":["data:image/jpg;base64,AAAA"]}');
+    // unknown totals are not reported
+    expect(seen).toEqual([0.25, 1, 0.25, 1]);
   });
 
   it('returns a network failure as an Error', async () => {

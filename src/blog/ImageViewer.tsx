@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import Icon from '../core/controls/Icon';
+import AppModal from '../core/platform/AppModal';
 import { GestureRoot } from '../core/platform/gestures';
 import ZoomableImage from '../core/platform/ZoomableImage';
 import { t } from '../core/translations';
@@ -17,13 +18,13 @@ const doNothing = () => {};
 /** One picture over everything, to pinch, pan and swipe away. */
 export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       {/* a Modal is a separate native root: gestures inside it need their own root view */}
       <GestureRoot style={styles.overlay}>
         <ZoomableImage uri={uri} onSwipeDown={onClose} />
         <ViewerCloseButton onPress={onClose} />
       </GestureRoot>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import AppModal from '../core/platform/AppModal';
 import { GestureRoot, SwipeDownArea } from '../core/platform/gestures';
 import VideoPlayer from '../core/platform/VideoPlayer';
 import { URI_MEDIA } from '../core/settings';
@@ -24,14 +25,14 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
   const side = heightInt(950);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       <GestureRoot style={styles.overlay}>
         <SwipeDownArea onSwipeDown={onClose} testID="video-viewer-swipe-down" style={styles.stage}>
           <VideoPlayer uri={videoAddress(fileName)} style={{ width: side, height: side }} />
         </SwipeDownArea>
         <ViewerCloseButton onPress={onClose} />
       </GestureRoot>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,6 +15,7 @@ import {
   attachContext,
   groupNotes,
   noteTitle,
+  outboxNotes,
   readFavonotes,
   tapTechnology,
   tapVariety,
@@ -24,6 +25,8 @@ import {
   type VarietySection,
 } from './noteGroups';
 import { noteListRows, type NoteListRow } from './noteRows';
+import OutboxMark from './OutboxMark';
+import type { EntryState } from './outboxStore';
 
 const FOOTER_ROOM = 280;
 const FAVORITE_GREEN = '#b8dd78';
@@ -60,9 +63,9 @@ function VarietyHeader({ section, open, onPress }: { section: VarietySection; op
   );
 }
 
-function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.row, sized.noteRow]}>
+function NoteRow({ note, onOpen, outbox }: { note: NoteWithContext; onOpen: () => void; outbox?: EntryState }) {
+  const content = (
+    <>
       <Icon library="MaterialCommunityIcons" name="tag-text-outline" color="#72903e" size={56} style={sized.leading} />
       <View style={styles.grow}>
         <Text allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
@@ -71,7 +74,15 @@ function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void
         <Text allowFontScaling={false} style={[styles.noteDate, sized.small]}>
           {note.CreatedDate ?? ''}
         </Text>
+        {outbox ? <OutboxMark state={outbox} /> : null}
       </View>
+    </>
+  );
+  // a note still on the phone has no stored record to open yet
+  if (outbox) return <View style={[styles.row, sized.noteRow]}>{content}</View>;
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, sized.noteRow]}>
+      {content}
     </TouchableOpacity>
   );
 }
@@ -79,7 +90,7 @@ function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void
 /** All of the user's saved notes, by technology and then variety, with the favourite varieties marked. */
 export default function MyNotes() {
   const app = useApp();
-  const { getVariety, getLocation } = app;
+  const { getVariety, getLocation, waitingNotes } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [busy, setBusy] = useState(true);
@@ -110,10 +121,20 @@ export default function MyNotes() {
   // runs on the first showing too, so that is the first load
   useFocusEffect(loadNotes);
 
+  // a note that leaves the outbox is stored now: the stored list is read again to show it
+  const waitingCount = useRef(waitingNotes.length);
+  useEffect(() => {
+    if (waitingNotes.length < waitingCount.current) loadNotes();
+    waitingCount.current = waitingNotes.length;
+  }, [waitingNotes, loadNotes]);
+
+  const waiting = useMemo(() => outboxNotes(waitingNotes), [waitingNotes]);
+  const allNotes = useMemo(() => [...waiting.notes, ...load.notes], [waiting, load]);
+
   // attached at drawing time, so notes loaded before the variety list still find their variety
   const sections = useMemo(
-    () => groupNotes(attachContext(load.notes, getVariety, getLocation), load.favoriteIds),
-    [load, getVariety, getLocation],
+    () => groupNotes(attachContext(allNotes, getVariety, getLocation), load.favoriteIds),
+    [allNotes, load, getVariety, getLocation],
   );
 
   const rows = useMemo(() => noteListRows(sections, open), [sections, open]);
@@ -147,7 +168,11 @@ export default function MyNotes() {
     }
     return (
       <View style={groupEnd}>
-        <NoteRow note={row.note} onPress={() => navigation.navigate('ViewNote', { note: row.note })} />
+        <NoteRow
+          note={row.note}
+          outbox={waiting.states.get(row.note.Id)}
+          onOpen={() => navigation.navigate('ViewNote', { note: row.note })}
+        />
       </View>
     );
   };
@@ -159,7 +184,7 @@ export default function MyNotes() {
         <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />
       </View>
     );
-  } else if (load.notes.length === 0) {
+  } else if (allNotes.length === 0) {
     body = (
       <View style={sized.content}>
         <Text allowFontScaling={false} style={[styles.empty, sized.text]}>

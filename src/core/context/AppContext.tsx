@@ -7,6 +7,7 @@ import { useActivity } from './useActivity';
 import { useDevice } from './useDevice';
 import { useReferenceData } from './useReferenceData';
 import { useSession } from './useSession';
+import { useSignOut } from './useSignOut';
 
 /** The app's one shared state; screens read it with `useApp()`. */
 export const Context = createContext<AppContextValue | null>(null);
@@ -21,12 +22,19 @@ function useOverlays(): OverlaySlice {
 
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
-  const { session, tokenRef, userRef } = useSession();
-  const referenceData = useReferenceData(session.logged, session.token);
+  const { session, tokenRef, userRef, loggedRef } = useSession();
   const device = useDevice();
+  const referenceData = useReferenceData(session.logged, session.token, session.user?.Id, device.hasSignal);
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
-  const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
+  const notes = useNoteDraft({
+    tokenRef,
+    userRef,
+    logged: session.logged,
+    userId: session.user?.Id ?? null,
+    hasSignal: device.hasSignal,
+    appState: device.appState,
+  });
   const visit = useVisit({
     tokenRef,
     userRef,
@@ -34,9 +42,19 @@ export function Provider({ children }: { children: ReactNode }) {
     setLoading: referenceData.setLoading,
     saveNewNote: notes.saveNewNote,
   });
+  const logout = useSignOut({
+    endSignIn: session.logout,
+    loggedRef,
+    tokenRef,
+    userRef,
+    notes,
+    visit,
+    setMenu: overlays.setMenu,
+  });
 
   const value: AppContextValue = {
     ...session,
+    logout,
     ...referenceData,
     ...device,
     ...overlays,

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import API from '../../backend/API';
+import { forgetCopies, markOnline } from '../keptCopies';
+import { forgetPrefetches } from '../keptLoads';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../storageKeys';
@@ -12,11 +14,18 @@ import type { AppUser, SessionSlice } from './types';
  * after `setToken` / `setUser` (the sign-in's own user log) already sees the new values.
  */
 export function useSession() {
-  const [logged, setLogged] = useState(false);
+  const [logged, setLoggedState] = useState(false);
   const [token, setTokenState] = useState<string | null>(null);
   const [user, setUserState] = useState<AppUser | null>(null);
   const tokenRef = useRef<string | null>(null);
   const userRef = useRef<AppUser | null>(null);
+  // read by replies that arrive before the next render (a burst of 401s signs out once)
+  const loggedRef = useRef(false);
+
+  const setLogged = useCallback((value: boolean) => {
+    loggedRef.current = value;
+    setLoggedState(value);
+  }, []);
 
   const setToken = useCallback((value: string | null) => {
     tokenRef.current = value;
@@ -42,12 +51,16 @@ export function useSession() {
           });
         })
         .catch((error: unknown) => console.warn('logout: push token not read', String(error)));
+      // what was kept for a visit without signal belongs to this user alone
+      void forgetCopies(current.Id);
     }
+    forgetPrefetches();
+    markOnline();
     setLogged(false);
     setUser(null);
     secureStore.deleteItem(LOGIN_DATA_KEY).catch(() => undefined);
-  }, [setUser]);
+  }, [setLogged, setUser]);
 
   const session: SessionSlice = { logged, setLogged, token, setToken, user, setUser, logout };
-  return { session, tokenRef, userRef };
+  return { session, tokenRef, userRef, loggedRef };
 }

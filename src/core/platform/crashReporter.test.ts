@@ -10,6 +10,7 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('./sentryLoader', () => ({ loadSentry: () => Promise.resolve(jest.requireMock('@sentry/react-native')) }));
 
 type CrashReporter = typeof import('./crashReporter');
+type SentryOptions = import('@sentry/react-native').ReactNativeOptions;
 
 /** A fresh copy, since whether Sentry was started is kept per module instance. */
 function load(): CrashReporter {
@@ -79,4 +80,20 @@ it('sends what was reported while Sentry was loading, once it is up', async () =
   expect(mockSentry.captureException).not.toHaveBeenCalled();
   await started;
   expect(mockSentry.captureException).toHaveBeenCalledWith(early);
+});
+
+it('hands Sentry hooks that take queries and bodies out of breadcrumbs and events', async () => {
+  await load().initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  const options = mockSentry.init.mock.calls[0][0] as SentryOptions;
+  const address = 'http://api.test/api/UserApp/getUser?email=a%40b.c&password=segredo';
+
+  const crumb = options.beforeBreadcrumb!({ category: 'fetch', data: { url: address, method: 'GET', body: 'x' } });
+  const event = options.beforeSend!(
+    { type: undefined, request: { url: address, data: '{"password":"segredo"}' }, breadcrumbs: [{ data: { url: address } }] },
+    {},
+  );
+
+  const sent = JSON.stringify([crumb, event]);
+  expect(sent).not.toContain('segredo');
+  expect(sent).toContain('http://api.test/api/UserApp/getUser');
 });

@@ -2,6 +2,7 @@
  * Crash reports through Sentry. An empty DSN leaves Sentry unloaded (it is fetched only when a DSN is set, and
  * then without session replay and user feedback) and reports only reach the console.
  */
+import { scrubBreadcrumb, scrubEvent } from '../crashScrub';
 import { loadSentry } from './sentryLoader';
 
 type SentryModule = Awaited<ReturnType<typeof loadSentry>>;
@@ -54,6 +55,10 @@ export async function initCrashReporter({ dsn, release, debug = __DEV__ }: Crash
       // Development builds report too, so start-up failures on test phones reach the dashboard.
       enabled: true,
       integrations: (defaults) => defaults.filter((integration) => !/replay|feedback/i.test(integration.name)),
+      // addresses carry the password (sign-in) and the token (uploads) in their query
+      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+      beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
     });
     sentry = Sentry;
     for (const report of waiting) send(Sentry, report);
