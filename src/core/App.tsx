@@ -5,12 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LegalDocumentModal from '../account/LegalDocumentModal';
-import ImageViewer from '../blog/ImageViewer';
-import VideoViewer from '../blog/VideoViewer';
-import FooterBar from '../explore/FooterBar';
-import HeaderBar from '../home/HeaderBar';
-import SideMenu from '../home/SideMenu';
-import NoSignalLine from './NoSignalLine';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
@@ -28,6 +22,7 @@ import {
   setForegroundPresentation,
 } from './platform/push';
 import ToastHost from './platform/ToastHost';
+import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, SideMenu, VideoViewer } from './rootParts';
 import { SENTRY_DSN } from './settings';
 import { VISITOR_TERMS_KEY } from './storageKeys';
 import { setupTranslations } from './translations';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { withBackButtonGuard } from './BackButtonGuard';
 import { getActiveRouteName, setTopLevelNavigator, type AppNavigationContainer } from './NavigationService';
 import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
-import { screens as appScreens, type ScreenEntry } from './screens';
+import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
 
 export type { AppNavigationContainer } from './NavigationService';
 
@@ -48,13 +48,18 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
     [onRouteChange],
   );
 
+  // once the first screen is up, the others' code (on the web, chunks of their own) is fetched in idle time
+  const handleReady = useCallback(() => {
+    void preloadScreens();
+  }, []);
+
   // a navigator cannot be drawn without a single screen
   if (guarded.length === 0) return null;
 
   const initialRouteName = guarded.some((entry) => entry.name === INITIAL_ROUTE) ? INITIAL_ROUTE : undefined;
 
   return (
-    <NavigationContainer ref={containerRef} onStateChange={handleStateChange}>
+    <NavigationContainer ref={containerRef} onReady={handleReady} onStateChange={handleStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {guarded.map((entry) => (
           <Stack.Screen

@@ -49,3 +49,8 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'KYVMyPost', component: KYVMyPost },
   { name: 'NewNoteComments', component: NewNoteComments },
 ];
+
+/** The phones carry every screen in the one bundle: nothing to fetch. */
+export function preloadScreens(): Promise<void> {
+  return Promise.resolve();
+}

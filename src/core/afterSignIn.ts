@@ -1,0 +1,27 @@
+/**
+ * Everything the app draws once a visitor is signed in: the screens past the sign-in one and the root's
+ * header, footer (with the QR scanners), side menu and viewers. The web build fetches this as one chunk after
+ * the sign-in screen is up (screens.web.ts, rootParts.web.ts); one chunk, so nothing shared between
+ * pieces is pulled into the start-up scripts.
+ */
+export { default as Profile } from '../account/Profile';
+export { default as ImageViewer } from '../blog/ImageViewer';
+export { default as KYVBeanBlog } from '../blog/KYVBeanBlog';
+export { default as KYVCreateBlog } from '../blog/KYVCreateBlog';
+export { default as KYVMyPost } from '../blog/KYVMyPost';
+export { default as VideoViewer } from '../blog/VideoViewer';
+export { default as FooterBar } from '../explore/FooterBar';
+export { default as ProductPage } from '../explore/ProductPage';
+export { default as HeaderBar } from '../home/HeaderBar';
+export { default as Home } from '../home/Home';
+export { default as SideMenu } from '../home/SideMenu';
+export { default as UserGuide } from '../home/UserGuide';
+export { default as Book } from '../locations/Book';
+export { default as MyBooking } from '../locations/MyBooking';
+export { default as MyNotes } from '../notes/MyNotes';
+export { default as NewNoteComments } from '../notes/NewNoteComments';
+export { default as Notes } from '../notes/Notes';
+export { default as NoteTaking } from '../notes/NoteTaking';
+export { default as ViewNote } from '../notes/ViewNote';
+export { default as ViewNoteComments } from '../notes/ViewNoteComments';
+export { default as NoSignalLine } from './NoSignalLine';
