@@ -36,7 +36,7 @@ import LegalDocumentModal from './LegalDocumentModal';
 import NewPasswordModal from './NewPasswordModal';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
-import RegisterModal from './RegisterModal';
+import { RegisterModal } from './loginParts';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 

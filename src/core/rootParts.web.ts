@@ -1,9 +1,9 @@
-/** On the web the root's signed-in pieces come with the after-sign-in chunk; none is drawn before sign-in. */
-import { fromAfterSignIn } from './afterSignInLoader';
+/** On the web the root's signed-in pieces come with the deferred chunk; none is drawn before sign-in. */
+import { fromDeferred } from './deferredLoader';
 
-export const FooterBar = fromAfterSignIn('FooterBar').Component;
-export const HeaderBar = fromAfterSignIn('HeaderBar').Component;
-export const SideMenu = fromAfterSignIn('SideMenu').Component;
-export const ImageViewer = fromAfterSignIn('ImageViewer').Component;
-export const VideoViewer = fromAfterSignIn('VideoViewer').Component;
-export const NoSignalLine = fromAfterSignIn('NoSignalLine').Component;
+export const FooterBar = fromDeferred('FooterBar').Component;
+export const HeaderBar = fromDeferred('HeaderBar').Component;
+export const SideMenu = fromDeferred('SideMenu').Component;
+export const ImageViewer = fromDeferred('ImageViewer').Component;
+export const VideoViewer = fromDeferred('VideoViewer').Component;
+export const NoSignalLine = fromDeferred('NoSignalLine').Component;

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Login from '../../account/Login';
-import { fromAfterSignIn, preloadAfterSignIn } from '../afterSignInLoader';
+import { fromDeferred, preloadDeferred } from '../deferredLoader';
 import type { ScreenEntry } from './screens';
 
 export type { ScreenEntry } from './screens';
@@ -12,9 +12,9 @@ export type { ScreenEntry } from './screens';
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
 const fallback = createElement(View, { style: styles.page });
 
-const screen = (name: Parameters<typeof fromAfterSignIn>[0]) => fromAfterSignIn(name, fallback).Component;
+const screen = (name: Parameters<typeof fromDeferred>[0]) => fromDeferred(name, fallback).Component;
 
-/** On the web every screen but the sign-in one comes with the after-sign-in chunk, fetched once that one is up. */
+/** On the web every screen but the sign-in one comes with the deferred chunk, fetched once that one is up. */
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: screen('Home') },
@@ -34,4 +34,4 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'NewNoteComments', component: screen('NewNoteComments') },
 ];
 
-export const preloadScreens = preloadAfterSignIn;
+export const preloadScreens = preloadDeferred;

@@ -1,5 +1,5 @@
 /** Photos and videos from the phone's library through expo-image-picker. */
-import * as ImagePicker from 'expo-image-picker';
+import { imagePickerLibrary } from './imagePickerLibrary';
 
 /** What the picker gave: nothing when cancelled, else the first picked item. */
 export type PickedMedia =
@@ -19,7 +19,7 @@ const CANCELLED: PickedMedia = { cancelled: true, uri: null, type: null, fileSiz
 /** Whether the photo library may be read; a failed request counts as refused. */
 export async function requestLibraryPermission(): Promise<boolean> {
   try {
-    const { granted } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    const { granted } = await (await imagePickerLibrary()).requestMediaLibraryPermissionsAsync();
     return granted;
   } catch (error) {
     console.warn(`Photo library permission request failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -29,6 +29,7 @@ export async function requestLibraryPermission(): Promise<boolean> {
 
 /** Opens the library for one photo or video. Rejects only when the picker itself fails. */
 export async function pickPhotoOrVideo(): Promise<PickedMedia> {
+  const ImagePicker = await imagePickerLibrary();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images', 'videos'],
     allowsEditing: false,

@@ -2,7 +2,9 @@
  * The device position through expo-location. Both forms ask for foreground permission first and
  * resolve to null, never reject, when it is refused or no position can be had.
  */
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+
+import { locationLibrary } from './locationLibrary';
 
 export type DevicePosition = { coords: { latitude: number; longitude: number } };
 
@@ -11,7 +13,7 @@ function toPosition(fix: Location.LocationObject): DevicePosition {
 }
 
 async function permitted(): Promise<boolean> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
+  const { status } = await (await locationLibrary()).requestForegroundPermissionsAsync();
   return status === 'granted';
 }
 
@@ -24,6 +26,7 @@ function failed(error: unknown): null {
 export async function getPosition(): Promise<DevicePosition | null> {
   try {
     if (!(await permitted())) return null;
+    const Location = await locationLibrary();
     const last = await Location.getLastKnownPositionAsync();
     if (last) return toPosition(last);
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
@@ -36,6 +39,7 @@ export async function getPosition(): Promise<DevicePosition | null> {
 export async function getPositionInsistent(): Promise<DevicePosition | null> {
   try {
     if (!(await permitted())) return null;
+    const Location = await locationLibrary();
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
   } catch (error) {
     return failed(error);

@@ -1,9 +1,12 @@
 /**
- * Everything the app draws once a visitor is signed in: the screens past the sign-in one and the root's
- * header, footer (with the QR scanners), side menu and viewers. The web build fetches this as one chunk after
- * the sign-in screen is up (screens.web.ts, rootParts.web.ts); one chunk, so nothing shared between
- * pieces is pulled into the start-up scripts.
+ * Everything the sign-in screen does not draw at first: the screens past it, the root's header, footer
+ * (with the QR scanners), side menu and viewers, the registration form, and the location and photo-library
+ * libraries. The web build fetches this as one chunk once the sign-in screen is up (the `.web.ts` variants
+ * that import deferredLoader); one chunk, so nothing shared between pieces is pulled into the start-up scripts.
  */
+export { default as RegisterModal } from '../account/RegisterModal';
+export * as ImagePicker from 'expo-image-picker';
+export * as Location from 'expo-location';
 export { default as Profile } from '../account/Profile';
 export { default as ImageViewer } from '../blog/ImageViewer';
 export { default as KYVBeanBlog } from '../blog/KYVBeanBlog';
