@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LegalDocumentModal from '../account/LegalDocumentModal';
+import SideMenu from '../home/SideMenu';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
@@ -22,7 +23,7 @@ import {
   setForegroundPresentation,
 } from './platform/push';
 import ToastHost from './platform/ToastHost';
-import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, SideMenu, VideoViewer } from './rootParts';
+import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, VideoViewer } from './rootParts';
 import { SENTRY_DSN } from './settings';
 import { VISITOR_TERMS_KEY } from './storageKeys';
 import { setupTranslations } from './translations';

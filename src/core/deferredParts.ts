@@ -1,12 +1,11 @@
 /**
  * Everything the sign-in screen does not draw at first: the screens past it, the root's header, footer
- * (with the QR scanners), side menu and viewers, the registration form, and the location and photo-library
- * libraries. The web build fetches this as one chunk once the sign-in screen is up (the `.web.ts` variants
- * that import deferredLoader); one chunk, so nothing shared between pieces is pulled into the start-up scripts.
+ * (with the QR scanners) and viewers, the registration form and the photo-library library. The web build
+ * fetches this as one chunk once the sign-in screen is up (the `.web.ts` variants that import
+ * deferredLoader); one chunk, so that nothing shared between pieces is pulled into the start-up scripts.
  */
 export { default as RegisterModal } from '../account/RegisterModal';
 export * as ImagePicker from 'expo-image-picker';
-export * as Location from 'expo-location';
 export { default as Profile } from '../account/Profile';
 export { default as ImageViewer } from '../blog/ImageViewer';
 export { default as KYVBeanBlog } from '../blog/KYVBeanBlog';
@@ -17,7 +16,6 @@ export { default as FooterBar } from '../explore/FooterBar';
 export { default as ProductPage } from '../explore/ProductPage';
 export { default as HeaderBar } from '../home/HeaderBar';
 export { default as Home } from '../home/Home';
-export { default as SideMenu } from '../home/SideMenu';
 export { default as UserGuide } from '../home/UserGuide';
 export { default as Book } from '../locations/Book';
 export { default as MyBooking } from '../locations/MyBooking';

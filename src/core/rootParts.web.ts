@@ -3,7 +3,6 @@ import { fromDeferred } from './deferredLoader';
 
 export const FooterBar = fromDeferred('FooterBar').Component;
 export const HeaderBar = fromDeferred('HeaderBar').Component;
-export const SideMenu = fromDeferred('SideMenu').Component;
 export const ImageViewer = fromDeferred('ImageViewer').Component;
 export const VideoViewer = fromDeferred('VideoViewer').Component;
 export const NoSignalLine = fromDeferred('NoSignalLine').Component;

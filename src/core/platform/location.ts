@@ -2,9 +2,7 @@
  * The device position through expo-location. Both forms ask for foreground permission first and
  * resolve to null, never reject, when it is refused or no position can be had.
  */
-import type * as Location from 'expo-location';
-
-import { locationLibrary } from './locationLibrary';
+import * as Location from 'expo-location';
 
 export type DevicePosition = { coords: { latitude: number; longitude: number } };
 
@@ -13,7 +11,7 @@ function toPosition(fix: Location.LocationObject): DevicePosition {
 }
 
 async function permitted(): Promise<boolean> {
-  const { status } = await (await locationLibrary()).requestForegroundPermissionsAsync();
+  const { status } = await Location.requestForegroundPermissionsAsync();
   return status === 'granted';
 }
 
@@ -26,7 +24,6 @@ function failed(error: unknown): null {
 export async function getPosition(): Promise<DevicePosition | null> {
   try {
     if (!(await permitted())) return null;
-    const Location = await locationLibrary();
     const last = await Location.getLastKnownPositionAsync();
     if (last) return toPosition(last);
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
@@ -39,7 +36,6 @@ export async function getPosition(): Promise<DevicePosition | null> {
 export async function getPositionInsistent(): Promise<DevicePosition | null> {
   try {
     if (!(await permitted())) return null;
-    const Location = await locationLibrary();
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
   } catch (error) {
     return failed(error);
