@@ -1,4 +1,6 @@
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, demoPassword, plotCode } from '../server/seed/demo';
+import { bookingTextsFor } from './support/bookingTexts';
+import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
 import { navigationLog, signIn } from './support/exploreScreens';
 import { expect, test, type Page } from './support/fixtures';
 import { NotesScreens, snapNotes } from './support/notesScreens';
@@ -111,6 +113,32 @@ test.describe('in the field, with and without signal', () => {
     // the code was read: the bookings kept on the phone open the visit
     await screens.acceptVisitorTerms();
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
+  });
+
+  test('signed in with signal, the screens open after the signal is gone', async ({ page, texts, locale, consoleErrors }) => {
+    consoleErrors.allow(NO_CONNECTION);
+    const user = DEMO_USERS.visitorAR;
+    const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+    const { texts: menu } = chrome;
+    // the web build fetches the screens past sign-in apart, while the sign-in screen is up
+    const deferred = page.waitForResponse((reply) => /\/_expo\/static\/js\/web\/deferredParts-[^/]*\.js$/.test(reply.url()));
+    await signIn(page, texts, user);
+    await (await deferred).finished();
+
+    await page.context().setOffline(true);
+    await chrome.openMenu();
+    await chrome.entry(menu.scheduledVisits).click();
+    await expect(chrome.shownText(bookingTextsFor(locale).ScheduledVisits).first()).toBeVisible();
+    await chrome.openMenu();
+    await chrome.entry(menu.myNotes).click();
+    await expect(chrome.shownText(menu.myNotesTitle).first()).toBeVisible();
+    await chrome.openMenu();
+    await chrome.entry(menu.blog).click();
+    await expect(chrome.shownText('KYV Rira Dade')).toBeVisible();
+    await chrome.profileButton.click();
+    await expect(chrome.shownText(user.email)).toBeVisible();
+    await chrome.logo.click();
+    await expect(page.getByRole('button', { name: new RegExp(texts.startExploring) })).toBeVisible();
   });
 
   test('a long thumb drag on a rating keeps the visitor on the note, and long comments show every line', async ({
