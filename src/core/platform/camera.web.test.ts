@@ -3,34 +3,54 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
-import { locateFile, publicFileURL, READER_FILE, readerPrefetched } from './zxingSetup.web';
+import { locateFile, prefetchReader, publicFileURL, READER_FILE } from './zxingSetup.web';
 
-jest.mock('barcode-detector/pure', () => ({
-  ...jest.requireActual('barcode-detector/pure'),
-  setZXingModuleOverrides: jest.fn(),
-  prepareZXingModule: jest.fn(async () => ({})),
-}));
-jest.mock('barcode-detector', () => ({ loaded: true }));
+// the reader's module as its chunk hands it over
+function readerModule() {
+  return { setZXingModuleOverrides: jest.fn(), prepareZXingModule: jest.fn(async () => ({}) as never) };
+}
 
 const ROOT = join(__dirname, '..', '..', '..');
 const sha256 = (path: string): string => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 describe('the web barcode reader', () => {
-  it('is pointed at our own copy of its WebAssembly file before any camera reads', () => {
-    const { setZXingModuleOverrides } = jest.requireMock('barcode-detector/pure');
+  it('is pointed at our own copy of its WebAssembly file, then loaded with the app, so an offline page still reads', async () => {
+    const reader = readerModule();
+    await prefetchReader(async () => reader);
 
-    expect(setZXingModuleOverrides).toHaveBeenCalledWith({ locateFile });
+    expect(reader.setZXingModuleOverrides).toHaveBeenCalledWith({ locateFile });
+    expect(reader.prepareZXingModule).toHaveBeenCalledWith({ fireImmediately: true });
+    // after the address of our copy is set, or it would fetch the public one
+    expect(reader.prepareZXingModule.mock.invocationCallOrder[0]).toBeGreaterThan(
+      reader.setZXingModuleOverrides.mock.invocationCallOrder[0],
+    );
     expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe('/zxing_reader.wasm');
     expect(locateFile('zxing_reader.js', 'https://cdn.example/')).toBe('https://cdn.example/zxing_reader.js');
   });
 
-  it('loads the reader and its WebAssembly with the app, from our own copy, so an offline page still reads', async () => {
-    const { setZXingModuleOverrides, prepareZXingModule } = jest.requireMock('barcode-detector/pure');
-    await readerPrefetched;
+  it('without signal at start, sets the address and loads the reader once the signal is back', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const online: (() => void)[] = [];
+    const scope = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
+    const before = scope.addEventListener;
+    scope.addEventListener = (type, listener) => {
+      if (type === 'online') online.push(listener);
+    };
+    try {
+      const reader = readerModule();
+      const load = jest.fn().mockRejectedValueOnce(new Error('chunk not loaded')).mockResolvedValue(reader);
+      await prefetchReader(load);
+      expect(reader.setZXingModuleOverrides).not.toHaveBeenCalled();
+      expect(online).toHaveLength(1);
 
-    expect(prepareZXingModule).toHaveBeenCalledWith({ fireImmediately: true });
-    // after the address of our copy is set, or it would fetch the public one
-    expect(prepareZXingModule.mock.invocationCallOrder[0]).toBeGreaterThan(setZXingModuleOverrides.mock.invocationCallOrder[0]);
+      online[0]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(reader.setZXingModuleOverrides).toHaveBeenCalledWith({ locateFile });
+      expect(reader.prepareZXingModule).toHaveBeenCalled();
+    } finally {
+      scope.addEventListener = before;
+    }
   });
 
   it.each([

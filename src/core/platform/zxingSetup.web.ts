@@ -6,9 +6,10 @@
  * here, before the first camera is drawn, covers its reader too.
  *
  * Both the reader's code (a chunk of its own, which expo-camera imports at the first scan) and its
- * WebAssembly are fetched as the app loads: in the field there is often no signal by the first scan.
+ * WebAssembly are fetched as the app loads: in the field there is often no signal by the first scan. The
+ * reader is reached only through that chunk, which expo-camera's later import shares, so no part of it
+ * lands in the start-up scripts; this import resolves, and sets the address, before expo-camera's does.
  */
-import { prepareZXingModule, setZXingModuleOverrides } from 'barcode-detector/pure';
 
 export const READER_FILE = 'zxing_reader.wasm';
 
@@ -22,13 +23,22 @@ export function locateFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? publicFileURL(path) : prefix + path;
 }
 
-setZXingModuleOverrides({ locateFile });
+type ReaderModule = Pick<typeof import('barcode-detector'), 'prepareZXingModule' | 'setZXingModuleOverrides'>;
 
-/** Settles once the reader is loaded (or could not be: the first scan then tries again). */
-export const readerPrefetched: Promise<void> = Promise.all([
-  import('barcode-detector'),
-  prepareZXingModule({ fireImmediately: true }),
-]).then(
-  () => undefined,
-  (error: unknown) => console.warn('barcode reader not prefetched', error instanceof Error ? error.name : typeof error),
-);
+/**
+ * Loads the reader with our copy's address set first. Settles once it is loaded, or could not be: then it
+ * is tried again when the signal is back, so the address is set before a scan needs the reader.
+ */
+export function prefetchReader(load: () => Promise<ReaderModule> = () => import('barcode-detector')): Promise<void> {
+  return load()
+    .then(async ({ prepareZXingModule, setZXingModuleOverrides }) => {
+      setZXingModuleOverrides({ locateFile });
+      await prepareZXingModule({ fireImmediately: true });
+    })
+    .catch((error: unknown) => {
+      console.warn('barcode reader not prefetched', error instanceof Error ? error.name : typeof error);
+      globalThis.addEventListener?.('online', () => void prefetchReader(load), { once: true });
+    });
+}
+
+export const readerPrefetched: Promise<void> = prefetchReader();
