@@ -34,7 +34,15 @@ const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({ Id, Type__c
 
 type PageContext = Pick<
   AppContextValue,
-  'token' | 'user' | 'visiting' | 'getLocation' | 'getVariety' | 'lastScannedProduct' | 'logAnalytics'
+  | 'token'
+  | 'user'
+  | 'visiting'
+  | 'getLocation'
+  | 'getVariety'
+  | 'lastScannedProduct'
+  | 'logAnalytics'
+  | 'waitingFavorites'
+  | 'keepFavorite'
 >;
 
 function aContext(varieties: VarietyRecord[], overrides: Partial<PageContext> = {}): PageContext {
@@ -46,6 +54,8 @@ function aContext(varieties: VarietyRecord[], overrides: Partial<PageContext> = 
     getVariety: (id) => varieties.find((variety) => variety.Id === id),
     lastScannedProduct: 'V1',
     logAnalytics: jest.fn(),
+    waitingFavorites: [],
+    keepFavorite: jest.fn(),
     ...overrides,
   };
 }
@@ -120,11 +130,11 @@ beforeEach(() => {
   api.setFavorite.mockImplementation((_token, record: FavoriteInput, cb) => {
     created += 1;
     stored.push({ ...aFavorite(`F-new-${created}`, record.Variety__c), Plot_Location__c: record.Plot_location__c });
-    return answer(() => cb?.(true));
+    return answer(() => cb?.(200));
   });
   api.unsetFavorite.mockImplementation((_token, id, cb) => {
     stored = stored.filter((record) => record.Id !== id);
-    return answer(() => cb?.(true));
+    return answer(() => cb?.(200));
   });
 });
 
@@ -242,9 +252,9 @@ describe('heart', () => {
     stored = before;
     await showPage(aContext([aVariety()]));
     expect(heartColor()).toBe(colour);
-    // no reply, or one that is not a 2xx: the client calls back false
-    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (taken: boolean) => void) =>
-      cb?.(false),
+    // an answer that is not a 2xx (a 500 here); no reply at all keeps the tap in the outbox instead
+    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
+      cb?.(500),
     );
     await tapHeart();
 

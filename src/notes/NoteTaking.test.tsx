@@ -121,8 +121,8 @@ beforeEach(() => {
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.(varieties));
   api.getVarietiesFromPlot.mockImplementation(async (_token, _id, cb) => cb?.([]));
   api.getFavorites.mockImplementation(async (_token, _userId, cb) => cb?.(favorites));
-  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.(true));
-  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.(true));
+  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.(200));
+  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.(200));
 });
 
 it('when shown: the ACCESS event, the draft bound to variety, location and user, every rating "N/A" and grey', async () => {
@@ -223,7 +223,7 @@ describe('the heart', () => {
 
   it('stays grey and says "Network error" when the mark is not taken, and the next tap tries again', async () => {
     await renderNote();
-    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(false));
+    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(500));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(heartColour()).toBe(GREY_HEART);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Network error');
@@ -236,7 +236,7 @@ describe('the heart', () => {
     await renderNote();
     let answerMark: () => void = () => undefined;
     api.setFavorite.mockImplementationOnce(
-      (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(true)))),
+      (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(200)))),
     );
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
@@ -264,7 +264,7 @@ it('"Comments" opens the comment editor with the name and favourite state; its t
   // the backend lists the new record once it is marked
   api.setFavorite.mockImplementation(async (_token, _record, cb) => {
     favorites = [aFavorite('F7', 'V1')];
-    cb?.(true);
+    cb?.(200);
   });
   await act(async () => fireEvent.press(editor));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);
