@@ -9,7 +9,8 @@ import type { FavoriteInput, LocationRecord, NoteRecord, UserRecord, VarietyReco
 import { Context } from '../core/context/AppContext';
 import type { AppContextValue } from '../core/context/types';
 import { showAlert } from '../core/platform/alert';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
+import type { FavoriteEntry } from '../notes/outboxStore';
 import ProductPage from './ProductPage';
 
 jest.mock('../backend/API', () => ({
@@ -263,6 +264,56 @@ describe('heart', () => {
     await tapHeart();
     expect(api[operation]).toHaveBeenCalledTimes(2);
     expect(heartColor()).not.toBe(colour);
+  });
+
+  it.each([
+    ['a mark', [] as NoteRecord[], 'setFavorite' as const, { action: 'mark', record: expect.objectContaining({ Variety__c: 'V1' }) }],
+    ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, { action: 'unmark', favoriteId: 'F1' }],
+  ])('keeps %s that gets no reply at all in the outbox, without "Network error"', async (_name, before, operation, change) => {
+    stored = before;
+    const context = aContext([aVariety()]);
+    await showPage(context);
+    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
+      cb?.(0),
+    );
+    await tapHeart();
+
+    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ userId: 'U1', varietyId: 'V1', ...change }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the kept state marked waiting; a tap meanwhile goes behind it; once sent it reads the backend again', async () => {
+    const waitingMark = (over: Partial<FavoriteEntry> = {}): FavoriteEntry => ({
+      id: 'e1',
+      userId: 'U1',
+      createdAt: '2026-03-02T10:00:00.000Z',
+      kind: 'favorite',
+      varietyId: 'V1',
+      action: 'mark',
+      state: 'waiting',
+      ...over,
+    });
+    const others = [waitingMark({ varietyId: 'V9' }), waitingMark({ userId: 'U2' }), waitingMark({ state: 'refused' })];
+    const context = aContext([aVariety()], { waitingFavorites: others });
+    const view = await showPage(context);
+    // another variety's, another user's or a refused entry shows nothing
+    expect(heartColor()).toBe('#a6a6a6');
+    expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
+
+    view.rerender(tree({ ...context, waitingFavorites: [...others, waitingMark()] }));
+    expect(heartColor()).toBe('#b8dd78');
+    expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
+    await tapHeart();
+    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ action: 'unmark', varietyId: 'V1' }));
+    expect(api.setFavorite).not.toHaveBeenCalled();
+    expect(api.unsetFavorite).not.toHaveBeenCalled();
+
+    stored = [aFavorite('F5', 'V1')];
+    await act(async () => view.rerender(tree({ ...context, waitingFavorites: others })));
+    expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
+    expect(heartColor()).toBe('#b8dd78');
+    await tapHeart();
+    expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F5', expect.any(Function));
   });
 
   it('loads the favourite state again each time the page gains focus', async () => {
