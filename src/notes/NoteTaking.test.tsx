@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 
@@ -41,6 +41,7 @@ jest.mock('../core/platform/analytics', () => {
 jest.mock('../core/platform/keyValueStore', () => {
   const values = new Map<string, string>();
   return {
+    values,
     getItem: jest.fn(async (key: string) => values.get(key) ?? null),
     setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     removeItem: jest.fn(async (key: string) => void values.delete(key)),
@@ -115,6 +116,8 @@ const ratingsOf = (draft: Record<string, unknown>) => RATING_KEYS.map((key) => d
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // no test's outbox reaches the next
+  (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values.clear();
   setupTranslations('es-AR');
   favorites = [];
   api.getLocations.mockImplementation(async (_token, cb) => cb?.([pergamino]));
@@ -252,6 +255,29 @@ describe('the heart', () => {
     api.setFavorite.mockImplementation(async () => undefined);
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(heartColour()).toBe(GREY_HEART);
+  });
+  it('kept without any reply shows green and waiting, goes once at the next sign-in, and then is the backend\'s again', async () => {
+    const rendered = await renderNote();
+    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(0));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(heartColour()).toBe(GREEN_HEART);
+    expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    api.setFavorite.mockImplementation(async (_token, _record, cb) => {
+      favorites = [aFavorite('F8', 'V1')];
+      cb?.(200);
+    });
+    await act(async () => rendered.app.current.setLogged(false));
+    await act(async () => rendered.app.current.setLogged(true));
+
+    await waitFor(() => expect(api.setFavorite).toHaveBeenCalledTimes(2));
+    expect(api.setFavorite.mock.calls[1][3]).toMatch(/^[0-9a-f]{32}$/);
+    await waitFor(() => expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull());
+    expect(heartColour()).toBe(GREEN_HEART);
+    await waitFor(() => expect(api.getFavorites).toHaveBeenCalledTimes(2));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F8', expect.any(Function));
   });
 });
 
