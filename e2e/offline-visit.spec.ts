@@ -1,7 +1,7 @@
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
 import { alertDialog, signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
-import { noteRows, NotesScreens, storedBody } from './support/notesScreens';
+import { noteRows, NotesScreens, snapNotes, storedBody } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 
 // these journeys add notes: a server of their own keeps the other files' checks true
@@ -90,15 +90,20 @@ test.describe('a visit without signal', () => {
     await expect(screens.favoriteWaiting).toBeVisible();
     await expect(screens.shownText(notes.favoriteWaitingMark)).toBeVisible();
     expect(noteRows(server, LUCIA.id, noted.id, 'FAVORITE')).toEqual([]);
+    await snapNotes(page, 'offline-product-favorite-waiting', locale);
 
-    // three traits, a text and a camera photo
+    // three traits, a text and a camera photo; the note's heart shows the waiting favourite too
     await screens.tab(texts.takeNotes).click();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toBeVisible();
     await screens.tapSlider(notes.standability, 0.5);
     await expect(screens.ratingTitle(notes.standability, '3')).toBeVisible();
     await screens.notRatedBox(notes.plantHeight).click();
     await screens.tapSlider(notes.eyeApeal, 1);
     await expect(screens.ratingTitle(notes.eyeApeal, '5')).toBeVisible();
     await page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true }).click();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toBeVisible();
     const comment = `Sin señal en el lote [${locale}]`;
     await screens.commentField(0).fill(comment);
     await show(PHOTO_SUBJECT);
@@ -106,6 +111,7 @@ test.describe('a visit without signal', () => {
     await screens.pressShutter();
     await show(null);
     await expect(screens.photos).toHaveCount(1);
+    await snapNotes(page, 'offline-comments-favorite-waiting', locale);
     await page.getByRole('button', { name: notes.ratings, exact: true }).filter({ visible: true }).click();
 
     // the next cell: its sheet opens, the note is kept on the phone

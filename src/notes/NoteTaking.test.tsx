@@ -275,7 +275,8 @@ describe('the heart', () => {
     expect(api.setFavorite.mock.calls[1][3]).toMatch(/^[0-9a-f]{32}$/);
     await waitFor(() => expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull());
     expect(heartColour()).toBe(GREEN_HEART);
-    await waitFor(() => expect(api.getFavorites).toHaveBeenCalledTimes(2));
+    // the first load, the outbox's look before marking, and the heart's read once it went
+    await waitFor(() => expect(api.getFavorites).toHaveBeenCalledTimes(3));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F8', expect.any(Function));
   });

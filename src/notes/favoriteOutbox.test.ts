@@ -163,6 +163,13 @@ describe('favourites in the outbox', () => {
       [],
     ],
     ['an unmark of a favourite already gone sends nothing more', [unmark('V1')], [], [], []],
+    [
+      'a mark of a variety the backend has as a favourite already sends nothing',
+      [mark('V1')],
+      [{ Id: 'F1', Type__c: 'FAVORITE', Variety__c: 'V1' }],
+      [],
+      ['F1'],
+    ],
   ])('%s', async (_name, changes, before, expectedSent, after) => {
     favourites = [...before];
     const { outbox } = makeOutbox();

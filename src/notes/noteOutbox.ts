@@ -9,6 +9,7 @@
  */
 import API, { type BackendAPI, type ReplyResult, type UploadResult } from '../backend/API';
 import type { FavoriteInput } from '../backend/types';
+import { isNoReply } from '../backend/noReply';
 import { isErrorObject } from '../backend/types';
 import { favoriteIdOf, isTaken, statusOf, type FavoriteClient } from './favorites';
 import { imageBlockIndexes, toNoteInput, type NoteDraft, type StoredNames } from './noteDraft';
@@ -272,30 +273,36 @@ export function createNoteOutbox({
     return { outcome: 'confirmed' };
   }
 
+  /**
+   * The user's favourite record of the entry's variety now, false for none; else the verdict: no
+   * reply or sign-in, or an answer that is no list (the entries behind may fare better).
+   */
+  async function favoriteNow(entry: FavoriteEntry, token: string): Promise<string | false | Verdict> {
+    let answer: unknown;
+    let answered = false;
+    await favorites.getFavorites(token, entry.userId, (value) => {
+      answer = value;
+      answered = true;
+    });
+    if (!answered || isNoReply(answer)) return { outcome: 'unreachable' };
+    return Array.isArray(answer) ? favoriteIdOf(answer, entry.varietyId) : { outcome: 'kept' };
+  }
+
   async function sendFavorite(entry: FavoriteEntry, token: string): Promise<Verdict> {
+    // without signal the heart could not know the backend's state: look before acting on it
+    const found = entry.action === 'unmark' && entry.favoriteId ? entry.favoriteId : await favoriteNow(entry, token);
+    if (typeof found === 'object') return found;
+    if ((entry.action === 'mark') === (found !== false)) {
+      // already as the visitor left it (a favourite already, or none to take away)
+      await remove(entry);
+      return { outcome: 'confirmed' };
+    }
     if (entry.action === 'mark') {
       const record = entry.record;
       if (!record) return { outcome: 'refused', status: 400 };
       return judgeFavorite(entry, await statusOf((cb) => favorites.setFavorite(token, record, cb, entry.id)));
     }
-    let favoriteId = entry.favoriteId;
-    if (!favoriteId) {
-      // marked without signal, or while its mark was on its way: its record is known only now
-      let answer: unknown;
-      let answered = false;
-      await favorites.getFavorites(token, entry.userId, (value) => {
-        answer = value;
-        answered = true;
-      });
-      if (!answered || !Array.isArray(answer)) return { outcome: 'unreachable' };
-      const found = favoriteIdOf(answer, entry.varietyId);
-      if (found === false) {
-        // nothing to take away: the heart is as the visitor left it
-        await remove(entry);
-        return { outcome: 'confirmed' };
-      }
-      favoriteId = found;
-    }
+    const favoriteId = found as string;
     const id = favoriteId;
     const status = await statusOf((cb) => favorites.unsetFavorite(token, id, cb));
     // a favourite gone already (404) is what the unmark wanted
