@@ -1,5 +1,5 @@
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, demoPassword, plotCode } from '../server/seed/demo';
-import { alertDialog, navigationLog, signIn } from './support/exploreScreens';
+import { navigationLog, signIn } from './support/exploreScreens';
 import { expect, test, type Page } from './support/fixtures';
 import { NotesScreens, snapNotes } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
@@ -13,11 +13,6 @@ const NETWORK_ERROR = 'Network error';
 const PERGAMINO = DEMO_LOCATIONS.pergamino;
 /** What a browser that lost its connection, or a request refused on purpose, writes to the console. */
 const NO_CONNECTION = /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|Failed to fetch/;
-
-const NO_SCHEDULED_VISIT: Record<string, string> = {
-  'es-AR': 'No tienes una visita programada',
-  'pt-BR': 'Não tem uma visita agendada',
-};
 
 function variety(name: string) {
   const found = DEMO_VARIETIES.find((entry) => entry.name === name);
@@ -113,8 +108,9 @@ test.describe('in the field, with and without signal', () => {
     await page.context().setOffline(true);
     const screens = new NotesScreens(page, texts, notesTextsFor(locale));
     await screens.startExploring();
-    // the code was read: without signal its bookings cannot be fetched, and the app says so
-    await expect(alertDialog(page, NO_SCHEDULED_VISIT[locale ?? 'es-AR'])).toBeVisible({ timeout: 20_000 });
+    // the code was read: the bookings kept on the phone open the visit
+    await screens.acceptVisitorTerms();
+    await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
   });
 
   test('a long thumb drag on a rating keeps the visitor on the note, and long comments show every line', async ({
