@@ -19,8 +19,10 @@ export const ANALYTICS_TRACKING_ID = setting(process.env.EXPO_PUBLIC_ANALYTICS_T
 export const URI_ANALYTICS = setting(process.env.EXPO_PUBLIC_URI_ANALYTICS, 'http://localhost:8080/analytics/');
 /** Address of the contact mail link. */
 export const CONTACT_EMAIL = setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'visits@example.com');
-/** Web map directions address; the destination's coordinates are appended. */
-export const URI_DIRECTIONS = setting(
-  process.env.EXPO_PUBLIC_URI_DIRECTIONS,
-  'https://www.google.com/maps/dir/?api=1&destination=',
+/** Web map directions address; "?saddr=" start "&daddr=" destination is appended. */
+export const URI_DIRECTIONS = setting(process.env.EXPO_PUBLIC_URI_DIRECTIONS, 'https://maps.google.com/maps');
+/** Map tiles of the web build's map, with Leaflet's {s}, {z}, {x} and {y} placeholders. */
+export const URI_MAP_TILES = setting(
+  process.env.EXPO_PUBLIC_URI_MAP_TILES,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 );
