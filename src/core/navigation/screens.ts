@@ -4,6 +4,8 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import Login from '../../account/Login';
 import Home from '../../home/Home';
 import ProductPage from '../../explore/ProductPage';
+import LocationFilters from '../../locations/LocationFilters';
+import LocationScreen from '../../locations/LocationScreen';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
 import Notes from '../../notes/Notes';
@@ -27,6 +29,7 @@ export type ScreenEntry = {
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
+  { name: 'Location', component: LocationScreen },
   { name: 'Product', component: ProductPage },
   { name: 'Note', component: NoteTaking },
   { name: 'ViewNote', component: ViewNote },
@@ -34,4 +37,5 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'Notes', component: Notes },
   { name: 'MyNotes', component: MyNotes },
   { name: 'NewNoteComments', component: NewNoteComments },
+  { name: 'LocationFilters', component: LocationFilters },
 ];
