@@ -34,16 +34,20 @@ function NotFound() {
 }
 
 /** A picker whose choice is not kept: it always shows its placeholder. */
-function FixedPicker({ placeholder }: { placeholder: string }) {
+function FixedPicker({ placeholder, testID }: { placeholder: string; testID: string }) {
+  // the drop-down remembers a choice by itself: drawing it anew forgets it
+  const [round, setRound] = useState(0);
   return (
     <Dropdown
+      key={round}
+      testID={testID}
       accessibilityLabel={placeholder}
       data={ALL_OPTIONS}
       labelField="label"
       valueField="value"
       value={null}
       placeholder={placeholder}
-      onChange={doNothing}
+      onChange={() => setRound((n) => n + 1)}
       renderRightIcon={arrow}
       style={[styles.picker, sized.picker]}
       placeholderStyle={[styles.placeholder, sized.pickerText]}
@@ -66,6 +70,7 @@ export default function LocationFilters() {
         {t('locationFilters')}
       </Text>
       <Dropdown
+        testID="search-picker"
         accessibilityLabel={t('searchProduct')}
         data={SEARCH_OPTIONS}
         labelField="label"
@@ -83,7 +88,7 @@ export default function LocationFilters() {
         inputSearchStyle={[styles.pickerText, sized.pickerText]}
         itemTextStyle={[styles.optionText, sized.optionText]}
       />
-      <FixedPicker placeholder={t('allTechnologies')} />
+      <FixedPicker testID="technology-picker" placeholder={t('allTechnologies')} />
       <View style={[styles.range, sized.range]}>
         <Text allowFontScaling={false} style={[styles.rangeLabel, sized.rangeLabel]}>
           Relative Maturity: 0 - 80
@@ -98,7 +103,7 @@ export default function LocationFilters() {
           markerStyle={styles.rangeMarker}
         />
       </View>
-      <FixedPicker placeholder={t('allRegions')} />
+      <FixedPicker testID="region-picker" placeholder={t('allRegions')} />
       <View style={[styles.buttons, sized.buttons]}>
         <GradientButton
           label={t('clearFilters')}
