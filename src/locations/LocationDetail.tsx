@@ -72,7 +72,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   return (
     <View style={styles.layer}>
       <ScrollView contentContainerStyle={sized.layerContent}>
-        <View style={[styles.card, sized.card]}>
+        <View role="dialog" aria-label={locationTitle(location)} style={[styles.card, sized.card]}>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="close"

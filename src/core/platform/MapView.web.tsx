@@ -6,7 +6,7 @@
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { URI_MAP_TILES } from '../settings';
 import { publicFileURL } from './publicFile';
@@ -29,7 +29,6 @@ if (typeof document !== 'undefined' && !document.getElementById(STYLE_SHEET_ID))
 const WORLD_CENTRE: L.LatLngTuple = [0, 0];
 const WORLD_ZOOM = 1;
 const PIN_SIZE: L.PointTuple = [26, 38];
-const USER_DOT = { color: '#ffffff', weight: 3, fillColor: '#2a7de1', fillOpacity: 1 } as const;
 const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 
 /** Names come from the backend: they go into the label's markup as text only. */
@@ -46,6 +45,14 @@ function pinIcon(color: string): L.DivIcon {
     '<circle cx="13" cy="13" r="4.5" fill="#ffffff"/></svg>';
   return L.divIcon({ html: svg, className: 'qv-map-pin', iconSize: PIN_SIZE, iconAnchor: [w / 2, h] });
 }
+
+// a marker, not a vector circle: vector layers are scaled up while the map flies to a new zoom
+const USER_DOT = L.divIcon({
+  html: '<div style="width:14px;height:14px;border-radius:50%;background:#2a7de1;border:3px solid #ffffff;box-shadow:0 0 4px rgba(0,0,0,0.4)"></div>',
+  className: 'qv-map-user',
+  iconSize: [20, 20],
+  iconAnchor: [10, 10],
+});
 
 function labelIcon(label: MapLabel): L.DivIcon {
   const style = [
@@ -142,7 +149,7 @@ export default function MapView({ ref, style, pins, labels, userPosition, onRegi
       >
         {URI_MAP_TILES ? <TileLayer url={URI_MAP_TILES} attribution={attribution} /> : null}
         {userPosition ? (
-          <CircleMarker center={[userPosition.latitude, userPosition.longitude]} radius={8} pathOptions={USER_DOT} />
+          <Marker position={[userPosition.latitude, userPosition.longitude]} icon={USER_DOT} interactive={false} keyboard={false} />
         ) : null}
         {labels.map((label) => (
           <Label key={`label-${label.key}`} label={label} />
