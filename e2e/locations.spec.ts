@@ -11,6 +11,9 @@ import {
   titleOf,
 } from './support/locationScreens';
 
+// these journeys sign in and fill the activity log: a server of their own keeps the other files' checks true
+test.use({ dataSet: 'locations' });
+
 const { pergamino, rosario, marcosJuarez, londrina, rioVerde, sorriso } = DEMO_LOCATIONS;
 
 /**
