@@ -82,6 +82,20 @@ test.describe('the location browser', () => {
     // a second later the map is fitted to the visitor and her locations
     await locations.expectFitted(scenario.nearestFirst);
     await snapLocations(page, 'map-and-list', locale);
+
+    // name labels only below 3 degrees of longitude: zoomed in they come, zoomed out they go
+    // (a selection centres the map on the location, so zooming in keeps it in view)
+    const nearest = scenario.nearestFirst[0];
+    await expect(locations.label(nearest)).toHaveCount(0);
+    await locations.listBox(nearest).click();
+    await locations.closeCard(nearest).click();
+    // the selection's move takes 750 ms; a zoom before its end would stop it
+    await page.waitForTimeout(1000);
+    expect(await locations.zoomUntil('in', () => locations.inView(locations.label(nearest)))).toBe(true);
+    await expect.poll(() => locations.inView(locations.pin(nearest))).toBe(true);
+    await snapLocations(page, 'map-labels', locale);
+    expect(await locations.zoomUntil('out', async () => (await locations.label(nearest).count()) === 0)).toBe(true);
+    await expect(locations.pin(nearest)).toBeVisible();
   });
 
   test('without a position, the list keeps the backend order and shows no distance', async ({ page, locale }) => {

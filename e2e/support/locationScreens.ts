@@ -95,6 +95,27 @@ export class LocationScreens {
     return this.page.locator('.leaflet-container');
   }
 
+  /** Whether something drawn on the map lies inside its visible box. */
+  async inView(target: Locator): Promise<boolean> {
+    if ((await target.count()) === 0) return false;
+    const [map, box] = await Promise.all([this.map.boundingBox(), target.boundingBox()]);
+    if (!map || !box) return false;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height;
+  }
+
+  /** Zooms the map with its own buttons, a level a tap, until `done` holds (at most eight levels); whether it did. */
+  async zoomUntil(direction: 'in' | 'out', done: () => Promise<boolean>): Promise<boolean> {
+    const button = this.page.getByRole('button', { name: direction === 'in' ? 'Zoom in' : 'Zoom out', exact: true });
+    for (let level = 0; level < 8; level += 1) {
+      if (await done()) return true;
+      await button.click();
+      // the zoom animation, then the map's report of its new region
+      await this.page.waitForTimeout(500);
+    }
+    return done();
+  }
+
   /** The titles of the list's boxes, top to bottom, each with its distance text when one is shown. */
   async listEntries(locations: DemoLocation[]): Promise<string[]> {
     const titles = locations.map((location) => escapeRegExp(titleOf(location))).join('|');

@@ -105,7 +105,9 @@ function MapBridge({ handle, onRegionChangeComplete, onMapReady }: BridgeProps) 
     handle,
     () => ({
       animateToRegion: (region, durationMs) => {
-        map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+        // centred on the region's own centre: the middle of its bounds lies poleward on Leaflet's projection
+        const zoom = map.getBoundsZoom(boundsOf(region));
+        map.flyTo([region.latitude, region.longitude], zoom, { duration: durationMs / 1000 });
       },
     }),
     [map],
