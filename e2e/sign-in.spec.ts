@@ -122,6 +122,34 @@ test.describe('sign-in journeys', () => {
     await expect.poll(() => server.userLogs(user.id, 'ACCESS-LOGIN').length).toBe(1);
   });
 
+  test('after repeated wrong passwords the server holds the sign-in back, and the app says so', async ({
+    page,
+    texts,
+    locale,
+    consoleErrors,
+  }) => {
+    // the browser reports the refused request itself; that refusal is what this journey provokes
+    consoleErrors.allow(/status of 429 \(Too Many Requests\)/);
+    // an address of its own: the hold is per e-mail (and client address) and outlasts the test
+    const email = uniqueEmail('guesser', locale);
+    const screen = new SignInScreen(page, texts);
+    await screen.open();
+    await screen.fill(email, 'guess-1');
+    await screen.signInButton.click();
+    await screen.acceptBothDocuments();
+    await screen.dismissAlert(FIXED.errorTitle, FIXED.invalidCredentials);
+    for (let attempt = 2; attempt <= 5; attempt += 1) {
+      await screen.password.fill(`guess-${attempt}`);
+      await screen.signInButton.click();
+      await screen.dismissAlert(FIXED.errorTitle, FIXED.invalidCredentials);
+    }
+
+    await screen.password.fill('guess-6');
+    await screen.signInButton.click();
+    await screen.dismissAlert(FIXED.errorTitle, texts.tooManySignInAttempts);
+    await expect(screen.signInButton).toBeEnabled();
+  });
+
   test('a first-login user chooses a new password and is signed in with it', async ({ page, texts, server }) => {
     const user = DEMO_USERS.firstLogin;
     const newPassword = 'Soja-nueva-2026';
@@ -212,6 +240,8 @@ test.describe('sign-in journeys', () => {
     await expect.poll(() => server.mails(user.email).length).toBe(1);
     const temporary = server.newestMail(user.email)!.temporaryPassword;
     expect(temporary).toBeTruthy();
+    // the request alone changes nothing: whoever asked for it, the current password goes on working
+    expect(await backendSignIn(server, user.email, PASSWORD)).toEqual({ firstLoginDone: true });
     await sent.getByRole('button', { name: texts.goToLogIn, exact: true }).click();
     await expect(sent).toHaveCount(0);
 
@@ -221,7 +251,10 @@ test.describe('sign-in journeys', () => {
     await screen.chooseNewPassword(newPassword);
     await screen.expectSignedIn();
     await expect.poll(() => server.userLogs(user.id, 'ACCESS-LOGIN').length).toBe(1);
+    // used once, the temporary password has replaced the old one, and works no more itself
     expect(await backendSignIn(server, user.email, PASSWORD)).toBeNull();
+    expect(await backendSignIn(server, user.email, temporary!)).toBeNull();
+    expect(await backendSignIn(server, user.email, newPassword)).toEqual({ firstLoginDone: true });
   });
 
   test('remember me fills the form after a restart, and signing in unticked forgets it', async ({ page, texts }) => {

@@ -4,8 +4,10 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { defaultSettings, type ServerSettings } from './config';
 import { errorBody, HttpError } from './lib/http-errors';
+import { attemptLimitsPlugin } from './plugins/attempt-limits';
 import { authPlugin } from './plugins/auth';
 import { dbPlugin } from './plugins/db';
+import { jsonBodyPlugin } from './plugins/json-body';
 import { multipartPlugin } from './plugins/multipart';
 import { staticPlugin } from './plugins/static';
 import accountRoutes from './routes/AccountApp';
@@ -85,16 +87,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
-  // the app sends Content-Type: application/json on every request, also on PUTs without a body
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if ((body as string).trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    parseJson(request, body as string, done);
-  });
+  await app.register(jsonBodyPlugin, { maxDepth: settings.jsonMaxDepth });
 
   // "..", "." and NUL in a path never name anything here, encoded or not
   app.addHook('onRequest', async (request, reply) => {
@@ -135,7 +128,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const status = code >= 400 && code < 600 ? code : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ statusCode: status, code: error.code }, 'request refused');
-    return reply.code(status).send(errorBody(status, errorMessage(error, status)));
+    const reason = error instanceof HttpError ? error.reason : undefined;
+    return reply.code(status).send(errorBody(status, errorMessage(error, status), reason));
   });
 
   const indexFile = join(settings.webDir, 'index.html');
@@ -152,12 +146,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(dbPlugin, { dbFile: settings.dbFile });
   await app.register(authPlugin);
+  await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
   app.decorate('settings', settings);
 
   const tokenTtlMs = settings.tokenTtlHours * 3600 * 1000;
-  await app.register(userRoutes, { prefix: '/api/UserApp', tokenTtlMs, outboxDir: settings.outboxDir });
+  await app.register(userRoutes, {
+    prefix: '/api/UserApp',
+    tokenTtlMs,
+    outboxDir: settings.outboxDir,
+    recoveryTtlMs: settings.recoveryTtlMinutes * 60_000,
+  });
   await app.register(accountRoutes, { prefix: '/api/AccountApp' });
   await app.register(plotLocationRoutes, { prefix: '/api/PlotLocationApp' });
   await app.register(plotExplorationRoutes, { prefix: '/api/PlotExplorationApp' });
@@ -173,6 +173,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     imagesBodyLimit: settings.imagesBodyLimit,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
+    videoMaxSeconds: settings.videoMaxSeconds,
   });
   await app.register(analyticsRoutes, { prefix: '/analytics' });
 

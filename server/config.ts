@@ -20,11 +20,30 @@ export interface ServerSettings {
   imageMaxBytes: number;
   /** Largest video, bytes; a bigger one is refused with size 0. */
   videoMaxBytes: number;
+  /** Longest video, seconds, as the video file's own header states it; a longer one is refused with size 0. */
+  videoMaxSeconds: number;
   /**
    * Browser origins other than this server's own that may call it: the Expo development server's
    * web page. The exported app is served from this origin and needs none.
    */
   corsOrigins: string[];
+  /** Deepest nesting of arrays and objects a JSON body may have. */
+  jsonMaxDepth: number;
+  /** Failed sign-ins for one e-mail from one client address, within the window, that start a hold. */
+  signInFailuresPerEmail: number;
+  /** Failed sign-ins from one client address, whatever the e-mail, within the window, that start a hold. */
+  signInFailuresPerAddress: number;
+  signInWindowMinutes: number;
+  /** The first hold; each further hold of the same e-mail and address (or address) is twice as long. */
+  signInHoldSeconds: number;
+  signInMaxHoldSeconds: number;
+  /** How long a mailed recovery password can be used. */
+  recoveryTtlMinutes: number;
+  /** Recovery requests for one e-mail within the window. */
+  recoveryRequestsPerEmail: number;
+  recoveryWindowMinutes: number;
+  /** Most bookings one user may hold that have not ended yet, so that no one holds every slot. */
+  maxFutureBookings: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -37,6 +56,15 @@ function numberSetting(value: string | undefined, fallback: number): number {
 }
 
 const MB = 1024 * 1024;
+
+/**
+ * The media server's public address, ending in "/": the app reads the same variable; without it both
+ * fall back to this machine's server.
+ */
+export function mediaBaseUrl(env: Record<string, string | undefined> = process.env): string {
+  const url = env.EXPO_PUBLIC_URI_MEDIA || `http://localhost:${env.PORT || 8080}/Mobile/`;
+  return url.endsWith('/') ? url : `${url}/`;
+}
 
 export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dataDir = resolve(overrides.dataDir ?? env.DATA_DIR ?? join(repoRoot, 'data'));
@@ -52,6 +80,17 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
     videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
+    videoMaxSeconds: overrides.videoMaxSeconds ?? numberSetting(env.VIDEO_MAX_SECONDS, 60),
+    jsonMaxDepth: overrides.jsonMaxDepth ?? numberSetting(env.JSON_MAX_DEPTH, 32),
+    signInFailuresPerEmail: overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
+    signInFailuresPerAddress: overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
+    signInWindowMinutes: overrides.signInWindowMinutes ?? numberSetting(env.SIGNIN_WINDOW_MINUTES, 15),
+    signInHoldSeconds: overrides.signInHoldSeconds ?? numberSetting(env.SIGNIN_HOLD_SECONDS, 60),
+    signInMaxHoldSeconds: overrides.signInMaxHoldSeconds ?? numberSetting(env.SIGNIN_MAX_HOLD_SECONDS, 3600),
+    recoveryTtlMinutes: overrides.recoveryTtlMinutes ?? numberSetting(env.RECOVERY_TTL_MINUTES, 60),
+    recoveryRequestsPerEmail: overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
+    recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
+    maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

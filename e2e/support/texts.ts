@@ -27,6 +27,7 @@ const es = {
   youWillBeNotifiedWhenApproved: 'Se le notificará cuando se apruebe su cuenta.',
   recoverPassword: 'Recuperar contraseña',
   weWillSendYouAnEmail: 'Le enviaremos un correo electrónico con las instrucciones de recuperación.',
+  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   checkYourMail:
     '¡Consultar su correo electrónico! Se le ha enviado un correo electrónico con instrucciones para restablecer su contraseña.',
   goToLogIn: 'Ir al log in',
@@ -91,6 +92,7 @@ const pt: Record<Key, string> = {
   youWillBeNotifiedWhenApproved: 'Será notificado quando sua conta for aprovada.',
   recoverPassword: 'Recuperar senha',
   weWillSendYouAnEmail: 'Enviamos um email com as instruções para recuperação de senha.',
+  tooManySignInAttempts: 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.',
   checkYourMail: 'Verifique seu email. Foi enviado un email com instruções para resetar sua senha.',
   goToLogIn: 'Ir para o login',
   startExploring: 'COMEÇAR A EXPLORAR',

@@ -21,14 +21,20 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): string[] {
     .sort();
   const applied: string[] = [];
   const record = db.prepare('INSERT INTO schema_migrations (name) VALUES (?)');
+  const recorded = db.prepare('SELECT 1 FROM schema_migrations WHERE name = ?');
   for (const name of files) {
     if (done.has(name)) continue;
     const sql = readFileSync(join(dir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name);
-    })();
-    applied.push(name);
+    // another process opening the same file may have applied it meanwhile
+    const ran = db
+      .transaction(() => {
+        if (recorded.get(name)) return false;
+        db.exec(sql);
+        record.run(name);
+        return true;
+      })
+      .immediate();
+    if (ran) applied.push(name);
   }
   return applied;
 }

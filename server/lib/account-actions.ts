@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Repositories } from '../repositories';
 import { writeMail } from './outbox';
-import { hashPassword, temporaryPassword } from './passwords';
+import { hashPassword, temporaryPassword, verifyPassword } from './passwords';
 
 export type ApproveResult =
   | { ok: true; userId: string; mailFile: string }
@@ -13,16 +13,24 @@ export type ApproveResult =
  * in the mail.
  */
 export async function approveUser(db: Database, repos: Repositories, outboxDir: string, email: string): Promise<ApproveResult> {
-  const user = repos.users.findByEmail(email.trim());
-  if (!user) return { ok: false, reason: 'unknown' };
-  if (user.status !== 'pending') return { ok: false, reason: 'not-pending' };
+  const found = repos.users.findByEmail(email.trim());
+  if (!found) return { ok: false, reason: 'unknown' };
+  if (found.status !== 'pending') return { ok: false, reason: 'not-pending' };
   const password = temporaryPassword();
   const hash = await hashPassword(password);
-  db.transaction(() => {
-    // a company that was not in the list becomes an account of its own
-    const accountId = user.account_id ?? (user.new_account_name ? repos.accounts.findOrCreate(user.new_account_name) : null);
-    repos.users.activate(user.id, hash, accountId);
-  })();
+  // the request is read again under the write lock: of two approvals at once only one mails a password
+  const user = db
+    .transaction(() => {
+      const current = repos.users.findById(found.id);
+      if (!current || current.status !== 'pending') return null;
+      // a company that was not in the list becomes an account of its own
+      const accountId =
+        current.account_id ?? (current.new_account_name ? repos.accounts.findOrCreate(current.new_account_name) : null);
+      repos.users.activate(current.id, hash, accountId);
+      return current;
+    })
+    .immediate();
+  if (!user) return { ok: false, reason: 'not-pending' };
   const mailFile = writeMail(outboxDir, 'approval', {
     to: user.email,
     subject: 'Your account was approved',
@@ -39,15 +47,21 @@ export async function approveUser(db: Database, repos: Repositories, outboxDir: 
 }
 
 /**
- * Password recovery: a known active account gets a new temporary password with the first-login mark, so
- * the app's new-password step completes the reset. Unknown addresses get nothing, and the caller answers
- * the same either way.
+ * Password recovery: a known active account gets a temporary password that works beside its own until
+ * it expires or is used once (see `signInWithRecoveryPassword`), so a request made by someone else locks
+ * nobody out. Unknown addresses get nothing, and the caller answers the same either way.
  */
-export async function recoverPassword(repos: Repositories, outboxDir: string, email: string): Promise<string | null> {
+export async function recoverPassword(
+  repos: Repositories,
+  outboxDir: string,
+  email: string,
+  ttlMs: number,
+): Promise<string | null> {
   const user = repos.users.findByEmail(email.trim());
   if (!user || user.status !== 'active') return null;
   const password = temporaryPassword();
-  repos.users.resetPassword(user.id, await hashPassword(password));
+  repos.recovery.issue(user.id, await hashPassword(password), ttlMs);
+  const minutes = Math.round(ttlMs / 60_000);
   return writeMail(outboxDir, 'recovery', {
     to: user.email,
     subject: 'Password recovery',
@@ -55,9 +69,21 @@ export async function recoverPassword(repos: Repositories, outboxDir: string, em
       `Hello ${user.name},`,
       '',
       'Someone asked to recover the password of this account. Sign in with the temporary password below;',
-      'the app will ask you to choose a new password.',
+      'the app will ask you to choose a new password. Your current password keeps working until then.',
+      `The temporary password can be used once, within ${minutes} minutes. If you did not ask for it, ignore this mail.`,
       '',
       `Temporary password: ${password}`,
     ].join('\n'),
   });
+}
+
+/**
+ * A sign-in with a mailed temporary password: true when it matches one still valid, which is then used
+ * up, and the account's own password is gone until the user chooses a new one.
+ */
+export async function signInWithRecoveryPassword(repos: Repositories, userId: string, password: string): Promise<boolean> {
+  for (const row of repos.recovery.usable(userId)) {
+    if (await verifyPassword(password, row.password_hash)) return repos.recovery.use(row.id, userId);
+  }
+  return false;
 }

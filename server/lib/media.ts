@@ -67,3 +67,89 @@ export function parseImageDataUri(text: string): { declared: string; data: Buffe
 
 /** A name this server gave out: random letters, one dot, a known extension. Nothing else is served. */
 export const STORED_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/;
+
+/** Reads `length` bytes at `position` of an open file; fewer at its end. */
+type ReadAt = (position: number, length: number) => Buffer;
+
+/** Seconds from the movie header ("moov" > "mvhd") of an ISO base media file, wherever "moov" sits. */
+function isoDuration(readAt: ReadAt, fileSize: number): number | null {
+  const boxIn = (start: number, end: number, type: string): { body: number; end: number } | null => {
+    let at = start;
+    while (at + 8 <= end) {
+      const head = readAt(at, 16);
+      if (head.length < 8) return null;
+      let size = head.readUInt32BE(0);
+      let body = at + 8;
+      if (size === 1) {
+        if (head.length < 16) return null;
+        size = Number(head.readBigUInt64BE(8));
+        body = at + 16;
+      } else if (size === 0) {
+        size = end - at;
+      }
+      if (size < 8) return null;
+      if (head.toString('latin1', 4, 8) === type) return { body, end: Math.min(at + size, end) };
+      at += size;
+    }
+    return null;
+  };
+  const moov = boxIn(0, fileSize, 'moov');
+  const mvhd = moov && boxIn(moov.body, moov.end, 'mvhd');
+  if (!mvhd) return null;
+  const header = readAt(mvhd.body, 32);
+  const version = header[0];
+  const timescale = version === 1 ? header.readUInt32BE(20) : header.readUInt32BE(12);
+  const duration = version === 1 ? Number(header.readBigUInt64BE(24)) : header.readUInt32BE(16);
+  return timescale > 0 ? duration / timescale : null;
+}
+
+/** An EBML element id and size at `at`; ids keep their length marker, sizes do not. */
+function ebmlVint(buf: Buffer, at: number, keepMarker: boolean): { value: number; length: number } | null {
+  const first = buf[at];
+  if (first === undefined || first === 0) return null;
+  const length = Math.clz32(first) - 23;
+  if (at + length > buf.length) return null;
+  let value = keepMarker ? first : first & (0xff >> length);
+  for (let i = 1; i < length; i++) value = value * 256 + buf[at + i];
+  return { value, length };
+}
+
+/** Seconds from a WebM file's Segment > Info > Duration, when its recorder wrote one. */
+function webmDuration(head: Buffer): number | null {
+  const SEGMENT = 0x18538067;
+  const INFO = 0x1549a966;
+  const TIMECODE_SCALE = 0x2ad7b1;
+  const DURATION = 0x4489;
+  let at = 0;
+  let end = head.length;
+  let scale = 1_000_000;
+  let duration: number | null = null;
+  while (at < end) {
+    const id = ebmlVint(head, at, true);
+    const size = id && ebmlVint(head, at + id.length, false);
+    if (!id || !size) return null;
+    const body = at + id.length + size.length;
+    if (id.value === SEGMENT || id.value === INFO) {
+      // step into the container; an unknown-size segment runs to the end of what was read
+      if (id.value === INFO) end = Math.min(end, body + size.value);
+      at = body;
+      continue;
+    }
+    if (id.value === TIMECODE_SCALE) scale = head.readUIntBE(body, Math.min(size.value, 6));
+    if (id.value === DURATION && body + size.value <= head.length) {
+      duration = size.value === 4 ? head.readFloatBE(body) : size.value === 8 ? head.readDoubleBE(body) : null;
+    }
+    at = body + size.value;
+  }
+  return duration === null ? null : (duration * scale) / 1e9;
+}
+
+/**
+ * A video's length in seconds as its own header states it, or null when the header does not tell
+ * (a live WebM recording, an unknown layout).
+ */
+export function videoDurationSeconds(kind: MediaKind, readAt: ReadAt, fileSize: number): number | null {
+  if (kind.kind !== 'video') return null;
+  if (kind.ext === 'webm') return webmDuration(readAt(0, Math.min(fileSize, 64 * 1024)));
+  return isoDuration(readAt, fileSize);
+}

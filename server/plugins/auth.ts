@@ -12,6 +12,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     user: UserRow | null;
+    /** The token the request was signed in with. */
+    sessionToken: string | null;
   }
 }
 
@@ -24,11 +26,13 @@ function bearerToken(request: FastifyRequest): string | null {
 
 export const authPlugin = shared(async function authPlugin(app: FastifyInstance) {
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionToken', null);
 
   const check = (request: FastifyRequest, token: string | null): void => {
     const user = token && token.length <= 512 ? app.repos.sessions.resolve(token) : undefined;
-    if (!user) throw unauthorized();
+    if (!user || !token) throw unauthorized();
     request.user = user;
+    request.sessionToken = token;
   };
 
   app.decorate('authenticate', async (request: FastifyRequest) => {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { AvailabilityRecord, BookingRecord } from '../../src/backend/types';
 import { ID_PREFIX, newId } from '../lib/ids';
+import { instantOf } from '../lib/booking-rules';
 import { formatBookingTime, formatDay } from '../lib/wallclock';
 
 interface BookingRow {
@@ -43,6 +44,17 @@ export interface NewBooking {
   utcOffset: string;
 }
 
+/** Why a booking was not stored. */
+export type BookingRefusal = 'ownOverlap' | 'tooMany' | 'taken';
+
+export interface BookingLimits {
+  /** Most bookings of one user that have not ended at `now`. */
+  maxFuture: number;
+  now: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 const SELECT = `SELECT b.id, b.name, b.user_id, b.location_id, l.name AS location_name, b.book_date, b.check_in,
   b.check_out, b.active FROM bookings b JOIN locations l ON l.id = b.location_id`;
 
@@ -64,6 +76,13 @@ export function bookingsRepository(db: Database) {
   const overlapping = db.prepare<[string, string, string], { id: string }>(
     'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
   );
+  const overlappingOwn = db.prepare<[string, string, string], { id: string }>(
+    'SELECT id FROM bookings WHERE user_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
+  );
+  // wall-clock texts from two days back bound the rows; their offsets decide which have not ended
+  const recentOfUser = db.prepare<[string, string], { check_out: string; utc_offset: string | null }>(
+    'SELECT check_out, utc_offset FROM bookings WHERE user_id = ? AND active = 1 AND check_out >= ?',
+  );
   const insert = db.prepare(
     `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
      VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1)`,
@@ -71,12 +90,22 @@ export function bookingsRepository(db: Database) {
   const deactivate = db.prepare<[string]>('UPDATE bookings SET active = 0 WHERE id = ?');
 
   // IMMEDIATE takes the write lock before the overlap test, so two writers cannot both pass it
-  const createIfFree = db.transaction((input: NewBooking): BookingRow | null => {
-    if (overlapping.get(input.locationId, input.checkOut, input.checkIn)) return null;
-    const id = newId(ID_PREFIX.booking);
-    insert.run({ id, ...input });
-    return byId.get(id) ?? null;
-  });
+  const createIfFree = db.transaction(
+    (input: NewBooking, limits: BookingLimits): { row: BookingRow } | { refused: BookingRefusal } => {
+      if (overlappingOwn.get(input.userId, input.checkOut, input.checkIn)) return { refused: 'ownOverlap' };
+      const cutoff = new Date(limits.now - 2 * DAY_MS).toISOString().slice(0, 10);
+      const notEnded = recentOfUser
+        .all(input.userId, cutoff)
+        .filter((row) => instantOf(row.check_out, row.utc_offset ?? '') > limits.now).length;
+      if (notEnded >= limits.maxFuture) return { refused: 'tooMany' };
+      if (overlapping.get(input.locationId, input.checkOut, input.checkIn)) return { refused: 'taken' };
+      const id = newId(ID_PREFIX.booking);
+      insert.run({ id, ...input });
+      const row = byId.get(id);
+      if (!row) throw new Error('stored booking not found');
+      return { row };
+    },
+  );
 
   return {
     find(id: string): (BookingReply & { ownerId: string }) | undefined {
@@ -88,10 +117,13 @@ export function bookingsRepository(db: Database) {
       ofUser.all(userId, accountId, accountId).map(toBooking),
     availability: (locationId: string): AvailabilityRecord[] =>
       perDay.all(locationId).map((row) => ({ Book_Date__c: formatDay(row.book_date), Occupation: row.occupation })),
-    /** The new booking, or null when it overlaps an active booking at the same location. */
-    create(input: NewBooking): BookingReply | null {
-      const row = createIfFree.immediate(input);
-      return row && toBooking(row);
+    /**
+     * Stores the booking unless the user already holds that time anywhere, holds `maxFuture` bookings
+     * not yet ended, or another booking at the location overlaps it; all judged in one transaction.
+     */
+    create(input: NewBooking, limits: BookingLimits): { booking: BookingReply } | { refused: BookingRefusal } {
+      const result = createIfFree.immediate(input, limits);
+      return 'row' in result ? { booking: toBooking(result.row) } : result;
     },
     cancel(id: string): void {
       deactivate.run(id);

@@ -4,6 +4,7 @@ import { blogRepository } from './blog';
 import { bookingsRepository } from './bookings';
 import { catalogRepository } from './catalog';
 import { notesRepository } from './notes';
+import { recoveryRepository } from './recovery';
 import { sessionsRepository } from './sessions';
 import { accountsRepository, usersRepository } from './users';
 
@@ -12,6 +13,7 @@ export function createRepositories(db: Database) {
     users: usersRepository(db),
     accounts: accountsRepository(db),
     sessions: sessionsRepository(db),
+    recovery: recoveryRepository(db),
     catalog: catalogRepository(db),
     bookings: bookingsRepository(db),
     notes: notesRepository(db),

@@ -66,6 +66,24 @@ export interface NewNote {
 
 export type NoteKind = 'NOTE' | 'FAVORITE' | 'ALL';
 
+/** A note with the names staff read, for the notes export. */
+export type ExportNoteRow = {
+  id: string;
+  created_at: string;
+  note: string | null;
+  location_name: string | null;
+  variety_name: string | null;
+  user_name: string;
+  account_name: string | null;
+} & Record<RatingColumn, Rating | null>;
+
+export interface ExportFilter {
+  /** ISO times in UTC: from included, to excluded; null for no bound. */
+  fromIso: string | null;
+  toIso: string | null;
+  locationId: string | null;
+}
+
 export function notesRepository(db: Database) {
   const byId = db.prepare<[string], NoteRow>('SELECT * FROM notes WHERE id = ?');
   const ofUser = db.prepare<[string, string, string], NoteRow>(
@@ -79,6 +97,20 @@ export function notesRepository(db: Database) {
      VALUES (@id, @type, @userId, @varietyId, @locationId, @note, @idempotencyKey, ${columns.map((c) => `@${c}`).join(', ')})`,
   );
   const deactivate = db.prepare<[string]>('UPDATE notes SET active = 0 WHERE id = ?');
+  const forExport = db.prepare<[{ from: string | null; to: string | null; location: string | null }], ExportNoteRow>(
+    `SELECT n.id, n.created_at, n.note, ${columns.map((c) => `n.${c}`).join(', ')},
+       l.name AS location_name, v.name AS variety_name, u.name AS user_name,
+       COALESCE(a.name, u.new_account_name) AS account_name
+     FROM notes n
+     JOIN users u ON u.id = n.user_id
+     LEFT JOIN accounts a ON a.id = u.account_id
+     LEFT JOIN locations l ON l.id = n.location_id
+     LEFT JOIN varieties v ON v.id = n.variety_id
+     WHERE n.type = 'NOTE' AND n.active = 1
+       AND (@from IS NULL OR n.created_at >= @from) AND (@to IS NULL OR n.created_at < @to)
+       AND (@location IS NULL OR n.location_id = @location)
+     ORDER BY n.created_at, n.rowid`,
+  );
 
   return {
     find(id: string): NoteReply | undefined {
@@ -109,6 +141,8 @@ export function notesRepository(db: Database) {
     deactivate(id: string): void {
       deactivate.run(id);
     },
+    /** The visitor notes (no favourites, none deleted) of a period, oldest first. */
+    listForExport: (filter: ExportFilter): ExportNoteRow[] => forExport.all({ from: filter.fromIso, to: filter.toIso, location: filter.locationId }),
   };
 }
 

@@ -12,6 +12,8 @@ export function sessionsRepository(db: Database) {
      WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'active'`,
   );
 
+  const dropOthers = db.prepare<[string, string]>('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?');
+
   return {
     /** A fresh bearer token for the user; only its hash is kept. */
     issue(userId: string, ttlMs: number, now = Date.now()): string {
@@ -24,6 +26,11 @@ export function sessionsRepository(db: Database) {
     /** The active user a token belongs to, or undefined for an unknown or expired token. */
     resolve(token: string, now = Date.now()): UserRow | undefined {
       return lookup.get(hashToken(token), now);
+    },
+
+    /** Ends every session of the user except the one of this token. */
+    endOthers(userId: string, keepToken: string): void {
+      dropOthers.run(userId, hashToken(keepToken));
     },
   };
 }

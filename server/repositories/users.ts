@@ -65,9 +65,6 @@ export function usersRepository(db: Database) {
      VALUES (@id, @name, @email, @passwordHash, @address, @occupation, @site, @accountId, @newAccountName, 'pending', 0, 0)`,
   );
   const updatePassword = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE id = ?');
-  const resetPassword = db.prepare<[string, string]>(
-    'UPDATE users SET password_hash = ?, first_login_done = 0 WHERE id = ?',
-  );
   const updateFirstLogin = db.prepare<[string]>('UPDATE users SET first_login_done = 1 WHERE id = ?');
   const activate = db.prepare<[string, string | null, string]>(
     "UPDATE users SET status = 'active', password_hash = ?, first_login_done = 0, account_id = ? WHERE id = ?",
@@ -87,11 +84,6 @@ export function usersRepository(db: Database) {
 
     setPasswordHash(id: string, hash: string): void {
       updatePassword.run(hash, id);
-    },
-
-    /** A temporary password: the first-login mark is set again, so the app asks for one of the user's own. */
-    resetPassword(id: string, hash: string): void {
-      resetPassword.run(hash, id);
     },
 
     markFirstLoginDone(id: string): void {

@@ -6,6 +6,7 @@
 import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { mediaBaseUrl } from '../config';
 import { hashPassword } from '../lib/passwords';
 import {
   DEMO_ACCOUNTS,
@@ -61,6 +62,7 @@ export interface SeedResult {
 /** Every table the seed owns, children before parents. */
 const DATA_TABLES = [
   'auth_tokens',
+  'recovery_passwords',
   'push_tokens',
   'user_logs',
   'analytics_hits',
@@ -98,9 +100,7 @@ function plantDate(now: Date, daysAgo: number): string {
 }
 
 function resolveMediaUrl(options: SeedOptions): string {
-  const env = options.env ?? process.env;
-  // the app reads the same variable; without it both fall back to this machine's server
-  const url = options.mediaUrl ?? (env.EXPO_PUBLIC_URI_MEDIA || `http://localhost:${env.PORT || 8080}/Mobile/`);
+  const url = options.mediaUrl ?? mediaBaseUrl(options.env ?? process.env);
   return url.endsWith('/') ? url : `${url}/`;
 }
 
@@ -292,7 +292,7 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
         publishedAt: post.status === 'Published' ? created.toISOString() : null,
       });
     });
-  })();
+  }).immediate();
 
   return { seeded: true, accounts: demoAccounts(password) };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { hashToken } from '../lib/tokens';
-import { api, bookingBody, builder, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { api, bookingBody, builder, dayAhead, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -33,7 +33,7 @@ before(async () => {
   const booking = await api<{ Id: string }>(server, 'PlotExplorationApp/setBooking', {
     method: 'POST',
     token: ownerToken,
-    body: bookingBody(owner.id, ids.location, '2026-12-23', '08:00', '09:00'),
+    body: bookingBody(owner.id, ids.location, dayAhead(2), '08:00', '09:00'),
   });
   ids.booking = booking.body.Id;
   const note = await api<{ Id: string }>(server, 'PlotSavedApp/createNote', {
@@ -82,7 +82,7 @@ const AIMED_AT_OWNER: Record<string, Operation> = {
   setBooking: {
     method: 'POST',
     path: 'PlotExplorationApp/setBooking',
-    body: () => bookingBody(owner.id, ids.location, '2026-12-24', '08:00', '09:00'),
+    body: () => bookingBody(owner.id, ids.location, dayAhead(3), '08:00', '09:00'),
   },
   cancelBooking: {
     method: 'PUT',

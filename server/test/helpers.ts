@@ -207,3 +207,6 @@ export function bookingBody(userId: string, locationId: string, day: string, fro
     Check_out__c: iso(day, to, offset),
   };
 }
+
+/** The day `n` days from today, "YYYY-MM-DD": bookings must lie ahead. */
+export const dayAhead = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);

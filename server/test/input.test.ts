@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, bookingBody, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { api, bookingBody, builder, dayAhead, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -32,8 +32,8 @@ describe('bad input', () => {
       ['JSON that is a text', 'LogApp/createLog', { method: 'POST', body: '"x"' }, 400],
       ['prototype poisoning', 'LogApp/createLog', { method: 'POST', body: `{"SiteUser__c":"${user.id}","__proto__":{"admin":1}}` }, 400],
       ['missing field', 'PlotSavedApp/createNote', { method: 'POST', body: { SiteUser__c: user.id } }, 400],
-      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), SiteUser__c: 42 } }, 400],
-      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, '2026-12-01', '08:00', '09:00'), Active__c: 'yes' } }, 400],
+      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), SiteUser__c: 42 } }, 400],
+      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), Active__c: 'yes' } }, 400],
       ['object for a name', 'UserApp/createUser', { method: 'POST', body: { Name: { first: 'a' }, Email__c: 'a@b.co' } }, 400],
       ['unknown location', 'PlotExplorationApp/getPlotExploration', { method: 'GET', query: { idPlot: 'a0Lmissing' } }, 404],
       ['unknown booking', 'PlotExplorationApp/cancelBooking', { method: 'PUT', query: { idBook: 'a0Bmissing' } }, 404],
@@ -82,6 +82,47 @@ describe('bad input', () => {
       assert.equal(reply.status, 404, path);
       assert.equal(reply.body.error, 'Not Found');
       assert.ok(!reply.body.message.includes('hunter2'));
+    }
+  });
+
+  it('refuses JSON nested too deeply, on the backend and the analytics collector alike, as a client error', async () => {
+    const deep = `{"name":"x","params":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`;
+    const deepList = `${'['.repeat(5_000)}${']'.repeat(5_000)}`;
+    const cases: [string, string, string, string][] = [
+      ['/analytics/event', deep, 'application/json', 'analytics event'],
+      ['/analytics/event', deep, 'text/plain', 'analytics beacon'],
+      ['/api/LogApp/createLog', deepList, 'application/json', 'backend body'],
+    ];
+    for (const [path, body, type, label] of cases) {
+      const lines = server.logLines.length;
+      const reply = await call<{ message: string }>(server, path, { method: 'POST', body, token, headers: { 'Content-Type': type } });
+      assert.equal(reply.status, 400, label);
+      assert.match(reply.body.message, /nested/, label);
+      assert.ok(!server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50), `${label} logged as an error`);
+    }
+    // brackets inside texts are no nesting
+    const brackets = await call(server, '/analytics/event', { method: 'POST', body: { name: 'x', params: { text: '[[[[{{{{'.repeat(50) } } });
+    assert.equal(brackets.status, 200);
+  });
+
+  it('answers malformed multipart uploads with 400 JSON, logged as client errors', async () => {
+    const form = (body: string, type: string) => ({ method: 'POST', query: { token }, body, headers: { 'Content-Type': type } });
+    // a file part whose data stops before the closing boundary
+    const cut = (type: string) =>
+      `--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: ${type}\r\n\r\n\x89PNG\r\n\x1a\n`;
+    for (const [path, type] of [['/Mobile/imagesblog', 'video/mp4'], ['/Mobile/imagesblogthum', 'image/png']]) {
+      const cases: [string, ReturnType<typeof form>][] = [
+        ['no boundary', form('--XyZ\r\n\r\nabc\r\n--XyZ--\r\n', 'multipart/form-data')],
+        ['cut off', form(cut(type), 'multipart/form-data; boundary=XyZ')],
+        ['not a form', form('just some text, no parts at all', 'multipart/form-data; boundary=XyZ')],
+      ];
+      for (const [label, options] of cases) {
+        const lines = server.logLines.length;
+        const reply = await call<Record<string, unknown>>(server, path, options);
+        assert.equal(reply.status, 400, `${path} ${label}`);
+        assert.equal(typeof reply.body.message, 'string');
+        assert.ok(!server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50), `${label} logged as an error`);
+      }
     }
   });
 

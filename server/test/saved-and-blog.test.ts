@@ -195,6 +195,17 @@ describe('blog', () => {
     assert.equal(topic.status, 400);
   });
 
+  it('writes a post only in the name of the signed-in staff user', async () => {
+    const before = data.count('blog_posts');
+    for (const SiteUser__c of [user.id, 'a0Unobody']) {
+      const reply = await api(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post({ SiteUser__c }) });
+      assert.equal(reply.status, 403, SiteUser__c);
+    }
+    assert.equal(data.count('blog_posts'), before);
+    const own = await api<string>(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post() });
+    assert.equal(server.app.repos.blog.find(own.body)?.SiteUser__c, staff.id);
+  });
+
   it('only staff write posts', async () => {
     const before = data.count('blog_posts');
     const reply = await api(server, 'BeanBlogApp/createBlogPost', {
@@ -213,14 +224,19 @@ describe('blog', () => {
     const list = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', { token: staffToken, query: { userId: staff.id } });
     assert.ok(!list.body.some((p) => p.Id === own.body));
 
-    const forUser = await api<string>(server, 'BeanBlogApp/createBlogPost', {
-      method: 'POST',
-      token: staffToken,
-      body: post({ SiteUser__c: user.id }),
+    // a post of another author, as an operator could have stored it
+    const forUser = server.app.repos.blog.create({
+      name: 'Older post',
+      comments: '',
+      topic: 'GENERAL',
+      locationId: null,
+      userId: user.id,
+      country: null,
+      assets: '{}',
     });
     const byUser = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', { token: userToken, query: { userId: user.id } });
-    assert.ok(byUser.body.some((p) => p.Id === forUser.body));
-    const byStaff = await api(server, 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', token: staffToken, query: { postId: forUser.body } });
+    assert.ok(byUser.body.some((p) => p.Id === forUser));
+    const byStaff = await api(server, 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', token: staffToken, query: { postId: forUser } });
     assert.equal(byStaff.status, 200);
   });
 });

@@ -209,6 +209,11 @@ describe('demo data set', () => {
     assert.ok(own.some((p) => p.Status__c === 'Draft'));
     assert.equal(own[0].SiteUser_Division, DEMO_USERS.staff.division);
     assert.ok(published.some((p) => p.Assets__c === '{}'));
+    const photosOnly = published.filter((p) => {
+      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as Array<{ type: string }>);
+      return entries.length > 0 && entries.every((entry) => entry.type === 'image');
+    });
+    assert.ok(photosOnly.length >= 1, 'a published post with photos only');
 
     const withVideo = published.filter((p) => (p.Assets__c ?? '').includes('"video"'));
     assert.equal(withVideo.length, 1);

@@ -254,6 +254,18 @@ describe('interactive sign-in', () => {
     expect(secure.has('loginData')).toBe(false);
   });
 
+  it('says the sign-in is held back, in the user\'s language, when the backend refuses it with 429', async () => {
+    backendAnswers({ error: t('tooManySignInAttempts') });
+    const app = await renderLogin();
+    fillForm('ana@campo.com', 'quizas');
+    await tapSignIn();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error', t('tooManySignInAttempts'));
+    expect(app.current.logged).toBe(false);
+    expect(signInButton()).toBeEnabled();
+  });
+
   it.each([
     ['getUser', () => api.getUser.mockImplementation(async () => undefined)],
     ['getUserAccount', () => api.getUserAccount.mockImplementation(async () => undefined)],

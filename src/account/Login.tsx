@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   Animated,
   Image,
@@ -19,6 +20,7 @@ import { loginLogData } from '../core/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { appVersion } from '../core/platform/buildInfo';
 import { images } from '../core/platform/fonts';
@@ -43,7 +45,9 @@ function storeReadFailed(error: unknown): void {
   console.warn('sign-in store not read', error instanceof Error ? error.name : typeof error);
 }
 
-export default function Login() {
+type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
+
+export default function Login({ route }: LoginProps = {}) {
   const {
     logged,
     setLogged,
@@ -115,6 +119,19 @@ export default function Login() {
 
   useEffect(() => setBusy(loading), [loading]);
 
+  // signed out by an expired sign-in: the form comes back with the user's e-mail in it
+  const params = route?.params;
+  useEffect(() => {
+    if (params?.email) setEmail(params.email);
+  }, [params]);
+
+  // after a sign-out the next person on the phone finds no password typed in, unless it is remembered
+  const wasLogged = useRef(logged);
+  useEffect(() => {
+    if (wasLogged.current && !logged && !rememberMe) setPassword('');
+    wasLogged.current = logged;
+  }, [logged, rememberMe]);
+
   // A 401 to the sign-in's own requests shows the client's toast and never calls back:
   // give the button back so the visitor can try again.
   useEffect(
@@ -139,7 +156,9 @@ export default function Login() {
       API.getUser({ username: email, password }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
-          showAlert('Error', 'Invalid credentials');
+          // held back after too many failures: saying "Invalid credentials" would send them guessing again
+          const throttled = result.error === t('tooManySignInAttempts');
+          showAlert('Error', throttled ? result.error : 'Invalid credentials');
           setBusy(false);
           return;
         }

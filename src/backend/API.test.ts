@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { showToast } from '../core/platform/toast';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
 
@@ -321,7 +321,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: 0,
   },
   {
     name: 'getFavorites',
@@ -435,7 +435,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'APIsetBeanBlog',
@@ -530,15 +530,16 @@ describe('requests', () => {
 });
 
 describe('unauthorised replies', () => {
-  it('tells the unauthorised listeners, which stop hearing once unsubscribed', async () => {
+  it('tells the unauthorised listeners the refused token, and they stop hearing once unsubscribed', async () => {
     reply = { status: 401, body: '{}' };
     const listener = jest.fn();
     const unsubscribe = subscribeUnauthorized(listener);
+    await api.getLocations(TOKEN);
     await api.getUser({ username: 'a@b.c', password: 'x' });
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls).toEqual([[TOKEN], [undefined]]);
     unsubscribe();
     await api.getLocations(TOKEN);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each(cases.filter((c) => c.toast).map((c) => [c.name, c] as const))(
@@ -607,10 +608,27 @@ describe('results', () => {
     expect(await collect(invoke)).toEqual([expected]);
   });
 
+  it('reads a 429 sign-in as held back, whatever its body, and not as wrong credentials', async () => {
+    reply = { status: 429, body: '{"statusCode":429,"error":"Too Many Requests","message":"wait"}' };
+    expect(await collect((cb) => api.getUser({ username: 'a', password: 'b' }, cb))).toEqual([
+      { error: t('tooManySignInAttempts') },
+    ]);
+  });
+
   it('calls back with the status number, also for errors', async () => {
     reply = { status: 409, body: '{"message":"exists"}' };
     expect(await collect((cb) => api.createUser(form, null, cb))).toEqual([409]);
     expect(await collect((cb) => api.forgotPassword('a@b.c', cb))).toEqual([409]);
+  });
+
+  it.each([
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+  ])('tells a post deletion answered %i as deleted: %p', async (status, deleted) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.deleteBeanBlog(TOKEN, 'p1', cb))).toEqual([deleted]);
   });
 
   it('hands over the reply itself for a booking and a note', async () => {
@@ -807,6 +825,9 @@ describe('media uploads on React Native', () => {
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+      onprogress: null,
+    };
     open(method: string, url: string) {
       this.opened = [method, url];
     }
@@ -822,6 +843,9 @@ describe('media uploads on React Native', () => {
           this.onerror?.();
           return;
         }
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 250, total: 1000 });
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
         this.status = answer.status;
         this.responseText = answer.text;
         this.onload?.();
@@ -857,6 +881,22 @@ describe('media uploads on React Native', () => {
     expect((xhr.sent as FakeFormData).parts).toEqual([
       ['file', { uri: 'file:///var/mobile/x/video.MOV', name: 'video.MOV', type: 'video/MOV' }],
     ]);
+  });
+
+  it('reports how much of an upload has gone when asked, with the same request and result', async () => {
+    const seen: number[] = [];
+    FakeXHR.answer = { status: 200, text: '{"fileName":"s.mp4","size":9}' };
+    const video = await api.APIUploadVideo(ODD, 'file:///x/clip.mp4', 'video', (fraction) => seen.push(fraction));
+    expect(video).toEqual({ fileName: 's.mp4', size: 9 });
+    expect((FakeXHR.last as FakeXHR).opened).toEqual(['POST', `${origin}/Mobile/imagesblog?token=${ODD_ENCODED}`]);
+
+    FakeXHR.answer = { status: 200, text: '["n1.jpg"]' };
+    const names = await api.APIUploadImages(TOKEN, ['data:image/jpg;base64,AAAA'], (fraction) => seen.push(fraction));
+    expect(names).toEqual(['n1.jpg']);
+    expect((FakeXHR.last as FakeXHR).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect((FakeXHR.last as FakeXHR).sent).toBe('{"images":["data:image/jpg;base64,AAAA"]}');
+    // unknown totals are not reported
+    expect(seen).toEqual([0.25, 1, 0.25, 1]);
   });
 
   it('returns a network failure as an Error', async () => {

@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { notifyUnauthorized } from './unauthorized';
 import type {
   AccountRecord,
   AvailabilityRecord,
@@ -20,6 +21,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { postWithProgress, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -80,23 +82,18 @@ function doNothing(): void {}
 
 const loadingError = (): ErrorObject => ({ error: t('errorLoading') });
 const invalidLogin = (): ErrorObject => ({ error: t('invalidLogin') });
+/** `getUser` refused with 429: the backend holds back sign-ins from this phone for a while. */
+const signInThrottled = (): ErrorObject => ({ error: t('tooManySignInAttempts') });
 const invalidToken = (): ErrorObject => ({ error: t('invalidToken') });
-
-const unauthorizedListeners = new Set<() => void>();
 
 /**
  * Tells the listener each time a reply is refused with 401 and the expired-sign-in toast is shown,
- * since that reply calls nothing back. Returns the unsubscribe.
+ * since that reply calls nothing back.
  */
-export function subscribeUnauthorized(listener: () => void): () => void {
-  unauthorizedListeners.add(listener);
-  return () => {
-    unauthorizedListeners.delete(listener);
-  };
-}
+export { subscribeUnauthorized, type UnauthorizedListener } from './unauthorized';
 
-function showExpiredToken(): void {
-  unauthorizedListeners.forEach((listener) => listener());
+function showExpiredToken(token: Token): void {
+  notifyUnauthorized(token);
   showToast({
     type: 'error',
     text: EXPIRED_TOKEN_TEXT,
@@ -166,17 +163,19 @@ function isReactNative(): boolean {
   return nav?.product === 'ReactNative';
 }
 
-interface RawReply {
-  status: number;
-  text: string;
-}
+type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
 
 /**
  * React Native's own networking reads the local file named by a `{ uri, name, type }` part; the
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
+  if (onProgress) {
+    const form = new FormData();
+    form.append('file', part as unknown as Blob);
+    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
+  }
   return new Promise((resolve, reject) => {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -191,11 +190,12 @@ function postFileNative(url: string, part: FilePart): Promise<RawReply> {
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart): Promise<RawReply> {
+async function postFileWeb(send: typeof fetch, url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
   const local = await send(part.uri);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
+  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
   const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
   return { status: response.status, text: await response.text() };
 }
@@ -238,7 +238,7 @@ export function createAPI(options: APIOptions) {
     try {
       const response = await request(spec);
       if (toastOn401 && response.status === 401) {
-        showExpiredToken();
+        showExpiredToken(spec.bearer?.token);
         return;
       }
       result = await read(response);
@@ -266,7 +266,12 @@ export function createAPI(options: APIOptions) {
   }
 
   /** Upload replies go through the same reading; a 401 from the media server is read like any other. */
-  async function uploadImages(token: Token, images: string[]): Promise<ListResult<string>> {
+  async function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string>> {
+    if (onProgress) {
+      const url = withQuery(media, 'images', [['token', token]]);
+      const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, JSON.stringify({ images }), onProgress);
+      return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+    }
     const response = await send(withQuery(media, 'images', [['token', token]]), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -276,7 +281,10 @@ export function createAPI(options: APIOptions) {
   }
 
   return {
-    /** Signs in; the User record when the reply has an `Id`, else the `invalidLogin` error object. */
+    /**
+     * Signs in; the User record when the reply has an `Id`, the `tooManySignInAttempts` error object for
+     * a 429, else the `invalidLogin` error object.
+     */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
         {
@@ -289,6 +297,7 @@ export function createAPI(options: APIOptions) {
         },
         true,
         async (response) => {
+          if (response.status === 429) return signInThrottled();
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },
@@ -485,8 +494,24 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    cancelBooking(token: Token, bookingId: string, cb: () => void = doNothing) {
-      return putNothing('PlotExplorationApp/cancelBooking', token, [['idBook', bookingId]], { Active__c: false }, cb);
+    /**
+     * Calls back with the HTTP status, 0 when no reply came, so that only a confirmed cancellation
+     * counts as one; a 401 shows the toast and calls nothing back.
+     */
+    cancelBooking(token: Token, bookingId: string, cb: Callback<number> = doNothing) {
+      return call(
+        {
+          method: 'PUT',
+          path: 'PlotExplorationApp/cancelBooking',
+          query: [['idBook', bookingId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readStatus,
+        () => 0,
+        cb,
+      );
     },
 
     getFavorites(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {
@@ -570,8 +595,15 @@ export function createAPI(options: APIOptions) {
       return getList('BeanBlogApp/getBlogPostsByUser', token, [['userId', userId]], cb);
     },
 
-    deleteBeanBlog(token: Token, postId: string, cb: () => void = doNothing) {
-      return putNothing('BeanBlogApp/DeleteBlogPost', token, [['postId', postId]], undefined, cb);
+    /** Calls back with whether the backend deleted the post (a 2xx reply); false when no reply came. */
+    deleteBeanBlog(token: Token, postId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        { method: 'PUT', path: 'BeanBlogApp/DeleteBlogPost', query: [['postId', postId]], bearer: { token } },
+        true,
+        (response) => response.ok,
+        () => false,
+        cb,
+      );
     },
 
     /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */
@@ -666,10 +698,13 @@ export function createAPI(options: APIOptions) {
       cb(result);
     },
 
-    /** Resolves to the stored names in order, the loading error object, or the failure; never rejects. */
-    async APIUploadImages(token: Token, images: string[]): Promise<ListResult<string> | Error> {
+    /**
+     * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
+     * With `onProgress` the share of the request sent so far is reported as it goes.
+     */
+    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string> | Error> {
       try {
-        return await uploadImages(token, images);
+        return await uploadImages(token, images, onProgress);
       } catch (caught) {
         logFailure('POST', 'images', caught);
         return asFailure(caught);
@@ -679,13 +714,21 @@ export function createAPI(options: APIOptions) {
     /**
      * Uploads one local file, a video for the kind "video", else the still picture of one. Resolves to
      * the media server's reply, the loading error object for an empty one, or the failure; never rejects.
+     * With `onProgress` the share of the file sent so far is reported as it goes.
      */
-    async APIUploadVideo(token: Token, fileUri: string, kind: string): Promise<UploadedFile | ErrorObject | Error> {
+    async APIUploadVideo(
+      token: Token,
+      fileUri: string,
+      kind: string,
+      onProgress?: UploadProgress,
+    ): Promise<UploadedFile | ErrorObject | Error> {
       const path = kind === 'video' ? 'imagesblog' : 'imagesblogthum';
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = isReactNative() ? await postFileNative(url, part) : await postFileWeb(send, url, part);
+        const reply = isReactNative()
+          ? await postFileNative(url, part, onProgress)
+          : await postFileWeb(send, url, part, onProgress);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {

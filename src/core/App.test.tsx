@@ -202,3 +202,22 @@ describe('visitor terms', () => {
     expect(visitorTermsShown()).toBe(false);
   });
 });
+
+describe('header bar and side menu', () => {
+  it('the header shows only while signed in, and its menu button opens the menu mounted from the start', async () => {
+    await renderApp();
+    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+
+    act(() => {
+      app().setToken('tok-1');
+      app().setUser(aUser);
+      app().setLogged(true);
+    });
+    fireEvent.press(screen.getByRole('button', { name: t('openMenu') }));
+    expect(app().menu).toBe(true);
+    expect(screen.getByText('Ana Pérez')).toBeTruthy();
+
+    act(() => app().logout());
+    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+  });
+});

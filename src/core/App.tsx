@@ -9,6 +9,8 @@ import LegalDocumentModal from '../account/LegalDocumentModal';
 import ImageViewer from '../blog/ImageViewer';
 import VideoViewer from '../blog/VideoViewer';
 import FooterBar from '../explore/FooterBar';
+import HeaderBar from '../home/HeaderBar';
+import SideMenu from '../home/SideMenu';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
@@ -48,7 +50,7 @@ export function loadResourcesAsync(): Promise<unknown> {
 }
 
 function RootLayout() {
-  const { logged, visiting, viewImage, setViewImage, viewVideo, setViewVideo, setCurrentRoute } =
+  const { logged, setMenu, visiting, viewImage, setViewImage, viewVideo, setViewVideo, setCurrentRoute } =
     useApp();
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const [loadingError, setLoadingError] = useState<Error | null>(null);
@@ -117,9 +119,10 @@ function RootLayout() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar hidden />
-          {/* The header bar (signed in only) takes its place here, and the side menu after the footer. */}
+          {logged ? <HeaderBar setMenu={setMenu} /> : null}
           <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
           {logged ? <FooterBar navigator={navigator} /> : null}
+          <SideMenu />
           {visiting && !acceptedVisitorTerms ? (
             <LegalDocumentModal document="visitor" onClose={false} onAccept={setTerms} />
           ) : null}

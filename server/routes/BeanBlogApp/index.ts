@@ -48,7 +48,8 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
       const user = currentUser(request);
       const body = request.body;
       if (user.admin !== 1) throw forbidden('Only staff write posts');
-      if (body.SiteUser__c !== user.id && !app.repos.users.findById(body.SiteUser__c)) throw badRequest('Unknown SiteUser__c');
+      // a post is always the signed-in author's own
+      if (body.SiteUser__c !== user.id) throw forbidden('SiteUser__c must be the signed-in user');
       const locationId = blankToNull(body.Plot_Location__c);
       if (locationId !== null && !app.repos.catalog.findLocation(locationId)) throw badRequest('Unknown location');
       const assets = blankToNull(body.Assets__c) ?? '{}';
@@ -59,7 +60,7 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
         comments: body.Comments__c ?? '',
         topic: body.Topic__c,
         locationId,
-        userId: body.SiteUser__c,
+        userId: user.id,
         country: blankToNull(body.Country__c),
         assets,
       });

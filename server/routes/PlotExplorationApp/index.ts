@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, conflict, forbidden, notFound } from '../../lib/http-errors';
+import { windowRefusal } from '../../lib/booking-rules';
+import { badRequest, conflict, forbidden, notFound, type HttpError } from '../../lib/http-errors';
+import type { BookingRefusal } from '../../repositories/bookings';
 import { parseWallClock } from '../../lib/wallclock';
 import { currentUser } from '../../plugins/auth';
 import { sameUser } from '../common';
@@ -11,6 +13,12 @@ import {
   type BookingsQuery,
   type SetBookingBody,
 } from './schemas';
+
+const REFUSALS: Record<BookingRefusal, (max: number) => HttpError> = {
+  ownOverlap: () => conflict('You already have a booking at that time', 'OWN_OVERLAP'),
+  tooMany: (max) => conflict(`At most ${max} bookings may be ahead at once`, 'TOO_MANY_BOOKINGS'),
+  taken: () => conflict('That time overlaps another booking at this location', 'SLOT_TAKEN'),
+};
 
 /** Texts the app may send for a user without an account. */
 const NO_ACCOUNT = new Set(['', 'false', 'null', 'undefined']);
@@ -58,26 +66,30 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
       const location = knownLocation(body.Plot_Location__c);
-      const bookDate = parseWallClock(body.Book_Date__c);
+      if (!location.Active__c) throw badRequest('That location takes no visits', 'LOCATION_INACTIVE');
       const checkIn = parseWallClock(body.Check_in__c);
       const checkOut = parseWallClock(body.Check_out__c);
-      if (!bookDate) throw badRequest('Book_Date__c is not an ISO 8601 date-time');
       if (!checkIn) throw badRequest('Check_in__c is not an ISO 8601 date-time');
       if (!checkOut) throw badRequest('Check_out__c is not an ISO 8601 date-time');
-      if (checkOut.stamp <= checkIn.stamp) throw badRequest('Check_out__c must be later than Check_in__c');
-      const name = body.Name?.trim() || `${user.name} at ${location.Name}`;
-      // a new booking is always active, whatever the body says
-      const booking = app.repos.bookings.create({
-        name,
-        userId: user.id,
-        locationId: location.Id,
-        bookDate: bookDate.day,
-        checkIn: checkIn.stamp,
-        checkOut: checkOut.stamp,
-        utcOffset: checkIn.offset,
-      });
-      if (!booking) throw conflict('That time overlaps another booking at this location');
-      return booking;
+      const now = Date.now();
+      const refusal = windowRefusal(checkIn, checkOut, now);
+      if (refusal) throw refusal;
+      const maxFuture = app.settings.maxFutureBookings;
+      // the day, the name and the active flag are the server's own: the client's are not trusted
+      const result = app.repos.bookings.create(
+        {
+          name: `${user.name} at ${location.Name}`,
+          userId: user.id,
+          locationId: location.Id,
+          bookDate: checkIn.day,
+          checkIn: checkIn.stamp,
+          checkOut: checkOut.stamp,
+          utcOffset: checkIn.offset,
+        },
+        { maxFuture, now },
+      );
+      if ('refused' in result) throw REFUSALS[result.refused](maxFuture);
+      return result.booking;
     },
   );
 

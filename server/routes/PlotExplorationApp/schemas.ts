@@ -18,7 +18,8 @@ const isoText = { type: 'string', minLength: 16, maxLength: 40 } as const;
 
 export const setBookingBody = {
   type: 'object',
-  required: ['SiteUser__c', 'Plot_Location__c', 'Book_Date__c', 'Check_in__c', 'Check_out__c'],
+  // Book_Date__c is read from the check-in day; the field is still taken as the app sends it
+  required: ['SiteUser__c', 'Plot_Location__c', 'Check_in__c', 'Check_out__c'],
   properties: {
     Name: textSchema(300),
     SiteUser__c: idSchema,
@@ -34,7 +35,7 @@ export interface SetBookingBody {
   Name?: string;
   SiteUser__c: string;
   Plot_Location__c: string;
-  Book_Date__c: string;
+  Book_Date__c?: string;
   Active__c?: boolean;
   Check_in__c: string;
   Check_out__c: string;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { recoverPassword } from '../../lib/account-actions';
+import { recoverPassword, signInWithRecoveryPassword } from '../../lib/account-actions';
 import { badRequest, conflict } from '../../lib/http-errors';
 import { hashPassword, verifyPassword } from '../../lib/passwords';
+import { tooManyAttempts } from '../../plugins/attempt-limits';
 import { toUserReply } from '../../repositories/users';
 import { blankToNull, idQuery, sameUser } from '../common';
 import {
@@ -23,12 +24,28 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // compared against when the e-mail is unknown, so a wrong address takes as long as a wrong password
 const UNKNOWN_USER_HASH = hashPassword('unknown user');
 
-export default async function userRoutes(app: FastifyInstance, options: { tokenTtlMs: number; outboxDir: string }) {
-  app.get<{ Querystring: GetUserQuery }>('/getUser', { schema: { querystring: getUserQuery } }, async (request) => {
-    const user = app.repos.users.findByEmail(request.query.email.trim());
-    const valid = await verifyPassword(request.query.password, user?.password_hash ?? (await UNKNOWN_USER_HASH));
+export interface UserRouteOptions {
+  tokenTtlMs: number;
+  outboxDir: string;
+  recoveryTtlMs: number;
+}
+
+export default async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
+  app.get<{ Querystring: GetUserQuery }>('/getUser', { schema: { querystring: getUserQuery } }, async (request, reply) => {
+    const email = request.query.email.trim();
+    const { password } = request.query;
+    // a held address is refused before the password is looked at, right or wrong
+    const attempt = app.signInThrottle.begin(email, request.ip);
+    if (attempt.heldMs > 0) return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
+
+    const found = app.repos.users.findByEmail(email);
+    let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
+    if (!valid && found?.status === 'active') valid = await signInWithRecoveryPassword(app.repos, found.id, password);
     // the app reads any reply without an Id as wrong credentials
-    if (!user || !valid || user.status !== 'active') return { message: 'Invalid credentials' };
+    if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
+    attempt.succeeded();
+    // read again: a recovery password changes the first-login mark
+    const user = app.repos.users.findById(found.id) ?? found;
     return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
   });
 
@@ -81,7 +98,14 @@ export default async function userRoutes(app: FastifyInstance, options: { tokenT
     { schema: { querystring: setPasswordQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
-      app.repos.users.setPasswordHash(user.id, await hashPassword(request.query.password));
+      const hash = await hashPassword(request.query.password);
+      // whoever else was signed in with the old password is signed out; this phone stays signed in
+      app.db
+        .transaction(() => {
+          app.repos.users.setPasswordHash(user.id, hash);
+          app.repos.sessions.endOthers(user.id, request.sessionToken ?? '');
+        })
+        .immediate();
       return { message: 'Password updated' };
     },
   );
@@ -97,8 +121,11 @@ export default async function userRoutes(app: FastifyInstance, options: { tokenT
   );
 
   // the same answer for known and unknown addresses, so the reply tells nobody who has an account
-  app.put<{ Querystring: EmailQuery }>('/recoverPassword', { schema: { querystring: emailQuery } }, async (request) => {
-    const mailFile = await recoverPassword(app.repos, options.outboxDir, request.query.email);
+  // requests are counted per address whether or not it has an account, so the limit tells nothing either
+  app.put<{ Querystring: EmailQuery }>('/recoverPassword', { schema: { querystring: emailQuery } }, async (request, reply) => {
+    const wait = app.takeRecoveryRequest(request.query.email);
+    if (wait > 0) return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
+    const mailFile = await recoverPassword(app.repos, options.outboxDir, request.query.email, options.recoveryTtlMs);
     if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
     return { message: 'If the address belongs to an account, a mail was sent' };
   });

@@ -25,12 +25,12 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Stand-in for the web-analytics and event-analytics services: it keeps what it receives. */
 export default async function analyticsRoutes(app: FastifyInstance) {
   // beacons are often sent as text/plain to avoid a preflight; their text is JSON all the same
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(badRequest('Body is not valid JSON'), undefined);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') {
+      done(badRequest('Body is empty'), undefined);
+      return;
     }
+    app.parseJsonBody(request, body as string, done);
   });
 
   app.post<{ Body: Record<string, unknown> }>('/hit', { bodyLimit: 64 * 1024, schema: { body: hitBody } }, async (request) => {

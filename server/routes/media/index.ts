@@ -1,18 +1,38 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, statSync } from 'node:fs';
+import { closeSync, createWriteStream, mkdirSync, openSync, readSync, statSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../lib/http-errors';
-import { CONTENT_TYPES, detectMedia, parseImageDataUri, STORED_NAME } from '../../lib/media';
+import { CONTENT_TYPES, detectMedia, parseImageDataUri, STORED_NAME, videoDurationSeconds, type MediaKind } from '../../lib/media';
+import { formReadError } from '../../plugins/multipart';
 
 export interface MediaOptions {
   uploadsDir: string;
   imagesBodyLimit: number;
   imageMaxBytes: number;
   videoMaxBytes: number;
+  /** Longest video, seconds, as the file's own header states its length. */
+  videoMaxSeconds: number;
+}
+
+/** The length the stored file's header states, read from the file on disk. */
+function durationOf(path: string, kind: MediaKind): number | null {
+  const fd = openSync(path, 'r');
+  try {
+    const readAt = (position: number, length: number) => {
+      const buf = Buffer.alloc(length);
+      const read = readSync(fd, buf, 0, length, position);
+      return buf.subarray(0, read);
+    };
+    return videoDurationSeconds(kind, readAt, statSync(path).size);
+  } catch {
+    return null;
+  } finally {
+    closeSync(fd);
+  }
 }
 
 const tokenQuery = {
@@ -79,7 +99,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
   async function receiveFile(request: FastifyRequest, reply: FastifyReply, kind: 'image' | 'video') {
     const maxBytes = kind === 'video' ? options.videoMaxBytes : options.imageMaxBytes;
     if (!request.isMultipart()) throw unsupported('Expected a multipart form with a part named file');
-    const part = await request.file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false });
+    const part = await request
+      .file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
+      .catch((error: unknown) => {
+        throw formReadError(error);
+      });
     if (!part) throw badRequest('A part named file is required');
     const declared = part.mimetype.toLowerCase();
     if (part.fieldname !== 'file' || !(declared === kind || declared.startsWith(`${kind}/`))) {
@@ -99,7 +123,9 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       },
     });
     try {
-      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 }));
+      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch((error: unknown) => {
+        throw formReadError(error);
+      });
       if (part.file.truncated) {
         await rm(temp, { force: true });
         if (kind === 'video') {
@@ -110,6 +136,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       }
       const detected = detectMedia(head);
       if (!detected || detected.kind !== kind) throw unsupported(`The file is not a ${kind}`);
+      const seconds = kind === 'video' ? durationOf(temp, detected) : null;
+      if (seconds !== null && seconds > options.videoMaxSeconds) {
+        // the same answer as a too-large video: the app tells the user it is too long
+        return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum duration' });
+      }
       const fileName = storedName(detected.ext);
       await rename(temp, join(options.uploadsDir, fileName));
       return reply.send({ fileName, size });

@@ -7,6 +7,7 @@ import { useActivity } from './useActivity';
 import { useDevice } from './useDevice';
 import { useReferenceData } from './useReferenceData';
 import { useSession } from './useSession';
+import { useSignOut } from './useSignOut';
 
 /** The app's one shared state; screens read it with `useApp()`. */
 export const Context = createContext<AppContextValue | null>(null);
@@ -21,7 +22,7 @@ function useOverlays(): OverlaySlice {
 
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
-  const { session, tokenRef, userRef } = useSession();
+  const { session, tokenRef, userRef, loggedRef } = useSession();
   const referenceData = useReferenceData(session.logged, session.token);
   const device = useDevice();
   const overlays = useOverlays();
@@ -34,9 +35,19 @@ export function Provider({ children }: { children: ReactNode }) {
     setLoading: referenceData.setLoading,
     saveNewNote: notes.saveNewNote,
   });
+  const logout = useSignOut({
+    endSignIn: session.logout,
+    loggedRef,
+    tokenRef,
+    userRef,
+    notes,
+    visit,
+    setMenu: overlays.setMenu,
+  });
 
   const value: AppContextValue = {
     ...session,
+    logout,
     ...referenceData,
     ...device,
     ...overlays,

@@ -12,11 +12,18 @@ import type { AppUser, SessionSlice } from './types';
  * after `setToken` / `setUser` (the sign-in's own user log) already sees the new values.
  */
 export function useSession() {
-  const [logged, setLogged] = useState(false);
+  const [logged, setLoggedState] = useState(false);
   const [token, setTokenState] = useState<string | null>(null);
   const [user, setUserState] = useState<AppUser | null>(null);
   const tokenRef = useRef<string | null>(null);
   const userRef = useRef<AppUser | null>(null);
+  // read by replies that arrive before the next render (a burst of 401s signs out once)
+  const loggedRef = useRef(false);
+
+  const setLogged = useCallback((value: boolean) => {
+    loggedRef.current = value;
+    setLoggedState(value);
+  }, []);
 
   const setToken = useCallback((value: string | null) => {
     tokenRef.current = value;
@@ -46,8 +53,8 @@ export function useSession() {
     setLogged(false);
     setUser(null);
     secureStore.deleteItem(LOGIN_DATA_KEY).catch(() => undefined);
-  }, [setUser]);
+  }, [setLogged, setUser]);
 
   const session: SessionSlice = { logged, setLogged, token, setToken, user, setUser, logout };
-  return { session, tokenRef, userRef };
+  return { session, tokenRef, userRef, loggedRef };
 }

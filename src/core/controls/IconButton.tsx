@@ -10,6 +10,8 @@ export type IconButtonProps = {
   color?: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** The button's name for screen readers and tests; the glyph itself has none. */
+  accessibilityLabel?: string;
 };
 
 /** A touchable icon; while disabled it is dimmed and presses do nothing. */
@@ -20,10 +22,12 @@ export default function IconButton({
   color = '#000000',
   onPress,
   disabled = false,
+  accessibilityLabel,
 }: IconButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

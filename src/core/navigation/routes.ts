@@ -30,7 +30,8 @@ export const INITIAL_ROUTE: RouteName = 'Login';
 export type NoteWithContext = NoteRecord & { product?: VarietyRecord; location?: LocationRecord };
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `email` fills the sign-in form's e-mail field, e.g. after an expired sign-in. */
+  Login: { email?: string } | undefined;
   Home: undefined;
   Location: undefined;
   Book: { selectedLocation?: LocationRecord } | undefined;

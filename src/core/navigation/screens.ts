@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import Login from '../../account/Login';
+import Profile from '../../account/Profile';
+import KYVBeanBlog from '../../blog/KYVBeanBlog';
+import KYVCreateBlog from '../../blog/KYVCreateBlog';
+import KYVMyPost from '../../blog/KYVMyPost';
 import Home from '../../home/Home';
+import UserGuide from '../../home/UserGuide';
+import Book from '../../locations/Book';
+import MyBooking from '../../locations/MyBooking';
 import ProductPage from '../../explore/ProductPage';
 import LocationFilters from '../../locations/LocationFilters';
 import LocationScreen from '../../locations/LocationScreen';
@@ -30,12 +37,19 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
   { name: 'Location', component: LocationScreen },
+  { name: 'Book', component: Book },
+  { name: 'MyBooking', component: MyBooking },
   { name: 'Product', component: ProductPage },
   { name: 'Note', component: NoteTaking },
   { name: 'ViewNote', component: ViewNote },
   { name: 'ViewNoteComments', component: ViewNoteComments },
   { name: 'Notes', component: Notes },
+  { name: 'UserGuide', component: UserGuide },
+  { name: 'Profile', component: Profile },
   { name: 'MyNotes', component: MyNotes },
+  { name: 'KYVBeanBlog', component: KYVBeanBlog },
+  { name: 'KYVCreateBlog', component: KYVCreateBlog },
+  { name: 'KYVMyPost', component: KYVMyPost },
   { name: 'NewNoteComments', component: NewNoteComments },
   { name: 'LocationFilters', component: LocationFilters },
 ];

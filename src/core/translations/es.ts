@@ -155,6 +155,7 @@ const es = {
   notHaveScheduledVisit: 'No tienes una visita programada',
   invalidToken: 'Token Invalido',
   invalidLogin: 'Login invalido',
+  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   errorLoading: 'Login Error ',
   KYVBEANBLOG: 'BLOG DE BEANS',
   plantDate: 'Fecha de plantación',
@@ -171,6 +172,33 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
+  postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',
+  // header bar, side menu, profile and user guide
+  openMenu: 'Abrir el menú',
+  closeMenu: 'Cerrar el menú',
+  profile: 'Perfil',
+  passwordNotChanged: 'No se pudo cambiar la contraseña. Intente de nuevo.',
+  userGuideText:
+    '<h3>· Reservar una visita</h3>' +
+    '<p>Tocá <b>LOCACIONES</b> en la barra inferior o en el menú, elegí un campo de ensayo y reservá el día y el horario con <b>PROGRAMAR</b>. Tus reservas quedan en <b>Visitas Programadas</b>, donde también podés cancelarlas.</p>' +
+    '<h3>· Empezar una exploración</h3>' +
+    '<p>En el campo, dentro del horario de tu reserva, tocá <b>EMPEZAR A EXPLORAR</b> en Inicio o <b>EXPLORE</b> en la barra inferior y escaneá el código QR de la locación. Inicio muestra entonces el mapa del campo y la lista de variedades.</p>' +
+    '<h3>· Escanear las parcelas</h3>' +
+    '<p>En cada parcela tocá <b>ESCANEAR SIGUIENTE</b> y apuntá la cámara al código QR del cartel. Si el código no se puede leer, escribí el número que figura en el cartel. Se abre la página del producto con los datos de la variedad.</p>' +
+    '<h3>· Calificar y tomar notas</h3>' +
+    '<p>Con <b>TOMAR NOTA</b> calificás los rasgos de la variedad y agregás comentarios y fotos. La nota se guarda sola al escanear la parcela siguiente, al salir de la visita o al dejar la aplicación en segundo plano. Lo que ya anotaste está en <b>NOTA PREVIA</b> y en <b>Mis Notas</b>.</p>' +
+    '<h3>· Sin señal en el campo</h3>' +
+    '<p>Sin señal, las notas quedan guardadas en el teléfono y se envían solas cuando vuelve la conexión, o la próxima vez que inicies sesión con tu usuario. No borres los datos de la aplicación mientras queden notas por enviar.</p>' +
+    '<h3>· Terminar la visita</h3>' +
+    '<p>Tocá <b>Salir de la visita</b> en el panel de la visita. Cuando termina el horario reservado, la visita se cierra sola y la aplicación te ofrece programar otra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Ese horario acaba de ser reservado por otra persona. Elija otro horario.',
+  bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',
+  tooManyBookings: 'Ya tiene el máximo de visitas programadas. Cancele una para programar otra.',
+  bookingTimePast: 'Ese horario ya pasó. Elija otro horario.',
+  cancelNotConfirmed: 'No se pudo cancelar la visita. Intente de nuevo.',
 } as const;
 
 export default es;

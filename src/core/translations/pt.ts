@@ -155,6 +155,7 @@ const pt = {
   notHaveScheduledVisit: 'Não tem uma visita agendada',
   invalidToken: 'Token Inválido',
   invalidLogin: 'Login inválida',
+  tooManySignInAttempts: 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.',
   errorLoading: 'Erro de Login ',
   KYVBEANBLOG: 'BLOG',
   plantDate: 'Data de plantação',
@@ -173,6 +174,33 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // a post that the backend did not create or delete
+  postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
+  postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',
+  // header bar, side menu, profile and user guide
+  openMenu: 'Abrir o menu',
+  closeMenu: 'Fechar o menu',
+  profile: 'Perfil',
+  passwordNotChanged: 'Não foi possível alterar a senha. Tente novamente.',
+  userGuideText:
+    '<h3>· Agendar uma visita</h3>' +
+    '<p>Toque em <b>LOCALIZAÇÕES</b> na barra inferior ou no menu, escolha um campo de ensaio e reserve o dia e o horário com <b>AGENDAR</b>. Suas reservas ficam em <b>Visitas Agendadas</b>, onde você também pode cancelá-las.</p>' +
+    '<h3>· Começar uma exploração</h3>' +
+    '<p>No campo, dentro do horário da sua reserva, toque em <b>COMEÇAR A EXPLORAR</b> no Início ou em <b>EXPLORAR</b> na barra inferior e escaneie o código QR da localização. O Início mostra então o mapa do campo e a lista de variedades.</p>' +
+    '<h3>· Escanear as parcelas</h3>' +
+    '<p>Em cada parcela, toque em <b>ESCANEAR PRÓXIMO</b> e aponte a câmera para o código QR da placa. Se o código não puder ser lido, digite o número que aparece na placa. Abre-se a página do produto com os dados da variedade.</p>' +
+    '<h3>· Avaliar e fazer anotações</h3>' +
+    '<p>Em <b>CRIAR NOTA</b> você avalia as características da variedade e adiciona comentários e fotos. A nota é salva sozinha ao escanear a parcela seguinte, ao sair da visita ou ao deixar o aplicativo em segundo plano. O que você já anotou está em <b>NOTA PRÉVIA</b> e em <b>Minhas Notas</b>.</p>' +
+    '<h3>· Sem sinal no campo</h3>' +
+    '<p>Sem sinal, as notas ficam guardadas no celular e são enviadas sozinhas quando a conexão volta, ou na próxima vez que você entrar com o seu usuário. Não apague os dados do aplicativo enquanto houver notas a enviar.</p>' +
+    '<h3>· Encerrar a visita</h3>' +
+    '<p>Toque em <b>Sair da visita</b> no painel da visita. Quando o horário reservado termina, a visita se encerra sozinha e o aplicativo oferece agendar outra.</p>',
+  // bookings the backend refused, and cancellations it did not confirm
+  slotJustTaken: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
+  tooManyBookings: 'Você já tem o máximo de visitas agendadas. Cancele uma para agendar outra.',
+  bookingTimePast: 'Esse horário já passou. Escolha outro horário.',
+  cancelNotConfirmed: 'Não foi possível cancelar a visita. Tente novamente.',
 } as const;
 
 export default pt;

@@ -1,0 +1,201 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import API from '../backend/API';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import IconButton from '../core/controls/IconButton';
+import LabelledIconButton from '../core/controls/LabelledIconButton';
+import NavigationService from '../core/navigation/NavigationService';
+import { showAlert } from '../core/platform/alert';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { checkNewPassword } from './profileRules';
+
+/** What the masked field shows while the user record holds no password (the backend never sends one). */
+export const MASKED_PLACEHOLDER = '••••••••';
+
+function alertError(key: 'passwordsDoNotMatch' | 'invalidPassword' | 'passwordNotChanged'): void {
+  showAlert(t('error'), t(key), [{ text: t('ok'), style: 'cancel' }]);
+}
+
+/** The signed-in user's name and e-mail, the password change and signing out. */
+export default function Profile() {
+  const { user, token, logout, setUser } = useApp();
+  useAccessEvent('Profile');
+  const [editing, setEditing] = useState(false);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const mounted = useMounted();
+  const latestUser = useLatest(user);
+
+  const signOut = () => {
+    logout();
+    NavigationService.navigate('Login');
+  };
+
+  const cancel = () => {
+    setEditing(false);
+    setNewPassword('');
+    setConfirmation('');
+  };
+
+  const confirm = () => {
+    const check = checkNewPassword(newPassword, confirmation);
+    if (check !== 'ok') {
+      alertError(check);
+      return;
+    }
+    const current = latestUser.current;
+    if (!current) return;
+    const sent = newPassword;
+    API.setPassword(token, sent, current.Id, (changed) => {
+      if (!changed) {
+        // refused or not reached: the old password still holds, so the editor stays as it was
+        alertError('passwordNotChanged');
+        return;
+      }
+      const signedIn = latestUser.current;
+      if (signedIn && signedIn.Id === current.Id) setUser({ ...signedIn, Password__c: sent });
+      if (!mounted.current) return;
+      setNewPassword('');
+      setConfirmation('');
+      setEditing(false);
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.panel}>
+        <LabelledIconButton
+          label={t('signOut')}
+          reverse
+          library="MaterialCommunityIcons"
+          name="logout"
+          size={80}
+          color="#ffffff"
+          style={styles.signOut}
+          labelStyle={styles.signOutLabel}
+          onPress={signOut}
+        />
+        <Text allowFontScaling={false} style={styles.name}>
+          {user?.Name ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={styles.email}>
+          {user?.Email__c ?? ''}
+        </Text>
+        <View style={styles.passwordRow}>
+          {!editing ? (
+            <TextInput
+              style={[styles.input, styles.masked]}
+              value={user?.Password__c || MASKED_PLACEHOLDER}
+              secureTextEntry
+              editable={false}
+              accessibilityLabel={t('password')}
+            />
+          ) : (
+            <View style={styles.spacer} />
+          )}
+          <IconButton
+            library="Foundation"
+            name="pencil"
+            size={80}
+            color="#929292"
+            accessibilityLabel={t('passwordUpdate')}
+            onPress={() => setEditing(true)}
+          />
+        </View>
+        {editing ? (
+          <>
+            <TextInput
+              style={[styles.input, styles.underlined]}
+              placeholder={t('newPassword')}
+              placeholderTextColor="#7a7a7a"
+              secureTextEntry
+              autoCapitalize="none"
+              value={newPassword}
+              onChangeText={setNewPassword}
+            />
+            <TextInput
+              style={[styles.input, styles.underlined]}
+              placeholder={t('confirmPassword')}
+              placeholderTextColor="#7a7a7a"
+              secureTextEntry
+              autoCapitalize="none"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              onSubmitEditing={confirm}
+            />
+            <View style={styles.buttons}>
+              <GradientButton label={t('cancel')} gradient={null} style={styles.button} onPress={cancel} />
+              <GradientButton label={t('Ok')} gradient={null} style={styles.button} onPress={confirm} />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  panel: {
+    height: heightInt(1460),
+    backgroundColor: '#bebebe',
+    alignItems: 'center',
+    paddingTop: heightInt(60),
+    paddingHorizontal: heightInt(60),
+  },
+  signOut: { alignSelf: 'flex-end' },
+  signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
+  name: {
+    marginTop: heightInt(80),
+    color: '#266887',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: heightInt(60),
+    textAlign: 'center',
+  },
+  email: {
+    marginTop: heightInt(16),
+    color: '#5c5c5c',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(44),
+    textAlign: 'center',
+  },
+  passwordRow: {
+    marginTop: heightInt(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: heightInt(800),
+  },
+  spacer: { flex: 1 },
+  input: {
+    height: heightInt(110),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(48),
+    color: '#333333',
+    textAlign: 'center',
+  },
+  masked: { flex: 1, marginRight: heightInt(30) },
+  underlined: {
+    width: heightInt(800),
+    marginTop: heightInt(40),
+    borderBottomWidth: 2,
+    borderBottomColor: '#266887',
+  },
+  buttons: {
+    marginTop: heightInt(70),
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+  // narrow phones have less width than the design's height scale gives: the pair still fits
+  button: {
+    width: heightInt(450),
+    maxWidth: '46%',
+    height: heightInt(130),
+    backgroundColor: '#266887',
+    borderColor: '#266887',
+  },
+});

@@ -1,0 +1,152 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import API from '../backend/API';
+import type { BlogPostRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { useAccessEvent, useLatest } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { bookParams } from './assets';
+import { PostMedia } from './MediaStrip';
+import TopicIcon, { TOPIC_COLOR } from './TopicIcon';
+import { postsOf, usePostList } from './usePostList';
+
+export const FOOTER_ROOM = 280;
+const TITLE_COLOR = '#00283b';
+
+function ScheduleButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.schedule, sized.schedule]}>
+      <Icon library="Entypo" name="calendar" size={40} color="#ffffff" />
+      <View style={sized.scheduleTexts}>
+        <Text allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
+          {t('Schedule')}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
+          {t('aVisit')}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () => void }) {
+  return (
+    <View style={[styles.post, sized.post]}>
+      <View style={styles.row}>
+        <Text allowFontScaling={false} style={[styles.column, sized.text]}>
+          {post.Plot_Location_Name__c ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.column, sized.text]}>
+          {post.CreatedDate ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.column, styles.topic, sized.text]}>
+          {post.Topic__c ?? ''}
+        </Text>
+        <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
+      </View>
+      <Text allowFontScaling={false} style={styles.postTitle}>
+        {post.Name}
+      </Text>
+      <Text allowFontScaling={false} style={[styles.body, sized.text]}>
+        {post.Comments__c ?? ''}
+      </Text>
+      <Text allowFontScaling={false} style={[styles.author, sized.text, sized.authorGap]}>
+        {post.SiteUser_Name ?? ''}
+      </Text>
+      <Text allowFontScaling={false} style={[styles.body, sized.text]}>
+        {post.SiteUser_Division ?? ''}
+      </Text>
+      <View style={[styles.row, sized.mediaRow]}>
+        <PostMedia assets={post.Assets__c} />
+        <ScheduleButton onPress={onSchedule} />
+      </View>
+    </View>
+  );
+}
+
+/** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
+export default function KYVBeanBlog() {
+  const app = useApp();
+  const latest = useLatest(app);
+  const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
+    API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
+  );
+
+  useAccessEvent('KYVBeanBlog');
+  useEffect(() => {
+    latest.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
+  }, []);
+
+  const schedule = (post: BlogPostRecord) => {
+    const { setUserLog, locations } = latest.current;
+    setUserLog({
+      module: 'KYVBeanBlog',
+      action: 'SCHEDULE-VISIT',
+      data: {
+        postName: post.Name,
+        postPublish: post.CreatedDate,
+        location: post.Plot_Location_Name__c,
+        topic: post.Topic__c,
+        author: post.SiteUser_Name,
+        authorDivision: post.SiteUser_Division,
+      },
+    });
+    NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        KYV Rira Dade
+      </Text>
+      {loading ? <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} /> : null}
+      <FlatList
+        data={posts}
+        keyExtractor={(post) => post.Id}
+        renderItem={({ item }) => <PostBlock post={item} onSchedule={() => schedule(item)} />}
+        contentContainerStyle={sized.list}
+        refreshControl={
+          pullEnabled ? <RefreshControl testID="pull" refreshing={refreshing} onRefresh={refresh} /> : undefined
+        }
+      />
+    </View>
+  );
+}
+
+export { KYVBeanBlog };
+
+export const blogStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { fontFamily: 'Montserrat-Black', color: TITLE_COLOR, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  topic: { fontFamily: 'Montserrat-Black', color: '#B4BD00' },
+  text: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+});
+
+const styles = StyleSheet.create({
+  ...blogStyles,
+  post: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
+  column: { flex: 1, fontFamily: 'Montserrat-Regular', color: '#333333' },
+  postTitle: { fontFamily: 'Montserrat-Bold', fontSize: 18, color: '#222222', marginTop: 6 },
+  body: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+  author: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
+  schedule: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#092A3B', marginLeft: 'auto' },
+  scheduleText: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+});
+
+export const sized = StyleSheet.create({
+  title: { fontSize: heightInt(60), paddingHorizontal: heightInt(40), paddingVertical: heightInt(30) },
+  indicator: { marginTop: heightInt(60) },
+  list: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM) },
+  post: { paddingVertical: heightInt(30) },
+  text: { fontSize: heightInt(32) },
+  authorGap: { marginTop: heightInt(24) },
+  mediaRow: { marginTop: heightInt(20) },
+  schedule: { paddingHorizontal: heightInt(16), paddingVertical: heightInt(12), borderRadius: heightInt(12), gap: heightInt(12) },
+  scheduleTexts: { alignItems: 'flex-start' },
+  scheduleText: { fontSize: heightInt(26) },
+});

@@ -1,0 +1,354 @@
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
+import type { LocationRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { platformOS } from '../core/platform/buildInfo';
+import { showToast } from '../core/platform/toast';
+import { makeVideoStill } from '../core/platform/videoThumbnail';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import CameraCapture from './CameraCapture';
+import { TOPICS } from './assets';
+import { blogStyles, FOOTER_ROOM, sized as blogSized } from './KYVBeanBlog';
+import MediaStrip, { type StripTile } from './MediaStrip';
+import {
+  NO_ATTACHMENTS,
+  photoContent,
+  postWithMedia,
+  withPhoto,
+  without,
+  withVideo,
+  type Attachments,
+  type PostingStep,
+} from './postUpload';
+import TopicIcon from './TopicIcon';
+
+const MAX_COMMENTS = 600;
+const POST_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
+const BUSY_GRADIENT = ['#DCDCDC', '#DCDCDC'] as const;
+const VIDEO_STILL = { timeMs: 500, quality: 0.1 };
+
+type LocationOption = { value: string; label: string };
+type TopicOption = { value: string };
+
+export function locationOptions(locations: LocationRecord[]): LocationOption[] {
+  return locations.map((location) => ({
+    value: location.Id,
+    label: `${location.Name ?? ''}, ${location.Location__c_State ?? ''}`,
+  }));
+}
+
+/** The progress line's text of a posting step. */
+export function stepText(step: PostingStep): string {
+  switch (step.step) {
+    case 'video':
+      return 'Upload video...';
+    case 'still':
+      return 'Upload thumbnails video...';
+    case 'videoDone':
+      return t('uploadFinishedVideo');
+    case 'images':
+      return `Upload ${step.count} images...`;
+    case 'imagesDone':
+      return t('uploadFinishedImages');
+    case 'creating':
+      return 'Creating Post...';
+  }
+}
+
+const TOPIC_OPTIONS: TopicOption[] = TOPICS.map((value) => ({ value }));
+
+/** Staff write a Rira Dade post here: its media go to the media server first, then the post is created as a draft. */
+export default function KYVCreateBlog() {
+  const app = useApp();
+  const latest = useLatest(app);
+  const mounted = useMounted();
+
+  const [topic, setTopic] = useState('');
+  const [location, setLocation] = useState('');
+  const [title, setTitle] = useState('');
+  const [comments, setComments] = useState('');
+  const [options, setOptions] = useState<LocationOption[]>([]);
+  const [attachments, setAttachments] = useState<Attachments>(NO_ATTACHMENTS);
+  const [cameraShown, setCameraShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState('');
+  const [percent, setPercent] = useState<number | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(true);
+  const latestAttachments = useLatest(attachments);
+
+  useAccessEvent('KYVBeanBlog');
+
+  const loadLocations = useCallback(() => {
+    API.getLocations(latest.current.token, (result) => {
+      // a failed load keeps the options there are
+      if (mounted.current && Array.isArray(result)) setOptions(locationOptions(result));
+    });
+    setLoading(false);
+  }, []);
+  useFocusEffect(loadLocations);
+
+  const addCameraPhoto = (base64: string) => {
+    setAttachments((current) => withPhoto(current, `data:image/jpg;base64,${base64}`));
+    setCameraShown(false);
+  };
+
+  const attach = () => {
+    latest.current.handleCameraRoll((picked) => {
+      if (picked.cancelled) return;
+      if (picked.type === 'video') {
+        if (latestAttachments.current.videoCount !== 0) {
+          showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
+          return;
+        }
+        const videoUri = picked.uri;
+        makeVideoStill(videoUri, VIDEO_STILL).then(
+          (stillUri) => {
+            if (!mounted.current) return;
+            setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
+          },
+          (failure: unknown) => console.warn('video still not made', String(failure)),
+        );
+        return;
+      }
+      const base64 = picked.base64 ?? '';
+      setAttachments((current) => withPhoto(current, photoContent(base64, platformOS)));
+    });
+  };
+
+  const post = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError('');
+    if (topic === '' || location === '' || title === '' || comments === '') {
+      showToast({ type: 'info', text: t('youMustEnterAllTheFields'), buttonText: t('ok') });
+      setBusy(false);
+      return;
+    }
+    const { token, user } = latest.current;
+    const result = await postWithMedia(attachments.list, {
+      uploadFile: (uri, kind, onProgress) => APIUploadVideo(token, uri, kind, onProgress),
+      uploadImages: (uris, onProgress) => APIUploadImages(token, uris, onProgress),
+      create: (assetsText) =>
+        APIsetBeanBlog(token, {
+          topic,
+          location,
+          name: title,
+          comment: comments,
+          status: 'Draft',
+          SiteUser__c: user?.Id ?? '',
+          Country__c: user?.Country__c ?? null,
+          Assets__c: assetsText,
+        }),
+      onStep: (step) => {
+        if (!mounted.current) return;
+        setProgress(stepText(step));
+        setPercent(null);
+      },
+      onProgress: (fraction) => {
+        if (mounted.current) setPercent(Math.round(fraction * 100));
+      },
+    });
+    if (!mounted.current) return;
+    setProgress('');
+    setPercent(null);
+    if (result.outcome === 'videoRefused') {
+      setError(t('theVideoExceedsTheMaximumDuration'));
+      setBusy(false);
+      return;
+    }
+    if (result.outcome === 'notCreated') {
+      // the form stays as it is, so the author can post again
+      setError(t('postNotCreated'));
+      setBusy(false);
+      return;
+    }
+    const { setUserLog, logAnalytics, user: author } = latest.current;
+    showToast({ type: 'success', text: t('postCreated'), buttonText: t('ok') });
+    setUserLog({
+      module: 'CREATE-BLOG',
+      action: 'CREATEBLOG',
+      data: { idBlog: result.id, userId: author?.Id, userName: author?.Name },
+    });
+    if (author) {
+      logAnalytics({ action: 'CREATEBLOG', screen: 'KYVBeanBlog', userId: author.Id, userName: author.Name, idBlog: result.id });
+    }
+    setTopic('');
+    setLocation('');
+    setTitle('');
+    setComments('');
+    setAttachments((current) => ({ ...current, list: [], videoCount: 0 }));
+    NavigationService.navigate('KYVMyPost');
+    setBusy(false);
+  };
+
+  const tiles: StripTile[] = attachments.list.map((attachment) => ({
+    key: String(attachment.id),
+    picture: attachment.content,
+    video: attachment.type === 'video',
+    overlay: (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={attachment.type === 'video' ? 'remove video' : 'remove photo'}
+        disabled={busy}
+        onPress={() => setAttachments((current) => without(current, attachment.id))}
+        style={sized.trash}
+      >
+        <Icon library="FontAwesome5" name="trash" size={65} color="#ffffff" />
+      </TouchableOpacity>
+    ),
+  }));
+
+  const iconColor = busy ? '#DCDCDC' : '#494949';
+  const progressLine = progress === '' ? '' : percent === null ? progress : `${progress} ${percent}%`;
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={blogStyles.screen}>
+      <ScrollView contentContainerStyle={[blogSized.list, sized.form]} keyboardShouldPersistTaps="handled">
+        <Text allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title, sized.flush]}>
+          Create Rira Dade
+        </Text>
+        {loading ? <ActivityIndicator size="large" color="#b4bd00" /> : null}
+        <Dropdown
+          testID="topic-picker"
+          accessibilityLabel="Topic"
+          data={TOPIC_OPTIONS}
+          labelField="value"
+          valueField="value"
+          value={topic === '' ? null : topic}
+          placeholder="Topic"
+          disable={busy}
+          onChange={(option: TopicOption) => setTopic(option.value)}
+          renderItem={(option: TopicOption) => (
+            <View style={[styles.topicOption, sized.topicOption]}>
+              <TopicIcon topic={option.value} width={heightInt(210)} height={heightInt(210)} />
+              <Text allowFontScaling={false} style={[styles.optionText, blogSized.text]}>
+                {option.value}
+              </Text>
+            </View>
+          )}
+          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />}
+          style={[styles.picker, sized.picker]}
+          placeholderStyle={[styles.placeholder, sized.input]}
+          selectedTextStyle={[styles.chosen, sized.input]}
+          maxHeight={heightInt(1100)}
+        />
+        <Dropdown
+          testID="location-picker"
+          accessibilityLabel="Location"
+          data={options}
+          labelField="label"
+          valueField="value"
+          value={location === '' ? null : location}
+          placeholder="Location"
+          disable={busy}
+          onChange={(option: LocationOption) => setLocation(option.value)}
+          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />}
+          style={[styles.picker, sized.picker]}
+          placeholderStyle={[styles.placeholder, sized.input]}
+          selectedTextStyle={[styles.chosen, sized.input]}
+          itemTextStyle={[styles.optionText, sized.input]}
+        />
+        <TextInput
+          allowFontScaling={false}
+          placeholder="Title"
+          placeholderTextColor="#8c8c8c"
+          value={title}
+          editable={!busy}
+          onChangeText={setTitle}
+          style={[styles.input, sized.input, sized.field]}
+        />
+        <TextInput
+          allowFontScaling={false}
+          placeholder="Comments"
+          placeholderTextColor="#8c8c8c"
+          value={comments}
+          editable={!busy}
+          multiline
+          maxLength={MAX_COMMENTS}
+          onChangeText={(text) => setComments(text.slice(0, MAX_COMMENTS))}
+          style={[styles.input, sized.input, sized.field, sized.comments]}
+        />
+        <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={[styles.progress, blogSized.text]}>
+          {busy ? progressLine : ''}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.error, blogSized.text]}>
+          {error}
+        </Text>
+        <MediaStrip tiles={tiles} tileWidth={100} windowWidth={500} height={100} playSize={65} inactiveScale={0.98} />
+        <View style={[blogStyles.row, sized.actions]} pointerEvents={busy ? 'none' : 'auto'}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="camera"
+            disabled={busy}
+            hitSlop={12}
+            onPress={() => setCameraShown(true)}
+          >
+            <Icon library="Entypo" name="camera" size={104} color={iconColor} />
+          </TouchableOpacity>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="attach" disabled={busy} hitSlop={12} onPress={attach}>
+            <Icon library="Ionicons" name="attach" size={104} color={iconColor} />
+          </TouchableOpacity>
+          <GradientButton
+            label={busy ? '...' : 'Post'}
+            disabled={busy}
+            gradient={busy ? BUSY_GRADIENT : POST_GRADIENT}
+            style={[styles.postButton, sized.postButton]}
+            styleLabel={styles.postLabel}
+            onPress={() => {
+              void post();
+            }}
+          />
+        </View>
+      </ScrollView>
+      {cameraShown ? <CameraCapture onPhoto={addCameraPhoto} onCancel={() => setCameraShown(false)} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export { KYVCreateBlog };
+
+const styles = StyleSheet.create({
+  picker: { borderBottomWidth: 1, borderBottomColor: '#c8c8c8' },
+  placeholder: { color: '#8c8c8c', fontFamily: 'Montserrat-Regular' },
+  chosen: { color: '#000000', fontFamily: 'Montserrat-Regular' },
+  optionText: { textAlign: 'center', fontFamily: 'Montserrat-Regular', color: '#222222' },
+  topicOption: { alignItems: 'center' },
+  input: { borderBottomWidth: 1, borderBottomColor: '#c8c8c8', color: '#000000', fontFamily: 'Montserrat-Regular' },
+  progress: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
+  error: { fontFamily: 'Montserrat-SemiBold', color: '#d0021b' },
+  postButton: { marginLeft: 'auto', justifyContent: 'center', borderWidth: 0 },
+  postLabel: { fontFamily: 'Montserrat-Bold', color: '#ffffff', textAlign: 'center', flex: 1 },
+});
+
+const sized = StyleSheet.create({
+  form: { gap: heightInt(24), paddingBottom: heightInt(FOOTER_ROOM) },
+  flush: { paddingHorizontal: 0 },
+  picker: { height: heightInt(110) },
+  topicOption: { paddingVertical: heightInt(16) },
+  input: { fontSize: heightInt(38) },
+  field: { paddingVertical: heightInt(16) },
+  comments: { minHeight: heightInt(260), textAlignVertical: 'top' },
+  actions: { gap: heightInt(50), marginTop: heightInt(10) },
+  trash: { position: 'absolute', top: heightInt(8), right: heightInt(8) },
+  postButton: { width: heightInt(300), height: heightInt(130) },
+});

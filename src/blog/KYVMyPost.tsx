@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+
+import API from '../backend/API';
+import type { BlogPostRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon from '../core/controls/Icon';
+import { showAlert } from '../core/platform/alert';
+import { showToast } from '../core/platform/toast';
+import { useAccessEvent, useLatest } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';
+import { blogStyles, sized as blogSized } from './KYVBeanBlog';
+import { PostMedia } from './MediaStrip';
+import TopicIcon from './TopicIcon';
+import { postsOf, usePostList } from './usePostList';
+
+/** Two speech bubbles with three dots each, above a light shadow. */
+function EmptyPicture() {
+  const width = heightInt(305);
+  const height = heightInt(215);
+  const dots = (cx: number, cy: number, fill: string) =>
+    [-22, 0, 22].map((dx) => <Circle key={dx} cx={cx + dx} cy={cy} r={7} fill={fill} />);
+  return (
+    <Svg width={width} height={height} viewBox="0 0 305 215" accessible={false}>
+      <Ellipse cx={152} cy={200} rx={120} ry={11} fill="#e6e6e6" />
+      <Path d="M20 40 Q20 18 42 18 L158 18 Q180 18 180 40 L180 92 Q180 114 158 114 L70 114 L42 140 L48 114 L42 114 Q20 114 20 92 Z" fill="#b4bd00" />
+      {dots(100, 66, '#ffffff')}
+      <Path d="M130 92 Q130 72 150 72 L262 72 Q284 72 284 94 L284 144 Q284 166 262 166 L254 166 L260 188 L234 166 L150 166 Q130 166 130 144 Z" fill="#092A3B" />
+      {dots(207, 119, '#b4bd00')}
+    </Svg>
+  );
+}
+
+type RowProps = {
+  post: BlogPostRecord;
+  open: boolean;
+  onToggle: () => void;
+  onDelete: () => void;
+};
+
+function PostRow({ post, open, onToggle, onDelete }: RowProps) {
+  return (
+    <View style={sized.row}>
+      <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
+        <Text allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
+          {post.Name}
+        </Text>
+        <Text allowFontScaling={false} style={styles.status}>
+          {post.Status__c ?? ''}
+        </Text>
+      </TouchableOpacity>
+      <View style={blogStyles.row}>
+        <View style={[blogStyles.row, styles.box, sized.box]}>
+          <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
+            {post.Plot_Location_Name__c ?? ''}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
+            {post.CreatedDate ?? ''}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
+            {post.Topic__c ?? ''}
+          </Text>
+          <TouchableOpacity accessibilityLabel={`topic ${post.Name}`} onPress={onToggle}>
+            <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'close' : 'open'}
+            accessibilityState={{ expanded: open }}
+            hitSlop={8}
+            onPress={onToggle}
+          >
+            <Icon library="Ionicons" name={open ? 'chevron-up' : 'chevron-down'} size={50} color="#494949" />
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="delete post" hitSlop={8} onPress={onDelete} style={sized.trash}>
+          <Icon library="FontAwesome5" name="trash" size={50} color="#494949" />
+        </TouchableOpacity>
+      </View>
+      {open ? (
+        <View style={sized.details}>
+          <Text allowFontScaling={false} style={[blogStyles.text, blogSized.text]}>
+            {post.Comments__c ?? ''}
+          </Text>
+          <PostMedia assets={post.Assets__c} inactiveScale={0.98} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The signed-in user's own posts with their status, to read again or delete. */
+export default function KYVMyPost() {
+  const app = useApp();
+  const latest = useLatest(app);
+  const [open, setOpen] = useState<OpenPost>(NO_OPEN_POST);
+  const list = usePostList((done) => {
+    const { token, user } = latest.current;
+    API.getBeanBlogByUser(token, user?.Id ?? '', (result) => done(postsOf(result)));
+  });
+
+  useAccessEvent('KYV-MyPost');
+
+  const remove = (post: BlogPostRecord) => {
+    // a 401 shows the client's toast and answers nothing: no reload, no toast here
+    API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+      list.load();
+      if (deleted) {
+        showToast({ type: 'success', text: t('PostDeleted'), buttonText: t('ok') });
+      } else {
+        showAlert(t('error'), t('postNotDeleted'));
+      }
+    });
+  };
+
+  const busy = list.loading;
+  const empty = !list.loading && list.posts.length === 0;
+
+  return (
+    <View style={blogStyles.screen}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title]}>
+        My Post
+      </Text>
+      {busy ? <ActivityIndicator testID="busy" size="large" color="#b4bd00" style={blogSized.indicator} /> : null}
+      {empty ? (
+        <View style={sized.empty}>
+          <EmptyPicture />
+          <Text allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
+            You haven't created any yet. Click here to get started
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={list.posts}
+          keyExtractor={(post) => post.Id}
+          extraData={open}
+          renderItem={({ item }) => (
+            <PostRow
+              post={item}
+              open={isPostOpen(open, item.Id)}
+              onToggle={() => setOpen((current) => tapPost(current, item.Id))}
+              onDelete={() => remove(item)}
+            />
+          )}
+          contentContainerStyle={blogSized.list}
+          refreshControl={
+            list.pullEnabled ? <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} /> : undefined
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+export { KYVMyPost };
+
+const styles = StyleSheet.create({
+  postTitle: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#222222' },
+  status: { fontSize: 10, color: '#8c8c8c', fontFamily: 'Montserrat-Regular' },
+  box: { flex: 1, backgroundColor: '#E4E4E4' },
+  cell: { flex: 1 },
+  emptyText: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+});
+
+const sized = StyleSheet.create({
+  row: { paddingVertical: heightInt(20) },
+  header: { paddingVertical: heightInt(14) },
+  box: { borderRadius: heightInt(20), paddingHorizontal: heightInt(20), paddingVertical: heightInt(6), gap: heightInt(8) },
+  trash: { padding: heightInt(16) },
+  details: { paddingTop: heightInt(16), gap: heightInt(16) },
+  empty: { alignItems: 'center', marginTop: heightInt(160), paddingHorizontal: heightInt(80), gap: heightInt(40) },
+});

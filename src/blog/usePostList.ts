@@ -1,0 +1,50 @@
+import { useCallback, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { BlogPostRecord } from '../backend/types';
+import { useLatest, useMounted } from '../core/screenHooks';
+
+/** A post list as received, or null for the error object (an empty reply, or no reply at all). */
+export function postsOf(result: unknown): BlogPostRecord[] | null {
+  return Array.isArray(result) ? (result as BlogPostRecord[]) : null;
+}
+
+/**
+ * The state of a list that loads on focus and can be pulled to refresh once a load has answered. A load
+ * that gets no list keeps the posts already shown: a dropped connection in a field does not blank them.
+ */
+export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => void) => void) {
+  const [posts, setPosts] = useState<BlogPostRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pullEnabled, setPullEnabled] = useState(false);
+  const mounted = useMounted();
+  const latestRequest = useLatest(request);
+  const loadingNow = useLatest(loading);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setPullEnabled(false);
+    // a 401 or a lost reply never answers: the indicator stays until the next focus
+    latestRequest.current((received) => {
+      if (!mounted.current) return;
+      if (received) setPosts(received);
+      setLoading(false);
+      setPullEnabled(true);
+    });
+  }, []);
+
+  const refresh = useCallback(() => {
+    if (loadingNow.current) return;
+    setRefreshing(true);
+    latestRequest.current((received) => {
+      if (!mounted.current) return;
+      if (received) setPosts(received);
+      setRefreshing(false);
+    });
+  }, []);
+
+  useFocusEffect(load);
+
+  return { posts, loading, refreshing, pullEnabled, load, refresh };
+}

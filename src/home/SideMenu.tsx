@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../core/context/AppContext';
+import IconButton from '../core/controls/IconButton';
+import LabelledIconButton from '../core/controls/LabelledIconButton';
+import NavigationService from '../core/navigation/NavigationService';
+import { images } from '../core/platform/fonts';
+import { openAsset, openURL } from '../core/platform/linking';
+import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { mainEntries, staffEntries, type MenuEntry } from './menuEntries';
+
+const PANEL_WIDTH = heightInt(804);
+const SLIDE_MS = 250;
+const nativeDriver = Platform.OS !== 'web';
+// the catcher is only a surface to tap: readers and the web's accessibility tree skip it
+const webHidden = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+// One listener for the life of the app, however often a menu is mounted; it reaches the latest sender.
+let pageHitSender: ((routeName: string) => void) | null = null;
+let pageHitsRegistered = false;
+
+/** Every navigation through the Navigation service becomes one page hit named after its target. */
+function usePageHits(send: (routeName: string) => void): void {
+  useEffect(() => {
+    pageHitSender = send;
+    if (pageHitsRegistered) return;
+    pageHitsRegistered = true;
+    NavigationService.addOnNavigateAction((routeName) => pageHitSender?.(routeName));
+  }, [send]);
+}
+
+function perform(entry: MenuEntry): void {
+  const { press } = entry;
+  if (press.kind === 'route') NavigationService.navigate(press.route);
+  else if (press.kind === 'url') void openURL(press.url);
+  else void openAsset(images.tutorialDocument);
+}
+
+/** The panel that slides in from the left over everything: sign-out, the user's name, the entries. */
+export default function SideMenu() {
+  const { user, menu, setMenu, logout, analyticsScreenHit } = useApp();
+  usePageHits(analyticsScreenHit);
+
+  const slide = useRef(new Animated.Value(menu ? 1 : 0)).current;
+  // drawn while open and while sliding out; closed, nothing is drawn and nothing catches taps
+  const [drawn, setDrawn] = useState(menu);
+  useEffect(() => {
+    if (menu) setDrawn(true);
+    const animation = Animated.timing(slide, { toValue: menu ? 1 : 0, duration: SLIDE_MS, useNativeDriver: nativeDriver });
+    animation.start(({ finished }) => {
+      if (finished && !menu) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [menu, slide]);
+
+  if (!drawn) return null;
+
+  const press = (entry: MenuEntry) => {
+    perform(entry);
+    if (entry.closes) setMenu(false);
+  };
+
+  const signOut = () => {
+    setMenu(false);
+    logout();
+    NavigationService.navigate('Login');
+  };
+
+  const renderEntry = (entry: MenuEntry) => (
+    <LabelledIconButton
+      key={entry.label}
+      label={entry.label}
+      library={entry.library}
+      name={entry.icon}
+      size={116}
+      color="#ffffff"
+      style={styles.entry}
+      labelStyle={styles.entryLabel}
+      onPress={() => press(entry)}
+    />
+  );
+
+  const staff = staffEntries(t, user?.Admin__c);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: slide }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenu(false)}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          {...webHidden}
+        />
+      </Animated.View>
+      <Animated.View role="menu" style={[styles.panel, { transform: [{ translateX }] }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LabelledIconButton
+            label={t('signOut')}
+            reverse
+            library="MaterialCommunityIcons"
+            name="logout"
+            size={120}
+            color="#ffffff"
+            style={styles.signOut}
+            labelStyle={styles.signOutLabel}
+            onPress={signOut}
+          />
+          {user ? <Text style={styles.name}>{user.Name}</Text> : null}
+          <View style={styles.entries}>{mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}</View>
+          {staff.length > 0 ? <View style={styles.staff}>{staff.map(renderEntry)}</View> : null}
+        </ScrollView>
+        <View style={styles.close}>
+          <IconButton
+            library="MaterialCommunityIcons"
+            name="window-close"
+            size={210}
+            color="#ffffff"
+            accessibilityLabel={t('closeMenu')}
+            onPress={() => setMenu(false)}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH,
+    backgroundColor: '#00283b',
+  },
+  content: {
+    flexGrow: 1,
+    paddingTop: heightInt(224),
+    paddingHorizontal: heightInt(60),
+    paddingBottom: heightInt(60),
+  },
+  close: { position: 'absolute', top: heightInt(40), left: heightInt(40) },
+  signOut: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
+  signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
+  name: {
+    marginTop: heightInt(30),
+    color: '#266887',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: heightInt(50),
+  },
+  entries: { marginTop: heightInt(30) },
+  entry: { marginTop: heightInt(45) },
+  entryLabel: {
+    flexShrink: 1,
+    marginLeft: heightInt(30),
+    color: '#ffffff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: heightInt(40),
+  },
+  // at the bottom of the panel when there is room, else after the entries
+  staff: { marginTop: 'auto', paddingTop: heightInt(60) },
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import RichText, { type RichTextStyles } from '../core/controls/RichText';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+const BOX_HEIGHT = heightInt(1264);
+const FADE_HEIGHT = heightInt(300);
+
+/** A short help text: how a visit goes, from booking to the notes kept without signal. */
+export default function UserGuide() {
+  const [html] = useState(() => t('userGuideText'));
+  return (
+    <View style={styles.screen}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
+        {t('userGuide')}
+      </Text>
+      <View style={styles.box}>
+        <ScrollView contentContainerStyle={styles.scrolled}>
+          <RichText html={html} tagsStyles={tagsStyles} />
+        </ScrollView>
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255,255,255,0)', '#ffffff']}
+          style={styles.fade}
+        />
+      </View>
+    </View>
+  );
+}
+
+const tagsStyles: RichTextStyles = {
+  h3: {
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(52),
+    color: '#4d4d4d',
+  },
+  p: {
+    marginBottom: heightInt(40),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: heightInt(48),
+    lineHeight: heightInt(66),
+    color: '#959595',
+  },
+  b: { fontFamily: 'Montserrat-Bold', color: '#4d4d4d' },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: heightInt(60) },
+  title: {
+    marginTop: heightInt(50),
+    fontFamily: 'Montserrat-Black',
+    fontSize: heightInt(64),
+    color: '#00283b',
+    textAlign: 'left',
+  },
+  box: { height: BOX_HEIGHT, marginTop: heightInt(20) },
+  // room below the last paragraph, so it can be scrolled up out of the fade
+  scrolled: { paddingBottom: FADE_HEIGHT },
+  fade: { position: 'absolute', left: 0, right: 0, top: BOX_HEIGHT * 0.8, height: FADE_HEIGHT },
+});

@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import Svg, { Polygon, Rect } from 'react-native-svg';
+
+import type { AvailabilityRecord } from '../backend/types';
+import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { calendarCells, monthOf, monthTitle, shiftMonth, WEEKDAYS, type Availability, type CalendarCell } from './calendar';
+
+export type AvailabilityCalendarProps = {
+  availability: readonly AvailabilityRecord[] | null;
+  /** Called with the chosen day as "DD-MM-YYYY". */
+  onChoose: (date: string) => void;
+  /** Closes without a choice. */
+  onClose: () => void;
+};
+
+const GREEN = '#809b51';
+const GREY = '#c2c2c2';
+const CELL = 142;
+const SIDE_MARGIN = 40;
+
+/** A day's square: green, grey, or split along the diagonal from top left, green above. */
+function DaySquare({ state, size }: { state: Availability; size: number }) {
+  return (
+    <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      {state === 'some' ? (
+        <>
+          <Polygon points={`0,0 ${size},0 ${size},${size}`} fill={GREEN} />
+          <Polygon points={`0,0 ${size},${size} 0,${size}`} fill={GREY} />
+        </>
+      ) : (
+        <Rect x={0} y={0} width={size} height={size} fill={state === 'open' ? GREEN : GREY} />
+      )}
+    </Svg>
+  );
+}
+
+function DayCell({ cell, size, onChoose }: { cell: CalendarCell; size: number; onChoose: (date: string) => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !cell.choosable }}
+      accessibilityLabel={cell.text}
+      // taps on other days do nothing
+      onPress={cell.choosable ? () => onChoose(cell.text) : undefined}
+      activeOpacity={cell.choosable ? 0.6 : 1}
+      style={[styles.cell, { width: size, height: size, opacity: cell.outside ? 0.5 : 1 }]}
+    >
+      <DaySquare state={cell.state} size={size} />
+      <Text
+        allowFontScaling={false}
+        style={[styles.dayNumber, { fontSize: Math.round(size * 0.36), color: cell.state === 'none' ? '#d6d6d6' : '#ffffff' }]}
+      >
+        {cell.day}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The month grid of a location's availability; months browse without limit. */
+export default function AvailabilityCalendar({ availability, onChoose, onClose }: AvailabilityCalendarProps) {
+  const [shown, setShown] = useState(() => monthOf(new Date()));
+  const { width } = useWindowDimensions();
+  // the design's squares, narrowed where seven of them would not fit the phone's width
+  const size = Math.floor(Math.min(heightInt(CELL), (width - 2 * heightInt(SIDE_MARGIN)) / 7));
+  const cells = calendarCells(shown, new Date(), availability);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
+
+  return (
+    <View style={styles.layer}>
+      <View style={[styles.header, sized.header]}>
+        <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+          {t('Schedule')}
+        </Text>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
+        </TouchableOpacity>
+      </View>
+      <View style={{ width: size * 7 }}>
+        <View style={[styles.monthBar, sized.monthBar]}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="previous month" hitSlop={16} onPress={() => setShown(shiftMonth(shown, -1))}>
+            <Icon library="Entypo" name="chevron-thin-left" size={60} color="#ffffff" />
+          </TouchableOpacity>
+          <Text allowFontScaling={false} style={[styles.monthTitle, sized.monthTitle]}>
+            {monthTitle(shown)}
+          </Text>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="next month" hitSlop={16} onPress={() => setShown(shiftMonth(shown, 1))}>
+            <Icon library="Entypo" name="chevron-thin-right" size={60} color="#ffffff" />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.row}>
+          {WEEKDAYS.map((weekday) => (
+            <Text key={weekday} allowFontScaling={false} style={[styles.weekday, sized.weekday, { width: size }]}>
+              {weekday}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week) => (
+          <View key={week[0].text} style={styles.row}>
+            {week.map((cell) => (
+              <DayCell key={cell.text} cell={cell} size={size} onChoose={onChoose} />
+            ))}
+          </View>
+        ))}
+        <View style={sized.legend}>
+          {(
+            [
+              ['open', 'openAvailability'],
+              ['some', 'someAvailability'],
+              ['none', 'noAvailability'],
+            ] as const
+          ).map(([state, key]) => (
+            <View key={state} style={[styles.legendRow, sized.legendRow]}>
+              <View style={{ width: heightInt(60), height: heightInt(60) }}>
+                <DaySquare state={state} size={heightInt(60)} />
+              </View>
+              <Text allowFontScaling={false} style={[styles.legendText, sized.legendText]}>
+                {t(key)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
+  header: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  monthBar: { backgroundColor: '#00283b', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthTitle: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+  row: { flexDirection: 'row' },
+  weekday: { fontFamily: 'Montserrat-Bold', color: '#00344c', textAlign: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ffffff' },
+  dayNumber: { fontFamily: 'Montserrat-Bold' },
+  legendRow: { flexDirection: 'row', alignItems: 'center' },
+  legendText: { fontFamily: 'Montserrat-Medium', color: '#333333' },
+});
+
+const sized = {
+  header: { paddingHorizontal: heightInt(50), paddingTop: heightInt(40), marginBottom: heightInt(40) },
+  title: { fontSize: heightInt(60) },
+  monthBar: { paddingHorizontal: heightInt(30), paddingVertical: heightInt(30) },
+  monthTitle: { fontSize: heightInt(44) },
+  weekday: { fontSize: heightInt(32), paddingVertical: heightInt(20) },
+  legend: { marginTop: heightInt(50), gap: heightInt(20) },
+  legendRow: { gap: heightInt(24) },
+  legendText: { fontSize: heightInt(38) },
+};

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import API from '../backend/API';
+import type { LocationRecord, UserRecord } from '../backend/types';
+import NavigationService from '../core/navigation/NavigationService';
+import { showAlert } from '../core/platform/alert';
+import { t } from '../core/translations';
+import { renderWithApp } from '../test/renderWithApp';
+import { dayText } from './bookingRules';
+import Book from './Book';
+
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: {
+    getLocationAvailability: jest.fn(),
+    getLocationBookings: jest.fn(),
+    setBooking: jest.fn(),
+    setUserLog: jest.fn(),
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    getBookings: jest.fn(),
+  },
+  subscribeUnauthorized: () => () => undefined,
+}));
+jest.mock('../core/navigation/NavigationService', () => {
+  const actual = jest.requireActual('../core/navigation/NavigationService');
+  const navigate = jest.fn();
+  return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
+});
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../core/platform/analytics', () => {
+  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
+  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
+});
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const setBooking = jest.mocked(API.setBooking);
+const availability = jest.mocked(API.getLocationAvailability);
+const locationBookings = jest.mocked(API.getLocationBookings);
+const alert = jest.mocked(showAlert);
+
+const USER: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok', Cadastro_pela_primeira_vez__c: true };
+const CAMPO: LocationRecord = {
+  Id: 'L1',
+  Name: 'Campo Rojas',
+  Location__c_State: 'Buenos Aires',
+  Active__c: true,
+  GeoLocation__Latitude__s: -34.2,
+  GeoLocation__Longitude__s: -60.7,
+};
+
+/** A reply as fetch gives it. */
+const reply = (status: number, body: unknown = {}) =>
+  ({ ok: status >= 200 && status < 300, status, text: async () => JSON.stringify(body) }) as unknown as Response;
+
+// a day that is always ahead, so every slot is on offer
+const AHEAD = new Date();
+AHEAD.setDate(AHEAD.getDate() + 3);
+const DAY = dayText(AHEAD);
+
+async function openFilledForm() {
+  const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, {
+    route: 'Book',
+    params: { selectedLocation: CAMPO },
+    screens: { MyBooking: () => <Text>scheduled visits</Text> },
+  });
+  await act(async () => {
+    rendered.app.current.setToken('tok');
+    rendered.app.current.setUser(USER);
+  });
+  fireEvent.press(await screen.findByRole('button', { name: t('date') }));
+  if (AHEAD.getMonth() !== new Date().getMonth()) fireEvent.press(screen.getByRole('button', { name: 'next month' }));
+  fireEvent.press(screen.getByRole('button', { name: DAY }));
+  fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
+  fireEvent.press(screen.getByRole('button', { name: '9:00AM' }));
+  fireEvent.press(screen.getByRole('button', { name: t('select') }));
+  fireEvent.press(screen.getByRole('button', { name: t('checkOut') }));
+  fireEvent.press(screen.getByRole('button', { name: '10:30AM' }));
+  fireEvent.press(screen.getByRole('button', { name: t('select') }));
+  return rendered;
+}
+
+const scheduleButton = () => screen.getAllByRole('button', { name: t('Schedule') }).at(-1)!;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  availability.mockImplementation(async (_token, _id, cb) => cb?.([]));
+  locationBookings.mockImplementation(async (_token, _id, cb) => cb?.([]));
+});
+
+describe('choosing a location', () => {
+  it('logs SCHEDULE-FROM-BOOK for a pick in the picker only, and never SELECT-LOCATION', async () => {
+    const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, { route: 'Book' });
+    // the picker lists the locations the App context loads at sign-in
+    jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.([CAMPO]));
+    await act(async () => {
+      rendered.app.current.setToken('tok');
+      rendered.app.current.setUser(USER);
+      rendered.app.current.setLogged(true);
+    });
+    const logged = () => jest.mocked(API.setUserLog).mock.calls.map(([, entry]) => entry.action);
+    expect(screen.queryByRole('button', { name: t('date') })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: t('location') }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Campo Rojas, Buenos Aires' }));
+    expect(await screen.findByRole('button', { name: t('date') })).toBeTruthy();
+    expect(logged()).toEqual(['SCHEDULE-FROM-BOOK']);
+    expect(availability).toHaveBeenCalledWith('tok', 'L1', expect.any(Function));
+  });
+
+  it('logs nothing for a location given by the card', async () => {
+    await openFilledForm();
+    expect(jest.mocked(API.setUserLog)).not.toHaveBeenCalled();
+  });
+});
+
+describe('scheduling', () => {
+  it('sends one booking for two quick presses and confirms it only once the backend stored it', async () => {
+    let answer: (result: Response) => void = () => undefined;
+    setBooking.mockImplementation(async (...args) => {
+      answer = args[8] as (result: Response) => void;
+    });
+    await openFilledForm();
+    fireEvent.press(scheduleButton());
+    fireEvent.press(scheduleButton());
+    expect(setBooking).toHaveBeenCalledTimes(1);
+    const [, name, userId, locationId, , active, checkIn, checkOut] = setBooking.mock.calls[0];
+    expect([name, userId, locationId, active]).toEqual(['Ana Pérez at Campo Rojas', 'U1', 'L1', true]);
+    expect(checkIn).toMatch(/T09:00:00\.000[+-]\d{2}:\d{2}$/);
+    expect(checkOut).toMatch(/T10:30:00\.000[+-]\d{2}:\d{2}$/);
+    expect(screen.queryByText(t('BookConfirmation'))).toBeNull();
+
+    await act(async () => answer(reply(200, { Id: 'B1' })));
+    expect(screen.getByText(t('BookConfirmation'))).toBeTruthy();
+    expect(screen.getByText('9:00AM - 10:30AM')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t('Done') }));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('MyBooking');
+  });
+
+  it('says a slot was just taken, reloads the location and keeps location and day for another time', async () => {
+    setBooking.mockImplementation(async (...args) =>
+      (args[8] as (r: Response) => void)(reply(409, { code: 'SLOT_TAKEN', message: 'taken' })),
+    );
+    await openFilledForm();
+    expect(availability).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(scheduleButton()));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(t('error'), t('slotJustTaken')));
+    expect(availability).toHaveBeenCalledTimes(2);
+    expect(locationBookings).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('button', { name: DAY })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Campo Rojas, Buenos Aires' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('checkIn') })).toBeTruthy();
+    expect(screen.queryByText(t('BookConfirmation'))).toBeNull();
+  });
+
+  it.each([
+    ['no reply', { error: 'Login Error ' }, 'Network error'],
+    ['a server failure', reply(500), 'Network error'],
+    ['a refusal the app has words for', reply(409, { code: 'OWN_OVERLAP' }), t('bookingOverlapsYours')],
+    ['any other refusal', reply(400, { message: 'Times must be on the half hour' }), 'Times must be on the half hour'],
+  ])('keeps the whole form after %s', async (_label, result, message) => {
+    setBooking.mockImplementation(async (...args) => (args[8] as (r: unknown) => void)(result));
+    await openFilledForm();
+    await act(async () => fireEvent.press(scheduleButton()));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(t('error'), message));
+    expect(screen.getByRole('button', { name: '9:00AM' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '10:30AM' })).toBeTruthy();
+    expect(screen.queryByText(t('BookConfirmation'))).toBeNull();
+    // and the visitor may send it again
+    await act(async () => fireEvent.press(scheduleButton()));
+    expect(setBooking).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import API, { subscribeUnauthorized } from '../backend/API';
+import type { AvailabilityRecord, BookingRecord, LocationRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon, { type IconLibrary } from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { showAlert } from '../core/platform/alert';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { FOOTER_HEIGHT } from '../explore/FooterBar';
+import AvailabilityCalendar from './AvailabilityCalendar';
+import BookingConfirmation, { type BookingSummary } from './BookingConfirmation';
+import { readBookingReply, type BookingOutcome } from './bookingReply';
+import { bookingTexts } from './bookingRules';
+import LocationBrowser from './LocationBrowser';
+import TimeSlotPicker from './TimeSlotPicker';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Book'>;
+
+interface BookingForm {
+  location: string | null;
+  /** "DD-MM-YYYY" */
+  date: string | null;
+  /** "HH:mm" */
+  checkIn: string | null;
+  checkOut: string | null;
+}
+
+type Picker = 'location' | 'calendar' | 'checkIn' | 'checkOut' | null;
+
+const EMPTY_FORM: BookingForm = { location: null, date: null, checkIn: null, checkOut: null };
+const GREEN = '#72903e';
+const GREY = '#d2d2d2';
+// the empty row's words and icon are darker than its border, to stay legible in sunlight
+const GREY_TEXT = '#8a8a8a';
+
+function FieldRow({
+  value,
+  placeholder,
+  icon,
+  onPress,
+  disabled,
+}: {
+  value: string | null;
+  placeholder: string;
+  icon: { library: IconLibrary; name: string };
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  const colour = value ? GREEN : GREY;
+  const ink = value ? GREEN : GREY_TEXT;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={value ?? placeholder}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, sized.row, { borderColor: colour }]}
+    >
+      <Text allowFontScaling={false} numberOfLines={2} style={[styles.rowText, sized.rowText, { color: ink }]}>
+        {value ?? placeholder}
+      </Text>
+      <Icon library={icon.library} name={icon.name} size={100} color={ink} />
+    </TouchableOpacity>
+  );
+}
+
+/** Booking a visit: a location, a day from the calendar and check-in and check-out from the wheel. */
+export default function Book({ route }: Props) {
+  const app = useApp();
+  const { setUserLog, time24to12 } = app;
+  const latest = useLatest(app);
+  const mounted = useMounted();
+
+  const [form, setForm] = useState<BookingForm>(EMPTY_FORM);
+  const [chosen, setChosen] = useState<LocationRecord | null>(null);
+  const [availability, setAvailability] = useState<AvailabilityRecord[]>([]);
+  const [bookings, setBookings] = useState<BookingRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [summary, setSummary] = useState<BookingSummary | null>(null);
+  const [sending, setSending] = useState(false);
+  // the ref, not the state, guards a second press that comes before the next draw
+  const sendingRef = useRef(false);
+  // answers for a location chosen before the current one are dropped
+  const loadRound = useRef(0);
+
+  useAccessEvent('Book');
+
+  // a 401 calls nothing back: the form is released so the visitor can sign in again and retry
+  useEffect(
+    () =>
+      subscribeUnauthorized(() => {
+        if (!sendingRef.current) return;
+        sendingRef.current = false;
+        if (mounted.current) setSending(false);
+      }),
+    [mounted],
+  );
+
+  const loadLocationData = (location: LocationRecord) => {
+    const round = ++loadRound.current;
+    const { token } = latest.current;
+    setBusy(true);
+    API.getLocationAvailability(token, location.Id, (answer) => {
+      if (!mounted.current || round !== loadRound.current) return;
+      setAvailability(Array.isArray(answer) ? answer : []);
+      API.getLocationBookings(token, location.Id, (list) => {
+        if (!mounted.current || round !== loadRound.current) return;
+        setBookings(Array.isArray(list) ? list : []);
+        setBusy(false);
+      });
+    });
+  };
+
+  const chooseLocation = (location: LocationRecord, fromPicker: boolean) => {
+    setForm({ ...EMPTY_FORM, location: location.Id });
+    setChosen(location);
+    setPicker(null);
+    if (fromPicker) setUserLog({ module: 'book', action: 'SCHEDULE-FROM-BOOK', data: { selectedLocation: location } });
+    loadLocationData(location);
+  };
+
+  const given = route.params?.selectedLocation;
+  useEffect(() => {
+    if (given) chooseLocation(given, false);
+    // a new parameter restarts the form
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [given]);
+
+  const complete = Boolean(form.location && form.date && form.checkIn && form.checkOut);
+
+  const afterReply = (outcome: BookingOutcome, sent: BookingSummary) => {
+    switch (outcome.kind) {
+      case 'stored':
+        setSummary(sent);
+        return;
+      case 'taken':
+        // keep the place and the day; the times are picked again on fresh data
+        showAlert(t('error'), t('slotJustTaken'));
+        setForm((current) => ({ ...current, checkIn: null, checkOut: null }));
+        loadLocationData(sent.location);
+        return;
+      case 'refused':
+        showAlert(t('error'), outcome.key ? t(outcome.key) : outcome.message);
+        return;
+      case 'failed':
+        showAlert(t('error'), 'Network error');
+        return;
+    }
+  };
+
+  const schedule = () => {
+    const { token, user } = latest.current;
+    if (!complete || sendingRef.current || !chosen || !user) return;
+    const { date, checkIn, checkOut } = form as Required<{ [K in keyof BookingForm]: string }>;
+    const texts = bookingTexts(date, checkIn, checkOut);
+    if (!texts) return;
+    sendingRef.current = true;
+    setSending(true);
+    const sent: BookingSummary = { location: chosen, date, checkIn, checkOut };
+    API.setBooking(
+      token,
+      `${user.Name} at ${chosen.Name}`,
+      user.Id,
+      chosen.Id,
+      texts.bookDate,
+      true,
+      texts.checkIn,
+      texts.checkOut,
+      (result) => {
+        void readBookingReply(result).then((outcome) => {
+          sendingRef.current = false;
+          if (!mounted.current) return;
+          setSending(false);
+          afterReply(outcome, sent);
+        });
+      },
+    );
+  };
+
+  const done = () => {
+    setSummary(null);
+    setForm(EMPTY_FORM);
+    setChosen(null);
+    setPicker(null);
+    NavigationService.navigate('MyBooking');
+  };
+
+  const locationText = chosen ? `${chosen.Name}, ${chosen.Location__c_State ?? ''}` : null;
+  // an overlay covers the whole form: what lies under it is neither drawn nor read out
+  const covered = picker !== null || summary !== null;
+
+  return (
+    <View style={styles.screen}>
+      {covered ? null : (
+        <ScrollView contentContainerStyle={sized.content}>
+          <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+            {t('Schedule')}
+          </Text>
+          {busy ? (
+            <ActivityIndicator size="large" color="#b9c89f" style={sized.spinner} />
+          ) : (
+            <>
+              <FieldRow
+                value={locationText}
+                placeholder={t('location')}
+                icon={{ library: 'Foundation', name: 'marker' }}
+                onPress={() => setPicker('location')}
+                disabled={sending}
+              />
+              {form.location ? (
+                <>
+                  <FieldRow
+                    value={form.date}
+                    placeholder={t('date')}
+                    icon={{ library: 'Entypo', name: 'calendar' }}
+                    onPress={() => setPicker('calendar')}
+                    disabled={sending}
+                  />
+                  <FieldRow
+                    value={form.checkIn ? time24to12(form.checkIn) : null}
+                    placeholder={t('checkIn')}
+                    icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }}
+                    onPress={() => form.date && setPicker('checkIn')}
+                    disabled={sending}
+                  />
+                  <FieldRow
+                    value={form.checkOut ? time24to12(form.checkOut) : null}
+                    placeholder={t('checkOut')}
+                    icon={{ library: 'MaterialCommunityIcons', name: 'progress-clock' }}
+                    onPress={() => form.date && form.checkIn && setPicker('checkOut')}
+                    disabled={sending}
+                  />
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Schedule')}
+                    accessibilityState={{ disabled: !complete, busy: sending }}
+                    onPress={schedule}
+                    activeOpacity={complete ? 0.6 : 1}
+                    style={[styles.schedule, sized.schedule, complete ? styles.scheduleReady : styles.scheduleIdle]}
+                  >
+                    {sending ? (
+                      <ActivityIndicator color="#ffffff" />
+                    ) : (
+                      <Text
+                        allowFontScaling={false}
+                        style={[styles.scheduleText, sized.scheduleText, { color: complete ? '#ffffff' : '#a6a6a6' }]}
+                      >
+                        {t('Schedule')}
+                      </Text>
+                    )}
+                  </TouchableOpacity>
+                </>
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      )}
+
+      {picker === 'location' ? (
+        <View style={styles.cover}>
+          <LocationBrowser fromBooking onSelect={(location) => chooseLocation(location, true)} />
+        </View>
+      ) : null}
+      {picker === 'calendar' ? (
+        <AvailabilityCalendar
+          availability={availability}
+          onChoose={(date) => {
+            setForm((current) => ({ ...current, date, checkIn: null, checkOut: null }));
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {picker === 'checkIn' && form.date ? (
+        <TimeSlotPicker
+          date={form.date}
+          bookings={bookings}
+          excludeLast
+          onChoose={(slot) => {
+            setForm((current) => ({ ...current, checkIn: slot, checkOut: null }));
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {picker === 'checkOut' && form.date && form.checkIn ? (
+        <TimeSlotPicker
+          date={form.date}
+          bookings={bookings}
+          startFrom={form.checkIn}
+          onChoose={(slot) => {
+            setForm((current) => ({ ...current, checkOut: slot }));
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {summary ? <BookingConfirmation summary={summary} onDone={done} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 2, backgroundColor: '#ffffff' },
+  rowText: { flex: 1, fontFamily: 'Montserrat-Bold' },
+  schedule: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', borderWidth: 2 },
+  scheduleReady: { backgroundColor: GREEN, borderColor: GREEN },
+  scheduleIdle: { backgroundColor: '#ffffff', borderColor: '#a6a6a6' },
+  scheduleText: { fontFamily: 'Montserrat-Bold' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+});
+
+const sized = {
+  content: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(FOOTER_HEIGHT + 60) },
+  title: { fontSize: heightInt(70), marginTop: heightInt(50), marginBottom: heightInt(50) },
+  spinner: { marginTop: heightInt(200), transform: [{ scale: 1.5 }] },
+  row: { paddingHorizontal: heightInt(40), paddingVertical: heightInt(24), borderRadius: heightInt(16), marginBottom: heightInt(36), gap: heightInt(20) },
+  rowText: { fontSize: heightInt(46) },
+  schedule: { width: heightInt(640), height: heightInt(150), borderRadius: heightInt(16), marginTop: heightInt(30) },
+  scheduleText: { fontSize: heightInt(48), letterSpacing: heightInt(8) },
+};

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { LocationRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+export interface BookingSummary {
+  location: LocationRecord;
+  date: string;
+  checkIn: string;
+  checkOut: string;
+}
+
+/** "You are booked": the stored visit, and Done. */
+export default function BookingConfirmation({ summary, onDone }: { summary: BookingSummary; onDone: () => void }) {
+  const { time24to12 } = useApp();
+  const lines = [
+    `${summary.location.Name}, ${summary.location.Location__c_State ?? ''}`,
+    summary.date,
+    `${time24to12(summary.checkIn)} - ${time24to12(summary.checkOut)}`,
+  ];
+  return (
+    <View style={styles.layer}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        {t('Schedule')}
+      </Text>
+      <View style={[styles.card, sized.card]}>
+        <View style={styles.closeRow}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onDone}>
+            <Icon library="MaterialCommunityIcons" name="window-close" size={80} color="#b9c89f" />
+          </TouchableOpacity>
+        </View>
+        <Text allowFontScaling={false} style={[styles.heading, sized.heading]}>
+          {t('BookConfirmation')}
+        </Text>
+        {lines.map((line) => (
+          <View key={line} style={[styles.line, sized.line]}>
+            <View style={[styles.dot, sized.dot]} />
+            <Text allowFontScaling={false} style={[styles.lineText, sized.lineText]}>
+              {line}
+            </Text>
+          </View>
+        ))}
+        <GradientButton label={t('Done')} onPress={onDone} style={[styles.done, sized.done]} styleLabel={sized.doneLabel} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
+  title: { alignSelf: 'flex-start', fontFamily: 'Montserrat-Black', color: '#00344c' },
+  card: { backgroundColor: '#72903e', alignSelf: 'stretch' },
+  closeRow: { alignItems: 'flex-end' },
+  heading: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  dot: { backgroundColor: '#adcf71' },
+  lineText: { flex: 1, fontFamily: 'Montserrat-Medium', color: '#ffffff' },
+  done: { backgroundColor: '#ffffff', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+});
+
+const sized = {
+  title: { fontSize: heightInt(60), marginTop: heightInt(40), marginLeft: heightInt(50), marginBottom: heightInt(40) },
+  card: { marginHorizontal: heightInt(40), borderRadius: heightInt(30), padding: heightInt(40) },
+  heading: { fontSize: heightInt(64), marginBottom: heightInt(40) },
+  line: { marginBottom: heightInt(30), gap: heightInt(24) },
+  dot: { width: heightInt(24), height: heightInt(24), borderRadius: heightInt(12) },
+  lineText: { fontSize: heightInt(44) },
+  done: { width: heightInt(500), height: heightInt(130), marginTop: heightInt(30) },
+  doneLabel: { color: '#72903e', fontSize: heightInt(44), letterSpacing: heightInt(6) },
+};

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import API from '../backend/API';
+import type { BookingRecord, ErrorObject } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { showAlert } from '../core/platform/alert';
+import { openURL } from '../core/platform/linking';
+import { useLatest, useMounted } from '../core/screenHooks';
+import { URI_DIRECTIONS } from '../core/settings';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import QRScanner from '../explore/QRScanner';
+import { FOOTER_HEIGHT } from '../explore/FooterBar';
+import { directionsAddress } from './directions';
+import { bookerName, upcomingVisits, visitTimes, type VisitEntry } from './visitRules';
+
+const RELOAD_AFTER_CANCEL_MS = 500;
+const ICON_COLOUR = '#787878';
+
+function Fact({ icon, text }: { icon: { library: IconLibrary; name: string }; text: string }) {
+  return (
+    <View style={[styles.fact, sized.fact]}>
+      <Icon library={icon.library} name={icon.name} size={44} color={ICON_COLOUR} />
+      <Text allowFontScaling={false} style={[styles.factText, sized.factText]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Control({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={sized.control}>
+      <Text allowFontScaling={false} style={[styles.controlText, sized.controlText, { color: colour }]}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The visits booked by the user and the account, from today on. */
+export default function MyBooking() {
+  const app = useApp();
+  const { checkReady } = app;
+  const latest = useLatest(app);
+  const mounted = useMounted();
+  const [list, setList] = useState<VisitEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(() => {
+    const { token, user } = latest.current;
+    if (!user) return;
+    // a 401 never calls back: the previous list, or the spinner, stays
+    API.getBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
+      if (!mounted.current) return;
+      setList(upcomingVisits(answer, latest.current.user?.Id));
+      setLoaded(true);
+    });
+  }, [latest, mounted]);
+
+  useFocusEffect(load);
+  useEffect(() => () => {
+    if (reloadTimer.current) clearTimeout(reloadTimer.current);
+  }, []);
+
+  const cancel = (booking: VisitEntry) => {
+    showAlert('', t('areYouSureYouWantToCancelScheduled'), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () =>
+          API.cancelBooking(latest.current.token, booking.Id, (status) => {
+            // only a confirmed cancellation counts; the list shows what the backend holds either way
+            if (status < 200 || status >= 300) showAlert(t('error'), t('cancelNotConfirmed'));
+            if (reloadTimer.current) clearTimeout(reloadTimer.current);
+            reloadTimer.current = setTimeout(load, RELOAD_AFTER_CANCEL_MS);
+          }),
+      },
+    ]);
+  };
+
+  const directions = (booking: VisitEntry) => {
+    const { getLocation, location } = latest.current;
+    const address = directionsAddress(URI_DIRECTIONS, location, getLocation(booking.Plot_Location__c));
+    if (address) void openURL(address);
+  };
+
+  const startExploring = (booking: VisitEntry) => {
+    if (latest.current.checkReady(booking)) {
+      setScanning(true);
+      return;
+    }
+    // the window closed after the list was drawn
+    if (!booking.fromAccount) cancel(booking);
+  };
+
+  const onScan = (code: string) => {
+    setScanning(false);
+    latest.current.handleScanQRPlot(code);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        {t('ScheduledVisits')}
+      </Text>
+      {!loaded ? (
+        <ActivityIndicator size="large" color="#b8dd78" style={sized.spinner} />
+      ) : list.length === 0 ? (
+        <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
+          {t('youDoNotHaveAnyBooking')}
+        </Text>
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={sized.list}>
+            {list.map((booking) => (
+              <View key={booking.Id} style={[styles.box, sized.box]}>
+                <View style={styles.facts}>
+                  <Text allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
+                    {booking.Plot_Location__Name__c ?? ''}
+                  </Text>
+                  {booking.fromAccount ? <Fact icon={{ library: 'Entypo', name: 'user' }} text={bookerName(booking.Name)} /> : null}
+                  <Fact icon={{ library: 'Entypo', name: 'calendar' }} text={booking.Book_Date__c ?? ''} />
+                  <Fact icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }} text={visitTimes(booking)} />
+                </View>
+                <View style={styles.controls}>
+                  {booking.fromAccount ? null : <Control label={t('cancel')} colour="#e44a4a" onPress={() => cancel(booking)} />}
+                  <Control label={t('direction')} colour="#787878" onPress={() => directions(booking)} />
+                  {checkReady(booking) ? (
+                    <Control label={t('startExploring')} colour="#72903e" onPress={() => startExploring(booking)} />
+                  ) : null}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <LinearGradient pointerEvents="none" colors={['rgba(255,255,255,0)', '#ffffff']} style={[styles.fade, sized.fade]} />
+        </View>
+      )}
+      {scanning ? <QRScanner onScan={onScan} onCancel={() => setScanning(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  box: { backgroundColor: '#f0f0f0', flexDirection: 'row' },
+  facts: { flex: 1 },
+  boxTitle: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  factText: { fontFamily: 'Montserrat-Medium', color: '#555555', flexShrink: 1 },
+  controls: { alignItems: 'flex-end', justifyContent: 'center' },
+  controlText: { fontFamily: 'Montserrat-Bold', textAlign: 'right' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+const sized = {
+  title: { fontSize: heightInt(64), marginTop: heightInt(50), marginBottom: heightInt(40), marginHorizontal: heightInt(50) },
+  spinner: { marginTop: heightInt(200), transform: [{ scale: 1.5 }] },
+  empty: { fontSize: heightInt(44), marginTop: heightInt(120), marginHorizontal: heightInt(60) },
+  list: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_HEIGHT + 120) },
+  box: { borderRadius: heightInt(20), padding: heightInt(36), marginBottom: heightInt(30), gap: heightInt(20) },
+  boxTitle: { fontSize: heightInt(46), marginBottom: heightInt(16) },
+  fact: { gap: heightInt(16), marginTop: heightInt(10) },
+  factText: { fontSize: heightInt(38) },
+  control: { paddingVertical: heightInt(28), paddingLeft: heightInt(30) },
+  controlText: { fontSize: heightInt(36), letterSpacing: heightInt(4) },
+  fade: { height: heightInt(FOOTER_HEIGHT + 100) },
+};

@@ -1,0 +1,180 @@
+import { useEffect, useRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { BookingRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { showAlert } from '../core/platform/alert';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import { offeredSlots } from './bookingRules';
+
+export type TimeSlotPickerProps = {
+  /** The chosen day, "DD-MM-YYYY". */
+  date: string;
+  bookings: readonly Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>[];
+  /** The check-in, for the check-out picker. */
+  startFrom?: string | null;
+  excludeLast?: boolean;
+  onChoose: (slot: string) => void;
+  /** Closes without a choice. */
+  onClose: () => void;
+};
+
+const WINDOW = 900;
+const ITEM = 180;
+const BAND_TOP = 360;
+const FADE = 300;
+// a resting wheel may sit a fraction of a pixel off its item
+const WHOLE_TOLERANCE_PX = 1;
+const WEB_SNAP_DELAY_MS = 120;
+
+/** The index of the item in the band, or null while the wheel rests between two items. */
+export function bandIndex(offset: number, itemHeight: number): number | null {
+  const index = Math.round(offset / itemHeight);
+  return Math.abs(offset - index * itemHeight) <= WHOLE_TOLERANCE_PX ? index : null;
+}
+
+/** The half-hour wheel; the slot in the band is chosen with the select button. */
+export default function TimeSlotPicker({ date, bookings, startFrom = null, excludeLast = false, onChoose, onClose }: TimeSlotPickerProps) {
+  const { time24to12 } = useApp();
+  const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
+  const empty = slots.length === 0;
+
+  useEffect(() => {
+    if (!empty) return;
+    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], { cancelable: false });
+    // asked once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (empty) return null;
+  return <Wheel slots={slots} label={(slot) => time24to12(slot) ?? slot} onChoose={onChoose} onClose={onClose} />;
+}
+
+function Wheel({
+  slots,
+  label,
+  onChoose,
+  onClose,
+}: {
+  slots: string[];
+  label: (slot: string) => string;
+  onChoose: (slot: string) => void;
+  onClose: () => void;
+}) {
+  const itemHeight = Math.round(heightInt(ITEM));
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+  }, []);
+
+  const scrollToIndex = (index: number, animated: boolean) => {
+    offset.current = index * itemHeight;
+    scroller.current?.scrollTo({ y: index * itemHeight, animated });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    if (Platform.OS !== 'web') return;
+    // the web's scroll view has no snapping of its own: settle on the nearest item once it rests
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+    snapTimer.current = setTimeout(() => {
+      const nearest = Math.min(slots.length - 1, Math.max(0, Math.round(offset.current / itemHeight)));
+      if (bandIndex(offset.current, itemHeight) === null) scrollToIndex(nearest, true);
+    }, WEB_SNAP_DELAY_MS);
+  };
+
+  const select = () => {
+    const index = bandIndex(offset.current, itemHeight);
+    if (index === null || index >= slots.length) {
+      onClose();
+      return;
+    }
+    onChoose(slots[index]);
+  };
+
+  return (
+    <View style={styles.layer}>
+      <View style={[styles.header, sized.header]}>
+        <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+          {t('schedule')}
+        </Text>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
+        </TouchableOpacity>
+      </View>
+      <View style={[styles.window, { height: heightInt(WINDOW) }]}>
+        <ScrollView
+          ref={scroller}
+          testID="slot-wheel"
+          showsVerticalScrollIndicator={false}
+          snapToInterval={itemHeight}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          contentContainerStyle={{ paddingVertical: heightInt(BAND_TOP) }}
+        >
+          {slots.map((slot, index) => (
+            <TouchableOpacity
+              key={slot}
+              accessibilityRole="button"
+              onPress={() => scrollToIndex(index, false)}
+              style={[styles.item, { height: itemHeight }]}
+            >
+              <Text allowFontScaling={false} style={[styles.itemText, sized.itemText]}>
+                {label(slot)}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+        <View pointerEvents="none" style={[styles.band, { top: heightInt(BAND_TOP), height: itemHeight }]} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(200,200,200,0.9)', 'rgba(255,255,255,0)']}
+          style={[styles.fade, { top: 0, height: heightInt(FADE) }]}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255,255,255,0)', 'rgba(200,200,200,0.9)']}
+          style={[styles.fade, { bottom: 0, height: heightInt(FADE) }]}
+        />
+      </View>
+      <GradientButton label={t('select')} onPress={select} style={[styles.select, sized.select]} styleLabel={sized.selectLabel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
+  header: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  window: { alignSelf: 'stretch', overflow: 'hidden' },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
+  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#b8b8b8' },
+  fade: { position: 'absolute', left: 0, right: 0 },
+  select: { backgroundColor: '#72903e', alignItems: 'center', justifyContent: 'center' },
+});
+
+const sized = {
+  header: { paddingHorizontal: heightInt(50), paddingTop: heightInt(40), marginBottom: heightInt(40) },
+  title: { fontSize: heightInt(60) },
+  itemText: { fontSize: heightInt(70) },
+  select: { width: heightInt(600), height: heightInt(140), marginTop: heightInt(60) },
+  selectLabel: { fontSize: heightInt(44), color: '#ffffff', letterSpacing: heightInt(4) },
+};
