@@ -116,9 +116,13 @@ test.describe('booking a visit', () => {
     const day = dayFromToday(6);
 
     await screen.button(texts.location).click();
-    await new LocationScreens(page, locationTextsFor(locale)).expectPinsWithoutTiles([PERGAMINO]);
+    const picker = new LocationScreens(page, locationTextsFor(locale));
+    const country = [PERGAMINO, DEMO_LOCATIONS.rosario, DEMO_LOCATIONS.marcosJuarez];
+    await picker.expectPinsWithoutTiles(country);
+    // the picker fits its map like the browser does
+    await picker.expectFitted(country);
     await snap(page, 'location-picker', locale);
-    await new LocationScreens(page, locationTextsFor(locale)).listBox(PERGAMINO).click();
+    await picker.listBox(PERGAMINO).click();
     await expect(screen.button(texts.date)).toBeVisible();
     await screen.button(texts.date).click();
     await expect(page.getByText('SUN', { exact: true })).toBeVisible();
