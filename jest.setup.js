@@ -65,3 +65,17 @@ jest.mock('react-native-maps', () => {
       : React.createElement(View, { testID: 'map-label', coordinate }, children);
   return { __esModule: true, default: MapView, Marker, animations };
 });
+// the outbox's photo files: an in-memory folder, its map reachable as `files` for tests that look inside
+jest.mock('./src/core/platform/outboxPhotos', () => {
+  const files = new Map();
+  return {
+    files,
+    writePhoto: jest.fn(async (key, dataUri) => {
+      files.set(key, dataUri);
+    }),
+    readPhoto: jest.fn(async (key) => (files.has(key) ? files.get(key) : null)),
+    deletePhoto: jest.fn(async (key) => {
+      files.delete(key);
+    }),
+  };
+});

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
 import { alertDialog, navigationLog, signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
@@ -16,7 +18,16 @@ test.use({ dataSet: 'notes' });
 
 const LUCIA = DEMO_USERS.visitorAR;
 const PERGAMINO = DEMO_LOCATIONS.pergamino;
-const NOTE_OUTBOX_KEY = 'noteOutbox';
+/** The outbox keeps each waiting note under a key of its own, in the browser's local storage. */
+const OUTBOX_ENTRY_PREFIX = 'outboxEntry-';
+
+/** The texts of the outbox entries the page keeps, by key. */
+function outboxEntries(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)).map((key) => localStorage.getItem(key) ?? ''),
+    OUTBOX_ENTRY_PREFIX,
+  );
+}
 /**
  * What the camera shows while a photo is taken: a code, so the photo is plainly the camera's picture.
  * Scanners would read it, so the camera shows an empty picture again once the photo is taken.
@@ -132,7 +143,7 @@ test.describe('product page and notes', () => {
     expect(isUploaded(server, photoName), `${photoName} in the uploads folder`).toBe(true);
     expect(uploadedFiles(server).filter((name) => !uploadsBefore.includes(name))).toEqual([photoName]);
     // nothing waits on the phone any more
-    expect(await page.evaluate((key) => localStorage.getItem(key), NOTE_OUTBOX_KEY)).toBeNull();
+    expect(await outboxEntries(page)).toEqual([]);
 
     // back at the noted cell, its previous notes list the new note
     await screens.typeNextCell(notedCode);
@@ -267,17 +278,52 @@ test.describe('product page and notes', () => {
     await expect(screens.toast(notes.noteKeptOffline)).toBeInViewport();
     await expect(screens.shownText(next.name)).toBeVisible();
     await snapNotes(page, 'offline-kept', locale);
-    // kept on the phone, nothing on the server
-    const waiting = await page.evaluate((key) => localStorage.getItem(key), NOTE_OUTBOX_KEY);
-    expect(waiting, 'the outbox holds the note').toContain(comment);
+    // kept on the phone, its photo apart, nothing on the server
+    const waiting = await outboxEntries(page);
+    expect(waiting, 'the outbox holds the note').toHaveLength(1);
+    expect(waiting[0]).toContain(comment);
+    expect(waiting[0]).not.toContain('data:image');
     expect(noteRows(server, LUCIA.id, noted.id)).toEqual([]);
     expect(uploadedFiles(server)).toEqual(uploadsBefore);
 
-    // the signal is back: the note goes by itself
+    // back at the noted cell, its previous notes show the note as waiting to be sent
+    await screens.typeNextCell(plotCode('pergamino', noted.name));
+    await expect(screens.shownText(noted.name)).toBeVisible();
+    await screens.tab(texts.previousNotes).click();
+    await expect(screens.shownText(notes.noteWaitingMark)).toBeVisible();
+    await expect(screens.shownText(PERGAMINO.name)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true })).toHaveCount(0);
+    await snapNotes(page, 'offline-previous-notes', locale);
+
+    // and so do my notes, under the variety's technology (the first sections open by themselves)
+    await screens.tab(texts.Home).click();
+    await screens.backControl.click();
+    await screens.tab(texts.MyNotes).click();
+    const technology = page
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u') })
+      .filter({ visible: true });
+    await expect(technology).toBeVisible();
+    const noteTitle = screens.shownText(`${PERGAMINO.name}, ${PERGAMINO.state}`);
+    const varietyHeader = page.getByRole('button', { name: new RegExp(escapeRegExp(noted.name)) }).filter({ visible: true });
+    const openTheNote = async () => {
+      if (!(await varietyHeader.isVisible())) await technology.click();
+      if (!(await noteTitle.isVisible())) await varietyHeader.click();
+    };
+    await openTheNote();
+    await expect(noteTitle).toBeVisible();
+    await expect(screens.shownText(notes.noteWaitingMark)).toBeVisible();
+    await snapNotes(page, 'offline-my-notes', locale);
+
+    // the signal is back: the note goes by itself, and my notes show it stored, unmarked
     await page.context().setOffline(false);
     await screens.expectToast(notes.noteCreated, 20_000);
-    await snapNotes(page, 'online-sent', locale);
     await expect.poll(() => noteRows(server, LUCIA.id, noted.id).length).toBe(1);
+    await expect(screens.shownText(notes.noteWaitingMark)).toHaveCount(0);
+    // the list is read again; its sections may have moved
+    await expect(technology).toBeVisible();
+    await openTheNote();
+    await expect(noteTitle).toBeVisible();
+    await snapNotes(page, 'online-sent', locale);
     // a moment later, still one note and one photo: nothing is sent twice
     await page.waitForTimeout(2000);
     const rows = noteRows(server, LUCIA.id, noted.id);
@@ -289,7 +335,7 @@ test.describe('product page and notes', () => {
     const photoName = body[1].content;
     expect(isUploaded(server, photoName), `${photoName} in the uploads folder`).toBe(true);
     expect(uploadedFiles(server).filter((name) => !uploadsBefore.includes(name))).toEqual([photoName]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), NOTE_OUTBOX_KEY)).toBeNull();
+    expect(await outboxEntries(page)).toEqual([]);
     // every send carried the same key, so even a repeated one could not make a second note
     expect(noteRequests.length).toBeGreaterThan(0);
     expect(new Set(noteRequests).size).toBe(1);

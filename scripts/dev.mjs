@@ -1,14 +1,53 @@
 #!/usr/bin/env node
 // `npm run dev`: the stand-in server and the Expo development server side by side, for phones.
+// One Ctrl-C (or either of the two ending) stops both, with everything they started.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
-];
-function stop(signal) {
-  for (const child of children) child.kill(signal);
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+// Each runs in a process group of its own, so that it and every process it starts (`tsx watch` the
+// server, Expo its Metro workers) can be stopped together. The server needs no keyboard; Expo keeps
+// the terminal, where its keys (Ctrl-C among them, read as a key in its raw mode) go to it.
+const server = spawn(bin('tsx'), ['watch', 'server/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
+});
+const expo = spawn(bin('expo'), ['start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', detached: true });
+
+const running = new Set([server, expo]);
+let stopping = false;
+let exitCode = 0;
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone already
+  }
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
-for (const child of children) child.on('exit', (code) => { stop('SIGTERM'); process.exit(code ?? 0); });
+
+function stop(signal = 'SIGTERM') {
+  if (stopping) return;
+  stopping = true;
+  for (const child of running) signalGroup(child, signal);
+  // whatever does not end on its own within a few seconds is ended
+  setTimeout(() => {
+    for (const child of running) signalGroup(child, 'SIGKILL');
+  }, 5000).unref();
+}
+
+for (const child of [server, expo]) {
+  child.on('exit', (code) => {
+    running.delete(child);
+    if (code) exitCode = exitCode || code;
+    // what the child started may still be running in its group
+    signalGroup(child, 'SIGTERM');
+    stop();
+    if (running.size === 0) process.exit(exitCode);
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal === 'SIGHUP' ? 'SIGTERM' : signal));

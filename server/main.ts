@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { formatDemoAccounts, seedIfEmpty } from './seed';
+import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
 
 async function main(): Promise<void> {
   const app = await buildApp();
@@ -9,7 +9,11 @@ async function main(): Promise<void> {
     const result = await seedIfEmpty(app.db, { uploadsDir: app.settings.uploadsDir });
     // The demo passwords are public demo data, printed so that a newcomer can sign in at once.
     demoAccounts = formatDemoAccounts(result.accounts);
-    if (!result.seeded) demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
+    if (!result.seeded) {
+      // the demo works on any day: its visit windows follow the clock, the rest stays as users left it
+      refreshDemoBookings(app.db);
+      demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
+    }
   }
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '0.0.0.0';

@@ -19,6 +19,7 @@ const es = {
   // saving
   noteCreated: 'Nota creada',
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  noteWaitingMark: 'Esperando envío',
   // the lists and the note view
   Location: 'LOCATION',
   Date: 'FECHA',
@@ -43,6 +44,7 @@ const pt: Record<Key, string> = {
   comments: 'Comentários',
   noteCreated: 'Nota criada',
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  noteWaitingMark: 'Aguardando envio',
   Location: 'LOCALIZAÇÃO',
   Date: 'DATA',
   Attachment: 'ANEXO',

@@ -113,6 +113,50 @@ function copyMedia(uploadsDir: string): void {
   for (const name of allMediaFiles()) copyFileSync(join(MEDIA_FIXTURES_DIR, name), join(uploadsDir, name));
 }
 
+/**
+ * Writes the demo bookings for `now`, replacing the seeded rows of the same ids (window, and active
+ * again if cancelled); rows with other ids, the ones users made, are not touched.
+ */
+function writeDemoBookings(db: Database, now: Date): void {
+  const upsert = db.prepare(
+    `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active, created_at)
+     VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1, @createdAt)
+     ON CONFLICT (id) DO UPDATE SET book_date = excluded.book_date, check_in = excluded.check_in,
+       check_out = excluded.check_out, utc_offset = excluded.utc_offset, active = 1`,
+  );
+  for (const b of demoBookings(now)) {
+    const user = DEMO_USERS[b.user];
+    const loc = DEMO_LOCATIONS[b.location];
+    const [y, m, d] = b.day.split('-').map(Number);
+    const [h, min] = b.checkIn.split(':').map(Number);
+    upsert.run({
+      id: b.id,
+      name: `${user.name} at ${loc.name}`,
+      userId: user.id,
+      locationId: loc.id,
+      bookDate: b.day,
+      checkIn: `${b.day}T${b.checkIn}:00`,
+      checkOut: `${b.day}T${b.checkOut}:00`,
+      utcOffset: localOffset(new Date(y, m - 1, d, h, min)),
+      createdAt: new Date(now.getTime() - 3 * 24 * 3600 * 1000).toISOString(),
+    });
+  }
+}
+
+/**
+ * Sets the seeded visit windows again around `now`, so the demo visitors have a visit open now and
+ * one to come on any day. Only the seeded bookings change; a database without the demo users is left alone.
+ */
+export function refreshDemoBookings(db: Database, now: Date = new Date()): boolean {
+  const ids = Object.values(DEMO_USERS).map((u) => u.id);
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM users WHERE id IN (${ids.map(() => '?').join(', ')})`)
+    .get(...ids) as { n: number };
+  if (row.n !== ids.length) return false;
+  db.transaction(() => writeDemoBookings(db, now))();
+  return true;
+}
+
 /** Wipes the data tables and inserts the demo data set. */
 export async function seed(db: Database, options: SeedOptions): Promise<SeedResult> {
   const now = options.now ?? new Date();
@@ -225,27 +269,7 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
       insertCell.run(cell.id, DEMO_LOCATIONS[cell.location].id, cell.varietyId, cell.qrCode);
     }
 
-    const insertBooking = db.prepare(
-      `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active, created_at)
-       VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1, @createdAt)`,
-    );
-    for (const b of demoBookings(now)) {
-      const user = DEMO_USERS[b.user];
-      const loc = DEMO_LOCATIONS[b.location];
-      const [y, m, d] = b.day.split('-').map(Number);
-      const [h, min] = b.checkIn.split(':').map(Number);
-      insertBooking.run({
-        id: b.id,
-        name: `${user.name} at ${loc.name}`,
-        userId: user.id,
-        locationId: loc.id,
-        bookDate: b.day,
-        checkIn: `${b.day}T${b.checkIn}:00`,
-        checkOut: `${b.day}T${b.checkOut}:00`,
-        utcOffset: localOffset(new Date(y, m - 1, d, h, min)),
-        createdAt: new Date(now.getTime() - 3 * 24 * 3600 * 1000).toISOString(),
-      });
-    }
+    writeDemoBookings(db, now);
 
     const ratingColumns = RATING_FIELDS.join(', ');
     const insertNote = db.prepare(

@@ -18,7 +18,7 @@ import {
   laterTodayWindow,
   openNowWindow,
 } from '../seed/demo';
-import { seed, seedIfEmpty } from '../seed/index';
+import { refreshDemoBookings, seed, seedIfEmpty } from '../seed/index';
 import { QR_PAGE_FILE, renderQrPage } from '../seed/qr-page';
 
 const MEDIA_URL = 'http://media.test/Mobile/';
@@ -288,6 +288,67 @@ describe('seeding an existing database', () => {
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
     assert.deepEqual(['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)), counts);
     assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, DEMO_USERS.visitorAR.name);
+  });
+});
+
+describe('demo visit windows at a later start', () => {
+  let f: Fixture;
+  before(() => {
+    f = freshFixture();
+  });
+  after(() => dropFixture(f));
+
+  it('follow the clock again, and leave what users made alone', async () => {
+    const seededAt = new Date(2026, 5, 15, 10, 20, 0);
+    await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now: seededAt, password: 'demo-pass' });
+    const rows = () =>
+      f.db.prepare('SELECT id, user_id, check_in, check_out, active, created_at FROM bookings ORDER BY id').all() as {
+        id: string;
+        user_id: string;
+        check_in: string;
+        check_out: string;
+        active: number;
+        created_at: string;
+      }[];
+    const [openNow, laterToday] = demoBookings(seededAt);
+    // a visitor cancelled the seeded visit; another booked a slot of her own; someone wrote a note
+    f.db.prepare('UPDATE bookings SET active = 0 WHERE id = ?').run(openNow.id);
+    f.db
+      .prepare(
+        `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, active)
+         VALUES ('user-made', 'mine', ?, ?, '2026-06-15', '2026-06-15T08:00:00', '2026-06-15T09:00:00', 1)`,
+      )
+      .run(DEMO_USERS.visitorBR.id, DEMO_LOCATIONS.londrina.id);
+    const notesBefore = f.db.prepare('SELECT * FROM notes ORDER BY id').all();
+    const before = rows();
+
+    // a start nine days later, late in the evening
+    const later = new Date(2026, 5, 24, 19, 5, 0);
+    assert.equal(refreshDemoBookings(f.db, later), true);
+
+    const after = rows();
+    const byId = new Map(after.map((row) => [row.id, row]));
+    for (const visitor of [DEMO_USERS.visitorAR.id, DEMO_USERS.visitorBR.id]) {
+      const own = after.filter((row) => row.user_id === visitor && row.id !== 'user-made' && row.active === 1);
+      const text = (stored: string) => stored.slice(8, 10) + '-' + stored.slice(5, 7) + '-' + stored.slice(0, 4) + stored.slice(10);
+      assert.ok(own.some((row) => windowOpen(text(row.check_in), text(row.check_out), later)), `${visitor} has a visit open now`);
+      assert.ok(own.some((row) => new Date(row.check_in) > later), `${visitor} has a visit to come`);
+    }
+    assert.equal(byId.get(openNow.id)?.active, 1);
+    assert.deepEqual(byId.get('user-made'), before.find((row) => row.id === 'user-made'));
+    assert.equal(byId.get(laterToday.id)?.created_at, before.find((row) => row.id === laterToday.id)?.created_at);
+    assert.equal(after.length, before.length);
+    assert.deepEqual(f.db.prepare('SELECT * FROM notes ORDER BY id').all(), notesBefore);
+  });
+
+  it('do nothing to a database without the demo users', () => {
+    const empty = freshFixture();
+    try {
+      assert.equal(refreshDemoBookings(empty.db, new Date()), false);
+      assert.equal(count(empty.db, 'bookings'), 0);
+    } finally {
+      dropFixture(empty);
+    }
   });
 });
 

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppModal from '../core/platform/AppModal';
 
 type Props = {
   /** Panel height in design units. */
@@ -34,7 +34,7 @@ export default function AccountModalFrame({ panelHeight, title, onClose, childre
   // Tall narrow phones: the panel keeps its close button on the screen.
   const panelWidth = Math.min(heightInt(944), Dimensions.get('window').width - closeSize);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack}>
+    <AppModal transparent visible animationType="fade" onRequestClose={ignoreBack}>
       <KeyboardAvoidingView style={styles.dim} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View
           style={[
@@ -59,7 +59,7 @@ export default function AccountModalFrame({ panelHeight, title, onClose, childre
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

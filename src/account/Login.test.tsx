@@ -267,6 +267,28 @@ describe('interactive sign-in', () => {
   });
 
   it.each([
+    ['the sign-in', () => api.getUser.mockImplementation(async (_credentials, cb) => cb?.({ error: 'Network error' }))],
+    [
+      'the account look-up',
+      () => api.getUserAccount.mockImplementation(async (_token, _id, cb) => cb?.({ error: 'Network error' })),
+    ],
+  ])('says "Network error", not wrong credentials, when %s gets no reply, and stores nothing', async (_name, fail) => {
+    backendAnswers();
+    fail();
+    const app = await renderLogin();
+    fillForm();
+    await tapSignIn();
+
+    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+    expect(alert).not.toHaveBeenCalledWith('Error', 'Invalid credentials');
+    expect(app.current.logged).toBe(false);
+    expect(app.current.user).toBeFalsy();
+    expect(signInButton()).toBeEnabled();
+    expect(secure.has('loginData')).toBe(false);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it.each([
     ['getUser', () => api.getUser.mockImplementation(async () => undefined)],
     ['getUserAccount', () => api.getUserAccount.mockImplementation(async () => undefined)],
   ])('gives the button back when %s is refused with 401', async (_name, silence) => {

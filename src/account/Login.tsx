@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
-import { isErrorObject, type UserRecord } from '../backend/types';
+import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import { loginLogData } from '../core/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -156,9 +156,10 @@ export default function Login({ route }: LoginProps = {}) {
       API.getUser({ username: email, password }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
-          // held back after too many failures: saying "Invalid credentials" would send them guessing again
+          // held back after too many failures: saying "Invalid credentials" would send them guessing again;
+          // without signal it would send the visitor to the password recovery
           const throttled = result.error === t('tooManySignInAttempts');
-          showAlert('Error', throttled ? result.error : 'Invalid credentials');
+          showAlert('Error', throttled ? result.error : isNetworkError(result) ? NETWORK_ERROR_TEXT : 'Invalid credentials');
           setBusy(false);
           return;
         }
@@ -167,6 +168,11 @@ export default function Login({ route }: LoginProps = {}) {
         setToken(bearer);
         API.getUserAccount(bearer ?? '', signedIn.Id, (accountId) => {
           signingIn.current = false;
+          if (isErrorObject(accountId)) {
+            showAlert('Error', NETWORK_ERROR_TEXT);
+            setBusy(false);
+            return;
+          }
           analyticsEvent('Action', 'Login', signedIn.Name);
           setBusy(false);
           setUser({ ...signedIn, Account__c: accountId });

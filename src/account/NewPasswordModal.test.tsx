@@ -107,14 +107,19 @@ describe('NewPasswordModal', () => {
     expect(api.setPassword).toHaveBeenCalledTimes(2);
   });
 
-  it('in first-login mode also clears the mark, without waiting for setPassword', () => {
+  it.each([
+    ['stored', true, 1],
+    ['refused or lost', false, 0],
+  ])('in first-login mode clears the mark only once the password is stored (%s)', (_name, stored, marks) => {
     render(<NewPasswordModal firstTime token="tok" userId="u-1" />);
     type('nueva123', 'nueva123');
     pressUpdate();
+    expect(api.setFirstLogin).not.toHaveBeenCalled();
 
-    expect(api.setPassword).toHaveBeenCalledTimes(1);
-    expect(api.setFirstLogin).toHaveBeenCalledTimes(1);
-    expect(api.setFirstLogin.mock.calls[0].slice(0, 2)).toEqual(['tok', 'u-1']);
+    answerSetPassword(stored);
+
+    expect(api.setFirstLogin).toHaveBeenCalledTimes(marks);
+    if (marks) expect(api.setFirstLogin.mock.calls[0].slice(0, 2)).toEqual(['tok', 'u-1']);
   });
 
   it('the close button calls onClose and signs nobody in', () => {

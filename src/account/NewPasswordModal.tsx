@@ -47,11 +47,10 @@ export default function NewPasswordModal({ onClose = doNothing, onConfirm = doNo
         showAlert(t('error'), 'Network error');
         return;
       }
+      // only a stored password may clear the first-login mark, or the account is left with neither
+      if (firstTime) API.setFirstLogin(token, id);
       setSavedPassword(check.password);
     });
-    if (firstTime) {
-      API.setFirstLogin(token, id);
-    }
   };
 
   const confirm = () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import API from '../backend/API';
+import { USER_NAME_MAX_LENGTH } from '../backend/types';
 import { showAlert } from '../core/platform/alert';
 import { setupTranslations } from '../core/translations';
 import RegisterModal from './RegisterModal';
@@ -27,7 +28,7 @@ function answerAccounts(reply: unknown) {
 }
 
 /** The callback of the last createUser call, to answer with a status. */
-function lastCreateUserCallback(): (status: number) => void {
+function lastCreateUserCallback(): (status: number, message?: string) => void {
   const call = api.createUser.mock.calls.at(-1);
   if (!call?.[2]) throw new Error('createUser was not called with a callback');
   return call[2];
@@ -125,6 +126,32 @@ describe('RegisterModal', () => {
     act(() => lastCreateUserCallback()(200));
     expect(alert).toHaveBeenCalledWith('¡Gracias!', 'Se le notificará cuando se apruebe su cuenta.');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no reply came', 0, undefined, 'Network error'],
+    ['the backend refused the form', 400, 'Name is too long', 'Name is too long'],
+    ['a 400 came without a message', 400, undefined, 'Network error'],
+  ])('alerts and stays open with its fields when %s', (_name, status, message, shown) => {
+    const onClose = jest.fn();
+    render(<RegisterModal onClose={onClose} />);
+    fillForm('Ana', 'Souza', 'ana@campo.com');
+    chooseCompany('Beta Agro');
+    fireEvent.press(screen.getByText('ENVIAR'));
+    act(() => lastCreateUserCallback()(status, message));
+
+    expect(alert).toHaveBeenCalledWith('Error', shown);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Nombre').props.value).toBe('Ana');
+    fireEvent.press(screen.getByText('ENVIAR'));
+    expect(api.createUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('name fields stop where first and last name together still fit the backend', () => {
+    render(<RegisterModal />);
+    const parts = ['Nombre', 'Apellido'].map((placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength);
+    expect(parts[0] + 1 + parts[1]).toBeLessThanOrEqual(USER_NAME_MAX_LENGTH);
+    expect(parts[0]).toBeGreaterThanOrEqual(90);
   });
 
   it('ignores presses and keeps the company list shut while a request is running', () => {

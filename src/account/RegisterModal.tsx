@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import API from '../backend/API';
+import { NETWORK_ERROR_TEXT } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
@@ -11,6 +12,7 @@ import AccountModalFrame, { ModalActionButton, ModalTextInput, useBusy } from '.
 import {
   buildCompanyOptions,
   checkRegistration,
+  NAME_PART_MAX_LENGTH,
   OTHER_COMPANY,
   type CompanyOption,
   type CompanyValue,
@@ -27,6 +29,8 @@ const doNothing = () => undefined;
 
 const STATUS_OK = 200;
 const STATUS_ALREADY_REGISTERED = 409;
+const STATUS_BAD_REQUEST = 400;
+const NO_REPLY = 0;
 
 /** Lets a person without an account ask for one; staff approve the request later. */
 export default function RegisterModal({ onClose = doNothing, token = null }: Props) {
@@ -57,9 +61,14 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
       setBusy(false);
       return;
     }
-    API.createUser(check.form, token, (status) => {
+    API.createUser(check.form, token, (status, message) => {
       setBusy(false);
-      if (status === STATUS_ALREADY_REGISTERED) {
+      if (status === NO_REPLY) {
+        showAlert(t('error'), NETWORK_ERROR_TEXT);
+      } else if (status === STATUS_BAD_REQUEST) {
+        // the backend names the field it refused
+        showAlert(t('error'), message ?? NETWORK_ERROR_TEXT);
+      } else if (status === STATUS_ALREADY_REGISTERED) {
         showAlert(t('error'), t('emailAlreadyRegistered'));
       } else if (status === STATUS_OK) {
         showAlert(t('thankYou!'), t('youWillBeNotifiedWhenApproved'));
@@ -72,8 +81,20 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
 
   return (
     <AccountModalFrame panelHeight={1100} title="New User Request" onClose={onClose}>
-      <ModalTextInput placeholder={t('firstName')} value={firstName} onChangeText={setFirstName} autoCorrect={false} />
-      <ModalTextInput placeholder={t('lastName')} value={lastName} onChangeText={setLastName} autoCorrect={false} />
+      <ModalTextInput
+        placeholder={t('firstName')}
+        value={firstName}
+        onChangeText={setFirstName}
+        autoCorrect={false}
+        maxLength={NAME_PART_MAX_LENGTH}
+      />
+      <ModalTextInput
+        placeholder={t('lastName')}
+        value={lastName}
+        onChangeText={setLastName}
+        autoCorrect={false}
+        maxLength={NAME_PART_MAX_LENGTH}
+      />
       <ModalTextInput
         placeholder={t('email')}
         value={email}

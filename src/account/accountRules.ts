@@ -1,5 +1,5 @@
 /** Form checks of the registration and password modals; no React Native here. */
-import type { CreateUserForm } from '../backend/types';
+import { USER_NAME_MAX_LENGTH, type CreateUserForm } from '../backend/types';
 
 /** Sent as address and password of a registration request: tells the backend no value was given. */
 export const NO_VALUE_MARKER = 'TYZ_PSL';
@@ -14,6 +14,9 @@ export interface CompanyOption {
   label: string;
   value: CompanyValue;
 }
+
+/** Each name field's limit: first and last name with the blank between them fit what the backend takes. */
+export const NAME_PART_MAX_LENGTH = Math.floor((USER_NAME_MAX_LENGTH - 1) / 2);
 
 export function trimBlanks(text: string): string {
   return text.trim();

@@ -19,6 +19,7 @@ const ODD_ENCODED = 'a%26b%23c%2Bd%20e';
 const LOADING_ERROR = { error: 'Login Error ' };
 const INVALID_LOGIN = { error: 'Login invalido' };
 const INVALID_TOKEN = { error: 'Token Invalido' };
+const NETWORK_ERROR = { error: 'Network error' };
 
 interface Seen {
   method: string;
@@ -151,7 +152,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: INVALID_LOGIN,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getUserAccount',
@@ -162,7 +163,7 @@ const cases: Case[] = [
     body: '',
     toast: true,
     readsBody: true,
-    failure: false,
+    failure: NETWORK_ERROR,
   },
   {
     name: 'getAccounts',
@@ -343,7 +344,7 @@ const cases: Case[] = [
     body: '{"Type__c":"FAVORITE","Plot_location__c":"loc1","Variety__c":"var1","SiteUser__c":"u1"}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'unsetFavorite',
@@ -354,7 +355,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: undefined,
+    failure: false,
   },
   {
     name: 'getFavonotes',
@@ -565,14 +566,18 @@ describe('unauthorised replies', () => {
     ['sendPushNotificationToken', (cb: (v?: unknown) => void) => api.sendPushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
     ['deletePushNotificationToken', (cb: (v?: unknown) => void) => api.deletePushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
     ['APIsetBeanBlog', (cb: (v?: unknown) => void) => api.APIsetBeanBlog(TOKEN, post).then(cb), { message: 'expired' }],
-    ['saveImages', (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb), LOADING_ERROR],
-    ['APIUploadImages', (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb), LOADING_ERROR],
+    ['saveImages', (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb), { ...LOADING_ERROR, status: 401 }],
+    [
+      'APIUploadImages',
+      (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb),
+      { ...LOADING_ERROR, status: 401 },
+    ],
   ])('%s passes a 401 on without a toast', async (_name, invoke, expected) => {
     reply = { status: 401, body: '{"message":"expired"}' };
     const calls = await collect(invoke);
 
     expect(showToast).not.toHaveBeenCalled();
-    // the uploads read the 401 body like any other: an object is not a list of names
+    // the uploads tell a refusal by its status, with the loading error object
     expect(calls).toEqual([expected]);
   });
 
@@ -619,6 +624,28 @@ describe('results', () => {
     reply = { status: 409, body: '{"message":"exists"}' };
     expect(await collect((cb) => api.createUser(form, null, cb))).toEqual([409]);
     expect(await collect((cb) => api.forgotPassword('a@b.c', cb))).toEqual([409]);
+  });
+
+  it.each([
+    ['a 400 with its message', 400, '{"statusCode":400,"message":"Name is too long"}', [400, 'Name is too long']],
+    ['a 400 whose body is not JSON', 400, '<html>bad</html>', [400, undefined]],
+    ['a 409, without reading a message', 409, '{"message":"exists"}', [409, undefined]],
+  ])('hands a registration %s to the caller', async (_name, status, body, expected) => {
+    reply = { status, body };
+    const calls: unknown[][] = [];
+    await api.createUser(form, null, (...args) => calls.push(args));
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [500, false],
+    [404, false],
+  ])('tells whether a favourite was taken: %d gives %s', async (status, taken) => {
+    reply = { status, body: '' };
+    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([taken]);
+    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([taken]);
   });
 
   it.each([
@@ -683,25 +710,144 @@ describe('failures without a usable reply', () => {
   });
 });
 
-describe('unanswered requests', () => {
-  it('give up after the timeout with the failure result', async () => {
-    const silent = http.createServer(() => undefined);
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    const port = (silent.address() as AddressInfo).port;
-    const slowAPI = createAPI({
-      backend: `http://127.0.0.1:${port}/api/`,
-      media: `http://127.0.0.1:${port}/Mobile/`,
-      fetch: nodeFetch,
-      timeoutMs: 100,
-    });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(await collect((cb) => slowAPI.getLocations(TOKEN, cb))).toEqual([LOADING_ERROR]);
-      expect(await collect((cb) => slowAPI.getUser({ username: 'a@b.c', password: 'x' }, cb))).toEqual([INVALID_LOGIN]);
-    } finally {
-      warn.mockRestore();
+describe('replies that never come', () => {
+  /** A server that takes the connection and never answers, or answers the head and stops mid-body. */
+  type Hang = 'no reply' | 'body never ends';
+  const servers: Record<Hang, http.Server> = {
+    'no reply': http.createServer(() => undefined),
+    'body never ends': http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('[{"Id":"n1"');
+    }),
+  };
+  const hungAPIs = {} as Record<Hang, BackendAPI>;
+  const hungOrigins = {} as Record<Hang, string>;
+  const BOUND_MS = 150;
+
+  /** React Native's XMLHttpRequest as far as the upload uses it, over Node's own HTTP client. */
+  class NodeXHR {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private url = '';
+    private pending: http.ClientRequest | null = null;
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader() {}
+    send() {
+      const request = http.request(this.url, { method: 'POST' }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          this.status = res.statusCode ?? 0;
+          this.responseText = Buffer.concat(chunks).toString('utf8');
+          this.onload?.();
+        });
+      });
+      request.on('error', () => (request.destroyed ? undefined : this.onerror?.()));
+      this.pending = request;
+      request.end('file-bytes');
+    }
+    abort() {
+      this.pending?.destroy();
+      this.onabort?.();
+    }
+  }
+
+  beforeAll(async () => {
+    for (const [hang, silent] of Object.entries(servers) as [Hang, http.Server][]) {
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+      hungOrigins[hang] = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+      hungAPIs[hang] = createAPI({
+        backend: `${hungOrigins[hang]}/api/`,
+        media: `${hungOrigins[hang]}/Mobile/`,
+        fetch: nodeFetch,
+        timeoutMs: BOUND_MS,
+        uploadTimeoutMs: BOUND_MS,
+      });
+    }
+  });
+
+  afterAll(async () => {
+    for (const silent of Object.values(servers)) {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  const operations: [string, (api: BackendAPI) => Promise<unknown[]>, (result: unknown) => void][] = [
+    ['getLocations', (a) => collect((cb) => a.getLocations(TOKEN, cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['getUser', (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)), (r) => expect(r).toEqual([NETWORK_ERROR])],
+    // the reply itself is handed on with its body read, so nobody reads it later without a bound
+    ['setNewNoteTaking', (a) => collect((cb) => a.setNewNoteTaking(TOKEN, note, cb, 'k1')), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['saveImages', (a) => collect((cb) => a.saveImages(TOKEN, ['data:x'], cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
+    ['APIUploadImages', (a) => a.APIUploadImages(TOKEN, ['data:x']).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
+    ['APIsetBeanBlog', (a) => a.APIsetBeanBlog(TOKEN, post).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
+    [
+      'APIUploadVideo on the web',
+      (a) => a.APIUploadVideo(TOKEN, `${origin}/local/clip.mp4`, 'video').then((r) => [r]),
+      (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error),
+    ],
+  ];
+
+  const cases = (['no reply', 'body never ends'] as Hang[]).flatMap((hang) =>
+    operations.map(([name, run, check]) => [`${name} (${hang})`, hang, run, check] as const),
+  );
+
+  it.each(cases)('%s ends at the bound with its failure result', async (_name, hang, run, check) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const started = Date.now();
+      const result = await run(hungAPIs[hang]);
+      expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
+      check(result);
+      expect(JSON.stringify(warn.mock.calls)).toContain('TimeoutError');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each(['no reply', 'body never ends'] as Hang[])(
+    'the native file upload ends at the bound and drops its request (%s)',
+    async (hang) => {
+      const saved = {
+        navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
+        XMLHttpRequest: (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest,
+      };
+      Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true });
+      Object.assign(globalThis, { XMLHttpRequest: NodeXHR });
+      const abort = jest.spyOn(NodeXHR.prototype, 'abort');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const started = Date.now();
+        expect(await hungAPIs[hang].APIUploadVideo(TOKEN, 'file:///x/clip.mp4', 'video')).toBeInstanceOf(Error);
+        expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
+        expect(abort).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+        abort.mockRestore();
+        if (saved.navigator) Object.defineProperty(globalThis, 'navigator', saved.navigator);
+        else delete (globalThis as { navigator?: unknown }).navigator;
+        Object.assign(globalThis, { XMLHttpRequest: saved.XMLHttpRequest });
+      }
+    },
+  );
+
+  it('gives a slow picture upload more time the more it carries', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const big = `data:image/jpg;base64,${'A'.repeat(16 * 400)}`;
+      const started = Date.now();
+      await hungAPIs['no reply'].APIUploadImages(TOKEN, [big]);
+      // about 400 ms more for about 6.4 KB at the slowest rate waited for
+      expect(Date.now() - started).toBeGreaterThanOrEqual(BOUND_MS + 350);
+    } finally {
+      warn.mockRestore();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { showToast } from '../core/platform/toast';
 import { URI_BACKEND, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
+import { markNoReply } from './noReply';
 import { notifyUnauthorized } from './unauthorized';
 import type {
   AccountRecord,
@@ -21,6 +22,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from './types';
+import { networkError } from './types';
 import { postWithProgress, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
@@ -30,8 +32,18 @@ export type Callback<T> = (result: T) => void;
 export type ListResult<T> = T[] | ErrorObject;
 /** `getUserAccount`: the account id, false for an empty reply, undefined when the reply names none. */
 export type AccountResult = string | false | undefined;
-/** Operations whose result is the reply itself; the error object when no reply could be had. */
+/** `createUser`: the HTTP status (0 when no reply came) and, for a 400, the backend's message. */
+export type CreateUserCallback = (status: number, message?: string) => void;
+
+/**
+ * Operations whose result is the reply itself, its body already read (within the time bound); the
+ * error object when no reply could be had.
+ */
 export type ReplyResult = Response | ErrorObject;
+/** A failed upload: the loading error object, with the reply's status when the media server refused it. */
+export type UploadError = ErrorObject & { status?: number };
+/** What the picture uploads hand over: the stored names in order, or why there are none. */
+export type UploadResult = string[] | UploadError;
 
 type Method = 'GET' | 'POST' | 'PUT';
 type QueryValue = string | number | boolean | null | undefined;
@@ -55,25 +67,55 @@ export interface APIOptions {
   /** Transport; the global fetch at the time of each call when absent. */
   fetch?: typeof fetch;
   /**
-   * How long a backend request may go unanswered before it counts as failed (30 s by default):
-   * in a field a request can hang for ever, and its caller must not wait with it.
+   * How long a backend request, its reply's body included, may take before it counts as failed
+   * (30 s by default): in a field a request can hang for ever, and its caller must not wait with it.
    */
   timeoutMs?: number;
+  /**
+   * The same bound for an upload to the media server (120 s by default); picture uploads get one more
+   * second for every 16 KB they carry, so a slow but moving upload is not cut short.
+   */
+  uploadTimeoutMs?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+/** The slowest upload rate still waited for: about 128 kbit/s. */
+const SLOWEST_UPLOAD_BYTES_PER_MS = 16;
 
-/** The reply, or a rejection once `ms` have passed without one (the request is aborted too). */
-function withTimeout(start: (signal?: AbortSignal) => Promise<Response>, ms: number): Promise<Response> {
+export class TimeoutError extends Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Runs `work` (sending and reading alike) under one bound: past `ms` the work is aborted and the
+ * result is a rejection, whether or not the transport heeds the abort.
+ */
+function withDeadline<T>(ms: number, work: (signal?: AbortSignal) => Promise<T>): Promise<T> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error('request timed out'));
+      reject(new TimeoutError());
     }, ms);
   });
-  return Promise.race([start(controller?.signal), timeout]).finally(() => clearTimeout(timer));
+  const running = work(controller?.signal);
+  // a failure after the bound has nobody left to hear it
+  running.catch(() => undefined);
+  return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A reply whose body has been read already, so that nobody reads it later outside the bound. */
+function bufferedReply(response: Response, text: string): Response {
+  return new Response(text === '' ? null : text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 const EXPIRED_TOKEN_TEXT = 'Token invalid, must re-login';
@@ -170,11 +212,11 @@ type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
+function postFileNative(url: string, part: FilePart, signal?: AbortSignal, onProgress?: UploadProgress): Promise<RawReply> {
   if (onProgress) {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
-    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
+    return postWithProgress(url, { Accept: 'application/json' }, form, onProgress, signal);
   }
   return new Promise((resolve, reject) => {
     const form = new FormData();
@@ -184,19 +226,29 @@ function postFileNative(url: string, part: FilePart, onProgress?: UploadProgress
     request.setRequestHeader('Accept', 'application/json');
     request.onload = () => resolve({ status: request.status, text: request.responseText });
     request.onerror = () => reject(new TypeError('Network request failed'));
-    request.ontimeout = () => reject(new TypeError('Network request timed out'));
+    request.ontimeout = () => reject(new TimeoutError());
+    request.onabort = () => reject(new TimeoutError());
+    // the deadline's abort ends the native request too, so it does not go on in the background
+    signal?.addEventListener('abort', () => request.abort());
     request.send(form);
   });
 }
 
 /** Browsers (and Node) need the file's bytes as a Blob, read from its local address first. */
-async function postFileWeb(send: typeof fetch, url: string, part: FilePart, onProgress?: UploadProgress): Promise<RawReply> {
-  const local = await send(part.uri);
+async function postFileWeb(
+  send: typeof fetch,
+  url: string,
+  part: FilePart,
+  signal?: AbortSignal,
+  onProgress?: UploadProgress,
+): Promise<RawReply> {
+  const withSignal = signal ? { signal } : {};
+  const local = await send(part.uri, withSignal);
   const bytes = await local.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
-  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress);
-  const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
+  if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress, signal);
+  const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form, ...withSignal });
   return { status: response.status, text: await response.text() };
 }
 
@@ -204,22 +256,20 @@ async function postFileWeb(send: typeof fetch, url: string, part: FilePart, onPr
 export function createAPI(options: APIOptions) {
   const { backend, media } = options;
   const send: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
 
-  function request(spec: BackendRequest): Promise<Response> {
+  function request(spec: BackendRequest, signal?: AbortSignal): Promise<Response> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (spec.bearer) headers.Authorization = `Bearer ${spec.bearer.token ?? ''}`;
     Object.assign(headers, spec.headers);
     const url = withQuery(backend, spec.path, spec.query);
-    return withTimeout(
-      (signal) =>
-        send(url, {
-          method: spec.method,
-          headers,
-          ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
-          ...(signal ? { signal } : {}),
-        }),
-      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    );
+    return send(url, {
+      method: spec.method,
+      headers,
+      ...(spec.body === undefined ? {} : { body: JSON.stringify(spec.body) }),
+      ...(signal ? { signal } : {}),
+    });
   }
 
   /**
@@ -234,27 +284,32 @@ export function createAPI(options: APIOptions) {
     failed: () => R,
     cb: Callback<R>,
   ): Promise<void> {
-    let result: R;
+    let outcome: { result: R } | 'unauthorized';
     try {
-      const response = await request(spec);
-      if (toastOn401 && response.status === 401) {
-        showExpiredToken(spec.bearer?.token);
-        return;
-      }
-      result = await read(response);
+      outcome = await withDeadline(timeoutMs, async (signal) => {
+        const response = await request(spec, signal);
+        if (toastOn401 && response.status === 401) return 'unauthorized' as const;
+        return { result: await read(response) };
+      });
     } catch (caught) {
       logFailure(spec.method, spec.path, caught);
-      result = failed();
+      outcome = { result: markNoReply(failed()) };
     }
-    cb(result);
+    if (outcome === 'unauthorized') {
+      showExpiredToken(spec.bearer?.token);
+      return;
+    }
+    cb(outcome.result);
   }
 
   const readList = <T>(response: Response) => readJSON(response).then((value) => listOrError<T>(value));
   const readNonEmptyList = <T>(response: Response) =>
     readJSON(response).then((value) => nonEmptyListOrError<T>(value));
   const readStatus = (response: Response) => response.status;
+  const readOk = (response: Response) => response.ok;
+  const failedNotOk = () => false;
   const readNothing = (): void => undefined;
-  const readReply = (response: Response): ReplyResult => response;
+  const readReply = async (response: Response): Promise<ReplyResult> => bufferedReply(response, await response.text());
 
   function getList<T>(path: string, token: Token, query: [string, QueryValue][], cb: Callback<ListResult<T>>) {
     return call<ListResult<T>>({ method: 'GET', path, query, bearer: { token } }, true, readList, loadingError, cb);
@@ -265,25 +320,40 @@ export function createAPI(options: APIOptions) {
     return call<void>({ method: 'PUT', path, query, bearer: { token }, body }, true, readNothing, readNothing, cb);
   }
 
-  /** Upload replies go through the same reading; a 401 from the media server is read like any other. */
-  async function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string>> {
-    if (onProgress) {
-      const url = withQuery(media, 'images', [['token', token]]);
-      const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, JSON.stringify({ images }), onProgress);
-      return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
-    }
-    const response = await send(withQuery(media, 'images', [['token', token]]), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ images }),
+  /**
+   * Upload replies go through the same reading; a 401 from the media server is read like any other.
+   * A reply other than 2xx is the loading error object with its status. With `onProgress` the share of
+   * the request sent so far is reported as it goes.
+   */
+  function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult> {
+    const body = JSON.stringify({ images });
+    const url = withQuery(media, 'images', [['token', token]]);
+    return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
+      if (onProgress) {
+        const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, body, onProgress, signal);
+        if (reply.status < 200 || reply.status > 299) return { ...loadingError(), status: reply.status };
+        return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+      }
+      const response = await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        ...(signal ? { signal } : {}),
+      });
+      if (!response.ok) {
+        // the body is not needed, and an unread one may hold the connection
+        void response.text().catch(() => undefined);
+        return { ...loadingError(), status: response.status };
+      }
+      return nonEmptyListOrError<string>(await readJSON(response));
     });
-    return nonEmptyListOrError<string>(await readJSON(response));
   }
 
   return {
     /**
      * Signs in; the User record when the reply has an `Id`, the `tooManySignInAttempts` error object for
-     * a 429, else the `invalidLogin` error object.
+     * a 429, the network error object when no usable reply came (so no signal is not read as a wrong
+     * password), else the `invalidLogin` error object.
      */
     getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
       return call<UserRecord | ErrorObject>(
@@ -301,14 +371,14 @@ export function createAPI(options: APIOptions) {
           const reply = await readJSON(response);
           return hasField(reply, 'Id') ? (reply as unknown as UserRecord) : invalidLogin();
         },
-        invalidLogin,
+        networkError,
         cb,
       );
     },
 
-    /** The user's account id; false when the reply is empty or none could be had. */
-    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult> = doNothing) {
-      return call<AccountResult>(
+    /** The user's account id; false when the reply is empty, the network error object when none came. */
+    getUserAccount(token: Token, userId: string, cb: Callback<AccountResult | ErrorObject> = doNothing) {
+      return call<AccountResult | ErrorObject>(
         { method: 'GET', path: 'UserApp/getUserAccount', query: [['idUser', userId]], bearer: { token } },
         true,
         async (response) => {
@@ -316,8 +386,8 @@ export function createAPI(options: APIOptions) {
           if (isEmptyReply(reply)) return false;
           return hasField(reply, 'Account__c') ? (reply.Account__c as string | false) : undefined;
         },
-        // the sign-in stores this as the account id, so a failure reads as "no account"
-        () => false,
+        // not false: the sign-in would store that as "no account" for good
+        networkError,
         cb,
       );
     },
@@ -326,8 +396,8 @@ export function createAPI(options: APIOptions) {
       return call({ method: 'GET', path: 'AccountApp/getAccounts' }, true, readList<AccountRecord>, loadingError, cb);
     },
 
-    /** Registration request; calls back with the HTTP status, 0 when no reply came. */
-    createUser(form: CreateUserForm, token: Token, cb: Callback<number> = doNothing) {
+    /** Registration request; calls back with the HTTP status, 0 when no reply came, and a 400's message. */
+    createUser(form: CreateUserForm, token: Token, cb: CreateUserCallback = doNothing) {
       const body: CreateUserBody = {
         Name: form.name,
         Address__c: form.address,
@@ -340,12 +410,18 @@ export function createAPI(options: APIOptions) {
         AccountId: form.selectedAccount,
         NewAccountName: form.alternativeAccountName,
       };
-      return call(
+      return call<{ status: number; message?: string }>(
         { method: 'POST', path: 'UserApp/createUser', bearer: { token }, body },
         true,
-        readStatus,
-        () => 0,
-        cb,
+        async (response) => {
+          if (response.status !== 400) return { status: response.status };
+          const reply = await readJSON(response).catch(() => null);
+          return hasField(reply, 'message') && typeof reply.message === 'string'
+            ? { status: 400, message: reply.message }
+            : { status: 400 };
+        },
+        () => ({ status: 0 }),
+        (result) => cb(result.status, result.message),
       );
     },
 
@@ -518,19 +594,32 @@ export function createAPI(options: APIOptions) {
       return getList('PlotSavedApp/getFavorites', token, [['idUser', userId]], cb);
     },
 
-    /** Sends the favourite record as it is given. */
-    setFavorite(token: Token, record: FavoriteInput, cb: () => void = doNothing) {
-      return call<void>(
+    /** Sends the favourite record as it is given; calls back with whether the backend took it (a 2xx). */
+    setFavorite(token: Token, record: FavoriteInput, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
         { method: 'POST', path: 'PlotSavedApp/setFavorite', bearer: { token }, body: record },
         true,
-        readNothing,
-        readNothing,
+        readOk,
+        failedNotOk,
         cb,
       );
     },
 
-    unsetFavorite(token: Token, favoriteId: string, cb: () => void = doNothing) {
-      return putNothing('PlotSavedApp/unsetFavorite', token, [['noteId', favoriteId]], { Active__c: false }, cb);
+    /** Calls back with whether the backend took it (a 2xx). */
+    unsetFavorite(token: Token, favoriteId: string, cb: Callback<boolean> = doNothing) {
+      return call<boolean>(
+        {
+          method: 'PUT',
+          path: 'PlotSavedApp/unsetFavorite',
+          query: [['noteId', favoriteId]],
+          bearer: { token },
+          body: { Active__c: false },
+        },
+        true,
+        readOk,
+        failedNotOk,
+        cb,
+      );
     },
 
     getFavonotes(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>> = doNothing) {
@@ -619,8 +708,9 @@ export function createAPI(options: APIOptions) {
         Assets__c: post.Assets__c,
       };
       try {
-        const response = await request({ method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body });
-        return await readJSON(response);
+        return await withDeadline(timeoutMs, async (signal) =>
+          readJSON(await request({ method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body }, signal)),
+        );
       } catch (caught) {
         logFailure('POST', 'BeanBlogApp/createBlogPost', caught);
         return asFailure(caught);
@@ -681,14 +771,15 @@ export function createAPI(options: APIOptions) {
 
     /**
      * Uploads pictures given as data URIs; calls back with their stored names in order, else the
-     * loading error object. Without a token nothing is sent.
+     * loading error object (with the status of a reply that refused them). Without a token nothing
+     * is sent.
      */
-    async saveImages(token: Token, images: string[], cb: Callback<ListResult<string>> = doNothing): Promise<void> {
+    async saveImages(token: Token, images: string[], cb: Callback<UploadResult> = doNothing): Promise<void> {
       if (!token) {
         cb(invalidToken());
         return;
       }
-      let result: ListResult<string>;
+      let result: UploadResult;
       try {
         result = await uploadImages(token, images);
       } catch (caught) {
@@ -702,7 +793,7 @@ export function createAPI(options: APIOptions) {
      * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
      * With `onProgress` the share of the request sent so far is reported as it goes.
      */
-    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<ListResult<string> | Error> {
+    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult | Error> {
       try {
         return await uploadImages(token, images, onProgress);
       } catch (caught) {
@@ -726,9 +817,9 @@ export function createAPI(options: APIOptions) {
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = isReactNative()
-          ? await postFileNative(url, part, onProgress)
-          : await postFileWeb(send, url, part, onProgress);
+        const reply = await withDeadline(uploadTimeoutMs, (signal) =>
+          isReactNative() ? postFileNative(url, part, signal, onProgress) : postFileWeb(send, url, part, signal, onProgress),
+        );
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {

@@ -149,6 +149,9 @@ export interface BlogPostRecord {
   Assets__c?: Maybe<string>;
 }
 
+/** The longest `Name` the backend takes in a registration request. */
+export const USER_NAME_MAX_LENGTH = 200;
+
 /** A failed result; callers only test whether `error` is present. */
 export interface ErrorObject {
   error: string;
@@ -156,6 +159,18 @@ export interface ErrorObject {
 
 export function isErrorObject(value: unknown): value is ErrorObject {
   return typeof value === 'object' && value !== null && 'error' in value;
+}
+
+/** The fixed text of a request that got no usable reply (no signal, a timeout, a body that is not JSON). */
+export const NETWORK_ERROR_TEXT = 'Network error';
+
+/** The error object of a request that got no usable reply, told apart from a refusal by its text. */
+export function networkError(): ErrorObject {
+  return { error: NETWORK_ERROR_TEXT };
+}
+
+export function isNetworkError(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === NETWORK_ERROR_TEXT;
 }
 
 /** The registration form handed to `createUser`. */

@@ -17,9 +17,13 @@ export function postWithProgress(
   headers: Record<string, string>,
   body: FormData | string,
   onProgress: UploadProgress,
+  signal?: AbortSignal,
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    // a bound's abort ends the request too, so it does not go on in the background
+    signal?.addEventListener('abort', () => request.abort());
+    request.onabort = () => reject(new TypeError('Network request aborted'));
     request.open('POST', url);
     Object.entries(headers).forEach(([name, value]) => request.setRequestHeader(name, value));
     if (request.upload) {

@@ -1,10 +1,11 @@
-import { Modal, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Icon from '../core/controls/Icon';
 import ZoomableImage from '../core/platform/ZoomableImage';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppModal from '../core/platform/AppModal';
 
 export interface ImageViewerProps {
   /** Full address of the picture, data URIs included. */
@@ -17,13 +18,13 @@ const doNothing = () => {};
 /** One picture over everything, to pinch, pan and swipe away. */
 export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       {/* a Modal is a separate native root: gestures inside it need their own root view */}
       <GestureHandlerRootView style={styles.overlay}>
         <ZoomableImage uri={uri} onSwipeDown={onClose} />
         <ViewerCloseButton onPress={onClose} />
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

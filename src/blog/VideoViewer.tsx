@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import VideoPlayer from '../core/platform/VideoPlayer';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
 import { ViewerCloseButton } from './ImageViewer';
+import AppModal from '../core/platform/AppModal';
 
 export interface VideoViewerProps {
   /** The video's file name on the media server (not a full address). */
@@ -36,7 +37,7 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
   const side = heightInt(950);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.overlay}>
         <GestureDetector gesture={swipeDown}>
           <View style={styles.stage}>
@@ -45,7 +46,7 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
         </GestureDetector>
         <ViewerCloseButton onPress={onClose} />
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -47,7 +47,14 @@ describe('ImageViewer', () => {
   it('stays open with a usable close button when the picture fails to load', async () => {
     const onClose = jest.fn();
     await renderAsync(<ImageViewer uri="http://media.test/missing.jpg" onClose={onClose} />);
-    fireEvent(screen.getByTestId('zoomable-image'), 'error', { nativeEvent: { error: 'not found' } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const image = screen.getByTestId('zoomable-image');
+    expect(image.props.onError).toEqual(expect.any(Function));
+    fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
+    // the failure reached the picture's handler, which logged it without the address
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('missing.jpg');
+    warn.mockRestore();
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: t('close') }));
     expect(onClose).toHaveBeenCalledTimes(1);

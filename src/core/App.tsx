@@ -11,6 +11,7 @@ import VideoViewer from '../blog/VideoViewer';
 import FooterBar from '../explore/FooterBar';
 import HeaderBar from '../home/HeaderBar';
 import SideMenu from '../home/SideMenu';
+import NoSignalLine from './NoSignalLine';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
 import NavigationService from './navigation/NavigationService';
@@ -120,6 +121,7 @@ function RootLayout() {
         <View style={styles.fill}>
           <StatusBar hidden />
           {logged ? <HeaderBar setMenu={setMenu} /> : null}
+          {logged ? <NoSignalLine /> : null}
           <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
           {logged ? <FooterBar navigator={navigator} /> : null}
           <SideMenu />

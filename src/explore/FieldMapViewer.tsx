@@ -1,8 +1,9 @@
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppModal from '../core/platform/AppModal';
 
 type Props = {
   /** Address of the field map picture. */
@@ -16,7 +17,7 @@ function doNothing(): void {}
 export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
   const window = useWindowDimensions();
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.panel}>
         <View style={[styles.header, sized.header]}>
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
@@ -39,7 +40,7 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

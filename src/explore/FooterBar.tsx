@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import API from '../backend/API';
+import { loadBookings } from '../core/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -117,7 +117,7 @@ export default function FooterBar({ navigator = null }: Props) {
     }
     if (!user) return;
     // a 401 shows the client's toast and never calls back: no dialog, no scanner
-    API.getBookings(token, user, (bookings: BookingRecord[] | ErrorObject) =>
+    loadBookings(token, user, (bookings: BookingRecord[] | ErrorObject) =>
       runExploreOutcome(decideExplore({ ...flags, bookings, now: new Date() })),
     );
   };

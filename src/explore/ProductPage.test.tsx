@@ -8,6 +8,7 @@ import API from '../backend/API';
 import type { FavoriteInput, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
 import { Context } from '../core/context/AppContext';
 import type { AppContextValue } from '../core/context/types';
+import { showAlert } from '../core/platform/alert';
 import { setupTranslations } from '../core/translations';
 import ProductPage from './ProductPage';
 
@@ -16,8 +17,10 @@ jest.mock('../backend/API', () => ({
   default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const api = jest.mocked(API);
+const alert = jest.mocked(showAlert);
 
 const user: UserRecord = { Id: 'U1', Name: 'Lucía Fernández', Token: 'tok-1', Cadastro_pela_primeira_vez__c: true };
 const campoNorte = { Id: 'L1', Name: 'Campo Norte', Active__c: true } as LocationRecord;
@@ -117,11 +120,11 @@ beforeEach(() => {
   api.setFavorite.mockImplementation((_token, record: FavoriteInput, cb) => {
     created += 1;
     stored.push({ ...aFavorite(`F-new-${created}`, record.Variety__c), Plot_Location__c: record.Plot_location__c });
-    return answer(() => cb?.());
+    return answer(() => cb?.(true));
   });
   api.unsetFavorite.mockImplementation((_token, id, cb) => {
     stored = stored.filter((record) => record.Id !== id);
-    return answer(() => cb?.());
+    return answer(() => cb?.(true));
   });
 });
 
@@ -230,6 +233,26 @@ describe('heart', () => {
     await tapHeart();
     expect(api.setFavorite).toHaveBeenCalledTimes(2);
     expect(heartColor()).toBe('#b8dd78');
+  });
+
+  it.each([
+    ['a mark', [] as NoteRecord[], 'setFavorite' as const, '#a6a6a6'],
+    ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, '#b8dd78'],
+  ])('keeps its state and says "Network error" when %s is not taken', async (_name, before, operation, colour) => {
+    stored = before;
+    await showPage(aContext([aVariety()]));
+    expect(heartColor()).toBe(colour);
+    // no reply, or one that is not a 2xx: the client calls back false
+    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (taken: boolean) => void) =>
+      cb?.(false),
+    );
+    await tapHeart();
+
+    expect(heartColor()).toBe(colour);
+    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+    await tapHeart();
+    expect(api[operation]).toHaveBeenCalledTimes(2);
+    expect(heartColor()).not.toBe(colour);
   });
 
   it('loads the favourite state again each time the page gains focus', async () => {

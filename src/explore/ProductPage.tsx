@@ -1,30 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import API from '../backend/API';
-import type { VarietyRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useAccessEvent, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { canBeFavorite, favoriteIdOf, favoriteRecord, sheetRows } from './productSheet';
+import { useFavorite } from '../notes/useFavorite';
+import { canBeFavorite, favoriteRecord, sheetRows } from './productSheet';
 
 const FOOTER_ROOM = 280;
 const GREEN = '#72903e';
 const LABEL_GREY = '#8c8c8c';
 const HEART_ON = '#b8dd78';
 const HEART_OFF = '#a6a6a6';
-
-/**
- * Not a favourite (false), the `Id` of the user's favourite record, or true: marked here, while the
- * new record's `Id` is not known yet.
- */
-export type FavoriteState = string | boolean;
-
-/** The favourite state together with the variety it belongs to, so another product never shows it. */
-type HeldFavorite = { varietyId: string | null; value: FavoriteState };
 
 /** The product sheet of the variety last scanned during a visit, with its favourite heart. */
 export default function ProductPage() {
@@ -34,42 +24,13 @@ export default function ProductPage() {
   // a product missing from the variety list has no heart, so nothing to load for it
   const shownVarietyId = variety?.Id ?? null;
 
-  const [held, setHeld] = useState<HeldFavorite>({ varietyId: null, value: false });
-  const favorite = held.varietyId === lastScannedProduct ? held.value : false;
-
-  // the latest values, for answers that arrive after later renders
   const latest = useLatest(app);
-  const mounted = useMounted();
-  // bumped by every load and every tap: an answer to an older request must not overwrite a newer one
-  const generation = useRef(0);
-  // one favourite call at a time: a second tap would mark twice or unmark a record already gone
-  const busy = useRef(false);
-
-  // an answer for a product no longer shown is dropped
-  const hold = useCallback((varietyId: string, value: FavoriteState) => {
-    if (mounted.current && latest.current.lastScannedProduct === varietyId) setHeld({ varietyId, value });
+  const makeRecord = useCallback((varietyId: string, userId: string) => {
+    const { visiting, getLocation } = latest.current;
+    const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
+    return favoriteRecord(locationId, varietyId, userId);
   }, []);
-
-  /** The user's favourite record for the variety as the backend has it now; undefined when it did not answer. */
-  const askFavoriteId = useCallback(async (varietyId: string): Promise<string | false | undefined> => {
-    const { token, user } = latest.current;
-    if (!user) return undefined;
-    let found: string | false | undefined;
-    await API.getFavorites(token, user.Id, (answer) => {
-      found = favoriteIdOf(answer, varietyId);
-    });
-    return found;
-  }, []);
-
-  const loadFavorite = useCallback(
-    async (varietyId: string) => {
-      const asked = ++generation.current;
-      const found = await askFavoriteId(varietyId);
-      // a 401 answers nothing: the heart keeps its state
-      if (found !== undefined && asked === generation.current) hold(varietyId, found);
-    },
-    [askFavoriteId, hold],
-  );
+  const { favorite, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
 
   // reported again for every product scanned while the page stays
   useAccessEvent('PageProduct', [lastScannedProduct]);
@@ -77,51 +38,9 @@ export default function ProductPage() {
   // runs on every focus, and again when the product changes while the page is in view
   useFocusEffect(
     useCallback(() => {
-      if (shownVarietyId) void loadFavorite(shownVarietyId);
-    }, [shownVarietyId, loadFavorite]),
+      if (shownVarietyId) void reload();
+    }, [shownVarietyId, reload]),
   );
-
-  const unmark = async (varietyId: string, favoriteId: string) => {
-    const { token } = latest.current;
-    await API.unsetFavorite(token, favoriteId, () => hold(varietyId, false));
-  };
-
-  const mark = async (target: VarietyRecord) => {
-    const { token, user, visiting, getLocation } = latest.current;
-    if (!user) return;
-    const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
-    let marked = false;
-    await API.setFavorite(token, favoriteRecord(locationId, target.Id, user.Id), () => {
-      marked = true;
-      hold(target.Id, true);
-    });
-    if (!marked) return;
-    // the set operation gives no Id back: fetch it now, so that an unmark right away has one to send
-    const asked = generation.current;
-    const found = await askFavoriteId(target.Id);
-    if (found && asked === generation.current) hold(target.Id, found);
-  };
-
-  const toggleFavorite = async () => {
-    if (!variety || busy.current || !latest.current.user) return;
-    busy.current = true;
-    generation.current += 1;
-    const varietyId = variety.Id;
-    try {
-      if (typeof favorite === 'string') {
-        await unmark(varietyId, favorite);
-      } else if (favorite === true) {
-        // marked, but its Id never came back: look it up first
-        const found = await askFavoriteId(varietyId);
-        if (found) await unmark(varietyId, found);
-        else if (found === false) hold(varietyId, false);
-      } else {
-        await mark(variety);
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
 
   return (
     <View style={[styles.screen, sized.screen]}>
@@ -140,7 +59,7 @@ export default function ProductPage() {
                 accessibilityLabel="favorite"
                 accessibilityState={{ selected: favorite !== false }}
                 hitSlop={12}
-                onPress={() => void toggleFavorite()}
+                onPress={() => void toggle()}
                 style={sized.heart}
               >
                 <Icon library="Entypo" name="heart" color={favorite !== false ? HEART_ON : HEART_OFF} size={90} />

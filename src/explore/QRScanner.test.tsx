@@ -173,6 +173,19 @@ describe('variety scanner', () => {
     expect(onScan.mock.calls).toStrictEqual([['123']]);
   });
 
+  it('delivers one code per typed entry: a double tap on "ENTER" sends it once, a corrected entry again', async () => {
+    const { onScan } = await showScanner({ withInput: true });
+    const field = screen.getByPlaceholderText('Number');
+    fireEvent.changeText(field, '123');
+    fireEvent.press(screen.getByText('ENTER'));
+    fireEvent.press(screen.getByText('ENTER'));
+    expect(onScan.mock.calls).toStrictEqual([['123']]);
+
+    fireEvent.changeText(field, '124');
+    fireEvent.press(screen.getByText('ENTER'));
+    expect(onScan.mock.calls).toStrictEqual([['123'], ['124']]);
+  });
+
   it('"ENTER" with nothing typed delivers an empty code', async () => {
     const { onScan } = await showScanner({ withInput: true });
 

@@ -45,6 +45,8 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
   const insets = useSafeAreaInsets();
   const [typed, setTyped] = useState('');
   const delivered = useRef(false);
+  // like the camera, one code per entry: a fast double tap on "ENTER" must not open the product twice
+  const typedDelivered = useRef(false);
   const appear = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -56,6 +58,17 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
     if (delivered.current) return;
     delivered.current = true;
     onScan(data, type);
+  };
+
+  const onType = (text: string) => {
+    typedDelivered.current = false;
+    setTyped(text);
+  };
+
+  const onEnter = () => {
+    if (typedDelivered.current) return;
+    typedDelivered.current = true;
+    onScan(typed);
   };
 
   const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [APPEAR_DISTANCE, 0] });
@@ -83,12 +96,12 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
               keyboardType="numeric"
               placeholder="Number"
               value={typed}
-              onChangeText={setTyped}
+              onChangeText={onType}
             />
             <GradientButton
               label="ENTER"
               style={[styles.enter, { height: heightInt(110) }]}
-              onPress={() => onScan(typed)}
+              onPress={onEnter}
             />
           </View>
         ) : null}

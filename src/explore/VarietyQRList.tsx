@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import API from '../backend/API';
+import { loadPlotCells } from '../core/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppModal from '../core/platform/AppModal';
 
 /** Every row is this tall, so positions are computed instead of measured. */
 const ROW_LENGTH = 33;
@@ -42,7 +43,7 @@ function Row({ cell }: { cell: PlotCellRecord }) {
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
-  const { token } = useApp();
+  const { token, user } = useApp();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
@@ -59,7 +60,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
       } else {
         setLoading(true);
         // a 401 never calls back: the indicator stays
-        API.getVarietiesFromPlot(token, id, (answer: PlotCellRecord[] | ErrorObject) => {
+        loadPlotCells(token, user?.Id, id, (answer: PlotCellRecord[] | ErrorObject) => {
           if (!mounted.current) return;
           setLoading(false);
           if (Array.isArray(answer) && answer.length > 0) setCells(answer);
@@ -73,7 +74,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   }, [id, token]);
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.panel}>
         <View style={[styles.header, sized.header]}>
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
@@ -104,7 +105,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           />
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -3,9 +3,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import API from '../backend/API';
+import { markNoReply } from '../backend/noReply';
 import type { BookingRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
 import { Context } from '../core/context/AppContext';
+import { keepCopy } from '../core/keptCopies';
 import type { AppContextValue } from '../core/context/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert, type AlertButton } from '../core/platform/alert';
@@ -188,6 +192,29 @@ describe('time-over check', () => {
     expect(getBookings).toHaveBeenCalledTimes(requests);
     expect(calls).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('without signal', () => {
+    const noReply = () => markNoReply<ErrorObject>({ error: 'Erro ao carregar' });
+    beforeEach(() => AsyncStorage.clear());
+
+    it('keeps the visit when no bookings are kept on the phone', async () => {
+      answerChecksWith(noReply());
+      renderPanel();
+      await act(async () => undefined);
+      expect(calls).toEqual([]);
+    });
+
+    it.each([
+      ['keeps the visit while the kept window is open', aBooking(-30, 30), []],
+      ['ends it once the kept window has closed by the phone clock', aBooking(-90, -1), ['setVisiting(false)', 'setLastScannedProduct(null)']],
+    ])('%s', async (_case, kept, expected) => {
+      await keepCopy('U1', 'bookings', [kept]);
+      answerChecksWith(noReply());
+      renderPanel();
+      await act(async () => undefined);
+      expect(calls).toEqual(expected);
+    });
   });
 });
 

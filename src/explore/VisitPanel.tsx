@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import API from '../backend/API';
+import { loadBookings } from '../core/keptLoads';
 import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
@@ -88,7 +88,8 @@ export default function VisitPanel() {
   const checkTimeOver = useCallback(() => {
     const { token, user, visiting: visit } = latest.current;
     if (!user || !visit || user.Admin__c === true) return;
-    API.getBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
+    // without signal the kept bookings are judged against the phone's clock; without them the visit goes on
+    loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
       // an answer that arrives once the panel is gone (visit left or paused) is not acted on:
       // showing the panel again checks anew
       if (!mounted.current || isErrorObject(answer) || !Array.isArray(answer)) return;

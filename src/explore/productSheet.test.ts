@@ -1,6 +1,6 @@
 import type { VarietyRecord } from '../backend/types';
 import { setupTranslations, t } from '../core/translations';
-import { canBeFavorite, favoriteIdOf, favoriteRecord, SHEET_ROWS, sheetRows } from './productSheet';
+import { canBeFavorite, favoriteRecord, SHEET_ROWS, sheetRows } from './productSheet';
 
 const aVariety = (fields: Partial<VarietyRecord> = {}): VarietyRecord => ({ Id: 'V1', Name: 'NS 6909', ...fields });
 const labelsOf = (variety: VarietyRecord) => sheetRows(variety, t).map((row) => row.label);
@@ -66,20 +66,6 @@ describe('sheetRows', () => {
 });
 
 describe('favourites', () => {
-  it.each<[string, unknown, string | false]>([
-    ['none for the variety', [{ Id: 'F1', Variety__c: 'V2' }], false],
-    ['the last of several wins, whatever the location', [
-      { Id: 'F1', Variety__c: 'V1', Plot_Location__c: 'L1' },
-      { Id: 'F2', Variety__c: 'V2' },
-      { Id: 'F3', Variety__c: 'V1', Plot_Location__c: 'L9' },
-      { Id: 'F4', Variety__c: 'V3' },
-    ], 'F3'],
-    ['an error object', { error: 'Login Error ' }, false],
-    ['an empty list', [], false],
-  ])('favoriteIdOf: %s', (_case, answer, expected) => {
-    expect(favoriteIdOf(answer, 'V1')).toBe(expected);
-  });
-
   it('marks with every field of the record present', () => {
     // lower-case l in Plot_location__c: favourites differ from notes there
     expect(favoriteRecord('L1', 'V1', 'U1')).toEqual({

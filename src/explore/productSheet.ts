@@ -1,8 +1,8 @@
 /**
- * What the product page shows and sends: the rows of a variety's sheet, the user's favourite record of
- * a variety and the favourite record the page creates. Plain rules, no drawing.
+ * What the product page shows and sends: the rows of a variety's sheet and the favourite record the
+ * page creates. Plain rules, no drawing.
  */
-import type { FavoriteInput, NoteRecord, VarietyRecord } from '../backend/types';
+import type { FavoriteInput, VarietyRecord } from '../backend/types';
 import type { TranslationKey } from '../core/translations';
 
 /** A row's label: a translated text, or a fixed text shown as it is in every language. */
@@ -55,19 +55,6 @@ export function sheetRows(variety: VarietyRecord, translate: (key: TranslationKe
 /** Whether the variety carries a brand; only then can it be marked as a favourite. */
 export function canBeFavorite(variety: VarietyRecord): boolean {
   return Boolean(variety.Brand__c);
-}
-
-/**
- * The `Id` of the user's favourite record for the variety, the last one in the answer when there
- * are several, or false when there is none or the answer is not a list. The location does not matter.
- */
-export function favoriteIdOf(answer: unknown, varietyId: string): string | false {
-  if (!Array.isArray(answer)) return false;
-  let found: string | false = false;
-  for (const record of answer as Partial<NoteRecord>[]) {
-    if (record && record.Variety__c === varietyId && record.Id) found = record.Id;
-  }
-  return found;
 }
 
 /** The record that marks a variety as the user's favourite from the product page, every field present. */

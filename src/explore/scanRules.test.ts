@@ -5,6 +5,7 @@ import {
   decideVarietyScan,
   findProductQR,
   hasUpcomingBooking,
+  locationsBookedFrom,
   parseWindowTime,
 } from './scanRules';
 
@@ -182,5 +183,26 @@ describe('decideVarietyScan', () => {
     ['an admin with only a closed booking at the plot', aCell(), [closed], true, { kind: 'visit', locationId: 'L1' }],
   ])('%s', (_name, cell, bookings, isAdmin, expected) => {
     expect(decideVarietyScan({ cell, bookings, isAdmin, now: at(9, 0) })).toEqual(expected);
+  });
+});
+
+describe('locationsBookedFrom', () => {
+  const now = at(12, 0);
+  it.each([
+    ['a visit later today', [aBooking({ Check_Out__c: '23-12-2026T18:00:00.000' })], ['L1']],
+    ['a visit that ended this morning still counts for today', [aBooking({ Check_Out__c: '23-12-2026T09:00:00.000' })], ['L1']],
+    ['yesterday is left out', [aBooking({ Check_Out__c: '22-12-2026T23:30:00.000' })], []],
+    [
+      'each location once, in list order',
+      [
+        aBooking({ Plot_Location__c: 'L2', Check_Out__c: '30-12-2026T10:00:00.000' }),
+        aBooking({ Plot_Location__c: 'L1', Check_Out__c: '24-12-2026T10:00:00.000' }),
+        aBooking({ Plot_Location__c: 'L2', Check_Out__c: '31-12-2026T10:00:00.000' }),
+      ],
+      ['L2', 'L1'],
+    ],
+    ['an unreadable window is left out', [aBooking({ Check_Out__c: 'tomorrow' })], []],
+  ])('%s', (_name, bookings, expected) => {
+    expect(locationsBookedFrom(bookings, now)).toEqual(expected);
   });
 });

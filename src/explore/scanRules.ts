@@ -54,6 +54,24 @@ export function hasUpcomingBooking(
 }
 
 /**
+ * The locations whose plot cells a visit may need without signal: those of bookings whose check-out
+ * is today or later, each once, in list order.
+ */
+export function locationsBookedFrom(
+  bookings: readonly Pick<BookingRecord, 'Plot_Location__c' | 'Check_Out__c'>[],
+  now: Date = new Date(),
+): string[] {
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const ids: string[] = [];
+  for (const booking of bookings) {
+    const checkOut = parseWindowTime(booking.Check_Out__c);
+    if (!checkOut || checkOut.getTime() < startOfToday || !booking.Plot_Location__c) continue;
+    if (!ids.includes(booking.Plot_Location__c)) ids.push(booking.Plot_Location__c);
+  }
+  return ids;
+}
+
+/**
  * The variety a code stands for among the cells: a cell matches by its `QR_Code__c` or its
  * `Variety__c`, compared as exact text, and the last matching cell in list order wins.
  */

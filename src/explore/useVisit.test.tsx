@@ -1,9 +1,11 @@
 import { act } from '@testing-library/react-native';
 
 import API from '../backend/API';
+import { markNoReply } from '../backend/noReply';
 import type { BookingRecord, ErrorObject, LocationRecord, PlotCellRecord, UserRecord } from '../backend/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
+import * as keyValueStore from '../core/platform/keyValueStore';
 import { getPosition } from '../core/platform/location';
 import { t, type TranslationKey } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
@@ -34,6 +36,8 @@ jest.mock('../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
+  getAllKeys: jest.fn(() => Promise.resolve([])),
+  removeItems: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
@@ -356,5 +360,48 @@ describe('checkProduct and findProductQR', () => {
     expect(found).toBe('V5');
     expect(app.current.lastScannedProduct).toBe('V5');
     expect(app.current.findProductQR('QR-5')).toBeNull();
+  });
+});
+
+describe('a location scan without signal', () => {
+  const noReply = () => markNoReply<ErrorObject>({ ...failed });
+  /** The copies kept on the phone, by key. */
+  function keep(copies: Record<string, unknown>) {
+    jest.mocked(keyValueStore.getItem).mockImplementation(async (key) =>
+      key in copies ? JSON.stringify({ fetchedAt: at(7, 0).getTime(), data: copies[key] }) : null,
+    );
+  }
+  beforeEach(() => {
+    answerBookings(noReply());
+    api.getVarietiesFromPlot.mockImplementation(async (_token, _id, cb) => cb?.(noReply()));
+  });
+
+  it('starts the visit from the kept bookings, judged by the phone clock, and the kept plot cells', async () => {
+    keep({ 'keptCopy-U1-bookings': [aBooking()], 'keptCopy-U1-plotCells-L1': cellsByPlot.L1 });
+    const app = await signedIn();
+    await scanLocation(app, 'L1');
+    await act(async () => undefined);
+    expect(alert).not.toHaveBeenCalled();
+    expect(app.current.visiting).toBe('L1');
+    expect(app.current.offlineSince).toBe(at(7, 0).getTime());
+    expect(app.current.findProductQR('QR-1')).toBe('V1');
+  });
+
+  it('refuses a location the kept bookings do not hold, as it would online', async () => {
+    keep({ 'keptCopy-U1-bookings': [aBooking({ Plot_Location__c: 'L2' })] });
+    const app = await signedIn();
+    await scanLocation(app, 'L1');
+    await act(async () => undefined);
+    expect(app.current.visiting).toBe(false);
+    expect(alert).toHaveBeenCalled();
+  });
+
+  it('without kept bookings keeps the failure it has online', async () => {
+    keep({});
+    const app = await signedIn();
+    await scanLocation(app, 'L1');
+    await act(async () => undefined);
+    expect(app.current.visiting).toBe(false);
+    expect(app.current.offlineSince).toBeNull();
   });
 });

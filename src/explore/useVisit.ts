@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import API from '../backend/API';
 import { isErrorObject, type BookingRecord, type ErrorObject, type LocationRecord, type PlotCellRecord } from '../backend/types';
 import type { AppUser, VisitSlice } from '../core/context/types';
 import NavigationService from '../core/navigation/NavigationService';
+import { loadBookings, loadCellByCode, loadPlotCells } from '../core/keptLoads';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
 import {
@@ -77,7 +77,7 @@ export function useVisit(deps: VisitDeps): VisitSlice {
       }
       latest.current.setLoading(true);
       let answered = false;
-      const handled = API.getVarietiesFromPlot(tokenRef.current, locationId, (result) => {
+      const handled = loadPlotCells(tokenRef.current, userRef.current?.Id, locationId, (result) => {
         answered = true;
         // the client answers an empty plot with the error object too; the visit starts either way
         const cells = isErrorObject(result) ? [] : result;
@@ -97,7 +97,8 @@ export function useVisit(deps: VisitDeps): VisitSlice {
   const checkIfScanQRVariety = useCallback(
     (code: string, bookings?: readonly BookingRecord[]) => {
       const user = userRef.current;
-      API.getVariety(tokenRef.current, code, user?.Country__c, (cell) => {
+      if (!user) return;
+      loadCellByCode(tokenRef.current, user, code, (cell) => {
         const decision = decideVarietyScan({ cell, bookings, isAdmin: Boolean(user?.Admin__c) });
         if (decision.kind === 'alert') alertError(decision.key);
         else setVisiting(decision.locationId, code);
@@ -131,7 +132,7 @@ export function useVisit(deps: VisitDeps): VisitSlice {
         return;
       }
       // fetched afresh for every scan: a booking made a minute ago counts
-      API.getBookings(tokenRef.current, user, (bookings) => perform(decideLocationScan({ ...input, bookings })));
+      loadBookings(tokenRef.current, user, (bookings) => perform(decideLocationScan({ ...input, bookings })));
     },
     [checkIfScanQRVariety, setVisiting, tokenRef, userRef],
   );

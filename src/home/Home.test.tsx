@@ -141,10 +141,13 @@ beforeEach(() => {
 describe('notices', () => {
   it('draws no card until the hidden list is read, then the welcome card, and reports the access', async () => {
     let finishRead: (value: string | null) => void = () => undefined;
-    jest.mocked(keyValueStore.getItem).mockImplementationOnce(
-      () => new Promise<string | null>((resolve) => (finishRead = resolve)),
+    const read = jest.mocked(keyValueStore.getItem).getMockImplementation()!;
+    // only the hidden list's read waits; the note outbox reads its own keys at start
+    jest.mocked(keyValueStore.getItem).mockImplementation((key: string) =>
+      key.startsWith('notificationsHidden-') ? new Promise<string | null>((resolve) => (finishRead = resolve)) : read(key),
     );
     await renderHome();
+    jest.mocked(keyValueStore.getItem).mockImplementation(read);
     expect(screen.queryByText(WELCOME)).toBeNull();
     expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'Home', userId: 'U1', userName: 'Ana Pérez' });
 

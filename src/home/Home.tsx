@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import API from '../backend/API';
+import { keepBookedPlotCells, loadBookings as loadBookingList } from '../core/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
@@ -86,12 +86,14 @@ export default function Home() {
     const { token, user: asking } = latest.current;
     if (!asking) return;
     // a 401 never calls back: the previous bookings and ready flag stay
-    API.getBookings(token, asking, (answer: BookingRecord[] | ErrorObject) => {
+    loadBookingList(token, asking, (answer: BookingRecord[] | ErrorObject, fromCopy) => {
       if (!mounted.current) return;
       const load = readBookingsAnswer(answer, asking.Id, (booking) => latest.current.checkReady(booking));
       setReady(load.ready);
       setBookings(load.bookings);
       setNotices((previous) => withBookingNotices(previous, load.bookings, t('new')));
+      // a visitor who opens the app at home has the booked fields' plot cells in the field
+      if (!fromCopy && Array.isArray(answer)) keepBookedPlotCells(token, asking.Id, answer);
     });
   }, []);
 

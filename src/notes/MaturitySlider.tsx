@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { Rating } from '../backend/types';
 import { platformOS } from '../core/platform/buildInfo';
+import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
 import {
   NOT_RATED,
   RATED_COLOURS,
@@ -113,7 +114,7 @@ export default function MaturitySlider({
       <View style={styles.row}>
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
-          <View testID={`${title} slider`} {...wholePress.viewProps}>
+          <View testID={`${title} slider`} style={OWN_TOUCH_STYLE} {...wholePress.viewProps}>
             <Slider
               accessibilityLabel={title}
               disabled={readOnly}
@@ -129,7 +130,7 @@ export default function MaturitySlider({
             />
           </View>
           <ScaleEnds low={String(minimum)} high={String(maximum)} />
-          <View testID={`${title} tenths slider`} {...tenthsPress.viewProps}>
+          <View testID={`${title} tenths slider`} style={OWN_TOUCH_STYLE} {...tenthsPress.viewProps}>
             <Slider
               accessibilityLabel={`${title} .0 - .${TENTHS_MAX}`}
               disabled={readOnly || tenthsLocked}

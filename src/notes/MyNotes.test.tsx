@@ -8,8 +8,9 @@ import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord
 import { useApp } from '../core/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
+import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
 
 jest.mock('../backend/API', () => ({
@@ -29,6 +30,7 @@ jest.mock('../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
+  getAllKeys: jest.fn(() => Promise.resolve([])),
 }));
 jest.mock('../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
@@ -212,5 +214,58 @@ describe('MyNotes', () => {
     await act(async () => fireEvent.press(screen.getByText(/^viewing N1/)));
     expect(getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText('first-note')).toBeNull();
+  });
+});
+
+/** Saves a note on `variety` at L1 as the visit does, with the signal as given. */
+async function saveNote(app: AppHandle, variety: string, online: boolean) {
+  const listener = jest.mocked(subscribeNetwork).mock.calls.at(-1)![0];
+  await act(async () => {
+    listener(online);
+    app.current.setNewNoteTaking((draft) => ({ ...draft, variety, plotLocation: 'L1', idUser: 'U1', sds: 2 }));
+  });
+  await act(async () => app.current.saveNewNote());
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The backend refuses a note for good: it names a variety it does not know. */
+function refuseNotes() {
+  jest.mocked(API.setNewNoteTaking).mockImplementation(async (_token, _note, cb) =>
+    cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
+  );
+}
+
+describe('MyNotes and the notes still on the phone', () => {
+  it('shows a note saved without signal, marked waiting, and the stored one in its place once it is sent', async () => {
+    const { app, currentRoute } = await renderMyNotes();
+    expect(screen.getByText(t('EmptyNotes'))).toBeTruthy();
+
+    await saveNote(app, 'V3', false);
+    expect(screen.getByText('E3')).toBeTruthy();
+    expect(screen.getByText('Gama 62')).toBeTruthy();
+    expect(screen.getByText(t('noteWaitingMark'))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Campo Norte, Paraná')));
+    expect(currentRoute()).toBe('MyNotes');
+
+    // the signal is back: the note is stored, leaves the outbox, and the list is read again
+    jest.mocked(API.setNewNoteTaking).mockImplementation(async (_token, _note, cb) => {
+      answer = [aNote('N9', 'V3', '24-12-2026')];
+      cb?.(new Response('{"Id":"N9"}', { status: 201 }));
+    });
+    const loads = getFavonotes.mock.calls.length;
+    const listener = jest.mocked(subscribeNetwork).mock.calls.at(-1)![0];
+    await act(async () => listener(true));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(getFavonotes.mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByText(t('noteWaitingMark'))).toBeNull();
+    expect(screen.getByText('24-12-2026')).toBeTruthy();
+  });
+
+  it('marks a note the server refused', async () => {
+    const { app } = await renderMyNotes();
+    refuseNotes();
+    await saveNote(app, 'V1', true);
+    expect(screen.getByText(t('noteRefusedMark'))).toBeTruthy();
+    expect(screen.queryByText(t('noteWaitingMark'))).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,6 +15,7 @@ import {
   attachContext,
   groupNotes,
   noteTitle,
+  outboxNotes,
   readFavonotes,
   tapTechnology,
   tapVariety,
@@ -23,6 +24,8 @@ import {
   type OpenSections,
   type VarietySection,
 } from './noteGroups';
+import OutboxMark from './OutboxMark';
+import type { EntryState } from './outboxStore';
 
 const FOOTER_ROOM = 280;
 const FAVORITE_GREEN = '#b8dd78';
@@ -59,9 +62,9 @@ function VarietyHeader({ section, open, onPress }: { section: VarietySection; op
   );
 }
 
-function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.row, sized.noteRow]}>
+function NoteRow({ note, onOpen, outbox }: { note: NoteWithContext; onOpen: () => void; outbox?: EntryState }) {
+  const content = (
+    <>
       <Icon library="MaterialCommunityIcons" name="tag-text-outline" color="#72903e" size={56} style={sized.leading} />
       <View style={styles.grow}>
         <Text allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
@@ -70,7 +73,15 @@ function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void
         <Text allowFontScaling={false} style={[styles.noteDate, sized.small]}>
           {note.CreatedDate ?? ''}
         </Text>
+        {outbox ? <OutboxMark state={outbox} /> : null}
       </View>
+    </>
+  );
+  // a note still on the phone has no stored record to open yet
+  if (outbox) return <View style={[styles.row, sized.noteRow]}>{content}</View>;
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, sized.noteRow]}>
+      {content}
     </TouchableOpacity>
   );
 }
@@ -78,7 +89,7 @@ function NoteRow({ note, onPress }: { note: NoteWithContext; onPress: () => void
 /** All of the user's saved notes, by technology and then variety, with the favourite varieties marked. */
 export default function MyNotes() {
   const app = useApp();
-  const { getVariety, getLocation } = app;
+  const { getVariety, getLocation, waitingNotes } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [busy, setBusy] = useState(true);
@@ -109,16 +120,26 @@ export default function MyNotes() {
   // runs on the first showing too, so that is the first load
   useFocusEffect(loadNotes);
 
+  // a note that leaves the outbox is stored now: the stored list is read again to show it
+  const waitingCount = useRef(waitingNotes.length);
+  useEffect(() => {
+    if (waitingNotes.length < waitingCount.current) loadNotes();
+    waitingCount.current = waitingNotes.length;
+  }, [waitingNotes, loadNotes]);
+
+  const waiting = useMemo(() => outboxNotes(waitingNotes), [waitingNotes]);
+  const allNotes = useMemo(() => [...waiting.notes, ...load.notes], [waiting, load]);
+
   // attached at drawing time, so notes loaded before the variety list still find their variety
   const sections = useMemo(
-    () => groupNotes(attachContext(load.notes, getVariety, getLocation), load.favoriteIds),
-    [load, getVariety, getLocation],
+    () => groupNotes(attachContext(allNotes, getVariety, getLocation), load.favoriteIds),
+    [allNotes, load, getVariety, getLocation],
   );
 
   let body;
   if (busy) {
     body = <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />;
-  } else if (load.notes.length === 0) {
+  } else if (allNotes.length === 0) {
     body = (
       <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
         {t('EmptyNotes')}
@@ -151,7 +172,12 @@ export default function MyNotes() {
                     />
                     {varietyOpen
                       ? variety.notes.map((note) => (
-                          <NoteRow key={note.Id} note={note} onPress={() => navigation.navigate('ViewNote', { note })} />
+                          <NoteRow
+                            key={note.Id}
+                            note={note}
+                            outbox={waiting.states.get(note.Id)}
+                            onOpen={() => navigation.navigate('ViewNote', { note })}
+                          />
                         ))
                       : null}
                   </View>

@@ -159,15 +159,22 @@ describe('the comment editor', () => {
     expect(app.current.newNoteTaking).toMatchObject({ sds: 3, variety: 'V1', Note__c: [text('x')] });
   });
 
-  it('flips its heart at once and runs the note screen\'s favourite toggle', async () => {
+  it.each([
+    ['turns green once the mark is taken', true, true],
+    ['stays grey when it is not', false, false],
+  ])('runs the note screen\'s favourite toggle; the heart %s', async (_name, answer, shown) => {
+    let answerToggle: (now: boolean) => void = () => undefined;
     const { handleFavorite } = await openComments();
+    handleFavorite.mockImplementation(() => new Promise<boolean>((resolve) => (answerToggle = resolve)));
     const heart = () => screen.getByLabelText('favorite');
+
+    await act(async () => fireEvent.press(heart()));
+    // nothing is shown as saved before the backend answered
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
-
-    fireEvent.press(heart());
-
-    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
     expect(handleFavorite).toHaveBeenCalledTimes(1);
+
+    await act(async () => answerToggle(answer));
+    expect(heart().props.accessibilityState).toMatchObject({ selected: shown });
   });
 
   it('goes back to the note-taking screen from "Calificaciones", where the draft is kept', async () => {

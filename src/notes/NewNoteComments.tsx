@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import CameraCapture from '../blog/CameraCapture';
@@ -7,11 +7,19 @@ import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { useApp } from '../core/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { withoutBlock, withPhoto, withText } from './commentBody';
 import type { NoteBody } from './noteDraft';
-import { CommentsHeader, commentStyles, NotePhoto, RATINGS_GRADIENT } from './ViewNoteComments';
+import {
+  CommentsHeader,
+  CommentTextField,
+  commentStyles,
+  NotePhoto,
+  RATINGS_GRADIENT,
+  useCommentBox,
+} from './ViewNoteComments';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 
@@ -24,14 +32,18 @@ export default function NewNoteComments({ navigation, route }: Props) {
   const { newNoteTaking, setNewNoteTaking, setViewImage } = useApp();
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
+  const mounted = useMounted();
+  const { onLayout, fieldMaxHeight } = useCommentBox();
 
   // applied to the draft as it is then, so a change never works on a stale body
   const changeBody = (change: (body: NoteBody) => NoteBody) =>
     setNewNoteTaking((draft) => ({ ...draft, Note__c: change(draft.Note__c) }));
 
-  const toggleFavorite = () => {
-    setFavorite((current) => !current);
-    handleFavorite?.();
+  // the heart follows the backend's answer; the note screen's toggle lets one call run at a time
+  const toggleFavorite = async () => {
+    if (!handleFavorite) return;
+    const now = await handleFavorite();
+    if (mounted.current) setFavorite(now);
   };
 
   const addPhoto = (base64: string) => {
@@ -41,12 +53,13 @@ export default function NewNoteComments({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={commentStyles.screen}>
-      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={toggleFavorite} />
+      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={() => void toggleFavorite()} />
       <ScrollView
         style={commentStyles.box}
         contentContainerStyle={commentStyles.boxContent}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
       >
         {newNoteTaking.Note__c.map((block, index) => {
           if (block.type === 'image') {
@@ -65,15 +78,13 @@ export default function NewNoteComments({ navigation, route }: Props) {
             );
           }
           return (
-            <TextInput
+            <CommentTextField
               key={index}
-              allowFontScaling={false}
-              multiline
               value={block.content}
               placeholder={t('typeToCreateComment')}
               placeholderTextColor="#8c8c8c"
               onChangeText={(text) => changeBody((body) => withText(body, index, text))}
-              style={commentStyles.text}
+              maxHeight={fieldMaxHeight}
             />
           );
         })}

@@ -7,6 +7,7 @@ import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord
 import { useApp } from '../core/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { showAlert } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { setupTranslations, t } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
@@ -82,7 +83,7 @@ function ProductStandIn() {
 type CommentsProps = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 function CommentsStandIn({ route }: CommentsProps) {
   return (
-    <Pressable onPress={route.params.handleFavorite}>
+    <Pressable onPress={() => void route.params.handleFavorite()}>
       <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
     </Pressable>
   );
@@ -120,8 +121,8 @@ beforeEach(() => {
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.(varieties));
   api.getVarietiesFromPlot.mockImplementation(async (_token, _id, cb) => cb?.([]));
   api.getFavorites.mockImplementation(async (_token, _userId, cb) => cb?.(favorites));
-  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.());
-  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.());
+  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.(true));
+  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.(true));
 });
 
 it('when shown: the ACCESS event, the draft bound to variety, location and user, every rating "N/A" and grey', async () => {
@@ -220,6 +221,32 @@ describe('the heart', () => {
     expect(heartColour()).toBe(GREEN_HEART);
   });
 
+  it('stays grey and says "Network error" when the mark is not taken, and the next tap tries again', async () => {
+    await renderNote();
+    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(false));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(heartColour()).toBe(GREY_HEART);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Network error');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(heartColour()).toBe(GREEN_HEART);
+  });
+
+  it('sends one call at a time: a second tap while the mark is on its way does nothing', async () => {
+    await renderNote();
+    let answerMark: () => void = () => undefined;
+    api.setFavorite.mockImplementationOnce(
+      (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(true)))),
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(api.setFavorite).toHaveBeenCalledTimes(1);
+    expect(api.unsetFavorite).not.toHaveBeenCalled();
+
+    await act(async () => answerMark());
+    expect(heartColour()).toBe(GREEN_HEART);
+  });
+
   it('keeps its state when the backend never calls back (a 401)', async () => {
     await renderNote();
     api.setFavorite.mockImplementation(async () => undefined);
@@ -237,7 +264,7 @@ it('"Comments" opens the comment editor with the name and favourite state; its t
   // the backend lists the new record once it is marked
   api.setFavorite.mockImplementation(async (_token, _record, cb) => {
     favorites = [aFavorite('F7', 'V1')];
-    cb?.();
+    cb?.(true);
   });
   await act(async () => fireEvent.press(editor));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);

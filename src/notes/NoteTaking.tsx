@@ -2,18 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import API from '../backend/API';
-import type { LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
+import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useAccessEvent, useLatest } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
 import type { RatingKey } from './noteDraft';
 import RatingSlider from './RatingSlider';
+import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
 
 const FOOTER_ROOM = 280;
@@ -21,26 +21,12 @@ const FAVORITE_COLOUR = '#b8dd78';
 const NOT_FAVORITE_COLOUR = '#a6a6a6';
 const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
-/** Not a favourite, the favourite record's `Id`, or marked before that `Id` is known. */
-export type FavoriteState = false | string | true;
-
-/** The `Id` of the last favourite record of the variety; false when there is none or no list came. */
-export function favoriteIdOf(answer: readonly NoteRecord[] | unknown, varietyId: string | undefined): string | false {
-  if (!Array.isArray(answer) || !varietyId) return false;
-  let found: string | false = false;
-  for (const record of answer as Partial<NoteRecord>[]) {
-    if (record?.Variety__c === varietyId && typeof record.Id === 'string') found = record.Id;
-  }
-  return found;
-}
-
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
 export default function NoteTaking() {
   const app = useApp();
   const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
   // the latest context values, for answers that arrive after later renders
   const latest = useLatest(app);
-  const mounted = useMounted();
 
   const [variety, setVariety] = useState<VarietyRecord | undefined>(() =>
     lastScannedProduct ? app.getVariety(lastScannedProduct) : undefined,
@@ -51,38 +37,31 @@ export default function NoteTaking() {
   const current = useRef({ variety, location });
   current.current = { variety, location };
 
-  const [favorite, setFavoriteState] = useState<FavoriteState>(false);
-  // the heart also travels to the comment editor as a function: it must act on the state of now
-  const favoriteRef = useRef<FavoriteState>(false);
-  const setFavorite = useCallback((next: FavoriteState) => {
-    favoriteRef.current = next;
-    if (mounted.current) setFavoriteState(next);
-  }, []);
-  const favoriteLoad = useRef(0);
-
-  const loadFavorite = useCallback(
-    (varietyId: string | undefined) => {
-      const { token, user: asking } = latest.current;
-      if (!asking) return;
-      const request = ++favoriteLoad.current;
-      void API.getFavorites(token, asking.Id, (answer) => {
-        // an answer for a product no longer shown is dropped
-        if (request === favoriteLoad.current) setFavorite(favoriteIdOf(answer, varietyId));
-      });
-    },
-    [setFavorite],
+  const makeRecord = useCallback(
+    (varietyId: string, userId: string): FavoriteInput => ({
+      Type__c: 'FAVORITE',
+      Plot_location__c: current.current.location?.Id ?? '',
+      Variety__c: varietyId,
+      SiteUser__c: userId,
+    }),
+    [],
   );
+  const { favorite, reload: reloadFavorite, toggle: handleFavorite } = useFavorite(variety?.Id, makeRecord);
 
   // reported again for every product scanned while the screen stays
   useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
 
   useEffect(() => {
-    const { user: signedIn, getVariety, getLocation, visiting } = latest.current;
-    const nextVariety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
-    if (signedIn) loadFavorite(nextVariety?.Id);
-    setVariety(nextVariety);
+    const { getVariety, getLocation, visiting } = latest.current;
+    setVariety(lastScannedProduct ? getVariety(lastScannedProduct) : undefined);
     setLocation(visiting ? getLocation(visiting) : undefined);
-  }, [lastScannedProduct, loadFavorite]);
+  }, [lastScannedProduct]);
+
+  // loaded again for every product, once the screen shows it
+  const shownVarietyId = variety?.Id;
+  useEffect(() => {
+    if (shownVarietyId) void reloadFavorite();
+  }, [shownVarietyId, reloadFavorite]);
 
   const varietyId = variety?.Id;
   const locationId = location?.Id;
@@ -97,38 +76,6 @@ export default function NoteTaking() {
   useEffect(stampDraft, [stampDraft]);
   // a draft saved while the screen was left comes back without its variety, location and user
   useFocusEffect(stampDraft);
-
-  const handleFavorite = useCallback(() => {
-    const { token, user: signedIn } = latest.current;
-    const markedId = current.current.variety?.Id;
-    if (!signedIn || !markedId) return;
-    const state = favoriteRef.current;
-    if (state === false) {
-      const record = {
-        Type__c: 'FAVORITE' as const,
-        Plot_location__c: current.current.location?.Id ?? '',
-        Variety__c: markedId,
-        SiteUser__c: signedIn.Id,
-      };
-      void API.setFavorite(token, record, () => {
-        setFavorite(true);
-        // the backend does not return the new record: read it back, so a later unmark has its Id
-        void API.getFavorites(token, signedIn.Id, (answer) => {
-          const id = favoriteIdOf(answer, markedId);
-          if (id && favoriteRef.current === true) setFavorite(id);
-        });
-      });
-    } else if (typeof state === 'string') {
-      void API.unsetFavorite(token, state, () => setFavorite(false));
-    } else {
-      // marked moments ago and its Id not yet read: find it first
-      void API.getFavorites(token, signedIn.Id, (answer) => {
-        const id = favoriteIdOf(answer, markedId);
-        if (id) void API.unsetFavorite(token, id, () => setFavorite(false));
-        else setFavorite(false);
-      });
-    }
-  }, [setFavorite]);
 
   const report = (field: RatingKey) => (value: Rating) =>
     setNewNoteTaking((draft) => ({ ...draft, [field]: value }));
@@ -188,7 +135,7 @@ export default function NoteTaking() {
           accessibilityRole="button"
           accessibilityLabel="favorite"
           accessibilityState={{ selected: favorite !== false }}
-          onPress={handleFavorite}
+          onPress={() => void handleFavorite()}
         >
           <Icon
             library="Entypo"

@@ -10,8 +10,9 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { dismissKeyboard } from '../core/platform/keyboard';
+import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import Notes from './Notes';
 
 jest.mock('../backend/API', () => ({
@@ -32,6 +33,7 @@ jest.mock('../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
+  getAllKeys: jest.fn(() => Promise.resolve([])),
 }));
 jest.mock('../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
@@ -203,5 +205,42 @@ describe('Notes', () => {
     expect(deleteNote).toHaveBeenCalledWith('tok-1', 'N1', expect.any(Function));
     expect(getNotes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Campo Norte')).toBeTruthy();
+  });
+});
+
+/** Saves a note on `variety` at L1 as the visit does, with the signal as given. */
+async function saveNote(app: AppHandle, variety: string, online: boolean) {
+  const listener = jest.mocked(subscribeNetwork).mock.calls.at(-1)![0];
+  await act(async () => {
+    listener(online);
+    app.current.setNewNoteTaking((draft) => ({ ...draft, variety, plotLocation: 'L1', idUser: 'U1', sds: 2 }));
+  });
+  await act(async () => app.current.saveNewNote());
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The backend refuses a note for good: it names a variety it does not know. */
+function refuseNotes() {
+  jest.mocked(API.setNewNoteTaking).mockImplementation(async (_token, _note, cb) =>
+    cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
+  );
+}
+
+describe('Notes still on the phone', () => {
+  it("lists the variety's waiting and refused notes first, marked, with nothing to open or delete", async () => {
+    const { app, currentRoute } = await renderNotes();
+    refuseNotes();
+    await saveNote(app, 'V1', true);
+    await saveNote(app, 'V1', false);
+    // another variety's note is not on this list
+    await saveNote(app, 'V2', false);
+
+    expect(screen.getAllByText(t('noteWaitingMark'))).toHaveLength(1);
+    expect(screen.getAllByText(t('noteRefusedMark'))).toHaveLength(1);
+    // the two stored notes of the variety keep their delete buttons; the two on the phone have none
+    expect(screen.getAllByText('Campo Norte')).toHaveLength(3);
+    expect(screen.getAllByLabelText(t('deleteNote'))).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByText('Campo Norte')[0]));
+    expect(currentRoute()).toBe('Notes');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -13,7 +13,9 @@ import { dismissKeyboard } from '../core/platform/keyboard';
 import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
+import { attachContext, notesOfVariety, outboxNotes, type NoteWithContext } from './noteGroups';
+import OutboxMark from './OutboxMark';
+import type { EntryState } from './outboxStore';
 
 const FOOTER_ROOM = 280;
 const BUSY_GREEN = '#b8dd78';
@@ -26,21 +28,39 @@ export function confirmDeleteNote(onConfirm: () => void): void {
   ]);
 }
 
-function NoteRow({ note, onOpen, onDelete }: { note: NoteWithContext; onOpen: () => void; onDelete: () => void }) {
+type NoteRowProps = { note: NoteWithContext; onOpen: () => void; onDelete: () => void; outbox?: EntryState };
+
+function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
+  const columns = (
+    <>
+      <View style={styles.locationColumn}>
+        <Text allowFontScaling={false} style={[styles.locationName, sized.text]}>
+          {note.location?.Name ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.secondary, sized.small]}>
+          {note.location?.Location__c_State ?? ''}
+        </Text>
+      </View>
+      <Text allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
+        {note.CreatedDate ?? ''}
+      </Text>
+    </>
+  );
+  if (outbox) {
+    // still on the phone: nothing stored to open or delete yet
+    return (
+      <View style={[styles.row, sized.row]}>
+        <View style={[styles.row, styles.opener]}>{columns}</View>
+        <View style={styles.attachmentColumn}>
+          <OutboxMark state={outbox} />
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, sized.row]}>
       <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, styles.opener]}>
-        <View style={styles.locationColumn}>
-          <Text allowFontScaling={false} style={[styles.locationName, sized.text]}>
-            {note.location?.Name ?? ''}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.secondary, sized.small]}>
-            {note.location?.Location__c_State ?? ''}
-          </Text>
-        </View>
-        <Text allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
-          {note.CreatedDate ?? ''}
-        </Text>
+        {columns}
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
@@ -57,7 +77,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: NoteWithContext; onOpen: ()
 /** The user's notes on the variety being looked at during a visit, with delete. */
 export default function Notes() {
   const app = useApp();
-  const { getVariety, getLocation } = app;
+  const { getVariety, getLocation, waitingNotes, lastScannedProduct } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const [busy, setBusy] = useState(true);
@@ -90,7 +110,23 @@ export default function Notes() {
     }, [loadNotes]),
   );
 
-  const shown = useMemo(() => attachContext(notes, getVariety, getLocation), [notes, getVariety, getLocation]);
+  // a note that leaves the outbox is stored now: the stored list is read again to show it
+  const waitingCount = useRef(waitingNotes.length);
+  useEffect(() => {
+    if (waitingNotes.length < waitingCount.current) loadNotes();
+    waitingCount.current = waitingNotes.length;
+  }, [waitingNotes, loadNotes]);
+
+  const waiting = useMemo(() => outboxNotes(waitingNotes), [waitingNotes]);
+  const shown = useMemo(
+    () =>
+      attachContext(
+        [...notesOfVariety(waiting.notes, lastScannedProduct), ...notes],
+        getVariety,
+        getLocation,
+      ),
+    [waiting, lastScannedProduct, notes, getVariety, getLocation],
+  );
 
   const deleteNote = (note: NoteWithContext) =>
     confirmDeleteNote(() => {
@@ -127,6 +163,7 @@ export default function Notes() {
           <NoteRow
             key={note.Id}
             note={note}
+            outbox={waiting.states.get(note.Id)}
             onOpen={() => navigation.navigate('ViewNote', { note })}
             onDelete={() => deleteNote(note)}
           />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type Gesture
 import type { Rating } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { platformOS } from '../core/platform/buildInfo';
+import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
 import { heightInt } from '../core/units';
 import {
   NOT_RATED,
@@ -180,7 +181,7 @@ export default function RatingSlider({
       <View style={styles.row}>
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
-          <View testID={`${title} slider`} {...longPress.viewProps}>
+          <View testID={`${title} slider`} style={OWN_TOUCH_STYLE} {...longPress.viewProps}>
             <Slider
               accessibilityLabel={title}
               disabled={readOnly}

@@ -11,7 +11,8 @@ import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
-import { lastFavoriteId, storedRating } from './noteGroups';
+import { favoriteIdOf } from './favorites';
+import { storedRating } from './noteGroups';
 import { confirmDeleteNote } from './Notes';
 import RatingSlider from './RatingSlider';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
@@ -64,7 +65,7 @@ export default function ViewNote({ navigation, route }: Props) {
     const { token, user } = latest.current;
     if (!user || !product) return;
     API.getFavorites(token, user.Id, (answer) => {
-      if (mounted.current) setFavoriteId(lastFavoriteId(answer, product.Id));
+      if (mounted.current) setFavoriteId(favoriteIdOf(answer, product.Id) || null);
     });
     // read once, when the screen is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps

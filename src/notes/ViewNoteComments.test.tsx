@@ -88,6 +88,31 @@ describe('the comment viewer', () => {
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/n-1.jpg`);
   });
 
+  it('grows a text field with its lines up to the box, then lets it scroll', async () => {
+    await openViewer({ comments: '[{"type":"text","content":"largo"}]' });
+    const field = () => screen.getByDisplayValue('largo');
+    const heightOf = () => StyleSheet.flatten(field().props.style).height;
+    const box = 1200;
+    fireEvent(field().parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    const room = box - heightInt(60);
+    // the unseen copy of the text, laid out at the field's width, tells how tall its lines are
+    const measured = (height: number) =>
+      fireEvent(screen.getByTestId('comment-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    expect(screen.getByTestId('comment-measure', { includeHiddenElements: true })).toHaveTextContent('largo', { exact: false });
+
+    // a short text keeps the three-line field
+    measured(20);
+    expect(heightOf()).toBe(heightInt(160));
+    // ten lines: every one shown, no scrolling inside the field
+    measured(640);
+    expect(heightOf()).toBe(640);
+    expect(field().props.scrollEnabled).toBe(false);
+    // longer than the box: as tall as the box, and the field scrolls
+    measured(5000);
+    expect(heightOf()).toBe(room);
+    expect(field().props.scrollEnabled).toBe(true);
+  });
+
   it('drops a raw line break that the stored text holds', async () => {
     await openViewer({ comments: '[{"type":"text","content":"uno\ndos"}]' });
 

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -75,6 +77,62 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
   );
 }
 
+const TEXT_MIN_HEIGHT = 160;
+
+/**
+ * The room a comment field may grow to: the height of the comments box in view, less its padding.
+ * Until the box is laid out, the window's height stands in.
+ */
+export function useCommentBox(): { onLayout: (event: LayoutChangeEvent) => void; fieldMaxHeight: number } {
+  const window = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height), []);
+  const room = (boxHeight ?? window.height) - heightInt(2 * BOX_PADDING);
+  return { onLayout, fieldMaxHeight: Math.max(heightInt(TEXT_MIN_HEIGHT), room) };
+}
+
+export type CommentTextFieldProps = Omit<TextInputProps, 'multiline' | 'style' | 'value'> & {
+  value: string;
+  /** The field grows with its text up to this height, then scrolls. */
+  maxHeight: number;
+};
+
+/**
+ * A comment's text: as tall as its lines (every line can be read back), up to the box, then it scrolls.
+ * A browser's text area does not grow by itself, so an unseen copy of the text, laid out at the same
+ * width and font, gives the height on every platform.
+ */
+export function CommentTextField({ maxHeight, value, ...props }: CommentTextFieldProps) {
+  const [textHeight, setTextHeight] = useState(0);
+  const onMeasure = (event: LayoutChangeEvent) => setTextHeight(Math.ceil(event.nativeEvent.layout.height));
+  const height = Math.min(maxHeight, Math.max(heightInt(TEXT_MIN_HEIGHT), textHeight));
+  return (
+    <View style={styles.textFrame}>
+      <Text
+        testID="comment-measure"
+        allowFontScaling={false}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        onLayout={onMeasure}
+        style={[commentStyles.text, styles.measure]}
+      >
+        {/* the line after a final line break counts too */}
+        {`${value}\n`}
+      </Text>
+      <TextInput
+        allowFontScaling={false}
+        {...props}
+        value={value}
+        multiline
+        scrollEnabled={textHeight > maxHeight}
+        style={[commentStyles.text, { height }]}
+      />
+    </View>
+  );
+}
+
 export type CommentsHeaderProps = {
   title: string;
   favorite: boolean;
@@ -117,6 +175,7 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   const { propVariety, comments, favorite } = route.params;
   const { user, logAnalytics, setViewImage } = useApp();
   const [body] = useState(() => decodeStoredBody(comments));
+  const { onLayout, fieldMaxHeight } = useCommentBox();
 
   // reported once, for whoever was signed in when the screen opened
   const opened = useRef({ user, logAnalytics });
@@ -129,21 +188,14 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <CommentsHeader title={propVariety} favorite={favorite} />
-      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>
+      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} onLayout={onLayout}>
         {body.map((block, index) => {
           if (block.type === 'image') {
             const address = storedPictureAddress(block.content);
             return <NotePhoto key={index} uri={address} onPress={() => setViewImage(address)} />;
           }
           return (
-            <TextInput
-              key={index}
-              allowFontScaling={false}
-              editable={false}
-              multiline
-              value={block.content}
-              style={styles.text}
-            />
+            <CommentTextField key={index} editable={false} value={block.content} maxHeight={fieldMaxHeight} />
           );
         })}
       </ScrollView>
@@ -175,11 +227,13 @@ export const commentStyles = StyleSheet.create({
   boxContent: { padding: heightInt(BOX_PADDING), alignItems: 'center', rowGap: heightInt(20) },
   text: {
     alignSelf: 'stretch',
-    minHeight: heightInt(160),
+    minHeight: heightInt(TEXT_MIN_HEIGHT),
     color: '#333333',
     fontFamily: 'Montserrat-Regular',
     fontSize: heightInt(40),
     textAlignVertical: 'top',
+    // the field's lines sit where its measured copy's do
+    paddingVertical: 0,
   },
   toolbar: {
     flexDirection: 'row',
@@ -193,6 +247,8 @@ export const commentStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...commentStyles,
+  textFrame: { alignSelf: 'stretch' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, minHeight: 0, opacity: 0 },
   fill: { width: '100%', height: '100%' },
   photoFrame: { backgroundColor: '#d9d9d9' },
   header: {

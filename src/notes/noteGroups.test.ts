@@ -3,7 +3,6 @@ import {
   INITIAL_OPEN,
   attachContext,
   groupNotes,
-  lastFavoriteId,
   noteTitle,
   notesOfVariety,
   readFavonotes,
@@ -151,12 +150,6 @@ describe('notes of the current variety and the favourite state', () => {
     expect(notesOfVariety(answer, null)).toEqual([]);
   });
 
-  it('takes the last favourite record of the variety', () => {
-    const answer = [aFavorite('F1', 'V1'), aFavorite('F2', 'V2'), aFavorite('F3', 'V1')];
-    expect(lastFavoriteId(answer, 'V1')).toBe('F3');
-    expect(lastFavoriteId(answer, 'V9')).toBeNull();
-    expect(lastFavoriteId({ error: 'x' }, 'V1')).toBeNull();
-  });
 });
 
 describe('stored ratings', () => {

@@ -6,6 +6,7 @@
 import type { ErrorObject, LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
 import type { NoteWithContext } from '../core/navigation/routes';
 import { NOT_RATED, type RatingKey } from './noteDraft';
+import type { EntryState, OutboxEntry } from './outboxStore';
 
 export type { NoteWithContext };
 
@@ -30,6 +31,29 @@ export function readFavonotes(answer: ListAnswer): FavonotesLoad | null {
     .flatMap((record) => [record.Plot_Location__c, record.Variety__c])
     .filter((id): id is string => typeof id === 'string' && id !== '');
   return { notes, favoriteIds };
+}
+
+/** "DD-MM-YYYY" of an ISO time, on the phone's calendar: the day the lists show for a note. */
+function dayOf(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/**
+ * The saved notes still on the phone as the lists show them, newest first, each with its outbox
+ * state by `Id`, so the lists can mark them and keep them apart from the stored notes.
+ */
+export function outboxNotes(entries: readonly OutboxEntry[]): { notes: NoteRecord[]; states: Map<string, EntryState> } {
+  const notes: NoteRecord[] = [...entries].reverse().map((entry) => ({
+    Id: entry.id,
+    Type__c: 'NOTE',
+    Variety__c: entry.note.variety ?? '',
+    Plot_Location__c: entry.note.plotLocation ?? null,
+    CreatedDate: dayOf(entry.createdAt),
+  }));
+  return { notes, states: new Map(entries.map((entry) => [entry.id, entry.state])) };
 }
 
 /** The notes of one variety from a `getNotes` answer, in answer order; none when it is not a list. */
@@ -149,16 +173,6 @@ export function tapVariety(open: OpenSections, index: number): OpenSections {
 /** A note's row title: the location's name and state, each empty when unknown. */
 export function noteTitle(note: NoteWithContext): string {
   return `${note.location?.Name ?? ''}, ${note.location?.Location__c_State ?? ''}`;
-}
-
-/** The `Id` of the last favourite record of the variety, or null (also for an answer that is not a list). */
-export function lastFavoriteId(answer: ListAnswer, varietyId: string): string | null {
-  if (!Array.isArray(answer)) return null;
-  let found: string | null = null;
-  for (const record of answer as NoteRecord[]) {
-    if (record.Variety__c === varietyId) found = record.Id;
-  }
-  return found;
 }
 
 /** The Note record field each rating of the draft is stored in. */

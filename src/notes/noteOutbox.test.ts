@@ -1,7 +1,16 @@
 import API from '../backend/API';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
-import { createNoteOutbox, NOTE_OUTBOX_KEY, newOutboxEntry, newOutboxId, parseOutbox, type OutboxEntry } from './noteOutbox';
+import {
+  createNoteOutbox,
+  NOTE_OUTBOX_KEY,
+  newOutboxEntry,
+  newOutboxId,
+  OUTBOX_ENTRY_KEY_PREFIX,
+  OUTBOX_INDEX_KEY,
+  outcomeOfStatus,
+  type OutboxEntry,
+} from './noteOutbox';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: { saveImages: jest.fn(), setNewNoteTaking: jest.fn() } }));
 jest.mock('../core/platform/keyValueStore', () => {
@@ -15,15 +24,18 @@ jest.mock('../core/platform/keyValueStore', () => {
     removeItem: jest.fn(async (key: string) => {
       map.delete(key);
     }),
+    getAllKeys: jest.fn(async () => [...map.keys()]),
   };
 });
 
 const api = jest.mocked(API);
 const store = jest.mocked(keyValueStore);
 const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
+const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> }).files;
 const session = { token: 'tok-ana', userId: 'U1' };
 
-const reply = (status: number) => ({ ok: status >= 200 && status < 300, status }) as Response;
+/** A reply as the client hands it on; a stored note's reply names its `Id`. */
+const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') => new Response(body === '' ? null : body, { status });
 const aNote = (content: string, fields: Partial<NoteDraft> = {}): NoteDraft => ({
   ...initialNoteDraft(),
   Note__c: [{ type: 'text', content }],
@@ -33,8 +45,11 @@ const aNote = (content: string, fields: Partial<NoteDraft> = {}): NoteDraft => (
 const withPhotos = (...uris: string[]): NoteDraft =>
   aNote('', { Note__c: uris.flatMap((uri) => [{ type: 'image' as const, content: uri }, { type: 'text' as const, content: 'x' }]) });
 
+/** The entries kept in the store, in the order of the index, then any it does not list. */
 function storedEntries(): OutboxEntry[] {
-  return parseOutbox(stored.get(NOTE_OUTBOX_KEY) ?? null);
+  const index: { id: string }[] = JSON.parse(stored.get(OUTBOX_INDEX_KEY) ?? '[]');
+  const ids = [...new Set([...index.map((item) => item.id), ...[...stored.keys()].filter((k) => k.startsWith(OUTBOX_ENTRY_KEY_PREFIX)).map((k) => k.slice(OUTBOX_ENTRY_KEY_PREFIX.length))])];
+  return ids.filter((id) => stored.has(OUTBOX_ENTRY_KEY_PREFIX + id)).map((id) => JSON.parse(stored.get(OUTBOX_ENTRY_KEY_PREFIX + id)!));
 }
 
 function makeOutbox() {
@@ -54,6 +69,9 @@ function sentBodies(): string[] {
 beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
+  photoFiles.clear();
+  store.getItem.mockImplementation(async (key: string) => stored.get(key) ?? null);
+  store.getAllKeys.mockImplementation(async () => [...stored.keys()]);
   answerNotes(200);
   api.saveImages.mockImplementation(async (_token, images, cb) => cb?.(images.map((_uri, i) => `stored-${i}.jpg`)));
 });
@@ -78,8 +96,8 @@ describe('sending', () => {
     const { outbox, onConfirmed } = makeOutbox();
     const first = newOutboxEntry(aNote('first'), 'U1');
     const second = newOutboxEntry(aNote('second'), 'U1');
-    await outbox.add(first);
-    await outbox.add(second);
+    await outbox.enqueue(first);
+    await outbox.enqueue(second);
     expect(storedEntries().map((e) => e.id)).toEqual([first.id, second.id]);
 
     await Promise.all([outbox.flush(session), outbox.flush(session)]);
@@ -90,7 +108,7 @@ describe('sending', () => {
       ['tok-ana', second.id],
     ]);
     expect(onConfirmed.mock.calls.map(([entry]) => entry.id)).toEqual([first.id, second.id]);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(storedEntries()).toEqual([]);
   });
 
   it('sends an entry queued during a send in the run that follows it', async () => {
@@ -99,10 +117,10 @@ describe('sending', () => {
     api.setNewNoteTaking.mockImplementationOnce(
       (_token, _note, cb) => new Promise<void>((resolve) => (release = () => resolve(cb?.(reply(200))))),
     );
-    await outbox.add(newOutboxEntry(aNote('first'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(aNote('first'), 'U1'));
     const running = outbox.flush(session);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await outbox.add(newOutboxEntry(aNote('second'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(aNote('second'), 'U1'));
     const during = outbox.flush(session);
     release();
     await Promise.all([running, during]);
@@ -111,30 +129,47 @@ describe('sending', () => {
     expect(storedEntries()).toEqual([]);
   });
 
-  it('keeps an entry the backend answered without confirming and goes on; stops when there is no answer', async () => {
-    const { outbox } = makeOutbox();
-    await outbox.add(newOutboxEntry(aNote('refused'), 'U1'));
-    await outbox.add(newOutboxEntry(aNote('fine'), 'U1'));
-    await outbox.add(newOutboxEntry(aNote('unsent'), 'U1'));
+  it.each([
+    [400, 'refused'],
+    [413, 'refused'],
+    [415, 'refused'],
+    [404, 'refused'],
+    [401, 'unreachable'],
+    [408, 'unreachable'],
+    [429, 'unreachable'],
+    [500, 'kept'],
+    [503, 'kept'],
+  ])('reads a reply of %i as %s', (status, outcome) => {
+    expect(outcomeOfStatus(status)).toBe(outcome);
+  });
+
+  it('keeps an entry after a server error and goes on; stops at no answer or at a 2xx that names no note', async () => {
+    const { outbox, onConfirmed } = makeOutbox();
+    for (const text of ['server error', 'fine', 'proxy page', 'unsent']) await outbox.enqueue(newOutboxEntry(aNote(text), 'U1'));
     api.setNewNoteTaking
-      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(400)))
+      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(500)))
       .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(201)))
-      .mockImplementationOnce(async (_t, _n, cb) => cb?.({ error: 'Login Error ' }));
+      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(200, '<html>Welcome to the hotel wifi</html>')));
     await outbox.flush(session);
-    expect(storedEntries().map((e) => e.note.Note__c[0].content)).toEqual(['refused', 'unsent']);
+    expect(sentBodies()).toEqual(['server error', 'fine', 'proxy page']);
+    expect(storedEntries().map((e) => e.note.Note__c[0].content)).toEqual(['server error', 'proxy page', 'unsent']);
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
 
     api.setNewNoteTaking.mockClear();
     api.setNewNoteTaking
+      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(200, '')))
+      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(200, '{}')))
       .mockImplementationOnce(async () => undefined) // never called back: an expired sign-in
       .mockImplementation(async (_t, _n, cb) => cb?.(reply(200)));
-    await outbox.flush(session);
-    expect(sentBodies()).toEqual(['refused']);
-    expect(storedEntries()).toHaveLength(2);
+    // each of these three ends its send at the first entry; the fourth send gets them all through
+    for (let i = 0; i < 4; i += 1) await outbox.flush(session);
+    expect(sentBodies()).toEqual(['server error', 'server error', 'server error', 'server error', 'proxy page', 'unsent']);
+    expect(storedEntries()).toEqual([]);
   });
 
   it('uploads only the photos still without a name when the media server names fewer than sent', async () => {
     const { outbox } = makeOutbox();
-    await outbox.add(newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1'));
     api.saveImages.mockImplementationOnce(async (_token, _images, cb) => cb?.(['a.jpg']));
     await outbox.flush(session);
     expect(api.setNewNoteTaking).not.toHaveBeenCalled();
@@ -152,35 +187,127 @@ describe('sending', () => {
 });
 
 describe('the store', () => {
+  it('keeps each entry under its own key, its photos apart, with a small index', async () => {
+    const { outbox } = makeOutbox();
+    const entry = newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1');
+    await outbox.enqueue(entry);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(stored.get(OUTBOX_INDEX_KEY)!)).toEqual([{ id: entry.id, userId: 'U1' }]);
+    const kept = stored.get(OUTBOX_ENTRY_KEY_PREFIX + entry.id)!;
+    expect(kept).not.toContain('data:');
+    expect([...photoFiles.values()].sort()).toEqual(['data:A', 'data:B']);
+
+    await outbox.flush(session);
+    expect(api.saveImages.mock.calls[0][1]).toEqual(['data:A', 'data:B']);
+    expect(stored.size).toBe(0);
+    expect(photoFiles.size).toBe(0);
+  });
+
+  it('writes a save before the store has answered any read', async () => {
+    const reads: (() => void)[] = [];
+    store.getItem.mockImplementation((key: string) => new Promise((resolve) => reads.push(() => resolve(stored.get(key) ?? null))));
+    store.getAllKeys.mockImplementation(() => new Promise((resolve) => reads.push(() => resolve([...stored.keys()]))));
+    const { outbox } = makeOutbox();
+    const entry = newOutboxEntry(withPhotos('data:A'), 'U1');
+    void outbox.enqueue(entry);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(reads.length).toBeGreaterThan(0);
+    expect(stored.has(OUTBOX_ENTRY_KEY_PREFIX + entry.id)).toBe(true);
+    expect([...photoFiles.values()]).toEqual(['data:A']);
+    // the store answers again, the held reads too
+    store.getItem.mockImplementation(async (key: string) => stored.get(key) ?? null);
+    store.getAllKeys.mockImplementation(async () => [...stored.keys()]);
+    reads.forEach((answer) => answer());
+    await outbox.flush(session);
+    expect(api.setNewNoteTaking).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let a store read that never answers hold up the sending of new notes', async () => {
+    store.getItem.mockImplementation(() => new Promise(() => undefined));
+    const onError = jest.fn();
+    const outbox = createNoteOutbox({ onError, onConfirmed: jest.fn(), storeReadBoundMs: 50 });
+    await outbox.enqueue(newOutboxEntry(aNote('sent anyway'), 'U1'));
+    await outbox.flush(session);
+    expect(sentBodies()).toEqual(['sent anyway']);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'the outbox store did not answer' }));
+  });
+
   it('still sends an entry the store could not keep, and reports the failure', async () => {
     const { outbox, onError } = makeOutbox();
     store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
-    await outbox.add(newOutboxEntry(aNote('kept in memory'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(aNote('kept in memory'), 'U1'));
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
 
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['kept in memory']);
   });
 
-  it('never overwrites a stored outbox it could not read, and merges it once read', async () => {
-    const earlier = newOutboxEntry(aNote('from the last run'), 'U1');
-    stored.set(NOTE_OUTBOX_KEY, JSON.stringify([earlier]));
+  it('finds an entry the index does not list (the app closed before the index was written)', async () => {
+    const orphan = newOutboxEntry(aNote('not in the index'), 'U1');
+    stored.set(OUTBOX_ENTRY_KEY_PREFIX + orphan.id, JSON.stringify(orphan));
+    const { outbox } = makeOutbox();
+    expect((await outbox.listEntries('U1')).map((e) => e.id)).toEqual([orphan.id]);
+    await outbox.flush(session);
+    expect(sentBodies()).toEqual(['not in the index']);
+  });
+
+  it('reports an entry that is not readable once, leaves it where it is, and sends the others', async () => {
+    stored.set(`${OUTBOX_ENTRY_KEY_PREFIX}broken`, '{"id":');
     const { outbox, onError } = makeOutbox();
-    store.getItem.mockRejectedValueOnce(new Error('store busy'));
-    await outbox.add(newOutboxEntry(aNote('new'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(aNote('fine'), 'U1'));
+    await outbox.flush(session);
+    await outbox.flush(session);
+    expect(sentBodies()).toEqual(['fine']);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(storedEntries().map((e) => e.id)).toEqual([earlier.id]);
+    expect(stored.get(`${OUTBOX_ENTRY_KEY_PREFIX}broken`)).toBe('{"id":');
+  });
+
+  it('moves an outbox of the earlier single-value form into entries and photos, then sends it', async () => {
+    const first = { ...newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1'), photos: { 0: 'a.jpg' } };
+    const second = newOutboxEntry(aNote('second'), 'U1');
+    // the earlier form had neither kind nor state
+    const earlier = [first, second].map(({ kind: _kind, state: _state, ...rest }) => rest);
+    stored.set(NOTE_OUTBOX_KEY, JSON.stringify(earlier));
+    const { outbox } = makeOutbox();
+
+    expect((await outbox.listEntries('U1')).map((e) => [e.id, e.state])).toEqual([
+      [first.id, 'waiting'],
+      [second.id, 'waiting'],
+    ]);
+    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(storedEntries().map((e) => e.id)).toEqual([first.id, second.id]);
+    // the photo uploaded in an earlier run needs no copy any more
+    expect([...photoFiles.values()]).toEqual(['data:B']);
 
     await outbox.flush(session);
-    expect(sentBodies()).toEqual(['from the last run', 'new']);
+    // the photo named in the earlier run is not uploaded again
+    expect(api.saveImages.mock.calls.map(([, images]) => images)).toEqual([['data:B']]);
+    expect(sentBodies()).toEqual(['a.jpg', 'second']);
+    expect(storedEntries()).toEqual([]);
+  });
+
+  it('keeps the earlier single-value form until its entries are written anew, and never loses one', async () => {
+    const entry = newOutboxEntry(aNote('from the last run'), 'U1');
+    stored.set(NOTE_OUTBOX_KEY, JSON.stringify([entry]));
+    store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+    const first = makeOutbox();
+    await first.outbox.listEntries('U1');
+    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(true);
+
+    // the next run moves it, and sends it once
+    const { outbox } = makeOutbox();
+    await outbox.flush(session);
+    expect(sentBodies()).toEqual(['from the last run']);
     expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
   });
 
-  it('reports stored text that is not JSON and carries on with an empty outbox', async () => {
+  it('reports an earlier single-value outbox that is not JSON and goes on with the rest', async () => {
     stored.set(NOTE_OUTBOX_KEY, '[{"id":');
     const { outbox, onError } = makeOutbox();
-    await outbox.add(newOutboxEntry(aNote('after'), 'U1'));
+    await outbox.enqueue(newOutboxEntry(aNote('after'), 'U1'));
+    await outbox.flush(session);
     expect(onError).toHaveBeenCalledWith(expect.any(SyntaxError));
-    expect(storedEntries().map((e) => e.note.Note__c[0].content)).toEqual(['after']);
+    expect(sentBodies()).toEqual(['after']);
   });
 });

@@ -1,30 +1,19 @@
 /**
- * Notes waiting for the backend. A saved note goes into the outbox, kept in the key-value store,
- * before anything is sent, and leaves it only once the backend has confirmed it with a 2xx reply; so
- * no signal, a lost reply, an expired sign-in or a closed app never lose a note. Each entry's photos
- * are uploaded once and their stored names kept with it, and its id goes with the note as the
- * idempotency key, so a repeated send makes no second note.
+ * Notes waiting for the backend. A saved note goes into the outbox before anything is sent, and
+ * leaves it only once the backend has stored it: a 2xx reply that names the new note's `Id`. So no
+ * signal, a lost reply, a proxy's page, an expired sign-in or a closed app never lose a note. Each
+ * entry's photos are uploaded once and their stored names kept with it, and its id goes with the note
+ * as the idempotency key, so a repeated send makes no second note. A note or photo the backend
+ * refuses for good (a 4xx other than 401, 408 and 429) is set aside, kept on the phone, and the
+ * entries behind it go on.
  */
-import API, { type ListResult, type ReplyResult } from '../backend/API';
+import API, { type BackendAPI, type ReplyResult, type UploadResult } from '../backend/API';
 import { isErrorObject } from '../backend/types';
-import * as keyValueStore from '../core/platform/keyValueStore';
-import { NOTE_OUTBOX_KEY } from '../core/storageKeys';
 import { imageBlockIndexes, toNoteInput, type NoteDraft, type StoredNames } from './noteDraft';
+import { createOutboxStore, type OutboxEntry } from './outboxStore';
 
-export { NOTE_OUTBOX_KEY };
-
-export interface OutboxEntry {
-  /** Made on the phone; sent as the note's idempotency key. */
-  id: string;
-  /** The user the note belongs to; only that user's sign-in sends it. */
-  userId: string;
-  /** ISO time of the save. */
-  createdAt: string;
-  /** The draft as it was saved, photos still as data URIs. */
-  note: NoteDraft;
-  /** Stored file names of the photos uploaded so far, by the body index of their block. */
-  photos: StoredNames;
-}
+export { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY, parseOutbox } from './outboxStore';
+export type { EntryState, OutboxEntry } from './outboxStore';
 
 export interface OutboxSession {
   token: string;
@@ -36,6 +25,12 @@ export interface NoteOutboxOptions {
   onError: (error: unknown) => void;
   /** Told of each entry the backend confirmed, once it has left the outbox. */
   onConfirmed: (entry: OutboxEntry) => void;
+  /** Told, once per send, of the entries refused in it; they stay in the outbox, set aside. */
+  onRefused?: (entries: OutboxEntry[]) => void;
+  /** The client the entries go through; the app's own by default. */
+  api?: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'>;
+  /** How long one read of the store may take before it counts as failed (10 s by default). */
+  storeReadBoundMs?: number;
 }
 
 type RandomSource = { getRandomValues?: (array: Uint8Array) => Uint8Array };
@@ -50,31 +45,21 @@ export function newOutboxId(): string {
 }
 
 export function newOutboxEntry(note: NoteDraft, userId: string, now: Date = new Date()): OutboxEntry {
-  return { id: newOutboxId(), userId, createdAt: now.toISOString(), note, photos: {} };
+  return { id: newOutboxId(), userId, createdAt: now.toISOString(), kind: 'note', note, photos: {}, state: 'waiting' };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/**
+ * How sending one entry ended: stored; refused for good; not stored but worth trying the next entry
+ * (a server error); or no usable answer, so the entries behind it would fare no better.
+ */
+type Outcome = 'confirmed' | 'refused' | 'kept' | 'unreachable';
 
-function asEntry(value: unknown): OutboxEntry | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.userId !== 'string') return null;
-  if (!isRecord(value.note) || !Array.isArray(value.note.Note__c)) return null;
-  return {
-    id: value.id,
-    userId: value.userId,
-    createdAt: typeof value.createdAt === 'string' ? value.createdAt : '',
-    note: value.note as unknown as NoteDraft,
-    photos: isRecord(value.photos) ? (value.photos as StoredNames) : {},
-  };
-}
-
-/** The stored outbox; nothing stored is an empty one. Throws on text that is not JSON. */
-export function parseOutbox(text: string | null): OutboxEntry[] {
-  if (text === null || text === '') return [];
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) return [];
-  return value.map(asEntry).filter((entry): entry is OutboxEntry => entry !== null);
+/** What a reply other than 2xx means for the entry it answered. */
+export function outcomeOfStatus(status: number): Outcome {
+  // an expired sign-in, a timeout and "too many requests" pass; the entry is not at fault
+  if (status === 401 || status === 408 || status === 429) return 'unreachable';
+  if (status >= 400 && status < 500) return 'refused';
+  return 'kept';
 }
 
 /** The value an operation hands its callback, or undefined when it never calls back (a 401). */
@@ -86,138 +71,201 @@ async function answerOf<T>(invoke: (cb: (value: T) => void) => Promise<unknown>)
   return holder.value;
 }
 
-/** How sending one entry ended: confirmed, answered without confirming, or no usable answer at all. */
-type Outcome = 'confirmed' | 'refused' | 'unreachable';
+/** Whether a createNote reply's body names the stored note. */
+async function namesStoredNote(reply: Response): Promise<boolean> {
+  try {
+    const value: unknown = JSON.parse(await reply.text());
+    return typeof value === 'object' && value !== null && typeof (value as { Id?: unknown }).Id === 'string' && (value as { Id: string }).Id !== '';
+  } catch {
+    return false;
+  }
+}
 
 /**
- * The outbox of one App context. Entries live in memory for the run and in the store across runs:
- * a store that cannot be written keeps them in memory, and a store that cannot be read is never
- * overwritten until it has been read.
+ * The outbox of one App context. Entries live in memory for the run and in the store across runs;
+ * a store that cannot be written keeps them in memory, and one that cannot be read is read again at
+ * the next send, while new entries are written all the same.
  */
-export function createNoteOutbox({ onError, onConfirmed }: NoteOutboxOptions) {
+export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, storeReadBoundMs }: NoteOutboxOptions) {
+  const store = createOutboxStore({ onError, readBoundMs: storeReadBoundMs });
+  /** Every entry known in this run, oldest first. */
   let known: OutboxEntry[] = [];
-  let loaded = false;
   const removed = new Set<string>();
-  let storeQueue: Promise<void> = Promise.resolve();
+  let complete = false;
+  let reading: Promise<void> | null = null;
   let sending: Promise<void> | null = null;
   let resend: OutboxSession | null = null;
+  const listeners = new Set<() => void>();
 
-  /** Store operations run one after the other, so no write overtakes another. */
-  function serial<T>(task: () => Promise<T>): Promise<T> {
-    const run = storeQueue.then(task);
-    storeQueue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+  function changed(): void {
+    listeners.forEach((listener) => listener());
   }
 
-  async function load(): Promise<void> {
-    if (loaded) return;
-    let stored: OutboxEntry[];
-    const text = await keyValueStore.getItem(NOTE_OUTBOX_KEY);
-    try {
-      stored = parseOutbox(text);
-    } catch (error) {
-      // unreadable text holds no entry that could still be sent; it is replaced at the next write
-      onError(error);
-      stored = [];
-    }
-    const ids = new Set(known.map((entry) => entry.id));
-    known = [...stored.filter((entry) => !ids.has(entry.id) && !removed.has(entry.id)), ...known];
-    loaded = true;
+  function writeIndex(): Promise<boolean> {
+    return store.writeIndex(known);
   }
 
-  /** Applies a change in memory at once, then writes the whole list; failures are reported. */
-  function change(apply: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
-    known = apply(known);
-    return serial(async () => {
-      try {
-        await load();
-        if (known.length === 0) await keyValueStore.removeItem(NOTE_OUTBOX_KEY);
-        else await keyValueStore.setItem(NOTE_OUTBOX_KEY, JSON.stringify(known));
-      } catch (error) {
-        onError(error);
+  /** Reads what the store holds and this run does not know yet; one read at a time, until one is complete. */
+  function refresh(): Promise<void> {
+    if (complete) return Promise.resolve();
+    if (reading) return reading;
+    reading = (async () => {
+      const ids = new Set([...known.map((entry) => entry.id), ...removed]);
+      const result = await store.readAll(ids);
+      const fresh = result.entries.filter((entry) => !known.some((k) => k.id === entry.id) && !removed.has(entry.id));
+      known = [...fresh, ...known];
+      complete = result.complete;
+      if (fresh.length > 0) {
+        changed();
+        void writeIndex();
       }
-    });
+    })()
+      .catch(onError)
+      .finally(() => {
+        reading = null;
+      });
+    return reading;
   }
 
-  function entriesOf(userId: string): Promise<OutboxEntry[]> {
-    return serial(async () => {
-      try {
-        await load();
-      } catch (error) {
-        onError(error);
-      }
-      return known.filter((entry) => entry.userId === userId);
-    });
+  function replace(entry: OutboxEntry): void {
+    known = known.map((k) => (k.id === entry.id ? entry : k));
   }
 
-  function remove(id: string): Promise<void> {
-    removed.add(id);
-    return change((entries) => entries.filter((entry) => entry.id !== id));
+  async function remove(entry: OutboxEntry): Promise<void> {
+    removed.add(entry.id);
+    known = known.filter((k) => k.id !== entry.id);
+    changed();
+    await Promise.all([store.remove(entry), writeIndex()]);
   }
 
-  /** Uploads the photos not uploaded yet; the names so far, or null when some are still missing. */
-  async function uploadMissing(entry: OutboxEntry, token: string): Promise<StoredNames | null> {
+  async function refuse(entry: OutboxEntry, status: number): Promise<OutboxEntry> {
+    const refused: OutboxEntry = { ...entry, state: 'refused', refusedStatus: status };
+    replace(refused);
+    changed();
+    await store.update(refused);
+    return refused;
+  }
+
+  type Verdict = { outcome: Outcome; status?: number };
+
+  /** Uploads the photos not uploaded yet; the names, or the verdict when they are not all named. */
+  async function uploadMissing(entry: OutboxEntry, token: string): Promise<StoredNames | Verdict> {
     const body = entry.note.Note__c;
     const missing = imageBlockIndexes(body).filter((index) => !entry.photos[index]);
     if (missing.length === 0) return entry.photos;
-    const reply = await answerOf<ListResult<string>>((cb) =>
-      API.saveImages(
+    let contents: (string | null)[];
+    try {
+      contents = await Promise.all(missing.map((index) => store.photo(entry, index)));
+    } catch (error) {
+      // the photo could not be read now: this entry waits, the next ones may go
+      onError(error);
+      return { outcome: 'kept' };
+    }
+    const sendable = missing.filter((_index, k) => contents[k] !== null);
+    if (sendable.length < missing.length) onError(new Error('a photo of a waiting note is gone; the note goes without it'));
+    if (sendable.length === 0) return entry.photos;
+    const reply = await answerOf<UploadResult>((cb) =>
+      api.saveImages(
         token,
-        missing.map((index) => body[index].content),
+        sendable.map((index) => contents[missing.indexOf(index)] as string),
         cb,
       ),
     );
-    if (!Array.isArray(reply)) return null;
+    if (!Array.isArray(reply)) {
+      // a refusal has the reply's status; no status is no usable reply (nor a 2xx without names)
+      return reply && typeof reply.status === 'number'
+        ? { outcome: outcomeOfStatus(reply.status), status: reply.status }
+        : { outcome: 'unreachable' };
+    }
     // names come back in the order sent; a short list names the first photos only
     const photos: StoredNames = { ...entry.photos };
-    missing.forEach((index, k) => {
+    sendable.forEach((index, k) => {
       const name = reply[k];
       if (typeof name === 'string' && name !== '') photos[index] = name;
     });
-    if (missing.some((index) => photos[index] !== undefined)) {
-      await change((entries) => entries.map((e) => (e.id === entry.id ? { ...e, photos } : e)));
+    if (sendable.some((index) => photos[index] !== undefined)) {
+      const named = { ...entry, photos };
+      replace(named);
+      await store.update(named);
     }
-    return missing.every((index) => photos[index] !== undefined) ? photos : null;
+    return sendable.every((index) => photos[index] !== undefined) ? photos : { outcome: 'unreachable' };
   }
 
-  async function sendEntry(entry: OutboxEntry, token: string): Promise<Outcome> {
+  async function sendEntry(entry: OutboxEntry, token: string): Promise<Verdict> {
     const photos = await uploadMissing(entry, token);
-    if (!photos) return 'unreachable';
+    if ('outcome' in photos) return photos as Verdict;
     const record = toNoteInput(entry.note, photos);
-    const reply = await answerOf<ReplyResult>((cb) => API.setNewNoteTaking(token, record, cb, entry.id));
+    const reply = await answerOf<ReplyResult>((cb) => api.setNewNoteTaking(token, record, cb, entry.id));
     // no call back is the expired sign-in (the client has shown its toast); an error object, no reply
-    if (reply === undefined || isErrorObject(reply)) return 'unreachable';
-    if (!reply.ok) return 'refused';
-    await remove(entry.id);
-    return 'confirmed';
+    if (reply === undefined || isErrorObject(reply)) return { outcome: 'unreachable' };
+    if (!reply.ok) return { outcome: outcomeOfStatus(reply.status), status: reply.status };
+    // a 2xx that does not name the note (a proxy's page, an empty body) is no proof it was stored
+    if (!(await namesStoredNote(reply))) return { outcome: 'unreachable' };
+    await remove(entry);
+    return { outcome: 'confirmed' };
+  }
+
+  async function sendOne(entry: OutboxEntry, token: string): Promise<Outcome> {
+    const { outcome, status } = await sendEntry(entry, token);
+    if (outcome === 'refused') await refuse(known.find((k) => k.id === entry.id) ?? entry, status ?? 400);
+    return outcome;
   }
 
   async function sendAll(session: OutboxSession): Promise<void> {
-    for (const entry of await entriesOf(session.userId)) {
+    await refresh();
+    const refused: OutboxEntry[] = [];
+    const waiting = known.filter((entry) => entry.userId === session.userId && entry.state === 'waiting');
+    for (const entry of waiting) {
+      // the list was taken at the start: an entry may have left or changed since
+      const current = known.find((k) => k.id === entry.id);
+      if (!current || current.state !== 'waiting') continue;
       let outcome: Outcome;
       try {
-        outcome = await sendEntry(entry, session.token);
+        outcome = await sendOne(current, session.token);
       } catch (error) {
         onError(error);
         continue;
       }
-      if (outcome === 'confirmed') onConfirmed(entry);
+      if (outcome === 'confirmed') onConfirmed(current);
+      if (outcome === 'refused') refused.push(known.find((k) => k.id === current.id) ?? current);
       // without signal or sign-in the later entries would fare no better
-      if (outcome === 'unreachable') return;
+      if (outcome === 'unreachable') break;
     }
+    if (refused.length > 0) onRefused?.(refused);
   }
 
+  // the store is read at once, so the first save finds the index known
+  void refresh();
+
   return {
-    /** Queues a saved note; it is in the outbox (at least in memory) when this returns. */
-    add(entry: OutboxEntry): Promise<void> {
-      return change((entries) => [...entries, entry]);
+    /**
+     * Queues a saved note: it is in the outbox (in memory at least) when this is called, and its
+     * photos and its own record are kept in the store, as far as the store takes them, when the
+     * promise settles. Nothing is read before they are written.
+     */
+    async enqueue(entry: OutboxEntry): Promise<void> {
+      const kept = store.withoutPhotoData(entry);
+      known = [...known, kept];
+      changed();
+      await store.save(entry);
+      if (complete) await writeIndex();
+      // the index follows once what it listed is known; until then the entry is found by its key
+      else void refresh().then(writeIndex);
     },
 
-    /** The entries of one user, as the outbox holds them now. */
-    entriesOf,
+    /** The entries of one user (waiting and refused), once the store has been read as far as it can be. */
+    async listEntries(userId: string): Promise<OutboxEntry[]> {
+      await refresh();
+      return known.filter((entry) => entry.userId === userId);
+    },
+
+    /** Calls `listener` whenever an entry comes, goes or changes state. Returns the unsubscribe. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
 
     /**
      * Sends the user's waiting entries, oldest first, with the user's token. Only one send runs at a

@@ -9,7 +9,7 @@ import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
-import { NOTE_OUTBOX_KEY, parseOutbox } from './noteOutbox';
+import { OUTBOX_ENTRY_KEY_PREFIX } from './noteOutbox';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -33,6 +33,7 @@ jest.mock('../core/platform/keyValueStore', () => {
     removeItem: jest.fn(async (key: string) => {
       map.delete(key);
     }),
+    getAllKeys: jest.fn(async () => [...map.keys()]),
   };
 });
 jest.mock('../core/platform/secureStore', () => ({
@@ -67,7 +68,8 @@ const beto: UserRecord = { Id: 'U2', Name: 'Beto Souza', Token: 'tok-beto', Cada
 const PHOTO_A = 'data:image/jpg;base64,AAAA';
 const PHOTO_B = 'data:image/jpg;base64,BBBB';
 
-const reply = (status: number) => ({ ok: status >= 200 && status < 300, status }) as Response;
+/** A reply as the client hands it on; a stored note's reply names its `Id`. */
+const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') => new Response(body === '' ? null : body, { status });
 
 /** Lets the outbox's store and backend hops run to their end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -110,7 +112,9 @@ async function save(app: AppHandle) {
   await settle();
 }
 
-const outbox = () => parseOutbox(stored.get(NOTE_OUTBOX_KEY) ?? null);
+/** The outbox entries kept in the store. */
+const outbox = () =>
+  [...stored.entries()].filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX)).map(([, text]) => JSON.parse(text));
 const sentNotes = () => api.setNewNoteTaking.mock.calls.map(([token, note, , key]) => ({ token, note, key }));
 const createdToasts = () => toast.mock.calls.filter(([request]) => request.text === t('noteCreated'));
 
@@ -131,7 +135,7 @@ describe('saveNewNote', () => {
     expect(api.saveImages).not.toHaveBeenCalled();
     expect(api.setNewNoteTaking).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
     // the variety and location stay with the untouched draft
     expect(app.current.newNoteTaking.variety).toBe('V1');
   });
@@ -169,7 +173,7 @@ describe('saveNewNote', () => {
     expect(api.saveImages).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ type: 'success', text: t('noteCreated'), position: 'bottom', buttonText: 'Okay' });
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
   });
 
   it('uploads the photos of text, photo, text, photo, text in one request and names blocks two and four', async () => {
@@ -300,7 +304,7 @@ describe('a note the backend has not confirmed', () => {
     expect(last.token).toBe(scenario.retryToken);
     expect(JSON.parse(last.note.Note__c)[1]).toEqual({ type: 'image', content: 'up-0.jpg' });
     expect(createdToasts()).toHaveLength(1);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
   });
 
   it('survives an app restart and is sent after the next sign-in', async () => {
@@ -317,7 +321,7 @@ describe('a note the backend has not confirmed', () => {
 
     expect(api.saveImages).toHaveBeenCalledTimes(1);
     expect(sentNotes().map((s) => s.token)).toEqual(['tok-next-run']);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
   });
 
   it("sends only the signed-in user's notes, each with that user's token", async () => {
@@ -341,7 +345,7 @@ describe('a note the backend has not confirmed', () => {
       ['tok-beto', 'U2', 2],
       ['tok-ana', 'U1', 1],
     ]);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
   });
 
   it('keeps the note through an exception, reports it, and sends it at the next trigger', async () => {
@@ -361,7 +365,7 @@ describe('a note the backend has not confirmed', () => {
     await settle();
     expect(api.setNewNoteTaking).toHaveBeenCalledTimes(2);
     expect(createdToasts()).toHaveLength(1);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
   });
 
   it('also sends waiting notes at the next save', async () => {
@@ -373,6 +377,28 @@ describe('a note the backend has not confirmed', () => {
     await save(app);
     expect(sentNotes().map((s) => s.note.sds)).toEqual([1, 1, 2]);
     expect(createdToasts()).toHaveLength(2);
-    expect(stored.has(NOTE_OUTBOX_KEY)).toBe(false);
+    expect(outbox()).toEqual([]);
+  });
+});
+
+describe('a note the backend refuses', () => {
+  it('is told once in the visitor\'s language, kept, and does not hold up the notes behind it', async () => {
+    const { app } = await start();
+    api.setNewNoteTaking.mockImplementationOnce(async (_token, _note, cb) => cb?.(reply(400, '{"message":"Unknown Variety__c"}')));
+    take(app, { sds: 1 });
+    await save(app);
+    const refusedToasts = () => toast.mock.calls.filter(([request]) => request.text === t('noteRefused'));
+    expect(refusedToasts()).toEqual([
+      [{ type: 'error', text: t('noteRefused'), text2: t('noteRefusedKept'), position: 'bottom', visibilityTime: 10000, buttonText: 'Okay' }],
+    ]);
+    expect(outbox()).toEqual([expect.objectContaining({ state: 'refused', refusedStatus: 400 })]);
+    expect(app.current.waitingNotes).toEqual([expect.objectContaining({ state: 'refused' })]);
+
+    take(app, { sds: 2 });
+    await save(app);
+    expect(sentNotes().map((s) => s.note.sds)).toEqual([1, 2]);
+    expect(createdToasts()).toHaveLength(1);
+    expect(refusedToasts()).toHaveLength(1);
+    expect(outbox()).toHaveLength(1);
   });
 });

@@ -7,6 +7,9 @@ import { t } from '../core/translations';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import { createNoteOutbox, newOutboxEntry, type NoteOutbox, type OutboxEntry } from './noteOutbox';
 
+/** How long the refusal toast stays: it asks the visitor to read it. */
+const REFUSED_TOAST_MS = 10000;
+
 const SAVE_ERROR = 'Error en saveNewNote';
 
 export interface NoteDraftInputs {
@@ -14,6 +17,8 @@ export interface NoteDraftInputs {
   tokenRef: { readonly current: string | null };
   userRef: { readonly current: AppUser | null };
   logged: boolean;
+  /** The signed-in user's Id, whose waiting notes the lists show. */
+  userId: string | null;
   hasSignal: boolean | null;
   appState: string;
 }
@@ -26,12 +31,24 @@ function showNoteCreated(): void {
   showToast({ type: 'success', text: t('noteCreated'), position: 'bottom', buttonText: 'Okay' });
 }
 
+/** Told once for the notes set aside in one send; they stay on the phone and in the lists. */
+function showNotesRefused(): void {
+  showToast({
+    type: 'error',
+    text: t('noteRefused'),
+    text2: t('noteRefusedKept'),
+    position: 'bottom',
+    visibilityTime: REFUSED_TOAST_MS,
+    buttonText: 'Okay',
+  });
+}
+
 /**
  * The note being taken and its saving. A save queues the note in the outbox and sends what waits
  * there; waiting notes are sent again when the signal comes back, when the app returns to the
  * foreground and at each sign-in.
  */
-export function useNoteDraft({ tokenRef, userRef, logged, hasSignal, appState }: NoteDraftInputs): NoteSlice {
+export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, appState }: NoteDraftInputs): NoteSlice {
   const [newNoteTaking, setDraftState] = useState<NoteDraft>(initialNoteDraft);
   // read by saves made before the next render, so a second save at once finds the draft reset
   const draftRef = useRef<NoteDraft>(newNoteTaking);
@@ -39,8 +56,30 @@ export function useNoteDraft({ tokenRef, userRef, logged, hasSignal, appState }:
   signalRef.current = hasSignal;
 
   const [outbox] = useState<NoteOutbox>(() =>
-    createNoteOutbox({ onError: reportSaveError, onConfirmed: showNoteCreated }),
+    createNoteOutbox({ onError: reportSaveError, onConfirmed: showNoteCreated, onRefused: showNotesRefused }),
   );
+
+  // the signed-in user's notes still in the outbox, for the notes lists
+  const [waitingNotes, setWaitingNotes] = useState<OutboxEntry[]>([]);
+  useEffect(() => {
+    if (!userId) {
+      setWaitingNotes([]);
+      return undefined;
+    }
+    let current = true;
+    const reload = () => {
+      void outbox.listEntries(userId).then((entries) => {
+        // an empty outbox that stays empty changes nothing, so nothing is drawn again
+        if (current) setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+      });
+    };
+    reload();
+    const unsubscribe = outbox.subscribe(reload);
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [outbox, userId]);
 
   const setNewNoteTaking = useCallback((draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => {
     const next = typeof draft === 'function' ? draft(draftRef.current) : draft;
@@ -69,7 +108,7 @@ export function useNoteDraft({ tokenRef, userRef, logged, hasSignal, appState }:
     }
     setNewNoteTaking(initialNoteDraft());
     // in the outbox (in memory at least) from here on, before anything is sent
-    const queued = outbox.add(entry);
+    const queued = outbox.enqueue(entry);
     const online = signalRef.current === true;
     if (online) {
       void queued.then(sendWaiting);
@@ -105,5 +144,5 @@ export function useNoteDraft({ tokenRef, userRef, logged, hasSignal, appState }:
     if (logged) sendWaiting();
   }, [logged, sendWaiting]);
 
-  return { newNoteTaking, setNewNoteTaking, saveNewNote };
+  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes };
 }

@@ -1,3 +1,4 @@
+import { USER_NAME_MAX_LENGTH } from '../../../src/backend/types';
 import { idSchema, nullableText, textSchema } from '../common';
 
 export const getUserQuery = {
@@ -14,7 +15,7 @@ export const createUserBody = {
   type: 'object',
   required: ['Name', 'Email__c'],
   properties: {
-    Name: { type: 'string', minLength: 1, maxLength: 200 },
+    Name: { type: 'string', minLength: 1, maxLength: USER_NAME_MAX_LENGTH },
     Email__c: textSchema(320),
     Address__c: nullableText(500),
     Occupation__c: nullableText(200),

@@ -23,11 +23,18 @@ function useOverlays(): OverlaySlice {
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
   const { session, tokenRef, userRef, loggedRef } = useSession();
-  const referenceData = useReferenceData(session.logged, session.token);
   const device = useDevice();
+  const referenceData = useReferenceData(session.logged, session.token, session.user?.Id, device.hasSignal);
   const overlays = useOverlays();
   const activity = useActivity(tokenRef, userRef);
-  const notes = useNoteDraft({ tokenRef, userRef, logged: session.logged, hasSignal: device.hasSignal, appState: device.appState });
+  const notes = useNoteDraft({
+    tokenRef,
+    userRef,
+    logged: session.logged,
+    userId: session.user?.Id ?? null,
+    hasSignal: device.hasSignal,
+    appState: device.appState,
+  });
   const visit = useVisit({
     tokenRef,
     userRef,

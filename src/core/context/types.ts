@@ -7,6 +7,7 @@ import type {
   VarietyRecord,
 } from '../../backend/types';
 import type { NoteDraft } from '../../notes/noteDraft';
+import type { OutboxEntry } from '../../notes/outboxStore';
 import type { PickedMedia } from '../platform/imagePicker';
 import type { DevicePosition } from '../platform/location';
 import type { UserLogRequest } from './userLog';
@@ -32,6 +33,8 @@ export interface ReferenceDataSlice {
   getVariety: (id: string) => VarietyRecord | undefined;
   loading: boolean;
   setLoading: (loading: boolean) => void;
+  /** While lists come from the copies kept on the phone (no signal): when the oldest in use was fetched. */
+  offlineSince: number | null;
 }
 
 export interface DeviceSlice {
@@ -89,6 +92,8 @@ export interface NoteSlice {
   setNewNoteTaking: (draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => void;
   /** Queues the draft, unless nothing was entered, resets it and sends what waits. */
   saveNewNote: () => void;
+  /** The signed-in user's saved notes still on the phone: waiting to be sent, or refused and kept. */
+  waitingNotes: OutboxEntry[];
 }
 
 export type AppContextValue = SessionSlice &

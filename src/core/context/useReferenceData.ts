@@ -1,27 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import API from '../../backend/API';
 import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
+import { offlineSince as readOfflineSince, subscribeOffline } from '../keptCopies';
+import { loadLocations, loadVarieties } from '../keptLoads';
 import type { ReferenceDataSlice } from './types';
 
-/** All locations and varieties, loaded each time a user signs in. */
-export function useReferenceData(logged: boolean, token: string | null): ReferenceDataSlice {
+/**
+ * All locations and varieties, loaded each time a user signs in; without a reply, the copies kept on
+ * the phone stand in, and they are loaded again as soon as the signal is back.
+ */
+export function useReferenceData(
+  logged: boolean,
+  token: string | null,
+  userId?: string,
+  hasSignal: boolean | null = null,
+): ReferenceDataSlice {
   const [locations, setLocations] = useState<LocationRecord[] | ErrorObject | ''>('');
   const [varieties, setVarieties] = useState<VarietyRecord[] | ErrorObject | null>(null);
   const [loading, setLoading] = useState(false);
+  const offlineSince = useSyncExternalStore(subscribeOffline, readOfflineSince, readOfflineSince);
 
-  useEffect(() => {
-    if (!logged || !token) return;
-    API.getLocations(token, (result) => {
+  const load = () => {
+    loadLocations(token, userId, (result) => {
       setLocations(result);
-      API.getVarieties(token, (list) => {
+      loadVarieties(token, userId, (list) => {
         setVarieties(list);
         setLoading(false);
       });
     });
+  };
+
+  useEffect(() => {
+    if (!logged || !token) return;
+    load();
     // Only a new sign-in reloads; a token refresh while signed in does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logged]);
+
+  useEffect(() => {
+    // back in signal after working from kept copies: the lists are fetched afresh
+    if (logged && token && hasSignal === true && readOfflineSince() !== null) load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasSignal]);
 
   const getLocation = useCallback(
     (id: string) => (Array.isArray(locations) ? locations.find((l) => l.Id === id) : undefined),
@@ -32,5 +52,5 @@ export function useReferenceData(logged: boolean, token: string | null): Referen
     [varieties],
   );
 
-  return { locations, getLocation, varieties, getVariety, loading, setLoading };
+  return { locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince };
 }

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import API from '../../backend/API';
+import { forgetCopies, markOnline } from '../keptCopies';
+import { forgetPrefetches } from '../keptLoads';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../storageKeys';
@@ -49,7 +51,11 @@ export function useSession() {
           });
         })
         .catch((error: unknown) => console.warn('logout: push token not read', String(error)));
+      // what was kept for a visit without signal belongs to this user alone
+      void forgetCopies(current.Id);
     }
+    forgetPrefetches();
+    markOnline();
     setLogged(false);
     setUser(null);
     secureStore.deleteItem(LOGIN_DATA_KEY).catch(() => undefined);

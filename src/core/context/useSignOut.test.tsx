@@ -20,14 +20,15 @@ jest.mock('../../backend/API', () => ({
     setNewNoteTaking: jest.fn(),
   },
 }));
-jest.mock('../platform/keyValueStore', () => {
-  const values = new Map<string, string>();
-  return {
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+// the phone's store, emptied before each test so no test's outbox reaches the next
+const mockValues = new Map<string, string>();
+jest.mock('../platform/keyValueStore', () => ({
+  getItem: jest.fn(async (key: string) => mockValues.get(key) ?? null),
+  setItem: jest.fn(async (key: string, value: string) => void mockValues.set(key, value)),
+  removeItem: jest.fn(async (key: string) => void mockValues.delete(key)),
+  getAllKeys: jest.fn(async () => [...mockValues.keys()]),
+  removeItems: jest.fn(async (keys: string[]) => keys.forEach((key) => mockValues.delete(key))),
+}));
 jest.mock('../platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
@@ -72,6 +73,7 @@ async function renderContext() {
 const sentNotes = () => api.setNewNoteTaking.mock.calls.map(([token, note]) => ({ token, idUser: note.idUser, sds: note.sds }));
 
 beforeEach(() => {
+  mockValues.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   api.getVarietiesFromPlot.mockImplementation(async (_token, _location, cb) => cb?.([]));

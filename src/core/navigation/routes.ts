@@ -47,6 +47,7 @@ export type RootStackParamList = {
   KYVBeanBlog: undefined;
   KYVCreateBlog: undefined;
   KYVMyPost: undefined;
-  NewNoteComments: { propVariety: string; favorite: boolean; handleFavorite: () => void };
+  /** `handleFavorite` resolves to whether the variety is a favourite once the backend answered. */
+  NewNoteComments: { propVariety: string; favorite: boolean; handleFavorite: () => Promise<boolean> };
   LocationFilters: undefined;
 };

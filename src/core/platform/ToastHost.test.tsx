@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
+import AppModal from './AppModal';
 import ToastHost from './ToastHost';
 import { showToast } from './toast';
 
@@ -30,5 +32,25 @@ describe('toasts', () => {
 
     expect(screen.getByText('Nota creada')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('toasts over a modal', () => {
+  it('show inside the open modal, and at the root again once it closed', () => {
+    const { rerender } = render(
+      <>
+        <ToastHost />
+        <AppModal visible transparent>
+          <Text>account form</Text>
+        </AppModal>
+      </>,
+    );
+    act(() => showToast({ type: 'error', text: 'Token invalid, must re-login', buttonText: 'Okay' }));
+    // the modal is drawn above the root: the toast must be one of its children to be seen
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Token invalid, must re-login')).toBeTruthy();
+
+    rerender(<ToastHost />);
+    act(() => showToast({ type: 'info', text: 'Nota creada' }));
+    expect(screen.getByText('Nota creada')).toBeTruthy();
   });
 });

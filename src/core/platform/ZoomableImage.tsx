@@ -17,6 +17,9 @@ export interface ZoomableImageProps {
  * picture is pulled back so its edges never come inside the frame. Must sit inside a
  * GestureHandlerRootView.
  */
+// the address may be a data URI or carry a token: only the fact is logged
+const reportLoadFailure = () => console.warn('zoomable image did not load');
+
 export default function ZoomableImage({ uri, style, onSwipeDown }: ZoomableImageProps) {
   const scale = useSharedValue(1);
 
@@ -50,6 +53,7 @@ export default function ZoomableImage({ uri, style, onSwipeDown }: ZoomableImage
           // keeps the zoom between gestures and clamps the pan to the picture's edges
           isDoubleTapEnabled
           accessibilityIgnoresInvertColors
+          onError={reportLoadFailure}
         />
       </View>
     </GestureDetector>

@@ -3,12 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
-import { locateFile, publicFileURL, READER_FILE } from './zxingSetup.web';
+import { locateFile, publicFileURL, READER_FILE, readerPrefetched } from './zxingSetup.web';
 
 jest.mock('barcode-detector/pure', () => ({
   ...jest.requireActual('barcode-detector/pure'),
   setZXingModuleOverrides: jest.fn(),
+  prepareZXingModule: jest.fn(async () => ({})),
 }));
+jest.mock('barcode-detector', () => ({ loaded: true }));
 
 const ROOT = join(__dirname, '..', '..', '..');
 const sha256 = (path: string): string => createHash('sha256').update(readFileSync(path)).digest('hex');
@@ -20,6 +22,15 @@ describe('the web barcode reader', () => {
     expect(setZXingModuleOverrides).toHaveBeenCalledWith({ locateFile });
     expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe('/zxing_reader.wasm');
     expect(locateFile('zxing_reader.js', 'https://cdn.example/')).toBe('https://cdn.example/zxing_reader.js');
+  });
+
+  it('loads the reader and its WebAssembly with the app, from our own copy, so an offline page still reads', async () => {
+    const { setZXingModuleOverrides, prepareZXingModule } = jest.requireMock('barcode-detector/pure');
+    await readerPrefetched;
+
+    expect(prepareZXingModule).toHaveBeenCalledWith({ fireImmediately: true });
+    // after the address of our copy is set, or it would fetch the public one
+    expect(prepareZXingModule.mock.invocationCallOrder[0]).toBeGreaterThan(setZXingModuleOverrides.mock.invocationCallOrder[0]);
   });
 
   it.each([

@@ -59,3 +59,19 @@ it('sends the error with its message and extra fields, keeping extra values out 
   expect(logged).toContain('disk full');
   expect(logged).not.toContain('secret-value');
 });
+
+it('hands Sentry hooks that take queries and bodies out of breadcrumbs and events', () => {
+  load().initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  const options = jest.mocked(Sentry.init).mock.calls[0][0]!;
+  const address = 'http://api.test/api/UserApp/getUser?email=a%40b.c&password=segredo';
+
+  const crumb = options.beforeBreadcrumb!({ category: 'fetch', data: { url: address, method: 'GET', body: 'x' } });
+  const event = options.beforeSend!(
+    { type: undefined, request: { url: address, data: '{"password":"segredo"}' }, breadcrumbs: [{ data: { url: address } }] },
+    {},
+  );
+
+  const sent = JSON.stringify([crumb, event]);
+  expect(sent).not.toContain('segredo');
+  expect(sent).toContain('http://api.test/api/UserApp/getUser');
+});

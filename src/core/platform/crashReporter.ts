@@ -1,6 +1,8 @@
 /** Crash reports through Sentry. An empty DSN leaves Sentry uninitialised and reports only reach the console. */
 import * as Sentry from '@sentry/react-native';
 
+import { scrubBreadcrumb, scrubEvent } from '../crashScrub';
+
 /** Release name used when the build carries no revision of its own. */
 export const DEFAULT_RELEASE = 'quorvel-global-app@v';
 
@@ -22,6 +24,10 @@ export function initCrashReporter({ dsn, release, debug = __DEV__ }: CrashReport
     debug,
     // Development builds report too, so start-up failures on test phones reach the dashboard.
     enabled: true,
+    // addresses carry the password (sign-in) and the token (uploads) in their query
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    beforeSend: (event) => scrubEvent(event),
+    beforeSendTransaction: (event) => scrubEvent(event),
   });
   started = true;
 }

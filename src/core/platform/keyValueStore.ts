@@ -16,3 +16,12 @@ export function setItem(key: string, value: string): Promise<void> {
 export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+/** Every key the store holds. */
+export async function getAllKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}
+
+export function removeItems(keys: string[]): Promise<void> {
+  return keys.length === 0 ? Promise.resolve() : AsyncStorage.multiRemove(keys);
+}

@@ -4,8 +4,11 @@
  * fails offline and then nothing is ever scanned, so the file is served from our own origin (public/, copied
  * there by scripts/copy-wasm.mjs). expo-camera imports this same barcode-detector module, so configuring it
  * here, before the first camera is drawn, covers its reader too.
+ *
+ * Both the reader's code (a chunk of its own, which expo-camera imports at the first scan) and its
+ * WebAssembly are fetched as the app loads: in the field there is often no signal by the first scan.
  */
-import { setZXingModuleOverrides } from 'barcode-detector/pure';
+import { prepareZXingModule, setZXingModuleOverrides } from 'barcode-detector/pure';
 
 import { publicFileURL } from './publicFile';
 
@@ -19,3 +22,12 @@ export function locateFile(path: string, prefix: string): string {
 }
 
 setZXingModuleOverrides({ locateFile });
+
+/** Settles once the reader is loaded (or could not be: the first scan then tries again). */
+export const readerPrefetched: Promise<void> = Promise.all([
+  import('barcode-detector'),
+  prepareZXingModule({ fireImmediately: true }),
+]).then(
+  () => undefined,
+  (error: unknown) => console.warn('barcode reader not prefetched', error instanceof Error ? error.name : typeof error),
+);

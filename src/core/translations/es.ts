@@ -172,6 +172,13 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
+  // lists shown from the copies kept on the phone
+  noSignalKeptData: 'Sin señal: datos guardados el',
+  noteRefused: 'Nota no aceptada por el servidor',
+  noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Esperando envío',
+  noteRefusedMark: 'No aceptada por el servidor',
   // a post that the backend did not create or delete
   postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
   postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',

@@ -174,6 +174,13 @@ const pt = {
   invalidPassword: 'A senha informada não é válida',
   // notes kept on the phone until the backend confirms them
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
+  // lists shown from the copies kept on the phone
+  noSignalKeptData: 'Sem sinal: dados salvos em',
+  noteRefused: 'Nota não aceita pelo servidor',
+  noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
+  // marks on the notes lists for notes still on the phone
+  noteWaitingMark: 'Aguardando envio',
+  noteRefusedMark: 'Não aceita pelo servidor',
   // a post that the backend did not create or delete
   postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
   postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',

@@ -1,0 +1,89 @@
+import { useCallback, useRef, useState } from 'react';
+
+import API from '../backend/API';
+import { NETWORK_ERROR_TEXT, type FavoriteInput } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import { showAlert } from '../core/platform/alert';
+import { useLatest, useMounted } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { readFavorite, toggleFavorite, type FavoriteState } from './favorites';
+
+/** The favourite state together with the variety it belongs to, so another product never shows it. */
+type Held = { varietyId: string | null; value: FavoriteState };
+
+export interface FavoriteHeart {
+  /** The shown variety's state. */
+  favorite: FavoriteState;
+  /** Reads the state from the backend again; an older answer never overwrites a newer one. */
+  reload: () => Promise<void>;
+  /**
+   * Marks or unmarks the shown variety, one call at a time (a tap during a call does nothing).
+   * Resolves to whether it is a favourite afterwards.
+   */
+  toggle: () => Promise<boolean>;
+}
+
+/**
+ * The heart of a screen that shows one variety. `makeRecord` builds what a mark sends. A refused or
+ * lost call leaves the heart as it was and says "Network error"; a 401 shows only the client's toast.
+ */
+export function useFavorite(
+  varietyId: string | null | undefined,
+  makeRecord: (varietyId: string, userId: string) => FavoriteInput,
+): FavoriteHeart {
+  const app = useApp();
+  const latest = useLatest({ token: app.token, user: app.user, varietyId: varietyId ?? null, makeRecord });
+  const mounted = useMounted();
+  const [held, setHeld] = useState<Held>({ varietyId: null, value: false });
+  // the toggle also travels to the comment editor as a function: it must act on the state of now
+  const heldNow = useRef<Held>(held);
+  // bumped by every load and every tap: an answer to an older request must not overwrite a newer one
+  const generation = useRef(0);
+  const busy = useRef(false);
+
+  const stateNow = () => (heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false);
+
+  // an answer for a variety no longer shown is dropped
+  const hold = useCallback((forVariety: string, value: FavoriteState) => {
+    if (latest.current.varietyId !== forVariety) return;
+    heldNow.current = { varietyId: forVariety, value };
+    if (mounted.current) setHeld(heldNow.current);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const { token, user, varietyId: shown } = latest.current;
+    if (!user || !shown) return;
+    const asked = ++generation.current;
+    const found = await readFavorite(API, token, user.Id, shown);
+    // a 401 answers nothing: the heart keeps its state
+    if (found !== undefined && asked === generation.current) hold(shown, found);
+  }, [hold]);
+
+  const toggle = useCallback(async () => {
+    const { token, user, varietyId: shown, makeRecord: make } = latest.current;
+    const before = stateNow();
+    if (!user || !shown || busy.current) return before !== false;
+    busy.current = true;
+    generation.current += 1;
+    try {
+      const outcome = await toggleFavorite(API, before, {
+        token,
+        userId: user.Id,
+        varietyId: shown,
+        record: make(shown, user.Id),
+      });
+      if ('state' in outcome) {
+        hold(shown, outcome.state);
+        return outcome.state !== false;
+      }
+      if (outcome.failed === 'network') showAlert(t('error'), NETWORK_ERROR_TEXT);
+      return before !== false;
+    } finally {
+      busy.current = false;
+    }
+    // reads everything through refs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hold]);
+
+  return { favorite: held.varietyId === (varietyId ?? null) ? held.value : false, reload, toggle };
+}
