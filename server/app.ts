@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { defaultSettings, type ServerSettings } from './config';
+import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
 import { attemptLimitsPlugin } from './plugins/attempt-limits';
 import { authPlugin } from './plugins/auth';
@@ -87,6 +89,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
 
+  // Replies made per request (JSON, the index page) are compressed on the fly; the web build's files are
+  // compressed once, ahead (plugins/static.ts), and the catalogue replies once per change.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
   await app.register(jsonBodyPlugin, { maxDepth: settings.jsonMaxDepth });
 
   // "..", "." and NUL in a path never name anything here, encoded or not
@@ -139,13 +145,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const isService = /^\/(api|Mobile|analytics)(\/|$)/.test(path);
     // the web app routes on the client side: any other page address gets its index page
     if (hasWebApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+      // the page names the hashed build files: always asked again, so a new build is picked up at once
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', settings.webDir, { cacheControl: false });
     }
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });
 
   await app.register(dbPlugin, { dbFile: settings.dbFile });
   await app.register(authPlugin);
+  // the catalogue replies, serialised once per change of the catalogue
+  app.decorate('catalogReplies', new ReplyCache(() => app.repos.catalog.version()));
   await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
@@ -183,5 +192,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServerSettings;
+    catalogReplies: ReplyCache;
   }
 }

@@ -1,8 +1,21 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { precompressDir } from '../lib/precompress';
 import { shared } from './shared';
+
+/** Build files whose names carry a hash of their content: a new build gives new names. */
+export function isHashedBuildFile(path: string): boolean {
+  return /[/\\](_expo[/\\]static|assets)[/\\].*[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i.test(path);
+}
+
+function setCacheHeaders(reply: FastifyReply, path: string): void {
+  reply.header(
+    'Cache-Control',
+    isHashedBuildFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
 
 export interface StaticOptions {
   staticDir: string;
@@ -25,6 +38,12 @@ export const staticPlugin = shared(async function staticPlugin(app: FastifyInsta
       prefix: '/',
       dotfiles: 'deny',
       decorateReply: false,
+      // NAME.br and NAME.gz, made below, go out as they are to browsers that take them
+      preCompressed: true,
+      setHeaders: setCacheHeaders,
     });
+    precompressDir(options.webDir).catch((error: unknown) =>
+      app.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'web build not compressed'),
+    );
   }
 });

@@ -58,6 +58,23 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const SELECT = `SELECT b.id, b.name, b.user_id, b.location_id, l.name AS location_name, b.book_date, b.check_in,
   b.check_out, b.active FROM bookings b JOIN locations l ON l.id = b.location_id`;
 
+/**
+ * An active booking at the location whose window overlaps the new one. Windows touching end to start do not
+ * overlap: the end minute itself is free. A booking shorter than a day that overlaps starts at most a day before
+ * the new check-in, so the index range stays one day long whatever the number of bookings; the few longer ones
+ * come from their own index.
+ */
+export const OVERLAP_SQL = `SELECT id FROM bookings WHERE location_id = @locationId AND active = 1 AND check_in < @checkOut
+    AND check_out > @checkIn AND check_in >= strftime('%Y-%m-%dT%H:%M:%S', @checkIn, '-1 day')
+  UNION ALL
+  SELECT id FROM bookings INDEXED BY bookings_location_long WHERE location_id = @locationId AND active = 1
+    AND julianday(check_out) - julianday(check_in) >= 1 AND check_in < @checkOut AND check_out > @checkIn
+  LIMIT 1`;
+
+/** Active bookings per day of a location. */
+export const PER_DAY_SQL = `SELECT book_date, COUNT(*) AS occupation FROM bookings WHERE location_id = ? AND active = 1
+  GROUP BY book_date ORDER BY book_date`;
+
 export function bookingsRepository(db: Database) {
   const byId = db.prepare<[string], BookingRow>(`${SELECT} WHERE b.id = ?`);
   const ofLocation = db.prepare<[string], BookingRow>(
@@ -68,13 +85,9 @@ export function bookingsRepository(db: Database) {
        OR (? IS NOT NULL AND b.user_id IN (SELECT id FROM users WHERE account_id = ?)))
      ORDER BY b.check_in, b.id`,
   );
-  const perDay = db.prepare<[string], { book_date: string; occupation: number }>(
-    `SELECT book_date, COUNT(*) AS occupation FROM bookings WHERE location_id = ? AND active = 1
-     GROUP BY book_date ORDER BY book_date`,
-  );
-  // windows touching end to start do not overlap: the end minute itself is free
-  const overlapping = db.prepare<[string, string, string], { id: string }>(
-    'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
+  const perDay = db.prepare<[string], { book_date: string; occupation: number }>(PER_DAY_SQL);
+  const overlapping = db.prepare<[{ locationId: string; checkIn: string; checkOut: string }], { id: string }>(
+    OVERLAP_SQL,
   );
   const overlappingOwn = db.prepare<[string, string, string], { id: string }>(
     'SELECT id FROM bookings WHERE user_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
@@ -98,7 +111,7 @@ export function bookingsRepository(db: Database) {
         .all(input.userId, cutoff)
         .filter((row) => instantOf(row.check_out, row.utc_offset ?? '') > limits.now).length;
       if (notEnded >= limits.maxFuture) return { refused: 'tooMany' };
-      if (overlapping.get(input.locationId, input.checkOut, input.checkIn)) return { refused: 'taken' };
+      if (overlapping.get(input)) return { refused: 'taken' };
       const id = newId(ID_PREFIX.booking);
       insert.run({ id, ...input });
       const row = byId.get(id);

@@ -130,9 +130,12 @@ export function catalogRepository(db: Database) {
     `${CELL_SELECT} WHERE c.qr_code = ? AND (? = '' OR l.country IS NULL OR l.country = '' OR l.country = ?)
      ORDER BY l.active DESC, c.id LIMIT 1`,
   );
+  const version = db.prepare<[], { version: number }>('SELECT version FROM catalog_version WHERE id = 1');
   const cellsOfLocation = db.prepare<[string], PlotCellRow>(`${CELL_SELECT} WHERE c.location_id = ? ORDER BY c.qr_code, c.id`);
 
   return {
+    /** A number that changes whenever a location, a variety or a plot cell changes (kept by triggers). */
+    version: (): number => version.get()?.version ?? 0,
     listLocations: (): LocationRecord[] => locations.all().map(toLocation),
     findLocation(id: string): LocationRecord | undefined {
       const row = location.get(id);

@@ -1,11 +1,11 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Icon from '../core/controls/Icon';
+import AppModal from '../core/platform/AppModal';
+import { GestureRoot } from '../core/platform/gestures';
 import ZoomableImage from '../core/platform/ZoomableImage';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import AppModal from '../core/platform/AppModal';
 
 export interface ImageViewerProps {
   /** Full address of the picture, data URIs included. */
@@ -20,10 +20,10 @@ export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerPro
   return (
     <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       {/* a Modal is a separate native root: gestures inside it need their own root view */}
-      <GestureHandlerRootView style={styles.overlay}>
+      <GestureRoot style={styles.overlay}>
         <ZoomableImage uri={uri} onSwipeDown={onClose} />
         <ViewerCloseButton onPress={onClose} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppModal>
   );
 }

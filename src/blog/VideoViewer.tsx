@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 
+import AppModal from '../core/platform/AppModal';
+import { GestureRoot, SwipeDownArea } from '../core/platform/gestures';
 import VideoPlayer from '../core/platform/VideoPlayer';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
 import { ViewerCloseButton } from './ImageViewer';
-import AppModal from '../core/platform/AppModal';
 
 export interface VideoViewerProps {
   /** The video's file name on the media server (not a full address). */
@@ -23,29 +22,16 @@ export function videoAddress(fileName: string): string {
 
 /** Plays one uploaded video over everything; closing unmounts the player, which stops it. */
 export default function VideoViewer({ fileName, onClose = doNothing }: VideoViewerProps) {
-  const swipeDown = useMemo(
-    () =>
-      Gesture.Fling()
-        .direction(Directions.DOWN)
-        .runOnJS(true)
-        .withTestId('video-viewer-swipe-down')
-        .onEnd((_event, success) => {
-          if (success) onClose();
-        }),
-    [onClose],
-  );
   const side = heightInt(950);
 
   return (
     <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.overlay}>
-        <GestureDetector gesture={swipeDown}>
-          <View style={styles.stage}>
-            <VideoPlayer uri={videoAddress(fileName)} style={{ width: side, height: side }} />
-          </View>
-        </GestureDetector>
+      <GestureRoot style={styles.overlay}>
+        <SwipeDownArea onSwipeDown={onClose} testID="video-viewer-swipe-down" style={styles.stage}>
+          <VideoPlayer uri={videoAddress(fileName)} style={{ width: side, height: side }} />
+        </SwipeDownArea>
         <ViewerCloseButton onPress={onClose} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppModal>
   );
 }

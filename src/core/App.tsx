@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LegalDocumentModal from '../account/LegalDocumentModal';
@@ -21,6 +20,7 @@ import { buildRevision, isDevBuild, platformOS } from './platform/buildInfo';
 import { initCrashReporter, reportError } from './platform/crashReporter';
 import { disableFontScaling } from './platform/fontScaling';
 import { loadFonts, loadImages } from './platform/fonts';
+import { GestureRoot } from './platform/gestures';
 import * as keyValueStore from './platform/keyValueStore';
 import {
   addNotificationArrivalListener,
@@ -35,7 +35,7 @@ import { setupTranslations } from './translations';
 
 // Start-up, once, before the root layout is created.
 setupTranslations();
-initCrashReporter({
+void initCrashReporter({
   dsn: SENTRY_DSN,
   release: buildRevision ?? 'quorvel-global-app@v',
   debug: isDevBuild,
@@ -116,7 +116,7 @@ function RootLayout() {
   if (!isLoadingComplete) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar hidden />
@@ -136,7 +136,7 @@ function RootLayout() {
         </View>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -95,10 +95,10 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
             data={cells}
             keyExtractor={rowKey}
             renderItem={({ item }) => <Row cell={item} />}
-            initialNumToRender={20}
-            maxToRenderPerBatch={20}
-            windowSize={30}
-            updateCellsBatchingPeriod={6}
+            // a phone screen holds about twenty rows: draw those at once, keep two screens either side
+            initialNumToRender={24}
+            maxToRenderPerBatch={12}
+            windowSize={5}
             getItemLayout={rowLayout}
             removeClippedSubviews={false}
             contentContainerStyle={sized.list}

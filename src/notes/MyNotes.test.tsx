@@ -215,6 +215,15 @@ describe('MyNotes', () => {
     expect(getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText('first-note')).toBeNull();
   });
+
+  it('draws only the first rows of a long variety at once', async () => {
+    answer = Array.from({ length: 1000 }, (_, i) => aNote(`N${i}`, 'V1', `note-${i}`));
+    await renderMyNotes();
+    expect(screen.getByText('note-0')).toBeTruthy();
+    const drawn = screen.getAllByText(/^note-\d+$/).length;
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText('note-999')).toBeNull();
+  });
 });
 
 /** Saves a note on `variety` at L1 as the visit does, with the signal as given. */

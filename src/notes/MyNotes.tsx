@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -24,6 +24,7 @@ import {
   type OpenSections,
   type VarietySection,
 } from './noteGroups';
+import { noteListRows, type NoteListRow } from './noteRows';
 import OutboxMark from './OutboxMark';
 import type { EntryState } from './outboxStore';
 
@@ -136,57 +137,75 @@ export default function MyNotes() {
     [allNotes, load, getVariety, getLocation],
   );
 
-  let body;
-  if (busy) {
-    body = <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />;
-  } else if (allNotes.length === 0) {
-    body = (
-      <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
-        {t('EmptyNotes')}
-      </Text>
-    );
-  } else {
-    body = sections.map((section, technologyIndex) => {
-      const technologyOpen = open.technology === technologyIndex;
+  const rows = useMemo(() => noteListRows(sections, open), [sections, open]);
+
+  const renderRow = ({ item: row }: { item: NoteListRow }) => {
+    const groupEnd = row.last ? styles.groupEnd : null;
+    if (row.kind === 'technology') {
       return (
-        <View key={section.technology ?? '\u0000missing'} style={styles.technology}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={() => setOpen((current) => tapTechnology(current, technologyIndex))}
-            style={[styles.row, styles.technologyHeader, sized.technologyHeader]}
-          >
-            <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
-              {section.technology ?? t('notFound')}
-            </Text>
-            <OpenIcon open={technologyOpen} />
-          </TouchableOpacity>
-          {technologyOpen
-            ? section.varieties.map((variety, varietyIndex) => {
-                const varietyOpen = open.variety === varietyIndex;
-                return (
-                  <View key={variety.varietyId}>
-                    <VarietyHeader
-                      section={variety}
-                      open={varietyOpen}
-                      onPress={() => setOpen((current) => tapVariety(current, varietyIndex))}
-                    />
-                    {varietyOpen
-                      ? variety.notes.map((note) => (
-                          <NoteRow
-                            key={note.Id}
-                            note={note}
-                            outbox={waiting.states.get(note.Id)}
-                            onOpen={() => navigation.navigate('ViewNote', { note })}
-                          />
-                        ))
-                      : null}
-                  </View>
-                );
-              })
-            : null}
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => setOpen((current) => tapTechnology(current, row.technologyIndex))}
+          style={[styles.row, styles.technologyHeader, sized.technologyHeader, groupEnd]}
+        >
+          <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
+            {row.technology ?? t('notFound')}
+          </Text>
+          <OpenIcon open={row.open} />
+        </TouchableOpacity>
+      );
+    }
+    if (row.kind === 'variety') {
+      return (
+        <View style={groupEnd}>
+          <VarietyHeader
+            section={row.section}
+            open={row.open}
+            onPress={() => setOpen((current) => tapVariety(current, row.varietyIndex))}
+          />
         </View>
       );
-    });
+    }
+    return (
+      <View style={groupEnd}>
+        <NoteRow
+          note={row.note}
+          outbox={waiting.states.get(row.note.Id)}
+          onOpen={() => navigation.navigate('ViewNote', { note: row.note })}
+        />
+      </View>
+    );
+  };
+
+  let body;
+  if (busy) {
+    body = (
+      <View style={sized.content}>
+        <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />
+      </View>
+    );
+  } else if (allNotes.length === 0) {
+    body = (
+      <View style={sized.content}>
+        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+          {t('EmptyNotes')}
+        </Text>
+      </View>
+    );
+  } else {
+    // only the rows near the screen are drawn; a long open variety mounts as it scrolls into view
+    body = (
+      <FlatList
+        style={styles.grow}
+        contentContainerStyle={sized.content}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={14}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
+    );
   }
 
   return (
@@ -194,12 +213,12 @@ export default function MyNotes() {
       <Text allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('MyNotes')}
       </Text>
-      <ScrollView style={styles.grow} contentContainerStyle={sized.content}>
-        {body}
-      </ScrollView>
+      {body}
     </View>
   );
 }
+
+const rowKey = (row: NoteListRow) => row.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
@@ -207,7 +226,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Montserrat-Bold', color: '#333333', textAlign: 'center' },
   empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  technology: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
+  groupEnd: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
   technologyHeader: { justifyContent: 'space-between', backgroundColor: '#f2f2f2' },
   technologyText: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
   maturity: { fontFamily: 'Montserrat-Medium', color: '#555555' },

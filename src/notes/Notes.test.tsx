@@ -172,6 +172,14 @@ describe('Notes', () => {
     expect(screen.queryByText(t('Location'))).toBeNull();
   });
 
+  it('draws only the first rows of a long list at once', async () => {
+    stored = Array.from({ length: 1000 }, (_, i) => aNote(`N${i}`, 'V1', 'L1', `day-${i}`));
+    await renderNotes();
+    expect(screen.getByText('day-0')).toBeTruthy();
+    expect(screen.getAllByText(/^day-\d+$/).length).toBeLessThan(50);
+    expect(screen.queryByText('day-999')).toBeNull();
+  });
+
   it('opens a note with its variety attached', async () => {
     await renderNotes();
     await act(async () => fireEvent.press(screen.getByText('Campo Sul')));

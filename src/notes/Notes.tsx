@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -138,37 +138,53 @@ export default function Notes() {
 
   let body;
   if (busy) {
-    body = <ActivityIndicator testID="busy" size="large" color={BUSY_GREEN} style={sized.indicator} />;
+    body = (
+      <View style={sized.content}>
+        <ActivityIndicator testID="busy" size="large" color={BUSY_GREEN} style={sized.indicator} />
+      </View>
+    );
   } else if (shown.length === 0) {
     body = (
-      <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
-        {t('youNotHaveSavedNotes')}
-      </Text>
+      <View style={sized.content}>
+        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+          {t('youNotHaveSavedNotes')}
+        </Text>
+      </View>
     );
   } else {
+    // only the rows near the screen are drawn; the rest mount as they scroll into view
     body = (
-      <>
-        <View style={[styles.row, styles.headerRow, sized.row]}>
-          <Text allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
-            {t('Location')}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.dateColumn, styles.heading, sized.small]}>
-            {t('Date')}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.attachmentColumn, styles.heading, sized.small]}>
-            {t('Attachment')}
-          </Text>
-        </View>
-        {shown.map((note) => (
+      <FlatList
+        style={styles.grow}
+        contentContainerStyle={sized.content}
+        keyboardShouldPersistTaps="handled"
+        data={shown}
+        keyExtractor={noteKey}
+        ListHeaderComponent={
+          <View style={[styles.row, styles.headerRow, sized.row]}>
+            <Text allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
+              {t('Location')}
+            </Text>
+            <Text allowFontScaling={false} style={[styles.dateColumn, styles.heading, sized.small]}>
+              {t('Date')}
+            </Text>
+            <Text allowFontScaling={false} style={[styles.attachmentColumn, styles.heading, sized.small]}>
+              {t('Attachment')}
+            </Text>
+          </View>
+        }
+        renderItem={({ item: note }) => (
           <NoteRow
-            key={note.Id}
             note={note}
             outbox={waiting.states.get(note.Id)}
             onOpen={() => navigation.navigate('ViewNote', { note })}
             onDelete={() => deleteNote(note)}
           />
-        ))}
-      </>
+        )}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
     );
   }
 
@@ -177,12 +193,12 @@ export default function Notes() {
       <Text allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('previousNotes')}
       </Text>
-      <ScrollView style={styles.grow} contentContainerStyle={sized.content} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
+      {body}
     </View>
   );
 }
+
+const noteKey = (note: NoteWithContext) => note.Id;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sendSerialised } from '../../lib/cached-reply';
 import { notFound } from '../../lib/http-errors';
 import { explorePlotQuery, qrAndCountryQuery, type QrAndCountryQuery } from './schemas';
 
@@ -16,9 +17,10 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { idExplorePlot: string } }>(
     '/getByExplorePlot',
     { schema: { querystring: explorePlotQuery }, onRequest: app.authenticate },
-    async (request) => {
-      if (!app.repos.catalog.findLocation(request.query.idExplorePlot)) throw notFound('Unknown location');
-      return app.repos.catalog.listCells(request.query.idExplorePlot);
+    async (request, reply) => {
+      const id = request.query.idExplorePlot;
+      if (!app.repos.catalog.findLocation(id)) throw notFound('Unknown location');
+      return sendSerialised(request, reply, app.catalogReplies.get(`cells ${id}`, () => app.repos.catalog.listCells(id)));
     },
   );
 }

@@ -1,26 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
 import { t } from '../translations';
 import { heightTrunc } from '../units';
-
-// Each set comes from its own path: the package root would ship every icon font.
-const ICON_SETS = {
-  Entypo,
-  Foundation,
-  MaterialCommunityIcons,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  Fontisto,
-} as const;
+import { ICON_SETS } from './iconSets';
 
 export type IconLibrary = keyof typeof ICON_SETS;
 

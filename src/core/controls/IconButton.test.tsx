@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ICON_GLYPHS } from './iconGlyphs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import IconButton from './IconButton';
@@ -17,7 +17,7 @@ function boxAround(glyph: Element): Element | null {
   return node;
 }
 
-const closeGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['window-close']));
+const closeGlyph = String.fromCodePoint(Number(ICON_GLYPHS.MaterialCommunityIcons['window-close']));
 
 describe('IconButton', () => {
   it('calls onPress and shows its icon in a box half the size wide', async () => {

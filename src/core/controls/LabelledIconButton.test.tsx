@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ICON_GLYPHS } from './iconGlyphs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import LabelledIconButton from './LabelledIconButton';
@@ -8,13 +8,13 @@ jest.mock('../units', () => {
   return { ...actual, ...actual.makeUnits(360, 640) };
 });
 
-const logoutGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.logout));
+const closeGlyph = String.fromCodePoint(Number(ICON_GLYPHS.MaterialCommunityIcons['window-close']));
 
 describe('LabelledIconButton', () => {
   it('draws the icon then a black label, and a tap anywhere calls the action', async () => {
     const onPress = jest.fn();
-    render(<LabelledIconButton label="Inicio" library="MaterialCommunityIcons" name="logout" size={120} onPress={onPress} />);
-    const icon = await screen.findByText(logoutGlyph);
+    render(<LabelledIconButton label="Inicio" library="MaterialCommunityIcons" name="window-close" size={120} onPress={onPress} />);
+    const icon = await screen.findByText(closeGlyph);
     expect(icon).toHaveStyle({ fontSize: 40, color: '#000000' });
     expect(screen.getByRole('button')).toHaveStyle({ flexDirection: 'row' });
     expect(screen.getByText('Inicio')).toHaveStyle({ color: '#000000' });
@@ -31,13 +31,13 @@ describe('LabelledIconButton', () => {
         label="Desconectar"
         reverse
         library="MaterialCommunityIcons"
-        name="logout"
+        name="window-close"
         size={120}
         color="#ffffff"
         labelStyle={{ color: '#ffffff', fontWeight: 'bold' }}
       />,
     );
-    expect(await screen.findByText(logoutGlyph)).toHaveStyle({ color: '#ffffff' });
+    expect(await screen.findByText(closeGlyph)).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByRole('button')).toHaveStyle({ flexDirection: 'row-reverse' });
     // 20 design units on a 640-point-high window
     expect(screen.getByText('Desconectar')).toHaveStyle({ marginRight: 6.666666666666668, color: '#ffffff' });

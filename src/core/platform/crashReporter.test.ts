@@ -1,13 +1,16 @@
-import * as Sentry from '@sentry/react-native';
-
 const mockScope = { setExtra: jest.fn() };
+// One set of functions for every isolated copy of the module, which loads Sentry on its own.
+const mockSentry = { init: jest.fn(), captureException: jest.fn() };
 jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  captureException: jest.fn(),
+  init: (...args: unknown[]) => mockSentry.init(...args),
+  captureException: (...args: unknown[]) => mockSentry.captureException(...args),
   withScope: (fn: (scope: typeof mockScope) => void) => fn(mockScope),
 }));
+// Jest runs without dynamic imports; the loader hands over the mocked module instead.
+jest.mock('./sentryLoader', () => ({ loadSentry: () => Promise.resolve(jest.requireMock('@sentry/react-native')) }));
 
 type CrashReporter = typeof import('./crashReporter');
+type SentryOptions = import('@sentry/react-native').ReactNativeOptions;
 
 /** A fresh copy, since whether Sentry was started is kept per module instance. */
 function load(): CrashReporter {
@@ -25,13 +28,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('with an empty DSN never starts Sentry and reports only to the console', () => {
+it('with an empty DSN never starts Sentry and reports only to the console', async () => {
   const { initCrashReporter, reportError } = load();
-  initCrashReporter({ dsn: '', release: 'abc123', debug: true });
+  await initCrashReporter({ dsn: '', release: 'abc123', debug: true });
   reportError(new Error('boom'), 'Error cargando getTerms', { _module: 'App' });
 
-  expect(Sentry.init).not.toHaveBeenCalled();
-  expect(Sentry.captureException).not.toHaveBeenCalled();
+  expect(mockSentry.init).not.toHaveBeenCalled();
+  expect(mockSentry.captureException).not.toHaveBeenCalled();
   expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Error cargando getTerms'));
 });
 
@@ -39,20 +42,20 @@ it.each([
   ['the build revision', 'abc123', 'abc123'],
   ['the default name without a revision', null, 'quorvel-global-app@v'],
   ['the default name for an empty revision', '', 'quorvel-global-app@v'],
-])('starts Sentry with %s as release', (_name, release, expected) => {
-  load().initCrashReporter({ dsn: 'https://key@sentry.test/1', release, debug: true });
-  expect(Sentry.init).toHaveBeenCalledWith(
+])('starts Sentry with %s as release', async (_name, release, expected) => {
+  await load().initCrashReporter({ dsn: 'https://key@sentry.test/1', release, debug: true });
+  expect(mockSentry.init).toHaveBeenCalledWith(
     expect.objectContaining({ dsn: 'https://key@sentry.test/1', release: expected, debug: true, enabled: true }),
   );
 });
 
-it('sends the error with its message and extra fields, keeping extra values out of the console', () => {
+it('sends the error with its message and extra fields, keeping extra values out of the console', async () => {
   const { initCrashReporter, reportError } = load();
-  initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  await initCrashReporter({ dsn: 'https://key@sentry.test/1' });
   const error = new Error('disk full');
   reportError(error, 'Error saving note', { _module: 'secret-value' });
 
-  expect(Sentry.captureException).toHaveBeenCalledWith(error);
+  expect(mockSentry.captureException).toHaveBeenCalledWith(error);
   expect(mockScope.setExtra).toHaveBeenCalledWith('message', 'Error saving note');
   expect(mockScope.setExtra).toHaveBeenCalledWith('_module', 'secret-value');
   const logged = (console.warn as jest.Mock).mock.calls.flat().join(' ');
@@ -60,9 +63,28 @@ it('sends the error with its message and extra fields, keeping extra values out 
   expect(logged).not.toContain('secret-value');
 });
 
-it('hands Sentry hooks that take queries and bodies out of breadcrumbs and events', () => {
-  load().initCrashReporter({ dsn: 'https://key@sentry.test/1' });
-  const options = jest.mocked(Sentry.init).mock.calls[0][0]!;
+it('leaves session replay and user feedback out of the default integrations', async () => {
+  await load().initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  const { integrations } = mockSentry.init.mock.calls[0][0] as {
+    integrations: (defaults: { name: string }[]) => { name: string }[];
+  };
+  const kept = integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'MobileReplay' }, { name: 'Feedback' }]);
+  expect(kept.map((integration) => integration.name)).toEqual(['ReactNativeErrorHandlers']);
+});
+
+it('sends what was reported while Sentry was loading, once it is up', async () => {
+  const { initCrashReporter, reportError } = load();
+  const started = initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  const early = new Error('start-up failure');
+  reportError(early, 'Error cargando getTerms');
+  expect(mockSentry.captureException).not.toHaveBeenCalled();
+  await started;
+  expect(mockSentry.captureException).toHaveBeenCalledWith(early);
+});
+
+it('hands Sentry hooks that take queries and bodies out of breadcrumbs and events', async () => {
+  await load().initCrashReporter({ dsn: 'https://key@sentry.test/1' });
+  const options = mockSentry.init.mock.calls[0][0] as SentryOptions;
   const address = 'http://api.test/api/UserApp/getUser?email=a%40b.c&password=segredo';
 
   const crumb = options.beforeBreadcrumb!({ category: 'fetch', data: { url: address, method: 'GET', body: 'x' } });

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
-import { images, loadFonts, loadImages, startupImages } from './fonts';
+import { images, loadFonts, loadImages } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(() => Promise.resolve([])) } }));
@@ -9,64 +10,47 @@ jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(() => Promise.resol
 const loadFontsMock = Font.loadAsync as jest.Mock;
 const loadAssetsMock = Asset.loadAsync as jest.Mock;
 
-// Every screen names its fonts by these families; a misspelt one falls back to the system font silently.
-const TEXT_FAMILIES = [
-  'Montserrat-Black',
-  'Montserrat-Bold',
-  'Montserrat-ExtraBold',
-  'Montserrat-ExtraLight',
-  'Montserrat-Italic',
-  'Montserrat-Light',
-  'Montserrat-LightItalic',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-  'Montserrat-SemiBold',
-  'Roboto',
-  'Roboto_medium',
-];
-
-// Font families of the icon sets the icon control can draw.
-const ICON_FAMILIES = [
-  'entypo',
-  'feather',
-  'foundation',
-  'material-community',
-  'material',
-  'FontAwesome',
-  'FontAwesome5Free-Solid',
-  'FontAwesome5Free-Regular',
-  'ionicons',
-  'Fontisto',
-];
-
 beforeEach(() => jest.clearAllMocks());
 
+const ICON_FAMILIES = ['Entypo', 'FontAwesome', 'FontAwesome5', 'Fontisto', 'Foundation', 'Ionicons', 'MaterialCommunityIcons'].map(
+  (set) => `${set}-app`,
+);
+const FIRST_SCREEN = ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regular'];
+const OTHER_STYLES = ['Montserrat-Black', 'Montserrat-Light', 'Montserrat-SemiBold'];
+
 describe('loadFonts', () => {
-  it('registers the twelve text families and the icon fonts in one call', async () => {
+  it.each([
+    ['web', FIRST_SCREEN, [...OTHER_STYLES, ...ICON_FAMILIES]],
+    ['android', [...FIRST_SCREEN, ...OTHER_STYLES], ICON_FAMILIES],
+  ] as const)('on %s waits for %j and loads the rest behind the first screen', async (os, waited, behind) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await loadFonts();
-    expect(loadFontsMock).toHaveBeenCalledTimes(1);
-    const families = Object.keys(loadFontsMock.mock.calls[0][0]);
-    expect(families).toEqual(expect.arrayContaining([...TEXT_FAMILIES, ...ICON_FAMILIES]));
-    for (const family of families) expect(loadFontsMock.mock.calls[0][0][family]).toBeTruthy();
+    expect(loadFontsMock).toHaveBeenCalledTimes(2);
+    const [first, rest] = loadFontsMock.mock.calls.map((call) => call[0] as Record<string, unknown>);
+    expect(Object.keys(first).sort()).toEqual([...waited].sort());
+    expect(Object.keys(rest).sort()).toEqual([...behind].sort());
+    for (const source of [...Object.values(first), ...Object.values(rest)]) expect(source).toBeTruthy();
   });
 
-  it('passes a loading failure on, so start-up can stop', async () => {
+  it('passes a failure of a waited-for font on, so start-up can stop', async () => {
     loadFontsMock.mockRejectedValueOnce(new Error('font file missing'));
     await expect(loadFonts()).rejects.toThrow('font file missing');
+  });
+
+  it('only warns when a font loaded behind the first screen fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadFontsMock.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('icon font missing'));
+    await expect(loadFonts()).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(warn).toHaveBeenCalledWith('fonts failed to load', 'Error: icon font missing');
+    warn.mockRestore();
   });
 });
 
 describe('loadImages', () => {
-  it('preloads the five start-up pictures', async () => {
+  it("preloads the sign-in screen's pictures", async () => {
     await loadImages();
-    expect(loadAssetsMock).toHaveBeenCalledWith([
-      images.splash,
-      images.logoIcon,
-      images.backgroundLogin,
-      images.logo,
-      images.backgroundField,
-    ]);
-    expect(startupImages).toHaveLength(5);
+    expect(loadAssetsMock).toHaveBeenCalledWith([images.splash, images.backgroundLogin, images.logo]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import es from './es';
 import pt from './pt';
@@ -14,7 +13,11 @@ export type OptionListKey = 'plantHeightOptions' | 'plantTypeOptions' | 'branchO
 
 const DEFAULT_LANGUAGE: Language = 'pt';
 
-let i18n: I18n | null = null;
+type Table = Readonly<Record<string, string | readonly string[]>>;
+
+const TABLES: Readonly<Record<Language, Table>> = { es, pt };
+
+let table: Table | null = null;
 let language: Language = DEFAULT_LANGUAGE;
 
 /** The language of a locale tag: Spanish for any tag whose language part is "es", else Portuguese. */
@@ -39,32 +42,32 @@ function deviceLocaleTag(): string | null {
  */
 export function setupTranslations(localeTag?: string): void {
   language = languageOfTag(localeTag ?? deviceLocaleTag());
-  const instance = new I18n({ es, pt });
-  instance.defaultLocale = DEFAULT_LANGUAGE;
-  instance.enableFallback = true;
-  instance.locale = language;
-  i18n = instance;
+  // Our keys carry no scopes and our texts no placeholders: a plain look-up does what a translation library would.
+  table = language === DEFAULT_LANGUAGE ? TABLES.pt : { ...TABLES.pt, ...TABLES[language] };
 }
 
-function translator(): I18n {
-  if (!i18n) setupTranslations();
-  return i18n as I18n;
+function lookUp(key: string): string | readonly string[] {
+  if (!table) setupTranslations();
+  const current = table as Table;
+  return Object.prototype.hasOwnProperty.call(current, key)
+    ? current[key]
+    : `[missing "${language}.${key}" translation]`;
 }
 
 /** The language whose table is in use. */
 export function currentLanguage(): Language {
-  translator();
+  if (!table) setupTranslations();
   return language;
 }
 
 /** The text of `key`, exactly as stored (trailing blanks included). An option key gives its labels joined. */
 export function t(key: TranslationKey): string {
-  const value: unknown = translator().t(key);
+  const value = lookUp(key);
   return Array.isArray(value) ? value.join(', ') : String(value);
 }
 
 /** The labels of an option key, in order. */
 export function tList(key: OptionListKey): string[] {
-  const value: unknown = translator().t(key);
+  const value = lookUp(key);
   return Array.isArray(value) ? value.map(String) : [];
 }

@@ -1,0 +1,53 @@
+/** The long-list figures, measured under Jest (bench/lists.bench.tsx) and added to the table. */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { report, ROOT } from './lib';
+
+type Figure = { name: string; ms: number; mounted: number };
+
+export async function benchLists(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lists-'));
+  const out = join(dir, 'lists.jsonl');
+  try {
+    const run = spawnSync('npx', ['jest', '--ci', '-c', 'bench/jest.config.js', '--silent'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_LISTS_OUT: out },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`list benchmark failed:\n${run.stdout}\n${run.stderr}`);
+    const figures = new Map(
+      readFileSync(out, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Figure)
+        .map((figure) => [figure.name, figure]),
+    );
+    const get = (name: string) => {
+      const figure = figures.get(name);
+      if (!figure) throw new Error(`no figure for ${name}`);
+      return figure;
+    };
+    const plain = get('allAtOnce');
+    const shown = (figure: Figure) => `${figure.ms.toFixed(0)} ms, ${figure.mounted} rows mounted`;
+    for (const [name, what, goal] of [
+      ['VarietyQRList', 'variety QR list, 1,000 rows: answer to first rows', '≤ 100 ms'],
+      ['Notes', 'previous notes, 1,000 notes: answer to first rows', '≤ 150 ms'],
+      ['MyNotes', 'My Notes, 1,000 notes: answer to first rows', '≤ 150 ms'],
+    ] as const) {
+      report({
+        what,
+        ours: shown(get(name)),
+        reference: `every row at once (plain scroll view): ${shown(plain)}`,
+        goal,
+        note: 'React work under the test renderer; no paint or scroll frames',
+      });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void benchLists();

@@ -1,0 +1,69 @@
+/**
+ * The shipped fonts are cut down to what the code names: a glyph or a text style added without `npm run fonts`
+ * would draw "?" or a stand-in font.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fontCodePoints } from '../../../scripts/font-cmap';
+import { glyphsInSource, glyphsUsed, ICON_SET_NAMES } from '../../../scripts/icon-usage';
+import { textFonts } from '../platform/fonts';
+import { ICON_GLYPHS } from './iconGlyphs';
+
+const ROOT = join(__dirname, '../../..');
+const codesOf = (file: string) => fontCodePoints(readFileSync(join(ROOT, file)));
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: () => true }));
+
+describe('glyphsInSource', () => {
+  it('finds names in elements, in objects and in every branch of a name expression', () => {
+    const text = `
+      const tabs = [{ label: 'a', icon: { library: 'Foundation', name: 'pencil' } }];
+      export const A = () => <Icon library="Entypo" name={open ? 'minus' : 'plus'} color="#000" size={5} />;
+      export const B = () => <IconButton name="window-close" library="MaterialCommunityIcons" size={5} />;
+      export const C = () => <Icon library={set} name="ignored" />;
+      export const D = () => <Icon library="Feather" name="x" />;`;
+    expect(glyphsInSource(text, 'x.tsx').map(({ set, name }) => `${set} ${name}`)).toEqual([
+      'Foundation pencil',
+      'Entypo minus',
+      'Entypo plus',
+      'MaterialCommunityIcons window-close',
+    ]);
+  });
+});
+
+describe('the cut-down icon fonts', () => {
+  const used = glyphsUsed(join(ROOT, 'src'));
+
+  it.each(ICON_SET_NAMES)('%s keeps every glyph the code names, in its map and in its font', (set) => {
+    const map = ICON_GLYPHS[set] as Record<string, number>;
+    expect(Object.keys(map).sort()).toEqual(expect.arrayContaining(used[set]));
+    const codes = codesOf(`assets/fonts/icons/${set}.ttf`);
+    const missing = Object.entries(map).filter(([, code]) => !codes.has(code));
+    expect(missing).toEqual([]);
+  });
+});
+
+function sourceTexts(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceTexts(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+  });
+}
+
+describe('the text fonts', () => {
+  it('register every style a screen names, each with Latin accents', () => {
+    const named = new Set(sourceTexts(join(ROOT, 'src')).flatMap((text) =>
+      [...text.matchAll(/fontFamily: '([^']+)'/g)].map((match) => match[1]),
+    ));
+    expect([...named].filter((family) => !(family in textFonts))).toEqual([]);
+    for (const family of Object.keys(textFonts)) {
+      const codes = codesOf(`assets/fonts/latin/${family}.ttf`);
+      expect({ family, drawn: [...'Açñãóê€'].every((c) => codes.has(c.codePointAt(0)!)) }).toEqual({
+        family,
+        drawn: true,
+      });
+    }
+  });
+});
