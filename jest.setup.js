@@ -45,6 +45,26 @@ Image.getSize = jest.fn((_uri, success) => {
   return Promise.resolve({ width: 100, height: 100 });
 });
 
+// The map draws nothing here: the stand-in keeps its props on a host view, so tests can fire
+// `mapReady` and `regionChangeComplete`, press markers by their labels and read `animations`.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const animations = [];
+  class MapView extends React.Component {
+    animateToRegion(region, duration) {
+      animations.push({ region, duration });
+    }
+    render() {
+      return React.createElement(View, { ...this.props, testID: 'map-view' }, this.props.children);
+    }
+  }
+  const Marker = ({ accessibilityLabel, onPress, coordinate, children }) =>
+    onPress
+      ? React.createElement(Pressable, { testID: 'map-pin', accessibilityLabel, onPress, coordinate }, children)
+      : React.createElement(View, { testID: 'map-label', coordinate }, children);
+  return { __esModule: true, default: MapView, Marker, animations };
+});
 // the outbox's photo files: an in-memory folder, its map reachable as `files` for tests that look inside
 jest.mock('./src/core/platform/outboxPhotos', () => {
   const files = new Map();

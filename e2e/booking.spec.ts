@@ -1,7 +1,9 @@
 import { DEMO_LOCATIONS, DEMO_USERS, type DemoLocation, type DemoUser } from '../server/seed/demo';
 import { bookingTextsFor, type BookingTexts } from './support/bookingTexts';
+import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
 import { alertDialog, signIn } from './support/exploreScreens';
 import { expect, test, type Page } from './support/fixtures';
+import { LocationScreens, locationTextsFor, TILE_FAILURES, titleOf } from './support/locationScreens';
 import { FIXED, type Texts } from './support/texts';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,10 +45,14 @@ class BookingScreen {
     await expect(this.button(this.texts.location)).toBeVisible();
   }
 
+  /** The location picker is the location browser: its pins on a map without tiles, and the list below. */
   async pickLocation(location: DemoLocation) {
     await this.button(this.texts.location).click();
-    await this.button(`${location.name}, ${location.state}`).click();
+    const browser = new LocationScreens(this.page, locationTextsFor(undefined));
+    await browser.expectPinsWithoutTiles([location]);
+    await browser.listBox(location).click();
     await expect(this.button(this.texts.date)).toBeVisible();
+    await expect(this.button(titleOf(location))).toBeVisible();
   }
 
   async pickDay(day: { text: string; nextMonth: boolean }) {
@@ -80,6 +86,15 @@ class BookingScreen {
   }
 }
 
+/** The innermost box of the scheduled visits that holds the visit's day, its times and its controls. */
+function visitBox(page: Page, texts: BookingTexts, day: { text: string }, times: string) {
+  return page
+    .locator('div', { has: page.getByText(day.text, { exact: true }) })
+    .filter({ has: page.getByText(times, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: texts.cancel, exact: true }) })
+    .last();
+}
+
 async function visitor(page: Page, tabs: Texts, user: DemoUser, locale: string | undefined) {
   const texts = bookingTextsFor(locale);
   await signIn(page, tabs, user);
@@ -89,6 +104,11 @@ async function visitor(page: Page, tabs: Texts, user: DemoUser, locale: string |
 }
 
 test.describe('booking a visit', () => {
+  test.beforeEach(({ consoleErrors }) => {
+    // the location picker's map runs offline: every tile fails, and the map must not mind
+    consoleErrors.allow(TILE_FAILURES);
+  });
+
   test('a visitor books a slot, finds it in the scheduled visits and cancels it', async ({ page, texts: tabs, locale }) => {
     const texts = bookingTextsFor(locale);
     const screen = await visitor(page, tabs, DEMO_USERS.visitorAR, locale);
@@ -96,8 +116,13 @@ test.describe('booking a visit', () => {
     const day = dayFromToday(6);
 
     await screen.button(texts.location).click();
+    const picker = new LocationScreens(page, locationTextsFor(locale));
+    const country = [PERGAMINO, DEMO_LOCATIONS.rosario, DEMO_LOCATIONS.marcosJuarez];
+    await picker.expectPinsWithoutTiles(country);
+    // the picker fits its map like the browser does
+    await picker.expectFitted(country);
     await snap(page, 'location-picker', locale);
-    await screen.button(`${PERGAMINO.name}, ${PERGAMINO.state}`).click();
+    await picker.listBox(PERGAMINO).click();
     await expect(screen.button(texts.date)).toBeVisible();
     await screen.button(texts.date).click();
     await expect(page.getByText('SUN', { exact: true })).toBeVisible();
@@ -134,12 +159,7 @@ test.describe('booking a visit', () => {
 
     // the scheduled visits list the new booking, with the day the server took from the check-in
     await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
-    // the innermost box that holds the visit's day, its times and its controls
-    const box = page
-      .locator('div', { has: page.getByText(day.text, { exact: true }) })
-      .filter({ has: page.getByText('9:00AM-10:30AM', { exact: true }) })
-      .filter({ has: page.getByRole('button', { name: texts.cancel, exact: true }) })
-      .last();
+    const box = visitBox(page, texts, day, '9:00AM-10:30AM');
     await expect(box).toBeVisible();
     await expect(box.getByText(PERGAMINO.name, { exact: true })).toBeVisible();
     await snap(page, 'scheduled-visits', locale);
@@ -150,6 +170,42 @@ test.describe('booking a visit', () => {
     await question.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('9:00AM-10:30AM', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
+  });
+
+  test('a visitor finds the location in the browser from the side menu, books it from its card and sees the visit', async ({
+    page,
+    texts: tabs,
+    locale,
+  }) => {
+    const texts = bookingTextsFor(locale);
+    await signIn(page, tabs, DEMO_USERS.visitorAR);
+    const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+    await chrome.openMenu();
+    await chrome.entry(chrome.texts.locations).click();
+
+    const locations = new LocationScreens(page, locationTextsFor(locale));
+    await locations.expectPinsWithoutTiles([PERGAMINO]);
+    await locations.listBox(PERGAMINO).click();
+    await expect(locations.cardTitle(PERGAMINO)).toBeVisible();
+    await locations.cardButton(PERGAMINO, locations.texts.Schedule).click();
+
+    // the card's location is already in the form: the visitor goes straight to the day
+    const screen = new BookingScreen(page, texts);
+    await expect(screen.button(titleOf(PERGAMINO))).toBeVisible();
+    await expect(screen.button(texts.location)).toHaveCount(0);
+    const day = dayFromToday(8);
+    await screen.pickDay(day);
+    await screen.pickTimes('11:00AM', '11:30AM');
+    await snap(page, 'from-card-form', locale);
+    await screen.scheduleButton.click();
+
+    await expect(page.getByText(texts.BookConfirmation, { exact: true })).toBeVisible();
+    await expect(page.getByText('11:00AM - 11:30AM', { exact: true })).toBeVisible();
+    await screen.button(texts.Done).click();
+    await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
+    const box = visitBox(page, texts, day, '11:00AM-11:30AM');
+    await expect(box).toBeVisible();
+    await expect(box.getByText(PERGAMINO.name, { exact: true })).toBeVisible();
   });
 
   test('two visitors book the same slot at once: one is booked, the other is told it was just taken', async ({

@@ -1,7 +1,7 @@
 import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
 import { alertDialog, signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
-import { noteRows, NotesScreens, storedBody } from './support/notesScreens';
+import { noteRows, NotesScreens, snapNotes, storedBody } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 
 // these journeys add notes: a server of their own keeps the other files' checks true
@@ -83,14 +83,27 @@ test.describe('a visit without signal', () => {
     await expect(screens.shownText(noted.name)).toBeVisible();
     await expect(screens.shownText(noted.tecnologia)).toBeVisible();
 
-    // three traits, a text and a camera photo
+    // the favourite, marked without signal: the heart shows it, waiting to be sent
+    await screens.expectHeart(false);
+    await screens.heart.click();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toBeVisible();
+    await expect(screens.shownText(notes.favoriteWaitingMark)).toBeVisible();
+    expect(noteRows(server, LUCIA.id, noted.id, 'FAVORITE')).toEqual([]);
+    await snapNotes(page, 'offline-product-favorite-waiting', locale);
+
+    // three traits, a text and a camera photo; the note's heart shows the waiting favourite too
     await screens.tab(texts.takeNotes).click();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toBeVisible();
     await screens.tapSlider(notes.standability, 0.5);
     await expect(screens.ratingTitle(notes.standability, '3')).toBeVisible();
     await screens.notRatedBox(notes.plantHeight).click();
     await screens.tapSlider(notes.eyeApeal, 1);
     await expect(screens.ratingTitle(notes.eyeApeal, '5')).toBeVisible();
     await page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true }).click();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toBeVisible();
     const comment = `Sin señal en el lote [${locale}]`;
     await screens.commentField(0).fill(comment);
     await show(PHOTO_SUBJECT);
@@ -98,6 +111,7 @@ test.describe('a visit without signal', () => {
     await screens.pressShutter();
     await show(null);
     await expect(screens.photos).toHaveCount(1);
+    await snapNotes(page, 'offline-comments-favorite-waiting', locale);
     await page.getByRole('button', { name: notes.ratings, exact: true }).filter({ visible: true }).click();
 
     // the next cell: its sheet opens, the note is kept on the phone
@@ -107,16 +121,26 @@ test.describe('a visit without signal', () => {
     await expect(noSignalLine).toBeVisible();
     expect(noteRows(server, LUCIA.id, noted.id)).toEqual([]);
 
-    // signal again: the note reaches the server once, and the line goes
+    // signal again: the favourite and the note reach the server once each, and the line goes
     await page.context().setOffline(false);
     await screens.expectToast(notes.noteCreated, 20_000);
     await expect.poll(() => noteRows(server, LUCIA.id, noted.id).length).toBe(1);
+    await expect.poll(() => noteRows(server, LUCIA.id, noted.id, 'FAVORITE').length).toBe(1);
     await expect(noSignalLine).toHaveCount(0, { timeout: 20_000 });
     await page.waitForTimeout(1500);
     const rows = noteRows(server, LUCIA.id, noted.id);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ location_id: PERGAMINO.id, lodging: 3, eye_appeal: 5, active: 1 });
     expect(storedBody(rows[0].note)[0].content).toBe(comment);
+    const favourites = noteRows(server, LUCIA.id, noted.id, 'FAVORITE');
+    expect(favourites).toHaveLength(1);
+    expect(favourites[0]).toMatchObject({ location_id: PERGAMINO.id, active: 1 });
+
+    // back on the marked variety's sheet, the heart is the server's: green, no longer waiting
+    await screens.typeNextCell(plotCode('pergamino', noted.name));
+    await expect(screens.shownText(noted.tecnologia)).toBeVisible();
+    await screens.expectHeart(true);
+    await expect(screens.favoriteWaiting).toHaveCount(0);
   });
 
   test('a booking made since the kept copy is not known without signal, and counts once the signal is back', async ({

@@ -22,6 +22,7 @@ const GLYPH_MODULE = join(ROOT, 'src/core/controls/iconGlyphs.ts');
 export const TEXT_FAMILIES = [
   'Montserrat-Black',
   'Montserrat-Bold',
+  'Montserrat-Light',
   'Montserrat-Medium',
   'Montserrat-Regular',
   'Montserrat-SemiBold',

@@ -46,6 +46,11 @@ export class NotesScreens extends ExploreScreens {
     return this.page.getByLabel(NOTES_FIXED.favorite, { exact: true }).filter({ visible: true });
   }
 
+  /** The mark under a heart tapped without signal, while it waits to be sent. */
+  get favoriteWaiting(): Locator {
+    return this.page.getByLabel(this.notes.favoriteWaitingMark, { exact: true }).filter({ visible: true });
+  }
+
   /** Whether the heart is drawn green (a favourite) or grey. */
   async expectHeart(favourite: boolean): Promise<void> {
     // the glyph is the heart's text; its colour is what the visitor sees (the selected state does not

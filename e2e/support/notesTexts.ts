@@ -20,6 +20,7 @@ const es = {
   noteCreated: 'Nota creada',
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
   noteWaitingMark: 'Esperando envío',
+  favoriteWaitingMark: 'Esperando envío',
   // the lists and the note view
   Location: 'LOCATION',
   Date: 'FECHA',
@@ -45,6 +46,7 @@ const pt: Record<Key, string> = {
   noteCreated: 'Nota criada',
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
   noteWaitingMark: 'Aguardando envio',
+  favoriteWaitingMark: 'Aguardando envio',
   Location: 'LOCALIZAÇÃO',
   Date: 'DATA',
   Attachment: 'ANEXO',

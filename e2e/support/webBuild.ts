@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
 
 /** What the web build is made from; a change to any of these makes the test build stale. */
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 const STAMP = join(WEB_DIR, 'e2e-build.json');
 

@@ -93,3 +93,46 @@ describe('createNote with an Idempotency-Key', () => {
     assert.equal(data.count('notes'), before + 1);
   });
 });
+
+const favourite = (userId: string) => ({
+  Type__c: 'FAVORITE',
+  Variety__c: variety,
+  Plot_location__c: location,
+  SiteUser__c: userId,
+});
+
+function setFavorite(token: string, body: object, key?: string) {
+  return api<NoteRecord>(server, 'PlotSavedApp/setFavorite', {
+    method: 'POST',
+    token,
+    body,
+    headers: key === undefined ? {} : { 'Idempotency-Key': key },
+  });
+}
+
+async function favouritesOf(user: BuiltUser, token: string) {
+  return (await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', { token, query: { idUser: user.id } })).body;
+}
+
+describe('setFavorite with an Idempotency-Key', () => {
+  it('answers a repeated key with the favourite made the first time, per user, and refuses a bad key', async () => {
+    const before = data.count('notes');
+    const first = await setFavorite(anaToken, favourite(ana.id), 'fav-key-1');
+    const again = await setFavorite(anaToken, favourite(ana.id), 'fav-key-1');
+    const other = await setFavorite(betoToken, favourite(beto.id), 'fav-key-1');
+    const bad = await setFavorite(anaToken, favourite(ana.id), 'two words');
+
+    assert.deepEqual([first.status, again.status, other.status, bad.status], [200, 200, 200, 400]);
+    assert.deepEqual(again.body, first.body);
+    assert.notEqual(other.body.Id, first.body.Id);
+    assert.equal(data.count('notes'), before + 2);
+    assert.equal((await favouritesOf(ana, anaToken)).filter((f) => f.Id === first.body.Id).length, 1);
+  });
+
+  it('still makes a favourite each time without a key', async () => {
+    const before = data.count('notes');
+    await setFavorite(anaToken, favourite(ana.id));
+    await setFavorite(anaToken, favourite(ana.id));
+    assert.equal(data.count('notes'), before + 2);
+  });
+});

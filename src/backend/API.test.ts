@@ -344,7 +344,7 @@ const cases: Case[] = [
     body: '{"Type__c":"FAVORITE","Plot_location__c":"loc1","Variety__c":"var1","SiteUser__c":"u1"}',
     toast: true,
     readsBody: false,
-    failure: false,
+    failure: 0,
   },
   {
     name: 'unsetFavorite',
@@ -355,7 +355,7 @@ const cases: Case[] = [
     body: '{"Active__c":false}',
     toast: true,
     readsBody: false,
-    failure: false,
+    failure: 0,
   },
   {
     name: 'getFavonotes',
@@ -508,9 +508,12 @@ describe('requests', () => {
     expect(request.body).toBe(c.body);
   });
 
-  it('sends a note idempotency key as the Idempotency-Key header and changes nothing else', async () => {
-    await api.setNewNoteTaking(TOKEN, note, undefined, 'f00dfeed0123456789abcdef01234567');
-    await api.setNewNoteTaking(TOKEN, note);
+  it.each([
+    ['note', (key?: string) => api.setNewNoteTaking(TOKEN, note, undefined, key)],
+    ['favourite', (key?: string) => api.setFavorite(TOKEN, favorite, undefined, key)],
+  ])('sends a %s idempotency key as the Idempotency-Key header and changes nothing else', async (_name, send) => {
+    await send('f00dfeed0123456789abcdef01234567');
+    await send();
 
     const [withKey, without] = seen;
     expect(withKey.headers['idempotency-key']).toBe('f00dfeed0123456789abcdef01234567');
@@ -638,14 +641,14 @@ describe('results', () => {
   });
 
   it.each([
-    [200, true],
-    [201, true],
-    [500, false],
-    [404, false],
-  ])('tells whether a favourite was taken: %d gives %s', async (status, taken) => {
+    [200],
+    [201],
+    [500],
+    [404],
+  ])('hands a favourite call its status: %d', async (status) => {
     reply = { status, body: '' };
-    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([taken]);
-    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([taken]);
+    expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([status]);
+    expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([status]);
   });
 
   it.each([

@@ -594,20 +594,30 @@ export function createAPI(options: APIOptions) {
       return getList('PlotSavedApp/getFavorites', token, [['idUser', userId]], cb);
     },
 
-    /** Sends the favourite record as it is given; calls back with whether the backend took it (a 2xx). */
-    setFavorite(token: Token, record: FavoriteInput, cb: Callback<boolean> = doNothing) {
-      return call<boolean>(
-        { method: 'POST', path: 'PlotSavedApp/setFavorite', bearer: { token }, body: record },
+    /**
+     * Sends the favourite record as it is given; calls back with the reply's status, 0 when no reply
+     * came (no signal, a time-out). With an `idempotencyKey` (the `Idempotency-Key` header) a repeated
+     * mark answers with the favourite made the first time.
+     */
+    setFavorite(token: Token, record: FavoriteInput, cb: Callback<number> = doNothing, idempotencyKey?: string) {
+      return call<number>(
+        {
+          method: 'POST',
+          path: 'PlotSavedApp/setFavorite',
+          bearer: { token },
+          body: record,
+          ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+        },
         true,
-        readOk,
-        failedNotOk,
+        readStatus,
+        () => 0,
         cb,
       );
     },
 
-    /** Calls back with whether the backend took it (a 2xx). */
-    unsetFavorite(token: Token, favoriteId: string, cb: Callback<boolean> = doNothing) {
-      return call<boolean>(
+    /** Calls back with the reply's status, 0 when no reply came. */
+    unsetFavorite(token: Token, favoriteId: string, cb: Callback<number> = doNothing) {
+      return call<number>(
         {
           method: 'PUT',
           path: 'PlotSavedApp/unsetFavorite',
@@ -616,8 +626,8 @@ export function createAPI(options: APIOptions) {
           body: { Active__c: false },
         },
         true,
-        readOk,
-        failedNotOk,
+        readStatus,
+        () => 0,
         cb,
       );
     },

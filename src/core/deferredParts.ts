@@ -18,6 +18,8 @@ export { default as HeaderBar } from '../home/HeaderBar';
 export { default as Home } from '../home/Home';
 export { default as UserGuide } from '../home/UserGuide';
 export { default as Book } from '../locations/Book';
+export { default as LocationFilters } from '../locations/LocationFilters';
+export { default as LocationScreen } from '../locations/LocationScreen';
 export { default as MyBooking } from '../locations/MyBooking';
 export { default as MyNotes } from '../notes/MyNotes';
 export { default as NewNoteComments } from '../notes/NewNoteComments';

@@ -21,3 +21,8 @@ export const URI_ANALYTICS = setting(process.env.EXPO_PUBLIC_URI_ANALYTICS, 'htt
 export const CONTACT_EMAIL = setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'visits@example.com');
 /** Web map directions address; "?saddr=" start "&daddr=" destination is appended. */
 export const URI_DIRECTIONS = setting(process.env.EXPO_PUBLIC_URI_DIRECTIONS, 'https://maps.google.com/maps');
+/** Map tiles of the web build's map, with Leaflet's {s}, {z}, {x} and {y} placeholders. */
+export const URI_MAP_TILES = setting(
+  process.env.EXPO_PUBLIC_URI_MAP_TILES,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);

@@ -9,7 +9,8 @@ import type { FavoriteInput, LocationRecord, NoteRecord, UserRecord, VarietyReco
 import { Context } from '../core/context/AppContext';
 import type { AppContextValue } from '../core/context/types';
 import { showAlert } from '../core/platform/alert';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
+import type { FavoriteEntry } from '../notes/outboxStore';
 import ProductPage from './ProductPage';
 
 jest.mock('../backend/API', () => ({
@@ -34,7 +35,15 @@ const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({ Id, Type__c
 
 type PageContext = Pick<
   AppContextValue,
-  'token' | 'user' | 'visiting' | 'getLocation' | 'getVariety' | 'lastScannedProduct' | 'logAnalytics'
+  | 'token'
+  | 'user'
+  | 'visiting'
+  | 'getLocation'
+  | 'getVariety'
+  | 'lastScannedProduct'
+  | 'logAnalytics'
+  | 'waitingFavorites'
+  | 'keepFavorite'
 >;
 
 function aContext(varieties: VarietyRecord[], overrides: Partial<PageContext> = {}): PageContext {
@@ -46,6 +55,8 @@ function aContext(varieties: VarietyRecord[], overrides: Partial<PageContext> = 
     getVariety: (id) => varieties.find((variety) => variety.Id === id),
     lastScannedProduct: 'V1',
     logAnalytics: jest.fn(),
+    waitingFavorites: [],
+    keepFavorite: jest.fn(),
     ...overrides,
   };
 }
@@ -120,11 +131,11 @@ beforeEach(() => {
   api.setFavorite.mockImplementation((_token, record: FavoriteInput, cb) => {
     created += 1;
     stored.push({ ...aFavorite(`F-new-${created}`, record.Variety__c), Plot_Location__c: record.Plot_location__c });
-    return answer(() => cb?.(true));
+    return answer(() => cb?.(200));
   });
   api.unsetFavorite.mockImplementation((_token, id, cb) => {
     stored = stored.filter((record) => record.Id !== id);
-    return answer(() => cb?.(true));
+    return answer(() => cb?.(200));
   });
 });
 
@@ -242,9 +253,9 @@ describe('heart', () => {
     stored = before;
     await showPage(aContext([aVariety()]));
     expect(heartColor()).toBe(colour);
-    // no reply, or one that is not a 2xx: the client calls back false
-    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (taken: boolean) => void) =>
-      cb?.(false),
+    // an answer that is not a 2xx (a 500 here); no reply at all keeps the tap in the outbox instead
+    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
+      cb?.(500),
     );
     await tapHeart();
 
@@ -253,6 +264,56 @@ describe('heart', () => {
     await tapHeart();
     expect(api[operation]).toHaveBeenCalledTimes(2);
     expect(heartColor()).not.toBe(colour);
+  });
+
+  it.each([
+    ['a mark', [] as NoteRecord[], 'setFavorite' as const, { action: 'mark', record: expect.objectContaining({ Variety__c: 'V1' }) }],
+    ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, { action: 'unmark', favoriteId: 'F1' }],
+  ])('keeps %s that gets no reply at all in the outbox, without "Network error"', async (_name, before, operation, change) => {
+    stored = before;
+    const context = aContext([aVariety()]);
+    await showPage(context);
+    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
+      cb?.(0),
+    );
+    await tapHeart();
+
+    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ userId: 'U1', varietyId: 'V1', ...change }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the kept state marked waiting; a tap meanwhile goes behind it; once sent it reads the backend again', async () => {
+    const waitingMark = (over: Partial<FavoriteEntry> = {}): FavoriteEntry => ({
+      id: 'e1',
+      userId: 'U1',
+      createdAt: '2026-03-02T10:00:00.000Z',
+      kind: 'favorite',
+      varietyId: 'V1',
+      action: 'mark',
+      state: 'waiting',
+      ...over,
+    });
+    const others = [waitingMark({ varietyId: 'V9' }), waitingMark({ userId: 'U2' }), waitingMark({ state: 'refused' })];
+    const context = aContext([aVariety()], { waitingFavorites: others });
+    const view = await showPage(context);
+    // another variety's, another user's or a refused entry shows nothing
+    expect(heartColor()).toBe('#a6a6a6');
+    expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
+
+    view.rerender(tree({ ...context, waitingFavorites: [...others, waitingMark()] }));
+    expect(heartColor()).toBe('#b8dd78');
+    expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
+    await tapHeart();
+    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ action: 'unmark', varietyId: 'V1' }));
+    expect(api.setFavorite).not.toHaveBeenCalled();
+    expect(api.unsetFavorite).not.toHaveBeenCalled();
+
+    stored = [aFavorite('F5', 'V1')];
+    await act(async () => view.rerender(tree({ ...context, waitingFavorites: others })));
+    expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
+    expect(heartColor()).toBe('#b8dd78');
+    await tapHeart();
+    expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F5', expect.any(Function));
   });
 
   it('loads the favourite state again each time the page gains focus', async () => {

@@ -7,6 +7,7 @@ import Icon from '../core/controls/Icon';
 import { useAccessEvent, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import FavoriteWaitingMark from '../notes/FavoriteWaitingMark';
 import { useFavorite } from '../notes/useFavorite';
 import { canBeFavorite, favoriteRecord, sheetRows } from './productSheet';
 
@@ -30,7 +31,7 @@ export default function ProductPage() {
     const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
     return favoriteRecord(locationId, varietyId, userId);
   }, []);
-  const { favorite, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
+  const { favorite, waiting, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
 
   // reported again for every product scanned while the page stays
   useAccessEvent('PageProduct', [lastScannedProduct]);
@@ -54,16 +55,18 @@ export default function ProductPage() {
               {variety.Name}
             </Text>
             {canBeFavorite(variety) ? (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="favorite"
-                accessibilityState={{ selected: favorite !== false }}
-                hitSlop={12}
-                onPress={() => void toggle()}
-                style={sized.heart}
-              >
-                <Icon library="Entypo" name="heart" color={favorite !== false ? HEART_ON : HEART_OFF} size={90} />
-              </TouchableOpacity>
+              <View style={[styles.heartColumn, sized.heart]}>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="favorite"
+                  accessibilityState={{ selected: favorite !== false }}
+                  hitSlop={12}
+                  onPress={() => void toggle()}
+                >
+                  <Icon library="Entypo" name="heart" color={favorite !== false ? HEART_ON : HEART_OFF} size={90} />
+                </TouchableOpacity>
+                {waiting ? <FavoriteWaitingMark /> : null}
+              </View>
             ) : null}
           </View>
           <ScrollView style={styles.sheet} contentContainerStyle={sized.sheet}>
@@ -92,6 +95,7 @@ export default function ProductPage() {
 }
 
 const styles = StyleSheet.create({
+  heartColumn: { alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   title: { color: GREEN, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#e3e3e3' },

@@ -1,58 +1,186 @@
-/**
- * The trial locations a visitor may book, as a list to pick from. Selecting one logs the choice
- * unless the booking screen's picker, which logs its own, is asking.
- */
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
+import MapView, { type MapLabel, type MapPin, type MapViewHandle } from '../core/platform/MapView';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import {
+  buildBrowserList,
+  devicePoint,
+  fitPoints,
+  labelText,
+  locationTitle,
+  milesText,
+  positionOf,
+  regionCentring,
+  regionCovering,
+  showsLabels,
+  type BrowserEntry,
+  type MapRegion,
+} from './locationRules';
+
+const PIN_COLOUR = '#00344c';
+const LABEL_COLOUR = '#72903e';
+const FIT_DELAY_MS = 1000;
+const FIT_DURATION_MS = 2000;
+const SELECT_DURATION_MS = 750;
 
 export type LocationBrowserProps = {
-  /** Called with the selected Location record. */
+  /** Called with the selected Location record (without the list's `distance`). */
   onSelect: (location: LocationRecord) => void;
   /** Set by the booking screen's picker, which logs the choice itself. */
   fromBooking?: boolean;
 };
 
-const present = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n !== 0;
-
-/** Active, placed on the map, and of the user's country when both have one. */
-function eligible(location: LocationRecord, country: string | null | undefined): boolean {
-  if (!present(location.GeoLocation__Latitude__s) || !present(location.GeoLocation__Longitude__s)) return false;
-  if (location.Active__c !== true) return false;
-  return !location.Country__c || !country || location.Country__c === country;
+function recordOf(entry: BrowserEntry): LocationRecord {
+  const { distance: _distance, ...record } = entry;
+  return record;
 }
 
-export default function LocationBrowser({ onSelect, fromBooking = false }: LocationBrowserProps) {
-  const { locations, user, setUserLog } = useApp();
-  const list = Array.isArray(locations) ? locations.filter((l) => eligible(l, user?.Country__c)) : [];
+function EntryBox({ entry, first, onPress }: { entry: BrowserEntry; first: boolean; onPress: () => void }) {
+  const title = locationTitle(entry);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.box, sized.box, first && sized.firstBox]}
+    >
+      <Text allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
+        {title}
+      </Text>
+      {entry.distance === false ? null : (
+        <View style={[styles.distance, sized.distance]}>
+          <Text allowFontScaling={false} style={[styles.distanceLabel, sized.distanceLabel]}>
+            {t('distance')}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.distanceValue, sized.distanceValue]}>
+            {milesText(entry.distance)}
+          </Text>
+        </View>
+      )}
+      <Icon library="FontAwesome" name="location-arrow" size={80} color="#a6a6a6" />
+    </TouchableOpacity>
+  );
+}
 
-  const select = (location: LocationRecord) => {
-    if (!fromBooking) setUserLog({ module: 'locationMap', action: 'SELECT-LOCATION', data: { selectedLocation: location } });
-    onSelect(location);
-  };
+/**
+ * The trial locations on a map and in a list sorted by distance; a pin or a list box selects one.
+ * The list is built when the browser is first shown, whenever the App context's locations change and
+ * on each later focus of its screen unless a fit is still pending; the map is fitted a second later.
+ */
+export default function LocationBrowser({ onSelect, fromBooking = false }: LocationBrowserProps) {
+  const app = useApp();
+  const latest = useLatest({ app, onSelect, fromBooking });
+  const [list, setList] = useState<BrowserEntry[] | null>(null);
+  // a new list draws a new map
+  const [generation, setGeneration] = useState(0);
+  const [lastRegion, setLastRegion] = useState<MapRegion | null>(null);
+  const lastRegionRef = useRef<MapRegion | null>(null);
+  const busy = useRef(true);
+  const builtFrom = useRef<unknown>(undefined);
+  const map = useRef<MapViewHandle>(null);
+  const mapReady = useRef(false);
+
+  const build = useCallback(() => {
+    const { locations, user, location } = latest.current.app;
+    builtFrom.current = locations;
+    // still loading: nothing to list until they arrive
+    if (locations === '') return;
+    busy.current = true;
+    mapReady.current = false;
+    setList(Array.isArray(locations) ? buildBrowserList(locations, user, location) : []);
+    setGeneration((n) => n + 1);
+  }, [latest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (builtFrom.current === undefined || !busy.current) build();
+    }, [build]),
+  );
+
+  useEffect(() => {
+    if (builtFrom.current !== undefined && builtFrom.current !== app.locations) build();
+  }, [app.locations, build]);
+
+  useEffect(() => {
+    if (list === null) return undefined;
+    const timer = setTimeout(() => {
+      const region = regionCovering(fitPoints(list, latest.current.app.location));
+      if (region) map.current?.animateToRegion(region, FIT_DURATION_MS);
+      busy.current = false;
+    }, FIT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [generation, list, latest]);
+
+  const select = useCallback(
+    (entry: BrowserEntry) => {
+      const record = recordOf(entry);
+      const { app: current, onSelect: selected, fromBooking: picking } = latest.current;
+      if (!picking) {
+        current.setUserLog({ module: 'locationMap', action: 'SELECT-LOCATION', data: { selectedLocation: record } });
+      }
+      if (mapReady.current && list) {
+        const region = regionCentring(record, lastRegionRef.current, list);
+        if (region) map.current?.animateToRegion(region, SELECT_DURATION_MS);
+      }
+      selected(record);
+    },
+    [latest, list],
+  );
+
+  const onRegionChangeComplete = useCallback((region: MapRegion) => {
+    lastRegionRef.current = region;
+    setLastRegion(region);
+  }, []);
+
+  const labelsShown = showsLabels(lastRegion);
+  const pins = useMemo<MapPin[]>(
+    () =>
+      (list ?? []).flatMap((entry) => {
+        const point = positionOf(entry);
+        return point
+          ? [{ key: entry.Id, ...point, color: PIN_COLOUR, title: locationTitle(entry), onPress: () => select(entry) }]
+          : [];
+      }),
+    [list, select],
+  );
+  const labels = useMemo<MapLabel[]>(
+    () =>
+      labelsShown
+        ? (list ?? []).flatMap((entry) => {
+            const point = positionOf(entry);
+            return point ? [{ key: entry.Id, ...point, text: labelText(entry), color: LABEL_COLOUR }] : [];
+          })
+        : [],
+    [list, labelsShown],
+  );
+
+  if (list === null) {
+    return app.locations === '' ? <ActivityIndicator size="large" color={PIN_COLOUR} style={sized.loading} /> : null;
+  }
 
   return (
-    <View style={styles.screen}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
-        {t('location')}
-      </Text>
-      <ScrollView contentContainerStyle={sized.list}>
-        {list.map((location) => (
-          <TouchableOpacity
-            key={location.Id}
-            accessibilityRole="button"
-            onPress={() => select(location)}
-            style={[styles.box, sized.box]}
-          >
-            <Text allowFontScaling={false} style={[styles.name, sized.name]}>
-              {`${location.Name}, ${location.Location__c_State ?? ''}`}
-            </Text>
-            <Icon library="FontAwesome" name="location-arrow" size={80} color="#a6a6a6" />
-          </TouchableOpacity>
+    <View style={styles.browser}>
+      <MapView
+        key={generation}
+        ref={map}
+        style={sized.map}
+        pins={pins}
+        labels={labels}
+        userPosition={devicePoint(app.location)}
+        onMapReady={() => {
+          mapReady.current = true;
+        }}
+        onRegionChangeComplete={onRegionChangeComplete}
+      />
+      <ScrollView style={sized.list}>
+        {list.map((entry, index) => (
+          <EntryBox key={entry.Id} entry={entry} first={index === 0} onPress={() => select(entry)} />
         ))}
       </ScrollView>
     </View>
@@ -60,15 +188,34 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#d2d2d2', backgroundColor: '#ffffff' },
-  name: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#00344c' },
+  browser: { flex: 1, backgroundColor: '#ffffff' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#d2d2d2',
+    backgroundColor: '#ffffff',
+  },
+  boxTitle: { flex: 1, fontFamily: 'Montserrat-SemiBold', color: PIN_COLOUR },
+  distance: { alignItems: 'center' },
+  distanceLabel: { fontFamily: 'Montserrat-Regular', color: '#787878' },
+  distanceValue: { fontFamily: 'Montserrat-Bold', color: PIN_COLOUR },
 });
 
 const sized = {
-  title: { fontSize: heightInt(60), marginTop: heightInt(40), marginLeft: heightInt(50) },
-  list: { paddingHorizontal: heightInt(40), paddingTop: heightInt(40), paddingBottom: heightInt(320) },
-  box: { padding: heightInt(40), marginBottom: heightInt(24), borderRadius: heightInt(12), gap: heightInt(20) },
-  name: { fontSize: heightInt(40) },
+  loading: { marginTop: heightInt(300) },
+  map: { width: '100%' as const, height: heightInt(750) },
+  list: { width: '100%' as const, height: heightInt(780), flexGrow: 0 },
+  box: {
+    marginHorizontal: heightInt(40),
+    marginBottom: heightInt(24),
+    paddingVertical: heightInt(30),
+    paddingHorizontal: heightInt(36),
+    borderRadius: heightInt(12),
+  },
+  firstBox: { marginTop: heightInt(66) },
+  boxTitle: { fontSize: heightInt(40), marginRight: heightInt(20) },
+  distance: { marginRight: heightInt(36) },
+  distanceLabel: { fontSize: heightInt(24), letterSpacing: heightInt(2) },
+  distanceValue: { fontSize: heightInt(44) },
 };

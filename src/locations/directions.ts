@@ -3,11 +3,8 @@
  * visits. Plain TypeScript: the caller opens the address.
  */
 import type { LocationRecord } from '../backend/types';
+import { devicePoint, positionOf, type DevicePositionLike, type LatLng } from './locationRules';
 
-type DevicePositionLike = { coords?: { latitude?: number | null; longitude?: number | null } | null } | '' | null | undefined;
-type LatLng = { latitude: number; longitude: number };
-
-const present = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0;
 const pair = (point: LatLng) => encodeURIComponent(`${point.latitude},${point.longitude}`);
 
 /**
@@ -20,13 +17,10 @@ export function directionsAddress(
   position: DevicePositionLike,
   location: Pick<LocationRecord, 'GeoLocation__Latitude__s' | 'GeoLocation__Longitude__s'> | null | undefined,
 ): string | null {
-  const latitude = location?.GeoLocation__Latitude__s;
-  const longitude = location?.GeoLocation__Longitude__s;
-  if (!present(latitude) || !present(longitude)) return null;
-  const destination = pair({ latitude, longitude });
-  const coords = position ? position.coords : null;
-  if (coords && present(coords.latitude) && present(coords.longitude)) {
-    return `${base}?saddr=${pair({ latitude: coords.latitude, longitude: coords.longitude })}&daddr=${destination}`;
-  }
-  return `${base}?daddr=${destination}`;
+  const destination = location ? positionOf(location) : null;
+  if (!destination) return null;
+  const start = devicePoint(position);
+  return start
+    ? `${base}?saddr=${pair(start)}&daddr=${pair(destination)}`
+    : `${base}?daddr=${pair(destination)}`;
 }

@@ -12,6 +12,7 @@ import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { withoutBlock, withPhoto, withText } from './commentBody';
 import type { NoteBody } from './noteDraft';
+import { pendingFavorite } from './noteOutbox';
 import {
   CommentsHeader,
   CommentTextField,
@@ -29,7 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
  */
 export default function NewNoteComments({ navigation, route }: Props) {
   const { propVariety, favorite, handleFavorite } = route.params;
-  const { newNoteTaking, setNewNoteTaking, setViewImage } = useApp();
+  const { newNoteTaking, setNewNoteTaking, setViewImage, user, waitingFavorites } = useApp();
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
   const mounted = useMounted();
@@ -46,6 +47,11 @@ export default function NewNoteComments({ navigation, route }: Props) {
     if (mounted.current) setFavorite(now);
   };
 
+  // a heart tapped without signal shows its kept state until it is sent
+  const pending =
+    user && newNoteTaking.variety ? pendingFavorite(waitingFavorites, user.Id, newNoteTaking.variety) : null;
+  const shownFavorite = pending ? pending.action === 'mark' : isFavorite;
+
   const addPhoto = (base64: string) => {
     changeBody((body) => withPhoto(body, base64));
     setCameraShown(false);
@@ -53,7 +59,12 @@ export default function NewNoteComments({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={commentStyles.screen}>
-      <CommentsHeader title={propVariety} favorite={isFavorite} onFavoritePress={() => void toggleFavorite()} />
+      <CommentsHeader
+        title={propVariety}
+        favorite={shownFavorite}
+        waiting={pending !== null}
+        onFavoritePress={() => void toggleFavorite()}
+      />
       <ScrollView
         style={commentStyles.box}
         contentContainerStyle={commentStyles.boxContent}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 
@@ -41,6 +41,7 @@ jest.mock('../core/platform/analytics', () => {
 jest.mock('../core/platform/keyValueStore', () => {
   const values = new Map<string, string>();
   return {
+    values,
     getItem: jest.fn(async (key: string) => values.get(key) ?? null),
     setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     removeItem: jest.fn(async (key: string) => void values.delete(key)),
@@ -115,14 +116,16 @@ const ratingsOf = (draft: Record<string, unknown>) => RATING_KEYS.map((key) => d
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // no test's outbox reaches the next
+  (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values.clear();
   setupTranslations('es-AR');
   favorites = [];
   api.getLocations.mockImplementation(async (_token, cb) => cb?.([pergamino]));
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.(varieties));
   api.getVarietiesFromPlot.mockImplementation(async (_token, _id, cb) => cb?.([]));
   api.getFavorites.mockImplementation(async (_token, _userId, cb) => cb?.(favorites));
-  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.(true));
-  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.(true));
+  api.setFavorite.mockImplementation(async (_token, _record, cb) => cb?.(200));
+  api.unsetFavorite.mockImplementation(async (_token, _id, cb) => cb?.(200));
 });
 
 it('when shown: the ACCESS event, the draft bound to variety, location and user, every rating "N/A" and grey', async () => {
@@ -223,7 +226,7 @@ describe('the heart', () => {
 
   it('stays grey and says "Network error" when the mark is not taken, and the next tap tries again', async () => {
     await renderNote();
-    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(false));
+    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(500));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(heartColour()).toBe(GREY_HEART);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Network error');
@@ -236,7 +239,7 @@ describe('the heart', () => {
     await renderNote();
     let answerMark: () => void = () => undefined;
     api.setFavorite.mockImplementationOnce(
-      (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(true)))),
+      (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(200)))),
     );
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
@@ -253,6 +256,30 @@ describe('the heart', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(heartColour()).toBe(GREY_HEART);
   });
+  it('kept without any reply shows green and waiting, goes once at the next sign-in, and then is the backend\'s again', async () => {
+    const rendered = await renderNote();
+    api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(0));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(heartColour()).toBe(GREEN_HEART);
+    expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    api.setFavorite.mockImplementation(async (_token, _record, cb) => {
+      favorites = [aFavorite('F8', 'V1')];
+      cb?.(200);
+    });
+    await act(async () => rendered.app.current.setLogged(false));
+    await act(async () => rendered.app.current.setLogged(true));
+
+    await waitFor(() => expect(api.setFavorite).toHaveBeenCalledTimes(2));
+    expect(api.setFavorite.mock.calls[1][3]).toMatch(/^[0-9a-f]{32}$/);
+    await waitFor(() => expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull());
+    expect(heartColour()).toBe(GREEN_HEART);
+    // the first load, the outbox's look before marking, and the heart's read once it went
+    await waitFor(() => expect(api.getFavorites).toHaveBeenCalledTimes(3));
+    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F8', expect.any(Function));
+  });
 });
 
 it('"Comments" opens the comment editor with the name and favourite state; its toggle acts on the current state', async () => {
@@ -264,7 +291,7 @@ it('"Comments" opens the comment editor with the name and favourite state; its t
   // the backend lists the new record once it is marked
   api.setFavorite.mockImplementation(async (_token, _record, cb) => {
     favorites = [aFavorite('F7', 'V1')];
-    cb?.(true);
+    cb?.(200);
   });
   await act(async () => fireEvent.press(editor));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);

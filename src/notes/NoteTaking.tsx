@@ -13,6 +13,7 @@ import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
 import type { RatingKey } from './noteDraft';
 import RatingSlider from './RatingSlider';
+import FavoriteWaitingMark from './FavoriteWaitingMark';
 import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
 
@@ -46,7 +47,7 @@ export default function NoteTaking() {
     }),
     [],
   );
-  const { favorite, reload: reloadFavorite, toggle: handleFavorite } = useFavorite(variety?.Id, makeRecord);
+  const { favorite, waiting: favoriteWaiting, reload: reloadFavorite, toggle: handleFavorite } = useFavorite(variety?.Id, makeRecord);
 
   // reported again for every product scanned while the screen stays
   useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
@@ -131,20 +132,23 @@ export default function NoteTaking() {
         <Text allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
           {variety?.Name ?? ''}
         </Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="favorite"
-          accessibilityState={{ selected: favorite !== false }}
-          onPress={() => void handleFavorite()}
-        >
-          <Icon
-            library="Entypo"
-            name="heart"
-            size={90}
-            color={favorite !== false ? FAVORITE_COLOUR : NOT_FAVORITE_COLOUR}
-            testID="favorite heart"
-          />
-        </TouchableOpacity>
+        <View style={styles.heartColumn}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="favorite"
+            accessibilityState={{ selected: favorite !== false }}
+            onPress={() => void handleFavorite()}
+          >
+            <Icon
+              library="Entypo"
+              name="heart"
+              size={90}
+              color={favorite !== false ? FAVORITE_COLOUR : NOT_FAVORITE_COLOUR}
+              testID="favorite heart"
+            />
+          </TouchableOpacity>
+          {favoriteWaiting ? <FavoriteWaitingMark /> : null}
+        </View>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={sized.content}>
         {NOTE_INPUTS.map(renderInput)}
@@ -157,6 +161,7 @@ export default function NoteTaking() {
 export { NoteTaking };
 
 const styles = StyleSheet.create({
+  heartColumn: { alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },

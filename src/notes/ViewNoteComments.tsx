@@ -22,6 +22,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { decodeStoredBody, storedPictureAddress } from './commentBody';
+import FavoriteWaitingMark from './FavoriteWaitingMark';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewNoteComments'>;
 
@@ -138,10 +139,12 @@ export type CommentsHeaderProps = {
   favorite: boolean;
   /** Without it the heart only shows the state. */
   onFavoritePress?: () => void;
+  /** The heart's state was tapped without signal and waits to be sent. */
+  waiting?: boolean;
 };
 
 /** The variety's name and its favourite heart. */
-export function CommentsHeader({ title, favorite, onFavoritePress }: CommentsHeaderProps) {
+export function CommentsHeader({ title, favorite, onFavoritePress, waiting = false }: CommentsHeaderProps) {
   const insets = useSafeAreaInsets();
   const heart = (
     <Icon library="Entypo" name="heart" size={80} color={favorite ? FAVORITE_COLOR : NOT_FAVORITE_COLOR} />
@@ -151,21 +154,24 @@ export function CommentsHeader({ title, favorite, onFavoritePress }: CommentsHea
       <Text allowFontScaling={false} style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {onFavoritePress ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="favorite"
-          accessibilityState={{ selected: favorite }}
-          hitSlop={12}
-          onPress={onFavoritePress}
-        >
-          {heart}
-        </TouchableOpacity>
-      ) : (
-        <View accessibilityLabel="favorite" accessibilityState={{ selected: favorite }}>
-          {heart}
-        </View>
-      )}
+      <View style={styles.heartColumn}>
+        {onFavoritePress ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="favorite"
+            accessibilityState={{ selected: favorite }}
+            hitSlop={12}
+            onPress={onFavoritePress}
+          >
+            {heart}
+          </TouchableOpacity>
+        ) : (
+          <View accessibilityLabel="favorite" accessibilityState={{ selected: favorite }}>
+            {heart}
+          </View>
+        )}
+        {waiting ? <FavoriteWaitingMark /> : null}
+      </View>
     </View>
   );
 }
@@ -260,4 +266,5 @@ const styles = StyleSheet.create({
     columnGap: heightInt(30),
   },
   title: { flex: 1, color: '#333333', fontFamily: 'Montserrat-Bold', fontSize: heightInt(56) },
+  heartColumn: { alignItems: 'center' },
 });

@@ -24,22 +24,26 @@ describe('favoriteIdOf', () => {
   });
 });
 
-/** A backend holding favourite records; each operation answers as `answers` says (true, false or no call back). */
-function aBackend(records: Partial<NoteRecord>[], answers: { set?: boolean | null; unset?: boolean | null } = {}) {
+/** A backend holding favourite records; each operation answers as `answers` says (a status, 0 for no reply, or no call back). */
+function aBackend(
+  records: Partial<NoteRecord>[],
+  answers: { set?: number | null; unset?: number | null; list?: 'error' } = {},
+) {
   const sent: string[] = [];
   let created = 0;
   const client: FavoriteClient = {
-    getFavorites: async (_token, _userId, cb) => cb(records.map((record) => ({ ...record })) as NoteRecord[]),
+    getFavorites: async (_token, _userId, cb) =>
+      cb(answers.list === 'error' ? { error: 'Error loading' } : (records.map((record) => ({ ...record })) as NoteRecord[])),
     setFavorite: async (_token, record, cb) => {
       sent.push(`set ${record.Variety__c}`);
-      const answer = answers.set === undefined ? true : answers.set;
-      if (answer) records.push(aFavorite(`F-new-${++created}`, record.Variety__c));
+      const answer = answers.set === undefined ? 200 : answers.set;
+      if (answer === 200) records.push(aFavorite(`F-new-${++created}`, record.Variety__c));
       if (answer !== null) cb(answer);
     },
     unsetFavorite: async (_token, id, cb) => {
       sent.push(`unset ${id}`);
-      const answer = answers.unset === undefined ? true : answers.unset;
-      if (answer) records.splice(records.findIndex((record) => record.Id === id), 1);
+      const answer = answers.unset === undefined ? 200 : answers.unset;
+      if (answer === 200) records.splice(records.findIndex((record) => record.Id === id), 1);
       if (answer !== null) cb(answer);
     },
   };
@@ -61,8 +65,18 @@ describe('toggleFavorite', () => {
       { state: false },
       ['unset F5'],
     ],
-    ['a mark not taken changes nothing', false, [], { set: false }, { failed: 'network' }, ['set V1']],
-    ['an unmark not taken changes nothing', 'F2', [aFavorite('F2', 'V1')], { unset: false }, { failed: 'network' }, ['unset F2']],
+    ['a mark not taken changes nothing', false, [], { set: 500 }, { failed: 'network' }, ['set V1']],
+    ['an unmark not taken changes nothing', 'F2', [aFavorite('F2', 'V1')], { unset: 404 }, { failed: 'network' }, ['unset F2']],
+    ['a mark without any reply says so', false, [], { set: 0 }, { failed: 'noReply' }, ['set V1']],
+    ['an unmark without any reply says so', 'F2', [aFavorite('F2', 'V1')], { unset: 0 }, { failed: 'noReply' }, ['unset F2']],
+    [
+      'a look-up for the Id that gets no list unmarks nothing',
+      true,
+      [aFavorite('F1', 'V1')],
+      { list: 'error' },
+      { failed: 'network' },
+      [],
+    ],
     ['a mark refused with 401 is no network error', false, [], { set: null }, { failed: 'unauthorized' }, ['set V1']],
   ])('%s', async (_name, state, records, answers, outcome, sent) => {
     const backend = aBackend(records, answers);

@@ -3,6 +3,7 @@
  * list, and the one toggle every heart goes through. Plain rules, no drawing.
  */
 import type { Callback, ListResult, Token } from '../backend/API';
+import { isNoReply } from '../backend/noReply';
 import type { FavoriteInput, NoteRecord } from '../backend/types';
 
 /** Not a favourite (false), the `Id` of the user's favourite record, or marked before that `Id` is known (true). */
@@ -11,8 +12,8 @@ export type FavoriteState = false | string | true;
 /** The three backend operations a toggle needs; the app passes `API`. */
 export interface FavoriteClient {
   getFavorites(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>>): Promise<void>;
-  setFavorite(token: Token, record: FavoriteInput, cb: Callback<boolean>): Promise<void>;
-  unsetFavorite(token: Token, favoriteId: string, cb: Callback<boolean>): Promise<void>;
+  setFavorite(token: Token, record: FavoriteInput, cb: Callback<number>, idempotencyKey?: string): Promise<void>;
+  unsetFavorite(token: Token, favoriteId: string, cb: Callback<number>): Promise<void>;
 }
 
 export interface FavoriteTarget {
@@ -24,10 +25,14 @@ export interface FavoriteTarget {
 }
 
 /**
- * The state after a toggle, or why there is none: no usable reply ("network"), or a 401, which has
- * shown the client's toast already ("unauthorized"). On a failure the heart keeps its state.
+ * The state after a toggle, or why there is none: no reply at all ("noReply": no signal, a
+ * time-out), an answer other than 2xx ("network"), or a 401, which has shown the client's toast
+ * already ("unauthorized"). On a failure the backend's state is as it was.
  */
-export type FavoriteOutcome = { state: FavoriteState } | { failed: 'network' | 'unauthorized' };
+export type FavoriteOutcome = { state: FavoriteState } | { failed: 'noReply' | 'network' | 'unauthorized' };
+
+/** Whether a favourite call's status is one the backend took. */
+export const isTaken = (status: number | undefined): boolean => status !== undefined && status >= 200 && status < 300;
 
 /**
  * The `Id` of the user's favourite record for the variety, the last one in the answer when there
@@ -56,17 +61,17 @@ export async function readFavorite(
   return found;
 }
 
-/** Runs one backend operation that answers whether it was taken; undefined when nothing called back (a 401). */
-async function taken(send: (cb: Callback<boolean>) => Promise<void>): Promise<boolean | undefined> {
-  let answer: boolean | undefined;
-  await send((ok) => {
-    answer = ok;
+/** Runs one backend operation; its status (0: no reply), undefined when nothing called back (a 401). */
+export async function statusOf(send: (cb: Callback<number>) => Promise<void>): Promise<number | undefined> {
+  let answer: number | undefined;
+  await send((status) => {
+    answer = status;
   });
   return answer;
 }
 
-const failedAs = (answer: boolean | undefined): FavoriteOutcome => ({
-  failed: answer === undefined ? 'unauthorized' : 'network',
+const failedAs = (status: number | undefined): FavoriteOutcome => ({
+  failed: status === undefined ? 'unauthorized' : status === 0 ? 'noReply' : 'network',
 });
 
 /**
@@ -80,20 +85,27 @@ export async function toggleFavorite(
 ): Promise<FavoriteOutcome> {
   const { token, userId, varietyId } = target;
   if (state === false) {
-    const marked = await taken((cb) => client.setFavorite(token, target.record, cb));
-    if (!marked) return failedAs(marked);
+    const marked = await statusOf((cb) => client.setFavorite(token, target.record, cb));
+    if (!isTaken(marked)) return failedAs(marked);
     const found = await readFavorite(client, token, userId, varietyId);
     return { state: found || true };
   }
   let favoriteId = state;
   if (favoriteId === true) {
-    // marked, but its Id never came back: look it up first
-    const found = await readFavorite(client, token, userId, varietyId);
-    if (found === undefined) return { failed: 'unauthorized' };
+    // marked, but its Id never came back: look it up first; a failed look-up unmarks nothing
+    let answer: unknown;
+    let answered = false;
+    await client.getFavorites(token, userId, (value) => {
+      answer = value;
+      answered = true;
+    });
+    if (!answered) return { failed: 'unauthorized' };
+    if (!Array.isArray(answer)) return { failed: isNoReply(answer) ? 'noReply' : 'network' };
+    const found = favoriteIdOf(answer, varietyId);
     if (found === false) return { state: false };
     favoriteId = found;
   }
   const id = favoriteId;
-  const unmarked = await taken((cb) => client.unsetFavorite(token, id, cb));
-  return unmarked ? { state: false } : failedAs(unmarked);
+  const unmarked = await statusOf((cb) => client.unsetFavorite(token, id, cb));
+  return isTaken(unmarked) ? { state: false } : failedAs(unmarked);
 }

@@ -8,12 +8,33 @@
  * entries behind it go on.
  */
 import API, { type BackendAPI, type ReplyResult, type UploadResult } from '../backend/API';
+import type { FavoriteInput } from '../backend/types';
+import { isNoReply } from '../backend/noReply';
 import { isErrorObject } from '../backend/types';
+import { favoriteIdOf, isTaken, statusOf, type FavoriteClient } from './favorites';
 import { imageBlockIndexes, toNoteInput, type NoteDraft, type StoredNames } from './noteDraft';
-import { createOutboxStore, type OutboxEntry } from './outboxStore';
+import {
+  createOutboxStore,
+  isNoteEntry,
+  type FavoriteAction,
+  type FavoriteEntry,
+  type KeptEntry,
+  type OutboxEntry,
+} from './outboxStore';
 
 export { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY, parseOutbox } from './outboxStore';
-export type { EntryState, OutboxEntry } from './outboxStore';
+export type { EntryState, FavoriteAction, FavoriteEntry, KeptEntry, OutboxEntry } from './outboxStore';
+
+/** A heart tapped without signal, as the screen knows it. */
+export interface FavoriteChange {
+  userId: string;
+  varietyId: string;
+  action: FavoriteAction;
+  /** What a mark sends. */
+  record?: FavoriteInput;
+  /** The record an unmark takes away, when the heart knows it. */
+  favoriteId?: string;
+}
 
 export interface OutboxSession {
   token: string;
@@ -29,6 +50,8 @@ export interface NoteOutboxOptions {
   onRefused?: (entries: OutboxEntry[]) => void;
   /** The client the entries go through; the app's own by default. */
   api?: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'>;
+  /** The client favourite entries go through; the app's own by default. */
+  favorites?: FavoriteClient;
   /** How long one read of the store may take before it counts as failed (10 s by default). */
   storeReadBoundMs?: number;
 }
@@ -46,6 +69,33 @@ export function newOutboxId(): string {
 
 export function newOutboxEntry(note: NoteDraft, userId: string, now: Date = new Date()): OutboxEntry {
   return { id: newOutboxId(), userId, createdAt: now.toISOString(), kind: 'note', note, photos: {}, state: 'waiting' };
+}
+
+export function newFavoriteEntry(change: FavoriteChange, now: Date = new Date()): FavoriteEntry {
+  const { userId, varietyId, action, record, favoriteId } = change;
+  return {
+    id: newOutboxId(),
+    userId,
+    createdAt: now.toISOString(),
+    kind: 'favorite',
+    varietyId,
+    action,
+    ...(action === 'mark' && record ? { record } : {}),
+    ...(action === 'unmark' && favoriteId ? { favoriteId } : {}),
+    state: 'waiting',
+  };
+}
+
+/**
+ * The last favourite entry of the user for the variety that is still to be sent: what the heart
+ * shows until it goes. Refused ones are set aside and show nothing.
+ */
+export function pendingFavorite(entries: readonly FavoriteEntry[], userId: string, varietyId: string): FavoriteEntry | null {
+  let found: FavoriteEntry | null = null;
+  for (const entry of entries) {
+    if (entry.userId === userId && entry.varietyId === varietyId && entry.state === 'waiting') found = entry;
+  }
+  return found;
 }
 
 /**
@@ -86,10 +136,19 @@ async function namesStoredNote(reply: Response): Promise<boolean> {
  * a store that cannot be written keeps them in memory, and one that cannot be read is read again at
  * the next send, while new entries are written all the same.
  */
-export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, storeReadBoundMs }: NoteOutboxOptions) {
+export function createNoteOutbox({
+  onError,
+  onConfirmed,
+  onRefused,
+  api = API,
+  favorites = API,
+  storeReadBoundMs,
+}: NoteOutboxOptions) {
   const store = createOutboxStore({ onError, readBoundMs: storeReadBoundMs });
   /** Every entry known in this run, oldest first. */
-  let known: OutboxEntry[] = [];
+  let known: KeptEntry[] = [];
+  /** The entry being sent now: a later tap must not take it back, it may be stored already. */
+  let inFlight: string | null = null;
   const removed = new Set<string>();
   let complete = false;
   let reading: Promise<void> | null = null;
@@ -127,19 +186,19 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, s
     return reading;
   }
 
-  function replace(entry: OutboxEntry): void {
+  function replace(entry: KeptEntry): void {
     known = known.map((k) => (k.id === entry.id ? entry : k));
   }
 
-  async function remove(entry: OutboxEntry): Promise<void> {
+  async function remove(entry: KeptEntry): Promise<void> {
     removed.add(entry.id);
     known = known.filter((k) => k.id !== entry.id);
     changed();
     await Promise.all([store.remove(entry), writeIndex()]);
   }
 
-  async function refuse(entry: OutboxEntry, status: number): Promise<OutboxEntry> {
-    const refused: OutboxEntry = { ...entry, state: 'refused', refusedStatus: status };
+  async function refuse(entry: KeptEntry, status: number): Promise<KeptEntry> {
+    const refused: KeptEntry = { ...entry, state: 'refused', refusedStatus: status };
     replace(refused);
     changed();
     await store.update(refused);
@@ -205,8 +264,53 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, s
     return { outcome: 'confirmed' };
   }
 
-  async function sendOne(entry: OutboxEntry, token: string): Promise<Outcome> {
-    const { outcome, status } = await sendEntry(entry, token);
+  /** The verdict on a favourite call's status; a 2xx removes the entry. */
+  async function judgeFavorite(entry: FavoriteEntry, status: number | undefined): Promise<Verdict> {
+    // nothing called back is the expired sign-in; 0 is no reply
+    if (status === undefined || status === 0) return { outcome: 'unreachable' };
+    if (!isTaken(status)) return { outcome: outcomeOfStatus(status), status };
+    await remove(entry);
+    return { outcome: 'confirmed' };
+  }
+
+  /**
+   * The user's favourite record of the entry's variety now, false for none; else the verdict: no
+   * reply or sign-in, or an answer that is no list (the entries behind may fare better).
+   */
+  async function favoriteNow(entry: FavoriteEntry, token: string): Promise<string | false | Verdict> {
+    let answer: unknown;
+    let answered = false;
+    await favorites.getFavorites(token, entry.userId, (value) => {
+      answer = value;
+      answered = true;
+    });
+    if (!answered || isNoReply(answer)) return { outcome: 'unreachable' };
+    return Array.isArray(answer) ? favoriteIdOf(answer, entry.varietyId) : { outcome: 'kept' };
+  }
+
+  async function sendFavorite(entry: FavoriteEntry, token: string): Promise<Verdict> {
+    // without signal the heart could not know the backend's state: look before acting on it
+    const found = entry.action === 'unmark' && entry.favoriteId ? entry.favoriteId : await favoriteNow(entry, token);
+    if (typeof found === 'object') return found;
+    if ((entry.action === 'mark') === (found !== false)) {
+      // already as the visitor left it (a favourite already, or none to take away)
+      await remove(entry);
+      return { outcome: 'confirmed' };
+    }
+    if (entry.action === 'mark') {
+      const record = entry.record;
+      if (!record) return { outcome: 'refused', status: 400 };
+      return judgeFavorite(entry, await statusOf((cb) => favorites.setFavorite(token, record, cb, entry.id)));
+    }
+    const favoriteId = found as string;
+    const id = favoriteId;
+    const status = await statusOf((cb) => favorites.unsetFavorite(token, id, cb));
+    // a favourite gone already (404) is what the unmark wanted
+    return judgeFavorite(entry, status === 404 ? 200 : status);
+  }
+
+  async function sendOne(entry: KeptEntry, token: string): Promise<Outcome> {
+    const { outcome, status } = isNoteEntry(entry) ? await sendEntry(entry, token) : await sendFavorite(entry, token);
     if (outcome === 'refused') await refuse(known.find((k) => k.id === entry.id) ?? entry, status ?? 400);
     return outcome;
   }
@@ -214,20 +318,29 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, s
   async function sendAll(session: OutboxSession): Promise<void> {
     await refresh();
     const refused: OutboxEntry[] = [];
-    const waiting = known.filter((entry) => entry.userId === session.userId && entry.state === 'waiting');
-    for (const entry of waiting) {
-      // the list was taken at the start: an entry may have left or changed since
-      const current = known.find((k) => k.id === entry.id);
-      if (!current || current.state !== 'waiting') continue;
+    // taken afresh after each entry: a favourite tapped during the send joins it in its place
+    const nextWaiting = (done: ReadonlySet<string>) =>
+      known.find((entry) => entry.userId === session.userId && entry.state === 'waiting' && !done.has(entry.id));
+    const done = new Set<string>();
+    for (let current = nextWaiting(done); current; current = nextWaiting(done)) {
+      done.add(current.id);
       let outcome: Outcome;
+      inFlight = current.id;
       try {
         outcome = await sendOne(current, session.token);
       } catch (error) {
         onError(error);
         continue;
+      } finally {
+        inFlight = null;
+      }
+      if (!isNoteEntry(current)) {
+        if (outcome === 'refused') onError(new Error(`a waiting favourite was refused (${current.action})`));
+        if (outcome === 'unreachable') break;
+        continue;
       }
       if (outcome === 'confirmed') onConfirmed(current);
-      if (outcome === 'refused') refused.push(known.find((k) => k.id === current.id) ?? current);
+      if (outcome === 'refused') refused.push((known.find((k) => k.id === current.id) as OutboxEntry | undefined) ?? current);
       // without signal or sign-in the later entries would fare no better
       if (outcome === 'unreachable') break;
     }
@@ -243,7 +356,7 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, s
      * photos and its own record are kept in the store, as far as the store takes them, when the
      * promise settles. Nothing is read before they are written.
      */
-    async enqueue(entry: OutboxEntry): Promise<void> {
+    async enqueue(entry: KeptEntry): Promise<void> {
       const kept = store.withoutPhotoData(entry);
       known = [...known, kept];
       changed();
@@ -253,10 +366,30 @@ export function createNoteOutbox({ onError, onConfirmed, onRefused, api = API, s
       else void refresh().then(writeIndex);
     },
 
-    /** The entries of one user (waiting and refused), once the store has been read as far as it can be. */
+    /**
+     * Keeps a heart tapped without signal, behind what waits already. A tap that undoes the one still
+     * waiting for the variety takes that one back instead, so nothing is sent for the pair; one
+     * already on its way stays, and the undoing entry follows it.
+     */
+    async keepFavorite(change: FavoriteChange): Promise<void> {
+      const pending = pendingFavorite(known.filter((entry): entry is FavoriteEntry => !isNoteEntry(entry)), change.userId, change.varietyId);
+      if (pending && pending.id !== inFlight) {
+        if (pending.action !== change.action) await remove(pending);
+        return;
+      }
+      await this.enqueue(newFavoriteEntry(change));
+    },
+
+    /** The notes of one user (waiting and refused), once the store has been read as far as it can be. */
     async listEntries(userId: string): Promise<OutboxEntry[]> {
       await refresh();
-      return known.filter((entry) => entry.userId === userId);
+      return known.filter((entry): entry is OutboxEntry => entry.userId === userId && isNoteEntry(entry));
+    },
+
+    /** The favourite entries of one user (waiting and refused), as `listEntries` reads them. */
+    async listFavorites(userId: string): Promise<FavoriteEntry[]> {
+      await refresh();
+      return known.filter((entry): entry is FavoriteEntry => entry.userId === userId && !isNoteEntry(entry));
     },
 
     /** Calls `listener` whenever an entry comes, goes or changes state. Returns the unsubscribe. */

@@ -7,6 +7,7 @@
 import * as keyValueStore from '../core/platform/keyValueStore';
 import * as outboxPhotos from '../core/platform/outboxPhotos';
 import { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY } from '../core/storageKeys';
+import type { FavoriteInput } from '../backend/types';
 import { imageBlockIndexes, type NoteDraft, type StoredNames } from './noteDraft';
 
 export { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY };
@@ -31,6 +32,30 @@ export interface OutboxEntry {
   refusedStatus?: number;
 }
 
+/** A heart tapped without signal: the variety marked, or unmarked. */
+export type FavoriteAction = 'mark' | 'unmark';
+
+export interface FavoriteEntry {
+  /** Made on the phone; sent with a mark as its idempotency key. */
+  id: string;
+  userId: string;
+  createdAt: string;
+  kind: 'favorite';
+  varietyId: string;
+  action: FavoriteAction;
+  /** What a mark sends. */
+  record?: FavoriteInput;
+  /** The record an unmark takes away, when it was known at the tap; looked up at sending otherwise. */
+  favoriteId?: string;
+  state: EntryState;
+  refusedStatus?: number;
+}
+
+/** Anything the outbox keeps. */
+export type KeptEntry = OutboxEntry | FavoriteEntry;
+
+export const isNoteEntry = (entry: KeptEntry): entry is OutboxEntry => entry.kind === 'note';
+
 interface IndexItem {
   id: string;
   userId: string;
@@ -46,7 +71,32 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An entry as stored now or in the earlier single-value form; null for anything else. */
+function asFavoriteEntry(value: Record<string, unknown>): FavoriteEntry | null {
+  const { id, userId, varietyId, action, record, favoriteId } = value;
+  if (typeof id !== 'string' || typeof userId !== 'string' || typeof varietyId !== 'string') return null;
+  if (action !== 'mark' && action !== 'unmark') return null;
+  if (action === 'mark' && !isRecord(record)) return null;
+  return {
+    id,
+    userId,
+    createdAt: typeof value.createdAt === 'string' ? value.createdAt : '',
+    kind: 'favorite',
+    varietyId,
+    action,
+    ...(action === 'mark' ? { record: record as unknown as FavoriteInput } : {}),
+    ...(typeof favoriteId === 'string' && favoriteId !== '' ? { favoriteId } : {}),
+    state: value.state === 'refused' ? 'refused' : 'waiting',
+    ...(typeof value.refusedStatus === 'number' ? { refusedStatus: value.refusedStatus } : {}),
+  };
+}
+
+/** An entry as stored under its own key, a note or a favourite; null for anything else. */
+export function asKeptEntry(value: unknown): KeptEntry | null {
+  if (isRecord(value) && value.kind === 'favorite') return asFavoriteEntry(value);
+  return asEntry(value);
+}
+
+/** A note entry as stored now or in the earlier single-value form; null for anything else. */
 export function asEntry(value: unknown): OutboxEntry | null {
   if (!isRecord(value) || typeof value.id !== 'string' || typeof value.userId !== 'string') return null;
   if (!isRecord(value.note) || !Array.isArray(value.note.Note__c)) return null;
@@ -81,14 +131,16 @@ function parseIndex(text: string | null): IndexItem[] {
 
 
 /** The entry with its photo blocks emptied: the form kept under its key. */
-function withoutPhotoData(entry: OutboxEntry): OutboxEntry {
+function withoutPhotoData<E extends KeptEntry>(entry: E): E;
+function withoutPhotoData(entry: KeptEntry): KeptEntry {
+  if (!isNoteEntry(entry)) return entry;
   const body = entry.note.Note__c.map((block) => (block.type === 'image' ? { type: 'image' as const, content: '' } : block));
   return { ...entry, note: { ...entry.note, Note__c: body } };
 }
 
 export interface ReadResult {
   /** The entries read, index order first, then those the index did not list, oldest first. */
-  entries: OutboxEntry[];
+  entries: KeptEntry[];
   /** False when something could not be read; reading again later may find more. */
   complete: boolean;
 }
@@ -137,7 +189,7 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
     }
   }
 
-  async function writeEntry(entry: OutboxEntry): Promise<boolean> {
+  async function writeEntry(entry: KeptEntry): Promise<boolean> {
     const text = JSON.stringify(withoutPhotoData(entry));
     return attempt(entryKey(entry.id), () => keyValueStore.setItem(entryKey(entry.id), text));
   }
@@ -146,7 +198,8 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
    * Keeps a new entry: its photos, each apart, then the entry itself. Nothing is read first. A photo
    * that could not be written stays in memory, so the entry can still be sent in this run.
    */
-  async function save(entry: OutboxEntry): Promise<boolean> {
+  async function save(entry: KeptEntry): Promise<boolean> {
+    if (!isNoteEntry(entry)) return writeEntry(entry);
     const body = entry.note.Note__c;
     const writes = imageBlockIndexes(body)
       .filter((index) => entry.photos[index] === undefined && body[index].content !== '')
@@ -163,13 +216,13 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
   }
 
   /** Rewrites an entry's own record (names of uploaded photos, its state); its photos stay as they are. */
-  function update(entry: OutboxEntry): Promise<boolean> {
+  function update(entry: KeptEntry): Promise<boolean> {
     return writeEntry(entry);
   }
 
   /** Removes an entry and its photos; a failure is reported and leaves the rest to go. */
-  async function remove(entry: OutboxEntry): Promise<void> {
-    const photos = imageBlockIndexes(entry.note.Note__c).map(async (index) => {
+  async function remove(entry: KeptEntry): Promise<void> {
+    const photos = (isNoteEntry(entry) ? imageBlockIndexes(entry.note.Note__c) : []).map(async (index) => {
       const key = photoKey(entry.id, index);
       held.delete(key);
       await attempt(key, () => outboxPhotos.deletePhoto(key));
@@ -198,12 +251,12 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
     return bounded(outboxPhotos.readPhoto(key), 'the photo store');
   }
 
-  async function readEntry(id: string): Promise<OutboxEntry | null> {
+  async function readEntry(id: string): Promise<KeptEntry | null> {
     const text = await bounded(keyValueStore.getItem(entryKey(id)), 'the outbox store');
     if (text === null) return null;
-    let entry: OutboxEntry | null = null;
+    let entry: KeptEntry | null = null;
     try {
-      entry = asEntry(JSON.parse(text));
+      entry = asKeptEntry(JSON.parse(text));
     } catch {
       entry = null;
     }
@@ -282,7 +335,7 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
         }
       }),
     );
-    const found = read.filter((entry): entry is OutboxEntry => entry !== null);
+    const found = read.filter((entry): entry is KeptEntry => entry !== null);
     const inIndex = found.filter((entry) => indexedIds.has(entry.id));
     const missed = found
       .filter((entry) => !indexedIds.has(entry.id))

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import API from '../backend/API';
 import { NETWORK_ERROR_TEXT, type FavoriteInput } from '../backend/types';
@@ -7,13 +7,16 @@ import { showAlert } from '../core/platform/alert';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { readFavorite, toggleFavorite, type FavoriteState } from './favorites';
+import { pendingFavorite, type FavoriteChange } from './noteOutbox';
 
 /** The favourite state together with the variety it belongs to, so another product never shows it. */
 type Held = { varietyId: string | null; value: FavoriteState };
 
 export interface FavoriteHeart {
-  /** The shown variety's state. */
+  /** The shown variety's state: the backend's, or the one tapped without signal while it waits. */
   favorite: FavoriteState;
+  /** Whether that state was tapped without signal and waits in the outbox to be sent. */
+  waiting: boolean;
   /** Reads the state from the backend again; an older answer never overwrites a newer one. */
   reload: () => Promise<void>;
   /**
@@ -24,8 +27,10 @@ export interface FavoriteHeart {
 }
 
 /**
- * The heart of a screen that shows one variety. `makeRecord` builds what a mark sends. A refused or
- * lost call leaves the heart as it was and says "Network error"; a 401 shows only the client's toast.
+ * The heart of a screen that shows one variety. `makeRecord` builds what a mark sends. A tap that
+ * gets no reply at all (no signal, a time-out) is kept in the outbox and shown as waiting, and so is
+ * every tap while one waits, so that they go in order. A refused call leaves the heart as it was and
+ * says "Network error"; a 401 shows only the client's toast.
  */
 export function useFavorite(
   varietyId: string | null | undefined,
@@ -41,7 +46,21 @@ export function useFavorite(
   const generation = useRef(0);
   const busy = useRef(false);
 
-  const stateNow = () => (heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false);
+  const waitingFavorites = app.waitingFavorites;
+  const userId = app.user?.Id ?? null;
+  const shownId = varietyId ?? null;
+  const pending = userId && shownId ? pendingFavorite(waitingFavorites, userId, shownId) : null;
+  const pendingNow = useRef(pending);
+  pendingNow.current = pending;
+  const keep = useLatest(app.keepFavorite);
+
+  /** The backend's state as last read for the shown variety. */
+  const heldState = () => (heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false);
+  const shownState = (): FavoriteState => {
+    const waitingOne = pendingNow.current;
+    if (waitingOne && waitingOne.varietyId === latest.current.varietyId) return waitingOne.action === 'mark' ? true : false;
+    return heldState();
+  };
 
   // an answer for a variety no longer shown is dropped
   const hold = useCallback((forVariety: string, value: FavoriteState) => {
@@ -61,20 +80,33 @@ export function useFavorite(
 
   const toggle = useCallback(async () => {
     const { token, user, varietyId: shown, makeRecord: make } = latest.current;
-    const before = stateNow();
+    const before = shownState();
     if (!user || !shown || busy.current) return before !== false;
     busy.current = true;
     generation.current += 1;
+    const record = make(shown, user.Id);
+    const held = heldState();
+    const change: FavoriteChange = {
+      userId: user.Id,
+      varietyId: shown,
+      action: before === false ? 'mark' : 'unmark',
+      record,
+      ...(typeof held === 'string' ? { favoriteId: held } : {}),
+    };
     try {
-      const outcome = await toggleFavorite(API, before, {
-        token,
-        userId: user.Id,
-        varietyId: shown,
-        record: make(shown, user.Id),
-      });
+      // a tap behind one still waiting goes behind it, whatever the signal
+      if (pendingNow.current) {
+        keep.current(change);
+        return before === false;
+      }
+      const outcome = await toggleFavorite(API, before, { token, userId: user.Id, varietyId: shown, record });
       if ('state' in outcome) {
         hold(shown, outcome.state);
         return outcome.state !== false;
+      }
+      if (outcome.failed === 'noReply') {
+        keep.current(change);
+        return before === false;
       }
       if (outcome.failed === 'network') showAlert(t('error'), NETWORK_ERROR_TEXT);
       return before !== false;
@@ -85,5 +117,15 @@ export function useFavorite(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hold]);
 
-  return { favorite: held.varietyId === (varietyId ?? null) ? held.value : false, reload, toggle };
+  // once what waited for this variety is sent (or set aside), the backend's state is read again
+  const pendingId = pending?.id ?? null;
+  const hadPending = useRef<string | null>(null);
+  useEffect(() => {
+    if (hadPending.current && !pendingId) void reload();
+    hadPending.current = pendingId;
+  }, [pendingId, reload]);
+
+  const heldValue = held.varietyId === shownId ? held.value : false;
+  const favorite: FavoriteState = pending ? pending.action === 'mark' : heldValue;
+  return { favorite, waiting: pending !== null, reload, toggle };
 }

@@ -5,7 +5,14 @@ import { reportError } from '../core/platform/crashReporter';
 import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
-import { createNoteOutbox, newOutboxEntry, type NoteOutbox, type OutboxEntry } from './noteOutbox';
+import {
+  createNoteOutbox,
+  newOutboxEntry,
+  type FavoriteChange,
+  type FavoriteEntry,
+  type NoteOutbox,
+  type OutboxEntry,
+} from './noteOutbox';
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
 const REFUSED_TOAST_MS = 10000;
@@ -61,9 +68,12 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
 
   // the signed-in user's notes still in the outbox, for the notes lists
   const [waitingNotes, setWaitingNotes] = useState<OutboxEntry[]>([]);
+  // and the hearts tapped without signal, for the hearts
+  const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
   useEffect(() => {
     if (!userId) {
       setWaitingNotes([]);
+      setWaitingFavorites([]);
       return undefined;
     }
     let current = true;
@@ -71,6 +81,9 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
       void outbox.listEntries(userId).then((entries) => {
         // an empty outbox that stays empty changes nothing, so nothing is drawn again
         if (current) setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+      });
+      void outbox.listFavorites(userId).then((entries) => {
+        if (current) setWaitingFavorites((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
       });
     };
     reload();
@@ -128,6 +141,19 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
     }
   }, [outbox, sendWaiting, setNewNoteTaking, userRef]);
 
+  const keepFavorite = useCallback(
+    (change: FavoriteChange) => {
+      void outbox
+        .keepFavorite(change)
+        .then(() => {
+          // kept because no reply came: with signal shown, it goes at once behind what waits
+          if (signalRef.current === true) sendWaiting();
+        })
+        .catch(reportSaveError);
+    },
+    [outbox, sendWaiting],
+  );
+
   const previousSignal = useRef(hasSignal);
   useEffect(() => {
     if (hasSignal === true && previousSignal.current !== true) sendWaiting();
@@ -144,5 +170,5 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
     if (logged) sendWaiting();
   }, [logged, sendWaiting]);
 
-  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes };
+  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite };
 }

@@ -50,6 +50,10 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
+      const key = idempotencyKeyOf(request);
+      // a mark sent again after its reply was lost answers with the favourite made the first time
+      const earlier = key === null ? undefined : app.repos.notes.findByKey(user.id, key);
+      if (earlier) return earlier;
       const locationId = blankToNull(body.Plot_location__c);
       checkRefs(body.Variety__c, locationId);
       return app.repos.notes.create({
@@ -59,6 +63,7 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
         locationId,
         note: body.Note__c ?? null,
         ratings: ratingsOf(body),
+        idempotencyKey: key,
       });
     },
   );

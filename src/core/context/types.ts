@@ -7,7 +7,8 @@ import type {
   VarietyRecord,
 } from '../../backend/types';
 import type { NoteDraft } from '../../notes/noteDraft';
-import type { OutboxEntry } from '../../notes/outboxStore';
+import type { FavoriteChange } from '../../notes/noteOutbox';
+import type { FavoriteEntry, OutboxEntry } from '../../notes/outboxStore';
 import type { PickedMedia } from '../platform/imagePicker';
 import type { DevicePosition } from '../platform/location';
 import type { UserLogRequest } from './userLog';
@@ -94,6 +95,10 @@ export interface NoteSlice {
   saveNewNote: () => void;
   /** The signed-in user's saved notes still on the phone: waiting to be sent, or refused and kept. */
   waitingNotes: OutboxEntry[];
+  /** The signed-in user's hearts tapped without signal, still on the phone. */
+  waitingFavorites: FavoriteEntry[];
+  /** Keeps a heart tapped without a reply, to be sent with the waiting notes. */
+  keepFavorite: (change: FavoriteChange) => void;
 }
 
 export type AppContextValue = SessionSlice &

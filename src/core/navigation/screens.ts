@@ -11,6 +11,8 @@ import UserGuide from '../../home/UserGuide';
 import Book from '../../locations/Book';
 import MyBooking from '../../locations/MyBooking';
 import ProductPage from '../../explore/ProductPage';
+import LocationFilters from '../../locations/LocationFilters';
+import LocationScreen from '../../locations/LocationScreen';
 import MyNotes from '../../notes/MyNotes';
 import NewNoteComments from '../../notes/NewNoteComments';
 import Notes from '../../notes/Notes';
@@ -34,6 +36,7 @@ export type ScreenEntry = {
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: Home },
+  { name: 'Location', component: LocationScreen },
   { name: 'Book', component: Book },
   { name: 'MyBooking', component: MyBooking },
   { name: 'Product', component: ProductPage },
@@ -48,6 +51,7 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'KYVCreateBlog', component: KYVCreateBlog },
   { name: 'KYVMyPost', component: KYVMyPost },
   { name: 'NewNoteComments', component: NewNoteComments },
+  { name: 'LocationFilters', component: LocationFilters },
 ];
 
 /** The phones carry every screen in the one bundle: nothing to fetch. */

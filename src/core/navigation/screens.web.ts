@@ -18,6 +18,7 @@ const screen = (name: Parameters<typeof fromDeferred>[0]) => fromDeferred(name, 
 export const screens: readonly ScreenEntry[] = [
   { name: 'Login', component: Login },
   { name: 'Home', component: screen('Home') },
+  { name: 'Location', component: screen('LocationScreen') },
   { name: 'Book', component: screen('Book') },
   { name: 'MyBooking', component: screen('MyBooking') },
   { name: 'Product', component: screen('ProductPage') },
@@ -32,6 +33,7 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'KYVCreateBlog', component: screen('KYVCreateBlog') },
   { name: 'KYVMyPost', component: screen('KYVMyPost') },
   { name: 'NewNoteComments', component: screen('NewNoteComments') },
+  { name: 'LocationFilters', component: screen('LocationFilters') },
 ];
 
 export const preloadScreens = preloadDeferred;

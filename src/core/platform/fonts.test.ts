@@ -16,7 +16,7 @@ const ICON_FAMILIES = ['Entypo', 'FontAwesome', 'FontAwesome5', 'Fontisto', 'Fou
   (set) => `${set}-app`,
 );
 const FIRST_SCREEN = ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regular'];
-const OTHER_STYLES = ['Montserrat-Black', 'Montserrat-SemiBold'];
+const OTHER_STYLES = ['Montserrat-Black', 'Montserrat-Light', 'Montserrat-SemiBold'];
 
 describe('loadFonts', () => {
   it.each([

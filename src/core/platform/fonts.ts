@@ -17,6 +17,7 @@ export type AssetModule = number;
 export const textFonts: Readonly<Record<string, AssetModule>> = {
   'Montserrat-Black': require('../../../assets/fonts/latin/Montserrat-Black.ttf'),
   'Montserrat-Bold': require('../../../assets/fonts/latin/Montserrat-Bold.ttf'),
+  'Montserrat-Light': require('../../../assets/fonts/latin/Montserrat-Light.ttf'),
   'Montserrat-Medium': require('../../../assets/fonts/latin/Montserrat-Medium.ttf'),
   'Montserrat-Regular': require('../../../assets/fonts/latin/Montserrat-Regular.ttf'),
   'Montserrat-SemiBold': require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),

@@ -11,12 +11,11 @@
  * lands in the start-up scripts; this import resolves, and sets the address, before expo-camera's does.
  */
 
-export const READER_FILE = 'zxing_reader.wasm';
+import { publicFileURL } from './publicFile';
 
-/** The address of a file from public/: at the site root, or under the web build's configured base path. */
-export function publicFileURL(name: string, baseUrl: string = process.env.EXPO_BASE_URL ?? ''): string {
-  return `${baseUrl.replace(/\/+$/, '')}/${name}`;
-}
+export { publicFileURL };
+
+export const READER_FILE = 'zxing_reader.wasm';
 
 /** The reader asks for its .wasm file by name; anything else keeps the address it would have had. */
 export function locateFile(path: string, prefix: string): string {

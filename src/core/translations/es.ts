@@ -177,6 +177,7 @@ const es = {
   noteRefused: 'Nota no aceptada por el servidor',
   noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
   // marks on the notes lists for notes still on the phone
+  favoriteWaitingMark: 'Esperando envío',
   noteWaitingMark: 'Esperando envío',
   noteRefusedMark: 'No aceptada por el servidor',
   // a post that the backend did not create or delete

@@ -179,6 +179,7 @@ const pt = {
   noteRefused: 'Nota não aceita pelo servidor',
   noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
   // marks on the notes lists for notes still on the phone
+  favoriteWaitingMark: 'Aguardando envio',
   noteWaitingMark: 'Aguardando envio',
   noteRefusedMark: 'Não aceita pelo servidor',
   // a post that the backend did not create or delete

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { LocationRecord } from '../backend/types';
+import { useApp } from '../core/context/AppContext';
+import Icon, { type IconLibrary } from '../core/controls/Icon';
+import NavigationService from '../core/navigation/NavigationService';
+import { openURL } from '../core/platform/linking';
+import { URI_DIRECTIONS } from '../core/settings';
+import { t, type TranslationKey } from '../core/translations';
+import { heightInt } from '../core/units';
+import VarietyQRList from '../explore/VarietyQRList';
+import { directionsAddress } from './directions';
+import { locationTitle } from './locationRules';
+
+const GREEN = '#72903e';
+const ICON_COLOUR = '#33411c';
+const CARD_WIDTH = 990;
+// on a phone narrower than the design canvas the card keeps a margin on both sides
+const SIDE_ROOM = 16;
+
+const EMPTY_LOCATION: LocationRecord = { Id: '', Name: '', Active__c: false };
+
+const FACTS: ReadonlyArray<readonly [TranslationKey, keyof LocationRecord]> = [
+  ['plantDate', 'Plant_Date__c'],
+  ['traits', 'Traits__c'],
+  ['soilType', 'Soil_Type__c'],
+  ['previousCrop', 'Previous_crop__c'],
+  ['rowSpacing', 'Spacing_Rows__c'],
+];
+
+/** A value as the backend gave it, as text; a missing one is empty. */
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+type ActionRowProps = { label: string; library: IconLibrary; icon: string; onPress: () => void };
+
+function ActionRow({ label, library, icon, onPress }: ActionRowProps) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.action, sized.action]}>
+      <Text allowFontScaling={false} style={[styles.actionLabel, sized.actionLabel]}>
+        {label}
+      </Text>
+      <Icon library={library} name={icon} size={110} color={ICON_COLOUR} />
+    </TouchableOpacity>
+  );
+}
+
+export type LocationDetailProps = {
+  location?: LocationRecord;
+  onClose: () => void;
+};
+
+/** One location's trial facts over the location browser, with its field map, varieties, directions and booking. */
+export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: LocationDetailProps) {
+  const { setViewImage, setUserLog, location: device } = useApp();
+  const [varietiesOpen, setVarietiesOpen] = useState(false);
+  const mapImage = shown(location.Map_Image__c);
+
+  const openDirections = () => {
+    const address = directionsAddress(URI_DIRECTIONS, device, location);
+    if (address) openURL(address);
+    else console.warn(`Directions: location ${location.Id} has no coordinates`);
+  };
+
+  const schedule = () => {
+    setUserLog({ module: 'locationDetail', action: 'SCHEDULE-FROM-LOCATION', data: { selectedLocation: location } });
+    NavigationService.navigate('Book', { selectedLocation: location });
+  };
+
+  return (
+    <View style={styles.layer}>
+      <ScrollView contentContainerStyle={sized.layerContent}>
+        <View role="dialog" aria-label={locationTitle(location)} style={[styles.card, sized.card]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#b4c99e" />
+          </TouchableOpacity>
+          <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+            {locationTitle(location)}
+          </Text>
+
+          <View style={[styles.facts, sized.facts]}>
+            <View style={styles.factsLeft}>
+              {FACTS.map(([label, field]) => (
+                <Text key={field} allowFontScaling={false} style={[styles.fact, sized.fact]}>
+                  <Text style={styles.factLabel}>{t(label)}: </Text>
+                  {shown(location[field])}
+                </Text>
+              ))}
+            </View>
+            <View style={[styles.factsRight, sized.factsRight]}>
+              <Text allowFontScaling={false} style={[styles.fact, styles.factLabel, sized.fact]}>
+                {t('maturities')}
+              </Text>
+              <Text allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
+                {shown(location.Maturity_Range__c)}
+              </Text>
+            </View>
+          </View>
+
+          {mapImage ? (
+            <ActionRow label={t('fieldMap')} library="FontAwesome" icon="map" onPress={() => setViewImage(mapImage)} />
+          ) : null}
+          <ActionRow
+            label={t('varietyQRList')}
+            library="MaterialCommunityIcons"
+            icon="format-list-bulleted"
+            onPress={() => setVarietiesOpen(true)}
+          />
+          <ActionRow label={t('getDirection')} library="FontAwesome" icon="location-arrow" onPress={openDirections} />
+
+          <TouchableOpacity accessibilityRole="button" onPress={schedule} style={[styles.schedule, sized.schedule]}>
+            <Text allowFontScaling={false} style={[styles.scheduleLabel, sized.scheduleLabel]}>
+              {t('Schedule')}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+      {varietiesOpen ? <VarietyQRList id={location.Id} onClose={() => setVarietiesOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 40, 59, 0.35)' },
+  card: { alignSelf: 'center', backgroundColor: GREEN },
+  close: { alignSelf: 'flex-end' },
+  title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  facts: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#b8c3a6' },
+  factsLeft: { flex: 3 },
+  factsRight: { flex: 2, alignItems: 'center' },
+  fact: { color: '#ffffff', fontFamily: 'Montserrat-Regular' },
+  factLabel: { fontFamily: 'Montserrat-Bold' },
+  maturity: { color: '#ffffff', fontFamily: 'Montserrat-Light', textAlign: 'center' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  actionLabel: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-SemiBold' },
+  schedule: { backgroundColor: '#ffffff', alignItems: 'center' },
+  scheduleLabel: { color: GREEN, fontFamily: 'Montserrat-Bold' },
+});
+
+const sized = {
+  layerContent: { paddingTop: heightInt(230), paddingBottom: heightInt(320) },
+  card: {
+    width: Math.min(heightInt(CARD_WIDTH), Dimensions.get('window').width - 2 * SIDE_ROOM),
+    borderRadius: heightInt(30),
+    paddingHorizontal: heightInt(44),
+    paddingTop: heightInt(24),
+    paddingBottom: heightInt(50),
+  },
+  title: { fontSize: heightInt(46), marginBottom: heightInt(30) },
+  facts: { paddingBottom: heightInt(30), marginBottom: heightInt(36) },
+  factsRight: { paddingLeft: heightInt(16) },
+  fact: { fontSize: heightInt(30), lineHeight: heightInt(46) },
+  maturity: { fontSize: heightInt(64), marginTop: heightInt(10) },
+  action: {
+    borderRadius: heightInt(14),
+    paddingVertical: heightInt(18),
+    paddingHorizontal: heightInt(36),
+    marginBottom: heightInt(26),
+  },
+  actionLabel: { fontSize: heightInt(36) },
+  schedule: { borderRadius: heightInt(14), paddingVertical: heightInt(34), marginTop: heightInt(14) },
+  scheduleLabel: { fontSize: heightInt(40), letterSpacing: heightInt(10) },
+};

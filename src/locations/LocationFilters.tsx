@@ -1,0 +1,153 @@
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import GradientButton from '../core/controls/GradientButton';
+import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+
+type Option = { label: string; value: string };
+
+const SEARCH_OPTIONS: Option[] = [
+  { label: 'UK', value: 'uk' },
+  { label: 'France', value: 'france' },
+];
+// the technology and region pickers offer only this, and choosing it changes nothing
+const ALL_OPTIONS: Option[] = [{ label: 'All Technologies', value: 'all' }];
+
+const TITLE_COLOUR = '#00344c';
+const BUTTON_COLOUR = '#b4bd00';
+const MATURITY_RANGE = [0, 80];
+
+function doNothing(): void {}
+
+const arrow = () => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />;
+
+function NotFound() {
+  return (
+    <Text allowFontScaling={false} style={[styles.optionText, sized.optionText, sized.notFound]}>
+      {t('notFound')}
+    </Text>
+  );
+}
+
+/** A picker whose choice is not kept: it always shows its placeholder. */
+function FixedPicker({ placeholder, testID }: { placeholder: string; testID: string }) {
+  // the drop-down remembers a choice by itself: drawing it anew forgets it
+  const [round, setRound] = useState(0);
+  return (
+    <Dropdown
+      key={round}
+      testID={testID}
+      accessibilityLabel={placeholder}
+      data={ALL_OPTIONS}
+      labelField="label"
+      valueField="value"
+      value={null}
+      placeholder={placeholder}
+      onChange={() => setRound((n) => n + 1)}
+      renderRightIcon={arrow}
+      style={[styles.picker, sized.picker]}
+      placeholderStyle={[styles.placeholder, sized.pickerText]}
+      selectedTextStyle={[styles.pickerText, sized.pickerText]}
+      itemTextStyle={[styles.optionText, sized.optionText]}
+    />
+  );
+}
+
+/**
+ * The route `LocationFilters`: a filter form for locations that no control leads to yet. Nothing
+ * chosen here reaches the locations list, and both buttons do nothing.
+ */
+export default function LocationFilters() {
+  const [searchValue, setSearchValue] = useState<string | null>(null);
+
+  return (
+    <ScrollView contentContainerStyle={[styles.screen, sized.screen]}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        {t('locationFilters')}
+      </Text>
+      <Dropdown
+        testID="search-picker"
+        accessibilityLabel={t('searchProduct')}
+        data={SEARCH_OPTIONS}
+        labelField="label"
+        valueField="value"
+        value={searchValue}
+        search
+        placeholder={t('searchProduct')}
+        searchPlaceholder={t('searchProduct')}
+        onChange={(option: Option) => setSearchValue(option.value)}
+        flatListProps={{ ListEmptyComponent: NotFound }}
+        renderRightIcon={arrow}
+        style={[styles.picker, sized.picker]}
+        placeholderStyle={[styles.placeholder, sized.pickerText]}
+        selectedTextStyle={[styles.pickerText, sized.pickerText]}
+        inputSearchStyle={[styles.pickerText, sized.pickerText]}
+        itemTextStyle={[styles.optionText, sized.optionText]}
+      />
+      <FixedPicker testID="technology-picker" placeholder={t('allTechnologies')} />
+      <View style={[styles.range, sized.range]}>
+        <Text allowFontScaling={false} style={[styles.rangeLabel, sized.rangeLabel]}>
+          Relative Maturity: 0 - 80
+        </Text>
+        <MultiSlider
+          values={MATURITY_RANGE}
+          min={0}
+          max={80}
+          step={1}
+          sliderLength={200}
+          selectedStyle={styles.rangeSelected}
+          markerStyle={styles.rangeMarker}
+        />
+      </View>
+      <FixedPicker testID="region-picker" placeholder={t('allRegions')} />
+      <View style={[styles.buttons, sized.buttons]}>
+        <GradientButton
+          label={t('clearFilters')}
+          gradient={[BUTTON_COLOUR]}
+          onPress={doNothing}
+          style={sized.button}
+          styleLabel={sized.buttonLabel}
+        />
+        <GradientButton
+          label={t('applyFilters')}
+          gradient={[BUTTON_COLOUR]}
+          onPress={doNothing}
+          style={sized.button}
+          styleLabel={sized.buttonLabel}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { alignItems: 'center', backgroundColor: '#ffffff', flexGrow: 1 },
+  title: { fontFamily: 'Montserrat-Regular', color: TITLE_COLOUR, textAlign: 'center' },
+  picker: { width: '70%', borderBottomWidth: 1, borderBottomColor: '#c8c8c8' },
+  placeholder: { fontFamily: 'Montserrat-Regular', color: '#a0a0a0' },
+  pickerText: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+  optionText: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+  range: { alignItems: 'center' },
+  rangeLabel: { fontFamily: 'Montserrat-Regular', color: TITLE_COLOUR },
+  rangeSelected: { backgroundColor: '#72903e' },
+  rangeMarker: { backgroundColor: '#72903e' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});
+
+const sized = {
+  screen: { paddingTop: heightInt(60), paddingBottom: heightInt(320) },
+  title: { fontSize: heightInt(56), marginBottom: heightInt(50) },
+  picker: { height: heightInt(110), marginBottom: heightInt(40) },
+  pickerText: { fontSize: heightInt(38) },
+  optionText: { fontSize: heightInt(38) },
+  notFound: { padding: heightInt(30) },
+  range: { marginVertical: heightInt(30) },
+  rangeLabel: { fontSize: heightInt(34), marginBottom: heightInt(10) },
+  buttons: { marginTop: heightInt(60), gap: heightInt(40) },
+  button: { width: heightInt(300), height: heightInt(130) },
+  buttonLabel: { fontSize: heightInt(30), textAlign: 'center' as const },
+};
