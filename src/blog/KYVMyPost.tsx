@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#E4E4E4' },
   cell: { flex: 1 },
   // the date keeps its one line; the location name is the cell that wraps
-  date: { flexBasis: 'auto', flexShrink: 0, paddingHorizontal: heightInt(10) },
+  date: { flexBasis: 'auto', flexShrink: 0 },
   emptyText: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
 });
 
