@@ -57,7 +57,7 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
           <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.Plot_Location_Name__c ?? ''}
           </Text>
-          <Text allowFontScaling={false} style={[styles.cell, styles.date, blogStyles.text, blogSized.text]}>
+          <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.CreatedDate ?? ''}
           </Text>
           <Text allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
@@ -162,8 +162,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 10, color: '#8c8c8c', fontFamily: 'Montserrat-Regular' },
   box: { flex: 1, backgroundColor: '#E4E4E4' },
   cell: { flex: 1 },
-  // the date keeps its one line; the location name is the cell that wraps
-  date: { flexBasis: 'auto', flexShrink: 0 },
   emptyText: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
 });
 
