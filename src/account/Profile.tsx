@@ -148,7 +148,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(60),
   },
   signOut: { alignSelf: 'flex-end' },
-  signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
+  // white on the light grey panel is hard to read outdoors: a dark halo keeps the white label legible
+  signOutLabel: {
+    color: '#ffffff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: heightInt(42),
+    textShadowColor: 'rgba(0, 0, 0, 0.55)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   name: {
     marginTop: heightInt(80),
     color: '#266887',
