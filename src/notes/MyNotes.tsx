@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,7 +15,6 @@ import {
   attachContext,
   groupNotes,
   noteTitle,
-  outboxNotes,
   readFavonotes,
   tapTechnology,
   tapVariety,
@@ -26,6 +25,7 @@ import {
 } from './noteGroups';
 import { noteListRows, type NoteListRow } from './noteRows';
 import OutboxMark from './OutboxMark';
+import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
 
 const FOOTER_ROOM = 280;
@@ -121,14 +121,7 @@ export default function MyNotes() {
   // runs on the first showing too, so that is the first load
   useFocusEffect(loadNotes);
 
-  // a note that leaves the outbox is stored now: the stored list is read again to show it
-  const waitingCount = useRef(waitingNotes.length);
-  useEffect(() => {
-    if (waitingNotes.length < waitingCount.current) loadNotes();
-    waitingCount.current = waitingNotes.length;
-  }, [waitingNotes, loadNotes]);
-
-  const waiting = useMemo(() => outboxNotes(waitingNotes), [waitingNotes]);
+  const waiting = useWaitingNotes(waitingNotes, loadNotes);
   const allNotes = useMemo(() => [...waiting.notes, ...load.notes], [waiting, load]);
 
   // attached at drawing time, so notes loaded before the variety list still find their variety

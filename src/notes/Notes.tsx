@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -13,8 +13,9 @@ import { dismissKeyboard } from '../core/platform/keyboard';
 import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { attachContext, notesOfVariety, outboxNotes, type NoteWithContext } from './noteGroups';
+import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
 import OutboxMark from './OutboxMark';
+import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
 
 const FOOTER_ROOM = 280;
@@ -110,14 +111,7 @@ export default function Notes() {
     }, [loadNotes]),
   );
 
-  // a note that leaves the outbox is stored now: the stored list is read again to show it
-  const waitingCount = useRef(waitingNotes.length);
-  useEffect(() => {
-    if (waitingNotes.length < waitingCount.current) loadNotes();
-    waitingCount.current = waitingNotes.length;
-  }, [waitingNotes, loadNotes]);
-
-  const waiting = useMemo(() => outboxNotes(waitingNotes), [waitingNotes]);
+  const waiting = useWaitingNotes(waitingNotes, loadNotes);
   const shown = useMemo(
     () =>
       attachContext(
