@@ -9,8 +9,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -61,7 +62,11 @@ jest.mock('react-native-maps', () => {
   }
   const Marker = ({ accessibilityLabel, onPress, coordinate, children }) =>
     onPress
-      ? React.createElement(Pressable, { testID: 'map-pin', accessibilityLabel, onPress, coordinate }, children)
+      ? React.createElement(
+          Pressable,
+          { testID: 'map-pin', accessibilityLabel, onPress, coordinate },
+          children,
+        )
       : React.createElement(View, { testID: 'map-label', coordinate }, children);
   return { __esModule: true, default: MapView, Marker, animations };
 });

@@ -13,7 +13,10 @@ const path = require('path');
 const lodashDebounce = path.join(__dirname, 'shims', 'lodash-debounce.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
+  if (
+    moduleName === 'lodash' &&
+    context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
+  ) {
     return { type: 'sourceFile', filePath: lodashDebounce };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -9,12 +9,15 @@ import { openDatabase } from '../server/db/open';
 import { OVERLAP_SQL, PER_DAY_SQL } from '../server/repositories/bookings';
 import { report } from './lib';
 
-const UNBOUNDED_OVERLAP = 'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1';
+const UNBOUNDED_OVERLAP =
+  'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1';
 const SLOTS_PER_DAY = 20; // 08:00 to 18:00 in half hours
 
 function fill(count: number): Database {
   const db = openDatabase(':memory:');
-  db.prepare("INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')").run();
+  db.prepare(
+    "INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')",
+  ).run();
   db.prepare("INSERT INTO locations (id, name) VALUES ('l1', 'Field'), ('l2', 'Other')").run();
   const insert = db.prepare(
     `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset)
@@ -22,9 +25,12 @@ function fill(count: number): Database {
   );
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
-      const day = new Date(Date.UTC(2020, 0, 1) + Math.floor(i / SLOTS_PER_DAY) * 86400000).toISOString().slice(0, 10);
+      const day = new Date(Date.UTC(2020, 0, 1) + Math.floor(i / SLOTS_PER_DAY) * 86400000)
+        .toISOString()
+        .slice(0, 10);
       const minutes = 8 * 60 + (i % SLOTS_PER_DAY) * 30;
-      const time = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
+      const time = (m: number) =>
+        `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
       insert.run(`b${i}`, day, `${day}T${time(minutes)}`, `${day}T${time(minutes + 30)}`);
     }
   })();
@@ -35,7 +41,9 @@ function fill(count: number): Database {
 /** Mean µs per call of `fn` over windows spread across the filled days, after a warm-up. */
 function perCall(fn: (checkIn: string, checkOut: string) => unknown, days: number): number {
   const windows = Array.from({ length: 2000 }, (_, i) => {
-    const day = new Date(Date.UTC(2020, 0, 1) + ((i * 7919) % Math.max(days, 1)) * 86400000).toISOString().slice(0, 10);
+    const day = new Date(Date.UTC(2020, 0, 1) + ((i * 7919) % Math.max(days, 1)) * 86400000)
+      .toISOString()
+      .slice(0, 10);
     // 18:00 to 18:30: free on every day, so the check has to look at all it may overlap
     return [`${day}T18:00:00`, `${day}T18:30:00`] as const;
   });

@@ -2,4 +2,10 @@
 const base = require('../jest.config');
 
 // each benchmark renders 1,000 rows many times over: on a busy machine that takes longer than a test's 5 s
-module.exports = { ...base, rootDir: '..', roots: ['<rootDir>/bench'], testMatch: ['**/*.bench.tsx'], testTimeout: 120_000 };
+module.exports = {
+  ...base,
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.tsx'],
+  testTimeout: 120_000,
+};

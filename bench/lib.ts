@@ -11,12 +11,19 @@ const rows: Row[] = [];
 /** Adds a line to the table printed at the end, and prints it at once too. */
 export function report(row: Row): void {
   rows.push(row);
-  console.log(`  ${row.what}: ${row.ours}  |  ${row.reference}  |  goal ${row.goal}${row.note ? `  (${row.note})` : ''}`);
+  console.log(
+    `  ${row.what}: ${row.ours}  |  ${row.reference}  |  goal ${row.goal}${row.note ? `  (${row.note})` : ''}`,
+  );
 }
 
 export function printTable(): void {
   const header = ['What', 'This app', 'Reference', 'Goal'];
-  const body = rows.map((row) => [row.what, row.ours, row.reference, row.goal + (row.note ? ` (${row.note})` : '')]);
+  const body = rows.map((row) => [
+    row.what,
+    row.ours,
+    row.reference,
+    row.goal + (row.note ? ` (${row.note})` : ''),
+  ]);
   const widths = header.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i].length)));
   const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(`\n${line(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);

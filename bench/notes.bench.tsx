@@ -8,7 +8,13 @@ import { performance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 
 import API from '../src/backend/API';
-import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../src/backend/types';
+import type {
+  ErrorObject,
+  LocationRecord,
+  NoteRecord,
+  UserRecord,
+  VarietyRecord,
+} from '../src/backend/types';
 
 type ListAnswer = NoteRecord[] | ErrorObject;
 import { useApp } from '../src/core/context/AppContext';
@@ -46,14 +52,24 @@ jest.mock('../src/core/platform/location', () => ({
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('../src/core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../src/core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../src/core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../src/core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../src/core/platform/crashReporter', () => ({
+  reportError: jest.fn(),
+  initCrashReporter: jest.fn(),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ROWS = 1000;
 const user: UserRecord = { Id: 'U1', Name: 'Ana', Token: 'tok', Cadastro_pela_primeira_vez__c: false };
-const varieties: VarietyRecord[] = [{ Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO', Relative_Maturity__c: 4 }];
-const locations: LocationRecord[] = [{ Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true }];
+const varieties: VarietyRecord[] = [
+  { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO', Relative_Maturity__c: 4 },
+];
+const locations: LocationRecord[] = [
+  { Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true },
+];
 const notes: NoteRecord[] = Array.from({ length: ROWS }, (_, i) => ({
   Id: `N${i}`,
   Type__c: 'NOTE',
@@ -104,6 +120,9 @@ it.each(['Notes', 'MyNotes'] as const)('%s with 1,000 notes', async (name) => {
   const runs = [];
   for (let i = 0; i < 5; i++) runs.push(await firstRows(name));
   const ms = runs.map((run) => run.ms).sort((a, b) => a - b)[2];
-  appendFileSync(process.env.BENCH_LISTS_OUT ?? '/tmp/bench-lists.jsonl', `\n${JSON.stringify({ name, ms, mounted: runs[0].mounted })}`);
+  appendFileSync(
+    process.env.BENCH_LISTS_OUT ?? '/tmp/bench-lists.jsonl',
+    `\n${JSON.stringify({ name, ms, mounted: runs[0].mounted })}`,
+  );
   expect(runs[0].mounted).toBeGreaterThan(0);
 });

@@ -16,7 +16,11 @@ const PASSWORD = 'bench-password';
 
 type Result = autocannon.Result;
 
-function run(url: string, headers: Record<string, string>, options: Partial<autocannon.Options>): Promise<Result> {
+function run(
+  url: string,
+  headers: Record<string, string>,
+  options: Partial<autocannon.Options>,
+): Promise<Result> {
   return autocannon({ url, headers, connections: 20, duration: 6, ...options });
 }
 
@@ -27,19 +31,25 @@ async function maxRate(url: string, headers: Record<string, string>): Promise<nu
 
 async function steadyP99(url: string, headers: Record<string, string>): Promise<number[]> {
   const p99s: number[] = [];
-  for (let i = 0; i < 3; i++) p99s.push((await run(url, headers, { overallRate: 1000, duration: 6 })).latency.p99);
+  for (let i = 0; i < 3; i++)
+    p99s.push((await run(url, headers, { overallRate: 1000, duration: 6 })).latency.p99);
   return p99s;
 }
 
 export async function benchServer(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
-  const ours = startChild('npx', ['tsx', 'server/main.ts'], {
-    PORT: String(OUR_PORT),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    WEB_DIR: join(dataDir, 'no-web'),
-    DEMO_PASSWORD: PASSWORD,
-  }, process.env.BENCH_SERVER_ROOT); // another checkout's server, to compare before and after
+  const ours = startChild(
+    'npx',
+    ['tsx', 'server/main.ts'],
+    {
+      PORT: String(OUR_PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'no-web'),
+      DEMO_PASSWORD: PASSWORD,
+    },
+    process.env.BENCH_SERVER_ROOT,
+  ); // another checkout's server, to compare before and after
   let reference: ReturnType<typeof startChild> | null = null;
   try {
     const base = `http://127.0.0.1:${OUR_PORT}`;
@@ -56,7 +66,15 @@ export async function benchServer(): Promise<void> {
     };
     const dbFile = join(dataDir, 'json-server.json');
     writeFileSync(dbFile, JSON.stringify(records));
-    reference = startChild('npx', ['json-server', '--port', String(JSON_PORT), '--host', '127.0.0.1', '--quiet', dbFile]);
+    reference = startChild('npx', [
+      'json-server',
+      '--port',
+      String(JSON_PORT),
+      '--host',
+      '127.0.0.1',
+      '--quiet',
+      dbFile,
+    ]);
     const refBase = `http://127.0.0.1:${JSON_PORT}`;
     await waitForUrl(`${refBase}/varieties`);
     const refHeaders = { 'Accept-Encoding': 'gzip, deflate, br' };

@@ -16,7 +16,11 @@ const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 type StartRun = { ms: number; bytes: number; requests: number; fontBytes: number; fontRequests: number };
 
 export async function oneStart(browser: Browser, url: string, buttonText: string): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-AR', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -44,10 +48,14 @@ export async function oneStart(browser: Browser, url: string, buttonText: string
     requestAnimationFrame(check);
   })();`);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
-    timeout: 60000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    {
+      timeout: 60000,
+      polling: 50,
+    },
+  );
   const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   // what had arrived by then; requests still under way do not count
   const fonts = loaded.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.url));
@@ -80,7 +88,10 @@ function lighthouse(url: string): LighthouseFigures {
         '--quiet',
         `--chrome-flags=--headless=new --no-sandbox --host-resolver-rules="MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1"`,
       ],
-      { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }, encoding: 'utf8' },
+      {
+        env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+        encoding: 'utf8',
+      },
     );
     if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
     const result = JSON.parse(readFileSync(report, 'utf8')) as {

@@ -2,7 +2,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_LOCATIONS, DEMO_USERS } from '../server/seed/demo';
-import { blogTextsFor, openRoute, picturesLoaded, postsNamed, slowDown, snapBlog } from './support/blogScreens';
+import {
+  blogTextsFor,
+  openRoute,
+  picturesLoaded,
+  postsNamed,
+  slowDown,
+  snapBlog,
+} from './support/blogScreens';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { NOTES_FIXED } from './support/notesTexts';
@@ -96,7 +103,12 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(page.getByText(/^Upload video\.\.\. ([1-9]|[1-9]\d)%$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '...', exact: true })).toBeVisible();
   await snapBlog(page, 'posting', locale);
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await expect(page.getByText(/^Upload thumbnails video\.\.\.( \d+%)?$/)).toBeVisible();
   await expect(page.getByText(/^Upload 2 images\.\.\.( \d+%)?$/)).toBeVisible();
   await expect(page.getByText('Creating Post...', { exact: true })).toBeVisible();
@@ -108,7 +120,13 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(row).toContainText('Draft');
   const [stored] = postsNamed(server, title);
   expect(stored).toMatchObject({ status: 'Draft', user_id: ANA.id, active: 1 });
-  const assets = JSON.parse(stored.assets) as { id: number; type: string; file: string; thum?: string; size?: number }[];
+  const assets = JSON.parse(stored.assets) as {
+    id: number;
+    type: string;
+    file: string;
+    thum?: string;
+    size?: number;
+  }[];
   expect(assets.map((entry) => [entry.id, entry.type])).toEqual([
     [2, 'video'],
     [2, 'image'],
@@ -122,7 +140,12 @@ test('staff post a camera photo, a library photo and a video; once published eve
 
   // the operator publishes it; a visitor finds it in the feed with its pictures and the video's still
   expect(await server.admin('publish', stored.id)).toContain(`Published post ${stored.id}`);
-  const visitorContext = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, baseURL });
+  const visitorContext = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    baseURL,
+  });
   const visitor = await visitorContext.newPage();
   await signIn(visitor, texts, LUCIA);
   await visitor.getByText(texts.KYVBEANBLOG, { exact: true }).click();
@@ -141,7 +164,10 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await firstPostTiles.first().click();
   const video = visitor.locator('video');
   await expect(video).toHaveCount(1);
-  await expect(video).toHaveAttribute('src', new RegExp(`/Mobile/uploads/${assets[0].file.replace('.', '\\.')}$`));
+  await expect(video).toHaveAttribute(
+    'src',
+    new RegExp(`/Mobile/uploads/${assets[0].file.replace('.', '\\.')}$`),
+  );
   await snapBlog(visitor, 'video-viewer', locale);
   await visitorContext.close();
 

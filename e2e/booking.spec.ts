@@ -25,7 +25,10 @@ const two = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(days: number): { text: string; nextMonth: boolean } {
   const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'America/Argentina/Buenos_Aires' }));
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return { text: `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`, nextMonth: day.getMonth() !== now.getMonth() };
+  return {
+    text: `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`,
+    nextMonth: day.getMonth() !== now.getMonth(),
+  };
 }
 
 /** The booking screen, found by what the visitor reads. */
@@ -74,7 +77,12 @@ class BookingScreen {
     await expect(this.button(checkOut)).toBeVisible();
   }
 
-  async fill(location: DemoLocation, day: { text: string; nextMonth: boolean }, checkIn: string, checkOut: string) {
+  async fill(
+    location: DemoLocation,
+    day: { text: string; nextMonth: boolean },
+    checkIn: string,
+    checkOut: string,
+  ) {
     await this.pickLocation(location);
     await this.pickDay(day);
     await this.pickTimes(checkIn, checkOut);
@@ -109,7 +117,11 @@ test.describe('booking a visit', () => {
     consoleErrors.allow(TILE_FAILURES);
   });
 
-  test('a visitor books a slot, finds it in the scheduled visits and cancels it', async ({ page, texts: tabs, locale }) => {
+  test('a visitor books a slot, finds it in the scheduled visits and cancels it', async ({
+    page,
+    texts: tabs,
+    locale,
+  }) => {
     const texts = bookingTextsFor(locale);
     const screen = await visitor(page, tabs, DEMO_USERS.visitorAR, locale);
     await snap(page, 'empty-form', locale);
@@ -247,7 +259,9 @@ test.describe('booking a visit', () => {
 
       const loser = outcomes[0] === 'taken' ? page : otherPage;
       await snap(loser, 'slot-taken', locale);
-      await alertDialog(loser, texts.slotJustTaken).getByRole('button', { name: FIXED.ok, exact: true }).click();
+      await alertDialog(loser, texts.slotJustTaken)
+        .getByRole('button', { name: FIXED.ok, exact: true })
+        .click();
       // location and day stay; the times are to be picked again
       const loserScreen = new BookingScreen(loser, texts);
       await expect(loserScreen.button(`${PERGAMINO.name}, ${PERGAMINO.state}`)).toBeVisible();

@@ -53,7 +53,16 @@ test.describe('header bar and side menu', () => {
 
     await chrome.openMenu();
     await expect(chrome.shownText(user.name)).toBeVisible();
-    for (const label of [menu.signOut, menu.home, menu.tutorial, menu.locations, menu.scheduledVisits, menu.myNotes, menu.blog, menu.legalInformation]) {
+    for (const label of [
+      menu.signOut,
+      menu.home,
+      menu.tutorial,
+      menu.locations,
+      menu.scheduledVisits,
+      menu.myNotes,
+      menu.blog,
+      menu.legalInformation,
+    ]) {
       await expect(chrome.entry(label)).toBeVisible();
     }
     // a visitor is not staff
@@ -106,7 +115,9 @@ test.describe('header bar and side menu', () => {
     // one page hit for each move through the app's navigation, named after where it went
     await chrome.profileButton.click();
     await expect(chrome.shownText(user.email)).toBeVisible();
-    await expect.poll(async () => (await pageHits(server)).filter((name) => name === 'Profile').length).toBe(1);
+    await expect
+      .poll(async () => (await pageHits(server)).filter((name) => name === 'Profile').length)
+      .toBe(1);
     const hits = await pageHits(server);
     expect(hits.filter((name) => name === 'MyNotes')).toHaveLength(1);
     expect(hits.filter((name) => name === 'MyBooking')).toHaveLength(1);
@@ -127,7 +138,11 @@ test.describe('header bar and side menu', () => {
 });
 
 test.describe('signing out', () => {
-  test('from the menu and from the profile, each back on the sign-in form without the header', async ({ page, texts, locale }) => {
+  test('from the menu and from the profile, each back on the sign-in form without the header', async ({
+    page,
+    texts,
+    locale,
+  }) => {
     const user = visitorFor(locale);
     const chrome = new ChromeScreens(page, chromeTextsFor(locale));
     await signIn(page, texts, user);
@@ -182,7 +197,11 @@ test.describe('signing out', () => {
 });
 
 test.describe('profile', () => {
-  test('changes the password after its two checks, and the new one signs in', async ({ page, texts, locale }) => {
+  test('changes the password after its two checks, and the new one signs in', async ({
+    page,
+    texts,
+    locale,
+  }) => {
     const user = visitorFor(locale);
     const chrome = new ChromeScreens(page, chromeTextsFor(locale));
     const { texts: profile } = chrome;

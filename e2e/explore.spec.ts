@@ -18,13 +18,23 @@ const LONDRINA = DEMO_LOCATIONS.londrina;
 
 /** How the seed writes a plant date: "dd/MM/yyyy", so many days before the seed day. */
 function plantDateOf(location: DemoLocation, seededAt: Date): string {
-  const day = new Date(seededAt.getFullYear(), seededAt.getMonth(), seededAt.getDate() - location.plantedDaysAgo, 12);
+  const day = new Date(
+    seededAt.getFullYear(),
+    seededAt.getMonth(),
+    seededAt.getDate() - location.plantedDaysAgo,
+    12,
+  );
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
 /** Signs `user` in, starts exploring from Home while the camera shows a location code, and accepts the visitor terms. */
-async function startVisit(page: Page, texts: Texts, user: (typeof DEMO_USERS)[keyof typeof DEMO_USERS], location: DemoLocation) {
+async function startVisit(
+  page: Page,
+  texts: Texts,
+  user: (typeof DEMO_USERS)[keyof typeof DEMO_USERS],
+  location: DemoLocation,
+) {
   const screens = new ExploreScreens(page, texts);
   await signIn(page, texts, user);
   await screens.expectHomeContent();
@@ -57,7 +67,10 @@ test.describe('in-field exploration', () => {
 
     // the panel: greeting, location, trial data
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
-    const plantDates = [plantDateOf(PERGAMINO, startedAt), plantDateOf(PERGAMINO, new Date(startedAt.getTime() - 3_600_000))];
+    const plantDates = [
+      plantDateOf(PERGAMINO, startedAt),
+      plantDateOf(PERGAMINO, new Date(startedAt.getTime() - 3_600_000)),
+    ];
     await expect(page.getByText(new RegExp(`^${FIXED.plantDate}: (${plantDates.join('|')})$`))).toBeVisible();
     for (const [label, value] of [
       [texts.traits, PERGAMINO.traits],
@@ -187,7 +200,11 @@ test.describe('in-field exploration', () => {
     await screens.expectTabHighlighted(texts.Explore, false);
   });
 
-  test('the exit dialog ends the visit and Home shows its own content again', async ({ cameraShowing, texts, locale }) => {
+  test('the exit dialog ends the visit and Home shows its own content again', async ({
+    cameraShowing,
+    texts,
+    locale,
+  }) => {
     const { page } = await cameraShowing(DEMO_CODES.locationPergamino);
     const screens = await startVisit(page, texts, DEMO_USERS.visitorAR, PERGAMINO);
 

@@ -1,4 +1,11 @@
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, demoPassword, plotCode } from '../server/seed/demo';
+import {
+  DEMO_CODES,
+  DEMO_LOCATIONS,
+  DEMO_USERS,
+  DEMO_VARIETIES,
+  demoPassword,
+  plotCode,
+} from '../server/seed/demo';
 import { bookingTextsFor } from './support/bookingTexts';
 import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
 import { navigationLog, signIn } from './support/exploreScreens';
@@ -29,7 +36,11 @@ function escapeRegExp(text: string): string {
 const storedSignIn = (page: Page) => page.evaluate((key) => localStorage.getItem(key), LOGIN_DATA_KEY);
 
 /** Drags one finger from `from` to `to` (page pixels) in small steps, as a thumb would. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 10, radiusY: 10, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -115,13 +126,20 @@ test.describe('in the field, with and without signal', () => {
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
   });
 
-  test('signed in with signal, the screens open after the signal is gone', async ({ page, texts, locale, consoleErrors }) => {
+  test('signed in with signal, the screens open after the signal is gone', async ({
+    page,
+    texts,
+    locale,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(NO_CONNECTION);
     const user = DEMO_USERS.visitorAR;
     const chrome = new ChromeScreens(page, chromeTextsFor(locale));
     const { texts: menu } = chrome;
     // the web build fetches the screens past sign-in apart, while the sign-in screen is up
-    const deferred = page.waitForResponse((reply) => /\/_expo\/static\/js\/web\/deferredParts-[^/]*\.js$/.test(reply.url()));
+    const deferred = page.waitForResponse((reply) =>
+      /\/_expo\/static\/js\/web\/deferredParts-[^/]*\.js$/.test(reply.url()),
+    );
     await signIn(page, texts, user);
     await (await deferred).finished();
 
@@ -185,7 +203,10 @@ test.describe('in the field, with and without signal', () => {
     // twelve lines of comment: the field grows until each can be read
     const lines = Array.from({ length: 12 }, (_, i) => `Línea ${i + 1} [${locale}]`);
     const comment = lines.join('\n');
-    await page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: NOTES_FIXED.comments, exact: true })
+      .filter({ visible: true })
+      .click();
     const empty = await screens.commentField(0).evaluate((field) => field.clientHeight);
     await screens.commentField(0).fill(comment);
     await expect.poll(async () => (await showsAllLines(page, comment)).all).toBe(true);
@@ -202,18 +223,24 @@ test.describe('in the field, with and without signal', () => {
     await screens.backControl.click();
     await screens.tab(texts.MyNotes).click();
     const technology = page
-      .getByRole('button', { name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u') })
+      .getByRole('button', {
+        name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u'),
+      })
       .filter({ visible: true });
     await technology.click();
     const varietyHeader = page
-      .getByRole('button', { name: new RegExp(`RM ${noted.relativeMaturity}\\s*${escapeRegExp(noted.name)}`) })
+      .getByRole('button', {
+        name: new RegExp(`RM ${noted.relativeMaturity}\\s*${escapeRegExp(noted.name)}`),
+      })
       .filter({ visible: true });
     const noteTitle = screens.shownText(`${PERGAMINO.name}, ${PERGAMINO.state}`);
     await expect(varietyHeader).toBeVisible();
     // the first variety of a technology opens with it; a closed one opens with a tap
     if (!(await noteTitle.isVisible())) await varietyHeader.click();
     await noteTitle.click();
-    const viewComments = page.getByRole('button', { name: notes.comments, exact: true }).filter({ visible: true });
+    const viewComments = page
+      .getByRole('button', { name: notes.comments, exact: true })
+      .filter({ visible: true });
     // scrolled to as a thumb would, inside the note view
     await screens.expectScrollsClearOfFooter(viewComments);
     await viewComments.click();

@@ -1,4 +1,10 @@
-import { DEMO_LOCATIONS, DEMO_USERS, plotCellsAt, type DemoLocation, type DemoUser } from '../server/seed/demo';
+import {
+  DEMO_LOCATIONS,
+  DEMO_USERS,
+  plotCellsAt,
+  type DemoLocation,
+  type DemoUser,
+} from '../server/seed/demo';
 import { ExploreScreens, navigationLog, signIn } from './support/exploreScreens';
 import { textsFor } from './support/texts';
 import { expect, test, type Page } from './support/fixtures';
@@ -20,7 +26,15 @@ const { pergamino, rosario, marcosJuarez, londrina, rioVerde, sorriso } = DEMO_L
  * Each locale's visitor, where the browser puts them, and the eligible locations of their country:
  * in the App context's (the backend's) order, and nearest first from that position.
  */
-const SCENARIOS: Record<string, { user: DemoUser; position: { latitude: number; longitude: number }; backendOrder: DemoLocation[]; nearestFirst: DemoLocation[] }> = {
+const SCENARIOS: Record<
+  string,
+  {
+    user: DemoUser;
+    position: { latitude: number; longitude: number };
+    backendOrder: DemoLocation[];
+    nearestFirst: DemoLocation[];
+  }
+> = {
   // the city of Rosario: Roldán is next door, Pergamino and Marcos Juárez farther
   'es-AR': {
     user: DEMO_USERS.visitorAR,
@@ -41,7 +55,11 @@ const scenarioOf = (locale: string | undefined) => SCENARIOS[locale ?? 'pt-BR'];
 
 /** Answers the web map's directions address in place of the real service, which this machine cannot reach. */
 async function catchDirections(page: Page) {
-  await page.context().route('https://maps.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }));
+  await page
+    .context()
+    .route('https://maps.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }),
+    );
 }
 
 /** Signs in and opens the locations from the footer bar. */
@@ -58,7 +76,7 @@ test.describe('the location browser', () => {
     consoleErrors.allow(TILE_FAILURES);
   });
 
-  test('with the browser position, the visitor sees her country\'s locations nearest first and their pins on a map without tiles', async ({
+  test("with the browser position, the visitor sees her country's locations nearest first and their pins on a map without tiles", async ({
     page,
     context,
     locale,
@@ -71,11 +89,18 @@ test.describe('the location browser', () => {
 
     await expect(locations.listBox(scenario.nearestFirst[0])).toBeVisible();
     expect(await locations.listEntries(scenario.backendOrder)).toEqual(
-      scenario.nearestFirst.map((location) => `${titleOf(location)} ${texts.distance} ${expectedMiles(scenario.position, location)}`),
+      scenario.nearestFirst.map(
+        (location) => `${titleOf(location)} ${texts.distance} ${expectedMiles(scenario.position, location)}`,
+      ),
     );
     await locations.expectPinsWithoutTiles(scenario.nearestFirst);
     // inactive, coordinate-less and other countries' locations are neither listed nor pinned
-    for (const hidden of [DEMO_LOCATIONS.venadoTuerto, DEMO_LOCATIONS.chacabuco, DEMO_LOCATIONS.cascavel, locale === 'es-AR' ? londrina : pergamino]) {
+    for (const hidden of [
+      DEMO_LOCATIONS.venadoTuerto,
+      DEMO_LOCATIONS.chacabuco,
+      DEMO_LOCATIONS.cascavel,
+      locale === 'es-AR' ? londrina : pergamino,
+    ]) {
       await expect(locations.pin(hidden)).toHaveCount(0);
       await expect(locations.listBox(hidden)).toHaveCount(0);
     }
@@ -94,11 +119,16 @@ test.describe('the location browser', () => {
     expect(await locations.zoomUntil('in', () => locations.inView(locations.label(nearest)))).toBe(true);
     await expect.poll(() => locations.inView(locations.pin(nearest))).toBe(true);
     await snapLocations(page, 'map-labels', locale);
-    expect(await locations.zoomUntil('out', async () => (await locations.label(nearest).count()) === 0)).toBe(true);
+    expect(await locations.zoomUntil('out', async () => (await locations.label(nearest).count()) === 0)).toBe(
+      true,
+    );
     await expect(locations.pin(nearest)).toBeVisible();
   });
 
-  test('without a position, the list keeps the backend order and shows no distance', async ({ page, locale }) => {
+  test('without a position, the list keeps the backend order and shows no distance', async ({
+    page,
+    locale,
+  }) => {
     const scenario = scenarioOf(locale);
     const locations = await openLocations(page, locale);
     await expect(locations.listBox(scenario.backendOrder[0])).toBeVisible();
@@ -114,7 +144,9 @@ test.describe('the location browser', () => {
   }) => {
     const scenario = scenarioOf(locale);
     const target = scenario.nearestFirst[0];
-    const key = (Object.keys(DEMO_LOCATIONS) as (keyof typeof DEMO_LOCATIONS)[]).find((k) => DEMO_LOCATIONS[k].id === target.id)!;
+    const key = (Object.keys(DEMO_LOCATIONS) as (keyof typeof DEMO_LOCATIONS)[]).find(
+      (k) => DEMO_LOCATIONS[k].id === target.id,
+    )!;
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(scenario.position);
     const navigations = navigationLog(page);
@@ -138,7 +170,9 @@ test.describe('the location browser', () => {
     await snapLocations(page, 'card', locale);
 
     // the field map opens in the image viewer, served by the media server
-    const mapPicture = page.waitForResponse((reply) => reply.url().endsWith(`/uploads/${target.mapFile}`) && reply.ok());
+    const mapPicture = page.waitForResponse(
+      (reply) => reply.url().endsWith(`/uploads/${target.mapFile}`) && reply.ok(),
+    );
     await locations.cardButton(target, texts.fieldMap).click();
     await mapPicture;
     await snapLocations(page, 'field-map', locale);
@@ -159,7 +193,8 @@ test.describe('the location browser', () => {
     const directions = context.waitForEvent('page');
     await locations.cardButton(target, texts.getDirection).click();
     const tab = await directions;
-    const pair = (p: { latitude: number; longitude: number }) => encodeURIComponent(`${p.latitude},${p.longitude}`);
+    const pair = (p: { latitude: number; longitude: number }) =>
+      encodeURIComponent(`${p.latitude},${p.longitude}`);
     expect(tab.url()).toBe(
       `https://maps.google.com/maps?saddr=${pair(scenario.position)}&daddr=${pair({ latitude: target.latitude!, longitude: target.longitude! })}`,
     );
@@ -169,7 +204,11 @@ test.describe('the location browser', () => {
     await expect.poll(() => navigations).toContain('Book');
   });
 
-  test('without a position the directions leave the start to the map service', async ({ page, context, locale }) => {
+  test('without a position the directions leave the start to the map service', async ({
+    page,
+    context,
+    locale,
+  }) => {
     const target = scenarioOf(locale).backendOrder[0];
     const locations = await openLocations(page, locale);
     await locations.listBox(target).click();

@@ -24,7 +24,10 @@ const OUTBOX_ENTRY_PREFIX = 'outboxEntry-';
 /** The texts of the outbox entries the page keeps, by key. */
 function outboxEntries(page: Page): Promise<string[]> {
   return page.evaluate(
-    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)).map((key) => localStorage.getItem(key) ?? ''),
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => localStorage.getItem(key) ?? ''),
     OUTBOX_ENTRY_PREFIX,
   );
 }
@@ -102,7 +105,9 @@ test.describe('product page and notes', () => {
 
     // the comment editor: a text, then a photo from the camera
     const comment = `Buen cierre de surco, sin vuelco [${locale}]`;
-    const commentsButton = page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true });
+    const commentsButton = page
+      .getByRole('button', { name: NOTES_FIXED.comments, exact: true })
+      .filter({ visible: true });
     await screens.expectScrollsClearOfFooter(commentsButton);
     await commentsButton.click();
     await expect(screens.commentFields).toHaveCount(1);
@@ -120,7 +125,9 @@ test.describe('product page and notes', () => {
     await expect(screens.commentField(0)).toHaveValue(comment);
     await expect(screens.commentField(1)).toHaveValue('');
     await snapNotes(page, 'comments-editor', locale);
-    const backToRatings = page.getByRole('button', { name: notes.ratings, exact: true }).filter({ visible: true });
+    const backToRatings = page
+      .getByRole('button', { name: notes.ratings, exact: true })
+      .filter({ visible: true });
     await screens.expectClearOfFooter(backToRatings);
     await screens.expectClearOfFooter(page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }));
     await backToRatings.click();
@@ -134,7 +141,13 @@ test.describe('product page and notes', () => {
     await snapNotes(page, 'note-created', locale);
     await expect.poll(() => noteRows(server, LUCIA.id, noted.id).length).toBe(1);
     const [saved] = noteRows(server, LUCIA.id, noted.id);
-    expect(saved).toMatchObject({ location_id: PERGAMINO.id, lodging: 3, height: notes.firstPlantHeight, eye_appeal: 5, active: 1 });
+    expect(saved).toMatchObject({
+      location_id: PERGAMINO.id,
+      lodging: 3,
+      height: notes.firstPlantHeight,
+      eye_appeal: 5,
+      active: 1,
+    });
     const body = storedBody(saved.note);
     expect(body.map((block) => block.type)).toEqual(['text', 'image', 'text']);
     expect(body[0].content).toBe(comment);
@@ -154,7 +167,9 @@ test.describe('product page and notes', () => {
     }
     await expect(screens.shownText(PERGAMINO.name)).toHaveCount(1);
     await expect(screens.shownText(PERGAMINO.state)).toBeVisible();
-    await expect(page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await snapNotes(page, 'previous-notes', locale);
 
     // my notes, outside the visit: the technology, then the variety, then the note
@@ -163,12 +178,16 @@ test.describe('product page and notes', () => {
     await screens.expectTabs(screens.notExploringTabs);
     await screens.tab(texts.MyNotes).click();
     const technology = page
-      .getByRole('button', { name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u') })
+      .getByRole('button', {
+        name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u'),
+      })
       .filter({ visible: true });
     await expect(technology).toBeVisible();
     await technology.click();
     const varietyHeader = page
-      .getByRole('button', { name: new RegExp(`RM ${noted.relativeMaturity}\\s*${escapeRegExp(noted.name)}`) })
+      .getByRole('button', {
+        name: new RegExp(`RM ${noted.relativeMaturity}\\s*${escapeRegExp(noted.name)}`),
+      })
       .filter({ visible: true });
     await expect(varietyHeader).toBeVisible();
     const noteTitle = screens.shownText(`${PERGAMINO.name}, ${PERGAMINO.state}`);
@@ -188,7 +207,9 @@ test.describe('product page and notes', () => {
     await snapNotes(page, 'view-note', locale);
 
     // its comments: the text and the stored photo from the media server
-    const viewComments = page.getByRole('button', { name: notes.comments, exact: true }).filter({ visible: true });
+    const viewComments = page
+      .getByRole('button', { name: notes.comments, exact: true })
+      .filter({ visible: true });
     await screens.expectScrollsClearOfFooter(viewComments);
     await snapNotes(page, 'view-note-end', locale);
     await viewComments.click();
@@ -196,12 +217,16 @@ test.describe('product page and notes', () => {
     const photo = page.locator('img[src*="/Mobile/uploads/"]');
     await expect(photo).toHaveCount(1);
     expect(await photo.getAttribute('src')).toBe(`${server.origin}/Mobile/uploads/${photoName}`);
-    await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await snapNotes(page, 'view-note-comments', locale);
     await page.getByRole('button', { name: notes.ratings, exact: true }).filter({ visible: true }).click();
 
     // deleted after the question, and gone from the list and from the server's active notes
-    const deleteButton = page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true });
+    const deleteButton = page
+      .getByRole('button', { name: notes.deleteNote, exact: true })
+      .filter({ visible: true });
     await screens.expectScrollsClearOfFooter(deleteButton);
     await deleteButton.click();
     const question = alertDialog(page, notes.areYouSure);
@@ -243,7 +268,8 @@ test.describe('product page and notes', () => {
     consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
     const noteRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/api/PlotSavedApp/createNote')) noteRequests.push(request.headers()['idempotency-key'] ?? '');
+      if (request.url().includes('/api/PlotSavedApp/createNote'))
+        noteRequests.push(request.headers()['idempotency-key'] ?? '');
     });
 
     await signIn(page, texts, LUCIA);
@@ -262,7 +288,10 @@ test.describe('product page and notes', () => {
     await screens.tab(texts.takeNotes).click();
     await screens.notRatedBox(notes.eyeApeal).click();
     await expect(screens.ratingTitle(notes.eyeApeal, '1')).toBeVisible();
-    await page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: NOTES_FIXED.comments, exact: true })
+      .filter({ visible: true })
+      .click();
     const comment = `Sin señal en la cabecera [${locale}]`;
     await screens.commentField(0).fill(comment);
     await show(PHOTO_SUBJECT);
@@ -292,7 +321,9 @@ test.describe('product page and notes', () => {
     await screens.tab(texts.previousNotes).click();
     await expect(screens.shownText(notes.noteWaitingMark)).toBeVisible();
     await expect(screens.shownText(PERGAMINO.name)).toHaveCount(1);
-    await expect(page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: notes.deleteNote, exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     await snapNotes(page, 'offline-previous-notes', locale);
 
     // and so do my notes, under the variety's technology (the first sections open by themselves)
@@ -300,11 +331,15 @@ test.describe('product page and notes', () => {
     await screens.backControl.click();
     await screens.tab(texts.MyNotes).click();
     const technology = page
-      .getByRole('button', { name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u') })
+      .getByRole('button', {
+        name: new RegExp(`^${escapeRegExp(noted.tecnologia)}\\s*[^\\p{L}\\p{N}]?$`, 'u'),
+      })
       .filter({ visible: true });
     await expect(technology).toBeVisible();
     const noteTitle = screens.shownText(`${PERGAMINO.name}, ${PERGAMINO.state}`);
-    const varietyHeader = page.getByRole('button', { name: new RegExp(escapeRegExp(noted.name)) }).filter({ visible: true });
+    const varietyHeader = page
+      .getByRole('button', { name: new RegExp(escapeRegExp(noted.name)) })
+      .filter({ visible: true });
     const openTheNote = async () => {
       if (!(await varietyHeader.isVisible())) await technology.click();
       if (!(await noteTitle.isVisible())) await varietyHeader.click();

@@ -32,7 +32,10 @@ const language = (locale: string | undefined): 'es' | 'pt' => (locale?.startsWit
 
 /** The keys the app keeps its copies under for the user, in the page's storage. */
 function keptKeys(page: import('@playwright/test').Page, userId: string): Promise<string[]> {
-  return page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), `keptCopy-${userId}-`);
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    `keptCopy-${userId}-`,
+  );
 }
 
 test.describe('a visit without signal', () => {
@@ -101,7 +104,10 @@ test.describe('a visit without signal', () => {
     await screens.notRatedBox(notes.plantHeight).click();
     await screens.tapSlider(notes.eyeApeal, 1);
     await expect(screens.ratingTitle(notes.eyeApeal, '5')).toBeVisible();
-    await page.getByRole('button', { name: NOTES_FIXED.comments, exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: NOTES_FIXED.comments, exact: true })
+      .filter({ visible: true })
+      .click();
     await screens.expectHeart(true);
     await expect(screens.favoriteWaiting).toBeVisible();
     const comment = `Sin señal en el lote [${locale}]`;

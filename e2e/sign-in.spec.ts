@@ -15,8 +15,9 @@ import { FIXED } from './support/texts';
 
 const PASSWORD = demoPassword();
 
-const APP_VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo
-  .version;
+const APP_VERSION = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }
+).expo.version;
 
 /** An address nobody else in the run uses. */
 function uniqueEmail(tag: string, locale: string | undefined): string {
@@ -26,7 +27,11 @@ function uniqueEmail(tag: string, locale: string | undefined): string {
 /** How many web analytics "Login" events the collector received for this user name. */
 async function loginEventsOf(server: TestServer, name: string): Promise<number> {
   return (await server.analyticsReceived()).filter(
-    (entry) => entry.kind === 'hit' && entry.body.type === 'event' && entry.body.action === 'Login' && entry.body.label === name,
+    (entry) =>
+      entry.kind === 'hit' &&
+      entry.body.type === 'event' &&
+      entry.body.action === 'Login' &&
+      entry.body.label === name,
   ).length;
 }
 
@@ -98,7 +103,11 @@ test.describe('sign-in journeys', () => {
     await expect.poll(() => loginEventsOf(server, user.name)).toBe(1);
   });
 
-  test('a wrong password shows "Invalid credentials" and the button works again', async ({ page, texts, server }) => {
+  test('a wrong password shows "Invalid credentials" and the button works again', async ({
+    page,
+    texts,
+    server,
+  }) => {
     const user = DEMO_USERS.visitorBR;
     const screen = new SignInScreen(page, texts);
     await screen.open();
@@ -150,7 +159,11 @@ test.describe('sign-in journeys', () => {
     await expect(screen.signInButton).toBeEnabled();
   });
 
-  test('a first-login user chooses a new password and is signed in with it', async ({ page, texts, server }) => {
+  test('a first-login user chooses a new password and is signed in with it', async ({
+    page,
+    texts,
+    server,
+  }) => {
     const user = DEMO_USERS.firstLogin;
     const newPassword = 'Soja-nueva-2026';
     const screen = new SignInScreen(page, texts);
@@ -213,7 +226,9 @@ test.describe('sign-in journeys', () => {
     expect(await backendSignIn(server, email, newPassword)).toEqual({ firstLoginDone: true });
 
     // the company that was not in the list became an account of its own
-    const accounts = (await (await fetch(`${server.origin}/api/AccountApp/getAccounts`)).json()) as Array<{ Name: string }>;
+    const accounts = (await (await fetch(`${server.origin}/api/AccountApp/getAccounts`)).json()) as Array<{
+      Name: string;
+    }>;
     expect(accounts.map((account) => account.Name)).toContain(company);
   });
 
@@ -257,7 +272,10 @@ test.describe('sign-in journeys', () => {
     expect(await backendSignIn(server, user.email, newPassword)).toEqual({ firstLoginDone: true });
   });
 
-  test('remember me fills the form after a restart, and signing in unticked forgets it', async ({ page, texts }) => {
+  test('remember me fills the form after a restart, and signing in unticked forgets it', async ({
+    page,
+    texts,
+  }) => {
     const user = DEMO_USERS.staff;
     const screen = new SignInScreen(page, texts);
     await screen.open();

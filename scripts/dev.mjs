@@ -15,7 +15,11 @@ const server = spawn(bin('tsx'), ['watch', 'server/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
 });
-const expo = spawn(bin('expo'), ['start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', detached: true });
+const expo = spawn(bin('expo'), ['start', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  detached: true,
+});
 
 const running = new Set([server, expo]);
 let stopping = false;
@@ -50,4 +54,5 @@ for (const child of [server, expo]) {
   });
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal === 'SIGHUP' ? 'SIGTERM' : signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(signal, () => stop(signal === 'SIGHUP' ? 'SIGTERM' : signal));

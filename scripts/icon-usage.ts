@@ -51,7 +51,8 @@ function stringsIn(node: ts.Node): string[] {
 function literalOf(node: ts.Node | undefined): string | null {
   if (!node) return null;
   if (ts.isStringLiteral(node)) return node.text;
-  if (ts.isJsxExpression(node) && node.expression && ts.isStringLiteral(node.expression)) return node.expression.text;
+  if (ts.isJsxExpression(node) && node.expression && ts.isStringLiteral(node.expression))
+    return node.expression.text;
   return null;
 }
 
@@ -97,7 +98,8 @@ export function glyphsUsed(srcDir: string): Record<IconSetName, string[]> {
     ICON_SET_NAMES.map((set) => [set, new Set<string>(RUNTIME_GLYPHS[set])]),
   ) as Record<IconSetName, Set<string>>;
   for (const file of sourceFiles(srcDir)) {
-    for (const use of glyphsInSource(readFileSync(file, 'utf8'), relative(srcDir, file))) bySet[use.set].add(use.name);
+    for (const use of glyphsInSource(readFileSync(file, 'utf8'), relative(srcDir, file)))
+      bySet[use.set].add(use.name);
   }
   return Object.fromEntries(ICON_SET_NAMES.map((set) => [set, [...bySet[set]].sort()])) as Record<
     IconSetName,

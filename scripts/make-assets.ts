@@ -250,7 +250,9 @@ async function writePng(file: string, markup: string): Promise<void> {
 }
 
 async function writeJpg(file: string, markup: string, quality = 82): Promise<void> {
-  await sharp(Buffer.from(markup)).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toFile(join(ASSETS, file));
+  await sharp(Buffer.from(markup))
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toFile(join(ASSETS, file));
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -289,12 +291,23 @@ async function makeLogos(): Promise<void> {
     `<rect width="512" height="512" fill="url(#ib)"/>`;
   await writePng(
     'icon.png',
-    svg(1024, 1024, iconBg + `<g transform="translate(256 256) scale(1.04) translate(-256 -256)">${emblemMark('im', '#ffffff')}</g>`, '0 0 512 512'),
+    svg(
+      1024,
+      1024,
+      iconBg +
+        `<g transform="translate(256 256) scale(1.04) translate(-256 -256)">${emblemMark('im', '#ffffff')}</g>`,
+      '0 0 512 512',
+    ),
   );
   // Android adaptive foreground: the mark inside the central safe circle, the background colour comes from app.json.
   await writePng(
     'adaptive-icon.png',
-    svg(1024, 1024, `<g transform="translate(256 256) scale(0.82) translate(-256 -256)">${emblemMark('am', '#ffffff')}</g>`, '0 0 512 512'),
+    svg(
+      1024,
+      1024,
+      `<g transform="translate(256 256) scale(0.82) translate(-256 -256)">${emblemMark('am', '#ffffff')}</g>`,
+      '0 0 512 512',
+    ),
   );
 }
 
@@ -362,7 +375,10 @@ function fieldScene(look: FieldLook): string {
   const spacing = 0.78; // row spacing, metres
   const cx = FW / 2 + 40;
   const yh = look.horizon;
-  const project = (x: number, y: number, z: number): [number, number] => [cx + (f * x) / z, yh + (f * (camH - y)) / z];
+  const project = (x: number, y: number, z: number): [number, number] => [
+    cx + (f * x) / z,
+    yh + (f * (camH - y)) / z,
+  ];
   const zNear = (f * camH) / (FH + 80 - yh);
   const zFar = 160;
   const parts: string[] = [];
@@ -410,7 +426,9 @@ function fieldScene(look: FieldLook): string {
     const [bx, by] = project(x + half, 0.42, zFar);
     const [cx2, cy2] = project(x + half, 0.3, zNear * 0.6);
     const [dx, dy] = project(x - half, 0.3, zNear * 0.6);
-    bands.push(`M ${round(ax)} ${round(ay)} L ${round(bx)} ${round(by)} L ${round(cx2)} ${round(cy2)} L ${round(dx)} ${round(dy)} Z`);
+    bands.push(
+      `M ${round(ax)} ${round(ay)} L ${round(bx)} ${round(by)} L ${round(cx2)} ${round(cy2)} L ${round(dx)} ${round(dy)} Z`,
+    );
   }
   parts.push(`<path d="${bands.join(' ')}" fill="${mix(look.leaf.dark, '#000000', 0.3)}"/>`);
 
@@ -446,7 +464,11 @@ function fieldScene(look: FieldLook): string {
                 ? mix(look.leaf.mid, look.leaf.light, random() * 0.35)
                 : mix(look.leaf.light, look.leaf.mid, random() * 0.3);
           // Leaves that face the light pick up a little of its colour; far leaves fade into the haze.
-          const lit = mix(base, look.leaf.rim, Math.max(0, 1 - Math.abs(px - look.lightX) / 700) * 0.18 * random());
+          const lit = mix(
+            base,
+            look.leaf.rim,
+            Math.max(0, 1 - Math.abs(px - look.lightX) / 700) * 0.18 * random(),
+          );
           const colour = mix(lit, look.haze, far * 0.55);
           const shadow = mix(look.leaf.dark, '#000000', 0.35);
           const squash = Math.max(0.5, Math.min(1, camH / Math.hypot(camH, zz) + 0.35));
@@ -460,7 +482,9 @@ function fieldScene(look: FieldLook): string {
             z: zz,
             svg:
               `<g transform="translate(${round(px)} ${round(py)}) scale(${round(scale)} ${round(scale * squash)}) rotate(${round(rot)})">` +
-              (scale > 4 ? `<path d="${leaves}" fill="${shadow}" opacity="0.5" transform="translate(0.04 0.1)"/>` : '') +
+              (scale > 4
+                ? `<path d="${leaves}" fill="${shadow}" opacity="0.5" transform="translate(0.04 0.1)"/>`
+                : '') +
               `<path d="${leaves}" fill="${colour}"/>${veins}</g>`,
           });
         }
@@ -557,7 +581,11 @@ async function makeBackgrounds(): Promise<void> {
     lightX: 300,
     extras:
       `<defs><filter id="soft" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="3"/></filter></defs>` +
-      cloud(230, 210, 300, 0.85) + cloud(820, 330, 380, 0.75) + cloud(560, 120, 200, 0.6) + cloud(120, 520, 240, 0.55) + cloud(930, 590, 200, 0.5),
+      cloud(230, 210, 300, 0.85) +
+      cloud(820, 330, 380, 0.75) +
+      cloud(560, 120, 200, 0.6) +
+      cloud(120, 520, 240, 0.55) +
+      cloud(930, 590, 200, 0.5),
     overlay:
       `<defs><linearGradient id="lift" x1="0" y1="0" x2="0" y2="1">` +
       `<stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="1" stop-color="#ffffff" stop-opacity="0.12"/>` +
@@ -656,10 +684,7 @@ async function makeScanHint(): Promise<void> {
     `<circle cx="${phone.w / 2}" cy="${scr.y + scr.h - 40}" r="26" fill="none" stroke="#ffffff" stroke-width="5" opacity="0.9"/>` +
     `<circle cx="${phone.w / 2}" cy="${scr.y + scr.h - 40}" r="19" fill="#ffffff" opacity="0.9"/>`;
 
-  const body =
-    sign +
-    plants +
-    `<g transform="translate(452 178) rotate(8) scale(0.88)">${phoneBody}</g>`;
+  const body = sign + plants + `<g transform="translate(452 178) rotate(8) scale(0.88)">${phoneBody}</g>`;
   await writePng('scan-hint.png', svg(800, 800, body));
 }
 
@@ -703,8 +728,16 @@ function heading(doc: Doc, number: string, title: string, x = PAGE.margin, compa
   const y = doc.y;
   const r = compact ? 8.5 : 10;
   doc.circle(x + r, y + r - 1, r).fill(C.leaf);
-  doc.font('Montserrat-Bold').fontSize(compact ? 9 : 10).fillColor('#ffffff').text(number, x, y + (compact ? 2.6 : 3.6), { width: 2 * r, align: 'center' });
-  doc.font('Montserrat-Bold').fontSize(compact ? 12 : 14).fillColor(C.deep).text(title, x + 2 * r + 8, y + 1.2, { width: FULL_W - 28 });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(compact ? 9 : 10)
+    .fillColor('#ffffff')
+    .text(number, x, y + (compact ? 2.6 : 3.6), { width: 2 * r, align: 'center' });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(compact ? 12 : 14)
+    .fillColor(C.deep)
+    .text(title, x + 2 * r + 8, y + 1.2, { width: FULL_W - 28 });
   doc.y = y + (compact ? 22 : 27);
 }
 
@@ -728,7 +761,11 @@ function steps(doc: Doc, items: string[], width = TEXT_W, x = PAGE.margin): void
   items.forEach((item, i) => {
     const y = doc.y;
     doc.circle(x + 7, y + 6.5, 7).fill(C.lime);
-    doc.font('Montserrat-Bold').fontSize(8).fillColor('#ffffff').text(String(i + 1), x, y + 3.2, { width: 14, align: 'center' });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(8)
+      .fillColor('#ffffff')
+      .text(String(i + 1), x, y + 3.2, { width: 14, align: 'center' });
     doc.y = y;
     rich(doc, item, x + 20, width - 20);
     doc.y += 4;
@@ -737,12 +774,20 @@ function steps(doc: Doc, items: string[], width = TEXT_W, x = PAGE.margin): void
 }
 
 function tip(doc: Doc, text: string, width = TEXT_W, x = PAGE.margin): void {
-  const h = doc.font('Roboto_medium').fontSize(9.2).heightOfString(text.replace(/\*\*/g, ''), { width: width - 42, lineGap: 2.2 }) + 14;
+  const h =
+    doc
+      .font('Roboto_medium')
+      .fontSize(9.2)
+      .heightOfString(text.replace(/\*\*/g, ''), { width: width - 42, lineGap: 2.2 }) + 14;
   const y = doc.y;
   doc.roundedRect(x, y, width, h, 8).fill('#eef5e4');
   doc.rect(x, y, 4, h).fill(C.leaf);
   doc.circle(x + 18, y + 13, 7).fill(C.leaf);
-  doc.font('Montserrat-Bold').fontSize(9).fillColor('#ffffff').text('i', x + 11, y + 8.6, { width: 14, align: 'center' });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(9)
+    .fillColor('#ffffff')
+    .text('i', x + 11, y + 8.6, { width: 14, align: 'center' });
   doc.y = y + 8;
   rich(doc, text, x + 32, width - 42, 9.2, '#2e4a2a');
   doc.y = y + h + 10;
@@ -754,10 +799,26 @@ function newPage(w: Writer, title: string): void {
   const { doc } = w;
   doc.rect(0, 0, PAGE.w, 54).fill(C.deep);
   doc.image(TUTORIAL_IMAGES.whiteLogo, PAGE.margin, 13, { height: 28 });
-  doc.font('Montserrat-SemiBold').fontSize(9.5).fillColor(C.light).text(title, PAGE.margin, 23, { width: FULL_W, align: 'right' });
-  doc.moveTo(PAGE.margin, PAGE.h - 34).lineTo(PAGE.w - PAGE.margin, PAGE.h - 34).lineWidth(0.6).stroke('#d3dccb');
-  doc.font('Roboto').fontSize(8).fillColor('#7d8a80').text(w.footer, PAGE.margin, PAGE.h - 27, { width: FULL_W - 40, lineBreak: false });
-  doc.text(String(w.pages), PAGE.w - PAGE.margin - 40, PAGE.h - 27, { width: 40, align: 'right', lineBreak: false });
+  doc
+    .font('Montserrat-SemiBold')
+    .fontSize(9.5)
+    .fillColor(C.light)
+    .text(title, PAGE.margin, 23, { width: FULL_W, align: 'right' });
+  doc
+    .moveTo(PAGE.margin, PAGE.h - 34)
+    .lineTo(PAGE.w - PAGE.margin, PAGE.h - 34)
+    .lineWidth(0.6)
+    .stroke('#d3dccb');
+  doc
+    .font('Roboto')
+    .fontSize(8)
+    .fillColor('#7d8a80')
+    .text(w.footer, PAGE.margin, PAGE.h - 27, { width: FULL_W - 40, lineBreak: false });
+  doc.text(String(w.pages), PAGE.w - PAGE.margin - 40, PAGE.h - 27, {
+    width: 40,
+    align: 'right',
+    lineBreak: false,
+  });
   doc.y = 78;
 }
 
@@ -776,7 +837,14 @@ const PHONE_BASE = 128;
  * Draws a phone `w` wide at (x, y) and runs `screen` clipped to its display. The screen is drawn at one base size
  * near the page's origin and scaled into place, so its texts never reach the page foot in pdfkit's own bookkeeping.
  */
-function phone(doc: Doc, x: number, y: number, w: number, screen: (s: Box) => void, caption?: string): number {
+function phone(
+  doc: Doc,
+  x: number,
+  y: number,
+  w: number,
+  screen: (s: Box) => void,
+  caption?: string,
+): number {
   const bw = PHONE_BASE;
   const bh = bw * 2.02;
   const k = w / bw;
@@ -795,7 +863,11 @@ function phone(doc: Doc, x: number, y: number, w: number, screen: (s: Box) => vo
   doc.restore();
   const h = bh * k;
   if (caption) {
-    doc.font('Roboto').fontSize(8).fillColor('#6b776e').text(caption, x - 10, y + h + 6, { width: w + 20, align: 'center', lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(8)
+      .fillColor('#6b776e')
+      .text(caption, x - 10, y + h + 6, { width: w + 20, align: 'center', lineBreak: false });
   }
   // The drawing sits beside the text: the text goes on where it stopped.
   doc.y = textY;
@@ -825,10 +897,14 @@ function glyph(doc: Doc, kind: GlyphKind, cx: number, cy: number, size: number, 
   doc.fillColor(colour).strokeColor(colour).lineWidth(2.2).lineCap('round').lineJoin('round');
   switch (kind) {
     case 'home':
-      doc.path('M 2 12 L 12 3 L 22 12 L 19 12 L 19 21 L 14 21 L 14 15 L 10 15 L 10 21 L 5 21 L 5 12 Z').fill();
+      doc
+        .path('M 2 12 L 12 3 L 22 12 L 19 12 L 19 21 L 14 21 L 14 15 L 10 15 L 10 21 L 5 21 L 5 12 Z')
+        .fill();
       break;
     case 'pin':
-      doc.path('M 12 23 C 6 15 4 12 4 9 A 8 8 0 0 1 20 9 C 20 12 18 15 12 23 Z M 12 6 A 3 3 0 1 0 12.01 6 Z').fill('evenodd');
+      doc
+        .path('M 12 23 C 6 15 4 12 4 9 A 8 8 0 0 1 20 9 C 20 12 18 15 12 23 Z M 12 6 A 3 3 0 1 0 12.01 6 Z')
+        .fill('evenodd');
       break;
     case 'calendar':
       doc.roundedRect(3, 5, 18, 17, 2.5).fill();
@@ -904,9 +980,24 @@ function glyph(doc: Doc, kind: GlyphKind, cx: number, cy: number, size: number, 
 const FOOTER_GLYPHS: GlyphKind[] = ['home', 'pin', 'calendar', 'notebook', 'qr'];
 const VISIT_GLYPHS: GlyphKind[] = ['home', 'folder', 'pencil', 'page', 'qr'];
 
-function pill(doc: Doc, x: number, y: number, w: number, h: number, fill: string, label?: string, colour = '#ffffff', size = 5.5): void {
+function pill(
+  doc: Doc,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  label?: string,
+  colour = '#ffffff',
+  size = 5.5,
+): void {
   doc.roundedRect(x, y, w, h, Math.min(h / 2, 6)).fill(fill);
-  if (label) doc.font('Montserrat-Bold').fontSize(size).fillColor(colour).text(label, x, y + h / 2 - size * 0.62, { width: w, align: 'center', lineBreak: false });
+  if (label)
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(size)
+      .fillColor(colour)
+      .text(label, x, y + h / 2 - size * 0.62, { width: w, align: 'center', lineBreak: false });
 }
 
 function headerBar(doc: Doc, s: Box): number {
@@ -915,11 +1006,20 @@ function headerBar(doc: Doc, s: Box): number {
   doc.rect(s.x, s.y + h, s.w, 0.6).fill('#cecece');
   for (let i = 0; i < 3; i++) doc.rect(s.x + 6, s.y + h * 0.3 + i * 3, 9, 1.4).fill('#222222');
   doc.image(TUTORIAL_IMAGES.icon, s.x + s.w / 2 - h * 0.38, s.y + h * 0.12, { height: h * 0.76 });
-  doc.circle(s.x + s.w - 11, s.y + h / 2, 5).lineWidth(1.2).stroke('#a6a6a6');
+  doc
+    .circle(s.x + s.w - 11, s.y + h / 2, 5)
+    .lineWidth(1.2)
+    .stroke('#a6a6a6');
   return s.y + h;
 }
 
-function footerBar(doc: Doc, s: Box, labels: string[], active: number, glyphs: GlyphKind[] = FOOTER_GLYPHS): void {
+function footerBar(
+  doc: Doc,
+  s: Box,
+  labels: string[],
+  active: number,
+  glyphs: GlyphKind[] = FOOTER_GLYPHS,
+): void {
   const h = s.w * 0.2;
   const y = s.y + s.h - h;
   doc.rect(s.x, y, s.w, h).fill('#ffffff');
@@ -928,30 +1028,53 @@ function footerBar(doc: Doc, s: Box, labels: string[], active: number, glyphs: G
   labels.forEach((label, i) => {
     const cx = s.x + cell * i + cell / 2;
     glyph(doc, glyphs[i], cx, y + h * 0.36, 8, i === active ? C.leaf : '#8a8a8a');
-    doc.font('Montserrat-SemiBold').fontSize(3.1).fillColor('#8a8a8a').text(label, s.x + cell * i, y + h * 0.62, { width: cell, align: 'center', lineBreak: false });
+    doc
+      .font('Montserrat-SemiBold')
+      .fontSize(3.1)
+      .fillColor('#8a8a8a')
+      .text(label, s.x + cell * i, y + h * 0.62, { width: cell, align: 'center', lineBreak: false });
   });
 }
 
 function signInScreen(doc: Doc, s: Box): void {
   doc.image(TUTORIAL_IMAGES.login, s.x, s.y, { width: s.w, height: s.h });
   const cx = s.x + s.w / 2;
-  doc.font('Roboto').fontSize(5.5).fillColor('#ffffff').text('Bienvenido a', s.x, s.y + s.h * 0.25, { width: s.w, align: 'center' });
+  doc
+    .font('Roboto')
+    .fontSize(5.5)
+    .fillColor('#ffffff')
+    .text('Bienvenido a', s.x, s.y + s.h * 0.25, { width: s.w, align: 'center' });
   doc.image(TUTORIAL_IMAGES.logo, cx - s.w * 0.36, s.y + s.h * 0.28, { width: s.w * 0.72 });
   const fw = s.w * 0.78;
   const fx = cx - fw / 2;
   let y = s.y + s.h * 0.45;
   for (const ph of ['Email', 'Contraseña']) {
     doc.roundedRect(fx, y, fw, 13, 3).fill('#ffffff');
-    doc.font('Roboto').fontSize(5.5).fillColor('#9aa09c').text(ph, fx + 6, y + 3.8, { lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(5.5)
+      .fillColor('#9aa09c')
+      .text(ph, fx + 6, y + 3.8, { lineBreak: false });
     y += 17;
   }
   const grad = doc.linearGradient(fx, 0, fx + fw, 0);
   grad.stop(0, '#b6bb28').stop(1, '#9ca73b');
   doc.roundedRect(fx, y + 2, fw, 15, 3).fill(grad);
-  doc.font('Montserrat-Bold').fontSize(5.5).fillColor('#ffffff').text('INICIAR SESIÓN', fx, y + 7, { width: fw, align: 'center' });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(5.5)
+    .fillColor('#ffffff')
+    .text('INICIAR SESIÓN', fx, y + 7, { width: fw, align: 'center' });
   y += 24;
-  doc.rect(fx + 4, y, 6, 6).lineWidth(0.8).stroke('#ffffff');
-  doc.font('Roboto').fontSize(5.2).fillColor('#ffffff').text('Recordarme', fx + 14, y + 0.4, { lineBreak: false });
+  doc
+    .rect(fx + 4, y, 6, 6)
+    .lineWidth(0.8)
+    .stroke('#ffffff');
+  doc
+    .font('Roboto')
+    .fontSize(5.2)
+    .fillColor('#ffffff')
+    .text('Recordarme', fx + 14, y + 0.4, { lineBreak: false });
   doc.text('Nuevo usuario? Registrarse', fx, y + 12, { width: fw, align: 'center' });
   doc.text('Olvidé la contraseña', fx, y + 21, { width: fw, align: 'center' });
 }
@@ -963,13 +1086,21 @@ function homeScreen(doc: Doc, s: Box, labels: string[], footer: string[], welcom
   doc.rect(s.x, s.y + s.h * 0.55, s.w, s.h * 0.45).fill(grad);
   const top = headerBar(doc, s);
   doc.roundedRect(s.x + 8, top + 30, s.w - 16, 16, 4).fill('#ffffff');
-  doc.font('Roboto').fontSize(5.6).fillColor(C.leaf).text(welcome, s.x + 8, top + 35.2, { width: s.w - 16, align: 'center', lineBreak: false });
+  doc
+    .font('Roboto')
+    .fontSize(5.6)
+    .fillColor(C.leaf)
+    .text(welcome, s.x + 8, top + 35.2, { width: s.w - 16, align: 'center', lineBreak: false });
   let y = top + 58;
   const homeGlyphs: GlyphKind[] = ['search', 'bubble', 'calendar', 'school'];
   for (const [i, label] of labels.entries()) {
     doc.roundedRect(s.x + 10, y, s.w - 20, 20, 4).fillAndStroke('#ffffff', C.leaf);
     glyph(doc, homeGlyphs[i], s.x + 22, y + 10, 9, C.leaf);
-    doc.font('Montserrat-Black').fontSize(4.6).fillColor(C.leaf).text(label, s.x + 30, y + 7.8, { width: s.w - 44, align: 'center', lineBreak: false });
+    doc
+      .font('Montserrat-Black')
+      .fontSize(4.6)
+      .fillColor(C.leaf)
+      .text(label, s.x + 30, y + 7.8, { width: s.w - 44, align: 'center', lineBreak: false });
     y += 25;
   }
   footerBar(doc, s, footer, 0);
@@ -979,15 +1110,31 @@ function menuScreen(doc: Doc, s: Box, entries: string[], signOut: string): void 
   doc.rect(s.x, s.y, s.w, s.h).fill('#e8ece6');
   const pw = s.w * 0.76;
   doc.rect(s.x, s.y, pw, s.h).fill(C.navy);
-  doc.font('Montserrat-Bold').fontSize(9).fillColor('#ffffff').text('×', s.x + 6, s.y + 6, { lineBreak: false });
-  doc.font('Montserrat-Bold').fontSize(5.2).fillColor('#ffffff').text(signOut, s.x + 30, s.y + 26, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(9)
+    .fillColor('#ffffff')
+    .text('×', s.x + 6, s.y + 6, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(5.2)
+    .fillColor('#ffffff')
+    .text(signOut, s.x + 30, s.y + 26, { lineBreak: false });
   glyph(doc, 'logout', s.x + 72, s.y + 28.5, 9, '#ffffff');
-  doc.font('Montserrat-Bold').fontSize(6).fillColor('#266887').text('Ana Pereyra', s.x + 10, s.y + 42, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(6)
+    .fillColor('#266887')
+    .text('Ana Pereyra', s.x + 10, s.y + 42, { lineBreak: false });
   let y = s.y + 60;
   const menuGlyphs: GlyphKind[] = ['home', 'school', 'pin', 'calendar', 'notebook', 'bubble', 'book', 'mail'];
   for (const [i, entry] of entries.entries()) {
     glyph(doc, menuGlyphs[i], s.x + 15, y + 3, 9, '#ffffff');
-    doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(entry, s.x + 25, y + 0.6, { width: pw - 27, lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(5)
+      .fillColor('#ffffff')
+      .text(entry, s.x + 25, y + 0.6, { width: pw - 27, lineBreak: false });
     y += 17;
   }
 }
@@ -996,8 +1143,16 @@ function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
   const top = headerBar(doc, s);
   const mapH = s.h * 0.42;
   doc.rect(s.x, top, s.w, mapH).fill('#e3ecd6');
-  doc.path(`M ${s.x} ${top + mapH * 0.7} C ${s.x + s.w * 0.3} ${top + mapH * 0.5} ${s.x + s.w * 0.6} ${top + mapH * 0.9} ${s.x + s.w} ${top + mapH * 0.6}`).lineWidth(3).stroke('#ffffff');
-  doc.path(`M ${s.x + s.w * 0.35} ${top} L ${s.x + s.w * 0.5} ${top + mapH}`).lineWidth(2).stroke('#ffffff');
+  doc
+    .path(
+      `M ${s.x} ${top + mapH * 0.7} C ${s.x + s.w * 0.3} ${top + mapH * 0.5} ${s.x + s.w * 0.6} ${top + mapH * 0.9} ${s.x + s.w} ${top + mapH * 0.6}`,
+    )
+    .lineWidth(3)
+    .stroke('#ffffff');
+  doc
+    .path(`M ${s.x + s.w * 0.35} ${top} L ${s.x + s.w * 0.5} ${top + mapH}`)
+    .lineWidth(2)
+    .stroke('#ffffff');
   doc.rect(s.x + s.w * 0.58, top + mapH * 0.12, s.w * 0.3, mapH * 0.26).fill('#cfe0b8');
   const pins = [
     [0.25, 0.35],
@@ -1008,19 +1163,43 @@ function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
   for (const [px, py] of pins) {
     const x = s.x + s.w * px;
     const y = top + mapH * py;
-    doc.path(`M ${x} ${y} C ${x - 6} ${y - 6} ${x - 5} ${y - 14} ${x} ${y - 14} C ${x + 5} ${y - 14} ${x + 6} ${y - 6} ${x} ${y} Z`).fill(C.navy2);
+    doc
+      .path(
+        `M ${x} ${y} C ${x - 6} ${y - 6} ${x - 5} ${y - 14} ${x} ${y - 14} C ${x + 5} ${y - 14} ${x + 6} ${y - 6} ${x} ${y} Z`,
+      )
+      .fill(C.navy2);
     doc.circle(x, y - 9.5, 1.8).fill('#ffffff');
   }
   doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).fill('#2f80ed');
-  doc.circle(s.x + s.w * 0.5, top + mapH * 0.5, 3).lineWidth(1).stroke('#ffffff');
+  doc
+    .circle(s.x + s.w * 0.5, top + mapH * 0.5, 3)
+    .lineWidth(1)
+    .stroke('#ffffff');
   let y = top + mapH + 8;
   const names = ['Pergamino, BA', 'Rafaela, SF', 'Rio Verde, GO'];
   names.forEach((n, i) => {
-    doc.rect(s.x + 6, y, s.w - 12, 22).lineWidth(0.6).stroke('#d0d0d0');
-    doc.font('Montserrat-Bold').fontSize(4.6).fillColor(C.navy2).text(n, s.x + 10, y + 5, { width: s.w * 0.52, lineBreak: false });
-    doc.font('Roboto').fontSize(3.8).fillColor('#999999').text('DISTANCIA', s.x + s.w * 0.6, y + 5, { lineBreak: false });
-    doc.font('Montserrat-Bold').fontSize(5).fillColor('#666666').text(`${[3, 41, 960][i]}mi`, s.x + s.w * 0.6, y + 11, { lineBreak: false });
-    doc.path(`M ${s.x + s.w - 16} ${y + 14} L ${s.x + s.w - 10} ${y + 6} L ${s.x + s.w - 13} ${y + 15} Z`).fill('#a6a6a6');
+    doc
+      .rect(s.x + 6, y, s.w - 12, 22)
+      .lineWidth(0.6)
+      .stroke('#d0d0d0');
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(4.6)
+      .fillColor(C.navy2)
+      .text(n, s.x + 10, y + 5, { width: s.w * 0.52, lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(3.8)
+      .fillColor('#999999')
+      .text('DISTANCIA', s.x + s.w * 0.6, y + 5, { lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(5)
+      .fillColor('#666666')
+      .text(`${[3, 41, 960][i]}mi`, s.x + s.w * 0.6, y + 11, { lineBreak: false });
+    doc
+      .path(`M ${s.x + s.w - 16} ${y + 14} L ${s.x + s.w - 10} ${y + 6} L ${s.x + s.w - 13} ${y + 15} Z`)
+      .fill('#a6a6a6');
     y += 27;
   });
   footerBar(doc, s, footer, 1);
@@ -1028,16 +1207,29 @@ function locationsScreen(doc: Doc, s: Box, footer: string[]): void {
 
 function calendarScreen(doc: Doc, s: Box, month: string, footer: string[], legend: string[]): void {
   const top = headerBar(doc, s);
-  doc.font('Montserrat-ExtraBold').fontSize(7).fillColor(C.navy2).text('PROGRAMAR', s.x + 8, top + 8, { lineBreak: false });
+  doc
+    .font('Montserrat-ExtraBold')
+    .fontSize(7)
+    .fillColor(C.navy2)
+    .text('PROGRAMAR', s.x + 8, top + 8, { lineBreak: false });
   const y0 = top + 24;
   doc.rect(s.x + 5, y0, s.w - 10, 14).fill(C.navy);
-  doc.font('Montserrat-SemiBold').fontSize(5.2).fillColor('#ffffff').text(`‹     ${month}     ›`, s.x + 5, y0 + 4.4, { width: s.w - 10, align: 'center', lineBreak: false });
+  doc
+    .font('Montserrat-SemiBold')
+    .fontSize(5.2)
+    .fillColor('#ffffff')
+    .text(`‹     ${month}     ›`, s.x + 5, y0 + 4.4, { width: s.w - 10, align: 'center', lineBreak: false });
   const cell = (s.w - 10) / 7;
   const days = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
   days.forEach((d, i) => {
-    doc.font('Roboto').fontSize(3.2).fillColor('#777777').text(d, s.x + 5 + i * cell, y0 + 17, { width: cell, align: 'center', lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(3.2)
+      .fillColor('#777777')
+      .text(d, s.x + 5 + i * cell, y0 + 17, { width: cell, align: 'center', lineBreak: false });
   });
-  const state = (n: number): 'open' | 'some' | 'none' => (n < 9 ? 'none' : [12, 13, 19, 24].includes(n) ? 'some' : [14, 20, 27].includes(n) ? 'none' : 'open');
+  const state = (n: number): 'open' | 'some' | 'none' =>
+    n < 9 ? 'none' : [12, 13, 19, 24].includes(n) ? 'some' : [14, 20, 27].includes(n) ? 'none' : 'open';
   for (let n = 0; n < 35; n++) {
     const x = s.x + 5 + (n % 7) * cell + 0.8;
     const y = y0 + 24 + Math.floor(n / 7) * cell + 0.8;
@@ -1055,7 +1247,11 @@ function calendarScreen(doc: Doc, s: Box, month: string, footer: string[], legen
       doc.rect(x, y, w, w).fill(st === 'open' ? '#809b51' : '#c2c2c2');
     }
     const label = day < 1 ? 28 + day : day > 31 ? day - 31 : day;
-    doc.font('Montserrat-Bold').fontSize(4.2).fillColor(st === 'none' ? '#e6e6e6' : '#ffffff').text(String(label), x, y + w / 2 - 2.4, { width: w, align: 'center', lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(4.2)
+      .fillColor(st === 'none' ? '#e6e6e6' : '#ffffff')
+      .text(String(label), x, y + w / 2 - 2.4, { width: w, align: 'center', lineBreak: false });
     doc.restore();
   }
   const ly = y0 + 24 + 5 * cell + 8;
@@ -1068,7 +1264,11 @@ function calendarScreen(doc: Doc, s: Box, month: string, footer: string[], legen
     } else {
       doc.rect(lx, yy, 7, 7).fill(i === 0 ? '#809b51' : '#c2c2c2');
     }
-    doc.font('Roboto').fontSize(4.6).fillColor('#555555').text(text, lx + 11, yy + 1.2, { lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(4.6)
+      .fillColor('#555555')
+      .text(text, lx + 11, yy + 1.2, { lineBreak: false });
   });
   footerBar(doc, s, footer, 2);
 }
@@ -1092,30 +1292,71 @@ function scannerScreen(doc: Doc, s: Box, close: string, hint?: string): void {
     [qx - 14, qy + side + 14, 1, -1],
     [qx + side + 14, qy + side + 14, -1, -1],
   ]) {
-    doc.moveTo(x, y + dy * k).lineTo(x, y).lineTo(x + dx * k, y).stroke();
+    doc
+      .moveTo(x, y + dy * k)
+      .lineTo(x, y)
+      .lineTo(x + dx * k, y)
+      .stroke();
   }
   pill(doc, cx - 22, s.y + 10, 44, 12, '#ffffff', close, '#222222', 5);
   if (hint) {
     const py = s.y + s.h - 62;
     doc.rect(s.x, py, s.w, 62).fillOpacity(0.92).fill('#ffffff').fillOpacity(1);
-    doc.font('Roboto').fontSize(4.8).fillColor('#444444').text(hint, s.x + 6, py + 6, { width: s.w - 12, align: 'center' });
-    doc.rect(s.x + 18, py + 24, s.w - 36, 12).lineWidth(0.6).stroke('#bbbbbb');
-    doc.font('Roboto').fontSize(4.8).fillColor('#aaaaaa').text('Number', s.x + 18, py + 27.5, { width: s.w - 36, align: 'center', lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(4.8)
+      .fillColor('#444444')
+      .text(hint, s.x + 6, py + 6, { width: s.w - 12, align: 'center' });
+    doc
+      .rect(s.x + 18, py + 24, s.w - 36, 12)
+      .lineWidth(0.6)
+      .stroke('#bbbbbb');
+    doc
+      .font('Roboto')
+      .fontSize(4.8)
+      .fillColor('#aaaaaa')
+      .text('Number', s.x + 18, py + 27.5, { width: s.w - 36, align: 'center', lineBreak: false });
     pill(doc, cx - 20, py + 41, 40, 12, C.leaf, 'ENTER', '#ffffff', 5);
   }
 }
 
-function productScreen(doc: Doc, s: Box, title: string, rows: Array<[string, string]>, footer: string[]): void {
+function productScreen(
+  doc: Doc,
+  s: Box,
+  title: string,
+  rows: Array<[string, string]>,
+  footer: string[],
+): void {
   const top = headerBar(doc, s);
-  doc.font('Montserrat-ExtraBold').fontSize(5.6).fillColor(C.navy2).text(title, s.x + 8, top + 8, { lineBreak: false });
-  doc.font('Montserrat-Bold').fontSize(8).fillColor('#222222').text('QV 6.2 STS', s.x + 8, top + 20, { lineBreak: false });
+  doc
+    .font('Montserrat-ExtraBold')
+    .fontSize(5.6)
+    .fillColor(C.navy2)
+    .text(title, s.x + 8, top + 8, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(8)
+    .fillColor('#222222')
+    .text('QV 6.2 STS', s.x + 8, top + 20, { lineBreak: false });
   const hx = s.x + s.w - 18;
   const hy = top + 22;
-  doc.path(`M ${hx} ${hy + 7} C ${hx - 8} ${hy + 1} ${hx - 5} ${hy - 5} ${hx} ${hy - 1} C ${hx + 5} ${hy - 5} ${hx + 8} ${hy + 1} ${hx} ${hy + 7} Z`).fill('#b8dd78');
+  doc
+    .path(
+      `M ${hx} ${hy + 7} C ${hx - 8} ${hy + 1} ${hx - 5} ${hy - 5} ${hx} ${hy - 1} C ${hx + 5} ${hy - 5} ${hx + 8} ${hy + 1} ${hx} ${hy + 7} Z`,
+    )
+    .fill('#b8dd78');
   let y = top + 38;
   for (const [label, value] of rows) {
-    doc.font('Roboto').fontSize(4.4).fillColor('#9a9a9a').text(label, s.x + 8, y, { width: s.w * 0.55, lineBreak: false });
-    doc.font('Montserrat-Bold').fontSize(4.8).fillColor(C.leaf).text(value, s.x + s.w * 0.6, y - 0.3, { width: s.w * 0.36, lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(4.4)
+      .fillColor('#9a9a9a')
+      .text(label, s.x + 8, y, { width: s.w * 0.55, lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(4.8)
+      .fillColor(C.leaf)
+      .text(value, s.x + s.w * 0.6, y - 0.3, { width: s.w * 0.36, lineBreak: false });
     doc.rect(s.x + 8, y + 8, s.w - 16, 0.4).fill('#e4e4e4');
     y += 12;
   }
@@ -1124,16 +1365,37 @@ function productScreen(doc: Doc, s: Box, title: string, rows: Array<[string, str
 
 function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], comments: string): void {
   const top = headerBar(doc, s);
-  doc.font('Montserrat-Bold').fontSize(7).fillColor('#222222').text('QV 6.2 STS', s.x + 8, top + 7, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(7)
+    .fillColor('#222222')
+    .text('QV 6.2 STS', s.x + 8, top + 7, { lineBreak: false });
   let y = top + 24;
   const colours = ['#DFB87E', '#A8A8A8', '#D5DE69', '#DFCC78', '#A8A8A8'];
   traits.forEach((t, i) => {
     const rated = colours[i] !== '#A8A8A8';
     const value = ['3', 'N/A', '1', '2.5', 'N/A'][i];
-    doc.font('Montserrat-Bold').fontSize(4.4).fillColor('#555555').text(`${t}: ${value}`, s.x + 8, y, { width: s.w - 16, lineBreak: false });
-    doc.rect(s.x + 8, y + 9, 6, 6).lineWidth(0.6).stroke('#999999');
-    if (!rated) doc.moveTo(s.x + 9.2, y + 12).lineTo(s.x + 10.8, y + 13.8).lineTo(s.x + 13, y + 10).lineWidth(0.8).stroke('#555555');
-    doc.font('Roboto').fontSize(3.6).fillColor('#777777').text('N/A', s.x + 16, y + 10.4, { lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(4.4)
+      .fillColor('#555555')
+      .text(`${t}: ${value}`, s.x + 8, y, { width: s.w - 16, lineBreak: false });
+    doc
+      .rect(s.x + 8, y + 9, 6, 6)
+      .lineWidth(0.6)
+      .stroke('#999999');
+    if (!rated)
+      doc
+        .moveTo(s.x + 9.2, y + 12)
+        .lineTo(s.x + 10.8, y + 13.8)
+        .lineTo(s.x + 13, y + 10)
+        .lineWidth(0.8)
+        .stroke('#555555');
+    doc
+      .font('Roboto')
+      .fontSize(3.6)
+      .fillColor('#777777')
+      .text('N/A', s.x + 16, y + 10.4, { lineBreak: false });
     const sx = s.x + 30;
     const sw = s.w - 40;
     const pos = rated ? [0.5, 0, 0, 0.37, 0][i] : 0;
@@ -1144,7 +1406,11 @@ function noteScreen(doc: Doc, s: Box, traits: string[], footer: string[], commen
   const grad = doc.linearGradient(s.x + 20, 0, s.x + s.w - 20, 0);
   grad.stop(0, '#b6bb28').stop(1, '#9ca73b');
   doc.roundedRect(s.x + 20, y + 2, s.w - 40, 14, 4).fill(grad);
-  doc.font('Montserrat-Bold').fontSize(5).fillColor('#ffffff').text(comments, s.x + 20, y + 6.6, { width: s.w - 40, align: 'center', lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(5)
+    .fillColor('#ffffff')
+    .text(comments, s.x + 20, y + 6.6, { width: s.w - 40, align: 'center', lineBreak: false });
   footerBar(doc, s, footer, 2, VISIT_GLYPHS);
 }
 
@@ -1167,9 +1433,21 @@ const ES: GuideTexts = {
   footer: 'Quorvel · Guía del visitante de ensayos',
   footerTabs: ['HOME', 'LOCACIONES', 'PROGRAMAR', 'MIS NOTAS', 'EXPLORE'],
   visitTabs: ['INICIO', 'PRODUCTO', 'TOMAR NOTA', 'NOTA PREVIA', 'ESCANEAR'],
-  home: { buttons: ['EMPEZAR A EXPLORAR', 'BLOG DE BEANS', 'VISITAS PROGRAMADAS', 'TUTORIAL'], welcome: 'Bienvenido a Quorvel' },
+  home: {
+    buttons: ['EMPEZAR A EXPLORAR', 'BLOG DE BEANS', 'VISITAS PROGRAMADAS', 'TUTORIAL'],
+    welcome: 'Bienvenido a Quorvel',
+  },
   menu: {
-    entries: ['Inicio', 'Tutorial', 'Locaciones', 'Visitas Programadas', 'Mis Notas', 'Blog de Beans', 'Información Legal', 'Contact us'],
+    entries: [
+      'Inicio',
+      'Tutorial',
+      'Locaciones',
+      'Visitas Programadas',
+      'Mis Notas',
+      'Blog de Beans',
+      'Información Legal',
+      'Contact us',
+    ],
     signOut: 'Desconectar',
   },
   month: 'March 2026',
@@ -1183,9 +1461,21 @@ const PT: GuideTexts = {
   footer: 'Quorvel · Guia do visitante de ensaios',
   footerTabs: ['HOME', 'LOCALIZAÇÕES', 'AGENDAR', 'MINHAS NOTAS', 'EXPLORAR'],
   visitTabs: ['INICIO', 'PRODUTO', 'CRIAR NOTA', 'NOTA PRÉVIA', 'ESCANEAR'],
-  home: { buttons: ['COMEÇAR A EXPLORAR', 'BLOG', 'VISITAS AGENDADAS', 'TUTORIAL'], welcome: 'Bem-vindo(a) Quorvel' },
+  home: {
+    buttons: ['COMEÇAR A EXPLORAR', 'BLOG', 'VISITAS AGENDADAS', 'TUTORIAL'],
+    welcome: 'Bem-vindo(a) Quorvel',
+  },
   menu: {
-    entries: ['Inicio', 'Tutorial', 'Localizações', 'Visitas Agendadas', 'Minhas Notas', 'Blog', 'Informação Legal', 'Contact us'],
+    entries: [
+      'Inicio',
+      'Tutorial',
+      'Localizações',
+      'Visitas Agendadas',
+      'Minhas Notas',
+      'Blog',
+      'Informação Legal',
+      'Contact us',
+    ],
     signOut: 'Desconectar',
   },
   month: 'March 2026',
@@ -1199,7 +1489,11 @@ const PT: GuideTexts = {
 function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>): void {
   const y = doc.y;
   doc.roundedRect(PAGE.margin, y, FULL_W, 80, 10).fill('#f3f7ee');
-  doc.font('Montserrat-Bold').fontSize(10).fillColor(C.deep).text(title, PAGE.margin + 14, y + 10, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(10)
+    .fillColor(C.deep)
+    .text(title, PAGE.margin + 14, y + 10, { lineBreak: false });
   const n = stepsText.length;
   const gap = 14;
   const bw = (FULL_W - 28 - gap * (n - 1)) / n;
@@ -1208,9 +1502,21 @@ function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>):
     const by = y + 28;
     doc.roundedRect(x, by, bw, 42, 7).fill('#ffffff');
     doc.circle(x + 11, by + 11, 7).fill(C.leaf);
-    doc.font('Montserrat-Bold').fontSize(8).fillColor('#ffffff').text(String(i + 1), x + 4, by + 7.6, { width: 14, align: 'center', lineBreak: false });
-    doc.font('Montserrat-Bold').fontSize(7.6).fillColor(C.deep).text(head, x + 22, by + 7.4, { width: bw - 26, lineBreak: false });
-    doc.font('Roboto').fontSize(7).fillColor('#4a564d').text(text, x + 7, by + 22, { width: bw - 12, lineGap: 0.8 });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(8)
+      .fillColor('#ffffff')
+      .text(String(i + 1), x + 4, by + 7.6, { width: 14, align: 'center', lineBreak: false });
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(7.6)
+      .fillColor(C.deep)
+      .text(head, x + 22, by + 7.4, { width: bw - 26, lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(7)
+      .fillColor('#4a564d')
+      .text(text, x + 7, by + 22, { width: bw - 12, lineGap: 0.8 });
     if (i < n - 1) {
       const ax = x + bw + 3;
       const ay = by + 21;
@@ -1221,7 +1527,13 @@ function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>):
 }
 
 /** The tab bar at the foot of the screen, drawn large with the name of every tab under its symbol. */
-function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note: string]>, highlight: number, glyphs: GlyphKind[]): void {
+function tabBarDiagram(
+  doc: Doc,
+  title: string,
+  tabs: Array<[label: string, note: string]>,
+  highlight: number,
+  glyphs: GlyphKind[],
+): void {
   const y = doc.y;
   doc.font('Montserrat-Bold').fontSize(9).fillColor(C.deep).text(title, PAGE.margin, y, { lineBreak: false });
   const by = y + 16;
@@ -1231,54 +1543,142 @@ function tabBarDiagram(doc: Doc, title: string, tabs: Array<[label: string, note
   tabs.forEach(([label, note], i) => {
     const cx = PAGE.margin + cell * i + cell / 2;
     glyph(doc, glyphs[i], cx, by + 14, 13, i === highlight ? C.leaf : '#8a8a8a');
-    doc.font('Montserrat-SemiBold').fontSize(6.4).fillColor('#6f6f6f').text(label, PAGE.margin + cell * i, by + 25, { width: cell, align: 'center', lineBreak: false });
-    doc.font('Roboto').fontSize(7.4).fillColor('#4a564d').text(note, PAGE.margin + cell * i + 4, by + 46, { width: cell - 8, align: 'center', lineGap: 0.6 });
+    doc
+      .font('Montserrat-SemiBold')
+      .fontSize(6.4)
+      .fillColor('#6f6f6f')
+      .text(label, PAGE.margin + cell * i, by + 25, { width: cell, align: 'center', lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(7.4)
+      .fillColor('#4a564d')
+      .text(note, PAGE.margin + cell * i + 4, by + 46, { width: cell - 8, align: 'center', lineGap: 0.6 });
   });
   doc.y = by + 78;
 }
 
 /** One entry of the scheduled visits list with its three controls. */
-function bookingCard(doc: Doc, x: number, y: number, w: number, texts: { title: string; who: string; date: string; time: string; cancel: string; directions: string; explore: string }): void {
+function bookingCard(
+  doc: Doc,
+  x: number,
+  y: number,
+  w: number,
+  texts: {
+    title: string;
+    who: string;
+    date: string;
+    time: string;
+    cancel: string;
+    directions: string;
+    explore: string;
+  },
+): void {
   doc.roundedRect(x, y, w, 62, 6).fill('#f0f0f0');
-  doc.font('Montserrat-Bold').fontSize(8.4).fillColor('#333333').text(texts.title, x + 10, y + 8, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(8.4)
+    .fillColor('#333333')
+    .text(texts.title, x + 10, y + 8, { lineBreak: false });
   const icon = (iy: number): void => {
     doc.circle(x + 13, iy + 3.4, 2.6).fill('#787878');
   };
   icon(y + 24);
-  doc.font('Roboto').fontSize(7.4).fillColor('#555555').text(texts.who, x + 20, y + 23, { lineBreak: false });
+  doc
+    .font('Roboto')
+    .fontSize(7.4)
+    .fillColor('#555555')
+    .text(texts.who, x + 20, y + 23, { lineBreak: false });
   icon(y + 35);
   doc.text(texts.date, x + 20, y + 34, { lineBreak: false });
   icon(y + 46);
   doc.text(texts.time, x + 20, y + 45, { lineBreak: false });
-  doc.font('Montserrat-Bold').fontSize(6.6).fillColor('#e44a4a').text(texts.cancel, x, y + 10, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
-  doc.fillColor('#787878').text(texts.directions, x, y + 26, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
-  doc.fillColor(C.leaf).text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(6.6)
+    .fillColor('#e44a4a')
+    .text(texts.cancel, x, y + 10, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
+  doc
+    .fillColor('#787878')
+    .text(texts.directions, x, y + 26, {
+      width: w - 10,
+      align: 'right',
+      characterSpacing: 1,
+      lineBreak: false,
+    });
+  doc
+    .fillColor(C.leaf)
+    .text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
 }
 
 /** The visit panel as the home screen shows it during a visit, drawn flat across the page. */
-function visitPanelCard(doc: Doc, rows: Array<[string, string]>, maturity: [string, string], buttons: string[], welcome: string): void {
+function visitPanelCard(
+  doc: Doc,
+  rows: Array<[string, string]>,
+  maturity: [string, string],
+  buttons: string[],
+  welcome: string,
+): void {
   const x = PAGE.margin;
   const y = doc.y;
   const w = FULL_W;
   const h = 138;
   doc.roundedRect(x, y, w, h, 12).fill(C.leaf);
-  doc.font('Montserrat-Bold').fontSize(16).fillColor('#ffffff').text('‹', x + 12, y + 6, { lineBreak: false });
-  doc.font('Montserrat-Bold').fontSize(13).fillColor('#ffffff').text('×', x + w - 24, y + 8, { lineBreak: false });
-  doc.font('Roboto').fontSize(8).fillColor('#e6efd9').text(welcome, x, y + 10, { width: w, align: 'center', lineBreak: false });
-  doc.font('Montserrat-Bold').fontSize(11).fillColor('#ffffff').text('Pergamino, Buenos Aires', x, y + 21, { width: w, align: 'center', lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(16)
+    .fillColor('#ffffff')
+    .text('‹', x + 12, y + 6, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(13)
+    .fillColor('#ffffff')
+    .text('×', x + w - 24, y + 8, { lineBreak: false });
+  doc
+    .font('Roboto')
+    .fontSize(8)
+    .fillColor('#e6efd9')
+    .text(welcome, x, y + 10, { width: w, align: 'center', lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(11)
+    .fillColor('#ffffff')
+    .text('Pergamino, Buenos Aires', x, y + 21, { width: w, align: 'center', lineBreak: false });
   rows.forEach(([label, value], i) => {
     const ry = y + 44 + i * 11;
-    doc.font('Roboto_medium').fontSize(7.4).fillColor('#ffffff').text(label, x + 18, ry, { lineBreak: false });
-    doc.font('Roboto').fontSize(7.4).fillColor('#eef4e6').text(value, x + 118, ry, { lineBreak: false });
+    doc
+      .font('Roboto_medium')
+      .fontSize(7.4)
+      .fillColor('#ffffff')
+      .text(label, x + 18, ry, { lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(7.4)
+      .fillColor('#eef4e6')
+      .text(value, x + 118, ry, { lineBreak: false });
   });
   doc.rect(x + 250, y + 46, 0.6, 52).fill('#b8c3a6');
-  doc.font('Roboto_medium').fontSize(7.4).fillColor('#ffffff').text(maturity[0], x + 262, y + 48, { lineBreak: false });
-  doc.font('Montserrat-ExtraLight').fontSize(22).fillColor('#ffffff').text(maturity[1], x + 262, y + 60, { lineBreak: false });
+  doc
+    .font('Roboto_medium')
+    .fontSize(7.4)
+    .fillColor('#ffffff')
+    .text(maturity[0], x + 262, y + 48, { lineBreak: false });
+  doc
+    .font('Montserrat-ExtraLight')
+    .fontSize(22)
+    .fillColor('#ffffff')
+    .text(maturity[1], x + 262, y + 60, { lineBreak: false });
   const bw = (w - 36 - 16) / 3;
   buttons.forEach((label, i) => {
     const bx = x + 18 + i * (bw + 8);
-    doc.roundedRect(bx, y + h - 30, bw, 20, 5).lineWidth(1).stroke('#ffffff');
-    doc.font('Montserrat-Bold').fontSize(7.2).fillColor('#ffffff').text(label, bx, y + h - 23.6, { width: bw, align: 'center', lineBreak: false });
+    doc
+      .roundedRect(bx, y + h - 30, bw, 20, 5)
+      .lineWidth(1)
+      .stroke('#ffffff');
+    doc
+      .font('Montserrat-Bold')
+      .fontSize(7.2)
+      .fillColor('#ffffff')
+      .text(label, bx, y + h - 23.6, { width: bw, align: 'center', lineBreak: false });
   });
   doc.y = y + h + 12;
 }
@@ -1290,12 +1690,22 @@ function checklist(doc: Doc, title: string, items: string[]): void {
   const rows = Math.ceil(items.length / 2);
   const h = 34 + rows * 26;
   doc.roundedRect(PAGE.margin, y, FULL_W, h, 10).lineWidth(1).stroke('#cfdcc2');
-  doc.font('Montserrat-Bold').fontSize(10).fillColor(C.deep).text(title, PAGE.margin + 14, y + 11, { lineBreak: false });
+  doc
+    .font('Montserrat-Bold')
+    .fontSize(10)
+    .fillColor(C.deep)
+    .text(title, PAGE.margin + 14, y + 11, { lineBreak: false });
   items.forEach((item, i) => {
     const x = PAGE.margin + 14 + (i % 2) * (colW + 12);
     const iy = y + 32 + Math.floor(i / 2) * 26;
     doc.roundedRect(x, iy, 11, 11, 2.5).fill(C.leaf);
-    doc.moveTo(x + 2.6, iy + 5.8).lineTo(x + 4.8, iy + 8).lineTo(x + 8.6, iy + 3.2).lineWidth(1.5).lineCap('round').stroke('#ffffff');
+    doc
+      .moveTo(x + 2.6, iy + 5.8)
+      .lineTo(x + 4.8, iy + 8)
+      .lineTo(x + 8.6, iy + 3.2)
+      .lineWidth(1.5)
+      .lineCap('round')
+      .stroke('#ffffff');
     doc.y = iy - 0.6;
     rich(doc, item, x + 17, colW - 17, 8.8);
   });
@@ -1335,7 +1745,13 @@ const ES_PRODUCT_ROWS: Array<[string, string]> = [
   ['Gen RPS', '1k'],
   ['FROGEYE', 'R'],
 ];
-const ES_NOTE_TRAITS = ['ESTABILIDAD', 'ALTURA DE PLANTA', 'TIPO DE PLANTA', 'ATRACTIVO VISUAL', 'MADUREZ RELATIVA'];
+const ES_NOTE_TRAITS = [
+  'ESTABILIDAD',
+  'ALTURA DE PLANTA',
+  'TIPO DE PLANTA',
+  'ATRACTIVO VISUAL',
+  'MADUREZ RELATIVA',
+];
 
 function spanishGuide(w: Writer): void {
   const { doc } = w;
@@ -1344,8 +1760,16 @@ function spanishGuide(w: Writer): void {
 
   // Page 1: welcome, the visit at a glance, signing in
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
-  doc.font('Montserrat-ExtraBold').fontSize(24).fillColor(C.deep).text('Guía del visitante', PAGE.margin, doc.y);
-  doc.font('Montserrat-Medium').fontSize(11).fillColor(C.leaf).text('Ensayos de soja a campo · Argentina y Brasil', PAGE.margin, doc.y + 2);
+  doc
+    .font('Montserrat-ExtraBold')
+    .fontSize(24)
+    .fillColor(C.deep)
+    .text('Guía del visitante', PAGE.margin, doc.y);
+  doc
+    .font('Montserrat-Medium')
+    .fontSize(11)
+    .fillColor(C.leaf)
+    .text('Ensayos de soja a campo · Argentina y Brasil', PAGE.margin, doc.y + 2);
   doc.y += 10;
   para(
     doc,
@@ -1370,8 +1794,18 @@ function spanishGuide(w: Writer): void {
     '**¿Olvidaste la contraseña?** Tocá **«Olvidé la contraseña»**, escribí tu email y tocá **«Recuperar contraseña»**. Te llega un correo con los pasos para elegir una nueva.',
     '**Primer ingreso con una contraseña provisoria:** antes de entrar, la app te pide una contraseña nueva (escribila dos veces). Tocá **«Actualizar contraseña»** y después **«iniciar sesión»**.',
   ]);
-  tip(doc, 'La primera vez que inicies una visita en este teléfono vas a ver también los **términos del visitante**: aceptalos una sola vez.');
-  const afterSignIn = phone(doc, DRAW_X + 18, top1 + 4, 128, (s) => signInScreen(doc, s), 'Pantalla de ingreso');
+  tip(
+    doc,
+    'La primera vez que inicies una visita en este teléfono vas a ver también los **términos del visitante**: aceptalos una sola vez.',
+  );
+  const afterSignIn = phone(
+    doc,
+    DRAW_X + 18,
+    top1 + 4,
+    128,
+    (s) => signInScreen(doc, s),
+    'Pantalla de ingreso',
+  );
   doc.y = Math.max(doc.y, afterSignIn) + 4;
   checklist(doc, 'Antes de ir al campo', [
     '**Reservá** tu horario de visita con anticipación.',
@@ -1384,15 +1818,28 @@ function spanishGuide(w: Writer): void {
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
   const top2 = doc.y;
   heading(doc, '2', 'La pantalla de inicio');
-  para(doc, 'Después de ingresar ves el saludo y, debajo, los avisos de visitas que reservaron otros usuarios de tu empresa: tocá un aviso para ver la visita o la **×** para ocultarlo. Los cuatro botones grandes:');
+  para(
+    doc,
+    'Después de ingresar ves el saludo y, debajo, los avisos de visitas que reservaron otros usuarios de tu empresa: tocá un aviso para ver la visita o la **×** para ocultarlo. Los cuatro botones grandes:',
+  );
   bullets(doc, [
     '**EMPEZAR A EXPLORAR**: si tu visita está en horario abre el escáner; si no, te lleva a tus visitas programadas o a reservar una.',
     '**BLOG DE BEANS**: las publicaciones de Rira Dade (punto 11).',
     '**VISITAS PROGRAMADAS**: tus reservas y las de tu empresa.',
     '**TUTORIAL**: abre esta guía.',
   ]);
-  para(doc, 'En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **Desconectar**.');
-  const top2End = phone(doc, DRAW_X + 26, top2 + 4, phoneW, (s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Inicio');
+  para(
+    doc,
+    'En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **Desconectar**.',
+  );
+  const top2End = phone(
+    doc,
+    DRAW_X + 26,
+    top2 + 4,
+    phoneW,
+    (s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome),
+    'Inicio',
+  );
   doc.y = Math.max(doc.y, top2End) + 6;
   const top3 = doc.y;
   heading(doc, '3', 'El menú lateral');
@@ -1403,8 +1850,18 @@ function spanishGuide(w: Writer): void {
     '**Desconectar** cierra tu sesión en este teléfono.',
     'Los usuarios del equipo de Quorvel ven también **Crear publicaciones de blog** y **Mi Post**.',
   ]);
-  tip(doc, 'Las **notificaciones** del teléfono te avisan de tus visitas y de novedades del blog: al tocar una, la app abre la pantalla que corresponde.');
-  const top3End = phone(doc, DRAW_X + 26, top3 + 4, phoneW, (s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut), 'Menú lateral');
+  tip(
+    doc,
+    'Las **notificaciones** del teléfono te avisan de tus visitas y de novedades del blog: al tocar una, la app abre la pantalla que corresponde.',
+  );
+  const top3End = phone(
+    doc,
+    DRAW_X + 26,
+    top3 + 4,
+    phoneW,
+    (s) => menuScreen(doc, s, t.menu.entries, t.menu.signOut),
+    'Menú lateral',
+  );
   doc.y = Math.max(doc.y, top3End) + 8;
   tabBarDiagram(
     doc,
@@ -1424,8 +1881,14 @@ function spanishGuide(w: Writer): void {
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
   const top4 = doc.y;
   heading(doc, '4', 'Encontrar una locación');
-  para(doc, 'Tocá **LOCACIONES** en la barra inferior (o **Locaciones** en el menú). Arriba, el **mapa** muestra un pin por cada ensayo activo y tu posición; abajo, la **lista** los ordena por distancia desde donde estás.');
-  para(doc, 'Tocá un pin o una fila para abrir la **ficha**: fecha de plantación, rasgos, tipo de suelo, cultivo anterior, distancia entre filas y maduración. Desde la ficha:');
+  para(
+    doc,
+    'Tocá **LOCACIONES** en la barra inferior (o **Locaciones** en el menú). Arriba, el **mapa** muestra un pin por cada ensayo activo y tu posición; abajo, la **lista** los ordena por distancia desde donde estás.',
+  );
+  para(
+    doc,
+    'Tocá un pin o una fila para abrir la **ficha**: fecha de plantación, rasgos, tipo de suelo, cultivo anterior, distancia entre filas y maduración. Desde la ficha:',
+  );
   bullets(doc, [
     '**Mapa del campo**: el plano de las parcelas, en pantalla completa.',
     '**Variedad/Lista QR**: las variedades del ensayo con su número QR.',
@@ -1433,7 +1896,14 @@ function spanishGuide(w: Writer): void {
     '**PROGRAMAR**: reservar una visita a esa locación.',
   ]);
   tip(doc, 'Permití el acceso a la **ubicación** para ver las distancias y pedir la ruta.');
-  const top4End = phone(doc, DRAW_X + 26, top4 + 4, phoneW, (s) => locationsScreen(doc, s, t.footerTabs), 'Mapa y lista de locaciones');
+  const top4End = phone(
+    doc,
+    DRAW_X + 26,
+    top4 + 4,
+    phoneW,
+    (s) => locationsScreen(doc, s, t.footerTabs),
+    'Mapa y lista de locaciones',
+  );
   doc.y = Math.max(doc.y, top4End) + 6;
   const top5 = doc.y;
   heading(doc, '5', 'Reservar un horario de visita');
@@ -1443,12 +1913,23 @@ function spanishGuide(w: Writer): void {
     'Elegí el horario de **ingreso** y el de **salida** en la rueda (turnos de 30 minutos entre 8:00 y 20:00; solo aparecen los libres) y tocá **SELECCIONAR**.',
     'Tocá **PROGRAMAR**. La confirmación **«Estás agendado»** muestra lugar, fecha y horario; **HECHO** te lleva a tus visitas programadas.',
   ]);
-  const top5End = phone(doc, DRAW_X + 26, top5 + 4, phoneW, (s) => calendarScreen(doc, s, t.month, t.footerTabs, t.legend), 'Calendario de disponibilidad');
+  const top5End = phone(
+    doc,
+    DRAW_X + 26,
+    top5 + 4,
+    phoneW,
+    (s) => calendarScreen(doc, s, t.month, t.footerTabs, t.legend),
+    'Calendario de disponibilidad',
+  );
   doc.y = Math.max(doc.y, top5End) + 6;
   doc.font('Montserrat-Bold').fontSize(11).fillColor(C.deep).text('Visitas programadas', PAGE.margin, doc.y);
   doc.y += 4;
   const cardsTop = doc.y;
-  para(doc, 'En **VISITAS PROGRAMADAS** ves las reservas desde hoy, también las de tu empresa (con el nombre de quien reservó). Podés **CANCELAR** las tuyas, pedir **DIRECCIONES** y, durante el horario reservado, **EMPEZAR A EXPLORAR**.', 236);
+  para(
+    doc,
+    'En **VISITAS PROGRAMADAS** ves las reservas desde hoy, también las de tu empresa (con el nombre de quien reservó). Podés **CANCELAR** las tuyas, pedir **DIRECCIONES** y, durante el horario reservado, **EMPEZAR A EXPLORAR**.',
+    236,
+  );
   bookingCard(doc, PAGE.margin + 256, cardsTop, FULL_W - 256, {
     title: 'Pergamino',
     who: 'Ana Pereyra',
@@ -1464,7 +1945,10 @@ function spanishGuide(w: Writer): void {
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
   const top6 = doc.y;
   heading(doc, '6', 'Empezar la visita en el campo');
-  para(doc, 'Al llegar, buscá el **cartel de la locación** con su código QR. Dentro del horario reservado (entre el ingreso y la salida) tocá **EXPLORE** en la barra inferior o **EMPEZAR A EXPLORAR**, y apuntá la cámara al código.');
+  para(
+    doc,
+    'Al llegar, buscá el **cartel de la locación** con su código QR. Dentro del horario reservado (entre el ingreso y la salida) tocá **EXPLORE** en la barra inferior o **EMPEZAR A EXPLORAR**, y apuntá la cámara al código.',
+  );
   bullets(doc, [
     'La app revisa tu reserva: en horario, la visita comienza. Si llegás antes o después te avisa y te ofrece ver tus visitas o reservar otra.',
     'El **panel de la visita** muestra los datos del ensayo, **Mapa del campo**, **Variedad/Lista QR** y **Escanear ahora**.',
@@ -1487,12 +1971,27 @@ function spanishGuide(w: Writer): void {
   );
   const top7 = doc.y;
   heading(doc, '7', 'Escanear cada parcela');
-  para(doc, 'Cada parcela tiene su propio QR. Tocá **ESCANEAR SIGUIENTE** (o **Escanear ahora**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.');
-  para(doc, 'Se abre la **PAGINA DEL PRODUCTO** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.');
-  bullets(doc, ['Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.']);
+  para(
+    doc,
+    'Cada parcela tiene su propio QR. Tocá **ESCANEAR SIGUIENTE** (o **Escanear ahora**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.',
+  );
+  para(
+    doc,
+    'Se abre la **PAGINA DEL PRODUCTO** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.',
+  );
+  bullets(doc, [
+    'Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.',
+  ]);
   const py = top7 + 4;
   phone(doc, DRAW_X - 4, py, 96, (s) => scannerScreen(doc, s, t.close, t.scanHint), 'Escáner de parcelas');
-  const productEnd = phone(doc, DRAW_X + 102, py + 24, 96, (s) => productScreen(doc, s, t.productTitle, ES_PRODUCT_ROWS, t.visitTabs), 'Ficha de la variedad');
+  const productEnd = phone(
+    doc,
+    DRAW_X + 102,
+    py + 24,
+    96,
+    (s) => productScreen(doc, s, t.productTitle, ES_PRODUCT_ROWS, t.visitTabs),
+    'Ficha de la variedad',
+  );
   doc.y = Math.max(doc.y, productEnd) + 10;
   tabBarDiagram(
     doc,
@@ -1512,7 +2011,10 @@ function spanishGuide(w: Writer): void {
   newPage(w, 'GUÍA DEL VISITANTE · ESPAÑOL');
   const top8 = doc.y;
   heading(doc, '8', 'Tomar notas');
-  para(doc, 'Con la variedad abierta tocá **TOMAR NOTA** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.');
+  para(
+    doc,
+    'Con la variedad abierta tocá **TOMAR NOTA** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.',
+  );
   const traits: Array<[string, string]> = [
     ['ESTABILIDAD', '1 a 5'],
     ['ALTURA DE PLANTA', 'S · M · MT · T'],
@@ -1530,26 +2032,65 @@ function spanishGuide(w: Writer): void {
     ['Ramificação', 'B · M · A · MA'],
   ];
   traitTable(doc, traits, PAGE.margin, TEXT_W);
-  para(doc, 'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.');
-  const top8End = phone(doc, DRAW_X + 26, top8 + 4, phoneW, (s) => noteScreen(doc, s, ES_NOTE_TRAITS, t.visitTabs, 'Comments'), 'Calificar una variedad');
+  para(
+    doc,
+    'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.',
+  );
+  const top8End = phone(
+    doc,
+    DRAW_X + 26,
+    top8 + 4,
+    phoneW,
+    (s) => noteScreen(doc, s, ES_NOTE_TRAITS, t.visitTabs, 'Comments'),
+    'Calificar una variedad',
+  );
   doc.y = Math.max(doc.y, top8End) + 4;
   heading(doc, '9', 'La nota se guarda sola');
-  para(doc, 'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.', FULL_W);
-  tip(doc, '**¿Sin señal en el lote?** La nota queda guardada en el teléfono y se envía sola cuando vuelve la conexión.', FULL_W);
+  para(
+    doc,
+    'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.',
+    FULL_W,
+  );
+  tip(
+    doc,
+    '**¿Sin señal en el lote?** La nota queda guardada en el teléfono y se envía sola cuando vuelve la conexión.',
+    FULL_W,
+  );
   const top10 = doc.y;
   const colW = (FULL_W - 20) / 2;
   heading(doc, '10', 'Ver tus notas');
-  para(doc, '**MIS NOTAS** (barra inferior o menú) agrupa tus notas por tecnología y variedad, con un corazón verde en tus favoritas. Tocá una nota para ver sus calificaciones y sus **Comentarios** (texto y fotos), o borrala con **«Borrar nota»**.', colW);
+  para(
+    doc,
+    '**MIS NOTAS** (barra inferior o menú) agrupa tus notas por tecnología y variedad, con un corazón verde en tus favoritas. Tocá una nota para ver sus calificaciones y sus **Comentarios** (texto y fotos), o borrala con **«Borrar nota»**.',
+    colW,
+  );
   const afterNotes = doc.y;
   doc.y = top10;
   heading(doc, '11', 'Rira Dade, el blog', PAGE.margin + colW + 20);
-  para(doc, '**BLOG DE BEANS** muestra las publicaciones del equipo de Quorvel sobre variedades, enfermedades y locaciones, con fotos y videos. Deslizá hacia abajo para actualizar, tocá una foto o un video para verlo en grande y **PROGRAMAR UNA VISITA** para reservar en esa locación.', colW, PAGE.margin + colW + 20);
+  para(
+    doc,
+    '**BLOG DE BEANS** muestra las publicaciones del equipo de Quorvel sobre variedades, enfermedades y locaciones, con fotos y videos. Deslizá hacia abajo para actualizar, tocá una foto o un video para verlo en grande y **PROGRAMAR UNA VISITA** para reservar en esa locación.',
+    colW,
+    PAGE.margin + colW + 20,
+  );
   doc.y = Math.max(doc.y, afterNotes) + 8;
   faq(doc, 'Preguntas frecuentes', [
-    ['El escáner no inicia la visita', 'La visita solo empieza dentro del horario reservado para esa locación. Revisá día y hora en **VISITAS PROGRAMADAS**.'],
-    ['¿Puedo volver a entrar a la visita?', 'Sí: mientras dure tu horario, escaneá otra vez el QR del cartel de la locación.'],
-    ['La cámara no se abre', 'Permití el acceso a la cámara; la app ofrece abrir la **Configuración** del teléfono.'],
-    ['¿Cómo cambio mi contraseña?', 'Tocá el ícono de usuario, arriba a la derecha: en tu perfil podés cambiarla.'],
+    [
+      'El escáner no inicia la visita',
+      'La visita solo empieza dentro del horario reservado para esa locación. Revisá día y hora en **VISITAS PROGRAMADAS**.',
+    ],
+    [
+      '¿Puedo volver a entrar a la visita?',
+      'Sí: mientras dure tu horario, escaneá otra vez el QR del cartel de la locación.',
+    ],
+    [
+      'La cámara no se abre',
+      'Permití el acceso a la cámara; la app ofrece abrir la **Configuración** del teléfono.',
+    ],
+    [
+      '¿Cómo cambio mi contraseña?',
+      'Tocá el ícono de usuario, arriba a la derecha: en tu perfil podés cambiarla.',
+    ],
   ]);
 }
 
@@ -1564,8 +2105,16 @@ function traitTable(doc: Doc, rows: Array<[string, string]>, x: number, width: n
     const cx = x + col * (colW + 8);
     const cy = y0 + row * rowH;
     if (row % 2 === 0) doc.rect(cx, cy, colW, rowH).fill('#f1f5ec');
-    doc.font('Montserrat-SemiBold').fontSize(6.2).fillColor('#3b4a3e').text(name, cx + 5, cy + 3.8, { width: colW * 0.7, lineBreak: false });
-    doc.font('Roboto').fontSize(6.6).fillColor(C.leaf).text(range, cx + colW * 0.56, cy + 3.6, { width: colW * 0.42, align: 'right', lineBreak: false });
+    doc
+      .font('Montserrat-SemiBold')
+      .fontSize(6.2)
+      .fillColor('#3b4a3e')
+      .text(name, cx + 5, cy + 3.8, { width: colW * 0.7, lineBreak: false });
+    doc
+      .font('Roboto')
+      .fontSize(6.6)
+      .fillColor(C.leaf)
+      .text(range, cx + colW * 0.56, cy + 3.6, { width: colW * 0.42, align: 'right', lineBreak: false });
   });
   doc.y = y0 + half * rowH + 8;
 }
@@ -1574,8 +2123,16 @@ function portugueseGuide(w: Writer): void {
   const { doc } = w;
   const t = PT;
   newPage(w, 'GUIA DO VISITANTE · PORTUGUÊS');
-  doc.font('Montserrat-ExtraBold').fontSize(18).fillColor(C.deep).text('Guia do visitante', PAGE.margin, doc.y - 4);
-  doc.font('Montserrat-Medium').fontSize(9.5).fillColor(C.leaf).text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
+  doc
+    .font('Montserrat-ExtraBold')
+    .fontSize(18)
+    .fillColor(C.deep)
+    .text('Guia do visitante', PAGE.margin, doc.y - 4);
+  doc
+    .font('Montserrat-Medium')
+    .fontSize(9.5)
+    .fillColor(C.leaf)
+    .text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
   doc.y += 5;
   const sections: Array<[string, string]> = [
     [
@@ -1614,7 +2171,8 @@ function portugueseGuide(w: Writer): void {
   // A strip of the main screens, in Portuguese, under the text.
   const y = doc.y + 2;
   const pw = 60;
-  if (y + pw * 2.02 + 22 > PAGE.h - 38) throw new Error(`the Portuguese page runs into its foot (${Math.round(y)})`);
+  if (y + pw * 2.02 + 22 > PAGE.h - 38)
+    throw new Error(`the Portuguese page runs into its foot (${Math.round(y)})`);
   const gap = (FULL_W - 5 * pw) / 4;
   const screens: Array<[(s: Box) => void, string]> = [
     [(s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Tela inicial'],
@@ -1660,11 +2218,20 @@ async function prepareTutorialImages(dir: string): Promise<void> {
   TUTORIAL_IMAGES.icon = out('icon.png');
   await sharp(join(ASSETS, 'logo-icon.png')).resize({ width: 64 }).png().toFile(TUTORIAL_IMAGES.icon);
   TUTORIAL_IMAGES.login = out('login.jpg');
-  await sharp(join(ASSETS, 'background-login.jpg')).resize({ width: 300 }).jpeg({ quality: 72 }).toFile(TUTORIAL_IMAGES.login);
+  await sharp(join(ASSETS, 'background-login.jpg'))
+    .resize({ width: 300 })
+    .jpeg({ quality: 72 })
+    .toFile(TUTORIAL_IMAGES.login);
   TUTORIAL_IMAGES.field = out('field.jpg');
-  await sharp(join(ASSETS, 'background-field.jpg')).resize({ width: 300 }).jpeg({ quality: 72 }).toFile(TUTORIAL_IMAGES.field);
+  await sharp(join(ASSETS, 'background-field.jpg'))
+    .resize({ width: 300 })
+    .jpeg({ quality: 72 })
+    .toFile(TUTORIAL_IMAGES.field);
   TUTORIAL_IMAGES.scanHint = out('scan-hint.png');
-  await sharp(join(ASSETS, 'scan-hint.png')).resize({ width: 480 }).png({ palette: true }).toFile(TUTORIAL_IMAGES.scanHint);
+  await sharp(join(ASSETS, 'scan-hint.png'))
+    .resize({ width: 480 })
+    .png({ palette: true })
+    .toFile(TUTORIAL_IMAGES.scanHint);
 }
 
 async function makeTutorial(): Promise<void> {
@@ -1706,7 +2273,8 @@ async function writeTutorial(dir: string): Promise<void> {
   doc.end();
   await done;
   // Text that runs past a page's foot makes pdfkit open pages of its own: the layout must be fixed then.
-  if (pagesAdded !== writer.pages) throw new Error(`tutorial overflowed: ${pagesAdded} pages for ${writer.pages} planned`);
+  if (pagesAdded !== writer.pages)
+    throw new Error(`tutorial overflowed: ${pagesAdded} pages for ${writer.pages} planned`);
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -26,7 +26,12 @@ function exportNotes(repos: Repositories, args: string[], mediaUrl: string): Res
   try {
     ({ values } = parseArgs({
       args,
-      options: { from: { type: 'string' }, to: { type: 'string' }, location: { type: 'string' }, format: { type: 'string' } },
+      options: {
+        from: { type: 'string' },
+        to: { type: 'string' },
+        location: { type: 'string' },
+        format: { type: 'string' },
+      },
       strict: true,
       allowPositionals: false,
     }));
@@ -34,7 +39,8 @@ function exportNotes(repos: Repositories, args: string[], mediaUrl: string): Res
     return { code: 2, output: `${error instanceof Error ? error.message : String(error)}\n${USAGE}` };
   }
   const format = values.format ?? 'csv';
-  if (format !== 'csv' && format !== 'json') return { code: 2, output: `--format must be csv or json, got "${format}"` };
+  if (format !== 'csv' && format !== 'json')
+    return { code: 2, output: `--format must be csv or json, got "${format}"` };
   const filter = exportFilter(values.from ?? null, values.to ?? null, values.location ?? null);
   if (typeof filter === 'string') return { code: 2, output: filter };
   if (filter.locationId !== null && !repos.catalog.findLocation(filter.locationId)) {
@@ -55,10 +61,17 @@ export async function runAdmin(
     const repos = createRepositories(db);
     if (command === 'approve' && argument) {
       const result = await approveUser(db, repos, settings.outboxDir, argument);
-      if (result.ok) return { code: 0, output: `Approved ${argument}; the mail with the temporary password is in ${result.mailFile}` };
+      if (result.ok)
+        return {
+          code: 0,
+          output: `Approved ${argument}; the mail with the temporary password is in ${result.mailFile}`,
+        };
       return {
         code: 1,
-        output: result.reason === 'unknown' ? `No registration request for ${argument}` : `${argument} is not waiting for approval`,
+        output:
+          result.reason === 'unknown'
+            ? `No registration request for ${argument}`
+            : `${argument} is not waiting for approval`,
       };
     }
     if (command === 'publish' && argument) {
@@ -70,7 +83,10 @@ export async function runAdmin(
       const pending = repos.users.listPending();
       return {
         code: 0,
-        output: pending.length === 0 ? 'No pending requests' : pending.map((u) => `${u.email}\t${u.name}\t${u.created_at}`).join('\n'),
+        output:
+          pending.length === 0
+            ? 'No pending requests'
+            : pending.map((u) => `${u.email}\t${u.name}\t${u.created_at}`).join('\n'),
       };
     }
     if (command === 'export-notes') return exportNotes(repos, args.slice(1), mediaUrl);

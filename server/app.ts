@@ -55,7 +55,8 @@ function errorMessage(error: FastifyError, status: number): string {
   if (error instanceof HttpError) return error.message;
   if (error.validation) return `Invalid request: ${error.message}`;
   if (error.code && SAFE_CODES[error.code]) return SAFE_CODES[error.code];
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Body is not valid JSON';
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return 'Body is not valid JSON';
   return status >= 500 ? 'Internal server error' : 'Bad request';
 }
 
@@ -99,11 +100,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('onRequest', async (request, reply) => {
     let segments: string[];
     try {
-      segments = pathOnly(request.url).split('/').map((part) => decodeURIComponent(part));
+      segments = pathOnly(request.url)
+        .split('/')
+        .map((part) => decodeURIComponent(part));
     } catch {
       return reply.code(400).send(errorBody(400, 'Malformed address'));
     }
-    if (segments.some((part) => part === '..' || part === '.' || part.includes('\0') || part.includes('\\') || part.includes('/'))) {
+    if (
+      segments.some(
+        (part) =>
+          part === '..' || part === '.' || part.includes('\0') || part.includes('\\') || part.includes('/'),
+      )
+    ) {
       return reply.code(404).send(errorBody(404, 'Not found'));
     }
     return undefined;
@@ -146,7 +154,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // the web app routes on the client side: any other page address gets its index page
     if (hasWebApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
       // the page names the hashed build files: always asked again, so a new build is picked up at once
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', settings.webDir, { cacheControl: false });
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html', settings.webDir, { cacheControl: false });
     }
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });

@@ -66,7 +66,10 @@ export function mediaBaseUrl(env: Record<string, string | undefined> = process.e
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function defaultSettings(
+  overrides: Partial<ServerSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
   const dataDir = resolve(overrides.dataDir ?? env.DATA_DIR ?? join(repoRoot, 'data'));
   return {
     dataDir,
@@ -82,13 +85,16 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}, env: No
     videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
     videoMaxSeconds: overrides.videoMaxSeconds ?? numberSetting(env.VIDEO_MAX_SECONDS, 60),
     jsonMaxDepth: overrides.jsonMaxDepth ?? numberSetting(env.JSON_MAX_DEPTH, 32),
-    signInFailuresPerEmail: overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
-    signInFailuresPerAddress: overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
+    signInFailuresPerEmail:
+      overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
+    signInFailuresPerAddress:
+      overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
     signInWindowMinutes: overrides.signInWindowMinutes ?? numberSetting(env.SIGNIN_WINDOW_MINUTES, 15),
     signInHoldSeconds: overrides.signInHoldSeconds ?? numberSetting(env.SIGNIN_HOLD_SECONDS, 60),
     signInMaxHoldSeconds: overrides.signInMaxHoldSeconds ?? numberSetting(env.SIGNIN_MAX_HOLD_SECONDS, 3600),
     recoveryTtlMinutes: overrides.recoveryTtlMinutes ?? numberSetting(env.RECOVERY_TTL_MINUTES, 60),
-    recoveryRequestsPerEmail: overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
+    recoveryRequestsPerEmail:
+      overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
     recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
     maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
     corsOrigins:

@@ -19,7 +19,9 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '0.0.0.0';
   await app.listen({ port, host });
   const address = `http://localhost:${port}`;
-  console.log(`\nQuorvel Field Trials at ${address}/  (backend ${address}/api/, media server ${address}/Mobile/)`);
+  console.log(
+    `\nQuorvel Field Trials at ${address}/  (backend ${address}/api/, media server ${address}/Mobile/)`,
+  );
   console.log(`Printable QR codes of the demo locations and plots: ${address}/Mobile/static/qr.html`);
   if (demoAccounts) console.log(demoAccounts);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

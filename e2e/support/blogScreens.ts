@@ -33,8 +33,15 @@ export function blogTextsFor(locale: string | undefined) {
  */
 export async function openRoute(page: Page, route: string): Promise<void> {
   const opened = await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (route: string) => void } }; child?: Fiber; sibling?: Fiber };
-    const root = document.getElementById('root') as unknown as Record<string, { current?: Fiber } | Fiber> | null;
+    type Fiber = {
+      memoizedProps?: { navigation?: { navigate?: (route: string) => void } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    const root = document.getElementById('root') as unknown as Record<
+      string,
+      { current?: Fiber } | Fiber
+    > | null;
     const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
     if (!root || !key) return false;
     const container = root[key] as { current?: Fiber } & Fiber;
@@ -67,7 +74,9 @@ export function postsNamed(server: TestServer, name: string): PostRow[] {
   const db = new Database(join(server.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
   try {
     return db
-      .prepare<[string], PostRow>('SELECT id, name, status, user_id, assets, active FROM blog_posts WHERE name = ?')
+      .prepare<[string], PostRow>(
+        'SELECT id, name, status, user_id, assets, active FROM blog_posts WHERE name = ?',
+      )
       .all(name);
   } finally {
     db.close();
@@ -87,7 +96,11 @@ export async function slowDown(page: Page, path: string, ms: number): Promise<vo
 
 /** Whether every picture inside the locator has loaded and has a size. */
 export async function picturesLoaded(area: Locator): Promise<boolean[]> {
-  return area.locator('img').evaluateAll((images) =>
-    images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
-  );
+  return area
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
 }

@@ -37,7 +37,9 @@ export async function signIn(page: Page, texts: Texts, user: DemoUser): Promise<
   const screen = new SignInScreen(page, texts);
   await screen.open();
   await screen.fill(user.email, demoPassword());
-  const bookings = page.waitForResponse((reply) => reply.url().includes(BOOKINGS_REQUEST), { timeout: 20_000 });
+  const bookings = page.waitForResponse((reply) => reply.url().includes(BOOKINGS_REQUEST), {
+    timeout: 20_000,
+  });
   await screen.signInButton.click();
   await screen.acceptBothDocuments();
   await screen.expectSignedIn();
@@ -65,7 +67,9 @@ export class ExploreScreens {
    * name may start with one such glyph (not a letter or digit).
    */
   button(name: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^[^\\p{L}\\p{N}]?\\s*${escapeRegExp(name)}$`, 'u') });
+    return this.page.getByRole('button', {
+      name: new RegExp(`^[^\\p{L}\\p{N}]?\\s*${escapeRegExp(name)}$`, 'u'),
+    });
   }
 
   /** Home's four buttons, in order. */
@@ -175,7 +179,9 @@ export class ExploreScreens {
 
   /** The visit panel's full-screen list of the location's plot cells. */
   get varietyList(): Locator {
-    return this.page.getByRole('dialog').filter({ has: this.page.getByText(this.texts.varietyQRList, { exact: true }) });
+    return this.page
+      .getByRole('dialog')
+      .filter({ has: this.page.getByText(this.texts.varietyQRList, { exact: true }) });
   }
 
   /** The variety scanner's field for typing a code. */

@@ -21,7 +21,9 @@ export function whiteFrame(width = FRAME_WIDTH, height = FRAME_HEIGHT): RGBFrame
 export function pastePNG(frame: RGBFrame, png: Buffer): RGBFrame {
   const picture = PNG.sync.read(png);
   if (picture.width > frame.width || picture.height > frame.height) {
-    throw new Error(`A ${picture.width}x${picture.height} picture does not fit a ${frame.width}x${frame.height} frame`);
+    throw new Error(
+      `A ${picture.width}x${picture.height} picture does not fit a ${frame.width}x${frame.height} frame`,
+    );
   }
   const left = Math.floor((frame.width - picture.width) / 2);
   const top = Math.floor((frame.height - picture.height) / 2);
@@ -67,7 +69,12 @@ export function frameToY4M(frame: RGBFrame, frameCount = 3): Buffer {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const [pr, pg, pb] = rgbAt(x + dx, y + dy);
         r += pr / 4;
         g += pg / 4;

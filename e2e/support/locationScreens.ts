@@ -62,7 +62,8 @@ const EARTH_RADIUS_MILES = 3958.7613;
 export function expectedMiles(from: { latitude: number; longitude: number }, to: DemoLocation): string {
   const rad = (d: number) => (d * Math.PI) / 180;
   const [lat1, lng1, lat2, lng2] = [from.latitude, from.longitude, to.latitude!, to.longitude!].map(rad);
-  const h = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2;
+  const h =
+    Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2;
   const miles = 2 * EARTH_RADIUS_MILES * Math.asin(Math.sqrt(h));
   return `${Math.round(Math.round(miles * 100) / 100)}mi`;
 }
@@ -106,7 +107,10 @@ export class LocationScreens {
 
   /** Zooms the map with its own buttons, a level a tap, until `done` holds (at most eight levels); whether it did. */
   async zoomUntil(direction: 'in' | 'out', done: () => Promise<boolean>): Promise<boolean> {
-    const button = this.page.getByRole('button', { name: direction === 'in' ? 'Zoom in' : 'Zoom out', exact: true });
+    const button = this.page.getByRole('button', {
+      name: direction === 'in' ? 'Zoom in' : 'Zoom out',
+      exact: true,
+    });
     for (let level = 0; level < 8; level += 1) {
       if (await done()) return true;
       await button.click();
@@ -122,7 +126,12 @@ export class LocationScreens {
     const boxes = this.page.getByRole('button').filter({ hasText: new RegExp(`^\\W*(${titles})`) });
     const texts = await boxes.allInnerTexts();
     // the arrow glyph and line breaks are not part of what is compared
-    return texts.map((text) => text.replace(/[^\p{L}\p{N}, .-]+/gu, ' ').replace(/\s+/g, ' ').trim());
+    return texts.map((text) =>
+      text
+        .replace(/[^\p{L}\p{N}, .-]+/gu, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    );
   }
 
   /** The location card over the browser. */
@@ -137,7 +146,9 @@ export class LocationScreens {
 
   /** A button of the card, by its text (an icon glyph may follow). */
   cardButton(location: DemoLocation, name: string): Locator {
-    return this.card(location).getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}[^\\p{L}\\p{N}]*$`, 'u') });
+    return this.card(location).getByRole('button', {
+      name: new RegExp(`^${escapeRegExp(name)}[^\\p{L}\\p{N}]*$`, 'u'),
+    });
   }
 
   closeCard(location: DemoLocation): Locator {
@@ -153,8 +164,12 @@ export class LocationScreens {
           const pins = await Promise.all(locations.map((location) => this.pin(location).boundingBox()));
           if (!map || pins.some((pin) => pin === null)) return false;
           const centres = pins.map((pin) => ({ x: pin!.x + pin!.width / 2, y: pin!.y + pin!.height }));
-          const inside = centres.every((c) => c.x > map.x && c.x < map.x + map.width && c.y > map.y && c.y <= map.y + map.height);
-          const apart = centres.every((a, i) => centres.slice(i + 1).every((b) => Math.hypot(a.x - b.x, a.y - b.y) > 15));
+          const inside = centres.every(
+            (c) => c.x > map.x && c.x < map.x + map.width && c.y > map.y && c.y <= map.y + map.height,
+          );
+          const apart = centres.every((a, i) =>
+            centres.slice(i + 1).every((b) => Math.hypot(a.x - b.x, a.y - b.y) > 15),
+          );
           return inside && apart;
         },
         { timeout: 8_000 },

@@ -202,7 +202,12 @@ export interface NoteRow {
 }
 
 /** The records of one user on one variety, read straight from the server's database, oldest first. */
-export function noteRows(server: TestServer, userId: string, varietyId: string, type: 'NOTE' | 'FAVORITE' = 'NOTE'): NoteRow[] {
+export function noteRows(
+  server: TestServer,
+  userId: string,
+  varietyId: string,
+  type: 'NOTE' | 'FAVORITE' = 'NOTE',
+): NoteRow[] {
   const db = new Database(join(server.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
   try {
     return db

@@ -1,5 +1,13 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -110,11 +118,13 @@ async function retirePreviousServer(): Promise<void> {
       if (stillRunning(record)) killGroup(record.pid, 'SIGKILL');
     }
     // only ever a data folder this helper made
-    if (!process.env.E2E_KEEP_DATA && isDataDir(record.dataDir)) rmSync(record.dataDir, { recursive: true, force: true });
+    if (!process.env.E2E_KEEP_DATA && isDataDir(record.dataDir))
+      rmSync(record.dataDir, { recursive: true, force: true });
     rmSync(PID_FILE, { force: true });
   }
   for (let i = 0; !(await portFree(E2E_PORT)) && i < 50; i += 1) await sleep(200);
-  if (!(await portFree(E2E_PORT))) throw new Error(`Port ${E2E_PORT} is taken by another program; set E2E_PORT`);
+  if (!(await portFree(E2E_PORT)))
+    throw new Error(`Port ${E2E_PORT} is taken by another program; set E2E_PORT`);
 }
 
 function parseMail(file: string): OutboxMail {
@@ -254,7 +264,9 @@ export class TestServer {
       return stdout;
     } catch (error) {
       const failed = error as { code?: number; stdout?: string; stderr?: string };
-      throw new Error(`admin ${args[0]} failed (exit ${failed.code}): ${`${failed.stderr ?? ''}${failed.stdout ?? ''}`.trim()}`);
+      throw new Error(
+        `admin ${args[0]} failed (exit ${failed.code}): ${`${failed.stderr ?? ''}${failed.stdout ?? ''}`.trim()}`,
+      );
     }
   }
 
@@ -284,7 +296,9 @@ export class TestServer {
     const db = new Database(join(this.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
     try {
       return db
-        .prepare<[string, string], UserLogRow>('SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?')
+        .prepare<[string, string], UserLogRow>(
+          'SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?',
+        )
         .all(userId, type);
     } finally {
       db.close();

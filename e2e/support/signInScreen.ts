@@ -92,7 +92,9 @@ export class SignInScreen {
   async expectSignedIn(): Promise<void> {
     await expect(this.email).toHaveCount(0);
     await expect(this.signInButton).toHaveCount(0);
-    await expect.poll(() => this.page.evaluate((key) => localStorage.getItem(key), LOGIN_DATA_KEY)).not.toBeNull();
+    await expect
+      .poll(() => this.page.evaluate((key) => localStorage.getItem(key), LOGIN_DATA_KEY))
+      .not.toBeNull();
   }
 
   /** The alert dialog shows `title` and `message`; its button closes it. */
@@ -112,14 +114,20 @@ export class SignInScreen {
     await modal.getByPlaceholder(FIXED.newPassword, { exact: true }).fill(newPassword);
     await modal.getByPlaceholder(FIXED.confirmPassword, { exact: true }).fill(newPassword);
     await modal.getByRole('button', { name: this.texts.passwordUpdate, exact: true }).click();
-    await expect(modal.getByText(this.texts.congratulationsUpdatedYourPassword, { exact: true })).toBeVisible();
+    await expect(
+      modal.getByText(this.texts.congratulationsUpdatedYourPassword, { exact: true }),
+    ).toBeVisible();
     await modal.getByRole('button', { name: this.texts.logIn, exact: true }).click();
     await expect(modal).toHaveCount(0);
   }
 }
 
 /** What the backend answers to a sign-in with these credentials: the user's first-login flag, or null when refused. */
-export async function backendSignIn(server: TestServer, email: string, password: string): Promise<{ firstLoginDone: boolean } | null> {
+export async function backendSignIn(
+  server: TestServer,
+  email: string,
+  password: string,
+): Promise<{ firstLoginDone: boolean } | null> {
   const query = new URLSearchParams({ email, password });
   const reply = await fetch(`${server.origin}/api/UserApp/getUser?${query}`);
   const body = (await reply.json()) as { Id?: string; Cadastro_pela_primeira_vez__c?: boolean };

@@ -27,7 +27,8 @@ const es = {
   youWillBeNotifiedWhenApproved: 'Se le notificará cuando se apruebe su cuenta.',
   recoverPassword: 'Recuperar contraseña',
   weWillSendYouAnEmail: 'Le enviaremos un correo electrónico con las instrucciones de recuperación.',
-  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
+  tooManySignInAttempts:
+    'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   checkYourMail:
     '¡Consultar su correo electrónico! Se le ha enviado un correo electrónico con instrucciones para restablecer su contraseña.',
   goToLogIn: 'Ir al log in',
@@ -125,7 +126,8 @@ const pt: Record<Key, string> = {
   yourScheduledTimeOver: 'Seu tempo de visita agendada terminou',
   'doYouWantNewVisit?': 'Deseja agendar uma nova visita?',
   exitTheVisit: 'Sair da visita',
-  areYouSureYouWantLeaveVisit: 'Tem certeza que deseja sair da visita? Pode voltar escaneando o QR Code inicial.',
+  areYouSureYouWantLeaveVisit:
+    'Tem certeza que deseja sair da visita? Pode voltar escaneando o QR Code inicial.',
 };
 
 /** Texts that are the same in both languages (fixed in the app, not translated). */

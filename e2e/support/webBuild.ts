@@ -7,7 +7,18 @@ import { join } from 'node:path';
 import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
 
 /** What the web build is made from; a change to any of these makes the test build stale. */
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 const STAMP = join(WEB_DIR, 'e2e-build.json');
 
@@ -51,7 +62,9 @@ export function staleReason(): string | null {
 
 function bundleCarries(text: string): boolean {
   const dir = join(WEB_DIR, '_expo', 'static', 'js', 'web');
-  return existsSync(dir) && readdirSync(dir).some((name) => readFileSync(join(dir, name), 'utf8').includes(text));
+  return (
+    existsSync(dir) && readdirSync(dir).some((name) => readFileSync(join(dir, name), 'utf8').includes(text))
+  );
 }
 
 /** Makes the web app with the test server's addresses into WEB_DIR, unless it is current. */
@@ -65,7 +78,14 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...BUILD_SETTINGS, CI: '1', TMPDIR: METRO_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      ...BUILD_SETTINGS,
+      CI: '1',
+      TMPDIR: METRO_TMP,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -4,15 +4,19 @@ import { writeMail } from './outbox';
 import { hashPassword, temporaryPassword, verifyPassword } from './passwords';
 
 export type ApproveResult =
-  | { ok: true; userId: string; mailFile: string }
-  | { ok: false; reason: 'unknown' | 'not-pending' };
+  { ok: true; userId: string; mailFile: string } | { ok: false; reason: 'unknown' | 'not-pending' };
 
 /**
  * Approves a registration request: the account gets a random temporary password with the first-login
  * mark set, so the app makes the user choose a password at the first sign-in. The password travels only
  * in the mail.
  */
-export async function approveUser(db: Database, repos: Repositories, outboxDir: string, email: string): Promise<ApproveResult> {
+export async function approveUser(
+  db: Database,
+  repos: Repositories,
+  outboxDir: string,
+  email: string,
+): Promise<ApproveResult> {
   const found = repos.users.findByEmail(email.trim());
   if (!found) return { ok: false, reason: 'unknown' };
   if (found.status !== 'pending') return { ok: false, reason: 'not-pending' };
@@ -25,7 +29,8 @@ export async function approveUser(db: Database, repos: Repositories, outboxDir: 
       if (!current || current.status !== 'pending') return null;
       // a company that was not in the list becomes an account of its own
       const accountId =
-        current.account_id ?? (current.new_account_name ? repos.accounts.findOrCreate(current.new_account_name) : null);
+        current.account_id ??
+        (current.new_account_name ? repos.accounts.findOrCreate(current.new_account_name) : null);
       repos.users.activate(current.id, hash, accountId);
       return current;
     })
@@ -81,7 +86,11 @@ export async function recoverPassword(
  * A sign-in with a mailed temporary password: true when it matches one still valid, which is then used
  * up, and the account's own password is gone until the user chooses a new one.
  */
-export async function signInWithRecoveryPassword(repos: Repositories, userId: string, password: string): Promise<boolean> {
+export async function signInWithRecoveryPassword(
+  repos: Repositories,
+  userId: string,
+  password: string,
+): Promise<boolean> {
   for (const row of repos.recovery.usable(userId)) {
     if (await verifyPassword(password, row.password_hash)) return repos.recovery.use(row.id, userId);
   }

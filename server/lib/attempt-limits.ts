@@ -49,7 +49,8 @@ export class FailureHold {
     const { maxFailures, windowMs, holdMs, maxHoldMs } = this.options;
     let state = this.states.get(key);
     // quiet for a whole window after the last hold ended: the key starts afresh
-    if (state && state.holdUntil + windowMs <= now && state.failures.every((at) => at + windowMs <= now)) state = undefined;
+    if (state && state.holdUntil + windowMs <= now && state.failures.every((at) => at + windowMs <= now))
+      state = undefined;
     if (!state) {
       state = { failures: [], holdUntil: 0, holds: 0 };
       this.remember(key, state);
@@ -86,7 +87,8 @@ export class FailureHold {
     const now = this.now();
     const { windowMs } = this.options;
     for (const [other, value] of this.states) {
-      if (value.holdUntil + windowMs <= now && value.failures.every((at) => at + windowMs <= now)) this.states.delete(other);
+      if (value.holdUntil + windowMs <= now && value.failures.every((at) => at + windowMs <= now))
+        this.states.delete(other);
     }
     // still full of live keys: drop the oldest entries (a Map iterates in insertion order)
     for (const other of this.states.keys()) {

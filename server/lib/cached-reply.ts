@@ -61,14 +61,19 @@ function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
     accepted.set(name.trim(), q ? Number(q[1]) : 1);
   }
-  const weight = (name: string) => accepted.get(name) ?? (accepted.has('*') ? (accepted.get('*') as number) : 0);
+  const weight = (name: string) =>
+    accepted.get(name) ?? (accepted.has('*') ? (accepted.get('*') as number) : 0);
   if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return null;
 }
 
 /** Sends a kept reply: 304 when the client holds this version, else the body in the best encoding it takes. */
-export function sendSerialised(request: FastifyRequest, reply: FastifyReply, cached: SerialisedReply): FastifyReply {
+export function sendSerialised(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cached: SerialisedReply,
+): FastifyReply {
   reply.header('ETag', cached.etag);
   // the replies need the user's token: a browser may keep them, a shared cache may not
   reply.header('Cache-Control', 'private, no-cache');

@@ -21,5 +21,10 @@ export const conflict = (message: string, reason?: string) => new HttpError(409,
 
 /** The JSON body of every error reply; `error` makes it an error object for the app as well. */
 export function errorBody(statusCode: number, message: string, reason?: string) {
-  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...(reason ? { code: reason } : {}) };
+  return {
+    statusCode,
+    error: STATUS_CODES[statusCode] ?? 'Error',
+    message,
+    ...(reason ? { code: reason } : {}),
+  };
 }

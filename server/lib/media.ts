@@ -61,7 +61,8 @@ export function parseImageDataUri(text: string): { declared: string; data: Buffe
   if (!match) return null;
   // phones may wrap base64 text in lines
   const payload = text.slice(match[0].length).replace(/[\r\n]/g, '');
-  if (payload.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload) || payload.length % 4 === 1) return null;
+  if (payload.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload) || payload.length % 4 === 1)
+    return null;
   return { declared: match[1].toLowerCase(), data: Buffer.from(payload, 'base64') };
 }
 
@@ -137,7 +138,8 @@ function webmDuration(head: Buffer): number | null {
     }
     if (id.value === TIMECODE_SCALE) scale = head.readUIntBE(body, Math.min(size.value, 6));
     if (id.value === DURATION && body + size.value <= head.length) {
-      duration = size.value === 4 ? head.readFloatBE(body) : size.value === 8 ? head.readDoubleBE(body) : null;
+      duration =
+        size.value === 4 ? head.readFloatBE(body) : size.value === 8 ? head.readDoubleBE(body) : null;
     }
     at = body + size.value;
   }

@@ -33,14 +33,20 @@ export function localDayStart(day: string): Date | null {
   if (!match) return null;
   const [year, month, date] = match.slice(1).map(Number);
   const start = new Date(year, month - 1, date);
-  return start.getFullYear() === year && start.getMonth() === month - 1 && start.getDate() === date ? start : null;
+  return start.getFullYear() === year && start.getMonth() === month - 1 && start.getDate() === date
+    ? start
+    : null;
 }
 
 /**
  * The UTC bounds of the local days from..to, both included (the days of the machine's time zone, TZ,
  * which is where the staff read their day of visits).
  */
-export function exportFilter(from: string | null, to: string | null, locationId: string | null): ExportFilter | string {
+export function exportFilter(
+  from: string | null,
+  to: string | null,
+  locationId: string | null,
+): ExportFilter | string {
   const start = from === null ? null : localDayStart(from);
   const last = to === null ? null : localDayStart(to);
   if (from !== null && !start) return `--from must be a day written YYYY-MM-DD, got "${from}"`;
@@ -75,7 +81,8 @@ function readBody(note: string | null, mediaUrl: string): { comment: string; pho
     else if (block.type === 'image') {
       // a stored name lives under uploads/; a full address stands as it is; anything else is no address
       if (/^https?:\/\//.test(block.content)) photos.push(block.content);
-      else if (/^[^/\\:]+$/.test(block.content)) photos.push(`${mediaUrl}uploads/${encodeURIComponent(block.content)}`);
+      else if (/^[^/\\:]+$/.test(block.content))
+        photos.push(`${mediaUrl}uploads/${encodeURIComponent(block.content)}`);
     }
   }
   return { comment: texts.join('\n'), photos };
@@ -84,7 +91,9 @@ function readBody(note: string | null, mediaUrl: string): { comment: string; pho
 export function toExportedNote(row: ExportNoteRow, mediaUrl: string): ExportedNote {
   const created = new Date(row.created_at);
   const { comment, photos } = readBody(row.note, mediaUrl);
-  const ratings = Object.fromEntries(RATING_FIELDS.map(([field, column]) => [field, row[column]])) as ExportedNote['ratings'];
+  const ratings = Object.fromEntries(
+    RATING_FIELDS.map(([field, column]) => [field, row[column]]),
+  ) as ExportedNote['ratings'];
   return {
     Date: `${created.getFullYear()}-${two(created.getMonth() + 1)}-${two(created.getDate())}`,
     Time: `${two(created.getHours())}:${two(created.getMinutes())}`,

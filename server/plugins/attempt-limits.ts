@@ -43,12 +43,25 @@ const normal = (email: string) => email.trim().toLowerCase();
  * Holds back guessing: failed sign-ins are counted per e-mail and client address and per client address
  * alone. Another address is never held back, so failing on purpose cannot lock a visitor out.
  */
-export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(app: FastifyInstance, options: AttemptLimitOptions) {
+export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
+  app: FastifyInstance,
+  options: AttemptLimitOptions,
+) {
   const windowMs = options.signInWindowMinutes * 60_000;
   const holdMs = options.signInHoldSeconds * 1000;
   const maxHoldMs = options.signInMaxHoldSeconds * 1000;
-  const perEmail = new FailureHold({ maxFailures: options.signInFailuresPerEmail, windowMs, holdMs, maxHoldMs });
-  const perAddress = new FailureHold({ maxFailures: options.signInFailuresPerAddress, windowMs, holdMs, maxHoldMs });
+  const perEmail = new FailureHold({
+    maxFailures: options.signInFailuresPerEmail,
+    windowMs,
+    holdMs,
+    maxHoldMs,
+  });
+  const perAddress = new FailureHold({
+    maxFailures: options.signInFailuresPerAddress,
+    windowMs,
+    holdMs,
+    maxHoldMs,
+  });
   const pair = (email: string, address: string) => `${address}\n${normal(email)}`;
 
   app.decorate('signInThrottle', {

@@ -17,7 +17,10 @@ declare module 'fastify' {
  * Every JSON body is bounded in size (the body limit, per route where a route sets its own) and in depth:
  * a body nested thousands of levels deep is refused with 400 instead of exhausting the stack later.
  */
-export const jsonBodyPlugin = shared(async function jsonBodyPlugin(app: FastifyInstance, options: { maxDepth: number }) {
+export const jsonBodyPlugin = shared(async function jsonBodyPlugin(
+  app: FastifyInstance,
+  options: { maxDepth: number },
+) {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   const parse: JsonTextParser = (request, text, done) => {
     // the app sends Content-Type: application/json on every request, also on PUTs without a body

@@ -11,10 +11,7 @@ export function isHashedBuildFile(path: string): boolean {
 }
 
 function setCacheHeaders(reply: FastifyReply, path: string): void {
-  reply.header(
-    'Cache-Control',
-    isHashedBuildFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  );
+  reply.header('Cache-Control', isHashedBuildFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 export interface StaticOptions {
@@ -43,7 +40,10 @@ export const staticPlugin = shared(async function staticPlugin(app: FastifyInsta
       setHeaders: setCacheHeaders,
     });
     precompressDir(options.webDir).catch((error: unknown) =>
-      app.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'web build not compressed'),
+      app.log.warn(
+        { reason: error instanceof Error ? error.message : String(error) },
+        'web build not compressed',
+      ),
     );
   }
 });

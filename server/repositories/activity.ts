@@ -26,7 +26,9 @@ export function activityRepository(db: Database) {
   const insertPush = db.prepare<[string, string]>(
     'INSERT OR IGNORE INTO push_tokens (user_id, expo_token) VALUES (?, ?)',
   );
-  const deletePush = db.prepare<[string, string]>('DELETE FROM push_tokens WHERE user_id = ? AND expo_token = ?');
+  const deletePush = db.prepare<[string, string]>(
+    'DELETE FROM push_tokens WHERE user_id = ? AND expo_token = ?',
+  );
   const insertHit = db.prepare<[string, string]>('INSERT INTO analytics_hits (kind, body) VALUES (?, ?)');
   const hits = db.prepare<[], { id: number; kind: 'hit' | 'event'; body: string; received_at: string }>(
     'SELECT * FROM analytics_hits ORDER BY id',
@@ -44,7 +46,14 @@ export function activityRepository(db: Database) {
       insertHit.run(kind, JSON.stringify(body));
     },
     listAnalytics: (): AnalyticsEntry[] =>
-      hits.all().map((row) => ({ id: row.id, kind: row.kind, body: JSON.parse(row.body), receivedAt: row.received_at })),
+      hits
+        .all()
+        .map((row) => ({
+          id: row.id,
+          kind: row.kind,
+          body: JSON.parse(row.body),
+          receivedAt: row.received_at,
+        })),
   };
 }
 

@@ -129,12 +129,17 @@ export function bookingsRepository(db: Database) {
     listForUser: (userId: string, accountId: string | null): BookingReply[] =>
       ofUser.all(userId, accountId, accountId).map(toBooking),
     availability: (locationId: string): AvailabilityRecord[] =>
-      perDay.all(locationId).map((row) => ({ Book_Date__c: formatDay(row.book_date), Occupation: row.occupation })),
+      perDay
+        .all(locationId)
+        .map((row) => ({ Book_Date__c: formatDay(row.book_date), Occupation: row.occupation })),
     /**
      * Stores the booking unless the user already holds that time anywhere, holds `maxFuture` bookings
      * not yet ended, or another booking at the location overlaps it; all judged in one transaction.
      */
-    create(input: NewBooking, limits: BookingLimits): { booking: BookingReply } | { refused: BookingRefusal } {
+    create(
+      input: NewBooking,
+      limits: BookingLimits,
+    ): { booking: BookingReply } | { refused: BookingRefusal } {
       const result = createIfFree.immediate(input, limits);
       return 'row' in result ? { booking: toBooking(result.row) } : result;
     },

@@ -131,7 +131,9 @@ export function catalogRepository(db: Database) {
      ORDER BY l.active DESC, c.id LIMIT 1`,
   );
   const version = db.prepare<[], { version: number }>('SELECT version FROM catalog_version WHERE id = 1');
-  const cellsOfLocation = db.prepare<[string], PlotCellRow>(`${CELL_SELECT} WHERE c.location_id = ? ORDER BY c.qr_code, c.id`);
+  const cellsOfLocation = db.prepare<[string], PlotCellRow>(
+    `${CELL_SELECT} WHERE c.location_id = ? ORDER BY c.qr_code, c.id`,
+  );
 
   return {
     /** A number that changes whenever a location, a variety or a plot cell changes (kept by triggers). */

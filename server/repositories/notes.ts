@@ -91,13 +91,18 @@ export function notesRepository(db: Database) {
      ORDER BY created_at, rowid`,
   );
   const columns = RATING_FIELDS.map(([, column]) => column);
-  const byKey = db.prepare<[string, string], NoteRow>('SELECT * FROM notes WHERE user_id = ? AND idempotency_key = ?');
+  const byKey = db.prepare<[string, string], NoteRow>(
+    'SELECT * FROM notes WHERE user_id = ? AND idempotency_key = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, idempotency_key, ${columns.join(', ')})
      VALUES (@id, @type, @userId, @varietyId, @locationId, @note, @idempotencyKey, ${columns.map((c) => `@${c}`).join(', ')})`,
   );
   const deactivate = db.prepare<[string]>('UPDATE notes SET active = 0 WHERE id = ?');
-  const forExport = db.prepare<[{ from: string | null; to: string | null; location: string | null }], ExportNoteRow>(
+  const forExport = db.prepare<
+    [{ from: string | null; to: string | null; location: string | null }],
+    ExportNoteRow
+  >(
     `SELECT n.id, n.created_at, n.note, ${columns.map((c) => `n.${c}`).join(', ')},
        l.name AS location_name, v.name AS variety_name, u.name AS user_name,
        COALESCE(a.name, u.new_account_name) AS account_name
@@ -125,7 +130,9 @@ export function notesRepository(db: Database) {
     },
     create(input: NewNote): NoteReply {
       const id = newId(ID_PREFIX.note);
-      const ratings = Object.fromEntries(RATING_FIELDS.map(([field, column]) => [column, input.ratings[field] ?? null]));
+      const ratings = Object.fromEntries(
+        RATING_FIELDS.map(([field, column]) => [column, input.ratings[field] ?? null]),
+      );
       insert.run({
         id,
         type: input.type,
@@ -142,7 +149,8 @@ export function notesRepository(db: Database) {
       deactivate.run(id);
     },
     /** The visitor notes (no favourites, none deleted) of a period, oldest first. */
-    listForExport: (filter: ExportFilter): ExportNoteRow[] => forExport.all({ from: filter.fromIso, to: filter.toIso, location: filter.locationId }),
+    listForExport: (filter: ExportFilter): ExportNoteRow[] =>
+      forExport.all({ from: filter.fromIso, to: filter.toIso, location: filter.locationId }),
   };
 }
 

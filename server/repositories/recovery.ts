@@ -7,7 +7,9 @@ export interface RecoveryPasswordRow {
 
 /** The temporary passwords of recovery requests; see migration 003. */
 export function recoveryRepository(db: Database) {
-  const dropUnused = db.prepare<[string]>('DELETE FROM recovery_passwords WHERE user_id = ? AND used_at IS NULL');
+  const dropUnused = db.prepare<[string]>(
+    'DELETE FROM recovery_passwords WHERE user_id = ? AND used_at IS NULL',
+  );
   const insert = db.prepare<[string, string, number]>(
     'INSERT INTO recovery_passwords (user_id, password_hash, expires_at) VALUES (?, ?, ?)',
   );
@@ -19,7 +21,9 @@ export function recoveryRepository(db: Database) {
     'UPDATE recovery_passwords SET used_at = ? WHERE id = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?',
   );
   // the account's own password ends here; the first-login mark makes the app ask for a new one
-  const replacePassword = db.prepare<[string]>('UPDATE users SET password_hash = NULL, first_login_done = 0 WHERE id = ?');
+  const replacePassword = db.prepare<[string]>(
+    'UPDATE users SET password_hash = NULL, first_login_done = 0 WHERE id = ?',
+  );
 
   const use = db.transaction((id: number, userId: string, now: number): boolean => {
     if (markUsed.run(now, id, userId, now).changes !== 1) return false;

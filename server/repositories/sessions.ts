@@ -12,7 +12,9 @@ export function sessionsRepository(db: Database) {
      WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'active'`,
   );
 
-  const dropOthers = db.prepare<[string, string]>('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?');
+  const dropOthers = db.prepare<[string, string]>(
+    'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
+  );
 
   return {
     /** A fresh bearer token for the user; only its hash is kept. */

@@ -98,7 +98,9 @@ export function usersRepository(db: Database) {
 
 export function accountsRepository(db: Database) {
   const all = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM accounts ORDER BY name, id');
-  const byId = db.prepare<[string], { id: string; name: string }>('SELECT id, name FROM accounts WHERE id = ?');
+  const byId = db.prepare<[string], { id: string; name: string }>(
+    'SELECT id, name FROM accounts WHERE id = ?',
+  );
   const byName = db.prepare<[string], { id: string; name: string }>(
     'SELECT id, name FROM accounts WHERE name = ? COLLATE NOCASE',
   );

@@ -29,7 +29,6 @@ import {
 
 export const MEDIA_FIXTURES_DIR = join(__dirname, '..', 'media-fixtures', 'files');
 
-
 export interface SeedOptions {
   /** Folder the demo media are copied into; the records name them by their file names. */
   uploadsDir: string;
@@ -182,7 +181,10 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
        VALUES (@id, @name, @email, @hash, @address, @occupation, @country, @division, @admin, @firstLoginDone,
          'active', @accountId)`,
     );
-    for (const [key, user] of Object.entries(DEMO_USERS) as [DemoUserKey, (typeof DEMO_USERS)[DemoUserKey]][]) {
+    for (const [key, user] of Object.entries(DEMO_USERS) as [
+      DemoUserKey,
+      (typeof DEMO_USERS)[DemoUserKey],
+    ][]) {
       insertUser.run({
         id: user.id,
         name: user.name,
@@ -264,7 +266,9 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
       });
     }
 
-    const insertCell = db.prepare('INSERT INTO plot_cells (id, location_id, variety_id, qr_code) VALUES (?, ?, ?, ?)');
+    const insertCell = db.prepare(
+      'INSERT INTO plot_cells (id, location_id, variety_id, qr_code) VALUES (?, ?, ?, ?)',
+    );
     for (const cell of DEMO_PLOT_CELLS) {
       insertCell.run(cell.id, DEMO_LOCATIONS[cell.location].id, cell.varietyId, cell.qrCode);
     }
@@ -278,7 +282,10 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
     );
     for (const note of DEMO_NOTES) {
       const ratings = Object.fromEntries(
-        RATING_FIELDS.map((f) => [f, note.type === 'NOTE' ? (note.ratings[f] ?? 'N/A') : (note.ratings[f] ?? null)]),
+        RATING_FIELDS.map((f) => [
+          f,
+          note.type === 'NOTE' ? (note.ratings[f] ?? 'N/A') : (note.ratings[f] ?? null),
+        ]),
       );
       insertNote.run({
         id: note.id,
@@ -325,7 +332,10 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
 export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<SeedResult> {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (row.n > 0) {
-    return { seeded: false, accounts: demoAccounts(options.password ?? demoPassword(options.env ?? process.env)) };
+    return {
+      seeded: false,
+      accounts: demoAccounts(options.password ?? demoPassword(options.env ?? process.env)),
+    };
   }
   return seed(db, options);
 }
@@ -333,5 +343,8 @@ export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<S
 /** Lines for the start-up log: who can sign in with which password. */
 export function formatDemoAccounts(accounts: DemoAccount[]): string {
   const width = Math.max(...accounts.map((a) => a.email.length));
-  return ['Demo sign-ins:', ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.name}: ${a.role}`)].join('\n');
+  return [
+    'Demo sign-ins:',
+    ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.name}: ${a.role}`),
+  ].join('\n');
 }

@@ -13,7 +13,10 @@ import { DEMO_LOCATIONS, plotCellsAt, type DemoLocationKey } from './demo';
 export const QR_PAGE_FILE = join(__dirname, '..', 'static', 'qr.html');
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 function qrSvg(text: string): Promise<string> {

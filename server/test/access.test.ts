@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { hashToken } from '../lib/tokens';
-import { api, bookingBody, builder, dayAhead, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import {
+  api,
+  bookingBody,
+  builder,
+  dayAhead,
+  signIn,
+  startServer,
+  type BuiltUser,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -14,9 +23,13 @@ const ids: Record<string, string> = {};
 /** Every row of every table but the tokens: a request that is refused must leave this unchanged. */
 function snapshot(): string {
   const tables = server.app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')",
+    )
     .all() as { name: string }[];
-  return JSON.stringify(tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]));
+  return JSON.stringify(
+    tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]),
+  );
 }
 
 before(async () => {
@@ -45,7 +58,12 @@ before(async () => {
   const favourite = await api<{ Id: string }>(server, 'PlotSavedApp/setFavorite', {
     method: 'POST',
     token: ownerToken,
-    body: { Type__c: 'FAVORITE', Variety__c: ids.variety, SiteUser__c: owner.id, Plot_location__c: ids.location },
+    body: {
+      Type__c: 'FAVORITE',
+      Variety__c: ids.variety,
+      SiteUser__c: owner.id,
+      Plot_location__c: ids.location,
+    },
   });
   ids.favourite = favourite.body.Id;
   const post = await api<string>(server, 'BeanBlogApp/createBlogPost', {
@@ -72,7 +90,11 @@ interface Operation {
 /** Every operation that needs a signed-in user, aimed at the owner's records. */
 const AIMED_AT_OWNER: Record<string, Operation> = {
   getUserAccount: { method: 'GET', path: 'UserApp/getUserAccount', query: () => ({ idUser: owner.id }) },
-  setPassword: { method: 'PUT', path: 'UserApp/setPassword', query: () => ({ idUser: owner.id, password: 'taken-over' }) },
+  setPassword: {
+    method: 'PUT',
+    path: 'UserApp/setPassword',
+    query: () => ({ idUser: owner.id, password: 'taken-over' }),
+  },
   setFirstLogin: { method: 'PUT', path: 'UserApp/setFirstLogin', query: () => ({ idUser: owner.id }) },
   getBookings: {
     method: 'GET',
@@ -96,7 +118,12 @@ const AIMED_AT_OWNER: Record<string, Operation> = {
   setFavorite: {
     method: 'POST',
     path: 'PlotSavedApp/setFavorite',
-    body: () => ({ Type__c: 'FAVORITE', Variety__c: ids.variety, SiteUser__c: owner.id, Plot_location__c: ids.location }),
+    body: () => ({
+      Type__c: 'FAVORITE',
+      Variety__c: ids.variety,
+      SiteUser__c: owner.id,
+      Plot_location__c: ids.location,
+    }),
   },
   unsetFavorite: {
     method: 'PUT',
@@ -110,7 +137,11 @@ const AIMED_AT_OWNER: Record<string, Operation> = {
     body: () => ({ Variety__c: ids.variety, SiteUser__c: owner.id, Note__c: '[]', Type__c: 'NOTE' }),
   },
   deleteNote: { method: 'PUT', path: 'PlotSavedApp/deleteNote', query: () => ({ noteId: ids.note }) },
-  getBlogPostsByUser: { method: 'GET', path: 'BeanBlogApp/getBlogPostsByUser', query: () => ({ userId: owner.id }) },
+  getBlogPostsByUser: {
+    method: 'GET',
+    path: 'BeanBlogApp/getBlogPostsByUser',
+    query: () => ({ userId: owner.id }),
+  },
   DeleteBlogPost: { method: 'PUT', path: 'BeanBlogApp/DeleteBlogPost', query: () => ({ postId: ids.post }) },
   createBlogPost: {
     method: 'POST',
@@ -120,7 +151,13 @@ const AIMED_AT_OWNER: Record<string, Operation> = {
   createLog: {
     method: 'POST',
     path: 'LogApp/createLog',
-    body: () => ({ SiteUser__c: owner.id, Name: 'login', Type__c: 'ACCESS-LOGIN', source__c: 'APP', payload__c: '{}' }),
+    body: () => ({
+      SiteUser__c: owner.id,
+      Name: 'login',
+      Type__c: 'ACCESS-LOGIN',
+      source__c: 'APP',
+      payload__c: '{}',
+    }),
   },
   RegisterToken: {
     method: 'POST',
@@ -138,14 +175,26 @@ const AIMED_AT_OWNER: Record<string, Operation> = {
 const SHARED: Record<string, Operation> = {
   getPlotLocations: { method: 'GET', path: 'PlotLocationApp/getPlotLocations' },
   getVarieties: { method: 'GET', path: 'VarietyApp/getVarieties' },
-  getPlotExploration: { method: 'GET', path: 'PlotExplorationApp/getPlotExploration', query: () => ({ idPlot: ids.location }) },
+  getPlotExploration: {
+    method: 'GET',
+    path: 'PlotExplorationApp/getPlotExploration',
+    query: () => ({ idPlot: ids.location }),
+  },
   getPlotExplorationBookings: {
     method: 'GET',
     path: 'PlotExplorationApp/getPlotExplorationBookings',
     query: () => ({ idPlot: ids.location }),
   },
-  getByQRAndCountry: { method: 'GET', path: 'ExplorePlotCellApp/getByQRAndCountry', query: () => ({ qr: 'X', country: 'AR' }) },
-  getByExplorePlot: { method: 'GET', path: 'ExplorePlotCellApp/getByExplorePlot', query: () => ({ idExplorePlot: ids.location }) },
+  getByQRAndCountry: {
+    method: 'GET',
+    path: 'ExplorePlotCellApp/getByQRAndCountry',
+    query: () => ({ qr: 'X', country: 'AR' }),
+  },
+  getByExplorePlot: {
+    method: 'GET',
+    path: 'ExplorePlotCellApp/getByExplorePlot',
+    query: () => ({ idExplorePlot: ids.location }),
+  },
   getPublishBlogPosts: { method: 'GET', path: 'BeanBlogApp/getPublishBlogPosts' },
 };
 
@@ -233,7 +282,10 @@ describe("another user's records", () => {
       bookings.body.map((b) => b.Id),
       [ids.booking],
     );
-    const notes = await api<{ Id: string }[]>(server, 'PlotSavedApp/getFavoNotes', { token: ownerToken, query: { idUser: owner.id } });
+    const notes = await api<{ Id: string }[]>(server, 'PlotSavedApp/getFavoNotes', {
+      token: ownerToken,
+      query: { idUser: owner.id },
+    });
     assert.deepEqual(new Set(notes.body.map((n) => n.Id)), new Set([ids.note, ids.favourite]));
   });
 });

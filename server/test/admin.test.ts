@@ -31,7 +31,10 @@ describe('approvals beside a busy server', () => {
   it('all succeed, and of two approvals of one request exactly one mails a password', async () => {
     const emails = ['par-a@example.com', 'par-b@example.com', 'par-c@example.com'];
     for (const email of emails) {
-      const reply = await api(server, 'UserApp/createUser', { method: 'POST', body: { Name: 'Par', Email__c: email, AccountId: 0, NewAccountName: `Co ${email}` } });
+      const reply = await api(server, 'UserApp/createUser', {
+        method: 'POST',
+        body: { Name: 'Par', Email__c: email, AccountId: 0, NewAccountName: `Co ${email}` },
+      });
       assert.equal(reply.status, 200);
     }
     const writer = await data.user();
@@ -43,7 +46,11 @@ describe('approvals beside a busy server', () => {
       while (busy) {
         await Promise.all(
           Array.from({ length: 8 }, () =>
-            api(server, 'LogApp/createLog', { method: 'POST', token, body: { SiteUser__c: writer.id, Name: 'busy', Type__c: 'WRITE' } }),
+            api(server, 'LogApp/createLog', {
+              method: 'POST',
+              token,
+              body: { SiteUser__c: writer.id, Name: 'busy', Type__c: 'WRITE' },
+            }),
           ),
         );
       }
@@ -54,15 +61,26 @@ describe('approvals beside a busy server', () => {
         env: { ...process.env, DATA_DIR: server.dataDir },
       }).then(
         ({ stdout }) => ({ code: 0, output: stdout }),
-        (error: { code?: number; stdout?: string; stderr?: string }) => ({ code: error.code ?? -1, output: `${error.stdout}${error.stderr}` }),
+        (error: { code?: number; stdout?: string; stderr?: string }) => ({
+          code: error.code ?? -1,
+          output: `${error.stdout}${error.stderr}`,
+        }),
       );
     const results = await Promise.all([...emails, emails[2]].map(approve));
     busy = false;
     await traffic;
 
-    assert.deepEqual(results.slice(0, 2).map((r) => r.code), [0, 0], results.map((r) => r.output).join('\n'));
+    assert.deepEqual(
+      results.slice(0, 2).map((r) => r.code),
+      [0, 0],
+      results.map((r) => r.output).join('\n'),
+    );
     const sameRequest = results.slice(2);
-    assert.deepEqual(sameRequest.map((r) => r.code).sort(), [0, 1], sameRequest.map((r) => r.output).join('\n'));
+    assert.deepEqual(
+      sameRequest.map((r) => r.code).sort(),
+      [0, 1],
+      sameRequest.map((r) => r.output).join('\n'),
+    );
     assert.ok(!results.some((r) => /locked/i.test(r.output)));
 
     const mailed = sameRequest.find((r) => r.code === 0)!.output;
@@ -70,7 +88,10 @@ describe('approvals beside a busy server', () => {
     assert.ok(mailFile);
     const temporary = /Temporary password: (\S+)/.exec(readFileSync(mailFile, 'utf8'))?.[1];
     assert.ok(temporary);
-    assert.ok(await signIn(server, { email: emails[2], password: temporary }), 'the one password mailed is the one that works');
+    assert.ok(
+      await signIn(server, { email: emails[2], password: temporary }),
+      'the one password mailed is the one that works',
+    );
   });
 });
 
@@ -94,8 +115,17 @@ describe('export-notes', () => {
     );
     const ratings = (values: (string | number)[]) =>
       Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`r${i + 1}`, values[i] ?? 'N/A']));
-    const body = (...blocks: [string, string][]) => JSON.stringify(blocks.map(([type, content]) => ({ type, content })));
-    const note = (fields: { user: string; location: string; at: string; note: string | null; type?: string; active?: number; values?: (string | number)[] }) =>
+    const body = (...blocks: [string, string][]) =>
+      JSON.stringify(blocks.map(([type, content]) => ({ type, content })));
+    const note = (fields: {
+      user: string;
+      location: string;
+      at: string;
+      note: string | null;
+      type?: string;
+      active?: number;
+      values?: (string | number)[];
+    }) =>
       insert.run({
         id: newId(ID_PREFIX.note),
         type: fields.type ?? 'NOTE',
@@ -113,18 +143,45 @@ describe('export-notes', () => {
       user: rocio.id,
       location: locationA,
       at: '2026-12-10T11:05:00.000Z',
-      note: body(['text', 'Buen vigor, "excelente"\nsegunda línea'], ['image', 'pX3_a-9.jpg'], ['text', 'después'], ['image', 'Zz.png'], ['text', '']),
+      note: body(
+        ['text', 'Buen vigor, "excelente"\nsegunda línea'],
+        ['image', 'pX3_a-9.jpg'],
+        ['text', 'después'],
+        ['image', 'Zz.png'],
+        ['text', ''],
+      ),
       values: [3, '2.5', 'Erect', 4, 5.5, 'N/A', 1, 2, 3, 4, 5, 1, 2, 'Alta'],
     });
     // 23:30 local on the 10th, the 11th in UTC
-    note({ user: joao.id, location: locationB, at: '2026-12-11T02:30:00.000Z', note: body(['text', '=HYPERLINK("http://x")']) });
+    note({
+      user: joao.id,
+      location: locationB,
+      at: '2026-12-11T02:30:00.000Z',
+      note: body(['text', '=HYPERLINK("http://x")']),
+    });
     // local midnight that starts the 10th
     note({ user: joao.id, location: locationA, at: '2026-12-10T03:00:00.000Z', note: null, values: [1] });
     // outside the day, a favourite and a deleted note
-    note({ user: rocio.id, location: locationA, at: '2026-12-11T03:00:00.000Z', note: body(['text', 'next day']) });
-    note({ user: rocio.id, location: locationA, at: '2026-12-10T02:59:59.999Z', note: body(['text', 'day before']) });
+    note({
+      user: rocio.id,
+      location: locationA,
+      at: '2026-12-11T03:00:00.000Z',
+      note: body(['text', 'next day']),
+    });
+    note({
+      user: rocio.id,
+      location: locationA,
+      at: '2026-12-10T02:59:59.999Z',
+      note: body(['text', 'day before']),
+    });
     note({ user: rocio.id, location: locationA, at: '2026-12-10T12:00:00.000Z', note: '', type: 'FAVORITE' });
-    note({ user: rocio.id, location: locationA, at: '2026-12-10T13:00:00.000Z', note: body(['text', 'deleted']), active: 0 });
+    note({
+      user: rocio.id,
+      location: locationA,
+      at: '2026-12-10T13:00:00.000Z',
+      note: body(['text', 'deleted']),
+      active: 0,
+    });
   });
 
   const HEADER =
@@ -135,7 +192,11 @@ describe('export-notes', () => {
   const NA14 = Array(14).fill('N/A').join(',');
 
   it('writes the notes of a day as RFC 4180 CSV, one row per note, accents and all', async () => {
-    const result = await runAdmin(['export-notes', '--from', '2026-12-10', '--to', '2026-12-10'], settings(), MEDIA);
+    const result = await runAdmin(
+      ['export-notes', '--from', '2026-12-10', '--to', '2026-12-10'],
+      settings(),
+      MEDIA,
+    );
     assert.equal(result.code, 0, result.output);
     assert.equal(
       result.output,
@@ -155,7 +216,17 @@ describe('export-notes', () => {
 
   it('filters by location and writes JSON with the values as stored', async () => {
     const result = await runAdmin(
-      ['export-notes', '--from', '2026-12-10', '--to', '2026-12-11', '--location', locationA, '--format', 'json'],
+      [
+        'export-notes',
+        '--from',
+        '2026-12-10',
+        '--to',
+        '2026-12-11',
+        '--location',
+        locationA,
+        '--format',
+        'json',
+      ],
       settings(),
       MEDIA,
     );

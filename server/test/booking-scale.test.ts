@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from '../db/open';
-import { bookingsRepository, OVERLAP_SQL, PER_DAY_SQL, type BookingsRepository } from '../repositories/bookings';
+import {
+  bookingsRepository,
+  OVERLAP_SQL,
+  PER_DAY_SQL,
+  type BookingsRepository,
+} from '../repositories/bookings';
 
 let db: Database;
 let bookings: BookingsRepository;
@@ -19,11 +24,14 @@ const slot = (checkIn: string, checkOut: string) => ({
 
 // no cap on the number of bookings here: only the overlap is under test
 const LIMITS = { maxFuture: Number.MAX_SAFE_INTEGER, now: 0 };
-const stored = (checkIn: string, checkOut: string) => 'booking' in bookings.create(slot(checkIn, checkOut), LIMITS);
+const stored = (checkIn: string, checkOut: string) =>
+  'booking' in bookings.create(slot(checkIn, checkOut), LIMITS);
 
 before(() => {
   db = openDatabase(':memory:');
-  db.prepare("INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')").run();
+  db.prepare(
+    "INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')",
+  ).run();
   db.prepare("INSERT INTO locations (id, name) VALUES ('l1', 'Field')").run();
   bookings = bookingsRepository(db);
 });
@@ -48,7 +56,11 @@ describe('the booking queries at a busy location', () => {
   it('read an index, not every booking of the location', () => {
     const plan = (sql: string, ...args: unknown[]) =>
       (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((row) => row.detail);
-    const overlap = plan(OVERLAP_SQL, { locationId: 'l1', checkIn: '2026-06-01T10:00:00', checkOut: '2026-06-01T11:00:00' });
+    const overlap = plan(OVERLAP_SQL, {
+      locationId: 'l1',
+      checkIn: '2026-06-01T10:00:00',
+      checkOut: '2026-06-01T11:00:00',
+    });
     const searches = overlap.filter((step) => /SCAN|SEARCH/.test(step));
     assert.deepEqual(searches, [
       // one day of check-ins before the new window, and the bookings of a day or more

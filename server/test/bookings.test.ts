@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { AvailabilityRecord, BookingRecord } from '../../src/backend/types';
-import { api, bookingBody, builder, dayAhead, iso, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import {
+  api,
+  bookingBody,
+  builder,
+  dayAhead,
+  iso,
+  signIn,
+  startServer,
+  type BuiltUser,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -37,7 +47,11 @@ const newVisitor = async (name?: string) => {
   return user;
 };
 const storedAt = (location: string) =>
-  (server.app.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE location_id = ?').get(location) as { n: number }).n;
+  (
+    server.app.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE location_id = ?').get(location) as {
+      n: number;
+    }
+  ).n;
 
 describe('setBooking', () => {
   it('keeps the wall-clock time the visitor chose, whatever the offset', async () => {
@@ -65,7 +79,7 @@ describe('setBooking', () => {
     assert.equal(plain.body.Check_In__c, `${wallDay(dayAhead(4))}T08:00:00.000`);
   });
 
-  it("takes the day, the name and the active flag from the server, not from the client", async () => {
+  it('takes the day, the name and the active flag from the server, not from the client', async () => {
     const location = data.location({ name: 'Campo Rojas' });
     const user = await newVisitor('Ana Sosa');
     const reply = await book(user, {
@@ -103,7 +117,10 @@ describe('setBooking', () => {
     // another location, or another day, is free for someone else
     const second = await newVisitor();
     assert.equal((await book(second, bookingBody(second.id, other, day, '10:00', '11:00'))).status, 200);
-    assert.equal((await book(second, bookingBody(second.id, location, dayAhead(7), '10:00', '11:00'))).status, 200);
+    assert.equal(
+      (await book(second, bookingBody(second.id, location, dayAhead(7), '10:00', '11:00'))).status,
+      200,
+    );
   });
 
   it('frees the slot when the booking is cancelled', async () => {
@@ -117,7 +134,10 @@ describe('setBooking', () => {
       body: { Active__c: false },
     });
     assert.equal(cancel.status, 200);
-    assert.equal((await book(colleague, bookingBody(colleague.id, location, day, '14:00', '15:00'))).status, 200);
+    assert.equal(
+      (await book(colleague, bookingBody(colleague.id, location, day, '14:00', '15:00'))).status,
+      200,
+    );
   });
 
   it('gives twenty simultaneous requests for one slot exactly one booking', async () => {
@@ -147,7 +167,11 @@ describe('setBooking', () => {
       ['with seconds', { Check_in__c: `${day}T10:00:30.000-03:00` }, 'NOT_ON_GRID'],
       ['check-out before check-in', { Check_out__c: iso(day, '09:00') }, 'ENDS_BEFORE_START'],
       ['check-out equal to check-in', { Check_out__c: iso(day, '10:00') }, 'ENDS_BEFORE_START'],
-      ['yesterday', { Check_in__c: iso(dayAhead(-1), '10:00'), Check_out__c: iso(dayAhead(-1), '11:00') }, 'IN_PAST'],
+      [
+        'yesterday',
+        { Check_in__c: iso(dayAhead(-1), '10:00'), Check_out__c: iso(dayAhead(-1), '11:00') },
+        'IN_PAST',
+      ],
       ['day text instead of ISO', { Check_in__c: '09-09-2026T10:00:00.000' }, undefined],
       ['impossible date', { Check_in__c: iso('2027-02-30', '10:00') }, undefined],
       ['hour 25', { Check_in__c: `${day}T25:00:00.000-03:00` }, undefined],
@@ -198,8 +222,15 @@ describe('setBooking', () => {
     }
     const over = await book(user, bookingBody(user.id, location, dayAhead(40), '10:00', '11:00'));
     assert.deepEqual([over.status, (over.body as { code?: string }).code], [409, 'TOO_MANY_BOOKINGS']);
-    await api(server, 'PlotExplorationApp/cancelBooking', { method: 'PUT', token: tokens[user.id], query: { idBook: ids[0] } });
-    assert.equal((await book(user, bookingBody(user.id, location, dayAhead(40), '10:00', '11:00'))).status, 200);
+    await api(server, 'PlotExplorationApp/cancelBooking', {
+      method: 'PUT',
+      token: tokens[user.id],
+      query: { idBook: ids[0] },
+    });
+    assert.equal(
+      (await book(user, bookingBody(user.id, location, dayAhead(40), '10:00', '11:00'))).status,
+      200,
+    );
   });
 });
 
@@ -209,7 +240,10 @@ describe('reading bookings', () => {
     await book(visitor, bookingBody(visitor.id, location, dayAhead(30), '08:00', '09:00'));
     await book(colleague, bookingBody(colleague.id, location, dayAhead(30), '09:00', '10:00'));
     await book(stranger, bookingBody(stranger.id, location, dayAhead(31), '08:00', '09:00'));
-    const cancelled = await book(stranger, bookingBody(stranger.id, location, dayAhead(31), '10:00', '11:00'));
+    const cancelled = await book(
+      stranger,
+      bookingBody(stranger.id, location, dayAhead(31), '10:00', '11:00'),
+    );
     await api(server, 'PlotExplorationApp/cancelBooking', {
       method: 'PUT',
       token: tokens[stranger.id],
@@ -247,8 +281,14 @@ describe('reading bookings', () => {
   it("lists the user's own bookings and those of the user's account, active only", async () => {
     const location = data.location();
     const own = await book(visitor, bookingBody(visitor.id, location, dayAhead(32), '08:00', '09:00'));
-    const ofColleague = await book(colleague, bookingBody(colleague.id, location, dayAhead(32), '09:00', '10:00'));
-    const ofStranger = await book(stranger, bookingBody(stranger.id, location, dayAhead(32), '10:00', '11:00'));
+    const ofColleague = await book(
+      colleague,
+      bookingBody(colleague.id, location, dayAhead(32), '09:00', '10:00'),
+    );
+    const ofStranger = await book(
+      stranger,
+      bookingBody(stranger.id, location, dayAhead(32), '10:00', '11:00'),
+    );
     const cancelled = await book(visitor, bookingBody(visitor.id, location, dayAhead(32), '12:00', '13:00'));
     await api(server, 'PlotExplorationApp/cancelBooking', {
       method: 'PUT',
@@ -257,11 +297,17 @@ describe('reading bookings', () => {
     });
 
     const ids = async (query: Record<string, string>) => {
-      const reply = await api<BookingRecord[]>(server, 'PlotExplorationApp/getBookings', { token: tokens[visitor.id], query });
+      const reply = await api<BookingRecord[]>(server, 'PlotExplorationApp/getBookings', {
+        token: tokens[visitor.id],
+        query,
+      });
       assert.equal(reply.status, 200);
       return reply.body.filter((b) => b.Plot_Location__c === location).map((b) => b.Id);
     };
-    assert.deepEqual(await ids({ userAccountId: account, siteUserId: visitor.id }), [own.body.Id, ofColleague.body.Id]);
+    assert.deepEqual(await ids({ userAccountId: account, siteUserId: visitor.id }), [
+      own.body.Id,
+      ofColleague.body.Id,
+    ]);
     // a user without an account (the app sends false) sees only their own
     assert.deepEqual(await ids({ userAccountId: 'false', siteUserId: visitor.id }), [own.body.Id]);
     assert.ok(!(await ids({ userAccountId: account, siteUserId: visitor.id })).includes(ofStranger.body.Id));

@@ -105,7 +105,10 @@ describe('plot cells', () => {
         ['QR-SHARED', v1, 'QV 41', ar],
       ],
     );
-    const unknown = await api(server, 'ExplorePlotCellApp/getByExplorePlot', { token, query: { idExplorePlot: 'nope' } });
+    const unknown = await api(server, 'ExplorePlotCellApp/getByExplorePlot', {
+      token,
+      query: { idExplorePlot: 'nope' },
+    });
     assert.equal(unknown.status, 404);
   });
 });

@@ -72,44 +72,51 @@ describe('npm run dev', () => {
   ];
 
   for (const [name, stopBy] of stops) {
-    it(`leaves the work tree as it was, and stops the server and Expo on ${name}`, { timeout: 150_000 }, async () => {
-      const before = workTree();
-      // a terminal's foreground job: its own process group, which Ctrl-C signals as a whole
-      const dev = spawn(process.execPath, ['scripts/dev.mjs', '--port', String(EXPO_PORT)], {
-        cwd: root,
-        detached: true,
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          PORT: String(SERVER_PORT),
-          DATA_DIR: dataDir,
-          SEED: '0',
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      });
-      const exited = new Promise<number | null>((resolve) => dev.once('exit', (code) => resolve(code)));
-      try {
-        await until(() => listening(SERVER_PORT), 60_000, 'the server');
-        await until(() => listening(EXPO_PORT), 90_000, 'Expo');
-        // each child may lead a process group of its own; every group must end
-        const groups = [dev.pid!, ...childrenOf(dev.pid!).map((child) => child.pid)];
+    it(
+      `leaves the work tree as it was, and stops the server and Expo on ${name}`,
+      { timeout: 150_000 },
+      async () => {
+        const before = workTree();
+        // a terminal's foreground job: its own process group, which Ctrl-C signals as a whole
+        const dev = spawn(process.execPath, ['scripts/dev.mjs', '--port', String(EXPO_PORT)], {
+          cwd: root,
+          detached: true,
+          stdio: 'ignore',
+          env: {
+            ...process.env,
+            PORT: String(SERVER_PORT),
+            DATA_DIR: dataDir,
+            SEED: '0',
+            CI: '1',
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+          },
+        });
+        const exited = new Promise<number | null>((resolve) => dev.once('exit', (code) => resolve(code)));
+        try {
+          await until(() => listening(SERVER_PORT), 60_000, 'the server');
+          await until(() => listening(EXPO_PORT), 90_000, 'Expo');
+          // each child may lead a process group of its own; every group must end
+          const groups = [dev.pid!, ...childrenOf(dev.pid!).map((child) => child.pid)];
 
-        stopBy(dev.pid!);
-        const code = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 20_000))]);
+          stopBy(dev.pid!);
+          const code = await Promise.race([
+            exited,
+            new Promise((resolve) => setTimeout(() => resolve('still running'), 20_000)),
+          ]);
 
-        assert.notEqual(code, 'still running');
-        // Metro's workers take a moment after the parent is gone; none may stay
-        await until(async () => !groups.some(groupAlive), 10_000, 'the last process of the dev job to end');
-        await until(async () => !(await listening(SERVER_PORT)), 10_000, 'the server to stop listening');
-        assert.equal(await listening(EXPO_PORT), false, 'Expo still listens');
-        assert.equal(workTree(), before);
-      } finally {
-        for (const child of [dev.pid!, ...childrenOf(dev.pid!).map((c) => c.pid)]) {
-          if (groupAlive(child)) process.kill(-child, 'SIGKILL');
+          assert.notEqual(code, 'still running');
+          // Metro's workers take a moment after the parent is gone; none may stay
+          await until(async () => !groups.some(groupAlive), 10_000, 'the last process of the dev job to end');
+          await until(async () => !(await listening(SERVER_PORT)), 10_000, 'the server to stop listening');
+          assert.equal(await listening(EXPO_PORT), false, 'Expo still listens');
+          assert.equal(workTree(), before);
+        } finally {
+          for (const child of [dev.pid!, ...childrenOf(dev.pid!).map((c) => c.pid)]) {
+            if (groupAlive(child)) process.kill(-child, 'SIGKILL');
+          }
         }
-      }
-    });
+      },
+    );
   }
 });

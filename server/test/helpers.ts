@@ -57,14 +57,23 @@ export interface RequestOptions {
 }
 
 /** A request as the app makes it: JSON content type, bearer header when a token is given. */
-export async function call<T = unknown>(server: TestServer, path: string, options: RequestOptions = {}): Promise<ApiReply<T>> {
+export async function call<T = unknown>(
+  server: TestServer,
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiReply<T>> {
   const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetch(`${server.url}${path}${query}`, {
     method: options.method ?? 'GET',
     headers,
-    body: options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body),
+    body:
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string'
+          ? options.body
+          : JSON.stringify(options.body),
   });
   const text = await response.text();
   let body: unknown = text;
@@ -135,7 +144,9 @@ export function builder(server: TestServer) {
       return { id, email, password, name, accountId: fields.accountId ?? null };
     },
 
-    location(fields: { name?: string; country?: string | null; active?: boolean; state?: string } = {}): string {
+    location(
+      fields: { name?: string; country?: string | null; active?: boolean; state?: string } = {},
+    ): string {
       const id = newId(ID_PREFIX.location);
       db.prepare(
         `INSERT INTO locations (id, name, state, country, active, latitude, longitude, map_image, maturity_range,
@@ -179,7 +190,8 @@ export function builder(server: TestServer) {
     tokenStored: (token: string): boolean =>
       db.prepare('SELECT 1 FROM auth_tokens WHERE token_hash = ?').get(hashToken(token)) !== undefined,
 
-    count: (table: string): number => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    count: (table: string): number =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   };
 }
 
@@ -196,7 +208,14 @@ export async function signIn(server: TestServer, user: { email: string; password
 export const iso = (day: string, time: string, offset = '-03:00') => `${day}T${time}:00.000${offset}`;
 
 /** A booking request body for a day and two times. */
-export function bookingBody(userId: string, locationId: string, day: string, from: string, to: string, offset = '-03:00') {
+export function bookingBody(
+  userId: string,
+  locationId: string,
+  day: string,
+  from: string,
+  to: string,
+  offset = '-03:00',
+) {
   return {
     Name: 'Visitor at Field',
     SiteUser__c: userId,

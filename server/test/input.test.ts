@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, bookingBody, builder, dayAhead, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import {
+  api,
+  bookingBody,
+  builder,
+  dayAhead,
+  call,
+  signIn,
+  startServer,
+  type BuiltUser,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -10,9 +20,13 @@ let location: string;
 
 function snapshot(): string {
   const tables = server.app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')",
+    )
     .all() as { name: string }[];
-  return JSON.stringify(tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]));
+  return JSON.stringify(
+    tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]),
+  );
 }
 
 before(async () => {
@@ -26,23 +40,87 @@ after(() => server.close());
 
 describe('bad input', () => {
   it('answers 4xx JSON and changes nothing', async () => {
-    const cases: [string, string, { method: string; query?: Record<string, string>; body?: unknown }, number][] = [
+    const cases: [
+      string,
+      string,
+      { method: string; query?: Record<string, string>; body?: unknown },
+      number,
+    ][] = [
       ['malformed JSON', 'PlotExplorationApp/setBooking', { method: 'POST', body: '{"SiteUser__c": ' }, 400],
       ['JSON that is a list', 'PlotSavedApp/createNote', { method: 'POST', body: '[1,2]' }, 400],
       ['JSON that is a text', 'LogApp/createLog', { method: 'POST', body: '"x"' }, 400],
-      ['prototype poisoning', 'LogApp/createLog', { method: 'POST', body: `{"SiteUser__c":"${user.id}","__proto__":{"admin":1}}` }, 400],
+      [
+        'prototype poisoning',
+        'LogApp/createLog',
+        { method: 'POST', body: `{"SiteUser__c":"${user.id}","__proto__":{"admin":1}}` },
+        400,
+      ],
       ['missing field', 'PlotSavedApp/createNote', { method: 'POST', body: { SiteUser__c: user.id } }, 400],
-      ['number for a text', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), SiteUser__c: 42 } }, 400],
-      ['text for a boolean', 'PlotExplorationApp/setBooking', { method: 'POST', body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), Active__c: 'yes' } }, 400],
-      ['object for a name', 'UserApp/createUser', { method: 'POST', body: { Name: { first: 'a' }, Email__c: 'a@b.co' } }, 400],
-      ['unknown location', 'PlotExplorationApp/getPlotExploration', { method: 'GET', query: { idPlot: 'a0Lmissing' } }, 404],
-      ['unknown booking', 'PlotExplorationApp/cancelBooking', { method: 'PUT', query: { idBook: 'a0Bmissing' } }, 404],
-      ['unknown favourite', 'PlotSavedApp/unsetFavorite', { method: 'PUT', query: { noteId: 'a0Nmissing' } }, 404],
+      [
+        'number for a text',
+        'PlotExplorationApp/setBooking',
+        {
+          method: 'POST',
+          body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), SiteUser__c: 42 },
+        },
+        400,
+      ],
+      [
+        'text for a boolean',
+        'PlotExplorationApp/setBooking',
+        {
+          method: 'POST',
+          body: { ...bookingBody(user.id, location, dayAhead(2), '08:00', '09:00'), Active__c: 'yes' },
+        },
+        400,
+      ],
+      [
+        'object for a name',
+        'UserApp/createUser',
+        { method: 'POST', body: { Name: { first: 'a' }, Email__c: 'a@b.co' } },
+        400,
+      ],
+      [
+        'unknown location',
+        'PlotExplorationApp/getPlotExploration',
+        { method: 'GET', query: { idPlot: 'a0Lmissing' } },
+        404,
+      ],
+      [
+        'unknown booking',
+        'PlotExplorationApp/cancelBooking',
+        { method: 'PUT', query: { idBook: 'a0Bmissing' } },
+        404,
+      ],
+      [
+        'unknown favourite',
+        'PlotSavedApp/unsetFavorite',
+        { method: 'PUT', query: { noteId: 'a0Nmissing' } },
+        404,
+      ],
       ['unknown post', 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', query: { postId: 'a0Pmissing' } }, 404],
-      ['unknown variety', 'PlotSavedApp/setFavorite', { method: 'POST', body: { Variety__c: 'a0Vmissing', SiteUser__c: user.id, Plot_location__c: location } }, 400],
+      [
+        'unknown variety',
+        'PlotSavedApp/setFavorite',
+        {
+          method: 'POST',
+          body: { Variety__c: 'a0Vmissing', SiteUser__c: user.id, Plot_location__c: location },
+        },
+        400,
+      ],
       ['missing query value', 'PlotSavedApp/getNotes', { method: 'GET' }, 400],
-      ['body over the limit', 'LogApp/createLog', { method: 'POST', body: { SiteUser__c: user.id, payload__c: 'x'.repeat(20 * 1024) } }, 413],
-      ['empty password', 'UserApp/setPassword', { method: 'PUT', query: { idUser: user.id, password: '' } }, 400],
+      [
+        'body over the limit',
+        'LogApp/createLog',
+        { method: 'POST', body: { SiteUser__c: user.id, payload__c: 'x'.repeat(20 * 1024) } },
+        413,
+      ],
+      [
+        'empty password',
+        'UserApp/setPassword',
+        { method: 'PUT', query: { idUser: user.id, password: '' } },
+        400,
+      ],
     ];
     for (const [label, path, options, status] of cases) {
       const before = snapshot();
@@ -95,22 +173,41 @@ describe('bad input', () => {
     ];
     for (const [path, body, type, label] of cases) {
       const lines = server.logLines.length;
-      const reply = await call<{ message: string }>(server, path, { method: 'POST', body, token, headers: { 'Content-Type': type } });
+      const reply = await call<{ message: string }>(server, path, {
+        method: 'POST',
+        body,
+        token,
+        headers: { 'Content-Type': type },
+      });
       assert.equal(reply.status, 400, label);
       assert.match(reply.body.message, /nested/, label);
-      assert.ok(!server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50), `${label} logged as an error`);
+      assert.ok(
+        !server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50),
+        `${label} logged as an error`,
+      );
     }
     // brackets inside texts are no nesting
-    const brackets = await call(server, '/analytics/event', { method: 'POST', body: { name: 'x', params: { text: '[[[[{{{{'.repeat(50) } } });
+    const brackets = await call(server, '/analytics/event', {
+      method: 'POST',
+      body: { name: 'x', params: { text: '[[[[{{{{'.repeat(50) } },
+    });
     assert.equal(brackets.status, 200);
   });
 
   it('answers malformed multipart uploads with 400 JSON, logged as client errors', async () => {
-    const form = (body: string, type: string) => ({ method: 'POST', query: { token }, body, headers: { 'Content-Type': type } });
+    const form = (body: string, type: string) => ({
+      method: 'POST',
+      query: { token },
+      body,
+      headers: { 'Content-Type': type },
+    });
     // a file part whose data stops before the closing boundary
     const cut = (type: string) =>
       `--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: ${type}\r\n\r\n\x89PNG\r\n\x1a\n`;
-    for (const [path, type] of [['/Mobile/imagesblog', 'video/mp4'], ['/Mobile/imagesblogthum', 'image/png']]) {
+    for (const [path, type] of [
+      ['/Mobile/imagesblog', 'video/mp4'],
+      ['/Mobile/imagesblogthum', 'image/png'],
+    ]) {
       const cases: [string, ReturnType<typeof form>][] = [
         ['no boundary', form('--XyZ\r\n\r\nabc\r\n--XyZ--\r\n', 'multipart/form-data')],
         ['cut off', form(cut(type), 'multipart/form-data; boundary=XyZ')],
@@ -121,7 +218,10 @@ describe('bad input', () => {
         const reply = await call<Record<string, unknown>>(server, path, options);
         assert.equal(reply.status, 400, `${path} ${label}`);
         assert.equal(typeof reply.body.message, 'string');
-        assert.ok(!server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50), `${label} logged as an error`);
+        assert.ok(
+          !server.logLines.slice(lines).some((line) => JSON.parse(line).level >= 50),
+          `${label} logged as an error`,
+        );
       }
     }
   });

@@ -21,13 +21,33 @@ describe('request log', () => {
     secrets.push('wrong-but-secret');
     await api(server, 'UserApp/createUser', {
       method: 'POST',
-      body: { Name: 'Log Test', Email__c: 'log-test@example.com', Password__c: 'body-password-1', AccountId: 0 },
+      body: {
+        Name: 'Log Test',
+        Email__c: 'log-test@example.com',
+        Password__c: 'body-password-1',
+        AccountId: 0,
+      },
     });
-    await api(server, 'UserApp/setPassword', { method: 'PUT', token, query: { idUser: user.id, password: 'new-password-2' } });
-    await api(server, 'UserApp/createUser', { method: 'POST', body: '{"Password__c":"broken-json-password",' });
+    await api(server, 'UserApp/setPassword', {
+      method: 'PUT',
+      token,
+      query: { idUser: user.id, password: 'new-password-2' },
+    });
+    await api(server, 'UserApp/createUser', {
+      method: 'POST',
+      body: '{"Password__c":"broken-json-password",',
+    });
     await api(server, 'UserApp/recoverPassword', { method: 'PUT', query: { email: user.email } });
-    await call(server, '/Mobile/images', { method: 'POST', query: { token }, body: { images: ['data:image/jpg;base64,AAAA'] } });
-    await call(server, '/Mobile/images', { method: 'POST', query: { token: 'leaked-bad-token' }, body: { images: [] } });
+    await call(server, '/Mobile/images', {
+      method: 'POST',
+      query: { token },
+      body: { images: ['data:image/jpg;base64,AAAA'] },
+    });
+    await call(server, '/Mobile/images', {
+      method: 'POST',
+      query: { token: 'leaked-bad-token' },
+      body: { images: [] },
+    });
     secrets.push('leaked-bad-token');
     await api(server, 'UserApp/unknown', { query: { password: 'on-unknown-route' } });
     secrets.push('on-unknown-route');

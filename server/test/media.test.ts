@@ -10,7 +10,10 @@ let token: string;
 const uploads = () => join(server.dataDir, 'uploads');
 const storedFiles = () => readdirSync(uploads()).sort();
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(56, 7)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(56, 7),
+]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 3)]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(2000, 1)]);
 const MOV = Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  '), Buffer.alloc(100, 1)]);
@@ -27,7 +30,14 @@ after(() => server.close());
 const uploadImages = (images: unknown, withToken = token) =>
   call<unknown>(server, '/Mobile/images', { method: 'POST', query: { token: withToken }, body: { images } });
 
-async function uploadFile(path: 'imagesblog' | 'imagesblogthum', bytes: Buffer, name: string, type: string, field = 'file', withToken = token) {
+async function uploadFile(
+  path: 'imagesblog' | 'imagesblogthum',
+  bytes: Buffer,
+  name: string,
+  type: string,
+  field = 'file',
+  withToken = token,
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   const response = await fetch(`${server.url}/Mobile/${path}?token=${encodeURIComponent(withToken)}`, {
@@ -45,7 +55,9 @@ function rawGet(path: string): Promise<{ status: number; headers: Record<string,
     const req = httpRequest({ host: hostname, port, path, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -54,7 +66,11 @@ function rawGet(path: string): Promise<{ status: number; headers: Record<string,
 
 describe('picture upload', () => {
   it('answers the stored names in the order sent, and serves them with their type and nosniff', async () => {
-    const reply = await uploadImages([dataUri('image/jpg', JPEG), dataUri('image/png', PNG), dataUri('image/jpg', JPEG)]);
+    const reply = await uploadImages([
+      dataUri('image/jpg', JPEG),
+      dataUri('image/png', PNG),
+      dataUri('image/jpg', JPEG),
+    ]);
     assert.equal(reply.status, 200);
     const names = reply.body as string[];
     assert.equal(names.length, 3);
@@ -98,9 +114,15 @@ describe('picture upload', () => {
   it('needs a valid token in the query', async () => {
     const before = storedFiles();
     assert.equal((await uploadImages([dataUri('image/jpg', JPEG)], 'bogus')).status, 401);
-    const noToken = await call(server, '/Mobile/images', { method: 'POST', body: { images: [dataUri('image/jpg', JPEG)] } });
+    const noToken = await call(server, '/Mobile/images', {
+      method: 'POST',
+      body: { images: [dataUri('image/jpg', JPEG)] },
+    });
     assert.ok(noToken.status === 400 || noToken.status === 401);
-    assert.equal((await uploadFile('imagesblog', MP4.subarray(0, 500), 'a.mp4', 'video/mp4', 'file', 'bogus')).status, 401);
+    assert.equal(
+      (await uploadFile('imagesblog', MP4.subarray(0, 500), 'a.mp4', 'video/mp4', 'file', 'bogus')).status,
+      401,
+    );
     assert.deepEqual(storedFiles(), before);
   });
 });
@@ -135,21 +157,34 @@ describe('file upload', () => {
       ['video declared as image', 'imagesblog', MP4.subarray(0, 500), 'image/jpg', 'file', 415],
       ['HTML as a still picture', 'imagesblogthum', HTML, 'image/jpg', 'file', 415],
       ['video as a still picture', 'imagesblogthum', MP4.subarray(0, 500), 'image/jpg', 'file', 415],
-      ['picture over the limit', 'imagesblogthum', Buffer.concat([JPEG, Buffer.alloc(5000)]), 'image/jpg', 'file', 413],
+      [
+        'picture over the limit',
+        'imagesblogthum',
+        Buffer.concat([JPEG, Buffer.alloc(5000)]),
+        'image/jpg',
+        'file',
+        413,
+      ],
       ['another field name', 'imagesblogthum', JPEG, 'image/jpg', 'upload', 400],
     ];
     for (const [label, path, bytes, type, field, status] of cases) {
       const reply = await uploadFile(path, bytes, 'x.bin', type, field);
       assert.equal(reply.status, status, label);
     }
-    const json = await call(server, '/Mobile/imagesblog', { method: 'POST', query: { token }, body: { file: 'x' } });
+    const json = await call(server, '/Mobile/imagesblog', {
+      method: 'POST',
+      query: { token },
+      body: { file: 'x' },
+    });
     assert.equal(json.status, 415);
     assert.deepEqual(storedFiles(), before);
   });
 
   it('serves byte ranges, so a video can be played and sought', async () => {
     const video = await uploadFile('imagesblog', MOV, 'v.mov', 'video/quicktime');
-    const response = await fetch(`${server.url}/Mobile/uploads/${video.body.fileName}`, { headers: { Range: 'bytes=0-9' } });
+    const response = await fetch(`${server.url}/Mobile/uploads/${video.body.fileName}`, {
+      headers: { Range: 'bytes=0-9' },
+    });
     assert.equal(response.status, 206);
     assert.deepEqual(Buffer.from(await response.arrayBuffer()), MOV.subarray(0, 10));
   });

@@ -43,7 +43,8 @@ function createNote(token: string, body: object, key?: string) {
 }
 
 async function notesOf(user: BuiltUser, token: string) {
-  return (await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', { token, query: { idUser: user.id } })).body;
+  return (await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', { token, query: { idUser: user.id } }))
+    .body;
 }
 
 describe('createNote with an Idempotency-Key', () => {
@@ -111,7 +112,8 @@ function setFavorite(token: string, body: object, key?: string) {
 }
 
 async function favouritesOf(user: BuiltUser, token: string) {
-  return (await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', { token, query: { idUser: user.id } })).body;
+  return (await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', { token, query: { idUser: user.id } }))
+    .body;
 }
 
 describe('setFavorite with an Idempotency-Key', () => {

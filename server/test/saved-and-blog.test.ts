@@ -27,7 +27,10 @@ before(async () => {
 after(() => server.close());
 
 const note = (extra: Record<string, unknown> = {}) => ({
-  Note__c: JSON.stringify([{ type: 'text', content: 'tall and even' }, { type: 'image', content: 'abc.jpg' }]),
+  Note__c: JSON.stringify([
+    { type: 'text', content: 'tall and even' },
+    { type: 'image', content: 'abc.jpg' },
+  ]),
   Variety__c: variety,
   Plot_Location__c: location,
   Type__c: 'NOTE',
@@ -63,9 +66,16 @@ const favourite = () => ({
 
 describe('notes and favourites', () => {
   it('stores a note with its ratings as sent and lists it under notes and favonotes', async () => {
-    const created = await api<NoteRecord>(server, 'PlotSavedApp/createNote', { method: 'POST', token: userToken, body: note() });
+    const created = await api<NoteRecord>(server, 'PlotSavedApp/createNote', {
+      method: 'POST',
+      token: userToken,
+      body: note(),
+    });
     assert.equal(created.status, 200);
-    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', { token: userToken, query: { idUser: user.id } });
+    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     const stored = notes.body.find((n) => n.Id === created.body.Id);
     assert.ok(stored);
     const record = stored as unknown as Record<string, unknown>;
@@ -74,18 +84,31 @@ describe('notes and favourites', () => {
   });
 
   it('keeps favourites apart: lower-case l in, Plot_Location__c out; unset removes it', async () => {
-    const set = await api<NoteRecord>(server, 'PlotSavedApp/setFavorite', { method: 'POST', token: userToken, body: favourite() });
+    const set = await api<NoteRecord>(server, 'PlotSavedApp/setFavorite', {
+      method: 'POST',
+      token: userToken,
+      body: favourite(),
+    });
     assert.equal(set.status, 200);
-    const favourites = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', { token: userToken, query: { idUser: user.id } });
+    const favourites = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     const fav = favourites.body.find((n) => n.Id === set.body.Id);
     assert.equal(fav?.Type__c, 'FAVORITE');
     assert.equal(fav?.Plot_Location__c, location);
     assert.equal(fav?.Variety__c, variety);
     assert.ok(favourites.body.every((n) => n.Type__c === 'FAVORITE'));
 
-    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', { token: userToken, query: { idUser: user.id } });
+    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     assert.ok(notes.body.every((n) => n.Type__c === 'NOTE'));
-    const both = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavoNotes', { token: userToken, query: { idUser: user.id } });
+    const both = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavoNotes', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     assert.deepEqual(new Set(both.body.map((n) => n.Type__c)), new Set(['NOTE', 'FAVORITE']));
 
     const unset = await api(server, 'PlotSavedApp/unsetFavorite', {
@@ -95,17 +118,35 @@ describe('notes and favourites', () => {
       body: { Active__c: false },
     });
     assert.equal(unset.status, 200);
-    const after = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', { token: userToken, query: { idUser: user.id } });
+    const after = await api<NoteRecord[]>(server, 'PlotSavedApp/getFavorites', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     assert.ok(!after.body.some((n) => n.Id === set.body.Id));
   });
 
   it('deletes a note (a PUT without body, sent with the JSON content type)', async () => {
-    const created = await api<NoteRecord>(server, 'PlotSavedApp/createNote', { method: 'POST', token: userToken, body: note() });
-    const deleted = await api(server, 'PlotSavedApp/deleteNote', { method: 'PUT', token: userToken, query: { noteId: created.body.Id } });
+    const created = await api<NoteRecord>(server, 'PlotSavedApp/createNote', {
+      method: 'POST',
+      token: userToken,
+      body: note(),
+    });
+    const deleted = await api(server, 'PlotSavedApp/deleteNote', {
+      method: 'PUT',
+      token: userToken,
+      query: { noteId: created.body.Id },
+    });
     assert.equal(deleted.status, 200);
-    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', { token: userToken, query: { idUser: user.id } });
+    const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', {
+      token: userToken,
+      query: { idUser: user.id },
+    });
     assert.ok(!notes.body.some((n) => n.Id === created.body.Id));
-    const again = await api(server, 'PlotSavedApp/deleteNote', { method: 'PUT', token: userToken, query: { noteId: created.body.Id } });
+    const again = await api(server, 'PlotSavedApp/deleteNote', {
+      method: 'PUT',
+      token: userToken,
+      query: { noteId: created.body.Id },
+    });
     assert.equal(again.status, 404);
   });
 
@@ -120,7 +161,11 @@ describe('notes and favourites', () => {
       ['favourite type on a note', { Type__c: 'FAVORITE' }],
     ];
     for (const [label, change] of cases) {
-      const reply = await api(server, 'PlotSavedApp/createNote', { method: 'POST', token: userToken, body: note(change) });
+      const reply = await api(server, 'PlotSavedApp/createNote', {
+        method: 'POST',
+        token: userToken,
+        body: note(change),
+      });
       assert.equal(reply.status, 400, label);
     }
     assert.equal(data.count('notes'), before);
@@ -183,26 +228,49 @@ describe('blog', () => {
         Assets__c: JSON.stringify([{ id: 1, type: 'image', file: 'a.jpg' }]),
       },
     );
-    assert.equal((await runAdmin(['publish', 'a0Pnothing'], defaultSettings({ dataDir: server.dataDir }))).code, 1);
+    assert.equal(
+      (await runAdmin(['publish', 'a0Pnothing'], defaultSettings({ dataDir: server.dataDir }))).code,
+      1,
+    );
   });
 
   it('keeps "{}" for a post without media and refuses assets that are not JSON', async () => {
-    const created = await api<string>(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post({ Assets__c: '{}' }) });
+    const created = await api<string>(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post({ Assets__c: '{}' }),
+    });
     assert.equal(server.app.repos.blog.find(created.body)?.Assets__c, '{}');
-    const bad = await api(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post({ Assets__c: '[{' }) });
+    const bad = await api(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post({ Assets__c: '[{' }),
+    });
     assert.equal(bad.status, 400);
-    const topic = await api(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post({ Topic__c: 'WEATHER' }) });
+    const topic = await api(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post({ Topic__c: 'WEATHER' }),
+    });
     assert.equal(topic.status, 400);
   });
 
   it('writes a post only in the name of the signed-in staff user', async () => {
     const before = data.count('blog_posts');
     for (const SiteUser__c of [user.id, 'a0Unobody']) {
-      const reply = await api(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post({ SiteUser__c }) });
+      const reply = await api(server, 'BeanBlogApp/createBlogPost', {
+        method: 'POST',
+        token: staffToken,
+        body: post({ SiteUser__c }),
+      });
       assert.equal(reply.status, 403, SiteUser__c);
     }
     assert.equal(data.count('blog_posts'), before);
-    const own = await api<string>(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post() });
+    const own = await api<string>(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post(),
+    });
     assert.equal(server.app.repos.blog.find(own.body)?.SiteUser__c, staff.id);
   });
 
@@ -218,10 +286,21 @@ describe('blog', () => {
   });
 
   it('deletes a post of its author; staff may delete any', async () => {
-    const own = await api<string>(server, 'BeanBlogApp/createBlogPost', { method: 'POST', token: staffToken, body: post() });
-    const reply = await api(server, 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', token: staffToken, query: { postId: own.body } });
+    const own = await api<string>(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post(),
+    });
+    const reply = await api(server, 'BeanBlogApp/DeleteBlogPost', {
+      method: 'PUT',
+      token: staffToken,
+      query: { postId: own.body },
+    });
     assert.equal(reply.status, 200);
-    const list = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', { token: staffToken, query: { userId: staff.id } });
+    const list = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', {
+      token: staffToken,
+      query: { userId: staff.id },
+    });
     assert.ok(!list.body.some((p) => p.Id === own.body));
 
     // a post of another author, as an operator could have stored it
@@ -234,9 +313,16 @@ describe('blog', () => {
       country: null,
       assets: '{}',
     });
-    const byUser = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', { token: userToken, query: { userId: user.id } });
+    const byUser = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', {
+      token: userToken,
+      query: { userId: user.id },
+    });
     assert.ok(byUser.body.some((p) => p.Id === forUser));
-    const byStaff = await api(server, 'BeanBlogApp/DeleteBlogPost', { method: 'PUT', token: staffToken, query: { postId: forUser } });
+    const byStaff = await api(server, 'BeanBlogApp/DeleteBlogPost', {
+      method: 'PUT',
+      token: staffToken,
+      query: { postId: forUser },
+    });
     assert.equal(byStaff.status, 200);
   });
 });
@@ -257,18 +343,30 @@ describe('activity log, push tokens and analytics', () => {
       },
     });
     assert.equal(reply.status, 200);
-    const row = server.app.db.prepare('SELECT * FROM user_logs WHERE id = ?').get(Number(reply.body.Id)) as Record<string, unknown>;
+    const row = server.app.db
+      .prepare('SELECT * FROM user_logs WHERE id = ?')
+      .get(Number(reply.body.Id)) as Record<string, unknown>;
     assert.equal(row.type, 'SCHEDULE-FROM-BOOK');
     assert.equal(row.source, 'APP');
   });
 
   it('registers and removes a device push token, with the bearer header', async () => {
     const body = { SiteUserId: user.id, ExpoToken: 'ExponentPushToken[abc]' };
-    const tokensOf = () => server.app.db.prepare('SELECT expo_token FROM push_tokens WHERE user_id = ?').all(user.id);
-    assert.equal((await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status, 200);
-    assert.equal((await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status, 200);
+    const tokensOf = () =>
+      server.app.db.prepare('SELECT expo_token FROM push_tokens WHERE user_id = ?').all(user.id);
+    assert.equal(
+      (await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status,
+      200,
+    );
+    assert.equal(
+      (await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status,
+      200,
+    );
     assert.deepEqual(tokensOf(), [{ expo_token: 'ExponentPushToken[abc]' }]);
-    assert.equal((await api(server, 'Notification/UnRegisterToken', { method: 'POST', token: userToken, body })).status, 200);
+    assert.equal(
+      (await api(server, 'Notification/UnRegisterToken', { method: 'POST', token: userToken, body })).status,
+      200,
+    );
     assert.deepEqual(tokensOf(), []);
   });
 
@@ -283,7 +381,10 @@ describe('activity log, push tokens and analytics', () => {
       headers: { 'Content-Type': 'text/plain' },
     });
     assert.equal(beacon.status, 200);
-    assert.equal((await call(server, '/analytics/event', { method: 'POST', body: { params: {} } })).status, 400);
+    assert.equal(
+      (await call(server, '/analytics/event', { method: 'POST', body: { params: {} } })).status,
+      400,
+    );
     const received = await call<{ kind: string; body: unknown }[]>(server, '/analytics/received');
     assert.deepEqual(
       received.body.map((r) => [r.kind, r.body]),

@@ -65,7 +65,12 @@ describe('demo data set', () => {
 
   before(async () => {
     f = freshFixture();
-    const result = await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now, password: 'demo-pass' });
+    const result = await seed(f.db, {
+      uploadsDir: f.uploadsDir,
+      mediaUrl: MEDIA_URL,
+      now,
+      password: 'demo-pass',
+    });
     assert.equal(result.seeded, true);
     assert.equal(result.accounts.length, Object.keys(DEMO_USERS).length);
     assert.ok(result.accounts.every((a) => a.password === 'demo-pass'));
@@ -86,13 +91,19 @@ describe('demo data set', () => {
     assert.equal(otherLicensee?.Exclusive_Licensee__c, DEMO_ACCOUNTS.valeIvai.id);
     assert.ok(!otherLicensee?.Catalog__c, 'a stored false must read back falsy');
     assert.ok(byId.get(DEMO_SPECIAL_VARIETIES.licensedValeIvaiCatalog.id)?.Catalog__c);
-    assert.equal(byId.get(DEMO_SPECIAL_VARIETIES.licensedPampas.id)?.Exclusive_Licensee__c, DEMO_ACCOUNTS.pampas.id);
+    assert.equal(
+      byId.get(DEMO_SPECIAL_VARIETIES.licensedPampas.id)?.Exclusive_Licensee__c,
+      DEMO_ACCOUNTS.pampas.id,
+    );
 
     // the bare line's sheet has exactly two rows
     const bare = byId.get(DEMO_SPECIAL_VARIETIES.bareLine.id);
     assert.ok(bare);
     const shown = Object.entries(bare)
-      .filter(([key, value]) => !['Id', 'Name', 'Commercial_Code__c', 'Exclusive_Licensee__c', 'Catalog__c'].includes(key) && value)
+      .filter(
+        ([key, value]) =>
+          !['Id', 'Name', 'Commercial_Code__c', 'Exclusive_Licensee__c', 'Catalog__c'].includes(key) && value,
+      )
       .map(([key]) => key);
     assert.deepEqual(shown.sort(), ['SDS__c', 'Tecnologia__c']);
 
@@ -100,11 +111,22 @@ describe('demo data set', () => {
     const full = varieties.filter((v) => v.Brand__c && v.Catalog__c && !v.Exclusive_Licensee__c);
     assert.ok(full.length >= 30);
     for (const v of full) {
-      for (const field of ['Tecnologia__c', 'Flower_Color__c', 'Hilum_Color__c', 'Relative_Maturity__c', 'SDS__c', 'Rust__c', 'Situation__c'] as const) {
+      for (const field of [
+        'Tecnologia__c',
+        'Flower_Color__c',
+        'Hilum_Color__c',
+        'Relative_Maturity__c',
+        'SDS__c',
+        'Rust__c',
+        'Situation__c',
+      ] as const) {
         assert.ok(v[field], `${v.Name} lacks ${field}`);
       }
     }
-    assert.ok(varieties.some((v) => !v.Brand__c && v.Catalog__c === null), 'a variety without brand');
+    assert.ok(
+      varieties.some((v) => !v.Brand__c && v.Catalog__c === null),
+      'a variety without brand',
+    );
   });
 
   it('has active and inactive locations in both countries, one without coordinates, each with its field map', () => {
@@ -114,10 +136,15 @@ describe('demo data set', () => {
       assert.ok(of.some((l) => l.Active__c) && of.some((l) => !l.Active__c), country);
     }
     const unplaced = locations.filter((l) => l.GeoLocation__Latitude__s == null);
-    assert.deepEqual(unplaced.map((l) => l.Id), [DEMO_LOCATIONS.chacabuco.id]);
+    assert.deepEqual(
+      unplaced.map((l) => l.Id),
+      [DEMO_LOCATIONS.chacabuco.id],
+    );
     assert.equal(unplaced[0].Active__c, true);
     for (const l of locations) {
-      assert.ok(l.Location__c_State && l.Maturity_Range__c && l.Plant_Date__c && l.Soil_Type__c && l.Traits__c);
+      assert.ok(
+        l.Location__c_State && l.Maturity_Range__c && l.Plant_Date__c && l.Soil_Type__c && l.Traits__c,
+      );
       assert.ok(l.Spacing_Rows__c && l.Previous_crop__c);
       assert.match(l.Map_Image__c ?? '', new RegExp(`^${MEDIA_URL}uploads/demo-map-[a-z-]+\\.png$`));
       const file = (l.Map_Image__c ?? '').slice(`${MEDIA_URL}uploads/`.length);
@@ -128,7 +155,10 @@ describe('demo data set', () => {
   it('gives every plot cell a unique numeric code that a lookup in its country finds', () => {
     const codes = DEMO_PLOT_CELLS.map((c) => c.qrCode);
     assert.equal(new Set(codes).size, codes.length);
-    assert.ok(codes.every((c) => /^\d+$/.test(c)), 'the manual entry has a numeric keyboard');
+    assert.ok(
+      codes.every((c) => /^\d+$/.test(c)),
+      'the manual entry has a numeric keyboard',
+    );
     const locationIds = new Set(Object.values(DEMO_LOCATIONS).map((l) => l.id));
     assert.ok(codes.every((c) => !locationIds.has(c)));
 
@@ -140,7 +170,10 @@ describe('demo data set', () => {
 
     // the backend lists cells in code order, which is field order
     const listed = f.repos.catalog.listCells(DEMO_LOCATIONS.pergamino.id).map((c) => c.QR_Code__c);
-    assert.deepEqual(listed, DEMO_PLOT_CELLS.filter((c) => c.location === 'pergamino').map((c) => c.qrCode));
+    assert.deepEqual(
+      listed,
+      DEMO_PLOT_CELLS.filter((c) => c.location === 'pergamino').map((c) => c.qrCode),
+    );
     assert.deepEqual(f.repos.catalog.listCells(DEMO_LOCATIONS.cascavel.id), []);
   });
 
@@ -148,7 +181,10 @@ describe('demo data set', () => {
     const visitor = DEMO_USERS.visitorAR;
     const list = f.repos.bookings.listForUser(visitor.id, DEMO_ACCOUNTS.pampas.id);
     const open = list.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
-    assert.deepEqual(open.map((b) => b.Plot_Location__c), [DEMO_LOCATIONS.pergamino.id]);
+    assert.deepEqual(
+      open.map((b) => b.Plot_Location__c),
+      [DEMO_LOCATIONS.pergamino.id],
+    );
     assert.equal(open[0].SiteUser__c, visitor.id);
     assert.equal(open[0].Name, `${visitor.name} at ${DEMO_LOCATIONS.pergamino.name}`);
 
@@ -157,7 +193,9 @@ describe('demo data set', () => {
 
     const days = list.map((b) => b.Book_Date__c);
     assert.ok(days.includes('14-06-2026') && days.includes('15-06-2026') && days.includes('16-06-2026'));
-    const laterToday = list.find((b) => b.Plot_Location__c === DEMO_LOCATIONS.marcosJuarez.id && b.Book_Date__c === '15-06-2026');
+    const laterToday = list.find(
+      (b) => b.Plot_Location__c === DEMO_LOCATIONS.marcosJuarez.id && b.Book_Date__c === '15-06-2026',
+    );
     assert.equal(laterToday?.Check_In__c, '15-06-2026T12:30:00.000');
 
     const br = f.repos.bookings.listForUser(DEMO_USERS.visitorBR.id, DEMO_ACCOUNTS.valeIvai.id);
@@ -191,7 +229,8 @@ describe('demo data set', () => {
       assert.equal(body[body.length - 1].type, 'text', 'a body ends with a text block');
       body.forEach((block, i) => {
         assert.deepEqual(Object.keys(block), ['type', 'content']);
-        if (i > 0) assert.ok(!(block.type === 'text' && body[i - 1].type === 'text'), 'no two text blocks in a row');
+        if (i > 0)
+          assert.ok(!(block.type === 'text' && body[i - 1].type === 'text'), 'no two text blocks in a row');
         if (block.type === 'image') {
           pictures += 1;
           assert.ok(existsSync(join(f.uploadsDir, block.content)), block.content);
@@ -255,7 +294,11 @@ describe('booking windows around the seed time', () => {
   }
 
   it('books later today two hours ahead, and not at all when the day is nearly over', () => {
-    assert.deepEqual(laterTodayWindow(at(20, 20)), { day: '2026-06-15', checkIn: '22:30', checkOut: '23:30' });
+    assert.deepEqual(laterTodayWindow(at(20, 20)), {
+      day: '2026-06-15',
+      checkIn: '22:30',
+      checkOut: '23:30',
+    });
     assert.equal(laterTodayWindow(at(20, 59)), null);
   });
 });
@@ -269,24 +312,35 @@ describe('seeding an existing database', () => {
 
   it('seeds once with seedIfEmpty and keeps what users added since', async () => {
     // without options the media address follows the server's port and the password DEMO_PASSWORD
-    const first = await seedIfEmpty(f.db, { uploadsDir: f.uploadsDir, env: { PORT: '9123', DEMO_PASSWORD: 'sol2026' } });
+    const first = await seedIfEmpty(f.db, {
+      uploadsDir: f.uploadsDir,
+      env: { PORT: '9123', DEMO_PASSWORD: 'sol2026' },
+    });
     assert.equal(first.seeded, true);
     assert.ok(first.accounts.every((a) => a.password === 'sol2026'));
     assert.equal(
       f.repos.catalog.findLocation(DEMO_LOCATIONS.rosario.id)?.Map_Image__c,
       `http://localhost:9123/Mobile/uploads/${DEMO_LOCATIONS.rosario.mapFile}`,
     );
-    const counts = ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t));
+    const counts = ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) =>
+      count(f.db, t),
+    );
     f.db.prepare("UPDATE users SET name = 'Renamed' WHERE id = ?").run(DEMO_USERS.visitorAR.id);
 
     const second = await seedIfEmpty(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
     assert.equal(second.seeded, false);
-    assert.deepEqual(['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)), counts);
+    assert.deepEqual(
+      ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)),
+      counts,
+    );
     assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, 'Renamed');
 
     // a full reseed wipes and starts over with the same shape
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
-    assert.deepEqual(['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)), counts);
+    assert.deepEqual(
+      ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)),
+      counts,
+    );
     assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, DEMO_USERS.visitorAR.name);
   });
 });
@@ -302,7 +356,9 @@ describe('demo visit windows at a later start', () => {
     const seededAt = new Date(2026, 5, 15, 10, 20, 0);
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now: seededAt, password: 'demo-pass' });
     const rows = () =>
-      f.db.prepare('SELECT id, user_id, check_in, check_out, active, created_at FROM bookings ORDER BY id').all() as {
+      f.db
+        .prepare('SELECT id, user_id, check_in, check_out, active, created_at FROM bookings ORDER BY id')
+        .all() as {
         id: string;
         user_id: string;
         check_in: string;
@@ -329,14 +385,29 @@ describe('demo visit windows at a later start', () => {
     const after = rows();
     const byId = new Map(after.map((row) => [row.id, row]));
     for (const visitor of [DEMO_USERS.visitorAR.id, DEMO_USERS.visitorBR.id]) {
-      const own = after.filter((row) => row.user_id === visitor && row.id !== 'user-made' && row.active === 1);
-      const text = (stored: string) => stored.slice(8, 10) + '-' + stored.slice(5, 7) + '-' + stored.slice(0, 4) + stored.slice(10);
-      assert.ok(own.some((row) => windowOpen(text(row.check_in), text(row.check_out), later)), `${visitor} has a visit open now`);
-      assert.ok(own.some((row) => new Date(row.check_in) > later), `${visitor} has a visit to come`);
+      const own = after.filter(
+        (row) => row.user_id === visitor && row.id !== 'user-made' && row.active === 1,
+      );
+      const text = (stored: string) =>
+        stored.slice(8, 10) + '-' + stored.slice(5, 7) + '-' + stored.slice(0, 4) + stored.slice(10);
+      assert.ok(
+        own.some((row) => windowOpen(text(row.check_in), text(row.check_out), later)),
+        `${visitor} has a visit open now`,
+      );
+      assert.ok(
+        own.some((row) => new Date(row.check_in) > later),
+        `${visitor} has a visit to come`,
+      );
     }
     assert.equal(byId.get(openNow.id)?.active, 1);
-    assert.deepEqual(byId.get('user-made'), before.find((row) => row.id === 'user-made'));
-    assert.equal(byId.get(laterToday.id)?.created_at, before.find((row) => row.id === laterToday.id)?.created_at);
+    assert.deepEqual(
+      byId.get('user-made'),
+      before.find((row) => row.id === 'user-made'),
+    );
+    assert.equal(
+      byId.get(laterToday.id)?.created_at,
+      before.find((row) => row.id === laterToday.id)?.created_at,
+    );
     assert.equal(after.length, before.length);
     assert.deepEqual(f.db.prepare('SELECT * FROM notes ORDER BY id').all(), notesBefore);
   });
@@ -399,22 +470,40 @@ describe('seeded users through the HTTP routes', () => {
   it("serves the visitor's open booking, a plot cell, the field map and the static pages", async () => {
     const visitor = await signIn(DEMO_USERS.visitorAR.email);
     const auth = { authorization: `Bearer ${String(visitor.Token)}` };
-    const account = await app.inject({ method: 'GET', url: `/api/UserApp/getUserAccount?idUser=${visitor.Id}`, headers: auth });
+    const account = await app.inject({
+      method: 'GET',
+      url: `/api/UserApp/getUserAccount?idUser=${visitor.Id}`,
+      headers: auth,
+    });
     assert.equal(account.json().Account__c, DEMO_ACCOUNTS.pampas.id);
 
-    const query = new URLSearchParams({ userAccountId: DEMO_ACCOUNTS.pampas.id, siteUserId: String(visitor.Id) });
-    const bookings = await app.inject({ method: 'GET', url: `/api/PlotExplorationApp/getBookings?${query}`, headers: auth });
+    const query = new URLSearchParams({
+      userAccountId: DEMO_ACCOUNTS.pampas.id,
+      siteUserId: String(visitor.Id),
+    });
+    const bookings = await app.inject({
+      method: 'GET',
+      url: `/api/PlotExplorationApp/getBookings?${query}`,
+      headers: auth,
+    });
     const now = new Date();
-    const open = (bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>).filter((b) =>
-      windowOpen(b.Check_In__c, b.Check_Out__c, now),
-    );
+    const open = (
+      bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>
+    ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
     // no same-day window can hold the last minute of the day
     if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 59) {
-      assert.deepEqual(open.map((b) => b.Plot_Location__c), [DEMO_CODES.locationPergamino]);
+      assert.deepEqual(
+        open.map((b) => b.Plot_Location__c),
+        [DEMO_CODES.locationPergamino],
+      );
     }
 
     const cellQuery = new URLSearchParams({ qr: DEMO_CODES.pergaminoFill, country: 'Argentina' });
-    const cell = await app.inject({ method: 'GET', url: `/api/ExplorePlotCellApp/getByQRAndCountry?${cellQuery}`, headers: auth });
+    const cell = await app.inject({
+      method: 'GET',
+      url: `/api/ExplorePlotCellApp/getByQRAndCountry?${cellQuery}`,
+      headers: auth,
+    });
     assert.equal(cell.json().Explore_Plot__c, DEMO_LOCATIONS.pergamino.id);
 
     // staff have no country: the app sends it empty and codes of both countries are found
@@ -426,13 +515,22 @@ describe('seeded users through the HTTP routes', () => {
     });
     assert.equal(staffCell.json().Explore_Plot__c, DEMO_LOCATIONS.londrina.id);
 
-    const map = await app.inject({ method: 'GET', url: `/Mobile/uploads/${DEMO_LOCATIONS.pergamino.mapFile}` });
+    const map = await app.inject({
+      method: 'GET',
+      url: `/Mobile/uploads/${DEMO_LOCATIONS.pergamino.mapFile}`,
+    });
     assert.equal(map.statusCode, 200);
     assert.match(String(map.headers['content-type']), /^image\/png/);
     const video = await app.inject({ method: 'GET', url: `/Mobile/uploads/${DEMO_MEDIA.video}` });
     assert.equal(video.statusCode, 200);
 
-    for (const page of ['terms.html', 'modal/privacy.html', 'modal/EULA.html', 'modal/visitor.html', 'qr.html']) {
+    for (const page of [
+      'terms.html',
+      'modal/privacy.html',
+      'modal/EULA.html',
+      'modal/visitor.html',
+      'qr.html',
+    ]) {
       const reply = await app.inject({ method: 'GET', url: `/Mobile/static/${page}` });
       assert.equal(reply.statusCode, 200, page);
       assert.match(reply.body, /<meta name="viewport"/);

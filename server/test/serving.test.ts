@@ -17,7 +17,10 @@ const SCRIPT_PATH = '/_expo/static/js/web/index-4e6662ebd404f0c055cc29e25290c155
 
 before(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'web-'));
-  writeFileSync(join(webDir, 'index.html'), `<!doctype html><title>Field trials</title>${'<p>x</p>'.repeat(300)}`);
+  writeFileSync(
+    join(webDir, 'index.html'),
+    `<!doctype html><title>Field trials</title>${'<p>x</p>'.repeat(300)}`,
+  );
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webDir, SCRIPT_PATH), SCRIPT);
   await precompressDir(webDir);
@@ -79,8 +82,8 @@ describe('catalogue replies', () => {
     const variety = data.variety();
     data.cell(north, variety, 'N-1');
     const cells = (id: string) =>
-      get(`/api/ExplorePlotCellApp/getByExplorePlot?idExplorePlot=${id}`).then(
-        (reply) => (JSON.parse(reply.body) as { QR_Code__c: string }[]).map((cell) => cell.QR_Code__c),
+      get(`/api/ExplorePlotCellApp/getByExplorePlot?idExplorePlot=${id}`).then((reply) =>
+        (JSON.parse(reply.body) as { QR_Code__c: string }[]).map((cell) => cell.QR_Code__c),
       );
     assert.deepEqual(await cells(north), ['N-1']);
     assert.deepEqual(await cells(south), []);
@@ -129,6 +132,9 @@ describe('the web build', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     writeFileSync(join(webDir, SCRIPT_PATH), `${SCRIPT}\n// rebuilt`);
     assert.equal(await precompressDir(webDir), 1);
-    assert.match(gunzipSync((await get(SCRIPT_PATH, { 'accept-encoding': 'gzip' })).rawPayload).toString(), /rebuilt/);
+    assert.match(
+      gunzipSync((await get(SCRIPT_PATH, { 'accept-encoding': 'gzip' })).rawPayload).toString(),
+      /rebuilt/,
+    );
   });
 });

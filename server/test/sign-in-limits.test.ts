@@ -33,7 +33,11 @@ async function signInFrom(address: string, email: string, password: string): Pro
     query: { email, password },
     remoteAddress: address,
   });
-  return { status: reply.statusCode, retryAfter: reply.headers['retry-after'] as string | undefined, body: reply.json() };
+  return {
+    status: reply.statusCode,
+    retryAfter: reply.headers['retry-after'] as string | undefined,
+    body: reply.json(),
+  };
 }
 
 const ok = (reply: SignInReply) => reply.status === 200 && typeof reply.body.Id === 'string';
@@ -55,14 +59,22 @@ describe('sign-in throttle', () => {
     // the same e-mail in another case is the same account
     assert.equal((await signInFrom('10.0.0.1', user.email.toUpperCase(), user.password)).status, 429);
 
-    assert.ok(ok(await signInFrom('10.0.0.2', user.email, user.password)), 'another address is not held back');
+    assert.ok(
+      ok(await signInFrom('10.0.0.2', user.email, user.password)),
+      'another address is not held back',
+    );
     const other = await data.user();
-    assert.ok(ok(await signInFrom('10.0.0.1', other.email, other.password)), 'nor another e-mail from the first address');
+    assert.ok(
+      ok(await signInFrom('10.0.0.1', other.email, other.password)),
+      'nor another e-mail from the first address',
+    );
   });
 
   it('lets no more than the limit through when the wrong passwords come all at once', async () => {
     const user = await data.user();
-    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signInFrom('10.0.3.1', user.email, `wrong-${i}`)));
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signInFrom('10.0.3.1', user.email, `wrong-${i}`)),
+    );
     assert.equal(replies.filter((reply) => reply.status === 200).length, 3);
     assert.equal(replies.filter((reply) => reply.status === 429).length, 9);
   });
@@ -93,7 +105,13 @@ describe('sign-in throttle', () => {
 describe('attempt counters', () => {
   it('hold for a time that doubles with each further hold, up to the longest, and forget after a quiet spell', () => {
     let now = 0;
-    const hold = new FailureHold({ maxFailures: 3, windowMs: 60_000, holdMs: 1000, maxHoldMs: 4000, now: () => now });
+    const hold = new FailureHold({
+      maxFailures: 3,
+      windowMs: 60_000,
+      holdMs: 1000,
+      maxHoldMs: 4000,
+      now: () => now,
+    });
     const fail = (key = 'k') => hold.fail(key).holdMs;
     assert.deepEqual([fail(), fail()], [0, 0]);
     assert.equal(fail(), 1000);
@@ -101,7 +119,7 @@ describe('attempt counters', () => {
     now += 1000;
     assert.equal(hold.heldFor('k'), 0);
     // within the window one more failure is enough for the next hold
-    assert.deepEqual([fail(), (now += 2000, fail()), (now += 4000, fail())], [2000, 4000, 4000]);
+    assert.deepEqual([fail(), ((now += 2000), fail()), ((now += 4000), fail())], [2000, 4000, 4000]);
     assert.equal(hold.heldFor('other'), 0);
 
     now += 4000 + 60_000;
@@ -112,13 +130,23 @@ describe('attempt counters', () => {
 
   it('take back a failure counted in advance, with the hold it started', () => {
     let now = 0;
-    const hold = new FailureHold({ maxFailures: 2, windowMs: 60_000, holdMs: 1000, maxHoldMs: 4000, now: () => now });
+    const hold = new FailureHold({
+      maxFailures: 2,
+      windowMs: 60_000,
+      holdMs: 1000,
+      maxHoldMs: 4000,
+      now: () => now,
+    });
     hold.fail('k');
     const counted = hold.fail('k');
     assert.equal(counted.holdMs, 1000);
     counted.undo();
     assert.equal(hold.heldFor('k'), 0);
-    assert.equal(hold.fail('k').holdMs, 1000, 'the earlier failure still counts, and the hold is the first again');
+    assert.equal(
+      hold.fail('k').holdMs,
+      1000,
+      'the earlier failure still counts, and the hold is the first again',
+    );
   });
 
   it('limit requests per key in a sliding window', () => {
@@ -147,7 +175,8 @@ function newestRecoveryPassword(email: string): string {
   return match[1];
 }
 
-const recover = (email: string) => api(server, 'UserApp/recoverPassword', { method: 'PUT', query: { email } });
+const recover = (email: string) =>
+  api(server, 'UserApp/recoverPassword', { method: 'PUT', query: { email } });
 const getUser = (email: string, password: string) =>
   api<Record<string, unknown>>(server, 'UserApp/getUser', { query: { email, password } });
 
@@ -165,10 +194,18 @@ describe('password recovery', () => {
     assert.equal(first.body.Id, user.id);
     assert.equal(first.body.Cadastro_pela_primeira_vez__c, false, 'the app then asks for a new password');
     assert.equal((await getUser(user.email, temporary)).body.Id, undefined, 'used once');
-    assert.equal((await getUser(user.email, user.password)).body.Id, undefined, 'the old password ended with its use');
+    assert.equal(
+      (await getUser(user.email, user.password)).body.Id,
+      undefined,
+      'the old password ended with its use',
+    );
 
     const token = first.body.Token as string;
-    await api(server, 'UserApp/setPassword', { method: 'PUT', token, query: { idUser: user.id, password: 'chosen-again' } });
+    await api(server, 'UserApp/setPassword', {
+      method: 'PUT',
+      token,
+      query: { idUser: user.id, password: 'chosen-again' },
+    });
     await api(server, 'UserApp/setFirstLogin', { method: 'PUT', token, query: { idUser: user.id } });
     const again = await getUser(user.email, 'chosen-again');
     assert.equal(again.body.Id, user.id);
@@ -179,7 +216,9 @@ describe('password recovery', () => {
     const user = await data.user();
     await recover(user.email);
     const expired = newestRecoveryPassword(user.email);
-    server.app.db.prepare('UPDATE recovery_passwords SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1, user.id);
+    server.app.db
+      .prepare('UPDATE recovery_passwords SET expires_at = ? WHERE user_id = ?')
+      .run(Date.now() - 1, user.id);
     assert.equal((await getUser(user.email, expired)).body.Id, undefined);
 
     const user2 = await data.user();

@@ -112,7 +112,10 @@ describe('registration and approval', () => {
   it('answers 409 for a known e-mail, pending or active, in any case', async () => {
     const user = await data.user();
     const pendingEmail = `pending-${Date.now()}@example.com`;
-    assert.equal((await api(server, 'UserApp/createUser', { method: 'POST', body: registration(pendingEmail) })).status, 200);
+    assert.equal(
+      (await api(server, 'UserApp/createUser', { method: 'POST', body: registration(pendingEmail) })).status,
+      200,
+    );
     for (const email of [user.email, user.email.toUpperCase(), pendingEmail]) {
       const reply = await api(server, 'UserApp/createUser', { method: 'POST', body: registration(email) });
       assert.equal(reply.status, 409, email);
@@ -126,7 +129,10 @@ describe('registration and approval', () => {
       body: registration('x1@example.com', { AccountId: '001doesnotexist' }),
     });
     assert.equal(unknownAccount.status, 400);
-    const badEmail = await api(server, 'UserApp/createUser', { method: 'POST', body: registration('no-dot@example') });
+    const badEmail = await api(server, 'UserApp/createUser', {
+      method: 'POST',
+      body: registration('no-dot@example'),
+    });
     assert.equal(badEmail.status, 400);
     assert.equal(data.count('users'), before);
   });
@@ -143,33 +149,64 @@ describe('registration and approval', () => {
     assert.equal(approved.code, 0);
     const mailFile = /in (\S+\.txt)$/.exec(approved.output)?.[1];
     assert.ok(mailFile);
-    assert.ok(!approved.output.includes(passwordInMail(mailFile)), 'the command prints the path, not the password');
+    assert.ok(
+      !approved.output.includes(passwordInMail(mailFile)),
+      'the command prints the path, not the password',
+    );
     const temporary = passwordInMail(mailFile);
 
-    const first = await api<Record<string, unknown>>(server, 'UserApp/getUser', { query: { email, password: temporary } });
+    const first = await api<Record<string, unknown>>(server, 'UserApp/getUser', {
+      query: { email, password: temporary },
+    });
     assert.equal(first.body.Cadastro_pela_primeira_vez__c, false);
     const token = first.body.Token as string;
     const id = first.body.Id as string;
 
-    const accountReply = await api<Record<string, unknown>>(server, 'UserApp/getUserAccount', { token, query: { idUser: id } });
+    const accountReply = await api<Record<string, unknown>>(server, 'UserApp/getUserAccount', {
+      token,
+      query: { idUser: id },
+    });
     assert.equal(accountReply.body.Account__c, account);
 
-    assert.equal((await api(server, 'UserApp/setPassword', { method: 'PUT', token, query: { idUser: id, password: 'mine & new' } })).status, 200);
-    assert.equal((await api(server, 'UserApp/setFirstLogin', { method: 'PUT', token, query: { idUser: id } })).status, 200);
+    assert.equal(
+      (
+        await api(server, 'UserApp/setPassword', {
+          method: 'PUT',
+          token,
+          query: { idUser: id, password: 'mine & new' },
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await api(server, 'UserApp/setFirstLogin', { method: 'PUT', token, query: { idUser: id } })).status,
+      200,
+    );
 
-    const old = await api<Record<string, unknown>>(server, 'UserApp/getUser', { query: { email, password: temporary } });
+    const old = await api<Record<string, unknown>>(server, 'UserApp/getUser', {
+      query: { email, password: temporary },
+    });
     assert.equal(old.body.Id, undefined);
-    const again = await api<Record<string, unknown>>(server, 'UserApp/getUser', { query: { email, password: 'mine & new' } });
+    const again = await api<Record<string, unknown>>(server, 'UserApp/getUser', {
+      query: { email, password: 'mine & new' },
+    });
     assert.equal(again.body.Id, id);
     assert.equal(again.body.Cadastro_pela_primeira_vez__c, true);
 
-    assert.equal((await runAdmin(['approve', email], settings)).code, 1, 'an active account is not approved twice');
+    assert.equal(
+      (await runAdmin(['approve', email], settings)).code,
+      1,
+      'an active account is not approved twice',
+    );
     assert.equal((await runAdmin(['approve', 'nobody@example.com'], settings)).code, 1);
   });
 
   it('approval turns a company not in the list into an account of its own', async () => {
     const email = `newco-${Date.now()}@example.com`;
-    await api(server, 'UserApp/createUser', { method: 'POST', body: registration(email, { NewAccountName: 'Agro Uno' }) });
+    await api(server, 'UserApp/createUser', {
+      method: 'POST',
+      body: registration(email, { NewAccountName: 'Agro Uno' }),
+    });
     await runAdmin(['approve', email], defaultSettings({ dataDir: server.dataDir }));
     const row = server.app.repos.users.findByEmail(email);
     assert.ok(row?.account_id);
@@ -194,9 +231,13 @@ describe('password recovery', () => {
     assert.deepEqual(unknown.body, known.body);
 
     const mails = readdirSync(`${server.dataDir}/outbox`).filter((f) => f.includes('recovery'));
-    const mine = mails.map((f) => `${server.dataDir}/outbox/${f}`).filter((f) => readFileSync(f, 'utf8').includes(user.email));
+    const mine = mails
+      .map((f) => `${server.dataDir}/outbox/${f}`)
+      .filter((f) => readFileSync(f, 'utf8').includes(user.email));
     assert.equal(mine.length, 1);
-    assert.ok(!mails.some((f) => readFileSync(`${server.dataDir}/outbox/${f}`, 'utf8').includes('nobody-here')));
+    assert.ok(
+      !mails.some((f) => readFileSync(`${server.dataDir}/outbox/${f}`, 'utf8').includes('nobody-here')),
+    );
 
     const reply = await api<Record<string, unknown>>(server, 'UserApp/getUser', {
       query: { email: user.email, password: passwordInMail(mine[0]) },

@@ -43,7 +43,8 @@ function demoVideoStating(seconds: number): Buffer {
 
 /** EBML header, then a Segment of unknown size holding Info with a timecode scale and a float duration. */
 function webm(durationTicks: number | null, scale = 1_000_000): Buffer {
-  const element = (id: number[], body: Buffer) => Buffer.concat([Buffer.from(id), Buffer.from([0x80 | body.length]), body]);
+  const element = (id: number[], body: Buffer) =>
+    Buffer.concat([Buffer.from(id), Buffer.from([0x80 | body.length]), body]);
   const scaleBody = Buffer.alloc(3);
   scaleBody.writeUIntBE(scale, 0, 3);
   const children = [element([0x2a, 0xd7, 0xb1], scaleBody)];
@@ -54,21 +55,36 @@ function webm(durationTicks: number | null, scale = 1_000_000): Buffer {
   }
   const info = element([0x15, 0x49, 0xa9, 0x66], Buffer.concat(children));
   const ebml = element([0x1a, 0x45, 0xdf, 0xa3], Buffer.from([0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d]));
-  const segment = Buffer.concat([Buffer.from([0x18, 0x53, 0x80, 0x67, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]), info]);
+  const segment = Buffer.concat([
+    Buffer.from([0x18, 0x53, 0x80, 0x67, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
+    info,
+  ]);
   return Buffer.concat([ebml, segment]);
 }
 
 function durationOf(file: Buffer): number | null {
   const kind = detectMedia(file);
   assert.ok(kind, 'a video kind');
-  return videoDurationSeconds(kind, (position, length) => file.subarray(position, position + length), file.length);
+  return videoDurationSeconds(
+    kind,
+    (position, length) => file.subarray(position, position + length),
+    file.length,
+  );
 }
 
 describe('a video file states its own length', () => {
   const cases: [string, Buffer, number | null][] = [
     ['the demo video', DEMO_VIDEO, 3],
-    ['movie header first (version 0)', Buffer.concat([ftyp, box('moov', mvhd(0, 600, 45_000)), box('mdat', Buffer.alloc(64))]), 75],
-    ['movie header after the media data (version 1)', Buffer.concat([ftyp, box('mdat', Buffer.alloc(300)), box('moov', mvhd(1, 90_000, 5_400_000))]), 60],
+    [
+      'movie header first (version 0)',
+      Buffer.concat([ftyp, box('moov', mvhd(0, 600, 45_000)), box('mdat', Buffer.alloc(64))]),
+      75,
+    ],
+    [
+      'movie header after the media data (version 1)',
+      Buffer.concat([ftyp, box('mdat', Buffer.alloc(300)), box('moov', mvhd(1, 90_000, 5_400_000))]),
+      60,
+    ],
     ['no movie header', Buffer.concat([ftyp, box('mdat', Buffer.alloc(64))]), null],
     ['a WebM with a duration', webm(61_500), 61.5],
     ['a WebM recorded live, without one', webm(null), null],

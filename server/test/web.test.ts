@@ -53,7 +53,9 @@ describe('cross-origin calls from the development server', () => {
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
 
-    const other = await fetch(`${server.url}/api/AccountApp/getAccounts`, { headers: { Origin: 'http://evil.example' } });
+    const other = await fetch(`${server.url}/api/AccountApp/getAccounts`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 });

@@ -39,7 +39,12 @@ export default function AccountModalFrame({ panelHeight, title, onClose, childre
         <View
           style={[
             styles.panel,
-            { width: panelWidth, height: heightInt(panelHeight), borderRadius: heightInt(24), padding: heightInt(48) },
+            {
+              width: panelWidth,
+              height: heightInt(panelHeight),
+              borderRadius: heightInt(24),
+              padding: heightInt(48),
+            },
           ]}
         >
           <TouchableOpacity
@@ -48,12 +53,21 @@ export default function AccountModalFrame({ panelHeight, title, onClose, childre
             onPress={onClose}
             style={[
               styles.close,
-              { width: closeSize, height: closeSize, borderRadius: closeSize / 2, top: -closeSize / 3, right: -closeSize / 3 },
+              {
+                width: closeSize,
+                height: closeSize,
+                borderRadius: closeSize / 2,
+                top: -closeSize / 3,
+                right: -closeSize / 3,
+              },
             ]}
           >
             <Icon library="MaterialCommunityIcons" name="window-close" size={60} color="#ffffff" />
           </TouchableOpacity>
-          <Text allowFontScaling={false} style={[styles.title, { fontSize: heightInt(50), marginBottom: heightInt(40) }]}>
+          <Text
+            allowFontScaling={false}
+            style={[styles.title, { fontSize: heightInt(50), marginBottom: heightInt(40) }]}
+          >
             {title}
           </Text>
           {children}
@@ -70,7 +84,11 @@ export function ModalTextInput(props: TextInputProps) {
       allowFontScaling={false}
       placeholderTextColor="#8a8a8a"
       {...props}
-      style={[styles.input, { height: heightInt(110), fontSize: heightInt(38), marginBottom: heightInt(30) }, props.style]}
+      style={[
+        styles.input,
+        { height: heightInt(110), fontSize: heightInt(38), marginBottom: heightInt(30) },
+        props.style,
+      ]}
     />
   );
 }
@@ -78,7 +96,10 @@ export function ModalTextInput(props: TextInputProps) {
 /** A paragraph of the account modals. */
 export function ModalText({ children }: { children: ReactNode }) {
   return (
-    <Text allowFontScaling={false} style={[styles.text, { fontSize: heightInt(36), marginBottom: heightInt(40) }]}>
+    <Text
+      allowFontScaling={false}
+      style={[styles.text, { fontSize: heightInt(36), marginBottom: heightInt(40) }]}
+    >
       {children}
     </Text>
   );

@@ -25,7 +25,11 @@ const widthNumber = (v: number): number => parseFloat(width(v));
  * A legal document over the whole app with one accept button. Drawn as a plain full-screen layer,
  * not a Modal, so the image and video viewers the root layout draws later still come above it.
  */
-export default function LegalDocumentModal({ document, onClose = doNothing, onAccept = doNothing }: LegalDocumentModalProps) {
+export default function LegalDocumentModal({
+  document,
+  onClose = doNothing,
+  onAccept = doNothing,
+}: LegalDocumentModalProps) {
   const address = legalDocumentAddress(document);
   return (
     <View style={styles.layer}>

@@ -65,16 +65,29 @@ jest.mock('../core/platform/push', () => ({
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()), webClient: client };
+  return {
+    createWebAnalytics: jest.fn(() => client),
+    logEvent: jest.fn(() => Promise.resolve()),
+    webClient: client,
+  };
 });
 jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), openAppSettings: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  openAppSettings: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('../core/platform/buildInfo', () => ({
   appVersion: '3.1.0',
   buildRevision: null,
@@ -88,7 +101,9 @@ const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
 const kv: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
 const secure: Map<string, string> = jest.requireMock('../core/platform/secureStore').values;
-const webAnalytics = jest.requireMock('../core/platform/analytics').webClient as ReturnType<typeof createWebAnalytics>;
+const webAnalytics = jest.requireMock('../core/platform/analytics').webClient as ReturnType<
+  typeof createWebAnalytics
+>;
 const refuseWith401: () => void = jest.requireMock('../backend/API').refuseWith401;
 
 const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
@@ -212,7 +227,10 @@ describe('sign-in sequence and the legal documents', () => {
       expect(api.getUser).toHaveBeenCalledTimes(step.backendCalls);
     }
 
-    expect(api.getUser).toHaveBeenCalledWith({ username: 'ana@campo.com', password: 'segredo' }, expect.any(Function));
+    expect(api.getUser).toHaveBeenCalledWith(
+      { username: 'ana@campo.com', password: 'segredo' },
+      expect.any(Function),
+    );
     expect(kv.get('storagePrivacy')).toBe('true');
     expect(kv.get('storageEULA')).toBe('true');
     expect(app.current.logged).toBe(true);
@@ -227,7 +245,11 @@ describe('interactive sign-in', () => {
     await tapSignIn();
 
     expect(api.getUserAccount).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
-    expect(app.current).toMatchObject({ logged: true, token: 'tok-1', user: { Id: 'U1', Account__c: 'ACC1' } });
+    expect(app.current).toMatchObject({
+      logged: true,
+      token: 'tok-1',
+      user: { Id: 'U1', Account__c: 'ACC1' },
+    });
     expect(webAnalytics.event).toHaveBeenCalledWith('Action', 'Login', 'Ana Pérez', undefined);
     const [token, entry] = api.setUserLog.mock.calls[0];
     expect(token).toBe('tok-1');
@@ -254,7 +276,7 @@ describe('interactive sign-in', () => {
     expect(secure.has('loginData')).toBe(false);
   });
 
-  it('says the sign-in is held back, in the user\'s language, when the backend refuses it with 429', async () => {
+  it("says the sign-in is held back, in the user's language, when the backend refuses it with 429", async () => {
     backendAnswers({ error: t('tooManySignInAttempts') });
     const app = await renderLogin();
     fillForm('ana@campo.com', 'quizas');
@@ -267,26 +289,33 @@ describe('interactive sign-in', () => {
   });
 
   it.each([
-    ['the sign-in', () => api.getUser.mockImplementation(async (_credentials, cb) => cb?.({ error: 'Network error' }))],
+    [
+      'the sign-in',
+      () => api.getUser.mockImplementation(async (_credentials, cb) => cb?.({ error: 'Network error' })),
+    ],
     [
       'the account look-up',
-      () => api.getUserAccount.mockImplementation(async (_token, _id, cb) => cb?.({ error: 'Network error' })),
+      () =>
+        api.getUserAccount.mockImplementation(async (_token, _id, cb) => cb?.({ error: 'Network error' })),
     ],
-  ])('says "Network error", not wrong credentials, when %s gets no reply, and stores nothing', async (_name, fail) => {
-    backendAnswers();
-    fail();
-    const app = await renderLogin();
-    fillForm();
-    await tapSignIn();
+  ])(
+    'says "Network error", not wrong credentials, when %s gets no reply, and stores nothing',
+    async (_name, fail) => {
+      backendAnswers();
+      fail();
+      const app = await renderLogin();
+      fillForm();
+      await tapSignIn();
 
-    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
-    expect(alert).not.toHaveBeenCalledWith('Error', 'Invalid credentials');
-    expect(app.current.logged).toBe(false);
-    expect(app.current.user).toBeFalsy();
-    expect(signInButton()).toBeEnabled();
-    expect(secure.has('loginData')).toBe(false);
-    expect(currentRoute()).toBe('Login');
-  });
+      expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+      expect(alert).not.toHaveBeenCalledWith('Error', 'Invalid credentials');
+      expect(app.current.logged).toBe(false);
+      expect(app.current.user).toBeFalsy();
+      expect(signInButton()).toBeEnabled();
+      expect(secure.has('loginData')).toBe(false);
+      expect(currentRoute()).toBe('Login');
+    },
+  );
 
   it.each([
     ['getUser', () => api.getUser.mockImplementation(async () => undefined)],
@@ -322,7 +351,10 @@ describe('interactive sign-in', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: t('passwordUpdate') })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: t('logIn') })));
 
-    expect(api.getUser).toHaveBeenLastCalledWith({ username: 'ana@campo.com', password: 'nova-senha' }, expect.any(Function));
+    expect(api.getUser).toHaveBeenLastCalledWith(
+      { username: 'ana@campo.com', password: 'nova-senha' },
+      expect.any(Function),
+    );
     expect(app.current.logged).toBe(true);
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(screen.queryByText(t('congratulationsUpdatedYourPassword'))).toBeNull();
@@ -342,7 +374,11 @@ describe('stored sign-in', () => {
 
     expect(api.getUser).not.toHaveBeenCalled();
     expect(api.getUserAccount).not.toHaveBeenCalled();
-    expect(app.current).toMatchObject({ logged: true, token: 'tok-stored', user: { Id: 'U1', Account__c: 'ACC1' } });
+    expect(app.current).toMatchObject({
+      logged: true,
+      token: 'tok-stored',
+      user: { Id: 'U1', Account__c: 'ACC1' },
+    });
     expect(api.setUserLog).toHaveBeenCalledTimes(1);
     const [token, entry] = api.setUserLog.mock.calls[0];
     expect(token).toBe('tok-stored');
@@ -377,7 +413,10 @@ describe('remember me', () => {
 
     await waitFor(() => expect(secure.has('loginData')).toBe(true));
     if (outcome === 'stored') {
-      expect(JSON.parse(secure.get('rememberPassword')!)).toEqual({ username: 'Ana@Campo.com', password: 'segredo' });
+      expect(JSON.parse(secure.get('rememberPassword')!)).toEqual({
+        username: 'Ana@Campo.com',
+        password: 'segredo',
+      });
     } else {
       expect(secure.has('rememberPassword')).toBe(false);
     }
@@ -389,7 +428,14 @@ describe('push registration after sign-in', () => {
     ['granted', 'granted', 'granted', true, null, true],
     ['granted when asked', 'undetermined', 'granted', true, null, true],
     ['refused', 'denied', 'denied', true, 'Failed to get push token for push notification!', false],
-    ['no physical device', 'granted', 'granted', false, 'Must use physical device for Push Notifications', true],
+    [
+      'no physical device',
+      'granted',
+      'granted',
+      false,
+      'Must use physical device for Push Notifications',
+      true,
+    ],
   ] as const)('permission %s', async (_name, status, asked, physical, message, channel) => {
     jest.mocked(push.isPhysicalDevice).mockReturnValue(physical);
     jest.mocked(push.getPermissionStatus).mockResolvedValue(status);

@@ -48,17 +48,7 @@ function storeReadFailed(error: unknown): void {
 type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 
 export default function Login({ route }: LoginProps = {}) {
-  const {
-    logged,
-    setLogged,
-    setUser,
-    setToken,
-    token,
-    user,
-    loading,
-    analyticsEvent,
-    setUserLog,
-  } = useApp();
+  const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -159,7 +149,10 @@ export default function Login({ route }: LoginProps = {}) {
           // held back after too many failures: saying "Invalid credentials" would send them guessing again;
           // without signal it would send the visitor to the password recovery
           const throttled = result.error === t('tooManySignInAttempts');
-          showAlert('Error', throttled ? result.error : isNetworkError(result) ? NETWORK_ERROR_TEXT : 'Invalid credentials');
+          showAlert(
+            'Error',
+            throttled ? result.error : isNetworkError(result) ? NETWORK_ERROR_TEXT : 'Invalid credentials',
+          );
           setBusy(false);
           return;
         }
@@ -348,10 +341,7 @@ export default function Login({ route }: LoginProps = {}) {
       {attempted && privacyAccepted && !eulaAccepted ? (
         <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
       ) : null}
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}
-      >
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}>
         <Image source={images.splash} style={styles.splash} resizeMode="cover" />
       </Animated.View>
     </View>

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import API from '../backend/API';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
-import AccountModalFrame, { ModalActionButton, ModalText, ModalTextInput, useBusy } from './AccountModalFrame';
+import AccountModalFrame, {
+  ModalActionButton,
+  ModalText,
+  ModalTextInput,
+  useBusy,
+} from './AccountModalFrame';
 import { checkNewPassword } from './accountRules';
 
 type Props = {
@@ -20,7 +25,13 @@ type Props = {
 const doNothing = () => undefined;
 
 /** Makes a user who signed in with a default password choose a new one. */
-export default function NewPasswordModal({ onClose = doNothing, onConfirm = doNothing, firstTime = false, token, userId }: Props) {
+export default function NewPasswordModal({
+  onClose = doNothing,
+  onConfirm = doNothing,
+  firstTime = false,
+  token,
+  userId,
+}: Props) {
   const { busy, isBusy, setBusy } = useBusy();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

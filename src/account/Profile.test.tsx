@@ -37,9 +37,15 @@ jest.mock('../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
 });
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setPassword = jest.mocked(API.setPassword);
@@ -88,25 +94,34 @@ it('shows the name, the e-mail and a masked row of dots when the record holds no
   expect(screen.getByText('ana@example.com')).toBeTruthy();
   expect(masked().props.value).toBe(MASKED_PLACEHOLDER);
   expect(masked().props.editable).toBe(false);
-  expect(logEvent).toHaveBeenCalledWith('ACCESS', expect.objectContaining({ screen: 'Profile', userId: 'U1', userName: 'Ana Pérez' }));
+  expect(logEvent).toHaveBeenCalledWith(
+    'ACCESS',
+    expect.objectContaining({ screen: 'Profile', userId: 'U1', userName: 'Ana Pérez' }),
+  );
 });
 
 describe('the password change', () => {
   it.each([
     ['a mismatch, tested first', 'nueva', 'otra', 'La contraseña ingresada es incorrecta'],
     ['two empty inputs, which pass the mismatch test', '', '', 'La contraseña ingresada no es válida'],
-  ])('%s: alerts, sends nothing, keeps the editor and its texts', async (_name, newPassword, confirmation, message) => {
-    await renderProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
-    editPassword(newPassword, confirmation);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'Aceptar', style: 'cancel' }]);
-    expect(setPassword).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Nueva contraseña').props.value).toBe(newPassword);
-    expect(screen.getByPlaceholderText('Confirmar contraseña').props.value).toBe(confirmation);
-  });
+  ])(
+    '%s: alerts, sends nothing, keeps the editor and its texts',
+    async (_name, newPassword, confirmation, message) => {
+      await renderProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
+      editPassword(newPassword, confirmation);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'Aceptar', style: 'cancel' }]);
+      expect(setPassword).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('Nueva contraseña').props.value).toBe(newPassword);
+      expect(screen.getByPlaceholderText('Confirmar contraseña').props.value).toBe(confirmation);
+    },
+  );
 
-  it.each([['blanks', '   '], ['any text', 'campo 2026']])(
+  it.each([
+    ['blanks', '   '],
+    ['any text', 'campo 2026'],
+  ])(
     'sends %s equal to the confirmation unchanged; done, the editor closes and the field holds it',
     async (_name, password) => {
       const { app } = await renderProfile();

@@ -30,7 +30,9 @@ describe('RecoverPasswordModal', () => {
   ])('an e-mail of %s is refused without a request', (_label, typed, message) => {
     const onClose = jest.fn();
     render(<RecoverPasswordModal onClose={onClose} />);
-    expect(screen.getByText('Le enviaremos un correo electrónico con las instrucciones de recuperación.')).toBeTruthy();
+    expect(
+      screen.getByText('Le enviaremos un correo electrónico con las instrucciones de recuperación.'),
+    ).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Email'), typed);
     pressRecover();

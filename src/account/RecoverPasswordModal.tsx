@@ -3,7 +3,12 @@ import { useState } from 'react';
 import API from '../backend/API';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
-import AccountModalFrame, { ModalActionButton, ModalText, ModalTextInput, useBusy } from './AccountModalFrame';
+import AccountModalFrame, {
+  ModalActionButton,
+  ModalText,
+  ModalTextInput,
+  useBusy,
+} from './AccountModalFrame';
 import { checkRecoveryEmail } from './accountRules';
 
 type Props = {

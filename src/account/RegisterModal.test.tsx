@@ -149,7 +149,9 @@ describe('RegisterModal', () => {
 
   it('name fields stop where first and last name together still fit the backend', () => {
     render(<RegisterModal />);
-    const parts = ['Nombre', 'Apellido'].map((placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength);
+    const parts = ['Nombre', 'Apellido'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength,
+    );
     expect(parts[0] + 1 + parts[1]).toBeLessThanOrEqual(USER_NAME_MAX_LENGTH);
     expect(parts[0]).toBeGreaterThanOrEqual(90);
   });
@@ -182,7 +184,10 @@ describe('RegisterModal', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Compania'), 'Agro Sul');
     fireEvent.press(screen.getByText('ENVIAR'));
-    expect(api.createUser.mock.calls[0][0]).toMatchObject({ selectedAccount: 0, alternativeAccountName: 'Agro Sul' });
+    expect(api.createUser.mock.calls[0][0]).toMatchObject({
+      selectedAccount: 0,
+      alternativeAccountName: 'Agro Sul',
+    });
 
     act(() => lastCreateUserCallback()(409));
     chooseCompany('Beta Agro');

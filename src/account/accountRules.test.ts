@@ -55,7 +55,9 @@ describe('checkRegistration', () => {
   };
 
   it('builds the request form from trimmed fields', () => {
-    expect(checkRegistration({ ...valid, firstName: ' Ana ', lastName: 'Souza  ', email: '  ana@campo.com ' })).toEqual({
+    expect(
+      checkRegistration({ ...valid, firstName: ' Ana ', lastName: 'Souza  ', email: '  ana@campo.com ' }),
+    ).toEqual({
       ok: true,
       form: {
         name: 'Ana Souza',
@@ -75,7 +77,11 @@ describe('checkRegistration', () => {
     ['empty last name', { lastName: '' }, 'allFieldsRequired'],
     ['e-mail of blanks only', { email: '  ' }, 'allFieldsRequired'],
     ['no company chosen', { selectedAccount: '' }, 'allFieldsRequired'],
-    ['"Otra..." without a name', { selectedAccount: OTHER_COMPANY, alternativeAccountName: '' }, 'allFieldsRequired'],
+    [
+      '"Otra..." without a name',
+      { selectedAccount: OTHER_COMPANY, alternativeAccountName: '' },
+      'allFieldsRequired',
+    ],
     ['missing field wins over a bad e-mail', { email: 'bad', lastName: ' ' }, 'allFieldsRequired'],
     ['no dot after the @', { email: 'ana@campo' }, 'invalidEmail'],
     ['blank inside the e-mail', { email: 'ana souza@campo.com' }, 'invalidEmail'],
@@ -84,8 +90,15 @@ describe('checkRegistration', () => {
   });
 
   it('"Otra..." with a name sends account 0 and that name', () => {
-    const result = checkRegistration({ ...valid, selectedAccount: OTHER_COMPANY, alternativeAccountName: 'Agro Sul' });
-    expect(result.ok && result.form).toMatchObject({ selectedAccount: 0, alternativeAccountName: 'Agro Sul' });
+    const result = checkRegistration({
+      ...valid,
+      selectedAccount: OTHER_COMPANY,
+      alternativeAccountName: 'Agro Sul',
+    });
+    expect(result.ok && result.form).toMatchObject({
+      selectedAccount: 0,
+      alternativeAccountName: 'Agro Sul',
+    });
   });
 });
 
@@ -99,9 +112,12 @@ describe('buildCompanyOptions', () => {
     ]);
   });
 
-  it.each([[{ error: 'Login Error ' }], [null], [undefined], ['text']])('a reply %j gives only "Otra..."', (reply) => {
-    expect(buildCompanyOptions(reply)).toEqual([{ value: 0, label: 'Otra...' }]);
-  });
+  it.each([[{ error: 'Login Error ' }], [null], [undefined], ['text']])(
+    'a reply %j gives only "Otra..."',
+    (reply) => {
+      expect(buildCompanyOptions(reply)).toEqual([{ value: 0, label: 'Otra...' }]);
+    },
+  );
 });
 
 describe('checkRecoveryEmail', () => {

@@ -37,7 +37,10 @@ export function isEmailForm(email: string): boolean {
 export function buildCompanyOptions(accounts: unknown): CompanyOption[] {
   const listed: CompanyOption[] = Array.isArray(accounts)
     ? accounts
-        .filter((account): account is { Id: unknown; Name?: unknown } => typeof account === 'object' && account !== null)
+        .filter(
+          (account): account is { Id: unknown; Name?: unknown } =>
+            typeof account === 'object' && account !== null,
+        )
         .map((account) => ({
           value: String(account.Id),
           label: typeof account.Name === 'string' ? account.Name : '',
@@ -56,8 +59,7 @@ export interface RegistrationInput {
 }
 
 export type RegistrationCheck =
-  | { ok: true; form: CreateUserForm }
-  | { ok: false; error: 'allFieldsRequired' | 'invalidEmail' };
+  { ok: true; form: CreateUserForm } | { ok: false; error: 'allFieldsRequired' | 'invalidEmail' };
 
 export function checkRegistration(input: RegistrationInput): RegistrationCheck {
   const firstName = trimBlanks(input.firstName);
@@ -91,7 +93,8 @@ export function checkRegistration(input: RegistrationInput): RegistrationCheck {
   };
 }
 
-export type RecoveryCheck = { ok: true; email: string } | { ok: false; error: 'emailIsRequiered' | 'invalidEmail' };
+export type RecoveryCheck =
+  { ok: true; email: string } | { ok: false; error: 'emailIsRequiered' | 'invalidEmail' };
 
 export function checkRecoveryEmail(typed: string): RecoveryCheck {
   const email = trimBlanks(typed);
@@ -101,8 +104,7 @@ export function checkRecoveryEmail(typed: string): RecoveryCheck {
 }
 
 export type NewPasswordCheck =
-  | { ok: true; password: string }
-  | { ok: false; error: 'allFieldsRequired' | 'passwordsDoNotMatch' };
+  { ok: true; password: string } | { ok: false; error: 'allFieldsRequired' | 'passwordsDoNotMatch' };
 
 export function checkNewPassword(newPassword: string, confirmation: string): NewPasswordCheck {
   const password = trimBlanks(newPassword);

@@ -12,7 +12,6 @@ import {
   setAndroidChannel,
 } from '../core/platform/push';
 
-
 /**
  * Registers the phone for push notifications after a sign-in; runs in the background. The web
  * build has no push service and skips it.

@@ -1,7 +1,6 @@
 import type { AccountResult } from '../backend/API';
 import type { UserRecord } from '../backend/types';
 
-
 export interface LoginData {
   User: UserRecord;
   Account__c: AccountResult;

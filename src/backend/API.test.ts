@@ -40,7 +40,12 @@ const server = http.createServer((req, res) => {
       res.end(LOCAL_FILE);
       return;
     }
-    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('latin1'),
+    });
     res.statusCode = reply.status;
     res.setHeader('Content-Type', 'application/json');
     res.end(reply.body);
@@ -86,7 +91,12 @@ const form: CreateUserForm = {
   alternativeAccountName: 'Agro SA',
 };
 
-const favorite: FavoriteInput = { Type__c: 'FAVORITE', Plot_location__c: 'loc1', Variety__c: 'var1', SiteUser__c: 'u1' };
+const favorite: FavoriteInput = {
+  Type__c: 'FAVORITE',
+  Plot_location__c: 'loc1',
+  Variety__c: 'var1',
+  SiteUser__c: 'u1',
+};
 
 const note: NewNoteTaking = {
   Note__c: '[{"type":"text","content":"ok"}]',
@@ -120,7 +130,14 @@ const post: BlogPostInput = {
   Assets__c: '{}',
 };
 
-const log: UserLogRecord = { idUser: 'u1', moduleName: 'book', idModule: '', action: 'SCHEDULE-FROM-BOOK', payload: '{"a":1}', qr: 'qr9' };
+const log: UserLogRecord = {
+  idUser: 'u1',
+  moduleName: 'book',
+  idModule: '',
+  action: 'SCHEDULE-FROM-BOOK',
+  payload: '{"a":1}',
+  qr: 'qr9',
+};
 
 type Invoke = (api: BackendAPI, cb: (value?: unknown) => void) => Promise<unknown>;
 /** What the caller gets when no reply comes or it is not JSON: a fixed value, or a returned Error. */
@@ -511,15 +528,18 @@ describe('requests', () => {
   it.each([
     ['note', (key?: string) => api.setNewNoteTaking(TOKEN, note, undefined, key)],
     ['favourite', (key?: string) => api.setFavorite(TOKEN, favorite, undefined, key)],
-  ])('sends a %s idempotency key as the Idempotency-Key header and changes nothing else', async (_name, send) => {
-    await send('f00dfeed0123456789abcdef01234567');
-    await send();
+  ])(
+    'sends a %s idempotency key as the Idempotency-Key header and changes nothing else',
+    async (_name, send) => {
+      await send('f00dfeed0123456789abcdef01234567');
+      await send();
 
-    const [withKey, without] = seen;
-    expect(withKey.headers['idempotency-key']).toBe('f00dfeed0123456789abcdef01234567');
-    expect(without.headers['idempotency-key']).toBeUndefined();
-    expect({ ...withKey, headers: { ...withKey.headers, 'idempotency-key': undefined } }).toEqual(without);
-  });
+      const [withKey, without] = seen;
+      expect(withKey.headers['idempotency-key']).toBe('f00dfeed0123456789abcdef01234567');
+      expect(without.headers['idempotency-key']).toBeUndefined();
+      expect({ ...withKey, headers: { ...withKey.headers, 'idempotency-key': undefined } }).toEqual(without);
+    },
+  );
 
   it('sends a log without a QR code as null', async () => {
     await api.setUserLog(TOKEN, { ...log, qr: '' });
@@ -566,10 +586,26 @@ describe('unauthorised replies', () => {
 
   it.each([
     ['forgotPassword', (cb: (v?: unknown) => void) => api.forgotPassword('a@b.c', cb), 401],
-    ['sendPushNotificationToken', (cb: (v?: unknown) => void) => api.sendPushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
-    ['deletePushNotificationToken', (cb: (v?: unknown) => void) => api.deletePushNotificationToken(TOKEN, 'p', 'u1', cb), 401],
-    ['APIsetBeanBlog', (cb: (v?: unknown) => void) => api.APIsetBeanBlog(TOKEN, post).then(cb), { message: 'expired' }],
-    ['saveImages', (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb), { ...LOADING_ERROR, status: 401 }],
+    [
+      'sendPushNotificationToken',
+      (cb: (v?: unknown) => void) => api.sendPushNotificationToken(TOKEN, 'p', 'u1', cb),
+      401,
+    ],
+    [
+      'deletePushNotificationToken',
+      (cb: (v?: unknown) => void) => api.deletePushNotificationToken(TOKEN, 'p', 'u1', cb),
+      401,
+    ],
+    [
+      'APIsetBeanBlog',
+      (cb: (v?: unknown) => void) => api.APIsetBeanBlog(TOKEN, post).then(cb),
+      { message: 'expired' },
+    ],
+    [
+      'saveImages',
+      (cb: (v?: unknown) => void) => api.saveImages(TOKEN, ['data:x'], cb),
+      { ...LOADING_ERROR, status: 401 },
+    ],
     [
       'APIUploadImages',
       (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb),
@@ -595,21 +631,61 @@ describe('unauthorised replies', () => {
 describe('results', () => {
   it.each<[string, string, (cb: (v?: unknown) => void) => Promise<unknown>, unknown]>([
     ['an empty location list is an error', '[]', (cb) => api.getLocations(TOKEN, cb), LOADING_ERROR],
-    ['a location list that is not a list is an error', '{"message":"x"}', (cb) => api.getLocations(TOKEN, cb), LOADING_ERROR],
+    [
+      'a location list that is not a list is an error',
+      '{"message":"x"}',
+      (cb) => api.getLocations(TOKEN, cb),
+      LOADING_ERROR,
+    ],
     ['a location list is passed on', '[{"Id":"l1"}]', (cb) => api.getLocations(TOKEN, cb), [{ Id: 'l1' }]],
     ['an empty variety list is passed on', '[]', (cb) => api.getVarieties(TOKEN, cb), []],
     ['a null variety list is an error', 'null', (cb) => api.getVarieties(TOKEN, cb), LOADING_ERROR],
     ['an empty body is an error', '', (cb) => api.getNotes(TOKEN, 'u1', cb), LOADING_ERROR],
     ['an empty object is an error', '{}', (cb) => api.getBookings(TOKEN, { Id: 'u1' }, cb), LOADING_ERROR],
-    ['an empty plot cell list is an error', '[]', (cb) => api.getVarietiesFromPlot(TOKEN, 'l1', cb), LOADING_ERROR],
+    [
+      'an empty plot cell list is an error',
+      '[]',
+      (cb) => api.getVarietiesFromPlot(TOKEN, 'l1', cb),
+      LOADING_ERROR,
+    ],
     ['a null plot cell is an error', 'null', (cb) => api.getVariety(TOKEN, 'q', 'AR', cb), LOADING_ERROR],
-    ['a plot cell is passed on', '{"Explore_Plot__c":"l1"}', (cb) => api.getVariety(TOKEN, 'q', 'AR', cb), { Explore_Plot__c: 'l1' }],
-    ['a user reply without Id is an invalid login', '{"message":"no such user"}', (cb) => api.getUser({ username: 'a', password: 'b' }, cb), INVALID_LOGIN],
-    ['a null user reply is an invalid login', 'null', (cb) => api.getUser({ username: 'a', password: 'b' }, cb), INVALID_LOGIN],
-    ['a user record is passed on', '{"Id":"u1","Name":"Ana"}', (cb) => api.getUser({ username: 'a', password: 'b' }, cb), { Id: 'u1', Name: 'Ana' }],
-    ['an account id is passed on', '{"Account__c":"acc1"}', (cb) => api.getUserAccount(TOKEN, 'u1', cb), 'acc1'],
+    [
+      'a plot cell is passed on',
+      '{"Explore_Plot__c":"l1"}',
+      (cb) => api.getVariety(TOKEN, 'q', 'AR', cb),
+      { Explore_Plot__c: 'l1' },
+    ],
+    [
+      'a user reply without Id is an invalid login',
+      '{"message":"no such user"}',
+      (cb) => api.getUser({ username: 'a', password: 'b' }, cb),
+      INVALID_LOGIN,
+    ],
+    [
+      'a null user reply is an invalid login',
+      'null',
+      (cb) => api.getUser({ username: 'a', password: 'b' }, cb),
+      INVALID_LOGIN,
+    ],
+    [
+      'a user record is passed on',
+      '{"Id":"u1","Name":"Ana"}',
+      (cb) => api.getUser({ username: 'a', password: 'b' }, cb),
+      { Id: 'u1', Name: 'Ana' },
+    ],
+    [
+      'an account id is passed on',
+      '{"Account__c":"acc1"}',
+      (cb) => api.getUserAccount(TOKEN, 'u1', cb),
+      'acc1',
+    ],
     ['an empty account reply gives false', '{}', (cb) => api.getUserAccount(TOKEN, 'u1', cb), false],
-    ['an account reply without Account__c gives no value', '{"Id":"u1"}', (cb) => api.getUserAccount(TOKEN, 'u1', cb), undefined],
+    [
+      'an account reply without Account__c gives no value',
+      '{"Id":"u1"}',
+      (cb) => api.getUserAccount(TOKEN, 'u1', cb),
+      undefined,
+    ],
     ['a new post id is returned', '"post7"', (cb) => api.APIsetBeanBlog(TOKEN, post).then(cb), 'post7'],
   ])('%s', async (_name, body, invoke, expected) => {
     reply = { status: 200, body };
@@ -630,7 +706,12 @@ describe('results', () => {
   });
 
   it.each([
-    ['a 400 with its message', 400, '{"statusCode":400,"message":"Name is too long"}', [400, 'Name is too long']],
+    [
+      'a 400 with its message',
+      400,
+      '{"statusCode":400,"message":"Name is too long"}',
+      [400, 'Name is too long'],
+    ],
     ['a 400 whose body is not JSON', 400, '<html>bad</html>', [400, undefined]],
     ['a 409, without reading a message', 409, '{"message":"exists"}', [409, undefined]],
   ])('hands a registration %s to the caller', async (_name, status, body, expected) => {
@@ -640,12 +721,7 @@ describe('results', () => {
     expect(calls).toEqual([expected]);
   });
 
-  it.each([
-    [200],
-    [201],
-    [500],
-    [404],
-  ])('hands a favourite call its status: %d', async (status) => {
+  it.each([[200], [201], [500], [404]])('hands a favourite call its status: %d', async (status) => {
     reply = { status, body: '' };
     expect(await collect((cb) => api.setFavorite(TOKEN, favorite, cb))).toEqual([status]);
     expect(await collect((cb) => api.unsetFavorite(TOKEN, 'f1', cb))).toEqual([status]);
@@ -678,7 +754,11 @@ describe('failures without a usable reply', () => {
     await new Promise<void>((resolve) => dead.listen(0, '127.0.0.1', resolve));
     const port = (dead.address() as AddressInfo).port;
     await new Promise((resolve) => dead.close(resolve));
-    deadAPI = createAPI({ backend: `http://127.0.0.1:${port}/api/`, media: `http://127.0.0.1:${port}/Mobile/`, fetch: nodeFetch });
+    deadAPI = createAPI({
+      backend: `http://127.0.0.1:${port}/api/`,
+      media: `http://127.0.0.1:${port}/Mobile/`,
+      fetch: nodeFetch,
+    });
   });
 
   it.each(cases.map((c) => [c.name, c] as const))(
@@ -691,7 +771,8 @@ describe('failures without a usable reply', () => {
         expectFailure(calls, c.failure);
         expect(showToast).not.toHaveBeenCalled();
         const written = JSON.stringify(warn.mock.calls);
-        for (const secret of [TOKEN, ODD, ODD_ENCODED, '127.0.0.1', '?']) expect(written).not.toContain(secret);
+        for (const secret of [TOKEN, ODD, ODD_ENCODED, '127.0.0.1', '?'])
+          expect(written).not.toContain(secret);
       } finally {
         warn.mockRestore();
       }
@@ -784,13 +865,37 @@ describe('replies that never come', () => {
   });
 
   const operations: [string, (api: BackendAPI) => Promise<unknown[]>, (result: unknown) => void][] = [
-    ['getLocations', (a) => collect((cb) => a.getLocations(TOKEN, cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
-    ['getUser', (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)), (r) => expect(r).toEqual([NETWORK_ERROR])],
+    [
+      'getLocations',
+      (a) => collect((cb) => a.getLocations(TOKEN, cb)),
+      (r) => expect(r).toEqual([LOADING_ERROR]),
+    ],
+    [
+      'getUser',
+      (a) => collect((cb) => a.getUser({ username: 'a@b.c', password: 'x' }, cb)),
+      (r) => expect(r).toEqual([NETWORK_ERROR]),
+    ],
     // the reply itself is handed on with its body read, so nobody reads it later without a bound
-    ['setNewNoteTaking', (a) => collect((cb) => a.setNewNoteTaking(TOKEN, note, cb, 'k1')), (r) => expect(r).toEqual([LOADING_ERROR])],
-    ['saveImages', (a) => collect((cb) => a.saveImages(TOKEN, ['data:x'], cb)), (r) => expect(r).toEqual([LOADING_ERROR])],
-    ['APIUploadImages', (a) => a.APIUploadImages(TOKEN, ['data:x']).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
-    ['APIsetBeanBlog', (a) => a.APIsetBeanBlog(TOKEN, post).then((r) => [r]), (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error)],
+    [
+      'setNewNoteTaking',
+      (a) => collect((cb) => a.setNewNoteTaking(TOKEN, note, cb, 'k1')),
+      (r) => expect(r).toEqual([LOADING_ERROR]),
+    ],
+    [
+      'saveImages',
+      (a) => collect((cb) => a.saveImages(TOKEN, ['data:x'], cb)),
+      (r) => expect(r).toEqual([LOADING_ERROR]),
+    ],
+    [
+      'APIUploadImages',
+      (a) => a.APIUploadImages(TOKEN, ['data:x']).then((r) => [r]),
+      (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error),
+    ],
+    [
+      'APIsetBeanBlog',
+      (a) => a.APIsetBeanBlog(TOKEN, post).then((r) => [r]),
+      (r) => expect((r as unknown[])[0]).toBeInstanceOf(Error),
+    ],
     [
       'APIUploadVideo on the web',
       (a) => a.APIUploadVideo(TOKEN, `${origin}/local/clip.mp4`, 'video').then((r) => [r]),
@@ -822,13 +927,18 @@ describe('replies that never come', () => {
         navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
         XMLHttpRequest: (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest,
       };
-      Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true });
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { product: 'ReactNative' },
+        configurable: true,
+      });
       Object.assign(globalThis, { XMLHttpRequest: NodeXHR });
       const abort = jest.spyOn(NodeXHR.prototype, 'abort');
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       try {
         const started = Date.now();
-        expect(await hungAPIs[hang].APIUploadVideo(TOKEN, 'file:///x/clip.mp4', 'video')).toBeInstanceOf(Error);
+        expect(await hungAPIs[hang].APIUploadVideo(TOKEN, 'file:///x/clip.mp4', 'video')).toBeInstanceOf(
+          Error,
+        );
         expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
         expect(abort).toHaveBeenCalledTimes(1);
       } finally {
@@ -974,7 +1084,9 @@ describe('media uploads on React Native', () => {
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
-    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+    upload: {
+      onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
+    } = {
       onprogress: null,
     };
     open(method: string, url: string) {
@@ -1035,12 +1147,19 @@ describe('media uploads on React Native', () => {
   it('reports how much of an upload has gone when asked, with the same request and result', async () => {
     const seen: number[] = [];
     FakeXHR.answer = { status: 200, text: '{"fileName":"s.mp4","size":9}' };
-    const video = await api.APIUploadVideo(ODD, 'file:///x/clip.mp4', 'video', (fraction) => seen.push(fraction));
+    const video = await api.APIUploadVideo(ODD, 'file:///x/clip.mp4', 'video', (fraction) =>
+      seen.push(fraction),
+    );
     expect(video).toEqual({ fileName: 's.mp4', size: 9 });
-    expect((FakeXHR.last as FakeXHR).opened).toEqual(['POST', `${origin}/Mobile/imagesblog?token=${ODD_ENCODED}`]);
+    expect((FakeXHR.last as FakeXHR).opened).toEqual([
+      'POST',
+      `${origin}/Mobile/imagesblog?token=${ODD_ENCODED}`,
+    ]);
 
     FakeXHR.answer = { status: 200, text: '["n1.jpg"]' };
-    const names = await api.APIUploadImages(TOKEN, ['data:image/jpg;base64,AAAA'], (fraction) => seen.push(fraction));
+    const names = await api.APIUploadImages(TOKEN, ['data:image/jpg;base64,AAAA'], (fraction) =>
+      seen.push(fraction),
+    );
     expect(names).toEqual(['n1.jpg']);
     expect((FakeXHR.last as FakeXHR).headers).toEqual({ 'Content-Type': 'application/json' });
     expect((FakeXHR.last as FakeXHR).sent).toBe('{"images":["data:image/jpg;base64,AAAA"]}');

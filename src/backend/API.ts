@@ -153,7 +153,9 @@ function logFailure(method: Method, path: string, failure: unknown): void {
 
 export function withQuery(base: string, path: string, query?: [string, QueryValue][]): string {
   if (!query || query.length === 0) return base + path;
-  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`);
+  const pairs = query.map(
+    ([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`,
+  );
   return `${base}${path}?${pairs.join('&')}`;
 }
 
@@ -212,7 +214,12 @@ type RawReply = Awaited<ReturnType<typeof postWithProgress>>;
  * fetch installed by Expo does not take such parts, so native uploads go through XMLHttpRequest.
  * The multipart Content-Type is left to the transport, which adds the boundary.
  */
-function postFileNative(url: string, part: FilePart, signal?: AbortSignal, onProgress?: UploadProgress): Promise<RawReply> {
+function postFileNative(
+  url: string,
+  part: FilePart,
+  signal?: AbortSignal,
+  onProgress?: UploadProgress,
+): Promise<RawReply> {
   if (onProgress) {
     const form = new FormData();
     form.append('file', part as unknown as Blob);
@@ -248,7 +255,12 @@ async function postFileWeb(
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
   if (onProgress) return postWithProgress(url, { Accept: 'application/json' }, form, onProgress, signal);
-  const response = await send(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form, ...withSignal });
+  const response = await send(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+    ...withSignal,
+  });
   return { status: response.status, text: await response.text() };
 }
 
@@ -309,15 +321,39 @@ export function createAPI(options: APIOptions) {
   const readOk = (response: Response) => response.ok;
   const failedNotOk = () => false;
   const readNothing = (): void => undefined;
-  const readReply = async (response: Response): Promise<ReplyResult> => bufferedReply(response, await response.text());
+  const readReply = async (response: Response): Promise<ReplyResult> =>
+    bufferedReply(response, await response.text());
 
-  function getList<T>(path: string, token: Token, query: [string, QueryValue][], cb: Callback<ListResult<T>>) {
-    return call<ListResult<T>>({ method: 'GET', path, query, bearer: { token } }, true, readList, loadingError, cb);
+  function getList<T>(
+    path: string,
+    token: Token,
+    query: [string, QueryValue][],
+    cb: Callback<ListResult<T>>,
+  ) {
+    return call<ListResult<T>>(
+      { method: 'GET', path, query, bearer: { token } },
+      true,
+      readList,
+      loadingError,
+      cb,
+    );
   }
 
   /** Nothing to read: the callback only tells the caller the backend has answered (or could not). */
-  function putNothing(path: string, token: Token, query: [string, QueryValue][], body: unknown, cb: () => void) {
-    return call<void>({ method: 'PUT', path, query, bearer: { token }, body }, true, readNothing, readNothing, cb);
+  function putNothing(
+    path: string,
+    token: Token,
+    query: [string, QueryValue][],
+    body: unknown,
+    cb: () => void,
+  ) {
+    return call<void>(
+      { method: 'PUT', path, query, bearer: { token }, body },
+      true,
+      readNothing,
+      readNothing,
+      cb,
+    );
   }
 
   /**
@@ -330,7 +366,13 @@ export function createAPI(options: APIOptions) {
     const url = withQuery(media, 'images', [['token', token]]);
     return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
       if (onProgress) {
-        const reply = await postWithProgress(url, { 'Content-Type': 'application/json' }, body, onProgress, signal);
+        const reply = await postWithProgress(
+          url,
+          { 'Content-Type': 'application/json' },
+          body,
+          onProgress,
+          signal,
+        );
         if (reply.status < 200 || reply.status > 299) return { ...loadingError(), status: reply.status };
         return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
       }
@@ -355,7 +397,10 @@ export function createAPI(options: APIOptions) {
      * a 429, the network error object when no usable reply came (so no signal is not read as a wrong
      * password), else the `invalidLogin` error object.
      */
-    getUser(credentials: { username: string; password: string }, cb: Callback<UserRecord | ErrorObject> = doNothing) {
+    getUser(
+      credentials: { username: string; password: string },
+      cb: Callback<UserRecord | ErrorObject> = doNothing,
+    ) {
       return call<UserRecord | ErrorObject>(
         {
           method: 'GET',
@@ -393,7 +438,13 @@ export function createAPI(options: APIOptions) {
     },
 
     getAccounts(cb: Callback<ListResult<AccountRecord>> = doNothing) {
-      return call({ method: 'GET', path: 'AccountApp/getAccounts' }, true, readList<AccountRecord>, loadingError, cb);
+      return call(
+        { method: 'GET', path: 'AccountApp/getAccounts' },
+        true,
+        readList<AccountRecord>,
+        loadingError,
+        cb,
+      );
     },
 
     /** Registration request; calls back with the HTTP status, 0 when no reply came, and a 400's message. */
@@ -473,11 +524,19 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    getLocationAvailability(token: Token, locationId: string, cb: Callback<ListResult<AvailabilityRecord>> = doNothing) {
+    getLocationAvailability(
+      token: Token,
+      locationId: string,
+      cb: Callback<ListResult<AvailabilityRecord>> = doNothing,
+    ) {
       return getList('PlotExplorationApp/getPlotExploration', token, [['idPlot', locationId]], cb);
     },
 
-    getLocationBookings(token: Token, locationId: string, cb: Callback<ListResult<BookingRecord>> = doNothing) {
+    getLocationBookings(
+      token: Token,
+      locationId: string,
+      cb: Callback<ListResult<BookingRecord>> = doNothing,
+    ) {
       return getList('PlotExplorationApp/getPlotExplorationBookings', token, [['idPlot', locationId]], cb);
     },
 
@@ -486,7 +545,12 @@ export function createAPI(options: APIOptions) {
     },
 
     /** The plot cell of a scanned code in the user's country, or the loading error object. */
-    getVariety(token: Token, code: string, country: string | null | undefined, cb: Callback<PlotCellRecord | ErrorObject> = doNothing) {
+    getVariety(
+      token: Token,
+      code: string,
+      country: string | null | undefined,
+      cb: Callback<PlotCellRecord | ErrorObject> = doNothing,
+    ) {
       return call<PlotCellRecord | ErrorObject>(
         {
           method: 'GET',
@@ -508,7 +572,11 @@ export function createAPI(options: APIOptions) {
     },
 
     /** Non-empty list of the location's plot cells, else the loading error object. */
-    getVarietiesFromPlot(token: Token, locationId: string, cb: Callback<ListResult<PlotCellRecord>> = doNothing) {
+    getVarietiesFromPlot(
+      token: Token,
+      locationId: string,
+      cb: Callback<ListResult<PlotCellRecord>> = doNothing,
+    ) {
       return call(
         {
           method: 'GET',
@@ -599,7 +667,12 @@ export function createAPI(options: APIOptions) {
      * came (no signal, a time-out). With an `idempotencyKey` (the `Idempotency-Key` header) a repeated
      * mark answers with the favourite made the first time.
      */
-    setFavorite(token: Token, record: FavoriteInput, cb: Callback<number> = doNothing, idempotencyKey?: string) {
+    setFavorite(
+      token: Token,
+      record: FavoriteInput,
+      cb: Callback<number> = doNothing,
+      idempotencyKey?: string,
+    ) {
       return call<number>(
         {
           method: 'POST',
@@ -649,7 +722,12 @@ export function createAPI(options: APIOptions) {
      * `idempotencyKey` (sent as the `Idempotency-Key` header) a repeated send answers with the
      * note the backend already created for that key instead of a second one.
      */
-    setNewNoteTaking(token: Token, note: NewNoteTaking, cb: Callback<ReplyResult> = doNothing, idempotencyKey?: string) {
+    setNewNoteTaking(
+      token: Token,
+      note: NewNoteTaking,
+      cb: Callback<ReplyResult> = doNothing,
+      idempotencyKey?: string,
+    ) {
       const body = {
         Note__c: note.Note__c,
         Variety__c: note.variety,
@@ -719,7 +797,12 @@ export function createAPI(options: APIOptions) {
       };
       try {
         return await withDeadline(timeoutMs, async (signal) =>
-          readJSON(await request({ method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body }, signal)),
+          readJSON(
+            await request(
+              { method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body },
+              signal,
+            ),
+          ),
         );
       } catch (caught) {
         logFailure('POST', 'BeanBlogApp/createBlogPost', caught);
@@ -748,7 +831,12 @@ export function createAPI(options: APIOptions) {
     },
 
     /** Registers the device push token; calls back with the HTTP status, 0 when no reply came. */
-    sendPushNotificationToken(token: Token, pushToken: string, userId: string, cb: Callback<number> = doNothing) {
+    sendPushNotificationToken(
+      token: Token,
+      pushToken: string,
+      userId: string,
+      cb: Callback<number> = doNothing,
+    ) {
       return call(
         {
           method: 'POST',
@@ -764,7 +852,12 @@ export function createAPI(options: APIOptions) {
     },
 
     /** Removes the device push token; calls back with the HTTP status, 0 when no reply came. */
-    deletePushNotificationToken(token: Token, pushToken: string, userId: string, cb: Callback<number> = doNothing) {
+    deletePushNotificationToken(
+      token: Token,
+      pushToken: string,
+      userId: string,
+      cb: Callback<number> = doNothing,
+    ) {
       return call(
         {
           method: 'POST',
@@ -803,7 +896,11 @@ export function createAPI(options: APIOptions) {
      * Resolves to the stored names in order, the loading error object, or the failure; never rejects.
      * With `onProgress` the share of the request sent so far is reported as it goes.
      */
-    async APIUploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult | Error> {
+    async APIUploadImages(
+      token: Token,
+      images: string[],
+      onProgress?: UploadProgress,
+    ): Promise<UploadResult | Error> {
       try {
         return await uploadImages(token, images, onProgress);
       } catch (caught) {
@@ -828,7 +925,9 @@ export function createAPI(options: APIOptions) {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
         const reply = await withDeadline(uploadTimeoutMs, (signal) =>
-          isReactNative() ? postFileNative(url, part, signal, onProgress) : postFileWeb(send, url, part, signal, onProgress),
+          isReactNative()
+            ? postFileNative(url, part, signal, onProgress)
+            : postFileWeb(send, url, part, signal, onProgress),
         );
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);

@@ -170,7 +170,9 @@ export function networkError(): ErrorObject {
 }
 
 export function isNetworkError(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === NETWORK_ERROR_TEXT;
+  return (
+    typeof value === 'object' && value !== null && (value as { error?: unknown }).error === NETWORK_ERROR_TEXT
+  );
 }
 
 /** The registration form handed to `createUser`. */

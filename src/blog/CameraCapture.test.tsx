@@ -15,7 +15,10 @@ import CameraCapture, { photoBase64 } from './CameraCapture';
 jest.mock('../core/platform/camera', () => {
   const { useImperativeHandle } = require('react');
   const { Text } = require('react-native');
-  const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock } = { props: [], takePicture: jest.fn() };
+  const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock } = {
+    props: [],
+    takePicture: jest.fn(),
+  };
   function StandInCamera(props: CameraPreviewProps) {
     cameras.props.push(props);
     useImperativeHandle(props.ref, () => ({
@@ -41,7 +44,12 @@ const requestPermission = jest.mocked(requestCameraPermission);
 const alert = jest.mocked(showAlert);
 
 const latestCamera = (): CameraPreviewProps | undefined => cameras.props[cameras.props.length - 1];
-const aPicture = (base64: string): CapturedPicture => ({ uri: 'file:///p.jpg', width: 480, height: 640, base64 });
+const aPicture = (base64: string): CapturedPicture => ({
+  uri: 'file:///p.jpg',
+  width: 480,
+  height: 640,
+  base64,
+});
 
 const SHUTTER = 'take photo';
 const SWITCH = 'switch camera';
@@ -93,23 +101,30 @@ describe('camera capture before the camera is ready', () => {
 });
 
 describe('camera capture permission refused', () => {
-  it.each(['android', 'web'] as const)('on %s tells that the camera may not be used and closes', async (os) => {
-    mockPlatformOS = os;
-    const { onCancel, onPhoto } = await showCapture({ granted: false });
+  it.each(['android', 'web'] as const)(
+    'on %s tells that the camera may not be used and closes',
+    async (os) => {
+      mockPlatformOS = os;
+      const { onCancel, onPhoto } = await showCapture({ granted: false });
 
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(onPhoto).not.toHaveBeenCalled();
-    expect(screen.queryByText('live camera')).toBeNull();
-  });
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onPhoto).not.toHaveBeenCalled();
+      expect(screen.queryByText('live camera')).toBeNull();
+    },
+  );
 
   it('on iOS offers the settings in a dialog that a tap outside does not dismiss, and closes', async () => {
     const { onCancel } = await showCapture({ granted: false });
 
     expect(onCancel).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message, options]).toEqual(['Aviso', 'Se requiere de permiso para acceder a la camara', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Aviso',
+      'Se requiere de permiso para acceder a la camara',
+      { cancelable: false },
+    ]);
     expect(buttons?.map(({ text, style }: AlertButton) => [text, style])).toEqual([
       ['CANCELAR', 'cancel'],
       ['Configuración', undefined],
@@ -169,7 +184,7 @@ describe('taking a photo', () => {
     expect(onPhoto).toHaveBeenCalledTimes(1);
   });
 
-  it('hands over the web camera\'s data URI without its head', async () => {
+  it("hands over the web camera's data URI without its head", async () => {
     mockPlatformOS = 'web';
     cameras.takePicture.mockResolvedValue(aPicture('data:image/png;base64,iVBORw0K'));
     const { onPhoto } = await showCapture();

@@ -68,7 +68,13 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
 
   const closeSide = heightInt(150);
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => latest.current.onCancel()}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => latest.current.onCancel()}
+    >
       <View style={styles.overlay}>
         {permission === 'granted' ? (
           <CameraPreview ref={camera} facing={facing} onCameraReady={() => setReady(true)} />
@@ -76,15 +82,29 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
         <View style={styles.controls} pointerEvents="box-none">
           {ready ? (
             <>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="take photo" onPress={() => void takePhoto()}>
-                <Icon library="MaterialCommunityIcons" name="radiobox-blank" color={CONTROL_COLOR} size={170} />
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="take photo"
+                onPress={() => void takePhoto()}
+              >
+                <Icon
+                  library="MaterialCommunityIcons"
+                  name="radiobox-blank"
+                  color={CONTROL_COLOR}
+                  size={170}
+                />
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="switch camera"
                 onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
               >
-                <Icon library="MaterialCommunityIcons" name="camera-retake-outline" color={CONTROL_COLOR} size={170} />
+                <Icon
+                  library="MaterialCommunityIcons"
+                  name="camera-retake-outline"
+                  color={CONTROL_COLOR}
+                  size={170}
+                />
               </TouchableOpacity>
             </>
           ) : (

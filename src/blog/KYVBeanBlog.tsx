@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
@@ -103,14 +111,18 @@ export default function KYVBeanBlog() {
       <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         KYV Rira Dade
       </Text>
-      {loading ? <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} /> : null}
+      {loading ? (
+        <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} />
+      ) : null}
       <FlatList
         data={posts}
         keyExtractor={(post) => post.Id}
         renderItem={({ item }) => <PostBlock post={item} onSchedule={() => schedule(item)} />}
         contentContainerStyle={sized.list}
         refreshControl={
-          pullEnabled ? <RefreshControl testID="pull" refreshing={refreshing} onRefresh={refresh} /> : undefined
+          pullEnabled ? (
+            <RefreshControl testID="pull" refreshing={refreshing} onRefresh={refresh} />
+          ) : undefined
         }
       />
     </View>
@@ -146,7 +158,12 @@ export const sized = StyleSheet.create({
   text: { fontSize: heightInt(32) },
   authorGap: { marginTop: heightInt(24) },
   mediaRow: { marginTop: heightInt(20) },
-  schedule: { paddingHorizontal: heightInt(16), paddingVertical: heightInt(12), borderRadius: heightInt(12), gap: heightInt(12) },
+  schedule: {
+    paddingHorizontal: heightInt(16),
+    paddingVertical: heightInt(12),
+    borderRadius: heightInt(12),
+    gap: heightInt(12),
+  },
   scheduleTexts: { alignItems: 'flex-start' },
   scheduleText: { fontSize: heightInt(26) },
 });

@@ -190,7 +190,13 @@ export default function KYVCreateBlog() {
       data: { idBlog: result.id, userId: author?.Id, userName: author?.Name },
     });
     if (author) {
-      logAnalytics({ action: 'CREATEBLOG', screen: 'KYVBeanBlog', userId: author.Id, userName: author.Name, idBlog: result.id });
+      logAnalytics({
+        action: 'CREATEBLOG',
+        screen: 'KYVBeanBlog',
+        userId: author.Id,
+        userName: author.Name,
+        idBlog: result.id,
+      });
     }
     setTopic('');
     setLocation('');
@@ -224,7 +230,11 @@ export default function KYVCreateBlog() {
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={blogStyles.screen}>
       <ScrollView contentContainerStyle={[blogSized.list, sized.form]} keyboardShouldPersistTaps="handled">
-        <Text allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title, sized.flush]}>
+        <Text
+          allowFontScaling={false}
+          accessibilityRole="header"
+          style={[blogStyles.title, blogSized.title, sized.flush]}
+        >
           Create Rira Dade
         </Text>
         {loading ? <ActivityIndicator size="large" color="#b4bd00" /> : null}
@@ -288,13 +298,24 @@ export default function KYVCreateBlog() {
           onChangeText={(text) => setComments(text.slice(0, MAX_COMMENTS))}
           style={[styles.input, sized.input, sized.field, sized.comments]}
         />
-        <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={[styles.progress, blogSized.text]}>
+        <Text
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+          style={[styles.progress, blogSized.text]}
+        >
           {busy ? progressLine : ''}
         </Text>
         <Text allowFontScaling={false} style={[styles.error, blogSized.text]}>
           {error}
         </Text>
-        <MediaStrip tiles={tiles} tileWidth={100} windowWidth={500} height={100} playSize={65} inactiveScale={0.98} />
+        <MediaStrip
+          tiles={tiles}
+          tileWidth={100}
+          windowWidth={500}
+          height={100}
+          playSize={65}
+          inactiveScale={0.98}
+        />
         <View style={[blogStyles.row, sized.actions]} pointerEvents={busy ? 'none' : 'auto'}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -305,7 +326,13 @@ export default function KYVCreateBlog() {
           >
             <Icon library="Entypo" name="camera" size={104} color={iconColor} />
           </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="attach" disabled={busy} hitSlop={12} onPress={attach}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="attach"
+            disabled={busy}
+            hitSlop={12}
+            onPress={attach}
+          >
             <Icon library="Ionicons" name="attach" size={104} color={iconColor} />
           </TouchableOpacity>
           <GradientButton
@@ -333,7 +360,12 @@ const styles = StyleSheet.create({
   chosen: { color: '#000000', fontFamily: 'Montserrat-Regular' },
   optionText: { textAlign: 'center', fontFamily: 'Montserrat-Regular', color: '#222222' },
   topicOption: { alignItems: 'center' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#c8c8c8', color: '#000000', fontFamily: 'Montserrat-Regular' },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#c8c8c8',
+    color: '#000000',
+    fontFamily: 'Montserrat-Regular',
+  },
   progress: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
   error: { fontFamily: 'Montserrat-SemiBold', color: '#d0021b' },
   postButton: { marginLeft: 'auto', justifyContent: 'center', borderWidth: 0 },

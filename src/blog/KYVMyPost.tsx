@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
 import API from '../backend/API';
@@ -26,9 +34,15 @@ function EmptyPicture() {
   return (
     <Svg width={width} height={height} viewBox="0 0 305 215" accessible={false}>
       <Ellipse cx={152} cy={200} rx={120} ry={11} fill="#e6e6e6" />
-      <Path d="M20 40 Q20 18 42 18 L158 18 Q180 18 180 40 L180 92 Q180 114 158 114 L70 114 L42 140 L48 114 L42 114 Q20 114 20 92 Z" fill="#b4bd00" />
+      <Path
+        d="M20 40 Q20 18 42 18 L158 18 Q180 18 180 40 L180 92 Q180 114 158 114 L70 114 L42 140 L48 114 L42 114 Q20 114 20 92 Z"
+        fill="#b4bd00"
+      />
       {dots(100, 66, '#ffffff')}
-      <Path d="M130 92 Q130 72 150 72 L262 72 Q284 72 284 94 L284 144 Q284 166 262 166 L254 166 L260 188 L234 166 L150 166 Q130 166 130 144 Z" fill="#092A3B" />
+      <Path
+        d="M130 92 Q130 72 150 72 L262 72 Q284 72 284 94 L284 144 Q284 166 262 166 L254 166 L260 188 L234 166 L150 166 Q130 166 130 144 Z"
+        fill="#092A3B"
+      />
       {dots(207, 119, '#b4bd00')}
     </Svg>
   );
@@ -76,7 +90,13 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
             <Icon library="Ionicons" name={open ? 'chevron-up' : 'chevron-down'} size={50} color="#494949" />
           </TouchableOpacity>
         </View>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="delete post" hitSlop={8} onPress={onDelete} style={sized.trash}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="delete post"
+          hitSlop={8}
+          onPress={onDelete}
+          style={sized.trash}
+        >
           <Icon library="FontAwesome5" name="trash" size={50} color="#494949" />
         </TouchableOpacity>
       </View>
@@ -124,7 +144,9 @@ export default function KYVMyPost() {
       <Text allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title]}>
         My Post
       </Text>
-      {busy ? <ActivityIndicator testID="busy" size="large" color="#b4bd00" style={blogSized.indicator} /> : null}
+      {busy ? (
+        <ActivityIndicator testID="busy" size="large" color="#b4bd00" style={blogSized.indicator} />
+      ) : null}
       {empty ? (
         <View style={sized.empty}>
           <EmptyPicture />
@@ -147,7 +169,9 @@ export default function KYVMyPost() {
           )}
           contentContainerStyle={blogSized.list}
           refreshControl={
-            list.pullEnabled ? <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} /> : undefined
+            list.pullEnabled ? (
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+            ) : undefined
           }
         />
       )}
@@ -168,8 +192,18 @@ const styles = StyleSheet.create({
 const sized = StyleSheet.create({
   row: { paddingVertical: heightInt(20) },
   header: { paddingVertical: heightInt(14) },
-  box: { borderRadius: heightInt(20), paddingHorizontal: heightInt(20), paddingVertical: heightInt(6), gap: heightInt(8) },
+  box: {
+    borderRadius: heightInt(20),
+    paddingHorizontal: heightInt(20),
+    paddingVertical: heightInt(6),
+    gap: heightInt(8),
+  },
   trash: { padding: heightInt(16) },
   details: { paddingTop: heightInt(16), gap: heightInt(16) },
-  empty: { alignItems: 'center', marginTop: heightInt(160), paddingHorizontal: heightInt(80), gap: heightInt(40) },
+  empty: {
+    alignItems: 'center',
+    marginTop: heightInt(160),
+    paddingHorizontal: heightInt(80),
+    gap: heightInt(40),
+  },
 });

@@ -41,7 +41,15 @@ export type MediaStripProps = {
 };
 
 /** A horizontal strip of pictures that snaps tile by tile, starting at the first. */
-export default function MediaStrip({ tiles, tileWidth, windowWidth, height, playSize, inactiveScale = 1, style }: MediaStripProps) {
+export default function MediaStrip({
+  tiles,
+  tileWidth,
+  windowWidth,
+  height,
+  playSize,
+  inactiveScale = 1,
+  style,
+}: MediaStripProps) {
   const [active, setActive] = useState(0);
   const tile = heightInt(tileWidth);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -105,7 +113,13 @@ const styles = StyleSheet.create({
  * A post's media as stored in its `Assets__c`: pictures open the image viewer with their full address,
  * videos (drawn with their still) the video viewer with their bare file name.
  */
-export function PostMedia({ assets, inactiveScale = 1 }: { assets: string | null | undefined; inactiveScale?: number }) {
+export function PostMedia({
+  assets,
+  inactiveScale = 1,
+}: {
+  assets: string | null | undefined;
+  inactiveScale?: number;
+}) {
   const { setViewImage, setViewVideo } = useApp();
   const tiles: StripTile[] = parseAssets(assets).map((entry, index) => {
     if (entry.type === 'video') {
@@ -117,7 +131,21 @@ export function PostMedia({ assets, inactiveScale = 1 }: { assets: string | null
       };
     }
     const address = mediaAddress(URI_MEDIA, entry.file);
-    return { key: `${index}-${entry.file}`, picture: address, video: false, onPress: () => setViewImage(address) };
+    return {
+      key: `${index}-${entry.file}`,
+      picture: address,
+      video: false,
+      onPress: () => setViewImage(address),
+    };
   });
-  return <MediaStrip tiles={tiles} tileWidth={100} windowWidth={300} height={90} playSize={84} inactiveScale={inactiveScale} />;
+  return (
+    <MediaStrip
+      tiles={tiles}
+      tileWidth={100}
+      windowWidth={300}
+      height={90}
+      playSize={84}
+      inactiveScale={inactiveScale}
+    />
+  );
 }

@@ -46,7 +46,13 @@ function DiseasePictogram() {
 function VarietyPictogram() {
   return (
     <>
-      <Path d="M85 160 C83 120 88 80 85 34" fill="none" stroke={TOPIC_COLOR} strokeWidth={8} strokeLinecap="round" />
+      <Path
+        d="M85 160 C83 120 88 80 85 34"
+        fill="none"
+        stroke={TOPIC_COLOR}
+        strokeWidth={8}
+        strokeLinecap="round"
+      />
       <Path d="M85 122 C62 124 38 110 26 86 C52 84 74 96 85 122 Z" fill={TOPIC_COLOR} />
       <Path d="M86 92 C106 96 130 86 144 62 C118 58 96 68 86 92 Z" fill={TOPIC_COLOR} />
       <Path d="M85 52 C70 50 58 38 54 20 C72 22 84 34 85 52 Z" fill={TOPIC_COLOR} />
@@ -81,7 +87,13 @@ export default function TopicIcon({ topic, width, height }: TopicIconProps) {
   const kind = topicPictogram(topic);
   const Pictogram = PICTOGRAMS[kind];
   return (
-    <Svg testID={`topic-icon-${kind}`} width={width} height={height} viewBox="0 0 170.1 170.1" accessible={false}>
+    <Svg
+      testID={`topic-icon-${kind}`}
+      width={width}
+      height={height}
+      viewBox="0 0 170.1 170.1"
+      accessible={false}
+    >
       <Pictogram />
     </Svg>
   );

@@ -60,17 +60,47 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const staff: UserRecord = { Id: 'U4', Name: 'Ana Quiroga', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false, Admin__c: true, Country__c: 'AR' };
-const pergamino: LocationRecord = { Id: 'L1', Name: 'Pergamino', Location__c_State: 'Buenos Aires', Active__c: true };
-const locations: LocationRecord[] = [pergamino, { Id: 'L2', Name: 'Rosario', Location__c_State: 'Santa Fe', Active__c: true }];
+const staff: UserRecord = {
+  Id: 'U4',
+  Name: 'Ana Quiroga',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: false,
+  Admin__c: true,
+  Country__c: 'AR',
+};
+const pergamino: LocationRecord = {
+  Id: 'L1',
+  Name: 'Pergamino',
+  Location__c_State: 'Buenos Aires',
+  Active__c: true,
+};
+const locations: LocationRecord[] = [
+  pergamino,
+  { Id: 'L2', Name: 'Rosario', Location__c_State: 'Santa Fe', Active__c: true },
+];
 
 const aPost = (Id: string, extra: Partial<BlogPostRecord> = {}): BlogPostRecord => ({
   Id,
@@ -110,9 +140,16 @@ function MyPostStub() {
   return <Text>own posts</Text>;
 }
 
-async function renderSignedIn(tree: ReactNode, route: 'KYVBeanBlog' | 'KYVCreateBlog' | 'KYVMyPost', loadLocations = true) {
+async function renderSignedIn(
+  tree: ReactNode,
+  route: 'KYVBeanBlog' | 'KYVCreateBlog' | 'KYVMyPost',
+  loadLocations = true,
+) {
   if (!loadLocations) jest.mocked(API.getLocations).mockImplementation(async () => undefined);
-  const rendered = renderWithApp(() => <SignedIn>{tree}</SignedIn>, { route, screens: { Book, KYVMyPost: MyPostStub } });
+  const rendered = renderWithApp(() => <SignedIn>{tree}</SignedIn>, {
+    route,
+    screens: { Book, KYVMyPost: MyPostStub },
+  });
   await act(async () => {
     rendered.app.current.setToken('tok-1');
     rendered.app.current.setUser(staff);
@@ -190,7 +227,8 @@ describe('the feed', () => {
     const { app } = await renderSignedIn(<KYVBeanBlog />, 'KYVBeanBlog');
     await answerLoad([
       aPost('P1', {
-        Assets__c: '[{"id":0,"type":"video","file":"v1.mp4","size":9,"thum":"s1.jpg"},{"id":1,"type":"image","file":"p1.jpg"}]',
+        Assets__c:
+          '[{"id":0,"type":"video","file":"v1.mp4","size":9,"thum":"s1.jpg"},{"id":1,"type":"image","file":"p1.jpg"}]',
       }),
     ]);
     fireEvent.press(screen.getByLabelText('video'));
@@ -210,7 +248,11 @@ describe('the feed', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(API.setUserLog).toHaveBeenCalledWith(
       'tok-1',
-      expect.objectContaining({ moduleName: 'KYVBeanBlog', action: 'SCHEDULE-VISIT', payload: expect.stringContaining('"postName":"Post P1"') }),
+      expect.objectContaining({
+        moduleName: 'KYVBeanBlog',
+        action: 'SCHEDULE-VISIT',
+        payload: expect.stringContaining('"postName":"Post P1"'),
+      }),
     );
   });
 
@@ -249,31 +291,35 @@ describe('the own posts', () => {
   it.each([
     ['deleted', true],
     ['not deleted', false],
-  ])('reloads after a delete that the backend answered as %s, with the matching message', async (_name, deleted) => {
-    let answerDelete: (ok: boolean) => void = () => undefined;
-    jest.mocked(API.deleteBeanBlog).mockImplementation(async (_token, _id, cb) => {
-      answerDelete = (ok) => cb?.(ok);
-    });
-    await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
-    await answerLoad([aPost('A')]);
-    fireEvent.press(screen.getByLabelText('delete post'));
-    expect(API.deleteBeanBlog).toHaveBeenCalledWith('tok-1', 'A', expect.any(Function));
-    expect(showToast).not.toHaveBeenCalled();
-
-    await act(async () => answerDelete(deleted));
-    expect(API.getBeanBlogByUser).toHaveBeenCalledTimes(2);
-    if (deleted) {
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('PostDeleted') }));
-      expect(showAlert).not.toHaveBeenCalled();
-    } else {
+  ])(
+    'reloads after a delete that the backend answered as %s, with the matching message',
+    async (_name, deleted) => {
+      let answerDelete: (ok: boolean) => void = () => undefined;
+      jest.mocked(API.deleteBeanBlog).mockImplementation(async (_token, _id, cb) => {
+        answerDelete = (ok) => cb?.(ok);
+      });
+      await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
+      await answerLoad([aPost('A')]);
+      fireEvent.press(screen.getByLabelText('delete post'));
+      expect(API.deleteBeanBlog).toHaveBeenCalledWith('tok-1', 'A', expect.any(Function));
       expect(showToast).not.toHaveBeenCalled();
-      expect(showAlert).toHaveBeenCalledWith(t('error'), t('postNotDeleted'));
-    }
-  });
+
+      await act(async () => answerDelete(deleted));
+      expect(API.getBeanBlogByUser).toHaveBeenCalledTimes(2);
+      if (deleted) {
+        expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('PostDeleted') }));
+        expect(showAlert).not.toHaveBeenCalled();
+      } else {
+        expect(showToast).not.toHaveBeenCalled();
+        expect(showAlert).toHaveBeenCalledWith(t('error'), t('postNotDeleted'));
+      }
+    },
+  );
 });
 
 describe('the post form', () => {
-  const picked = (media: Partial<PickedMedia>): PickedMedia => ({ cancelled: false, fileSize: null, base64: null, ...media }) as PickedMedia;
+  const picked = (media: Partial<PickedMedia>): PickedMedia =>
+    ({ cancelled: false, fileSize: null, base64: null, ...media }) as PickedMedia;
 
   async function fillForm() {
     fireEvent.press(screen.getByTestId('topic-picker'));
@@ -337,7 +383,10 @@ describe('the post form', () => {
 
   it('keeps the form when the create fails, and posts again from it', async () => {
     jest.mocked(APIUploadImages).mockResolvedValue(['p1.jpg']);
-    jest.mocked(APIsetBeanBlog).mockResolvedValueOnce(new TypeError('Network request failed')).mockResolvedValueOnce('a0P-NEW');
+    jest
+      .mocked(APIsetBeanBlog)
+      .mockResolvedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce('a0P-NEW');
     const { currentRoute } = await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await fillForm();
     await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AA\nAA' }));
@@ -360,11 +409,19 @@ describe('the post form', () => {
       Assets__c: '[{"id":1,"type":"image","file":"p1.jpg"}]',
     });
     // the Android photo text travels without its line breaks
-    expect(APIUploadImages).toHaveBeenLastCalledWith('tok-1', ['data:image/jpg;base64,AAAA'], expect.any(Function));
+    expect(APIUploadImages).toHaveBeenLastCalledWith(
+      'tok-1',
+      ['data:image/jpg;base64,AAAA'],
+      expect.any(Function),
+    );
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('postCreated') }));
     expect(API.setUserLog).toHaveBeenCalledWith(
       'tok-1',
-      expect.objectContaining({ moduleName: 'CREATE-BLOG', action: 'CREATEBLOG', payload: expect.stringContaining('"idBlog":"a0P-NEW"') }),
+      expect.objectContaining({
+        moduleName: 'CREATE-BLOG',
+        action: 'CREATEBLOG',
+        payload: expect.stringContaining('"idBlog":"a0P-NEW"'),
+      }),
     );
     expect(await screen.findByText('own posts')).toBeTruthy();
   });

@@ -81,11 +81,21 @@ describe('posting with media', () => {
         { id: 1, type: 'image', file: 'p1.jpg' },
       ],
     ],
-    ['a failed photo upload: no photo entries, the post still made', twoPhotos, { images: new Error('Network request failed') }, []],
+    [
+      'a failed photo upload: no photo entries, the post still made',
+      twoPhotos,
+      { images: new Error('Network request failed') },
+      [],
+    ],
     ['a photo upload answered with an empty list', twoPhotos, { images: [] }, []],
     ['a refused video (size 0): no post', videoAndTwoPhotos, { video: { fileName: '', size: 0 } }, null],
     ['a video reply without size: no post', videoAndTwoPhotos, { video: { fileName: 'v1.mp4' } }, null],
-    ['a video upload that failed in transport: no post', videoAndTwoPhotos, { video: new TypeError('offline') }, null],
+    [
+      'a video upload that failed in transport: no post',
+      videoAndTwoPhotos,
+      { video: new TypeError('offline') },
+      null,
+    ],
   ])('%s', async (_name, attachments, replies, stored) => {
     const { fake, created } = services(replies);
     const result = await postWithMedia(attachments(), fake);
@@ -102,11 +112,17 @@ describe('posting with media', () => {
   it('keeps the entry keys in their stored order', async () => {
     const { fake, created } = services({ video: VIDEO_OK, still: STILL_OK, images: ['p2.jpg', 'p1.jpg'] });
     await postWithMedia(videoAndTwoPhotos(), fake);
-    expect(created[0]).toMatch(/^\[\{"id":2,"type":"video","file":"v1.mp4","size":800,"thum":"s1.jpg"\},\{"id":2,"type":"image"/);
+    expect(created[0]).toMatch(
+      /^\[\{"id":2,"type":"video","file":"v1.mp4","size":800,"thum":"s1.jpg"\},\{"id":2,"type":"image"/,
+    );
   });
 
   it('uploads the video, its still, then all photos in one request, each step announced', async () => {
-    const { fake, calls, steps } = services({ video: VIDEO_OK, still: STILL_OK, images: ['p2.jpg', 'p1.jpg'] });
+    const { fake, calls, steps } = services({
+      video: VIDEO_OK,
+      still: STILL_OK,
+      images: ['p2.jpg', 'p1.jpg'],
+    });
     await postWithMedia(videoAndTwoPhotos(), fake);
     expect(calls).toEqual([
       'video file:///clip.mp4',

@@ -33,7 +33,11 @@ export function withPhoto(state: Attachments, content: string): Attachments {
 export function withVideo(state: Attachments, stillUri: string, videoUri: string): Attachments | null {
   if (state.videoCount !== 0) return null;
   const id = state.counter + 1;
-  return { list: [{ id, type: 'video', content: stillUri, uri: videoUri }, ...state.list], counter: id, videoCount: 1 };
+  return {
+    list: [{ id, type: 'video', content: stillUri, uri: videoUri }, ...state.list],
+    counter: id,
+    videoCount: 1,
+  };
 }
 
 export function without(state: Attachments, id: number): Attachments {
@@ -94,7 +98,10 @@ function postId(reply: unknown): string | null {
  * Uploads the video, its still and the photos (all in one request), then creates the post. The video
  * entry comes first, with the video attachment's id minus one; the photo entries follow in reply order.
  */
-export async function postWithMedia(attachments: Attachment[], services: PostingServices): Promise<PostingOutcome> {
+export async function postWithMedia(
+  attachments: Attachment[],
+  services: PostingServices,
+): Promise<PostingOutcome> {
   const { onStep, onProgress } = services;
   let assetsText = '{}';
   if (attachments.length > 0) {

@@ -70,7 +70,10 @@ describe('VideoViewer', () => {
     expect(player.source).toBe(URI_MEDIA + 'uploads/clip-123.mp4');
     expect(player.play).toHaveBeenCalled();
     expect(player).toMatchObject({ muted: false, volume: 1, playbackRate: 1 });
-    expect(screen.getByTestId('video-view').props).toMatchObject({ contentFit: 'contain', nativeControls: true });
+    expect(screen.getByTestId('video-view').props).toMatchObject({
+      contentFit: 'contain',
+      nativeControls: true,
+    });
   });
 
   it('closes from the close button and from a downward swipe', async () => {

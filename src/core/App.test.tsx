@@ -73,10 +73,16 @@ jest.mock('./platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('./platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('./platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
 jest.mock('./platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
 jest.mock('./platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('./platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('./platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 let mockPlatformOS: 'ios' | 'android' = 'android';
 jest.mock('./platform/buildInfo', () => ({
   appVersion: '3.1.0',
@@ -96,7 +102,12 @@ const app = (): AppContextValue => {
   return holder.value;
 };
 
-const aUser: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: true };
+const aUser: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
+};
 
 const removeTap = jest.fn();
 const removeArrival = jest.fn();
@@ -196,7 +207,9 @@ describe('visitor terms', () => {
   });
 
   it('do not show when the phone already accepted them', async () => {
-    jest.mocked(keyValueStore.getItem).mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
     await renderApp();
     act(() => app().setVisiting('L1'));
     expect(visitorTermsShown()).toBe(false);

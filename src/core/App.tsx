@@ -28,7 +28,6 @@ import { SENTRY_DSN } from './settings';
 import { VISITOR_TERMS_KEY } from './storageKeys';
 import { setupTranslations } from './translations';
 
-
 // Start-up, once, before the root layout is created.
 setupTranslations();
 void initCrashReporter({
@@ -96,9 +95,7 @@ function RootLayout() {
           NavigationService.navigate(getNavigationPath(readNotificationPage(data, platformOS)));
         }),
       );
-      subscriptions.push(
-        addNotificationArrivalListener(() => console.log('notification received')),
-      );
+      subscriptions.push(addNotificationArrivalListener(() => console.log('notification received')));
     } catch (error) {
       reportError(error, 'Error cargando getTerms', { _module: 'App' });
     }
@@ -125,9 +122,7 @@ function RootLayout() {
             <LegalDocumentModal document="visitor" onClose={false} onAccept={setTerms} />
           ) : null}
           {viewImage ? <ImageViewer uri={viewImage} onClose={() => setViewImage(null)} /> : null}
-          {viewVideo ? (
-            <VideoViewer fileName={viewVideo} onClose={() => setViewVideo(null)} />
-          ) : null}
+          {viewVideo ? <VideoViewer fileName={viewVideo} onClose={() => setViewVideo(null)} /> : null}
           <AlertHost />
         </View>
         <ToastHost />

@@ -20,7 +20,12 @@ export function keptCopyKey(userId: string, list: KeptList): string {
   return `${KEPT_COPY_KEY_PREFIX}${userId}-${list}`;
 }
 
-export async function keepCopy<T>(userId: string, list: KeptList, data: T, now: number = Date.now()): Promise<void> {
+export async function keepCopy<T>(
+  userId: string,
+  list: KeptList,
+  data: T,
+  now: number = Date.now(),
+): Promise<void> {
   const copy: KeptCopy<T> = { fetchedAt: now, data };
   await keyValueStore.setItem(keptCopyKey(userId, list), JSON.stringify(copy));
 }
@@ -103,7 +108,10 @@ export function loadWithCopy<T>(
     }
     if (!isNoReply(result)) {
       markOnline();
-      if (Array.isArray(result)) keepCopy(userId, list, result).catch((error: unknown) => console.warn('copy not kept', String(error)));
+      if (Array.isArray(result))
+        keepCopy(userId, list, result).catch((error: unknown) =>
+          console.warn('copy not kept', String(error)),
+        );
       cb(result, false);
       return;
     }
@@ -134,6 +142,8 @@ export async function readCopiesStartingWith<T>(
     console.warn('kept copies not listed', String(error));
     return [];
   }
-  const found = await Promise.all(lists.map(async (list) => ({ list, copy: await readCopy<T>(userId, list) })));
+  const found = await Promise.all(
+    lists.map(async (list) => ({ list, copy: await readCopy<T>(userId, list) })),
+  );
   return found.filter((entry): entry is { list: KeptList; copy: KeptCopy<T> } => entry.copy !== null);
 }

@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAPI } from '../backend/API';
 import type { BookingRecord, LocationRecord, PlotCellRecord } from '../backend/types';
 import { forgetCopies, keepCopy, keptCopyKey, markOnline, offlineSince, readCopy } from './keptCopies';
-import { forgetPrefetches, keepBookedPlotCells, loadBookings, loadCellByCode, loadLocations, loadPlotCells } from './keptLoads';
+import {
+  forgetPrefetches,
+  keepBookedPlotCells,
+  loadBookings,
+  loadCellByCode,
+  loadLocations,
+  loadPlotCells,
+} from './keptLoads';
 
 // The app's client, over a mockTransport each test sets: a reply, or no reply at all.
 let mockTransport: (url: string) => Promise<Response>;
@@ -109,12 +116,18 @@ describe('a list loaded with its kept copy', () => {
 
 describe('bookings and the plot cells they need', () => {
   it('the bookings fetch and keep the cells of the locations booked for today or later', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 23, 12, 0), doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 23, 12, 0),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     const asked: string[] = [];
     mockTransport = (url) => {
       asked.push(url);
       if (url.includes('getBookings')) {
-        return json([booking(), booking({ Id: 'B0', Plot_Location__c: 'L9', Check_Out__c: '20-12-2026T10:00:00.000' })]);
+        return json([
+          booking(),
+          booking({ Id: 'B0', Plot_Location__c: 'L9', Check_Out__c: '20-12-2026T10:00:00.000' }),
+        ]);
       }
       return json(cells);
     };
@@ -138,33 +151,49 @@ describe('bookings and the plot cells they need', () => {
     await keepCopy('U1', 'bookings', [booking()]);
     await keepCopy('U1', 'plotCells-L1', cells);
     mockTransport = noSignal;
-    expect((await load((cb) => loadBookings('tok', { Id: 'U1', Account__c: 'A1' }, cb))).result).toEqual([booking()]);
+    expect((await load((cb) => loadBookings('tok', { Id: 'U1', Account__c: 'A1' }, cb))).result).toEqual([
+      booking(),
+    ]);
     expect((await load((cb) => loadPlotCells('tok', 'U1', 'L1', cb))).result).toEqual(cells);
   });
 
   it('a plot code scanned without signal is found among the kept cells, with its location', async () => {
     await keepCopy('U1', 'plotCells-L1', cells);
     mockTransport = noSignal;
-    const found = await new Promise((resolve) => loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '1001', resolve));
+    const found = await new Promise((resolve) =>
+      loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '1001', resolve),
+    );
     expect(found).toEqual({ ...cells[0], Explore_Plot__c: 'L1' });
-    const unknown = await new Promise((resolve) => loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '9999', resolve));
+    const unknown = await new Promise((resolve) =>
+      loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '9999', resolve),
+    );
     expect(unknown).toEqual({ error: expect.any(String) });
   });
 
   it('with signal the backend decides the scanned code, whatever is kept', async () => {
     await keepCopy('U1', 'plotCells-L1', cells);
     mockTransport = () => json({});
-    const answer = await new Promise((resolve) => loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '1001', resolve));
+    const answer = await new Promise((resolve) =>
+      loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '1001', resolve),
+    );
     expect(answer).toEqual({ error: expect.any(String) });
   });
 });
 
 it('createAPI marks only what got no reply', async () => {
   const { isNoReply } = jest.requireActual('../backend/noReply');
-  const api = createAPI({ backend: 'http://b.test/api/', media: 'http://b.test/Mobile/', fetch: () => noSignal() });
+  const api = createAPI({
+    backend: 'http://b.test/api/',
+    media: 'http://b.test/Mobile/',
+    fetch: () => noSignal(),
+  });
   const failed = await new Promise((resolve) => void api.getVarieties('tok', resolve));
   expect(isNoReply(failed)).toBe(true);
-  const answered = createAPI({ backend: 'http://b.test/api/', media: 'http://b.test/Mobile/', fetch: () => json({}) });
+  const answered = createAPI({
+    backend: 'http://b.test/api/',
+    media: 'http://b.test/Mobile/',
+    fetch: () => json({}),
+  });
   const empty = await new Promise((resolve) => void answered.getVarieties('tok', resolve));
   expect(isNoReply(empty)).toBe(false);
 });

@@ -4,7 +4,14 @@
  */
 import API, { type ListResult, type Token } from '../backend/API';
 import { isNoReply } from '../backend/noReply';
-import type { BookingRecord, ErrorObject, LocationRecord, PlotCellRecord, UserRecord, VarietyRecord } from '../backend/types';
+import type {
+  BookingRecord,
+  ErrorObject,
+  LocationRecord,
+  PlotCellRecord,
+  UserRecord,
+  VarietyRecord,
+} from '../backend/types';
 import { locationsBookedFrom } from '../explore/scanRules';
 import { loadWithCopy, markUsingCopy, readCopiesStartingWith } from './keptCopies';
 
@@ -12,7 +19,11 @@ const PLOT_CELLS = 'plotCells-';
 
 type Done<T> = (result: T, fromCopy: boolean) => void;
 
-export function loadLocations(token: Token, userId: string | undefined, cb: Done<ListResult<LocationRecord>>) {
+export function loadLocations(
+  token: Token,
+  userId: string | undefined,
+  cb: Done<ListResult<LocationRecord>>,
+) {
   return loadWithCopy(userId, 'locations', (done) => API.getLocations(token, done), cb);
 }
 
@@ -26,7 +37,12 @@ export function loadPlotCells(
   locationId: string,
   cb: Done<ListResult<PlotCellRecord>>,
 ) {
-  return loadWithCopy(userId, `${PLOT_CELLS}${locationId}`, (done) => API.getVarietiesFromPlot(token, locationId, done), cb);
+  return loadWithCopy(
+    userId,
+    `${PLOT_CELLS}${locationId}`,
+    (done) => API.getVarietiesFromPlot(token, locationId, done),
+    cb,
+  );
 }
 
 // A location's cells change rarely: fetched ahead at most this often per user and location.
@@ -37,7 +53,12 @@ const prefetchedAt = new Map<string, number>();
  * Fetches and keeps the plot cells of every location booked for today or later, so that a visitor who
  * opened the app at home has them in the field.
  */
-export function keepBookedPlotCells(token: Token, userId: string, bookings: readonly BookingRecord[], now = Date.now()): void {
+export function keepBookedPlotCells(
+  token: Token,
+  userId: string,
+  bookings: readonly BookingRecord[],
+  now = Date.now(),
+): void {
   for (const locationId of locationsBookedFrom(bookings, new Date(now))) {
     const key = `${userId}:${locationId}`;
     const last = prefetchedAt.get(key);
@@ -53,7 +74,12 @@ export function loadBookings(
   user: Pick<UserRecord, 'Id' | 'Account__c'>,
   cb: Done<ListResult<BookingRecord>>,
 ) {
-  return loadWithCopy<ListResult<BookingRecord>>(user.Id, 'bookings', (done) => API.getBookings(token, user, done), cb);
+  return loadWithCopy<ListResult<BookingRecord>>(
+    user.Id,
+    'bookings',
+    (done) => API.getBookings(token, user, done),
+    cb,
+  );
 }
 
 /**
@@ -73,7 +99,9 @@ export function loadCellByCode(
     }
     readCopiesStartingWith<PlotCellRecord[]>(user.Id, PLOT_CELLS).then((copies) => {
       for (const { list, copy } of copies) {
-        const cell = Array.isArray(copy.data) ? copy.data.find((candidate) => candidate.QR_Code__c === code) : undefined;
+        const cell = Array.isArray(copy.data)
+          ? copy.data.find((candidate) => candidate.QR_Code__c === code)
+          : undefined;
         if (cell) {
           markUsingCopy(copy.fetchedAt);
           cb({ ...cell, Explore_Plot__c: cell.Explore_Plot__c ?? list.slice(PLOT_CELLS.length) });

@@ -13,7 +13,10 @@ export type LazyComponent<P> = {
  * A component whose code comes in a chunk of its own. Once loaded it draws at once, without suspending, so a
  * preloaded screen opens as fast as a bundled one; an instance keeps the form it mounted with.
  */
-export function lazyComponent<P extends object>(load: Loader<P>, fallback: ReactNode = null): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: Loader<P>,
+  fallback: ReactNode = null,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
 
@@ -34,7 +37,13 @@ export function lazyComponent<P extends object>(load: Loader<P>, fallback: React
   function Component(props: P) {
     // a fresh lazy per mount, so a fetch that failed (no signal) is tried again the next time
     const [Drawn] = useState<ComponentType<P>>(() => loaded ?? lazy(preload));
-    return Drawn === loaded ? <Drawn {...props} /> : <Suspense fallback={fallback}><Drawn {...props} /></Suspense>;
+    return Drawn === loaded ? (
+      <Drawn {...props} />
+    ) : (
+      <Suspense fallback={fallback}>
+        <Drawn {...props} />
+      </Suspense>
+    );
   }
 
   return { Component, preload };
@@ -52,13 +61,18 @@ function nextIdle(timeout: number): Promise<void> {
  * Once the page has a moment of idle time, fetches the given components' code, all at once: signal in the
  * field may not last. A fetch that fails is left for the component's own mount to try again.
  */
-export async function preloadWhenIdle(parts: readonly { preload(): Promise<unknown> }[], timeout = 1000): Promise<void> {
+export async function preloadWhenIdle(
+  parts: readonly { preload(): Promise<unknown> }[],
+  timeout = 1000,
+): Promise<void> {
   await nextIdle(timeout);
   await Promise.all(
     parts.map((part) =>
-      part.preload().catch((error: unknown) =>
-        console.warn('code not preloaded', error instanceof Error ? error.name : typeof error),
-      ),
+      part
+        .preload()
+        .catch((error: unknown) =>
+          console.warn('code not preloaded', error instanceof Error ? error.name : typeof error),
+        ),
     ),
   );
 }

@@ -16,7 +16,10 @@ export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 /** Web analytics tracking id; empty turns web analytics off. */
 export const ANALYTICS_TRACKING_ID = setting(process.env.EXPO_PUBLIC_ANALYTICS_TRACKING_ID, 'QV-LOCAL-1');
 /** Collector that receives page hits ("hit") and named events ("event"); empty only logs them. */
-export const URI_ANALYTICS = setting(process.env.EXPO_PUBLIC_URI_ANALYTICS, 'http://localhost:8080/analytics/');
+export const URI_ANALYTICS = setting(
+  process.env.EXPO_PUBLIC_URI_ANALYTICS,
+  'http://localhost:8080/analytics/',
+);
 /** Address of the contact mail link. */
 export const CONTACT_EMAIL = setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'visits@example.com');
 /** Web map directions address; "?saddr=" start "&daddr=" destination is appended. */

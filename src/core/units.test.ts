@@ -32,7 +32,9 @@ describe('units on a 360 by 640 window', () => {
   });
 
   it('takes percentages of the window, rounded to physical pixels', () => {
-    const round = jest.spyOn(PixelRatio, 'roundToNearestPixel').mockImplementation((n) => Math.round(n * 3) / 3);
+    const round = jest
+      .spyOn(PixelRatio, 'roundToNearestPixel')
+      .mockImplementation((n) => Math.round(n * 3) / 3);
     expect(units.widthPercentageToDP(50)).toBe('180px');
     expect(units.widthPercentageToDP('50%')).toBe('180px');
     expect(units.heightPercentageToDP('10.1')).toBe(`${Math.round(64.64 * 3) / 3}px`);

@@ -10,7 +10,9 @@ describe('FieldMapViewer', () => {
     const onClose = jest.fn();
     render(<FieldMapViewer image="https://media.example/map-l1.jpg" onClose={onClose} />);
     expect(screen.getByText(t('fieldImageMap'))).toBeTruthy();
-    expect(screen.getByTestId('field-map-image').props.source).toEqual({ uri: 'https://media.example/map-l1.jpg' });
+    expect(screen.getByTestId('field-map-image').props.source).toEqual({
+      uri: 'https://media.example/map-l1.jpg',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

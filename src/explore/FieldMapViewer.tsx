@@ -23,7 +23,12 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
             {t('fieldImageMap')}
           </Text>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            onPress={onClose}
+          >
             <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
           </TouchableOpacity>
         </View>
@@ -48,7 +53,15 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#98bf55' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
   title: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-Bold' },
-  body: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  body: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 const sized = StyleSheet.create({

@@ -28,7 +28,11 @@ jest.mock('./QRScanner', () => {
   return { __esModule: true, default: StandInScanner, scanners };
 });
 
-type ScannerProps = { onScan: (code: string, type?: string) => void; onCancel: () => void; withInput?: boolean };
+type ScannerProps = {
+  onScan: (code: string, type?: string) => void;
+  onCancel: () => void;
+  withInput?: boolean;
+};
 const scanners: { props: ScannerProps[] } = jest.requireMock('./QRScanner').scanners;
 const lastScanner = (): ScannerProps => {
   const props = scanners.props[scanners.props.length - 1];
@@ -123,7 +127,8 @@ async function renderBar(overrides: Partial<BarContext> = {}) {
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
-const tabLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const tabLabels = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
 const SET_A = ['HOME', t('Locations'), t('Schedule'), t('MyNotes'), t('Explore')];
 const SET_B = [t('Home'), t('productPage'), t('takeNotes'), t('previousNotes'), t('scanNext')];
@@ -287,7 +292,9 @@ describe('explore tab', () => {
     answerBookings([aBooking(24, 26)]);
     await renderBar();
     fireEvent.press(tab(t('Explore')));
-    expect(alert).toHaveBeenCalledWith('', t('notReadyToExploreYet'), expect.any(Array), { cancelable: false });
+    expect(alert).toHaveBeenCalledWith('', t('notReadyToExploreYet'), expect.any(Array), {
+      cancelable: false,
+    });
     const [cancel, ok] = alertButtons();
     expect(cancel).toEqual({ text: t('cancel'), style: 'cancel' });
     expect(navigate).not.toHaveBeenCalled();
@@ -389,7 +396,9 @@ describe('scanners', () => {
     for (let node = screen.getByText('location scanner').parent; node; node = node.parent) {
       styles.push(StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {});
     }
-    expect(styles).toContainEqual(expect.objectContaining({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }));
+    expect(styles).toContainEqual(
+      expect.objectContaining({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }),
+    );
     // not inside the bar, whose height would cut it off
     expect(styles.some((style) => style.backgroundColor === '#f1f1f1')).toBe(false);
   });

@@ -23,7 +23,12 @@ jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
 
-const user: UserRecord = { Id: 'U1', Name: 'Lucía Fernández', Token: 'tok-1', Cadastro_pela_primeira_vez__c: true };
+const user: UserRecord = {
+  Id: 'U1',
+  Name: 'Lucía Fernández',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
+};
 const campoNorte = { Id: 'L1', Name: 'Campo Norte', Active__c: true } as LocationRecord;
 const aVariety = (fields: Partial<VarietyRecord> = {}): VarietyRecord => ({
   Id: 'V1',
@@ -130,7 +135,10 @@ beforeEach(() => {
   });
   api.setFavorite.mockImplementation((_token, record: FavoriteInput, cb) => {
     created += 1;
-    stored.push({ ...aFavorite(`F-new-${created}`, record.Variety__c), Plot_Location__c: record.Plot_location__c });
+    stored.push({
+      ...aFavorite(`F-new-${created}`, record.Variety__c),
+      Plot_Location__c: record.Plot_location__c,
+    });
     return answer(() => cb?.(200));
   });
   api.unsetFavorite.mockImplementation((_token, id, cb) => {
@@ -141,7 +149,11 @@ beforeEach(() => {
 
 describe('sheet', () => {
   it('shows the title, the name and only the rows with a value', async () => {
-    await showPage(aContext([aVariety({ Tecnologia__c: 'IPRO STS', SDS__c: 4, Rust__c: 0, STS__c: false, Pod_Color__c: '' })]));
+    await showPage(
+      aContext([
+        aVariety({ Tecnologia__c: 'IPRO STS', SDS__c: 4, Rust__c: 0, STS__c: false, Pod_Color__c: '' }),
+      ]),
+    );
     expect(screen.getByText('PAGINA DEL PRODUCTO')).toBeTruthy();
     expect(screen.getByText('VX 6.2 STS')).toBeTruthy();
     expect(screen.getByText('Tecnología')).toBeTruthy();
@@ -161,7 +173,12 @@ describe('sheet', () => {
     expect(screen.queryByRole('button', { name: 'favorite' })).toBeNull();
     expect(api.getFavorites).not.toHaveBeenCalled();
     // still a visit to the page
-    expect(context.logAnalytics).toHaveBeenCalledWith({ action: 'ACCESS', screen: 'PageProduct', userId: 'U1', userName: 'Lucía Fernández' });
+    expect(context.logAnalytics).toHaveBeenCalledWith({
+      action: 'ACCESS',
+      screen: 'PageProduct',
+      userId: 'U1',
+      userName: 'Lucía Fernández',
+    });
   });
 });
 
@@ -249,38 +266,51 @@ describe('heart', () => {
   it.each([
     ['a mark', [] as NoteRecord[], 'setFavorite' as const, '#a6a6a6'],
     ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, '#b8dd78'],
-  ])('keeps its state and says "Network error" when %s is not taken', async (_name, before, operation, colour) => {
-    stored = before;
-    await showPage(aContext([aVariety()]));
-    expect(heartColor()).toBe(colour);
-    // an answer that is not a 2xx (a 500 here); no reply at all keeps the tap in the outbox instead
-    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
-      cb?.(500),
-    );
-    await tapHeart();
+  ])(
+    'keeps its state and says "Network error" when %s is not taken',
+    async (_name, before, operation, colour) => {
+      stored = before;
+      await showPage(aContext([aVariety()]));
+      expect(heartColor()).toBe(colour);
+      // an answer that is not a 2xx (a 500 here); no reply at all keeps the tap in the outbox instead
+      api[operation].mockImplementationOnce(
+        async (_token: unknown, _what: unknown, cb?: (status: number) => void) => cb?.(500),
+      );
+      await tapHeart();
 
-    expect(heartColor()).toBe(colour);
-    expect(alert).toHaveBeenCalledWith('Error', 'Network error');
-    await tapHeart();
-    expect(api[operation]).toHaveBeenCalledTimes(2);
-    expect(heartColor()).not.toBe(colour);
-  });
+      expect(heartColor()).toBe(colour);
+      expect(alert).toHaveBeenCalledWith('Error', 'Network error');
+      await tapHeart();
+      expect(api[operation]).toHaveBeenCalledTimes(2);
+      expect(heartColor()).not.toBe(colour);
+    },
+  );
 
   it.each([
-    ['a mark', [] as NoteRecord[], 'setFavorite' as const, { action: 'mark', record: expect.objectContaining({ Variety__c: 'V1' }) }],
+    [
+      'a mark',
+      [] as NoteRecord[],
+      'setFavorite' as const,
+      { action: 'mark', record: expect.objectContaining({ Variety__c: 'V1' }) },
+    ],
     ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, { action: 'unmark', favoriteId: 'F1' }],
-  ])('keeps %s that gets no reply at all in the outbox, without "Network error"', async (_name, before, operation, change) => {
-    stored = before;
-    const context = aContext([aVariety()]);
-    await showPage(context);
-    api[operation].mockImplementationOnce(async (_token: unknown, _what: unknown, cb?: (status: number) => void) =>
-      cb?.(0),
-    );
-    await tapHeart();
+  ])(
+    'keeps %s that gets no reply at all in the outbox, without "Network error"',
+    async (_name, before, operation, change) => {
+      stored = before;
+      const context = aContext([aVariety()]);
+      await showPage(context);
+      api[operation].mockImplementationOnce(
+        async (_token: unknown, _what: unknown, cb?: (status: number) => void) => cb?.(0),
+      );
+      await tapHeart();
 
-    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ userId: 'U1', varietyId: 'V1', ...change }));
-    expect(alert).not.toHaveBeenCalled();
-  });
+      expect(context.keepFavorite).toHaveBeenCalledWith(
+        expect.objectContaining({ userId: 'U1', varietyId: 'V1', ...change }),
+      );
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the kept state marked waiting; a tap meanwhile goes behind it; once sent it reads the backend again', async () => {
     const waitingMark = (over: Partial<FavoriteEntry> = {}): FavoriteEntry => ({
@@ -293,7 +323,11 @@ describe('heart', () => {
       state: 'waiting',
       ...over,
     });
-    const others = [waitingMark({ varietyId: 'V9' }), waitingMark({ userId: 'U2' }), waitingMark({ state: 'refused' })];
+    const others = [
+      waitingMark({ varietyId: 'V9' }),
+      waitingMark({ userId: 'U2' }),
+      waitingMark({ state: 'refused' }),
+    ];
     const context = aContext([aVariety()], { waitingFavorites: others });
     const view = await showPage(context);
     // another variety's, another user's or a refused entry shows nothing
@@ -304,7 +338,9 @@ describe('heart', () => {
     expect(heartColor()).toBe('#b8dd78');
     expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
     await tapHeart();
-    expect(context.keepFavorite).toHaveBeenCalledWith(expect.objectContaining({ action: 'unmark', varietyId: 'V1' }));
+    expect(context.keepFavorite).toHaveBeenCalledWith(
+      expect.objectContaining({ action: 'unmark', varietyId: 'V1' }),
+    );
     expect(api.setFavorite).not.toHaveBeenCalled();
     expect(api.unsetFavorite).not.toHaveBeenCalled();
 

@@ -63,7 +63,12 @@ export default function ProductPage() {
                   hitSlop={12}
                   onPress={() => void toggle()}
                 >
-                  <Icon library="Entypo" name="heart" color={favorite !== false ? HEART_ON : HEART_OFF} size={90} />
+                  <Icon
+                    library="Entypo"
+                    name="heart"
+                    color={favorite !== false ? HEART_ON : HEART_OFF}
+                    size={90}
+                  />
                 </TouchableOpacity>
                 {waiting ? <FavoriteWaitingMark /> : null}
               </View>
@@ -110,7 +115,12 @@ const styles = StyleSheet.create({
 
 const sized = StyleSheet.create({
   screen: { paddingBottom: heightInt(FOOTER_ROOM) },
-  title: { fontSize: heightInt(44), marginTop: heightInt(50), marginBottom: heightInt(20), letterSpacing: heightInt(2) },
+  title: {
+    fontSize: heightInt(44),
+    marginTop: heightInt(50),
+    marginBottom: heightInt(20),
+    letterSpacing: heightInt(2),
+  },
   nameRow: {
     paddingHorizontal: heightInt(50),
     paddingVertical: heightInt(24),

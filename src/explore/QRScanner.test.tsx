@@ -92,13 +92,16 @@ describe('QR scanner permission', () => {
     expect(openAppSettings).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['android', 'web'] as const)('on %s tells that the camera may not be used and closes', async (os) => {
-    mockPlatformOS = os;
-    const { onCancel } = await showScanner({ granted: false });
+  it.each(['android', 'web'] as const)(
+    'on %s tells that the camera may not be used and closes',
+    async (os) => {
+      mockPlatformOS = os;
+      const { onCancel } = await showScanner({ granted: false });
 
-    expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');
-    expect(onCancel).toHaveBeenCalledTimes(1);
-  });
+      expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('says nothing when it was closed before the permission was answered', async () => {
     let answer: (granted: boolean) => void = () => {};

@@ -45,7 +45,10 @@ describe('VarietyQRList', () => {
       { Variety__c: 'V1', Variety_Name: 'NS 6909' } as PlotCellRecord,
     ]);
     expect(screen.queryByTestId('variety-list-busy')).toBeNull();
-    expect(screen.getAllByText(/^(DM 46R18|NS 6909)$/).map((row) => row.props.children)).toEqual(['DM 46R18', 'NS 6909']);
+    expect(screen.getAllByText(/^(DM 46R18|NS 6909)$/).map((row) => row.props.children)).toEqual([
+      'DM 46R18',
+      'NS 6909',
+    ]);
     expect(screen.getByText('QR 205')).toBeTruthy();
     expect(screen.getByText('QR ')).toBeTruthy();
     expect(getVarietiesFromPlot).toHaveBeenCalledTimes(1);

@@ -26,7 +26,8 @@ const rowLayout = (_data: ArrayLike<PlotCellRecord> | null | undefined, index: n
   index,
 });
 
-const rowKey = (cell: PlotCellRecord, index: number) => (cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`);
+const rowKey = (cell: PlotCellRecord, index: number) =>
+  cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`;
 
 function Row({ cell }: { cell: PlotCellRecord }) {
   return (
@@ -80,11 +81,18 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           <Text allowFontScaling={false} style={[styles.title, sized.title]}>
             {t('varietyQRList')}
           </Text>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            onPress={onClose}
+          >
             <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
           </TouchableOpacity>
         </View>
-        {loading ? <ActivityIndicator size="large" color="#ffffff" style={sized.busy} testID="variety-list-busy" /> : null}
+        {loading ? (
+          <ActivityIndicator size="large" color="#ffffff" style={sized.busy} testID="variety-list-busy" />
+        ) : null}
         {failed ? (
           <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
             {t('thisLocationDoesNotHaveAVarietyList')}

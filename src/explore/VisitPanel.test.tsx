@@ -62,7 +62,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const windowText = (d: Date) =>
   `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}T${d.getHours()}:${pad(d.getMinutes())}:00.000`;
 /** A booking whose window runs from `fromMinutes` to `toMinutes` minutes from now. */
-const aBooking = (fromMinutes: number, toMinutes: number, fields: Partial<BookingRecord> = {}): BookingRecord => ({
+const aBooking = (
+  fromMinutes: number,
+  toMinutes: number,
+  fields: Partial<BookingRecord> = {},
+): BookingRecord => ({
   Id: 'B1',
   SiteUser__c: 'U1',
   Plot_Location__c: 'L1',
@@ -207,7 +211,11 @@ describe('time-over check', () => {
 
     it.each([
       ['keeps the visit while the kept window is open', aBooking(-30, 30), []],
-      ['ends it once the kept window has closed by the phone clock', aBooking(-90, -1), ['setVisiting(false)', 'setLastScannedProduct(null)']],
+      [
+        'ends it once the kept window has closed by the phone clock',
+        aBooking(-90, -1),
+        ['setVisiting(false)', 'setLastScannedProduct(null)'],
+      ],
     ])('%s', async (_case, kept, expected) => {
       await keepCopy('U1', 'bookings', [kept]);
       answerChecksWith(noReply());
@@ -234,7 +242,11 @@ describe('panel', () => {
     renderPanel();
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'exit' }));
-    expect(alert).toHaveBeenCalledWith(t('exitTheVisit'), t('areYouSureYouWantLeaveVisit'), expect.any(Array));
+    expect(alert).toHaveBeenCalledWith(
+      t('exitTheVisit'),
+      t('areYouSureYouWantLeaveVisit'),
+      expect.any(Array),
+    );
     expect(alertButton(0, t('cancel'))).toEqual({ text: t('cancel'), style: 'cancel' });
 
     alertButton(0, t('ok')).onPress?.();
@@ -242,9 +254,11 @@ describe('panel', () => {
   });
 
   it('pauses the visit on back and opens the map, the variety list and the scanner', async () => {
-    jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) =>
-      cb?.([{ QR_Code__c: '101', Variety__c: 'V1', Variety_Name: 'NS 6909' }]),
-    );
+    jest
+      .mocked(API.getVarietiesFromPlot)
+      .mockImplementation(async (_token, _id, cb) =>
+        cb?.([{ QR_Code__c: '101', Variety__c: 'V1', Variety_Name: 'NS 6909' }]),
+      );
     const context = renderPanel();
     await act(async () => undefined);
 

@@ -46,7 +46,9 @@ function PanelButton({ label, icon, onPress, prominent = false }: PanelButtonPro
       onPress={onPress}
       style={[styles.button, sized.button, prominent && styles.buttonProminent]}
     >
-      {icon ? <Icon library={icon.library} name={icon.name} color={color} size={64} style={sized.buttonIcon} /> : null}
+      {icon ? (
+        <Icon library={icon.library} name={icon.name} color={color} size={64} style={sized.buttonIcon} />
+      ) : null}
       <Text allowFontScaling={false} style={[styles.buttonLabel, sized.buttonLabel, { color }]}>
         {label}
       </Text>
@@ -176,7 +178,10 @@ export default function VisitPanel() {
         </View>
       </ScrollView>
       {showVarietyList ? (
-        <VarietyQRList id={location?.Id ?? (visiting || undefined)} onClose={() => setShowVarietyList(false)} />
+        <VarietyQRList
+          id={location?.Id ?? (visiting || undefined)}
+          onClose={() => setShowVarietyList(false)}
+        />
       ) : null}
     </View>
   );

@@ -30,10 +30,16 @@ function aBooking(fromHours: number, toHours: number, overrides: Partial<Booking
   };
 }
 
-const aVariety = (overrides: Partial<VarietyRecord> = {}): VarietyRecord => ({ Id: 'V1', Name: 'NS 6909', ...overrides });
+const aVariety = (overrides: Partial<VarietyRecord> = {}): VarietyRecord => ({
+  Id: 'V1',
+  Name: 'NS 6909',
+  ...overrides,
+});
 
 const tabNamed = (tabs: readonly FooterTab[], name: string): FooterTab => {
-  const tab = tabs.find((candidate) => ('text' in candidate.label ? candidate.label.text : candidate.label.key) === name);
+  const tab = tabs.find(
+    (candidate) => ('text' in candidate.label ? candidate.label.text : candidate.label.key) === name,
+  );
   if (!tab) throw new Error(`no tab ${name}`);
   return tab;
 };
@@ -91,20 +97,41 @@ describe('disabled tabs', () => {
     ['takeNotes', 'V1', true, false],
     ['scanNext', null, false, false],
     ['Home', null, false, false],
-  ] as const)('%s with product %p, notes allowed %p: disabled %p', (name, lastScannedProduct, notesAllowed, expected) => {
-    expect(isDisabled(tabNamed(TAB_SET_B, name), { lastScannedProduct, notesAllowed })).toBe(expected);
-  });
+  ] as const)(
+    '%s with product %p, notes allowed %p: disabled %p',
+    (name, lastScannedProduct, notesAllowed, expected) => {
+      expect(isDisabled(tabNamed(TAB_SET_B, name), { lastScannedProduct, notesAllowed })).toBe(expected);
+    },
+  );
 });
 
 describe('take-notes rule', () => {
   it.each([
     ['a plain variety', true, 'V1', aVariety(), 'A1'],
-    ['"FILL", even in the catalogue', false, 'V1', aVariety({ Commercial_Code__c: 'FILL', Catalog__c: true }), 'A1'],
+    [
+      '"FILL", even in the catalogue',
+      false,
+      'V1',
+      aVariety({ Commercial_Code__c: 'FILL', Catalog__c: true }),
+      'A1',
+    ],
     ['"FILL" only when exact', true, 'V1', aVariety({ Commercial_Code__c: 'FILLER' }), 'A1'],
-    ['another account\'s exclusive variety', false, 'V1', aVariety({ Exclusive_Licensee__c: 'A2' }), 'A1'],
-    ['another account\'s exclusive variety in the catalogue', true, 'V1', aVariety({ Exclusive_Licensee__c: 'A2', Catalog__c: true }), 'A1'],
-    ['the own account\'s exclusive variety', true, 'V1', aVariety({ Exclusive_Licensee__c: 'A1' }), 'A1'],
-    ['an exclusive variety for a user without account', false, 'V1', aVariety({ Exclusive_Licensee__c: 'A2' }), false],
+    ["another account's exclusive variety", false, 'V1', aVariety({ Exclusive_Licensee__c: 'A2' }), 'A1'],
+    [
+      "another account's exclusive variety in the catalogue",
+      true,
+      'V1',
+      aVariety({ Exclusive_Licensee__c: 'A2', Catalog__c: true }),
+      'A1',
+    ],
+    ["the own account's exclusive variety", true, 'V1', aVariety({ Exclusive_Licensee__c: 'A1' }), 'A1'],
+    [
+      'an exclusive variety for a user without account',
+      false,
+      'V1',
+      aVariety({ Exclusive_Licensee__c: 'A2' }),
+      false,
+    ],
     ['a variety missing from the list', false, 'V1', undefined, 'A1'],
     ['no product', false, null, aVariety(), 'A1'],
   ] as const)('%s: %p', (_name, expected, lastScannedProduct, variety, userAccount) => {
@@ -115,7 +142,9 @@ describe('take-notes rule', () => {
 describe('explore rules', () => {
   it('resume a paused visit before anything else, also for staff', () => {
     expect(decideExplore({ pausedVisiting: true, isAdmin: true })).toEqual({ type: 'resume' });
-    expect(decideExplore({ pausedVisiting: true, isAdmin: false, bookings: [], now })).toEqual({ type: 'resume' });
+    expect(decideExplore({ pausedVisiting: true, isAdmin: false, bookings: [], now })).toEqual({
+      type: 'resume',
+    });
   });
 
   it('open the scanner for staff without needing the bookings', () => {
@@ -129,9 +158,17 @@ describe('explore rules', () => {
   const cases: [string, BookingRecord[] | ErrorObject, ExploreOutcome][] = [
     ['an open window', [aBooking(-1, 1)], { type: 'scanLocation' }],
     ['a window opening this very minute', [aBooking(0, 2)], { type: 'scanLocation' }],
-    ['a past and an open window', [aBooking(-30, -28), aBooking(-1, 1, { Id: 'B2' })], { type: 'scanLocation' }],
+    [
+      'a past and an open window',
+      [aBooking(-30, -28), aBooking(-1, 1, { Id: 'B2' })],
+      { type: 'scanLocation' },
+    ],
     ['a booking tomorrow', [aBooking(24, 26)], { type: 'ask', okRoute: 'MyBooking' }],
-    ['a window that just closed and one tomorrow', [aBooking(-2, 0), aBooking(24, 26)], { type: 'ask', okRoute: 'MyBooking' }],
+    [
+      'a window that just closed and one tomorrow',
+      [aBooking(-2, 0), aBooking(24, 26)],
+      { type: 'ask', okRoute: 'MyBooking' },
+    ],
     ['no bookings', [], { type: 'ask', okRoute: 'Book' }],
     ['only past bookings', [aBooking(-26, -24), aBooking(-2, 0)], { type: 'ask', okRoute: 'Book' }],
     ['an error object', { error: 'Error loading bookings' }, { type: 'ask', okRoute: 'Book' }],

@@ -157,9 +157,7 @@ export function canTakeNotes({
 
 /** What the explore tab ends in. */
 export type ExploreOutcome =
-  | { type: 'resume' }
-  | { type: 'scanLocation' }
-  | { type: 'ask'; okRoute: 'MyBooking' | 'Book' };
+  { type: 'resume' } | { type: 'scanLocation' } | { type: 'ask'; okRoute: 'MyBooking' | 'Book' };
 
 /** An outcome, or: the bookings are needed, ask the backend and decide again with its answer. */
 export type ExploreDecision = ExploreOutcome | { type: 'fetchBookings' };
@@ -175,9 +173,16 @@ export interface ExploreInput {
  * What the explore tab does. Without `bookings` it decides what it can without the backend and
  * answers `fetchBookings` when the answer depends on them; with them it always reaches an outcome.
  */
-export function decideExplore(input: ExploreInput & { bookings: BookingRecord[] | ErrorObject }): ExploreOutcome;
+export function decideExplore(
+  input: ExploreInput & { bookings: BookingRecord[] | ErrorObject },
+): ExploreOutcome;
 export function decideExplore(input: ExploreInput): ExploreDecision;
-export function decideExplore({ pausedVisiting, isAdmin, bookings, now = new Date() }: ExploreInput): ExploreDecision {
+export function decideExplore({
+  pausedVisiting,
+  isAdmin,
+  bookings,
+  now = new Date(),
+}: ExploreInput): ExploreDecision {
   if (pausedVisiting) return { type: 'resume' };
   if (isAdmin) return { type: 'scanLocation' };
   if (bookings === undefined) return { type: 'fetchBookings' };

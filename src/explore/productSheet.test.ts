@@ -2,7 +2,11 @@ import type { VarietyRecord } from '../backend/types';
 import { setupTranslations, t } from '../core/translations';
 import { canBeFavorite, favoriteRecord, SHEET_ROWS, sheetRows } from './productSheet';
 
-const aVariety = (fields: Partial<VarietyRecord> = {}): VarietyRecord => ({ Id: 'V1', Name: 'NS 6909', ...fields });
+const aVariety = (fields: Partial<VarietyRecord> = {}): VarietyRecord => ({
+  Id: 'V1',
+  Name: 'NS 6909',
+  ...fields,
+});
 const labelsOf = (variety: VarietyRecord) => sheetRows(variety, t).map((row) => row.label);
 
 beforeAll(() => setupTranslations('es'));
@@ -17,7 +21,11 @@ describe('sheetRows', () => {
 
   it.each<[string, Partial<VarietyRecord>, string[]]>([
     ['nothing set', {}, []],
-    ['zero, false, empty text and null left out', { Tecnologia__c: 0, STS__c: false, Rust__c: '', SCN__c: null }, []],
+    [
+      'zero, false, empty text and null left out',
+      { Tecnologia__c: 0, STS__c: false, Rust__c: '', SCN__c: null },
+      [],
+    ],
     ['a text "0" is a value', { Situation__c: '0' }, ['SITUACIÓN']],
     [
       'order of the sheet, not of the record',

@@ -8,7 +8,10 @@ import type { TranslationKey } from '../core/translations';
 /** A row's label: a translated text, or a fixed text shown as it is in every language. */
 export type SheetLabel = { key: TranslationKey } | { text: string };
 
-export type SheetField = Exclude<keyof VarietyRecord, 'Id' | 'Name' | 'Brand__c' | 'Commercial_Code__c' | 'Exclusive_Licensee__c' | 'Catalog__c'>;
+export type SheetField = Exclude<
+  keyof VarietyRecord,
+  'Id' | 'Name' | 'Brand__c' | 'Commercial_Code__c' | 'Exclusive_Licensee__c' | 'Catalog__c'
+>;
 
 /** The sheet's rows in the order shown. */
 export const SHEET_ROWS: readonly { label: SheetLabel; field: SheetField }[] = [
@@ -58,7 +61,11 @@ export function canBeFavorite(variety: VarietyRecord): boolean {
 }
 
 /** The record that marks a variety as the user's favourite from the product page, every field present. */
-export function favoriteRecord(locationId: string, varietyId: string, userId: string): Required<FavoriteInput> {
+export function favoriteRecord(
+  locationId: string,
+  varietyId: string,
+  userId: string,
+): Required<FavoriteInput> {
   return {
     Type__c: 'FAVORITE',
     Plot_location__c: locationId,

@@ -78,7 +78,10 @@ describe('checkReady', () => {
   });
 
   it('reads the seconds of the window as 0', () => {
-    const booking = aBooking({ Check_In__c: '23-12-2026T08:00:59.000', Check_Out__c: '23-12-2026T10:00:59.000' });
+    const booking = aBooking({
+      Check_In__c: '23-12-2026T08:00:59.000',
+      Check_Out__c: '23-12-2026T10:00:59.000',
+    });
     expect(checkReady(booking, at(8, 0, 0))).toBe(true);
     expect(checkReady(booking, at(10, 0, 30))).toBe(false);
   });
@@ -110,7 +113,15 @@ describe('hasUpcomingBooking', () => {
     ['check-in exactly now', [aBooking()], at(8, 0), true],
     ['an open window whose check-in has passed', [aBooking()], at(9, 0), false],
     ['only an unparsable check-in', [aBooking({ Check_In__c: 'soon' })], at(7, 0), false],
-    ['one past and one to come', [aBooking({ Check_In__c: '22-12-2026T08:00:00.000' }), aBooking({ Check_In__c: '24-12-2026T08:00:00.000' })], at(9, 0), true],
+    [
+      'one past and one to come',
+      [
+        aBooking({ Check_In__c: '22-12-2026T08:00:00.000' }),
+        aBooking({ Check_In__c: '24-12-2026T08:00:00.000' }),
+      ],
+      at(9, 0),
+      true,
+    ],
     ['no bookings', [], at(7, 0), false],
   ])('%s: %p', (_name, bookings, now, expected) => {
     expect(hasUpcomingBooking(bookings, now)).toBe(expected);
@@ -139,19 +150,51 @@ describe('findProductQR', () => {
 
 describe('decideLocationScan', () => {
   const locationIds = ['L1', 'L2'];
-  const past = aBooking({ Id: 'B0', Check_In__c: '22-12-2026T08:00:00.000', Check_Out__c: '22-12-2026T10:00:00.000' });
+  const past = aBooking({
+    Id: 'B0',
+    Check_In__c: '22-12-2026T08:00:00.000',
+    Check_Out__c: '22-12-2026T10:00:00.000',
+  });
   const elsewhere = aBooking({ Id: 'B2', Plot_Location__c: 'L2' });
 
   it.each([
-    ['an admin scanning a loaded location', { isAdmin: true, code: 'L2' }, { kind: 'visit', locationId: 'L2' }],
+    [
+      'an admin scanning a loaded location',
+      { isAdmin: true, code: 'L2' },
+      { kind: 'visit', locationId: 'L2' },
+    ],
     ['an admin scanning an unknown code', { isAdmin: true, code: 'L9' }, { kind: 'variety' }],
-    ['an admin, whatever the bookings', { isAdmin: true, code: 'L9', bookings: [aBooking({ Plot_Location__c: 'L9' })] }, { kind: 'variety' }],
+    [
+      'an admin, whatever the bookings',
+      { isAdmin: true, code: 'L9', bookings: [aBooking({ Plot_Location__c: 'L9' })] },
+      { kind: 'variety' },
+    ],
     ['anyone else before the bookings are in', { isAdmin: false, code: 'L1' }, { kind: 'fetchBookings' }],
-    ['an error object for bookings', { isAdmin: false, code: 'L1', bookings: failed }, { kind: 'alert', key: 'notHaveScheduledVisit' }],
-    ['an open booking for the code', { isAdmin: false, code: 'L1', bookings: [aBooking()] }, { kind: 'visit', locationId: 'L1' }],
-    ['one past and one open booking for the code', { isAdmin: false, code: 'L1', bookings: [past, aBooking()] }, { kind: 'visit', locationId: 'L1' }],
-    ['only a past booking for the code', { isAdmin: false, code: 'L1', bookings: [past, elsewhere] }, { kind: 'alert', key: 'youMustBeWithinCheckIn' }],
-    ['bookings for another location only', { isAdmin: false, code: 'L1', bookings: [elsewhere] }, { kind: 'variety', bookings: [elsewhere] }],
+    [
+      'an error object for bookings',
+      { isAdmin: false, code: 'L1', bookings: failed },
+      { kind: 'alert', key: 'notHaveScheduledVisit' },
+    ],
+    [
+      'an open booking for the code',
+      { isAdmin: false, code: 'L1', bookings: [aBooking()] },
+      { kind: 'visit', locationId: 'L1' },
+    ],
+    [
+      'one past and one open booking for the code',
+      { isAdmin: false, code: 'L1', bookings: [past, aBooking()] },
+      { kind: 'visit', locationId: 'L1' },
+    ],
+    [
+      'only a past booking for the code',
+      { isAdmin: false, code: 'L1', bookings: [past, elsewhere] },
+      { kind: 'alert', key: 'youMustBeWithinCheckIn' },
+    ],
+    [
+      'bookings for another location only',
+      { isAdmin: false, code: 'L1', bookings: [elsewhere] },
+      { kind: 'variety', bookings: [elsewhere] },
+    ],
     ['no bookings at all', { isAdmin: false, code: 'L1', bookings: [] }, { kind: 'variety', bookings: [] }],
   ])('%s', (_name, input, expected) => {
     expect(decideLocationScan({ locationIds, now: at(9, 0), ...input })).toEqual(expected);
@@ -163,24 +206,71 @@ describe('decideLocationScan', () => {
     ['09:59:59', at(9, 59, 59), { kind: 'visit', locationId: 'L1' }],
     ['10:00:00', at(10, 0), { kind: 'alert', key: 'youMustBeWithinCheckIn' }],
   ])('the 08:00 to 10:00 booking scanned at %s', (_name, now, expected) => {
-    expect(decideLocationScan({ code: 'L1', isAdmin: false, locationIds, bookings: [aBooking()], now })).toEqual(expected);
+    expect(
+      decideLocationScan({ code: 'L1', isAdmin: false, locationIds, bookings: [aBooking()], now }),
+    ).toEqual(expected);
   });
 });
 
 describe('decideVarietyScan', () => {
-  const closed = aBooking({ Check_In__c: '23-12-2026T06:00:00.000', Check_Out__c: '23-12-2026T07:00:00.000' });
+  const closed = aBooking({
+    Check_In__c: '23-12-2026T06:00:00.000',
+    Check_Out__c: '23-12-2026T07:00:00.000',
+  });
 
   it.each([
     ['a lookup error', failed, [aBooking()], false, { kind: 'alert', key: 'codeIsInvalidOr' }],
-    ['a cell without plot', aCell({ Explore_Plot__c: null }), undefined, false, { kind: 'alert', key: 'codeIsInvalidOr' }],
-    ['a cell without plot for an admin', aCell({ Explore_Plot__c: undefined }), undefined, true, { kind: 'alert', key: 'codeIsInvalidOr' }],
-    ['no bookings given (admin path)', aCell({ Explore_Plot__c: 'L7' }), undefined, false, { kind: 'visit', locationId: 'L7' }],
+    [
+      'a cell without plot',
+      aCell({ Explore_Plot__c: null }),
+      undefined,
+      false,
+      { kind: 'alert', key: 'codeIsInvalidOr' },
+    ],
+    [
+      'a cell without plot for an admin',
+      aCell({ Explore_Plot__c: undefined }),
+      undefined,
+      true,
+      { kind: 'alert', key: 'codeIsInvalidOr' },
+    ],
+    [
+      'no bookings given (admin path)',
+      aCell({ Explore_Plot__c: 'L7' }),
+      undefined,
+      false,
+      { kind: 'visit', locationId: 'L7' },
+    ],
     ['an open booking at the plot', aCell(), [aBooking()], false, { kind: 'visit', locationId: 'L1' }],
-    ['a closed and an open booking at the plot', aCell(), [closed, aBooking()], false, { kind: 'visit', locationId: 'L1' }],
-    ['only a closed booking at the plot', aCell(), [closed], false, { kind: 'alert', key: 'youMustBeWithinCheckIn' }],
-    ['bookings elsewhere only', aCell(), [aBooking({ Plot_Location__c: 'L2' })], false, { kind: 'alert', key: 'codeIsInvalidOr' }],
+    [
+      'a closed and an open booking at the plot',
+      aCell(),
+      [closed, aBooking()],
+      false,
+      { kind: 'visit', locationId: 'L1' },
+    ],
+    [
+      'only a closed booking at the plot',
+      aCell(),
+      [closed],
+      false,
+      { kind: 'alert', key: 'youMustBeWithinCheckIn' },
+    ],
+    [
+      'bookings elsewhere only',
+      aCell(),
+      [aBooking({ Plot_Location__c: 'L2' })],
+      false,
+      { kind: 'alert', key: 'codeIsInvalidOr' },
+    ],
     ['an empty bookings list', aCell(), [], false, { kind: 'alert', key: 'codeIsInvalidOr' }],
-    ['an admin with only a closed booking at the plot', aCell(), [closed], true, { kind: 'visit', locationId: 'L1' }],
+    [
+      'an admin with only a closed booking at the plot',
+      aCell(),
+      [closed],
+      true,
+      { kind: 'visit', locationId: 'L1' },
+    ],
   ])('%s', (_name, cell, bookings, isAdmin, expected) => {
     expect(decideVarietyScan({ cell, bookings, isAdmin, now: at(9, 0) })).toEqual(expected);
   });
@@ -190,7 +280,11 @@ describe('locationsBookedFrom', () => {
   const now = at(12, 0);
   it.each([
     ['a visit later today', [aBooking({ Check_Out__c: '23-12-2026T18:00:00.000' })], ['L1']],
-    ['a visit that ended this morning still counts for today', [aBooking({ Check_Out__c: '23-12-2026T09:00:00.000' })], ['L1']],
+    [
+      'a visit that ended this morning still counts for today',
+      [aBooking({ Check_Out__c: '23-12-2026T09:00:00.000' })],
+      ['L1'],
+    ],
     ['yesterday is left out', [aBooking({ Check_Out__c: '22-12-2026T23:30:00.000' })], []],
     [
       'each location once, in list order',

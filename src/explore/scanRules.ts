@@ -29,12 +29,16 @@ export function parseWindowTime(text: unknown): Date | null {
   if (hours > 23 || minutes > 59 || (time[3] !== undefined && Number(time[3]) > 59)) return null;
   const instant = new Date(year, month - 1, day, hours, minutes, 0, 0);
   // the Date constructor rolls 31-02 over into March; such a day does not exist
-  if (instant.getFullYear() !== year || instant.getMonth() !== month - 1 || instant.getDate() !== day) return null;
+  if (instant.getFullYear() !== year || instant.getMonth() !== month - 1 || instant.getDate() !== day)
+    return null;
   return instant;
 }
 
 /** Whether the booking's check-in window is open at `now`: from check-in on, up to but not at check-out. */
-export function checkReady(booking: Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>, now: Date = new Date()): boolean {
+export function checkReady(
+  booking: Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>,
+  now: Date = new Date(),
+): boolean {
   const checkIn = parseWindowTime(booking.Check_In__c);
   const checkOut = parseWindowTime(booking.Check_Out__c);
   if (!checkIn || !checkOut) return false;
@@ -161,7 +165,12 @@ export interface VarietyScanInput {
 }
 
 /** What a variety code leads to: a visit at the cell's plot, or an alert. */
-export function decideVarietyScan({ cell, bookings, isAdmin = false, now = new Date() }: VarietyScanInput): VisitDecision {
+export function decideVarietyScan({
+  cell,
+  bookings,
+  isAdmin = false,
+  now = new Date(),
+}: VarietyScanInput): VisitDecision {
   if (isErrorObject(cell) || !cell.Explore_Plot__c) return { kind: 'alert', key: 'codeIsInvalidOr' };
   const locationId = cell.Explore_Plot__c;
   if (isAdmin || bookings === undefined) return { kind: 'visit', locationId };

@@ -2,7 +2,13 @@ import { act } from '@testing-library/react-native';
 
 import API from '../backend/API';
 import { markNoReply } from '../backend/noReply';
-import type { BookingRecord, ErrorObject, LocationRecord, PlotCellRecord, UserRecord } from '../backend/types';
+import type {
+  BookingRecord,
+  ErrorObject,
+  LocationRecord,
+  PlotCellRecord,
+  UserRecord,
+} from '../backend/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import * as keyValueStore from '../core/platform/keyValueStore';
@@ -23,7 +29,11 @@ jest.mock('../backend/API', () => ({
   },
 }));
 jest.mock('../core/navigation/NavigationService', () => {
-  const service = { navigate: jest.fn(), setTopLevelNavigator: jest.fn(), getCurrentRoute: jest.fn(() => null) };
+  const service = {
+    navigate: jest.fn(),
+    setTopLevelNavigator: jest.fn(),
+    getCurrentRoute: jest.fn(() => null),
+  };
   return { __esModule: true, default: service, ...service };
 });
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -50,8 +60,16 @@ jest.mock('../core/platform/analytics', () => ({
 }));
 jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
@@ -77,14 +95,21 @@ const aBooking = (fields: Partial<BookingRecord> = {}): BookingRecord => ({
   Check_Out__c: '23-12-2026T10:00:00.000',
   ...fields,
 });
-const pastBooking = aBooking({ Id: 'B0', Check_In__c: '22-12-2026T08:00:00.000', Check_Out__c: '22-12-2026T10:00:00.000' });
+const pastBooking = aBooking({
+  Id: 'B0',
+  Check_In__c: '22-12-2026T08:00:00.000',
+  Check_Out__c: '22-12-2026T10:00:00.000',
+});
 const aCell = (fields: Partial<PlotCellRecord> = {}): PlotCellRecord => ({
   QR_Code__c: 'QR-1',
   Variety__c: 'V1',
   Explore_Plot__c: 'L1',
   ...fields,
 });
-const locations = [{ Id: 'L1', Name: 'Campo Norte' }, { Id: 'L2', Name: 'Campo Sul' }] as LocationRecord[];
+const locations = [
+  { Id: 'L1', Name: 'Campo Norte' },
+  { Id: 'L2', Name: 'Campo Sul' },
+] as LocationRecord[];
 const failed: ErrorObject = { error: 'Erro ao carregar' };
 const cellsByPlot: Record<string, PlotCellRecord[]> = {
   L1: [aCell()],
@@ -129,7 +154,10 @@ async function scanLocation(app: AppHandle, code: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: at(9, 0), doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
+  jest.useFakeTimers({
+    now: at(9, 0),
+    doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
+  });
   jest.mocked(getPosition).mockResolvedValue(null);
   api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.([]));
@@ -157,7 +185,11 @@ describe('a location scan by a visitor', () => {
     expect(app.current.checkReady(aBooking())).toBe(starts);
 
     await scanLocation(app, 'L1');
-    expect(api.getBookings).toHaveBeenCalledWith('tok', expect.objectContaining({ Id: 'U1', Account__c: 'ACC1' }), expect.any(Function));
+    expect(api.getBookings).toHaveBeenCalledWith(
+      'tok',
+      expect.objectContaining({ Id: 'U1', Account__c: 'ACC1' }),
+      expect.any(Function),
+    );
     expect(api.getVariety).not.toHaveBeenCalled();
     if (starts) {
       expect(alert).not.toHaveBeenCalled();
@@ -172,10 +204,27 @@ describe('a location scan by a visitor', () => {
     }
   });
 
-  it.each<[string, BookingRecord[] | ErrorObject, PlotCellRecord | ErrorObject | null, { alert: TranslationKey } | { visit: string }]>([
+  it.each<
+    [
+      string,
+      BookingRecord[] | ErrorObject,
+      PlotCellRecord | ErrorObject | null,
+      { alert: TranslationKey } | { visit: string },
+    ]
+  >([
     ['one past and one open booking for the location', [pastBooking, aBooking()], null, { visit: 'L1' }],
-    ['bookings for another location only, and no such variety', [aBooking({ Plot_Location__c: 'L2' })], failed, { alert: 'codeIsInvalidOr' }],
-    ['no bookings, and a variety of an unbooked plot', [], aCell({ Explore_Plot__c: 'L3' }), { alert: 'codeIsInvalidOr' }],
+    [
+      'bookings for another location only, and no such variety',
+      [aBooking({ Plot_Location__c: 'L2' })],
+      failed,
+      { alert: 'codeIsInvalidOr' },
+    ],
+    [
+      'no bookings, and a variety of an unbooked plot',
+      [],
+      aCell({ Explore_Plot__c: 'L3' }),
+      { alert: 'codeIsInvalidOr' },
+    ],
     ['an error object for bookings', failed, null, { alert: 'notHaveScheduledVisit' }],
   ])('%s', async (_name, bookings, variety, outcome) => {
     answerBookings(bookings);
@@ -227,7 +276,11 @@ describe('a location scan by a visitor', () => {
       app.current.setUser(aUser({ Id: 'U2' }));
       app.current.handleScanQRPlot('L1');
     });
-    expect(api.getBookings).toHaveBeenCalledWith('tok-new', expect.objectContaining({ Id: 'U2' }), expect.any(Function));
+    expect(api.getBookings).toHaveBeenCalledWith(
+      'tok-new',
+      expect.objectContaining({ Id: 'U2' }),
+      expect.any(Function),
+    );
   });
 });
 
@@ -320,7 +373,10 @@ describe('setVisiting', () => {
 });
 
 describe('checkProduct and findProductQR', () => {
-  const cells = [aCell({ QR_Code__c: 'QR-1', Variety__c: 'V1' }), aCell({ QR_Code__c: 'QR-9', Variety__c: 'QR-1' })];
+  const cells = [
+    aCell({ QR_Code__c: 'QR-1', Variety__c: 'V1' }),
+    aCell({ QR_Code__c: 'QR-9', Variety__c: 'QR-1' }),
+  ];
 
   async function visiting(): Promise<AppHandle> {
     api.getVarietiesFromPlot.mockImplementation(async (_token, _id, cb) => cb?.(cells));
@@ -367,9 +423,11 @@ describe('a location scan without signal', () => {
   const noReply = () => markNoReply<ErrorObject>({ ...failed });
   /** The copies kept on the phone, by key. */
   function keep(copies: Record<string, unknown>) {
-    jest.mocked(keyValueStore.getItem).mockImplementation(async (key) =>
-      key in copies ? JSON.stringify({ fetchedAt: at(7, 0).getTime(), data: copies[key] }) : null,
-    );
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation(async (key) =>
+        key in copies ? JSON.stringify({ fetchedAt: at(7, 0).getTime(), data: copies[key] }) : null,
+      );
   }
   beforeEach(() => {
     answerBookings(noReply());

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { isErrorObject, type BookingRecord, type ErrorObject, type LocationRecord, type PlotCellRecord } from '../backend/types';
+import {
+  isErrorObject,
+  type BookingRecord,
+  type ErrorObject,
+  type LocationRecord,
+  type PlotCellRecord,
+} from '../backend/types';
 import type { AppUser, VisitSlice } from '../core/context/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { loadBookings, loadCellByCode, loadPlotCells } from '../core/keptLoads';
@@ -49,7 +55,10 @@ export function useVisit(deps: VisitDeps): VisitSlice {
     latest.current = deps;
   });
 
-  const checkReady = useCallback((booking: Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>) => windowIsOpen(booking), []);
+  const checkReady = useCallback(
+    (booking: Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>) => windowIsOpen(booking),
+    [],
+  );
 
   const findProductQR = useCallback((code: string, cells?: readonly PlotCellRecord[]) => {
     const varietyId = findVariety(code, cells ?? visitPlotCells.current);
@@ -125,7 +134,11 @@ export function useVisit(deps: VisitDeps): VisitSlice {
           checkIfScanQRVariety(code, decision.bookings);
         }
       };
-      const input = { code, isAdmin: Boolean(user.Admin__c), locationIds: locationIdsOf(latest.current.locations) };
+      const input = {
+        code,
+        isAdmin: Boolean(user.Admin__c),
+        locationIds: locationIdsOf(latest.current.locations),
+      };
       const step = decideLocationScan(input);
       if (step.kind !== 'fetchBookings') {
         perform(step);

@@ -31,7 +31,12 @@ export default function HeaderBar({ setMenu }: HeaderBarProps) {
         onPress={() => NavigationService.navigate('Home')}
         style={styles.logoBox}
       >
-        <Image source={images.logoIcon} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.logoIcon}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </Pressable>
       <View style={[styles.side, styles.right]}>
         <IconButton

@@ -53,14 +53,20 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve({ coords: { latitude: -33.9, longitude: -60.6 } })),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
 jest.mock('../core/platform/linking', () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   openAppSettings: jest.fn(),
   openAsset: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('../core/platform/buildInfo', () => ({
   appVersion: '3.1.0',
   buildRevision: null,
@@ -143,13 +149,22 @@ describe('notices', () => {
     let finishRead: (value: string | null) => void = () => undefined;
     const read = jest.mocked(keyValueStore.getItem).getMockImplementation()!;
     // only the hidden list's read waits; the note outbox reads its own keys at start
-    jest.mocked(keyValueStore.getItem).mockImplementation((key: string) =>
-      key.startsWith('notificationsHidden-') ? new Promise<string | null>((resolve) => (finishRead = resolve)) : read(key),
-    );
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation((key: string) =>
+        key.startsWith('notificationsHidden-')
+          ? new Promise<string | null>((resolve) => (finishRead = resolve))
+          : read(key),
+      );
     await renderHome();
     jest.mocked(keyValueStore.getItem).mockImplementation(read);
     expect(screen.queryByText(WELCOME)).toBeNull();
-    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'Home', userId: 'U1', userName: 'Ana Pérez' });
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', {
+      action: 'ACCESS',
+      screen: 'Home',
+      userId: 'U1',
+      userName: 'Ana Pérez',
+    });
 
     await act(async () => finishRead(null));
     expect(screen.getByText(WELCOME)).toBeTruthy();
@@ -211,7 +226,11 @@ describe('start exploring', () => {
     ['all bookings before today: Book', () => [aBooking(-1), aBooking(-5, { Id: 'B2' })], 'Book'],
     ['an error answer: Book', () => ({ error: 'Network error' }), 'Book'],
     ['a later booking, window not open: MyBooking', () => [aBooking(1)], 'MyBooking'],
-    ['a window open now, among others: the location scanner', () => [aBooking(1), anOpenBooking({ Id: 'B2' }), aBooking(2, { Id: 'B3' })], null],
+    [
+      'a window open now, among others: the location scanner',
+      () => [aBooking(1), anOpenBooking({ Id: 'B2' }), aBooking(2, { Id: 'B3' })],
+      null,
+    ],
   ])('%s', async (_case, answer, route) => {
     bookingsAnswer = answer();
     await renderHome();

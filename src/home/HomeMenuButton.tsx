@@ -20,7 +20,14 @@ export type HomeMenuButtonProps = {
 };
 
 /** One of the home screen's large white buttons. */
-export default function HomeMenuButton({ label, icon, picture, onPress, disabled = false, style }: HomeMenuButtonProps) {
+export default function HomeMenuButton({
+  label,
+  icon,
+  picture,
+  onPress,
+  disabled = false,
+  style,
+}: HomeMenuButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

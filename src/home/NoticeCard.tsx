@@ -1,5 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { heightInt } from '../core/units';
@@ -45,7 +54,13 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
         style={[styles.card, sized.card, { width: cardWidth }]}
       >
         {notice.icon ? (
-          <Icon library="MaterialCommunityIcons" name={notice.icon} color={GREEN} size={60} style={sized.icon} />
+          <Icon
+            library="MaterialCommunityIcons"
+            name={notice.icon}
+            color={GREEN}
+            size={60}
+            style={sized.icon}
+          />
         ) : null}
         <Text allowFontScaling={false} style={[styles.text, sized.text]}>
           {notice.text}
@@ -66,7 +81,6 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
     </Animated.View>
   );
 }
-
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'center' },

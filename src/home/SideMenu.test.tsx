@@ -34,16 +34,26 @@ jest.mock('../core/platform/secureStore', () => ({
 }));
 jest.mock('../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()), webClient: client };
+  return {
+    createWebAnalytics: jest.fn(() => client),
+    logEvent: jest.fn(() => Promise.resolve()),
+    webClient: client,
+  };
 });
 jest.mock('../core/platform/linking', () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   openAppSettings: jest.fn(),
   openAsset: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const hit = () => (jest.requireMock('../core/platform/analytics').webClient as { hit: jest.Mock }).hit;
@@ -101,10 +111,22 @@ const entries: [label: string, library: string, icon: string, press: Press, clos
   ['Mis Notas', 'MaterialCommunityIcons', 'notebook', { navigate: 'MyNotes' }, true],
   ['Blog de Beans', 'MaterialCommunityIcons', 'comment-outline', { navigate: 'KYVBeanBlog' }, true],
   ['Información Legal', 'Entypo', 'open-book', { url: `${URI_MEDIA}static/terms.html` }, true],
-  [`Contact us\n${CONTACT_EMAIL}`, 'MaterialCommunityIcons', 'email', { url: `mailto:${CONTACT_EMAIL}` }, true],
+  [
+    `Contact us\n${CONTACT_EMAIL}`,
+    'MaterialCommunityIcons',
+    'email',
+    { url: `mailto:${CONTACT_EMAIL}` },
+    true,
+  ],
 ];
 const staffEntries: typeof entries = [
-  ['Crear publicaciones de blog', 'MaterialCommunityIcons', 'comment-plus', { navigate: 'KYVCreateBlog' }, true],
+  [
+    'Crear publicaciones de blog',
+    'MaterialCommunityIcons',
+    'comment-plus',
+    { navigate: 'KYVCreateBlog' },
+    true,
+  ],
   ['Mi Post', 'MaterialCommunityIcons', 'message-reply-text', { navigate: 'KYVMyPost' }, true],
 ];
 

@@ -49,7 +49,11 @@ export default function SideMenu() {
   const [drawn, setDrawn] = useState(menu);
   useEffect(() => {
     if (menu) setDrawn(true);
-    const animation = Animated.timing(slide, { toValue: menu ? 1 : 0, duration: SLIDE_MS, useNativeDriver: nativeDriver });
+    const animation = Animated.timing(slide, {
+      toValue: menu ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: nativeDriver,
+    });
     animation.start(({ finished }) => {
       if (finished && !menu) setDrawn(false);
     });
@@ -111,7 +115,9 @@ export default function SideMenu() {
             onPress={signOut}
           />
           {user ? <Text style={styles.name}>{user.Name}</Text> : null}
-          <View style={styles.entries}>{mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}</View>
+          <View style={styles.entries}>
+            {mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}
+          </View>
           {staff.length > 0 ? <View style={styles.staff}>{staff.map(renderEntry)}</View> : null}
         </ScrollView>
         <View style={styles.close}>

@@ -31,7 +31,12 @@ describe('readBookingsAnswer', () => {
     ['yesterday: skipped', '14-06-2026T23:00:00.000', NOW, false],
     ['earlier today, window already over: kept', '15-06-2026T7:00:00.000', NOW, true],
     ['a later day: kept', '20-06-2026T9:00:00.000', NOW, true],
-    ['yesterday, seen just after midnight: skipped', '14-06-2026T9:00:00.000', new Date(2026, 5, 15, 0, 30), false],
+    [
+      'yesterday, seen just after midnight: skipped',
+      '14-06-2026T9:00:00.000',
+      new Date(2026, 5, 15, 0, 30),
+      false,
+    ],
     ['the same day last year: skipped', '15-06-2025T9:00:00.000', NOW, false],
     ['unreadable: kept', 'soon', NOW, true],
   ])('check-in %s', (_case, checkIn, now, kept) => {
@@ -59,7 +64,10 @@ describe('readBookingsAnswer', () => {
   });
 
   it('gives nothing for an error object', () => {
-    expect(readBookingsAnswer({ error: 'Network error' }, USER, () => true, NOW)).toEqual({ bookings: [], ready: false });
+    expect(readBookingsAnswer({ error: 'Network error' }, USER, () => true, NOW)).toEqual({
+      bookings: [],
+      ready: false,
+    });
   });
 });
 

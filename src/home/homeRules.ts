@@ -82,7 +82,11 @@ export function readBookingsAnswer(
 }
 
 /** The notice list with a notice appended for each booking of another user that has none yet, in order. */
-export function withBookingNotices(notices: NoticeCard[], bookings: HomeBooking[], newText: string): NoticeCard[] {
+export function withBookingNotices(
+  notices: NoticeCard[],
+  bookings: HomeBooking[],
+  newText: string,
+): NoticeCard[] {
   const next = [...notices];
   for (const booking of bookings) {
     if (!booking.fromAccount) continue;

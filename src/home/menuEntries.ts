@@ -5,9 +5,7 @@ import type { TranslationKey } from '../core/translations';
 
 /** What a press does: go to a route, open an address outside the app, or open the tutorial document. */
 export type MenuPress =
-  | { kind: 'route'; route: RouteName }
-  | { kind: 'url'; url: string }
-  | { kind: 'tutorial' };
+  { kind: 'route'; route: RouteName } | { kind: 'url'; url: string } | { kind: 'tutorial' };
 
 export interface MenuEntry {
   label: string;
@@ -32,11 +30,41 @@ const route = (name: RouteName): MenuPress => ({ kind: 'route', route: name });
 export function mainEntries(t: Translate, { media, contactEmail }: MenuSettings): MenuEntry[] {
   return [
     { label: t('home'), library: 'Entypo', icon: 'home', press: route('Home'), closes: true },
-    { label: t('tutorial'), library: 'MaterialCommunityIcons', icon: 'school', press: { kind: 'tutorial' }, closes: false },
-    { label: t('locations'), library: 'Entypo', icon: 'location-pin', press: route('Location'), closes: true },
-    { label: t('scheduledVisits'), library: 'Foundation', icon: 'book-bookmark', press: route('MyBooking'), closes: true },
-    { label: t('myNotes'), library: 'MaterialCommunityIcons', icon: 'notebook', press: route('MyNotes'), closes: true },
-    { label: t('KYVBeanBlog'), library: 'MaterialCommunityIcons', icon: 'comment-outline', press: route('KYVBeanBlog'), closes: true },
+    {
+      label: t('tutorial'),
+      library: 'MaterialCommunityIcons',
+      icon: 'school',
+      press: { kind: 'tutorial' },
+      closes: false,
+    },
+    {
+      label: t('locations'),
+      library: 'Entypo',
+      icon: 'location-pin',
+      press: route('Location'),
+      closes: true,
+    },
+    {
+      label: t('scheduledVisits'),
+      library: 'Foundation',
+      icon: 'book-bookmark',
+      press: route('MyBooking'),
+      closes: true,
+    },
+    {
+      label: t('myNotes'),
+      library: 'MaterialCommunityIcons',
+      icon: 'notebook',
+      press: route('MyNotes'),
+      closes: true,
+    },
+    {
+      label: t('KYVBeanBlog'),
+      library: 'MaterialCommunityIcons',
+      icon: 'comment-outline',
+      press: route('KYVBeanBlog'),
+      closes: true,
+    },
     {
       label: t('legalInformation'),
       library: 'Entypo',
@@ -58,7 +86,19 @@ export function mainEntries(t: Translate, { media, contactEmail }: MenuSettings)
 export function staffEntries(t: Translate, isAdmin: boolean | null | undefined): MenuEntry[] {
   if (isAdmin !== true) return [];
   return [
-    { label: t('createBlogPosts'), library: 'MaterialCommunityIcons', icon: 'comment-plus', press: route('KYVCreateBlog'), closes: true },
-    { label: t('myPost'), library: 'MaterialCommunityIcons', icon: 'message-reply-text', press: route('KYVMyPost'), closes: true },
+    {
+      label: t('createBlogPosts'),
+      library: 'MaterialCommunityIcons',
+      icon: 'comment-plus',
+      press: route('KYVCreateBlog'),
+      closes: true,
+    },
+    {
+      label: t('myPost'),
+      library: 'MaterialCommunityIcons',
+      icon: 'message-reply-text',
+      press: route('KYVMyPost'),
+      closes: true,
+    },
   ];
 }

@@ -6,7 +6,15 @@ import type { AvailabilityRecord } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { calendarCells, monthOf, monthTitle, shiftMonth, WEEKDAYS, type Availability, type CalendarCell } from './calendar';
+import {
+  calendarCells,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  WEEKDAYS,
+  type Availability,
+  type CalendarCell,
+} from './calendar';
 
 export type AvailabilityCalendarProps = {
   availability: readonly AvailabilityRecord[] | null;
@@ -37,7 +45,15 @@ function DaySquare({ state, size }: { state: Availability; size: number }) {
   );
 }
 
-function DayCell({ cell, size, onChoose }: { cell: CalendarCell; size: number; onChoose: (date: string) => void }) {
+function DayCell({
+  cell,
+  size,
+  onChoose,
+}: {
+  cell: CalendarCell;
+  size: number;
+  onChoose: (date: string) => void;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -51,7 +67,10 @@ function DayCell({ cell, size, onChoose }: { cell: CalendarCell; size: number; o
       <DaySquare state={cell.state} size={size} />
       <Text
         allowFontScaling={false}
-        style={[styles.dayNumber, { fontSize: Math.round(size * 0.36), color: cell.state === 'none' ? '#d6d6d6' : '#ffffff' }]}
+        style={[
+          styles.dayNumber,
+          { fontSize: Math.round(size * 0.36), color: cell.state === 'none' ? '#d6d6d6' : '#ffffff' },
+        ]}
       >
         {cell.day}
       </Text>
@@ -74,25 +93,44 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
         <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('Schedule')}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={onClose}
+        >
           <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
         </TouchableOpacity>
       </View>
       <View style={{ width: size * 7 }}>
         <View style={[styles.monthBar, sized.monthBar]}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="previous month" hitSlop={16} onPress={() => setShown(shiftMonth(shown, -1))}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="previous month"
+            hitSlop={16}
+            onPress={() => setShown(shiftMonth(shown, -1))}
+          >
             <Icon library="Entypo" name="chevron-thin-left" size={60} color="#ffffff" />
           </TouchableOpacity>
           <Text allowFontScaling={false} style={[styles.monthTitle, sized.monthTitle]}>
             {monthTitle(shown)}
           </Text>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="next month" hitSlop={16} onPress={() => setShown(shiftMonth(shown, 1))}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="next month"
+            hitSlop={16}
+            onPress={() => setShown(shiftMonth(shown, 1))}
+          >
             <Icon library="Entypo" name="chevron-thin-right" size={60} color="#ffffff" />
           </TouchableOpacity>
         </View>
         <View style={styles.row}>
           {WEEKDAYS.map((weekday) => (
-            <Text key={weekday} allowFontScaling={false} style={[styles.weekday, sized.weekday, { width: size }]}>
+            <Text
+              key={weekday}
+              allowFontScaling={false}
+              style={[styles.weekday, sized.weekday, { width: size }]}
+            >
               {weekday}
             </Text>
           ))}
@@ -128,10 +166,28 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
-  header: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
-  monthBar: { backgroundColor: '#00283b', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthBar: {
+    backgroundColor: '#00283b',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   monthTitle: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
   row: { flexDirection: 'row' },
   weekday: { fontFamily: 'Montserrat-Bold', color: '#00344c', textAlign: 'center' },

@@ -40,7 +40,10 @@ jest.mock('../core/platform/location', () => ({
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setBooking = jest.mocked(API.setBooking);
@@ -60,7 +63,11 @@ const CAMPO: LocationRecord = {
 
 /** A reply as fetch gives it. */
 const reply = (status: number, body: unknown = {}) =>
-  ({ ok: status >= 200 && status < 300, status, text: async () => JSON.stringify(body) }) as unknown as Response;
+  ({
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => JSON.stringify(body),
+  }) as unknown as Response;
 
 // a day that is always ahead, so every slot is on offer
 const AHEAD = new Date();
@@ -78,7 +85,8 @@ async function openFilledForm() {
     rendered.app.current.setUser(USER);
   });
   fireEvent.press(await screen.findByRole('button', { name: t('date') }));
-  if (AHEAD.getMonth() !== new Date().getMonth()) fireEvent.press(screen.getByRole('button', { name: 'next month' }));
+  if (AHEAD.getMonth() !== new Date().getMonth())
+    fireEvent.press(screen.getByRole('button', { name: 'next month' }));
   fireEvent.press(screen.getByRole('button', { name: DAY }));
   fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
   fireEvent.press(screen.getByRole('button', { name: '9:00AM' }));
@@ -99,7 +107,10 @@ beforeEach(() => {
 
 describe('choosing a location', () => {
   it('logs SCHEDULE-FROM-BOOK for a pick in the picker only, and never SELECT-LOCATION', async () => {
-    const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, { route: 'Book' });
+    const rendered = renderWithApp(
+      (props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />,
+      { route: 'Book' },
+    );
     // the picker lists the locations the App context loads at sign-in
     jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.([CAMPO]));
     await act(async () => {
@@ -167,7 +178,11 @@ describe('scheduling', () => {
     ['no reply', { error: 'Login Error ' }, 'Network error'],
     ['a server failure', reply(500), 'Network error'],
     ['a refusal the app has words for', reply(409, { code: 'OWN_OVERLAP' }), t('bookingOverlapsYours')],
-    ['any other refusal', reply(400, { message: 'Times must be on the half hour' }), 'Times must be on the half hour'],
+    [
+      'any other refusal',
+      reply(400, { message: 'Times must be on the half hour' }),
+      'Times must be on the half hour',
+    ],
   ])('keeps the whole form after %s', async (_label, result, message) => {
     setBooking.mockImplementation(async (...args) => (args[8] as (r: unknown) => void)(result));
     await openFilledForm();

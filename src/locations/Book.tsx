@@ -62,7 +62,11 @@ function FieldRow({
       onPress={onPress}
       style={[styles.row, sized.row, { borderColor: colour }]}
     >
-      <Text allowFontScaling={false} numberOfLines={2} style={[styles.rowText, sized.rowText, { color: ink }]}>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={2}
+        style={[styles.rowText, sized.rowText, { color: ink }]}
+      >
         {value ?? placeholder}
       </Text>
       <Icon library={icon.library} name={icon.name} size={100} color={ink} />
@@ -122,7 +126,8 @@ export default function Book({ route }: Props) {
     setForm({ ...EMPTY_FORM, location: location.Id });
     setChosen(location);
     setPicker(null);
-    if (fromPicker) setUserLog({ module: 'book', action: 'SCHEDULE-FROM-BOOK', data: { selectedLocation: location } });
+    if (fromPicker)
+      setUserLog({ module: 'book', action: 'SCHEDULE-FROM-BOOK', data: { selectedLocation: location } });
     loadLocationData(location);
   };
 
@@ -243,14 +248,22 @@ export default function Book({ route }: Props) {
                     accessibilityState={{ disabled: !complete, busy: sending }}
                     onPress={schedule}
                     activeOpacity={complete ? 0.6 : 1}
-                    style={[styles.schedule, sized.schedule, complete ? styles.scheduleReady : styles.scheduleIdle]}
+                    style={[
+                      styles.schedule,
+                      sized.schedule,
+                      complete ? styles.scheduleReady : styles.scheduleIdle,
+                    ]}
                   >
                     {sending ? (
                       <ActivityIndicator color="#ffffff" />
                     ) : (
                       <Text
                         allowFontScaling={false}
-                        style={[styles.scheduleText, sized.scheduleText, { color: complete ? '#ffffff' : '#a6a6a6' }]}
+                        style={[
+                          styles.scheduleText,
+                          sized.scheduleText,
+                          { color: complete ? '#ffffff' : '#a6a6a6' },
+                        ]}
                       >
                         {t('Schedule')}
                       </Text>
@@ -310,7 +323,13 @@ export default function Book({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 2, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 2,
+    backgroundColor: '#ffffff',
+  },
   rowText: { flex: 1, fontFamily: 'Montserrat-Bold' },
   schedule: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', borderWidth: 2 },
   scheduleReady: { backgroundColor: GREEN, borderColor: GREEN },
@@ -323,8 +342,19 @@ const sized = {
   content: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(FOOTER_HEIGHT + 60) },
   title: { fontSize: heightInt(70), marginTop: heightInt(50), marginBottom: heightInt(50) },
   spinner: { marginTop: heightInt(200), transform: [{ scale: 1.5 }] },
-  row: { paddingHorizontal: heightInt(40), paddingVertical: heightInt(24), borderRadius: heightInt(16), marginBottom: heightInt(36), gap: heightInt(20) },
+  row: {
+    paddingHorizontal: heightInt(40),
+    paddingVertical: heightInt(24),
+    borderRadius: heightInt(16),
+    marginBottom: heightInt(36),
+    gap: heightInt(20),
+  },
   rowText: { fontSize: heightInt(46) },
-  schedule: { width: heightInt(640), height: heightInt(150), borderRadius: heightInt(16), marginTop: heightInt(30) },
+  schedule: {
+    width: heightInt(640),
+    height: heightInt(150),
+    borderRadius: heightInt(16),
+    marginTop: heightInt(30),
+  },
   scheduleText: { fontSize: heightInt(48), letterSpacing: heightInt(8) },
 };

@@ -15,7 +15,13 @@ export interface BookingSummary {
 }
 
 /** "You are booked": the stored visit, and Done. */
-export default function BookingConfirmation({ summary, onDone }: { summary: BookingSummary; onDone: () => void }) {
+export default function BookingConfirmation({
+  summary,
+  onDone,
+}: {
+  summary: BookingSummary;
+  onDone: () => void;
+}) {
   const { time24to12 } = useApp();
   const lines = [
     `${summary.location.Name}, ${summary.location.Location__c_State ?? ''}`,
@@ -29,7 +35,12 @@ export default function BookingConfirmation({ summary, onDone }: { summary: Book
       </Text>
       <View style={[styles.card, sized.card]}>
         <View style={styles.closeRow}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onDone}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            onPress={onDone}
+          >
             <Icon library="MaterialCommunityIcons" name="window-close" size={80} color="#b9c89f" />
           </TouchableOpacity>
         </View>
@@ -44,14 +55,27 @@ export default function BookingConfirmation({ summary, onDone }: { summary: Book
             </Text>
           </View>
         ))}
-        <GradientButton label={t('Done')} onPress={onDone} style={[styles.done, sized.done]} styleLabel={sized.doneLabel} />
+        <GradientButton
+          label={t('Done')}
+          onPress={onDone}
+          style={[styles.done, sized.done]}
+          styleLabel={sized.doneLabel}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
   title: { alignSelf: 'flex-start', fontFamily: 'Montserrat-Black', color: '#00344c' },
   card: { backgroundColor: '#72903e', alignSelf: 'stretch' },
   closeRow: { alignItems: 'flex-end' },
@@ -63,7 +87,12 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  title: { fontSize: heightInt(60), marginTop: heightInt(40), marginLeft: heightInt(50), marginBottom: heightInt(40) },
+  title: {
+    fontSize: heightInt(60),
+    marginTop: heightInt(40),
+    marginLeft: heightInt(50),
+    marginBottom: heightInt(40),
+  },
   card: { marginHorizontal: heightInt(40), borderRadius: heightInt(30), padding: heightInt(40) },
   heading: { fontSize: heightInt(64), marginBottom: heightInt(40) },
   line: { marginBottom: heightInt(30), gap: heightInt(24) },

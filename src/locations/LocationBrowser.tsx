@@ -122,7 +122,11 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
       const record = recordOf(entry);
       const { app: current, onSelect: selected, fromBooking: picking } = latest.current;
       if (!picking) {
-        current.setUserLog({ module: 'locationMap', action: 'SELECT-LOCATION', data: { selectedLocation: record } });
+        current.setUserLog({
+          module: 'locationMap',
+          action: 'SELECT-LOCATION',
+          data: { selectedLocation: record },
+        });
       }
       if (mapReady.current && list) {
         const region = regionCentring(record, lastRegionRef.current, list);
@@ -144,7 +148,15 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
       (list ?? []).flatMap((entry) => {
         const point = positionOf(entry);
         return point
-          ? [{ key: entry.Id, ...point, color: PIN_COLOUR, title: locationTitle(entry), onPress: () => select(entry) }]
+          ? [
+              {
+                key: entry.Id,
+                ...point,
+                color: PIN_COLOUR,
+                title: locationTitle(entry),
+                onPress: () => select(entry),
+              },
+            ]
           : [];
       }),
     [list, select],
@@ -161,7 +173,9 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
   );
 
   if (list === null) {
-    return app.locations === '' ? <ActivityIndicator size="large" color={PIN_COLOUR} style={sized.loading} /> : null;
+    return app.locations === '' ? (
+      <ActivityIndicator size="large" color={PIN_COLOUR} style={sized.loading} />
+    ) : null;
   }
 
   return (

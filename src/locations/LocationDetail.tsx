@@ -65,7 +65,11 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   };
 
   const schedule = () => {
-    setUserLog({ module: 'locationDetail', action: 'SCHEDULE-FROM-LOCATION', data: { selectedLocation: location } });
+    setUserLog({
+      module: 'locationDetail',
+      action: 'SCHEDULE-FROM-LOCATION',
+      data: { selectedLocation: location },
+    });
     NavigationService.navigate('Book', { selectedLocation: location });
   };
 
@@ -106,7 +110,12 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
           </View>
 
           {mapImage ? (
-            <ActionRow label={t('fieldMap')} library="FontAwesome" icon="map" onPress={() => setViewImage(mapImage)} />
+            <ActionRow
+              label={t('fieldMap')}
+              library="FontAwesome"
+              icon="map"
+              onPress={() => setViewImage(mapImage)}
+            />
           ) : null}
           <ActionRow
             label={t('varietyQRList')}
@@ -114,9 +123,18 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
             icon="format-list-bulleted"
             onPress={() => setVarietiesOpen(true)}
           />
-          <ActionRow label={t('getDirection')} library="FontAwesome" icon="location-arrow" onPress={openDirections} />
+          <ActionRow
+            label={t('getDirection')}
+            library="FontAwesome"
+            icon="location-arrow"
+            onPress={openDirections}
+          />
 
-          <TouchableOpacity accessibilityRole="button" onPress={schedule} style={[styles.schedule, sized.schedule]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={schedule}
+            style={[styles.schedule, sized.schedule]}
+          >
             <Text allowFontScaling={false} style={[styles.scheduleLabel, sized.scheduleLabel]}>
               {t('Schedule')}
             </Text>
@@ -129,7 +147,14 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 40, 59, 0.35)' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 40, 59, 0.35)',
+  },
   card: { alignSelf: 'center', backgroundColor: GREEN },
   close: { alignSelf: 'flex-end' },
   title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },

@@ -23,9 +23,15 @@ jest.mock('../backend/API', () => ({
   subscribeUnauthorized: () => () => undefined,
 }));
 jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), openAppSettings: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  openAppSettings: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
@@ -33,7 +39,10 @@ jest.mock('../core/platform/analytics', () => {
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { animations } = jest.requireMock('react-native-maps') as {
-  animations: { region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }; duration: number }[];
+  animations: {
+    region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+    duration: number;
+  }[];
 };
 const setUserLog = jest.mocked(API.setUserLog);
 
@@ -60,7 +69,11 @@ const aLocation = (fields: Partial<LocationRecord> = {}): LocationRecord => ({
 // from the device at (-33, -60): Lejano about 138 mi, Cercano about 2.5 mi, both north
 const MILES_PER_DEGREE = (3958.7613 * Math.PI) / 180;
 const FAR = aLocation({ Id: 'far', Name: 'Lejano', GeoLocation__Latitude__s: -33 + 138 / MILES_PER_DEGREE });
-const NEAR = aLocation({ Id: 'near', Name: 'Cercano', GeoLocation__Latitude__s: -33 + 2.5 / MILES_PER_DEGREE });
+const NEAR = aLocation({
+  Id: 'near',
+  Name: 'Cercano',
+  GeoLocation__Latitude__s: -33 + 2.5 / MILES_PER_DEGREE,
+});
 const HIDDEN = aLocation({ Id: 'off', Name: 'Cerrado', Active__c: false });
 const BRAZIL = aLocation({ Id: 'br', Name: 'Londrina', Country__c: 'Brasil' });
 const DEVICE = { coords: { latitude: -33, longitude: -60 } };
@@ -96,14 +109,22 @@ async function renderLocation(user?: UserRecord) {
 const listBoxes = () =>
   screen
     .getAllByRole('button')
-    .map((button) => within(button).queryAllByText(/, Santa Fe$/).map((text) => text.props.children as string))
+    .map((button) =>
+      within(button)
+        .queryAllByText(/, Santa Fe$/)
+        .map((text) => text.props.children as string),
+    )
     .flat();
 
 /** The list box of a location (the map's label of it has a blank on each side). */
-const listBox = (title: string) => screen.getByText(title, { normalizer: getDefaultNormalizer({ trim: false }) });
+const listBox = (title: string) =>
+  screen.getByText(title, { normalizer: getDefaultNormalizer({ trim: false }) });
 
 const sentLogs = () =>
-  setUserLog.mock.calls.map(([, entry]) => ({ ...entry, payload: JSON.parse(entry.payload) as Record<string, unknown> }));
+  setUserLog.mock.calls.map(([, entry]) => ({
+    ...entry,
+    payload: JSON.parse(entry.payload) as Record<string, unknown>,
+  }));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -151,14 +172,27 @@ describe('the location browser', () => {
   it('draws the name labels below 3 degrees of longitude and before the first report, pins only beyond', async () => {
     await renderLocation();
     const map = screen.getByTestId('map-view');
-    expect(screen.getAllByTestId('map-label').map((label) => within(label).getByText(/Santa Fe/).props.children)).toEqual([
-      ' Cercano, Santa Fe ',
-      ' Lejano, Santa Fe ',
-    ]);
-    act(() => fireEvent(map, 'regionChangeComplete', { latitude: -32, longitude: -60, latitudeDelta: 4, longitudeDelta: 3 }));
+    expect(
+      screen.getAllByTestId('map-label').map((label) => within(label).getByText(/Santa Fe/).props.children),
+    ).toEqual([' Cercano, Santa Fe ', ' Lejano, Santa Fe ']);
+    act(() =>
+      fireEvent(map, 'regionChangeComplete', {
+        latitude: -32,
+        longitude: -60,
+        latitudeDelta: 4,
+        longitudeDelta: 3,
+      }),
+    );
     expect(screen.queryAllByTestId('map-label')).toHaveLength(0);
     expect(screen.getAllByTestId('map-pin')).toHaveLength(2);
-    act(() => fireEvent(map, 'regionChangeComplete', { latitude: -32, longitude: -60, latitudeDelta: 2, longitudeDelta: 2.9 }));
+    act(() =>
+      fireEvent(map, 'regionChangeComplete', {
+        latitude: -32,
+        longitude: -60,
+        latitudeDelta: 2,
+        longitudeDelta: 2.9,
+      }),
+    );
     expect(screen.getAllByTestId('map-label')).toHaveLength(2);
   });
 
@@ -201,7 +235,10 @@ describe('selecting a location', () => {
     await renderLocation();
     fireEvent.press(listBox('Cercano, Santa Fe'));
     expect(logsOf('SELECT-LOCATION')).toEqual([
-      expect.objectContaining({ moduleName: 'locationMap', payload: expect.objectContaining({ selectedLocation: NEAR }) }),
+      expect.objectContaining({
+        moduleName: 'locationMap',
+        payload: expect.objectContaining({ selectedLocation: NEAR }),
+      }),
     ]);
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();
     expect(animations).toHaveLength(0);
@@ -211,12 +248,22 @@ describe('selecting a location', () => {
     const map = screen.getByTestId('map-view');
     act(() => {
       fireEvent(map, 'mapReady');
-      fireEvent(map, 'regionChangeComplete', { latitude: -32, longitude: -61, latitudeDelta: 0.8, longitudeDelta: 0.6 });
+      fireEvent(map, 'regionChangeComplete', {
+        latitude: -32,
+        longitude: -61,
+        latitudeDelta: 0.8,
+        longitudeDelta: 0.6,
+      });
     });
     fireEvent.press(screen.getByLabelText('Lejano, Santa Fe'));
     expect(animations).toEqual([
       {
-        region: { latitude: FAR.GeoLocation__Latitude__s, longitude: -60, latitudeDelta: 0.8, longitudeDelta: 0.6 },
+        region: {
+          latitude: FAR.GeoLocation__Latitude__s,
+          longitude: -60,
+          latitudeDelta: 0.8,
+          longitudeDelta: 0.6,
+        },
         duration: 750,
       },
     ]);
@@ -226,7 +273,9 @@ describe('selecting a location', () => {
 
   it('as the booking picker hands the record over and leaves the logging to the booking screen', async () => {
     const onSelect = jest.fn();
-    const rendered = renderWithApp(() => <LocationBrowser fromBooking onSelect={onSelect} />, { route: 'Book' });
+    const rendered = renderWithApp(() => <LocationBrowser fromBooking onSelect={onSelect} />, {
+      route: 'Book',
+    });
     await signIn(rendered);
     fireEvent.press(listBox('Lejano, Santa Fe'));
     expect(onSelect).toHaveBeenCalledWith(FAR);
@@ -273,17 +322,28 @@ describe('the location card', () => {
   it.each([
     ['empty', ''],
     ['missing', null],
-  ])('has no field map row when the picture address is %s; the other actions stay', async (_case, mapImage) => {
-    await openCard(aLocation({ ...WITH_FACTS, Map_Image__c: mapImage }));
-    expect(screen.queryByText(t('fieldMap'))).toBeNull();
-    for (const label of [t('varietyQRList'), t('getDirection'), t('Schedule')]) {
-      expect(screen.getByText(label)).toBeTruthy();
-    }
-  });
+  ])(
+    'has no field map row when the picture address is %s; the other actions stay',
+    async (_case, mapImage) => {
+      await openCard(aLocation({ ...WITH_FACTS, Map_Image__c: mapImage }));
+      expect(screen.queryByText(t('fieldMap'))).toBeNull();
+      for (const label of [t('varietyQRList'), t('getDirection'), t('Schedule')]) {
+        expect(screen.getByText(label)).toBeTruthy();
+      }
+    },
+  );
 
   it.each([
-    ['from the device position', DEVICE, `?saddr=-33%2C-60&daddr=${encodeURIComponent(`${NEAR.GeoLocation__Latitude__s},-60`)}`],
-    ['without a start when the position is unknown', null, `?daddr=${encodeURIComponent(`${NEAR.GeoLocation__Latitude__s},-60`)}`],
+    [
+      'from the device position',
+      DEVICE,
+      `?saddr=-33%2C-60&daddr=${encodeURIComponent(`${NEAR.GeoLocation__Latitude__s},-60`)}`,
+    ],
+    [
+      'without a start when the position is unknown',
+      null,
+      `?daddr=${encodeURIComponent(`${NEAR.GeoLocation__Latitude__s},-60`)}`,
+    ],
   ])('opens the directions %s', async (_case, position, query) => {
     await openCard(NEAR, position);
     fireEvent.press(screen.getByText(t('getDirection')));
@@ -291,9 +351,11 @@ describe('the location card', () => {
   });
 
   it('opens the variety list over the card and closes back to it', async () => {
-    jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) =>
-      cb?.([{ QR_Code__c: '1011', Variety__c: 'V1', Variety_Name: 'QV 4.8 IPRO' }]),
-    );
+    jest
+      .mocked(API.getVarietiesFromPlot)
+      .mockImplementation(async (_token, _id, cb) =>
+        cb?.([{ QR_Code__c: '1011', Variety__c: 'V1', Variety_Name: 'QV 4.8 IPRO' }]),
+      );
     await openCard(NEAR);
     fireEvent.press(screen.getByText(t('varietyQRList')));
     expect(API.getVarietiesFromPlot).toHaveBeenCalledWith('tok-1', 'near', expect.any(Function));
@@ -309,7 +371,10 @@ describe('the location card', () => {
     expect(screen.getByText('booking near')).toBeTruthy();
     const logs = sentLogs().filter((entry) => entry.action === 'SCHEDULE-FROM-LOCATION');
     expect(logs).toEqual([
-      expect.objectContaining({ moduleName: 'locationDetail', payload: expect.objectContaining({ selectedLocation: NEAR }) }),
+      expect.objectContaining({
+        moduleName: 'locationDetail',
+        payload: expect.objectContaining({ selectedLocation: NEAR }),
+      }),
     ]);
     await act(async () => fireEvent.press(screen.getByText('booking near')));
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();

@@ -26,7 +26,9 @@ export default function LocationScreen() {
           }}
         />
       </View>
-      {cardOpen && selected ? <LocationDetail location={selected} onClose={() => setCardOpen(false)} /> : null}
+      {cardOpen && selected ? (
+        <LocationDetail location={selected} onClose={() => setCardOpen(false)} />
+      ) : null}
     </View>
   );
 }

@@ -30,16 +30,29 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const cancelBooking = jest.mocked(API.cancelBooking);
 const alert = jest.mocked(showAlert);
 
-const USER: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok', Cadastro_pela_primeira_vez__c: true, Account__c: 'A1' };
+const USER: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok',
+  Cadastro_pela_primeira_vez__c: true,
+  Account__c: 'A1',
+};
 const tomorrow = new Date();
 tomorrow.setDate(tomorrow.getDate() + 1);
 const DAY = dayText(tomorrow);
@@ -96,23 +109,30 @@ describe('scheduled visits', () => {
     [200, false],
     [404, true],
     [0, true],
-  ])('a cancellation answered %i shows the error alert: %s; the list reloads half a second later', async (status, alerted) => {
-    cancelBooking.mockImplementation(async (_token, _id, cb) => cb?.(status));
-    await renderList();
-    const loads = getBookings.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
-    expect(alert).toHaveBeenCalledWith('', t('areYouSureYouWantToCancelScheduled'), expect.any(Array));
-    if (status === 200) answer = answer.slice(1);
-    await act(async () => pressAlertButton('OK'));
-    expect(cancelBooking).toHaveBeenCalledWith('tok', 'B1', expect.any(Function));
-    expect(alert.mock.calls.some(([title, message]) => title === t('error') && message === t('cancelNotConfirmed'))).toBe(alerted);
+  ])(
+    'a cancellation answered %i shows the error alert: %s; the list reloads half a second later',
+    async (status, alerted) => {
+      cancelBooking.mockImplementation(async (_token, _id, cb) => cb?.(status));
+      await renderList();
+      const loads = getBookings.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
+      expect(alert).toHaveBeenCalledWith('', t('areYouSureYouWantToCancelScheduled'), expect.any(Array));
+      if (status === 200) answer = answer.slice(1);
+      await act(async () => pressAlertButton('OK'));
+      expect(cancelBooking).toHaveBeenCalledWith('tok', 'B1', expect.any(Function));
+      expect(
+        alert.mock.calls.some(
+          ([title, message]) => title === t('error') && message === t('cancelNotConfirmed'),
+        ),
+      ).toBe(alerted);
 
-    await act(async () => jest.advanceTimersByTime(499));
-    expect(getBookings).toHaveBeenCalledTimes(loads);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(getBookings).toHaveBeenCalledTimes(loads + 1);
-    expect(screen.queryAllByRole('button', { name: t('cancel') })).toHaveLength(status === 200 ? 0 : 1);
-  });
+      await act(async () => jest.advanceTimersByTime(499));
+      expect(getBookings).toHaveBeenCalledTimes(loads);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(getBookings).toHaveBeenCalledTimes(loads + 1);
+      expect(screen.queryAllByRole('button', { name: t('cancel') })).toHaveLength(status === 200 ? 0 : 1);
+    },
+  );
 
   it('says so when there is nothing booked', async () => {
     answer = [];

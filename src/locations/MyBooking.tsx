@@ -34,7 +34,13 @@ function Fact({ icon, text }: { icon: { library: IconLibrary; name: string }; te
 
 function Control({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={sized.control}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={sized.control}
+    >
       <Text allowFontScaling={false} style={[styles.controlText, sized.controlText, { color: colour }]}>
         {label}
       </Text>
@@ -65,9 +71,12 @@ export default function MyBooking() {
   }, [latest, mounted]);
 
   useFocusEffect(load);
-  useEffect(() => () => {
-    if (reloadTimer.current) clearTimeout(reloadTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    },
+    [],
+  );
 
   const cancel = (booking: VisitEntry) => {
     showAlert('', t('areYouSureYouWantToCancelScheduled'), [
@@ -125,21 +134,36 @@ export default function MyBooking() {
                   <Text allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
                     {booking.Plot_Location__Name__c ?? ''}
                   </Text>
-                  {booking.fromAccount ? <Fact icon={{ library: 'Entypo', name: 'user' }} text={bookerName(booking.Name)} /> : null}
+                  {booking.fromAccount ? (
+                    <Fact icon={{ library: 'Entypo', name: 'user' }} text={bookerName(booking.Name)} />
+                  ) : null}
                   <Fact icon={{ library: 'Entypo', name: 'calendar' }} text={booking.Book_Date__c ?? ''} />
-                  <Fact icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }} text={visitTimes(booking)} />
+                  <Fact
+                    icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }}
+                    text={visitTimes(booking)}
+                  />
                 </View>
                 <View style={styles.controls}>
-                  {booking.fromAccount ? null : <Control label={t('cancel')} colour="#e44a4a" onPress={() => cancel(booking)} />}
+                  {booking.fromAccount ? null : (
+                    <Control label={t('cancel')} colour="#e44a4a" onPress={() => cancel(booking)} />
+                  )}
                   <Control label={t('direction')} colour="#787878" onPress={() => directions(booking)} />
                   {checkReady(booking) ? (
-                    <Control label={t('startExploring')} colour="#72903e" onPress={() => startExploring(booking)} />
+                    <Control
+                      label={t('startExploring')}
+                      colour="#72903e"
+                      onPress={() => startExploring(booking)}
+                    />
                   ) : null}
                 </View>
               </View>
             ))}
           </ScrollView>
-          <LinearGradient pointerEvents="none" colors={['rgba(255,255,255,0)', '#ffffff']} style={[styles.fade, sized.fade]} />
+          <LinearGradient
+            pointerEvents="none"
+            colors={['rgba(255,255,255,0)', '#ffffff']}
+            style={[styles.fade, sized.fade]}
+          />
         </View>
       )}
       {scanning ? <QRScanner onScan={onScan} onCancel={() => setScanning(false)} /> : null}
@@ -163,11 +187,21 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  title: { fontSize: heightInt(64), marginTop: heightInt(50), marginBottom: heightInt(40), marginHorizontal: heightInt(50) },
+  title: {
+    fontSize: heightInt(64),
+    marginTop: heightInt(50),
+    marginBottom: heightInt(40),
+    marginHorizontal: heightInt(50),
+  },
   spinner: { marginTop: heightInt(200), transform: [{ scale: 1.5 }] },
   empty: { fontSize: heightInt(44), marginTop: heightInt(120), marginHorizontal: heightInt(60) },
   list: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_HEIGHT + 120) },
-  box: { borderRadius: heightInt(20), padding: heightInt(36), marginBottom: heightInt(30), gap: heightInt(20) },
+  box: {
+    borderRadius: heightInt(20),
+    padding: heightInt(36),
+    marginBottom: heightInt(30),
+    gap: heightInt(20),
+  },
   boxTitle: { fontSize: heightInt(46), marginBottom: heightInt(16) },
   fact: { gap: heightInt(16), marginTop: heightInt(10) },
   factText: { fontSize: heightInt(38) },

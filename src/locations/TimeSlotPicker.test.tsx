@@ -17,7 +17,10 @@ jest.mock('../core/platform/location', () => ({
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ahead = new Date();
@@ -37,7 +40,9 @@ describe('the slot wheel', () => {
 
   it('chooses the first slot before any scrolling, and the tapped one after a tap', () => {
     const onChoose = jest.fn();
-    renderWithApp(<TimeSlotPicker date={DAY} bookings={[]} excludeLast onChoose={onChoose} onClose={jest.fn()} />);
+    renderWithApp(
+      <TimeSlotPicker date={DAY} bookings={[]} excludeLast onChoose={onChoose} onClose={jest.fn()} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: t('select') }));
     expect(onChoose).toHaveBeenLastCalledWith('08:00');
     fireEvent.press(screen.getByRole('button', { name: '1:30PM' }));
@@ -48,9 +53,15 @@ describe('the slot wheel', () => {
   it('closes without a choice when the wheel rests between two items', () => {
     const onChoose = jest.fn();
     const onClose = jest.fn();
-    renderWithApp(<TimeSlotPicker date={DAY} bookings={[]} onChoose={onChoose} onClose={onClose} startFrom="08:00" />);
+    renderWithApp(
+      <TimeSlotPicker date={DAY} bookings={[]} onChoose={onChoose} onClose={onClose} startFrom="08:00" />,
+    );
     fireEvent.scroll(screen.getByTestId('slot-wheel'), {
-      nativeEvent: { contentOffset: { y: 37 }, contentSize: { height: 2000, width: 100 }, layoutMeasurement: { height: 400, width: 100 } },
+      nativeEvent: {
+        contentOffset: { y: 37 },
+        contentSize: { height: 2000, width: 100 },
+        layoutMeasurement: { height: 400, width: 100 },
+      },
     });
     fireEvent.press(screen.getByRole('button', { name: t('select') }));
     expect(onChoose).not.toHaveBeenCalled();
@@ -60,10 +71,16 @@ describe('the slot wheel', () => {
   it('asks for another date when no slot is left, and its button closes the picker', async () => {
     const onClose = jest.fn();
     const fullDay = [{ Check_In__c: `${DAY}T08:00:00.000`, Check_Out__c: `${DAY}T20:00:00.000` }];
-    renderWithApp(<TimeSlotPicker date={DAY} bookings={fullDay} excludeLast onChoose={jest.fn()} onClose={onClose} />);
+    renderWithApp(
+      <TimeSlotPicker date={DAY} bookings={fullDay} excludeLast onChoose={jest.fn()} onClose={onClose} />,
+    );
     expect(screen.queryByRole('button', { name: t('select') })).toBeNull();
     const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
-    expect([title, message, options]).toEqual(['', t('noSchedulesAvailableForLocation'), { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      '',
+      t('noSchedulesAvailableForLocation'),
+      { cancelable: false },
+    ]);
     await act(async () => (buttons as AlertButton[])[0].onPress?.());
     expect(onClose).toHaveBeenCalled();
   });

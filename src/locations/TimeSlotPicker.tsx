@@ -47,20 +47,31 @@ export function bandIndex(offset: number, itemHeight: number): number | null {
 }
 
 /** The half-hour wheel; the slot in the band is chosen with the select button. */
-export default function TimeSlotPicker({ date, bookings, startFrom = null, excludeLast = false, onChoose, onClose }: TimeSlotPickerProps) {
+export default function TimeSlotPicker({
+  date,
+  bookings,
+  startFrom = null,
+  excludeLast = false,
+  onChoose,
+  onClose,
+}: TimeSlotPickerProps) {
   const { time24to12 } = useApp();
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
   const empty = slots.length === 0;
 
   useEffect(() => {
     if (!empty) return;
-    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], { cancelable: false });
+    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], {
+      cancelable: false,
+    });
     // asked once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (empty) return null;
-  return <Wheel slots={slots} label={(slot) => time24to12(slot) ?? slot} onChoose={onChoose} onClose={onClose} />;
+  return (
+    <Wheel slots={slots} label={(slot) => time24to12(slot) ?? slot} onChoose={onChoose} onClose={onClose} />
+  );
 }
 
 function Wheel({
@@ -79,9 +90,12 @@ function Wheel({
   const offset = useRef(0);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (snapTimer.current) clearTimeout(snapTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (snapTimer.current) clearTimeout(snapTimer.current);
+    },
+    [],
+  );
 
   const scrollToIndex = (index: number, animated: boolean) => {
     offset.current = index * itemHeight;
@@ -114,7 +128,12 @@ function Wheel({
         <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('schedule')}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" hitSlop={12} onPress={onClose}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={onClose}
+        >
           <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
         </TouchableOpacity>
       </View>
@@ -154,19 +173,44 @@ function Wheel({
           style={[styles.fade, { bottom: 0, height: heightInt(FADE) }]}
         />
       </View>
-      <GradientButton label={t('select')} onPress={select} style={[styles.select, sized.select]} styleLabel={sized.selectLabel} />
+      <GradientButton
+        label={t('select')}
+        onPress={select}
+        style={[styles.select, sized.select]}
+        styleLabel={sized.selectLabel}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
-  header: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
   window: { alignSelf: 'stretch', overflow: 'hidden' },
   item: { alignItems: 'center', justifyContent: 'center' },
   itemText: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
-  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#b8b8b8' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#b8b8b8',
+  },
   fade: { position: 'absolute', left: 0, right: 0 },
   select: { backgroundColor: '#72903e', alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,7 +24,10 @@ async function readErrorBody(response: Response): Promise<{ code?: string; messa
     const body: unknown = JSON.parse(await response.text());
     if (typeof body !== 'object' || body === null) return {};
     const { code, message } = body as Record<string, unknown>;
-    return { code: typeof code === 'string' ? code : undefined, message: typeof message === 'string' ? message : undefined };
+    return {
+      code: typeof code === 'string' ? code : undefined,
+      message: typeof message === 'string' ? message : undefined,
+    };
   } catch {
     return {};
   }

@@ -12,7 +12,11 @@ const MORNING_BEFORE = new Date(2026, 5, 14, 7, 0);
 
 describe('offered slots', () => {
   it.each([
-    ['the empty day, check-in', { startFrom: null, excludeLast: true, bookings: [] }, between('08:00', '19:30')],
+    [
+      'the empty day, check-in',
+      { startFrom: null, excludeLast: true, bookings: [] },
+      between('08:00', '19:30'),
+    ],
     ['the empty day, check-out from 08:00', { startFrom: '08:00', bookings: [] }, between('08:30', '20:00')],
     [
       'a booking 10:00-11:00 takes 10:00, 10:30 and the check-in 09:30 before it',
@@ -43,7 +47,7 @@ describe('offered slots', () => {
     [10, 30, '10:00'],
     [10, 31, '10:30'],
     [7, 0, '08:00'],
-  ])("today at %i:%i the check-in picker starts at %s", (hours, minutes, first) => {
+  ])('today at %i:%i the check-in picker starts at %s', (hours, minutes, first) => {
     const slots = offeredSlots({ date: DAY, bookings: [], excludeLast: true, now: at(hours, minutes) });
     expect(slots[0]).toBe(first);
   });

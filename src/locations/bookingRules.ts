@@ -54,7 +54,10 @@ function splitWindowText(text: string): { day: string; seconds: number | null } 
  * The "HH:mm" times a booking of `date` holds: its check-in plus every whole half hour that starts
  * before its check-out (10:00-11:00 holds 10:00 and 10:30).
  */
-export function takenTimes(date: string, bookings: readonly Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>[]): Set<string> {
+export function takenTimes(
+  date: string,
+  bookings: readonly Pick<BookingRecord, 'Check_In__c' | 'Check_Out__c'>[],
+): Set<string> {
   const taken = new Set<string>();
   for (const booking of bookings) {
     const checkIn = splitWindowText(booking.Check_In__c ?? '');
@@ -81,7 +84,13 @@ export interface SlotQuery {
 }
 
 /** The slots a picker offers, in order. */
-export function offeredSlots({ date, bookings, startFrom, excludeLast = false, now = new Date() }: SlotQuery): string[] {
+export function offeredSlots({
+  date,
+  bookings,
+  startFrom,
+  excludeLast = false,
+  now = new Date(),
+}: SlotQuery): string[] {
   let slots = [...SLOTS];
   if (date === dayText(now)) {
     // a slot stays on offer until half an hour after its start
@@ -94,7 +103,8 @@ export function offeredSlots({ date, bookings, startFrom, excludeLast = false, n
   }
   const taken = takenTimes(date, bookings);
   slots = slots.filter((slot) => !taken.has(slot));
-  const gapAfter = (i: number) => i + 1 < slots.length && slotMinutes(slots[i + 1]) - slotMinutes(slots[i]) > HALF_HOUR;
+  const gapAfter = (i: number) =>
+    i + 1 < slots.length && slotMinutes(slots[i + 1]) - slotMinutes(slots[i]) > HALF_HOUR;
   if (!startFrom) {
     // a check-in needs its following half hour free
     slots = slots.filter((_, i) => !gapAfter(i));

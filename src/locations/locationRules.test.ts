@@ -31,7 +31,11 @@ const at = (latitude: number, longitude: number) => ({ coords: { latitude, longi
 const MILES_PER_DEGREE = (3958.7613 * Math.PI) / 180;
 /** A location due north of (0.5, 10) by `miles`. */
 const milesNorth = (id: string, miles: number) =>
-  aLocation({ Id: id, GeoLocation__Latitude__s: 0.5 + miles / MILES_PER_DEGREE, GeoLocation__Longitude__s: 10 });
+  aLocation({
+    Id: id,
+    GeoLocation__Latitude__s: 0.5 + miles / MILES_PER_DEGREE,
+    GeoLocation__Longitude__s: 10,
+  });
 const ORIGIN = at(0.5, 10);
 
 describe('isEligible', () => {
@@ -55,7 +59,10 @@ describe('isEligible', () => {
 describe('distances', () => {
   it('measures great-circle statute miles', () => {
     // Pergamino to Rosario, about 103 km by the haversine formula
-    const miles = distanceMiles({ latitude: -33.9456, longitude: -60.5532 }, { latitude: -32.8992, longitude: -60.9311 });
+    const miles = distanceMiles(
+      { latitude: -33.9456, longitude: -60.5532 },
+      { latitude: -32.8992, longitude: -60.9311 },
+    );
     expect(miles).toBeGreaterThan(75);
     expect(miles).toBeLessThan(76);
     expect(distanceMiles({ latitude: 10, longitude: 20 }, { latitude: 10, longitude: 20 })).toBe(0);
@@ -144,7 +151,12 @@ describe('map regions', () => {
     expect(fitPoints(entries, '')).toEqual([{ latitude: -33, longitude: -60 }]);
   });
 
-  const region = (longitudeDelta: number): MapRegion => ({ latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta });
+  const region = (longitudeDelta: number): MapRegion => ({
+    latitude: 0,
+    longitude: 0,
+    latitudeDelta: 1,
+    longitudeDelta,
+  });
   it.each([
     ['before the first report', null, true],
     ['zoomed in below 3 degrees', region(2.99), true],
@@ -155,7 +167,10 @@ describe('map regions', () => {
   });
 
   it('centres a selection at the last reported zoom, or at the spans of all locations before any report', () => {
-    const entries = [aLocation(), aLocation({ Id: 'L2', GeoLocation__Latitude__s: -31, GeoLocation__Longitude__s: -58 })];
+    const entries = [
+      aLocation(),
+      aLocation({ Id: 'L2', GeoLocation__Latitude__s: -31, GeoLocation__Longitude__s: -58 }),
+    ];
     expect(regionCentring(entries[1], region(1.5), entries)).toEqual({
       latitude: -31,
       longitude: -58,
@@ -185,9 +200,9 @@ describe('texts', () => {
 describe('directionsAddress', () => {
   const base = 'https://maps.example.com/maps';
   it('goes from the device position to the location, values percent-encoded', () => {
-    expect(directionsAddress(base, at(-33.9, -60.55), aLocation({ GeoLocation__Latitude__s: -32.8992 }))).toBe(
-      `${base}?saddr=-33.9%2C-60.55&daddr=-32.8992%2C-60`,
-    );
+    expect(
+      directionsAddress(base, at(-33.9, -60.55), aLocation({ GeoLocation__Latitude__s: -32.8992 })),
+    ).toBe(`${base}?saddr=-33.9%2C-60.55&daddr=-32.8992%2C-60`);
   });
 
   it('leaves the start out without a device position, so the map service asks for it', () => {

@@ -54,7 +54,10 @@ export function devicePoint(position: DevicePositionLike): LatLng | null {
 }
 
 /** Active, with coordinates, and of no country, the user's country, or shown to a user of no country. */
-export function isEligible(location: LocationRecord, user: Pick<UserRecord, 'Country__c'> | null | undefined): boolean {
+export function isEligible(
+  location: LocationRecord,
+  user: Pick<UserRecord, 'Country__c'> | null | undefined,
+): boolean {
   if (positionOf(location) === null) return false;
   if (location.Active__c !== true) return false;
   const theirs = location.Country__c;
@@ -67,7 +70,8 @@ export function distanceMiles(a: LatLng, b: LatLng): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -25,7 +25,11 @@ function dayNumber(day: string): number {
  * The bookings from today on, in the order received: a booking of today only until its check-out time
  * of day; an error object lists nothing.
  */
-export function upcomingVisits(answer: BookingRecord[] | ErrorObject, userId: string | undefined, now: Date = new Date()): VisitEntry[] {
+export function upcomingVisits(
+  answer: BookingRecord[] | ErrorObject,
+  userId: string | undefined,
+  now: Date = new Date(),
+): VisitEntry[] {
   if (isErrorObject(answer) || !Array.isArray(answer)) return [];
   const today = dayNumber(dayText(now));
   const timeOfDay = now.getHours() * 60 + now.getMinutes();

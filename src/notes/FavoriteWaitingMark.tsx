@@ -11,8 +11,18 @@ const WAITING_BACKGROUND = '#fff1d2';
 /** Under a heart tapped without signal: its state is kept on the phone until it can be sent. */
 export default function FavoriteWaitingMark() {
   return (
-    <View style={[styles.row, sized.row]} accessibilityLabel={t('favoriteWaitingMark')} testID="favorite waiting">
-      <Icon library="MaterialCommunityIcons" name="cloud-upload-outline" color={WAITING_AMBER} size={44} style={sized.icon} />
+    <View
+      style={[styles.row, sized.row]}
+      accessibilityLabel={t('favoriteWaitingMark')}
+      testID="favorite waiting"
+    >
+      <Icon
+        library="MaterialCommunityIcons"
+        name="cloud-upload-outline"
+        color={WAITING_AMBER}
+        size={44}
+        style={sized.icon}
+      />
       <Text allowFontScaling={false} style={[styles.text, sized.text]} numberOfLines={2}>
         {t('favoriteWaitingMark')}
       </Text>

@@ -36,7 +36,17 @@ function slide(label: string, raw: number) {
 
 function renderMaturity(selected: Rating = 'N/A', readOnly = false) {
   const onReport = jest.fn();
-  render(<MaturitySlider title={TITLE} minimum={0} maximum={9} step={1} selected={selected} onReport={onReport} readOnly={readOnly} />);
+  render(
+    <MaturitySlider
+      title={TITLE}
+      minimum={0}
+      maximum={9}
+      step={1}
+      selected={selected}
+      onReport={onReport}
+      readOnly={readOnly}
+    />,
+  );
   return onReport;
 }
 

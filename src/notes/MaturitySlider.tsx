@@ -16,7 +16,14 @@ import {
   roundToStep,
   type TrackColours,
 } from './ratings';
-import { NotRatedBox, ScaleEnds, ratingSized as sized, ratingStyles as styles, useFocusReload, useLongPressAt } from './RatingSlider';
+import {
+  NotRatedBox,
+  ScaleEnds,
+  ratingSized as sized,
+  ratingStyles as styles,
+  useFocusReload,
+  useLongPressAt,
+} from './RatingSlider';
 
 const TENTHS_MAX = 9;
 
@@ -104,7 +111,11 @@ export default function MaturitySlider({
   );
 
   const shownValue = notRated || !hasValue ? NOT_RATED : maturityText(whole, tenths);
-  const track = { minimumTrackTintColor: colours.low, maximumTrackTintColor: colours.high, thumbTintColor: thumbColour };
+  const track = {
+    minimumTrackTintColor: colours.low,
+    maximumTrackTintColor: colours.high,
+    thumbTintColor: thumbColour,
+  };
 
   return (
     <View style={[styles.rating, sized.rating]}>

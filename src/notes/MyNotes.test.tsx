@@ -48,24 +48,46 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getFavonotes = jest.mocked(API.getFavonotes);
 
-const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false };
+const user: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: false,
+};
 const varieties: VarietyRecord[] = [
   { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO', Relative_Maturity__c: 4.0 },
   { Id: 'V2', Name: 'Beta 55', Tecnologia__c: 'IPRO', Relative_Maturity__c: 5.5 },
   { Id: 'V3', Name: 'Gama 62', Tecnologia__c: 'E3', Relative_Maturity__c: 6.2 },
   { Id: 'V4', Name: 'Delta 70', Tecnologia__c: 'E3', Relative_Maturity__c: 7.1 },
 ];
-const locations: LocationRecord[] = [{ Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true }];
+const locations: LocationRecord[] = [
+  { Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true },
+];
 
 /** A note on `variety`, told apart in the list by its date. */
 const aNote = (Id: string, Variety__c: string, CreatedDate: string): NoteRecord => ({
@@ -75,7 +97,12 @@ const aNote = (Id: string, Variety__c: string, CreatedDate: string): NoteRecord 
   Plot_Location__c: 'L1',
   CreatedDate,
 });
-const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({ Id, Type__c: 'FAVORITE', Variety__c, Plot_Location__c: 'L1' });
+const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({
+  Id,
+  Type__c: 'FAVORITE',
+  Variety__c,
+  Plot_Location__c: 'L1',
+});
 
 /** Each load is answered with the current value of this; undefined answers nothing (as after a 401). */
 let answer: NoteRecord[] | ErrorObject | undefined;
@@ -130,7 +157,12 @@ describe('MyNotes', () => {
     await renderMyNotes();
 
     expect(getFavonotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
-    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'MyNotes', userId: 'U1', userName: 'Ana Pérez' });
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', {
+      action: 'ACCESS',
+      screen: 'MyNotes',
+      userId: 'U1',
+      userName: 'Ana Pérez',
+    });
     expect(screen.getByText(t('MyNotes'))).toBeTruthy();
     expect(screen.getAllByText('IPRO')).toHaveLength(1);
     expect(screen.getByText('RM 4')).toBeTruthy();
@@ -231,7 +263,13 @@ async function saveNote(app: AppHandle, variety: string, online: boolean) {
   const listener = jest.mocked(subscribeNetwork).mock.calls.at(-1)![0];
   await act(async () => {
     listener(online);
-    app.current.setNewNoteTaking((draft) => ({ ...draft, variety, plotLocation: 'L1', idUser: 'U1', sds: 2 }));
+    app.current.setNewNoteTaking((draft) => ({
+      ...draft,
+      variety,
+      plotLocation: 'L1',
+      idUser: 'U1',
+      sds: 2,
+    }));
   });
   await act(async () => app.current.saveNewNote());
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -239,9 +277,11 @@ async function saveNote(app: AppHandle, variety: string, online: boolean) {
 
 /** The backend refuses a note for good: it names a variety it does not know. */
 function refuseNotes() {
-  jest.mocked(API.setNewNoteTaking).mockImplementation(async (_token, _note, cb) =>
-    cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
-  );
+  jest
+    .mocked(API.setNewNoteTaking)
+    .mockImplementation(async (_token, _note, cb) =>
+      cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
+    );
 }
 
 describe('MyNotes and the notes still on the phone', () => {

@@ -37,7 +37,15 @@ function OpenIcon({ open }: { open: boolean }) {
   return <Icon library="Entypo" name={open ? 'minus' : 'plus'} color="#555555" size={56} />;
 }
 
-function VarietyHeader({ section, open, onPress }: { section: VarietySection; open: boolean; onPress: () => void }) {
+function VarietyHeader({
+  section,
+  open,
+  onPress,
+}: {
+  section: VarietySection;
+  open: boolean;
+  onPress: () => void;
+}) {
   const { product } = section;
   const maturity = product?.Relative_Maturity__c;
   return (
@@ -63,10 +71,24 @@ function VarietyHeader({ section, open, onPress }: { section: VarietySection; op
   );
 }
 
-function NoteRow({ note, onOpen, outbox }: { note: NoteWithContext; onOpen: () => void; outbox?: EntryState }) {
+function NoteRow({
+  note,
+  onOpen,
+  outbox,
+}: {
+  note: NoteWithContext;
+  onOpen: () => void;
+  outbox?: EntryState;
+}) {
   const content = (
     <>
-      <Icon library="MaterialCommunityIcons" name="tag-text-outline" color="#72903e" size={56} style={sized.leading} />
+      <Icon
+        library="MaterialCommunityIcons"
+        name="tag-text-outline"
+        color="#72903e"
+        size={56}
+        style={sized.leading}
+      />
       <View style={styles.grow}>
         <Text allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
           {noteTitle(note)}

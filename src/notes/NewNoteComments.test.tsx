@@ -11,7 +11,13 @@ import type { NoteBody } from './noteDraft';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
-  default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn(), saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
+  default: {
+    setUserLog: jest.fn(),
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    saveImages: jest.fn(),
+    setNewNoteTaking: jest.fn(),
+  },
   subscribeUnauthorized: () => () => undefined,
 }));
 // a stand-in camera that is ready at once and takes the pictures of `cameras.next`
@@ -21,7 +27,8 @@ jest.mock('../core/platform/camera', () => {
     const { useEffect, useImperativeHandle: handle } = require('react');
     const { Text: Label } = require('react-native');
     handle(props.ref, () => ({
-      takePicture: () => (cameras.next ? Promise.resolve(cameras.next) : Promise.reject(new Error('no picture'))),
+      takePicture: () =>
+        cameras.next ? Promise.resolve(cameras.next) : Promise.reject(new Error('no picture')),
     }));
     useEffect(() => props.onCameraReady?.(), []);
     return <Label>live camera</Label>;
@@ -45,12 +52,30 @@ jest.mock('../core/platform/keyValueStore', () => ({
   setItem: jest.fn(async () => undefined),
   removeItem: jest.fn(async () => undefined),
 }));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(),
+}));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const cameras: { next: CapturedPicture | null } = jest.requireMock('../core/platform/camera').cameras;
@@ -116,7 +141,13 @@ describe('the comment editor', () => {
     expect(screen.queryByText('live camera')).toBeNull();
 
     await takePhoto('BBB');
-    expect(app.current.newNoteTaking.Note__c).toEqual([text('a'), photo('AAA'), text(''), photo('BBB'), text('')]);
+    expect(app.current.newNoteTaking.Note__c).toEqual([
+      text('a'),
+      photo('AAA'),
+      text(''),
+      photo('BBB'),
+      text(''),
+    ]);
     expect(screen.getAllByLabelText('photo')).toHaveLength(2);
     expect(screen.getAllByPlaceholderText(PLACEHOLDER)).toHaveLength(3);
   });
@@ -162,7 +193,7 @@ describe('the comment editor', () => {
   it.each([
     ['turns green once the mark is taken', true, true],
     ['stays grey when it is not', false, false],
-  ])('runs the note screen\'s favourite toggle; the heart %s', async (_name, answer, shown) => {
+  ])("runs the note screen's favourite toggle; the heart %s", async (_name, answer, shown) => {
     let answerToggle: (now: boolean) => void = () => undefined;
     const { handleFavorite } = await openComments();
     handleFavorite.mockImplementation(() => new Promise<boolean>((resolve) => (answerToggle = resolve)));

@@ -58,7 +58,10 @@ export default function NewNoteComments({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={commentStyles.screen}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={commentStyles.screen}
+    >
       <CommentsHeader
         title={propVariety}
         favorite={shownFavorite}

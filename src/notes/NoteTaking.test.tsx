@@ -47,12 +47,30 @@ jest.mock('../core/platform/keyValueStore', () => {
     removeItem: jest.fn(async (key: string) => void values.delete(key)),
   };
 });
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(async () => null), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(async () => null),
+  getPositionInsistent: jest.fn(),
+}));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(API);
@@ -60,7 +78,13 @@ const GREY = '#A8A8A8';
 const GREEN_HEART = '#b8dd78';
 const GREY_HEART = '#a6a6a6';
 
-const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: true, Account__c: 'A1' };
+const user: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
+  Account__c: 'A1',
+};
 const pergamino: LocationRecord = { Id: 'L1', Name: 'Pergamino', Active__c: true };
 const varieties: VarietyRecord[] = [
   { Id: 'V1', Name: 'NS 6909' },
@@ -130,7 +154,12 @@ beforeEach(() => {
 
 it('when shown: the ACCESS event, the draft bound to variety, location and user, every rating "N/A" and grey', async () => {
   const { app } = await renderNote();
-  expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'PageNote', userId: 'U1', userName: 'Ana Pérez' });
+  expect(logEvent).toHaveBeenCalledWith('ACCESS', {
+    action: 'ACCESS',
+    screen: 'PageNote',
+    userId: 'U1',
+    userName: 'Ana Pérez',
+  });
   expect(screen.getByText('NS 6909')).toBeTruthy();
   expect(app.current.newNoteTaking).toMatchObject({ variety: 'V1', plotLocation: 'L1', idUser: 'U1' });
   expect(titles()).toHaveLength(14);
@@ -139,7 +168,10 @@ it('when shown: the ACCESS event, the draft bound to variety, location and user,
   expect(titles()[13]).toBe('Ramificação: N/A');
   const sliderLabels = [...NOTE_INPUTS.map((input) => t(input.titleKey)), `${t('relativeMaturity')} .0 - .9`];
   for (const label of sliderLabels) {
-    expect(screen.getByLabelText(label).props).toMatchObject({ minimumTrackTintColor: GREY, maximumTrackTintColor: GREY });
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      minimumTrackTintColor: GREY,
+      maximumTrackTintColor: GREY,
+    });
   }
 });
 
@@ -154,20 +186,28 @@ it('a report replaces only its own field of the draft', async () => {
   expect(draft.standability).toBe(3.5);
   expect(draft.relativeMaturity).toBe('9.0');
   expect(ratingsOf(draft).filter((value) => value === 'N/A')).toHaveLength(12);
-  expect(draft).toMatchObject({ variety: 'V1', plotLocation: 'L1', idUser: 'U1', Note__c: [{ type: 'text', content: '' }] });
+  expect(draft).toMatchObject({
+    variety: 'V1',
+    plotLocation: 'L1',
+    idUser: 'U1',
+    Note__c: [{ type: 'text', content: '' }],
+  });
 });
 
 it.each([
   ['es-AR', 'S', 'THIN'],
   ['pt-BR', 'P', 'Fina'],
-])('in %s clearing the "N/A" box of plant height and plant type stores %p and %p', async (locale, height, type) => {
-  setupTranslations(locale);
-  const { app } = await renderNote();
-  fireEvent.press(naBox(1));
-  fireEvent.press(naBox(2));
-  expect(app.current.newNoteTaking).toMatchObject({ planHeight: height, plantType: type });
-  expect(titles()[1]).toBe(`${t('plantHeight')}: ${height}`);
-});
+])(
+  'in %s clearing the "N/A" box of plant height and plant type stores %p and %p',
+  async (locale, height, type) => {
+    setupTranslations(locale);
+    const { app } = await renderNote();
+    fireEvent.press(naBox(1));
+    fireEvent.press(naBox(2));
+    expect(app.current.newNoteTaking).toMatchObject({ planHeight: height, plantType: type });
+    expect(titles()[1]).toBe(`${t('plantHeight')}: ${height}`);
+  },
+);
 
 it('back on the screen after the draft was saved, every input shows "N/A" again and the new draft is bound to the variety', async () => {
   const rendered = await renderNote();
@@ -183,7 +223,11 @@ it('back on the screen after the draft was saved, every input shows "N/A" again 
   expect(rendered.currentRoute()).toBe('Note');
   expect(titles().every((title) => title.endsWith(': N/A'))).toBe(true);
   expect(naBox(0).props.accessibilityState.checked).toBe(true);
-  expect(rendered.app.current.newNoteTaking).toMatchObject({ variety: 'V1', plotLocation: 'L1', idUser: 'U1' });
+  expect(rendered.app.current.newNoteTaking).toMatchObject({
+    variety: 'V1',
+    plotLocation: 'L1',
+    idUser: 'U1',
+  });
 });
 
 it('follows the next scanned product: the event again, its name, and the draft bound to it', async () => {
@@ -256,7 +300,7 @@ describe('the heart', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
     expect(heartColour()).toBe(GREY_HEART);
   });
-  it('kept without any reply shows green and waiting, goes once at the next sign-in, and then is the backend\'s again', async () => {
+  it("kept without any reply shows green and waiting, goes once at the next sign-in, and then is the backend's again", async () => {
     const rendered = await renderNote();
     api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(0));
     await act(async () => fireEvent.press(screen.getByLabelText('favorite')));

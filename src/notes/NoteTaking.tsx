@@ -47,7 +47,12 @@ export default function NoteTaking() {
     }),
     [],
   );
-  const { favorite, waiting: favoriteWaiting, reload: reloadFavorite, toggle: handleFavorite } = useFavorite(variety?.Id, makeRecord);
+  const {
+    favorite,
+    waiting: favoriteWaiting,
+    reload: reloadFavorite,
+    toggle: handleFavorite,
+  } = useFavorite(variety?.Id, makeRecord);
 
   // reported again for every product scanned while the screen stays
   useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
@@ -93,7 +98,15 @@ export default function NoteTaking() {
     const selected = newNoteTaking[input.field];
     if (input.input === 'maturity') {
       return (
-        <MaturitySlider key={input.field} title={title} minimum={0} maximum={9} step={1} selected={selected} onReport={report(input.field)} />
+        <MaturitySlider
+          key={input.field}
+          title={title}
+          minimum={0}
+          maximum={9}
+          step={1}
+          selected={selected}
+          onReport={report(input.field)}
+        />
       );
     }
     if (input.input === 'options') {
@@ -152,7 +165,12 @@ export default function NoteTaking() {
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={sized.content}>
         {NOTE_INPUTS.map(renderInput)}
-        <GradientButton label="Comments" gradient={COMMENTS_GRADIENT} onPress={openComments} style={sized.button} />
+        <GradientButton
+          label="Comments"
+          gradient={COMMENTS_GRADIENT}
+          onPress={openComments}
+          style={sized.button}
+        />
       </ScrollView>
     </View>
   );

@@ -52,11 +52,26 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -64,7 +79,12 @@ const getNotes = jest.mocked(API.getNotes);
 const deleteNote = jest.mocked(API.deleteNote);
 const alert = jest.mocked(showAlert);
 
-const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false };
+const user: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: false,
+};
 const varieties: VarietyRecord[] = [
   { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO' },
   { Id: 'V2', Name: 'Beta 55', Tecnologia__c: 'IPRO' },
@@ -73,7 +93,12 @@ const locations: LocationRecord[] = [
   { Id: 'L1', Name: 'Campo Norte', Location__c_State: 'Paraná', Active__c: true },
   { Id: 'L2', Name: 'Campo Sul', Location__c_State: 'Goiás', Active__c: true },
 ];
-const aNote = (Id: string, Variety__c: string, Plot_Location__c: string, CreatedDate: string): NoteRecord => ({
+const aNote = (
+  Id: string,
+  Variety__c: string,
+  Plot_Location__c: string,
+  CreatedDate: string,
+): NoteRecord => ({
   Id,
   Type__c: 'NOTE',
   Variety__c,
@@ -150,7 +175,12 @@ describe('Notes', () => {
     await renderNotes();
     expect(getNotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
     expect(dismissKeyboard).toHaveBeenCalled();
-    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'PageNotes', userId: 'U1', userName: 'Ana Pérez' });
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', {
+      action: 'ACCESS',
+      screen: 'PageNotes',
+      userId: 'U1',
+      userName: 'Ana Pérez',
+    });
     for (const text of [t('previousNotes'), t('Location'), t('Date'), t('Attachment')]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -221,7 +251,13 @@ async function saveNote(app: AppHandle, variety: string, online: boolean) {
   const listener = jest.mocked(subscribeNetwork).mock.calls.at(-1)![0];
   await act(async () => {
     listener(online);
-    app.current.setNewNoteTaking((draft) => ({ ...draft, variety, plotLocation: 'L1', idUser: 'U1', sds: 2 }));
+    app.current.setNewNoteTaking((draft) => ({
+      ...draft,
+      variety,
+      plotLocation: 'L1',
+      idUser: 'U1',
+      sds: 2,
+    }));
   });
   await act(async () => app.current.saveNewNote());
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -229,9 +265,11 @@ async function saveNote(app: AppHandle, variety: string, online: boolean) {
 
 /** The backend refuses a note for good: it names a variety it does not know. */
 function refuseNotes() {
-  jest.mocked(API.setNewNoteTaking).mockImplementation(async (_token, _note, cb) =>
-    cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
-  );
+  jest
+    .mocked(API.setNewNoteTaking)
+    .mockImplementation(async (_token, _note, cb) =>
+      cb?.(new Response('{"message":"Unknown Variety__c"}', { status: 400 })),
+    );
 }
 
 describe('Notes still on the phone', () => {

@@ -17,7 +17,10 @@ jest.mock('../core/platform/buildInfo', () => ({
 const mockPlatform = { os: 'android' as 'ios' | 'android' | 'web' };
 jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(async () => null), getPositionInsistent: jest.fn(async () => null) }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(async () => null),
+  getPositionInsistent: jest.fn(async () => null),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREY = '#A8A8A8';
@@ -41,7 +44,16 @@ function slide(title: string, raw: number) {
 function renderScale(selected: Rating = 'N/A', props: { readOnly?: boolean } = {}) {
   const onReport = jest.fn();
   render(
-    <RatingSlider title={STANDABILITY} kind="numeric" minimum={1} maximum={5} step={0.5} selected={selected} onReport={onReport} {...props} />,
+    <RatingSlider
+      title={STANDABILITY}
+      kind="numeric"
+      minimum={1}
+      maximum={5}
+      step={0.5}
+      selected={selected}
+      onReport={onReport}
+      {...props}
+    />,
   );
   return onReport;
 }
@@ -49,7 +61,15 @@ function renderScale(selected: Rating = 'N/A', props: { readOnly?: boolean } = {
 function renderOptions(selected: Rating = 'N/A', options = tList('plantHeightOptions')) {
   const onReport = jest.fn();
   render(
-    <RatingSlider title={HEIGHT} kind="text" options={options} minimum={1} maximum={options.length} selected={selected} onReport={onReport} />,
+    <RatingSlider
+      title={HEIGHT}
+      kind="text"
+      options={options}
+      minimum={1}
+      maximum={options.length}
+      selected={selected}
+      onReport={onReport}
+    />,
   );
   return onReport;
 }
@@ -123,24 +143,27 @@ describe('an option rating', () => {
   it.each([
     ['es-AR', 'S', 'MT'],
     ['pt-BR', 'P', 'A'],
-  ])('in %s, clearing the box reports %p; position 3 reports %p; ticking it reports "N/A"', (locale, first, third) => {
-    setupTranslations(locale);
-    const onReport = renderOptions();
-    expect(tracks(HEIGHT)).toEqual([GREY, GREY]);
+  ])(
+    'in %s, clearing the box reports %p; position 3 reports %p; ticking it reports "N/A"',
+    (locale, first, third) => {
+      setupTranslations(locale);
+      const onReport = renderOptions();
+      expect(tracks(HEIGHT)).toEqual([GREY, GREY]);
 
-    fireEvent.press(naBox());
-    expect(screen.getByText(`${HEIGHT}: ${first}`)).toBeTruthy();
-    expect(tracks(HEIGHT)).toEqual(['#D5DE69', '#B4BD00']);
-    expect(onReport).toHaveBeenLastCalledWith(first);
+      fireEvent.press(naBox());
+      expect(screen.getByText(`${HEIGHT}: ${first}`)).toBeTruthy();
+      expect(tracks(HEIGHT)).toEqual(['#D5DE69', '#B4BD00']);
+      expect(onReport).toHaveBeenLastCalledWith(first);
 
-    slide(HEIGHT, 2.6);
-    expect(screen.getByText(`${HEIGHT}: ${third}`)).toBeTruthy();
-    expect(onReport).toHaveBeenLastCalledWith(third);
+      slide(HEIGHT, 2.6);
+      expect(screen.getByText(`${HEIGHT}: ${third}`)).toBeTruthy();
+      expect(onReport).toHaveBeenLastCalledWith(third);
 
-    fireEvent.press(naBox());
-    expect(screen.getByText(`${HEIGHT}: N/A`)).toBeTruthy();
-    expect(onReport).toHaveBeenLastCalledWith('N/A');
-  });
+      fireEvent.press(naBox());
+      expect(screen.getByText(`${HEIGHT}: N/A`)).toBeTruthy();
+      expect(onReport).toHaveBeenLastCalledWith('N/A');
+    },
+  );
 
   it('writes the labels under the slider', () => {
     renderOptions();
@@ -201,11 +224,23 @@ describe('the long press', () => {
 
 describe('loading from the selected value', () => {
   function Screen({ selected }: { selected: Rating }) {
-    return <RatingSlider title={STANDABILITY} kind="numeric" minimum={1} maximum={5} step={0.5} selected={selected} />;
+    return (
+      <RatingSlider
+        title={STANDABILITY}
+        kind="numeric"
+        minimum={1}
+        maximum={5}
+        step={0.5}
+        selected={selected}
+      />
+    );
   }
 
   it('keeps its own value while focused and reads the selected value again when its screen regains focus', async () => {
-    const rendered = renderWithApp(<Screen selected="N/A" />, { route: 'Note', screens: { Notes: () => null } });
+    const rendered = renderWithApp(<Screen selected="N/A" />, {
+      route: 'Note',
+      screens: { Notes: () => null },
+    });
     slide(STANDABILITY, 3);
     rendered.rerender(<Screen selected={2} />);
     expect(screen.getByText(`${STANDABILITY}: 3`)).toBeTruthy();

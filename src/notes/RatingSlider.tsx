@@ -1,7 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import type { Rating } from '../backend/types';
 import Icon from '../core/controls/Icon';
@@ -150,7 +157,11 @@ export default function RatingSlider({
 
   const { notRated, value, colours } = display;
   const shownValue =
-    notRated || value === null ? NOT_RATED : kind === 'text' ? (optionLabel(value, options) ?? NOT_RATED) : String(value);
+    notRated || value === null
+      ? NOT_RATED
+      : kind === 'text'
+        ? (optionLabel(value, options) ?? NOT_RATED)
+        : String(value);
 
   const reportOf = (position: number): Rating =>
     kind === 'text' ? (optionLabel(position, options) ?? NOT_RATED) : position;
@@ -236,7 +247,13 @@ export const ratingStyles = StyleSheet.create({
   title: { color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flexDirection: 'row', alignItems: 'center' },
-  square: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#a6a6a6', backgroundColor: '#ffffff' },
+  square: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#a6a6a6',
+    backgroundColor: '#ffffff',
+  },
   boxLabel: { color: '#4a4a4a', fontFamily: 'Montserrat-Medium' },
   sliderColumn: { flex: 1 },
   scale: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -246,7 +263,12 @@ export const ratingStyles = StyleSheet.create({
 export const ratingSized = StyleSheet.create({
   rating: { marginBottom: heightInt(40) },
   title: { fontSize: heightInt(38), marginBottom: heightInt(12) },
-  square: { width: heightInt(56), height: heightInt(56), borderRadius: heightInt(8), marginRight: heightInt(14) },
+  square: {
+    width: heightInt(56),
+    height: heightInt(56),
+    borderRadius: heightInt(8),
+    marginRight: heightInt(14),
+  },
   label: { fontSize: heightInt(30) },
   column: { marginLeft: heightInt(30) },
   slider: { height: heightInt(80) },

@@ -49,11 +49,26 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 // icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -61,7 +76,12 @@ const getFavorites = jest.mocked(API.getFavorites);
 const deleteNote = jest.mocked(API.deleteNote);
 const alert = jest.mocked(showAlert);
 
-const user: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: false };
+const user: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: false,
+};
 const product: VarietyRecord = { Id: 'V1', Name: 'Alfa 40', Tecnologia__c: 'IPRO' };
 // a label of the other language's table, as a note taken on a phone set to it stores it
 const foreignPlantType = currentLanguage() === 'es' ? 'Cheia' : 'FULL';
@@ -86,7 +106,12 @@ const aNote = (fields: Partial<NoteWithContext> = {}): NoteWithContext => ({
   ...fields,
 });
 
-const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({ Id, Type__c: 'FAVORITE', Variety__c, Plot_Location__c: 'L1' });
+const aFavorite = (Id: string, Variety__c: string): NoteRecord => ({
+  Id,
+  Type__c: 'FAVORITE',
+  Variety__c,
+  Plot_Location__c: 'L1',
+});
 
 /** Each favourites load answers this; each delete answers nothing while `silentDelete` (as a 401 does). */
 let favorites: NoteRecord[] = [];
@@ -142,7 +167,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('ViewNote', () => {
   it('shows the fourteen stored ratings read-only, an empty or foreign one as not rated', async () => {
     await openNote();
-    expect(logEvent).toHaveBeenCalledWith('ACCESS', { action: 'ACCESS', screen: 'PageViewNote', userId: 'U1', userName: 'Ana Pérez' });
+    expect(logEvent).toHaveBeenCalledWith('ACCESS', {
+      action: 'ACCESS',
+      screen: 'PageViewNote',
+      userId: 'U1',
+      userName: 'Ana Pérez',
+    });
     expect(screen.getByText('Alfa 40')).toBeTruthy();
     for (const title of [
       `${t('standability')}: 3.5`,
@@ -165,9 +195,21 @@ describe('ViewNote', () => {
   });
 
   it.each<[string, NoteWithContext, NoteRecord[], string, boolean]>([
-    ['a favourite variety', aNote(), [aFavorite('F1', 'V1'), aFavorite('F2', 'V2')], 'comments of Alfa 40', true],
+    [
+      'a favourite variety',
+      aNote(),
+      [aFavorite('F1', 'V1'), aFavorite('F2', 'V2')],
+      'comments of Alfa 40',
+      true,
+    ],
     ['a variety that is not a favourite', aNote(), [aFavorite('F2', 'V2')], 'comments of Alfa 40', false],
-    ['a variety missing from the app', aNote({ product: undefined }), [aFavorite('F1', 'V1')], 'comments of ', false],
+    [
+      'a variety missing from the app',
+      aNote({ product: undefined }),
+      [aFavorite('F1', 'V1')],
+      'comments of ',
+      false,
+    ],
   ])('links to the comments of %s', async (_case, note, answer, heading, favourite) => {
     favorites = answer;
     await openNote(note);

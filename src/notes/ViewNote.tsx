@@ -25,7 +25,13 @@ const NOT_FAVORITE_GREY = '#a6a6a6';
 const DELETE_RED = '#e44a4a';
 const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
-function ReadOnlyRating({ input, selected }: { input: NoteInput; selected: ReturnType<typeof storedRating> }) {
+function ReadOnlyRating({
+  input,
+  selected,
+}: {
+  input: NoteInput;
+  selected: ReturnType<typeof storedRating>;
+}) {
   const title = t(input.titleKey);
   if (input.input === 'maturity') {
     return <MaturitySlider title={title} minimum={0} maximum={9} step={1} selected={selected} readOnly />;

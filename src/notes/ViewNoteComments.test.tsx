@@ -14,7 +14,13 @@ import ViewNoteComments from './ViewNoteComments';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
-  default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn(), saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
+  default: {
+    setUserLog: jest.fn(),
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    saveImages: jest.fn(),
+    setNewNoteTaking: jest.fn(),
+  },
   subscribeUnauthorized: () => () => undefined,
 }));
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -29,15 +35,39 @@ jest.mock('../core/platform/keyValueStore', () => ({
   setItem: jest.fn(async () => undefined),
   removeItem: jest.fn(async () => undefined),
 }));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn(), openAsset: jest.fn() }));
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(),
+}));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({
+  openURL: jest.fn(),
+  openAppSettings: jest.fn(),
+  openAsset: jest.fn(),
+}));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const aUser: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-1', Cadastro_pela_primeira_vez__c: true, Account__c: 'A1' };
+const aUser: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
+  Account__c: 'A1',
+};
 
 type Params = RootStackParamList['ViewNoteComments'];
 type ViewerProps = ComponentProps<typeof ViewNoteComments>;
@@ -59,8 +89,10 @@ async function openViewer(params: Partial<Params>, { withUser = true } = {}): Pr
   return rendered;
 }
 
-const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
-const photoFrame = (index: number) => StyleSheet.flatten(screen.getAllByTestId('note-photo')[index].props.style);
+const pictures = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+const photoFrame = (index: number) =>
+  StyleSheet.flatten(screen.getAllByTestId('note-photo')[index].props.style);
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
@@ -93,12 +125,19 @@ describe('the comment viewer', () => {
     const field = () => screen.getByDisplayValue('largo');
     const heightOf = () => StyleSheet.flatten(field().props.style).height;
     const box = 1200;
-    fireEvent(field().parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    fireEvent(field().parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } },
+    });
     const room = box - heightInt(60);
     // the unseen copy of the text, laid out at the field's width, tells how tall its lines are
     const measured = (height: number) =>
-      fireEvent(screen.getByTestId('comment-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
-    expect(screen.getByTestId('comment-measure', { includeHiddenElements: true })).toHaveTextContent('largo', { exact: false });
+      fireEvent(screen.getByTestId('comment-measure', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    expect(screen.getByTestId('comment-measure', { includeHiddenElements: true })).toHaveTextContent(
+      'largo',
+      { exact: false },
+    );
 
     // a short text keeps the three-line field
     measured(20);
@@ -151,13 +190,16 @@ describe('the comment viewer', () => {
     try {
       await openViewer({ comments: JSON.stringify([{ type: 'image', content: 'ok.jpg' }]) });
 
-      expect(photoFrame(0)).toMatchObject({ width: 300 - heightInt(140), height: (300 - heightInt(140)) * 0.75 });
+      expect(photoFrame(0)).toMatchObject({
+        width: 300 - heightInt(140),
+        height: (300 - heightInt(140)) * 0.75,
+      });
     } finally {
       act(() => Dimensions.set({ window: wide }));
     }
   });
 
-  it('reports its opening under the editor\'s name when a user is signed in', async () => {
+  it("reports its opening under the editor's name when a user is signed in", async () => {
     await openViewer({});
 
     expect(logEvent).toHaveBeenCalledTimes(1);

@@ -69,8 +69,16 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
   // design units follow the window's height, so on a narrow phone 900 of them are wider than the box
   const width = Math.min(heightInt(PHOTO_WIDTH), window.width - heightInt(2 * (BOX_MARGIN + BOX_PADDING)));
   return (
-    <View testID="note-photo" style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="photo" onPress={onPress} style={styles.fill}>
+    <View
+      testID="note-photo"
+      style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}
+    >
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel="photo"
+        onPress={onPress}
+        style={styles.fill}
+      >
         <Image source={{ uri }} resizeMode="contain" style={styles.fill} />
       </Pressable>
       {children}
@@ -87,7 +95,10 @@ const TEXT_MIN_HEIGHT = 160;
 export function useCommentBox(): { onLayout: (event: LayoutChangeEvent) => void; fieldMaxHeight: number } {
   const window = useWindowDimensions();
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const room = (boxHeight ?? window.height) - heightInt(2 * BOX_PADDING);
   return { onLayout, fieldMaxHeight: Math.max(heightInt(TEXT_MIN_HEIGHT), room) };
 }
@@ -188,7 +199,8 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   useEffect(() => {
     const { user: viewer, logAnalytics: log } = opened.current;
     // the comment screens report under the editor's name
-    if (viewer) log({ action: 'ACCESS', screen: 'NewNoteComments', userId: viewer.Id, userName: viewer.Name });
+    if (viewer)
+      log({ action: 'ACCESS', screen: 'NewNoteComments', userId: viewer.Id, userName: viewer.Name });
   }, []);
 
   return (

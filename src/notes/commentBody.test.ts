@@ -16,8 +16,16 @@ const photo = (base64: string) => image(`data:image/jpg;base64,${base64}`);
 describe('the normal form of a body', () => {
   it.each<[string, NoteBody, NoteBody]>([
     ['a new draft stays as it is', [text('')], [text('')]],
-    ['texts in a row are joined with two line breaks', [text('a'), text('b'), text('c')], [text('a\n\nb\n\nc')]],
-    ['a final image gets an empty text after it', [text('a'), image('p.jpg')], [text('a'), image('p.jpg'), text('')]],
+    [
+      'texts in a row are joined with two line breaks',
+      [text('a'), text('b'), text('c')],
+      [text('a\n\nb\n\nc')],
+    ],
+    [
+      'a final image gets an empty text after it',
+      [text('a'), image('p.jpg')],
+      [text('a'), image('p.jpg'), text('')],
+    ],
     ['images in a row stay apart', [image('1'), image('2')], [image('1'), image('2'), text('')]],
     ['an empty body stays empty', [], []],
   ])('%s', (_, body, expected) => {
@@ -33,7 +41,11 @@ describe('the normal form of a body', () => {
 
 describe('the editor changes', () => {
   it.each<[string, () => NoteBody, NoteBody]>([
-    ['one photo taken on a new draft', () => withPhoto([text('')], 'AAA'), [text(''), photo('AAA'), text('')]],
+    [
+      'one photo taken on a new draft',
+      () => withPhoto([text('')], 'AAA'),
+      [text(''), photo('AAA'), text('')],
+    ],
     [
       'a second photo',
       () => withPhoto(withPhoto([text('')], 'AAA'), 'BBB'),
@@ -44,7 +56,11 @@ describe('the editor changes', () => {
       () => withoutBlock([text(''), photo('AAA'), text('')], 1),
       [text('\n\n')],
     ],
-    ['the photo between "a" and "b" removed', () => withoutBlock([text('a'), photo('AAA'), text('b')], 1), [text('a\n\nb')]],
+    [
+      'the photo between "a" and "b" removed',
+      () => withoutBlock([text('a'), photo('AAA'), text('b')], 1),
+      [text('a\n\nb')],
+    ],
     [
       'the first of two photos removed',
       () => withoutBlock([text('a'), photo('1'), text('b'), photo('2'), text('')], 1),

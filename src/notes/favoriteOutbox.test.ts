@@ -88,10 +88,12 @@ function makeOutbox() {
   const onError = jest.fn();
   const api = {
     saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(async (_token: string, n: { Note__c: string }, cb?: (reply: Response) => void) => {
-      sent.push(`note ${JSON.parse(n.Note__c)[0].content}`);
-      cb?.(new Response('{"Id":"N1"}', { status: 200 }));
-    }),
+    setNewNoteTaking: jest.fn(
+      async (_token: string, n: { Note__c: string }, cb?: (reply: Response) => void) => {
+        sent.push(`note ${JSON.parse(n.Note__c)[0].content}`);
+        cb?.(new Response('{"Id":"N1"}', { status: 200 }));
+      },
+    ),
   };
   const outbox = createNoteOutbox({ onError, onConfirmed: jest.fn(), api, favorites: favoriteClient });
   return { outbox, onError };
@@ -208,7 +210,9 @@ describe('favourites in the outbox', () => {
     await outbox.flush(ana);
 
     expect(sent.map((s) => s.replace(/ key .*/, ''))).toEqual(['mark V1', 'note after']);
-    expect(await outbox.listFavorites('U1')).toEqual([expect.objectContaining({ state: 'refused', refusedStatus: 400 })]);
+    expect(await outbox.listFavorites('U1')).toEqual([
+      expect.objectContaining({ state: 'refused', refusedStatus: 400 }),
+    ]);
     expect(onError).toHaveBeenCalledTimes(1);
     // a refused one is not waiting: a new tap for the variety is an entry of its own
     await outbox.keepFavorite(mark('V1'));

@@ -13,7 +13,12 @@ describe('favoriteIdOf', () => {
     ['none for the variety', [aFavorite('F1', 'V2')], false],
     [
       'the last of several wins, whatever the location',
-      [aFavorite('F1', 'V1', 'L1'), aFavorite('F2', 'V2'), aFavorite('F3', 'V1', 'L9'), aFavorite('F4', 'V3')],
+      [
+        aFavorite('F1', 'V1', 'L1'),
+        aFavorite('F2', 'V2'),
+        aFavorite('F3', 'V1', 'L9'),
+        aFavorite('F4', 'V3'),
+      ],
       'F3',
     ],
     ['an error object', { error: 'Login Error ' }, false],
@@ -33,7 +38,11 @@ function aBackend(
   let created = 0;
   const client: FavoriteClient = {
     getFavorites: async (_token, _userId, cb) =>
-      cb(answers.list === 'error' ? { error: 'Error loading' } : (records.map((record) => ({ ...record })) as NoteRecord[])),
+      cb(
+        answers.list === 'error'
+          ? { error: 'Error loading' }
+          : (records.map((record) => ({ ...record })) as NoteRecord[]),
+      ),
     setFavorite: async (_token, record, cb) => {
       sent.push(`set ${record.Variety__c}`);
       const answer = answers.set === undefined ? 200 : answers.set;
@@ -43,14 +52,23 @@ function aBackend(
     unsetFavorite: async (_token, id, cb) => {
       sent.push(`unset ${id}`);
       const answer = answers.unset === undefined ? 200 : answers.unset;
-      if (answer === 200) records.splice(records.findIndex((record) => record.Id === id), 1);
+      if (answer === 200)
+        records.splice(
+          records.findIndex((record) => record.Id === id),
+          1,
+        );
       if (answer !== null) cb(answer);
     },
   };
   return { client, sent, records };
 }
 
-const record: FavoriteInput = { Type__c: 'FAVORITE', Plot_location__c: 'L1', Variety__c: 'V1', SiteUser__c: 'U1' };
+const record: FavoriteInput = {
+  Type__c: 'FAVORITE',
+  Plot_location__c: 'L1',
+  Variety__c: 'V1',
+  SiteUser__c: 'U1',
+};
 const target = { token: 'tok', userId: 'U1', varietyId: 'V1', record };
 
 describe('toggleFavorite', () => {
@@ -66,9 +84,23 @@ describe('toggleFavorite', () => {
       ['unset F5'],
     ],
     ['a mark not taken changes nothing', false, [], { set: 500 }, { failed: 'network' }, ['set V1']],
-    ['an unmark not taken changes nothing', 'F2', [aFavorite('F2', 'V1')], { unset: 404 }, { failed: 'network' }, ['unset F2']],
+    [
+      'an unmark not taken changes nothing',
+      'F2',
+      [aFavorite('F2', 'V1')],
+      { unset: 404 },
+      { failed: 'network' },
+      ['unset F2'],
+    ],
     ['a mark without any reply says so', false, [], { set: 0 }, { failed: 'noReply' }, ['set V1']],
-    ['an unmark without any reply says so', 'F2', [aFavorite('F2', 'V1')], { unset: 0 }, { failed: 'noReply' }, ['unset F2']],
+    [
+      'an unmark without any reply says so',
+      'F2',
+      [aFavorite('F2', 'V1')],
+      { unset: 0 },
+      { failed: 'noReply' },
+      ['unset F2'],
+    ],
     [
       'a look-up for the Id that gets no list unmarks nothing',
       true,
@@ -77,7 +109,14 @@ describe('toggleFavorite', () => {
       { failed: 'network' },
       [],
     ],
-    ['a mark refused with 401 is no network error', false, [], { set: null }, { failed: 'unauthorized' }, ['set V1']],
+    [
+      'a mark refused with 401 is no network error',
+      false,
+      [],
+      { set: null },
+      { failed: 'unauthorized' },
+      ['set V1'],
+    ],
   ])('%s', async (_name, state, records, answers, outcome, sent) => {
     const backend = aBackend(records, answers);
     expect(await toggleFavorite(backend.client, state, target)).toEqual(outcome);

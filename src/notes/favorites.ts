@@ -12,7 +12,12 @@ export type FavoriteState = false | string | true;
 /** The three backend operations a toggle needs; the app passes `API`. */
 export interface FavoriteClient {
   getFavorites(token: Token, userId: string, cb: Callback<ListResult<NoteRecord>>): Promise<void>;
-  setFavorite(token: Token, record: FavoriteInput, cb: Callback<number>, idempotencyKey?: string): Promise<void>;
+  setFavorite(
+    token: Token,
+    record: FavoriteInput,
+    cb: Callback<number>,
+    idempotencyKey?: string,
+  ): Promise<void>;
   unsetFavorite(token: Token, favoriteId: string, cb: Callback<number>): Promise<void>;
 }
 
@@ -32,7 +37,8 @@ export interface FavoriteTarget {
 export type FavoriteOutcome = { state: FavoriteState } | { failed: 'noReply' | 'network' | 'unauthorized' };
 
 /** Whether a favourite call's status is one the backend took. */
-export const isTaken = (status: number | undefined): boolean => status !== undefined && status >= 200 && status < 300;
+export const isTaken = (status: number | undefined): boolean =>
+  status !== undefined && status >= 200 && status < 300;
 
 /**
  * The `Id` of the user's favourite record for the variety, the last one in the answer when there
@@ -42,7 +48,8 @@ export function favoriteIdOf(answer: unknown, varietyId: string | null | undefin
   if (!Array.isArray(answer) || !varietyId) return false;
   let found: string | false = false;
   for (const record of answer as Partial<NoteRecord>[]) {
-    if (record && record.Variety__c === varietyId && typeof record.Id === 'string' && record.Id) found = record.Id;
+    if (record && record.Variety__c === varietyId && typeof record.Id === 'string' && record.Id)
+      found = record.Id;
   }
   return found;
 }

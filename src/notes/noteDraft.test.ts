@@ -33,7 +33,11 @@ describe('the initial draft', () => {
 describe('isNoteEmpty', () => {
   it.each<[string, NoteDraft, boolean]>([
     ['the initial draft', draft(), true],
-    ['the initial draft with variety, location and user set', draft({ variety: 'V1', plotLocation: 'L1', idUser: 'U1' }), true],
+    [
+      'the initial draft with variety, location and user set',
+      draft({ variety: 'V1', plotLocation: 'L1', idUser: 'U1' }),
+      true,
+    ],
     ['two empty text blocks', draft({ Note__c: [text(''), text('')] }), true],
     ['one rating changed', draft({ sds: 3 }), false],
     ['the last rating changed', draft({ branch: 'M' }), false],
@@ -58,7 +62,13 @@ describe('body and record', () => {
   it('finds the image blocks in body order and names only those', () => {
     expect(imageBlockIndexes(body)).toEqual([1, 3]);
     const named = applyImageNames(body, { 1: 'a1.jpg', 3: 'b2.jpg' });
-    expect(named.map((block) => block.content)).toEqual(['north edge', 'a1.jpg', 'lodging at the border', 'b2.jpg', '']);
+    expect(named.map((block) => block.content)).toEqual([
+      'north edge',
+      'a1.jpg',
+      'lodging at the border',
+      'b2.jpg',
+      '',
+    ]);
     expect(body[1].content).toBe('data:image/jpg;base64,AAA');
   });
 
@@ -68,10 +78,13 @@ describe('body and record', () => {
   });
 
   it('turns the draft into the record sent, body as JSON text with the stored names', () => {
-    const record = toNoteInput(draft({ Note__c: body, sds: 3, variety: 'V1', plotLocation: 'L1', idUser: 'U1' }), {
-      1: 'a1.jpg',
-      3: 'b2.jpg',
-    });
+    const record = toNoteInput(
+      draft({ Note__c: body, sds: 3, variety: 'V1', plotLocation: 'L1', idUser: 'U1' }),
+      {
+        1: 'a1.jpg',
+        3: 'b2.jpg',
+      },
+    );
     expect(JSON.parse(record.Note__c)).toEqual([
       text('north edge'),
       photo('a1.jpg'),
@@ -79,6 +92,12 @@ describe('body and record', () => {
       photo('b2.jpg'),
       text(''),
     ]);
-    expect(record).toMatchObject({ sds: 3, standability: 'N/A', variety: 'V1', plotLocation: 'L1', idUser: 'U1' });
+    expect(record).toMatchObject({
+      sds: 3,
+      standability: 'N/A',
+      variety: 'V1',
+      plotLocation: 'L1',
+      idUser: 'U1',
+    });
   });
 });

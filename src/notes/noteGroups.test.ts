@@ -38,7 +38,11 @@ const locations: Record<string, LocationRecord> = {
   L2: { Id: 'L2', Name: 'Campo Sul', Active__c: true },
 };
 const attach = (notes: NoteRecord[]) =>
-  attachContext(notes, (id) => varieties[id], (id) => locations[id]);
+  attachContext(
+    notes,
+    (id) => varieties[id],
+    (id) => locations[id],
+  );
 
 /** The sections as technology → variety id → note ids. */
 function shape(answer: NoteRecord[]) {
@@ -81,7 +85,13 @@ describe('grouping the saved notes', () => {
     ],
     [
       'notes of varieties missing from the list: a last section of their own, one per variety',
-      [aNote('N1', 'GONE-1'), aNote('N2', 'V1'), aNote('N3', 'GONE-2'), aNote('N4', 'GONE-1'), aFavorite('F1', 'GONE-2')],
+      [
+        aNote('N1', 'GONE-1'),
+        aNote('N2', 'V1'),
+        aNote('N3', 'GONE-2'),
+        aNote('N4', 'GONE-1'),
+        aFavorite('F1', 'GONE-2'),
+      ],
       [
         { technology: 'IPRO', varieties: [{ id: 'V1', known: true, favorite: false, notes: ['N2'] }] },
         {
@@ -122,7 +132,8 @@ describe('open sections', () => {
   type Tap = ['technology' | 'variety', number];
   const after = (taps: Tap[]): OpenSections =>
     taps.reduce<OpenSections>(
-      (open, [level, index]) => (level === 'technology' ? tapTechnology(open, index) : tapVariety(open, index)),
+      (open, [level, index]) =>
+        level === 'technology' ? tapTechnology(open, index) : tapVariety(open, index),
       INITIAL_OPEN,
     );
 
@@ -133,10 +144,21 @@ describe('open sections', () => {
     ['tapping the open variety closes it', [['variety', 0]], { technology: 0, variety: null }],
     [
       'the second variety opened under one technology is the open one under the next',
-      [['variety', 1], ['technology', 1]],
+      [
+        ['variety', 1],
+        ['technology', 1],
+      ],
       { technology: 1, variety: 1 },
     ],
-    ['closing and reopening a technology keeps the variety position', [['variety', 2], ['technology', 0], ['technology', 0]], { technology: 0, variety: 2 }],
+    [
+      'closing and reopening a technology keeps the variety position',
+      [
+        ['variety', 2],
+        ['technology', 0],
+        ['technology', 0],
+      ],
+      { technology: 0, variety: 2 },
+    ],
   ])('%s', (_case, taps, expected) => {
     expect(after(taps)).toEqual(expected);
   });
@@ -149,7 +171,6 @@ describe('notes of the current variety and the favourite state', () => {
     expect(notesOfVariety({ error: 'x' }, 'V1')).toEqual([]);
     expect(notesOfVariety(answer, null)).toEqual([]);
   });
-
 });
 
 describe('stored ratings', () => {
@@ -165,7 +186,12 @@ describe('stored ratings', () => {
   });
 
   it('reads each rating from its own field', () => {
-    const note = aNote('N1', 'V1', { Height__c: 'M', Relative_Maturity__c: '4.7', PRR_Tolerance__c: 2, Branch__c: 'MA' });
+    const note = aNote('N1', 'V1', {
+      Height__c: 'M',
+      Relative_Maturity__c: '4.7',
+      PRR_Tolerance__c: 2,
+      Branch__c: 'MA',
+    });
     expect(storedRating(note, 'planHeight')).toBe('M');
     expect(storedRating(note, 'relativeMaturity')).toBe('4.7');
     expect(storedRating(note, 'prrTolerance')).toBe(2);

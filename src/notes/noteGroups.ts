@@ -45,7 +45,10 @@ function dayOf(iso: string): string {
  * The saved notes still on the phone as the lists show them, newest first, each with its outbox
  * state by `Id`, so the lists can mark them and keep them apart from the stored notes.
  */
-export function outboxNotes(entries: readonly OutboxEntry[]): { notes: NoteRecord[]; states: Map<string, EntryState> } {
+export function outboxNotes(entries: readonly OutboxEntry[]): {
+  notes: NoteRecord[];
+  states: Map<string, EntryState>;
+} {
   const notes: NoteRecord[] = [...entries].reverse().map((entry) => ({
     Id: entry.id,
     Type__c: 'NOTE',
@@ -106,7 +109,10 @@ export interface TechnologySection {
   varieties: VarietySection[];
 }
 
-function varietySections(notes: readonly NoteWithContext[], favoriteIds: readonly string[]): VarietySection[] {
+function varietySections(
+  notes: readonly NoteWithContext[],
+  favoriteIds: readonly string[],
+): VarietySection[] {
   const sections: VarietySection[] = [];
   for (const note of notes) {
     let section = sections.find((s) => s.varietyId === note.Variety__c);
@@ -130,7 +136,10 @@ function varietySections(notes: readonly NoteWithContext[], favoriteIds: readonl
  * variety section per variety id, so they are neither dropped nor mixed in with known ones.
  * Only notes make sections: a variety that is only a favourite does not appear.
  */
-export function groupNotes(notes: readonly NoteWithContext[], favoriteIds: readonly string[]): TechnologySection[] {
+export function groupNotes(
+  notes: readonly NoteWithContext[],
+  favoriteIds: readonly string[],
+): TechnologySection[] {
   const onlyNotes = notes.filter((note) => note.Type__c === 'NOTE');
   const known = onlyNotes.filter((note) => note.product);
   const unknown = onlyNotes.filter((note) => !note.product);
@@ -141,7 +150,8 @@ export function groupNotes(notes: readonly NoteWithContext[], favoriteIds: reado
       favoriteIds,
     ),
   }));
-  if (unknown.length > 0) sections.push({ technology: null, varieties: varietySections(unknown, favoriteIds) });
+  if (unknown.length > 0)
+    sections.push({ technology: null, varieties: varietySections(unknown, favoriteIds) });
   return sections;
 }
 

@@ -14,7 +14,13 @@ import type { NoteRecord } from '../backend/types';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { setupTranslations } from '../core/translations';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
-import { createNoteOutbox, newOutboxEntry, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY, type OutboxEntry } from './noteOutbox';
+import {
+  createNoteOutbox,
+  newOutboxEntry,
+  OUTBOX_ENTRY_KEY_PREFIX,
+  OUTBOX_INDEX_KEY,
+  type OutboxEntry,
+} from './noteOutbox';
 
 jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../core/platform/keyValueStore', () => {
@@ -34,7 +40,8 @@ jest.mock('../core/platform/keyValueStore', () => {
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
 const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
-const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> }).files;
+const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> })
+  .files;
 const kv = jest.mocked(keyValueStore);
 
 /** A picture the media server takes: the first bytes of a JPEG. */
@@ -53,7 +60,9 @@ let locationId: string;
 
 async function signIn(email: string, password: string): Promise<string> {
   const query = new URLSearchParams({ email, password });
-  const reply = await nodeFetch(`${server.url}/api/UserApp/getUser?${query}`, { headers: { 'Content-Type': 'application/json' } });
+  const reply = await nodeFetch(`${server.url}/api/UserApp/getUser?${query}`, {
+    headers: { 'Content-Type': 'application/json' },
+  });
   return ((await reply.json()) as { Token: string }).Token;
 }
 
@@ -89,7 +98,14 @@ afterEach(() => jest.restoreAllMocks());
 const session = () => ({ token: user.token, userId: user.id });
 
 function aNote(text: string, fields: Partial<NoteDraft> = {}): NoteDraft {
-  return { ...initialNoteDraft(), Note__c: [{ type: 'text', content: text }], variety: varietyId, plotLocation: locationId, idUser: user.id, ...fields };
+  return {
+    ...initialNoteDraft(),
+    Note__c: [{ type: 'text', content: text }],
+    variety: varietyId,
+    plotLocation: locationId,
+    idUser: user.id,
+    ...fields,
+  };
 }
 
 function withPhoto(text: string, photo = PHOTO): NoteDraft {
@@ -103,7 +119,9 @@ function withPhoto(text: string, photo = PHOTO): NoteDraft {
 }
 
 /** One run of the app's outbox; `client` may be switched between calls. */
-function aRun(client: { current: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'> } = { current: realAPI }) {
+function aRun(
+  client: { current: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'> } = { current: realAPI },
+) {
   const onError = jest.fn();
   const onConfirmed = jest.fn();
   const onRefused = jest.fn();
@@ -133,7 +151,9 @@ async function notesOnServer(): Promise<{ text: string; body: { type: string; co
 
 const uploads = () => readdirSync(join(server.dataDir, 'uploads'));
 const storedEntries = (): OutboxEntry[] =>
-  [...stored.entries()].filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX)).map(([, text]) => JSON.parse(text));
+  [...stored.entries()]
+    .filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
+    .map(([, text]) => JSON.parse(text));
 const tag = () => `n-${Math.random().toString(36).slice(2, 8)}`;
 
 describe('the outbox against the stand-in server', () => {
@@ -162,32 +182,41 @@ describe('the outbox against the stand-in server', () => {
   it.each([
     ['a refused photo upload', () => withPhoto(tag(), NOT_A_PICTURE), 415],
     ['a refused note', () => aNote(tag(), { variety: 'no-such-variety' }), 400],
-  ])('sets %s aside, keeps it, tells once, and sends the notes behind it', async (_name, refusedNote, status) => {
-    const run = aRun();
-    const refused = newOutboxEntry(refusedNote(), user.id);
-    const after = tag();
-    await run.outbox.enqueue(refused);
-    await run.outbox.enqueue(newOutboxEntry(aNote(after), user.id));
+  ])(
+    'sets %s aside, keeps it, tells once, and sends the notes behind it',
+    async (_name, refusedNote, status) => {
+      const run = aRun();
+      const refused = newOutboxEntry(refusedNote(), user.id);
+      const after = tag();
+      await run.outbox.enqueue(refused);
+      await run.outbox.enqueue(newOutboxEntry(aNote(after), user.id));
 
-    await run.outbox.flush(session());
-    expect((await notesOnServer()).map((note) => note.text)).toContain(after);
-    expect(run.onRefused).toHaveBeenCalledTimes(1);
-    expect(run.onRefused.mock.calls[0][0].map((entry: OutboxEntry) => entry.id)).toEqual([refused.id]);
-    expect(storedEntries()).toEqual([expect.objectContaining({ id: refused.id, state: 'refused', refusedStatus: status })]);
-    expect(await run.outbox.listEntries(user.id)).toEqual([expect.objectContaining({ id: refused.id, state: 'refused' })]);
+      await run.outbox.flush(session());
+      expect((await notesOnServer()).map((note) => note.text)).toContain(after);
+      expect(run.onRefused).toHaveBeenCalledTimes(1);
+      expect(run.onRefused.mock.calls[0][0].map((entry: OutboxEntry) => entry.id)).toEqual([refused.id]);
+      expect(storedEntries()).toEqual([
+        expect.objectContaining({ id: refused.id, state: 'refused', refusedStatus: status }),
+      ]);
+      expect(await run.outbox.listEntries(user.id)).toEqual([
+        expect.objectContaining({ id: refused.id, state: 'refused' }),
+      ]);
 
-    // set aside: the next sends leave it alone and say nothing more, in this run and the next
-    const saveImages = jest.spyOn(realAPI, 'saveImages');
-    const setNewNoteTaking = jest.spyOn(realAPI, 'setNewNoteTaking');
-    await run.outbox.flush(session());
-    const next = aRun();
-    await next.outbox.flush(session());
-    expect(saveImages).not.toHaveBeenCalled();
-    expect(setNewNoteTaking).not.toHaveBeenCalled();
-    expect(run.onRefused).toHaveBeenCalledTimes(1);
-    expect(next.onRefused).not.toHaveBeenCalled();
-    expect(await next.outbox.listEntries(user.id)).toEqual([expect.objectContaining({ id: refused.id, state: 'refused' })]);
-  });
+      // set aside: the next sends leave it alone and say nothing more, in this run and the next
+      const saveImages = jest.spyOn(realAPI, 'saveImages');
+      const setNewNoteTaking = jest.spyOn(realAPI, 'setNewNoteTaking');
+      await run.outbox.flush(session());
+      const next = aRun();
+      await next.outbox.flush(session());
+      expect(saveImages).not.toHaveBeenCalled();
+      expect(setNewNoteTaking).not.toHaveBeenCalled();
+      expect(run.onRefused).toHaveBeenCalledTimes(1);
+      expect(next.onRefused).not.toHaveBeenCalled();
+      expect(await next.outbox.listEntries(user.id)).toEqual([
+        expect.objectContaining({ id: refused.id, state: 'refused' }),
+      ]);
+    },
+  );
 
   it('writes and sends new notes while the stored outbox cannot be read, and sends the rest once it can', async () => {
     const [earlier, fresh] = [tag(), tag()];
@@ -203,7 +232,11 @@ describe('the outbox against the stand-in server', () => {
     });
     const run = aRun();
     await run.outbox.enqueue(newOutboxEntry(aNote(fresh), user.id));
-    expect(storedEntries().map((entry) => entry.note.Note__c[0].content).sort()).toEqual([earlier, fresh].sort());
+    expect(
+      storedEntries()
+        .map((entry) => entry.note.Note__c[0].content)
+        .sort(),
+    ).toEqual([earlier, fresh].sort());
 
     await run.outbox.flush(session());
     let texts = (await notesOnServer()).map((note) => note.text);
@@ -223,33 +256,36 @@ describe('the outbox against the stand-in server', () => {
   it.each([
     ['between the upload and the create', false],
     ['between the create and its reply', true],
-  ])('sends a note once, with the photo uploaded once, when the app was closed %s', async (_name, createReached) => {
-    const text = tag();
-    const uploadsBefore = uploads().length;
-    // the first run's create never ends: the app is closed while it waits
-    const closing: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'> = {
-      saveImages: realAPI.saveImages,
-      setNewNoteTaking: (token, note, _cb, key) => {
-        if (createReached) void realAPI.setNewNoteTaking(token, note, () => undefined, key);
-        return new Promise<void>(() => undefined);
-      },
-    };
-    const first = aRun({ current: closing });
-    await first.outbox.enqueue(newOutboxEntry(withPhoto(text), user.id));
-    void first.outbox.flush(session());
-    await new Promise((resolve) => setTimeout(resolve, BOUND_MS));
-    expect(uploads().length).toBe(uploadsBefore + 1);
+  ])(
+    'sends a note once, with the photo uploaded once, when the app was closed %s',
+    async (_name, createReached) => {
+      const text = tag();
+      const uploadsBefore = uploads().length;
+      // the first run's create never ends: the app is closed while it waits
+      const closing: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'> = {
+        saveImages: realAPI.saveImages,
+        setNewNoteTaking: (token, note, _cb, key) => {
+          if (createReached) void realAPI.setNewNoteTaking(token, note, () => undefined, key);
+          return new Promise<void>(() => undefined);
+        },
+      };
+      const first = aRun({ current: closing });
+      await first.outbox.enqueue(newOutboxEntry(withPhoto(text), user.id));
+      void first.outbox.flush(session());
+      await new Promise((resolve) => setTimeout(resolve, BOUND_MS));
+      expect(uploads().length).toBe(uploadsBefore + 1);
 
-    const next = aRun();
-    const saveImages = jest.spyOn(realAPI, 'saveImages');
-    await next.outbox.flush(session());
+      const next = aRun();
+      const saveImages = jest.spyOn(realAPI, 'saveImages');
+      await next.outbox.flush(session());
 
-    expect(saveImages).not.toHaveBeenCalled();
-    expect(uploads().length).toBe(uploadsBefore + 1);
-    const sent = (await notesOnServer()).filter((note) => note.text === text);
-    expect(sent).toHaveLength(1);
-    expect(uploads()).toContain(sent[0].body[1].content);
-    expect(next.onConfirmed).toHaveBeenCalledTimes(1);
-    expect(storedEntries()).toEqual([]);
-  });
+      expect(saveImages).not.toHaveBeenCalled();
+      expect(uploads().length).toBe(uploadsBefore + 1);
+      const sent = (await notesOnServer()).filter((note) => note.text === text);
+      expect(sent).toHaveLength(1);
+      expect(uploads()).toContain(sent[0].body[1].content);
+      expect(next.onConfirmed).toHaveBeenCalledTimes(1);
+      expect(storedEntries()).toEqual([]);
+    },
+  );
 });

@@ -12,7 +12,10 @@ import {
   type OutboxEntry,
 } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { saveImages: jest.fn(), setNewNoteTaking: jest.fn() } }));
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: { saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
+}));
 jest.mock('../core/platform/keyValueStore', () => {
   const map = new Map<string, string>();
   return {
@@ -31,11 +34,13 @@ jest.mock('../core/platform/keyValueStore', () => {
 const api = jest.mocked(API);
 const store = jest.mocked(keyValueStore);
 const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
-const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> }).files;
+const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> })
+  .files;
 const session = { token: 'tok-ana', userId: 'U1' };
 
 /** A reply as the client hands it on; a stored note's reply names its `Id`. */
-const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') => new Response(body === '' ? null : body, { status });
+const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') =>
+  new Response(body === '' ? null : body, { status });
 const aNote = (content: string, fields: Partial<NoteDraft> = {}): NoteDraft => ({
   ...initialNoteDraft(),
   Note__c: [{ type: 'text', content }],
@@ -43,13 +48,27 @@ const aNote = (content: string, fields: Partial<NoteDraft> = {}): NoteDraft => (
   ...fields,
 });
 const withPhotos = (...uris: string[]): NoteDraft =>
-  aNote('', { Note__c: uris.flatMap((uri) => [{ type: 'image' as const, content: uri }, { type: 'text' as const, content: 'x' }]) });
+  aNote('', {
+    Note__c: uris.flatMap((uri) => [
+      { type: 'image' as const, content: uri },
+      { type: 'text' as const, content: 'x' },
+    ]),
+  });
 
 /** The entries kept in the store, in the order of the index, then any it does not list. */
 function storedEntries(): OutboxEntry[] {
   const index: { id: string }[] = JSON.parse(stored.get(OUTBOX_INDEX_KEY) ?? '[]');
-  const ids = [...new Set([...index.map((item) => item.id), ...[...stored.keys()].filter((k) => k.startsWith(OUTBOX_ENTRY_KEY_PREFIX)).map((k) => k.slice(OUTBOX_ENTRY_KEY_PREFIX.length))])];
-  return ids.filter((id) => stored.has(OUTBOX_ENTRY_KEY_PREFIX + id)).map((id) => JSON.parse(stored.get(OUTBOX_ENTRY_KEY_PREFIX + id)!));
+  const ids = [
+    ...new Set([
+      ...index.map((item) => item.id),
+      ...[...stored.keys()]
+        .filter((k) => k.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
+        .map((k) => k.slice(OUTBOX_ENTRY_KEY_PREFIX.length)),
+    ]),
+  ];
+  return ids
+    .filter((id) => stored.has(OUTBOX_ENTRY_KEY_PREFIX + id))
+    .map((id) => JSON.parse(stored.get(OUTBOX_ENTRY_KEY_PREFIX + id)!));
 }
 
 function makeOutbox() {
@@ -73,7 +92,9 @@ beforeEach(() => {
   store.getItem.mockImplementation(async (key: string) => stored.get(key) ?? null);
   store.getAllKeys.mockImplementation(async () => [...stored.keys()]);
   answerNotes(200);
-  api.saveImages.mockImplementation(async (_token, images, cb) => cb?.(images.map((_uri, i) => `stored-${i}.jpg`)));
+  api.saveImages.mockImplementation(async (_token, images, cb) =>
+    cb?.(images.map((_uri, i) => `stored-${i}.jpg`)),
+  );
 });
 
 describe('entry ids', () => {
@@ -145,14 +166,21 @@ describe('sending', () => {
 
   it('keeps an entry after a server error and goes on; stops at no answer or at a 2xx that names no note', async () => {
     const { outbox, onConfirmed } = makeOutbox();
-    for (const text of ['server error', 'fine', 'proxy page', 'unsent']) await outbox.enqueue(newOutboxEntry(aNote(text), 'U1'));
+    for (const text of ['server error', 'fine', 'proxy page', 'unsent'])
+      await outbox.enqueue(newOutboxEntry(aNote(text), 'U1'));
     api.setNewNoteTaking
       .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(500)))
       .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(201)))
-      .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(200, '<html>Welcome to the hotel wifi</html>')));
+      .mockImplementationOnce(async (_t, _n, cb) =>
+        cb?.(reply(200, '<html>Welcome to the hotel wifi</html>')),
+      );
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['server error', 'fine', 'proxy page']);
-    expect(storedEntries().map((e) => e.note.Note__c[0].content)).toEqual(['server error', 'proxy page', 'unsent']);
+    expect(storedEntries().map((e) => e.note.Note__c[0].content)).toEqual([
+      'server error',
+      'proxy page',
+      'unsent',
+    ]);
     expect(onConfirmed).toHaveBeenCalledTimes(1);
 
     api.setNewNoteTaking.mockClear();
@@ -163,7 +191,14 @@ describe('sending', () => {
       .mockImplementation(async (_t, _n, cb) => cb?.(reply(200)));
     // each of these three ends its send at the first entry; the fourth send gets them all through
     for (let i = 0; i < 4; i += 1) await outbox.flush(session);
-    expect(sentBodies()).toEqual(['server error', 'server error', 'server error', 'server error', 'proxy page', 'unsent']);
+    expect(sentBodies()).toEqual([
+      'server error',
+      'server error',
+      'server error',
+      'server error',
+      'proxy page',
+      'unsent',
+    ]);
     expect(storedEntries()).toEqual([]);
   });
 
@@ -205,8 +240,12 @@ describe('the store', () => {
 
   it('writes a save before the store has answered any read', async () => {
     const reads: (() => void)[] = [];
-    store.getItem.mockImplementation((key: string) => new Promise((resolve) => reads.push(() => resolve(stored.get(key) ?? null))));
-    store.getAllKeys.mockImplementation(() => new Promise((resolve) => reads.push(() => resolve([...stored.keys()]))));
+    store.getItem.mockImplementation(
+      (key: string) => new Promise((resolve) => reads.push(() => resolve(stored.get(key) ?? null))),
+    );
+    store.getAllKeys.mockImplementation(
+      () => new Promise((resolve) => reads.push(() => resolve([...stored.keys()]))),
+    );
     const { outbox } = makeOutbox();
     const entry = newOutboxEntry(withPhotos('data:A'), 'U1');
     void outbox.enqueue(entry);
@@ -230,7 +269,9 @@ describe('the store', () => {
     await outbox.enqueue(newOutboxEntry(aNote('sent anyway'), 'U1'));
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['sent anyway']);
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'the outbox store did not answer' }));
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'the outbox store did not answer' }),
+    );
   });
 
   it('still sends an entry the store could not keep, and reports the failure', async () => {

@@ -68,7 +68,15 @@ export function newOutboxId(): string {
 }
 
 export function newOutboxEntry(note: NoteDraft, userId: string, now: Date = new Date()): OutboxEntry {
-  return { id: newOutboxId(), userId, createdAt: now.toISOString(), kind: 'note', note, photos: {}, state: 'waiting' };
+  return {
+    id: newOutboxId(),
+    userId,
+    createdAt: now.toISOString(),
+    kind: 'note',
+    note,
+    photos: {},
+    state: 'waiting',
+  };
 }
 
 export function newFavoriteEntry(change: FavoriteChange, now: Date = new Date()): FavoriteEntry {
@@ -90,7 +98,11 @@ export function newFavoriteEntry(change: FavoriteChange, now: Date = new Date())
  * The last favourite entry of the user for the variety that is still to be sent: what the heart
  * shows until it goes. Refused ones are set aside and show nothing.
  */
-export function pendingFavorite(entries: readonly FavoriteEntry[], userId: string, varietyId: string): FavoriteEntry | null {
+export function pendingFavorite(
+  entries: readonly FavoriteEntry[],
+  userId: string,
+  varietyId: string,
+): FavoriteEntry | null {
   let found: FavoriteEntry | null = null;
   for (const entry of entries) {
     if (entry.userId === userId && entry.varietyId === varietyId && entry.state === 'waiting') found = entry;
@@ -125,7 +137,12 @@ async function answerOf<T>(invoke: (cb: (value: T) => void) => Promise<unknown>)
 async function namesStoredNote(reply: Response): Promise<boolean> {
   try {
     const value: unknown = JSON.parse(await reply.text());
-    return typeof value === 'object' && value !== null && typeof (value as { Id?: unknown }).Id === 'string' && (value as { Id: string }).Id !== '';
+    return (
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { Id?: unknown }).Id === 'string' &&
+      (value as { Id: string }).Id !== ''
+    );
   } catch {
     return false;
   }
@@ -171,7 +188,9 @@ export function createNoteOutbox({
     reading = (async () => {
       const ids = new Set([...known.map((entry) => entry.id), ...removed]);
       const result = await store.readAll(ids);
-      const fresh = result.entries.filter((entry) => !known.some((k) => k.id === entry.id) && !removed.has(entry.id));
+      const fresh = result.entries.filter(
+        (entry) => !known.some((k) => k.id === entry.id) && !removed.has(entry.id),
+      );
       known = [...fresh, ...known];
       complete = result.complete;
       if (fresh.length > 0) {
@@ -221,7 +240,8 @@ export function createNoteOutbox({
       return { outcome: 'kept' };
     }
     const sendable = missing.filter((_index, k) => contents[k] !== null);
-    if (sendable.length < missing.length) onError(new Error('a photo of a waiting note is gone; the note goes without it'));
+    if (sendable.length < missing.length)
+      onError(new Error('a photo of a waiting note is gone; the note goes without it'));
     if (sendable.length === 0) return entry.photos;
     const reply = await answerOf<UploadResult>((cb) =>
       api.saveImages(
@@ -290,7 +310,8 @@ export function createNoteOutbox({
 
   async function sendFavorite(entry: FavoriteEntry, token: string): Promise<Verdict> {
     // without signal the heart could not know the backend's state: look before acting on it
-    const found = entry.action === 'unmark' && entry.favoriteId ? entry.favoriteId : await favoriteNow(entry, token);
+    const found =
+      entry.action === 'unmark' && entry.favoriteId ? entry.favoriteId : await favoriteNow(entry, token);
     if (typeof found === 'object') return found;
     if ((entry.action === 'mark') === (found !== false)) {
       // already as the visitor left it (a favourite already, or none to take away)
@@ -310,7 +331,9 @@ export function createNoteOutbox({
   }
 
   async function sendOne(entry: KeptEntry, token: string): Promise<Outcome> {
-    const { outcome, status } = isNoteEntry(entry) ? await sendEntry(entry, token) : await sendFavorite(entry, token);
+    const { outcome, status } = isNoteEntry(entry)
+      ? await sendEntry(entry, token)
+      : await sendFavorite(entry, token);
     if (outcome === 'refused') await refuse(known.find((k) => k.id === entry.id) ?? entry, status ?? 400);
     return outcome;
   }
@@ -320,7 +343,9 @@ export function createNoteOutbox({
     const refused: OutboxEntry[] = [];
     // taken afresh after each entry: a favourite tapped during the send joins it in its place
     const nextWaiting = (done: ReadonlySet<string>) =>
-      known.find((entry) => entry.userId === session.userId && entry.state === 'waiting' && !done.has(entry.id));
+      known.find(
+        (entry) => entry.userId === session.userId && entry.state === 'waiting' && !done.has(entry.id),
+      );
     const done = new Set<string>();
     for (let current = nextWaiting(done); current; current = nextWaiting(done)) {
       done.add(current.id);
@@ -340,7 +365,8 @@ export function createNoteOutbox({
         continue;
       }
       if (outcome === 'confirmed') onConfirmed(current);
-      if (outcome === 'refused') refused.push((known.find((k) => k.id === current.id) as OutboxEntry | undefined) ?? current);
+      if (outcome === 'refused')
+        refused.push((known.find((k) => k.id === current.id) as OutboxEntry | undefined) ?? current);
       // without signal or sign-in the later entries would fare no better
       if (outcome === 'unreachable') break;
     }
@@ -372,7 +398,11 @@ export function createNoteOutbox({
      * already on its way stays, and the undoing entry follows it.
      */
     async keepFavorite(change: FavoriteChange): Promise<void> {
-      const pending = pendingFavorite(known.filter((entry): entry is FavoriteEntry => !isNoteEntry(entry)), change.userId, change.varietyId);
+      const pending = pendingFavorite(
+        known.filter((entry): entry is FavoriteEntry => !isNoteEntry(entry)),
+        change.userId,
+        change.varietyId,
+      );
       if (pending && pending.id !== inFlight) {
         if (pending.action !== change.action) await remove(pending);
         return;

@@ -5,8 +5,22 @@
 import type { NoteWithContext, OpenSections, TechnologySection, VarietySection } from './noteGroups';
 
 export type NoteListRow =
-  | { kind: 'technology'; key: string; technology: string | null; technologyIndex: number; open: boolean; last: boolean }
-  | { kind: 'variety'; key: string; section: VarietySection; varietyIndex: number; open: boolean; last: boolean }
+  | {
+      kind: 'technology';
+      key: string;
+      technology: string | null;
+      technologyIndex: number;
+      open: boolean;
+      last: boolean;
+    }
+  | {
+      kind: 'variety';
+      key: string;
+      section: VarietySection;
+      varietyIndex: number;
+      open: boolean;
+      last: boolean;
+    }
   | { kind: 'note'; key: string; note: NoteWithContext; last: boolean };
 
 /** `last` marks the final row of each technology's group, which draws the line under the group. */
@@ -35,7 +49,8 @@ export function noteListRows(sections: readonly TechnologySection[], open: OpenS
           last: false,
         });
         if (varietyOpen) {
-          for (const note of variety.notes) rows.push({ kind: 'note', key: `n ${note.Id}`, note, last: false });
+          for (const note of variety.notes)
+            rows.push({ kind: 'note', key: `n ${note.Id}`, note, last: false });
         }
       });
     }

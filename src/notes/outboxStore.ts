@@ -125,16 +125,18 @@ function parseIndex(text: string | null): IndexItem[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (item): item is IndexItem => isRecord(item) && typeof item.id === 'string' && typeof item.userId === 'string',
+    (item): item is IndexItem =>
+      isRecord(item) && typeof item.id === 'string' && typeof item.userId === 'string',
   );
 }
-
 
 /** The entry with its photo blocks emptied: the form kept under its key. */
 function withoutPhotoData<E extends KeptEntry>(entry: E): E;
 function withoutPhotoData(entry: KeptEntry): KeptEntry {
   if (!isNoteEntry(entry)) return entry;
-  const body = entry.note.Note__c.map((block) => (block.type === 'image' ? { type: 'image' as const, content: '' } : block));
+  const body = entry.note.Note__c.map((block) =>
+    block.type === 'image' ? { type: 'image' as const, content: '' } : block,
+  );
   return { ...entry, note: { ...entry.note, Note__c: body } };
 }
 
@@ -149,7 +151,13 @@ export interface ReadResult {
  * The store of one outbox. Writes to one key run in the order they were asked for; writes to
  * different keys do not wait for each other, nor for any read.
  */
-export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { onError: (error: unknown) => void; readBoundMs?: number }) {
+export function createOutboxStore({
+  onError,
+  readBoundMs = READ_BOUND_MS,
+}: {
+  onError: (error: unknown) => void;
+  readBoundMs?: number;
+}) {
   function bounded<T>(read: Promise<T>, what: string): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
@@ -227,7 +235,10 @@ export function createOutboxStore({ onError, readBoundMs = READ_BOUND_MS }: { on
       held.delete(key);
       await attempt(key, () => outboxPhotos.deletePhoto(key));
     });
-    await Promise.all([attempt(entryKey(entry.id), () => keyValueStore.removeItem(entryKey(entry.id))), ...photos]);
+    await Promise.all([
+      attempt(entryKey(entry.id), () => keyValueStore.removeItem(entryKey(entry.id))),
+      ...photos,
+    ]);
   }
 
   let indexWanted: IndexItem[] | null = null;

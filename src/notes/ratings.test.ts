@@ -62,12 +62,48 @@ describe('option look-ups', () => {
 
 describe('ratingDisplay', () => {
   it.each([
-    ['"N/A" of a scale', 'N/A', 'numeric', [], { notRated: true, value: null, colours: { low: GREY, high: GREY } }],
-    ['a stored number', 3.5, 'numeric', [], { notRated: false, value: 3.5, colours: { low: '#DFB87E', high: '#DFB87E' } }],
-    ['a stored number as text', '4', 'numeric', [], { notRated: false, value: 4, colours: { low: '#DFA48D', high: '#DFA48D' } }],
-    ['a label of the options', 'MT', 'text', ES_HEIGHT, { notRated: false, value: 3, colours: { low: '#D5DE69', high: '#B4BD00' } }],
-    ['a Portuguese label shown in Spanish', 'P', 'text', ES_HEIGHT, { notRated: false, value: null, colours: { low: '#D5DE69', high: '#B4BD00' } }],
-    ['"N/A" of an option', 'N/A', 'text', ES_HEIGHT, { notRated: true, value: null, colours: { low: GREY, high: GREY } }],
+    [
+      '"N/A" of a scale',
+      'N/A',
+      'numeric',
+      [],
+      { notRated: true, value: null, colours: { low: GREY, high: GREY } },
+    ],
+    [
+      'a stored number',
+      3.5,
+      'numeric',
+      [],
+      { notRated: false, value: 3.5, colours: { low: '#DFB87E', high: '#DFB87E' } },
+    ],
+    [
+      'a stored number as text',
+      '4',
+      'numeric',
+      [],
+      { notRated: false, value: 4, colours: { low: '#DFA48D', high: '#DFA48D' } },
+    ],
+    [
+      'a label of the options',
+      'MT',
+      'text',
+      ES_HEIGHT,
+      { notRated: false, value: 3, colours: { low: '#D5DE69', high: '#B4BD00' } },
+    ],
+    [
+      'a Portuguese label shown in Spanish',
+      'P',
+      'text',
+      ES_HEIGHT,
+      { notRated: false, value: null, colours: { low: '#D5DE69', high: '#B4BD00' } },
+    ],
+    [
+      '"N/A" of an option',
+      'N/A',
+      'text',
+      ES_HEIGHT,
+      { notRated: true, value: null, colours: { low: GREY, high: GREY } },
+    ],
   ] as const)('%s', (_name, selected, kind, options, expected) => {
     expect(ratingDisplay(selected, kind, options)).toEqual(expected);
   });

@@ -73,7 +73,13 @@ export function optionLabel(position: number, options: readonly string[]): strin
  * The value a long press at `x` across a slider `width` wide stands for: the share of the maximum,
  * raised to the minimum, then snapped.
  */
-export function longPressValue(x: number, width: number, minimum: number, maximum: number, step: number): number {
+export function longPressValue(
+  x: number,
+  width: number,
+  minimum: number,
+  maximum: number,
+  step: number,
+): number {
   if (!(width > 0)) return minimum;
   const raw = Math.max((maximum * x) / width, minimum);
   return Math.min(roundToStep(raw, step), maximum);
@@ -93,10 +99,18 @@ export type RatingSliderKind = 'numeric' | 'text';
  * other language, say) leaves the box clear with no value, so the title reads "N/A" while the stored
  * label itself stays untouched in the note.
  */
-export function ratingDisplay(selected: Rating | null | undefined, kind: RatingSliderKind, options: readonly string[]): RatingDisplay {
+export function ratingDisplay(
+  selected: Rating | null | undefined,
+  kind: RatingSliderKind,
+  options: readonly string[],
+): RatingDisplay {
   if (selected === NOT_RATED) return { notRated: true, value: null, colours: NOT_RATED_COLOURS };
   if (kind === 'text') {
-    return { notRated: false, value: selected == null ? null : optionPosition(selected, options), colours: RATED_COLOURS };
+    return {
+      notRated: false,
+      value: selected == null ? null : optionPosition(selected, options),
+      colours: RATED_COLOURS,
+    };
   }
   const number = selected == null || selected === '' ? NaN : Number(selected);
   const value = Number.isFinite(number) ? number : null;
@@ -117,7 +131,11 @@ export interface MaturityDisplay {
 }
 
 /** Reads a stored maturity ("4.7", or "N/A") into the two sliders; unreadable text shows no value. */
-export function maturityDisplay(selected: Rating | null | undefined, minimum = 0, maximum = 9): MaturityDisplay {
+export function maturityDisplay(
+  selected: Rating | null | undefined,
+  minimum = 0,
+  maximum = 9,
+): MaturityDisplay {
   if (selected === NOT_RATED) return { notRated: true, hasValue: false, whole: minimum, tenths: 0 };
   const [wholeText = '', tenthsText = '0'] = String(selected ?? '').split('.');
   const whole = /^\d+$/.test(wholeText) ? Number(wholeText) : NaN;
@@ -154,4 +172,3 @@ export const NOTE_INPUTS: readonly NoteInput[] = [
   { input: 'scale', titleKey: 'whiteMold', field: 'whiteMold' },
   { input: 'options', titleKey: 'branch', field: 'branch', optionsKey: 'branchOptions' },
 ];
-

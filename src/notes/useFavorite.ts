@@ -55,10 +55,12 @@ export function useFavorite(
   const keep = useLatest(app.keepFavorite);
 
   /** The backend's state as last read for the shown variety. */
-  const heldState = () => (heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false);
+  const heldState = () =>
+    heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false;
   const shownState = (): FavoriteState => {
     const waitingOne = pendingNow.current;
-    if (waitingOne && waitingOne.varietyId === latest.current.varietyId) return waitingOne.action === 'mark' ? true : false;
+    if (waitingOne && waitingOne.varietyId === latest.current.varietyId)
+      return waitingOne.action === 'mark' ? true : false;
     return heldState();
   };
 

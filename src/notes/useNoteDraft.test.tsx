@@ -52,24 +52,46 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('../core/platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
 jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/buildInfo', () => ({ appVersion: '3.1.0', buildRevision: null, platformOS: 'android', isDevBuild: false }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  platformOS: 'android',
+  isDevBuild: false,
+}));
 
 const api = jest.mocked(API);
 const toast = jest.mocked(showToast);
 const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
 
-const ana: UserRecord = { Id: 'U1', Name: 'Ana Pérez', Token: 'tok-ana', Cadastro_pela_primeira_vez__c: true };
-const beto: UserRecord = { Id: 'U2', Name: 'Beto Souza', Token: 'tok-beto', Cadastro_pela_primeira_vez__c: true };
+const ana: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-ana',
+  Cadastro_pela_primeira_vez__c: true,
+};
+const beto: UserRecord = {
+  Id: 'U2',
+  Name: 'Beto Souza',
+  Token: 'tok-beto',
+  Cadastro_pela_primeira_vez__c: true,
+};
 
 const PHOTO_A = 'data:image/jpg;base64,AAAA';
 const PHOTO_B = 'data:image/jpg;base64,BBBB';
 
 /** A reply as the client hands it on; a stored note's reply names its `Id`. */
-const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') => new Response(body === '' ? null : body, { status });
+const reply = (status: number, body = status < 300 ? '{"Id":"N1"}' : '') =>
+  new Response(body === '' ? null : body, { status });
 
 /** Lets the outbox's store and backend hops run to their end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -104,7 +126,15 @@ async function start({ online = true as boolean | null, user = ana as UserRecord
 
 /** Enters a note as the note-taking and comment screens do. */
 function take(app: AppHandle, fields: Partial<NoteDraft>, user: UserRecord = ana) {
-  act(() => app.current.setNewNoteTaking((draft) => ({ ...draft, variety: 'V1', plotLocation: 'L1', idUser: user.Id, ...fields })));
+  act(() =>
+    app.current.setNewNoteTaking((draft) => ({
+      ...draft,
+      variety: 'V1',
+      plotLocation: 'L1',
+      idUser: user.Id,
+      ...fields,
+    })),
+  );
 }
 
 async function save(app: AppHandle) {
@@ -114,7 +144,9 @@ async function save(app: AppHandle) {
 
 /** The outbox entries kept in the store. */
 const outbox = () =>
-  [...stored.entries()].filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX)).map(([, text]) => JSON.parse(text));
+  [...stored.entries()]
+    .filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
+    .map(([, text]) => JSON.parse(text));
 const sentNotes = () => api.setNewNoteTaking.mock.calls.map(([token, note, , key]) => ({ token, note, key }));
 const createdToasts = () => toast.mock.calls.filter(([request]) => request.text === t('noteCreated'));
 
@@ -122,7 +154,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  api.saveImages.mockImplementation(async (_token, images, cb) => cb?.(images.map((_uri, i) => `up-${i}.jpg`)));
+  api.saveImages.mockImplementation(async (_token, images, cb) =>
+    cb?.(images.map((_uri, i) => `up-${i}.jpg`)),
+  );
   api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.(reply(200)));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -172,7 +206,12 @@ describe('saveNewNote', () => {
     });
     expect(api.saveImages).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith({ type: 'success', text: t('noteCreated'), position: 'bottom', buttonText: 'Okay' });
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text: t('noteCreated'),
+      position: 'bottom',
+      buttonText: 'Okay',
+    });
     expect(outbox()).toEqual([]);
   });
 
@@ -225,8 +264,14 @@ describe('a note the backend has not confirmed', () => {
     retryToken: string;
   };
   const scenarios: [string, Scenario][] = [
-    ['offline at the save, sent when the signal comes back', { online: false, retry: () => signal(true), retryToken: 'tok-ana' }],
-    ['not yet known to be online, sent at the first report', { online: null, retry: () => signal(true), retryToken: 'tok-ana' }],
+    [
+      'offline at the save, sent when the signal comes back',
+      { online: false, retry: () => signal(true), retryToken: 'tok-ana' },
+    ],
+    [
+      'not yet known to be online, sent at the first report',
+      { online: null, retry: () => signal(true), retryToken: 'tok-ana' },
+    ],
     [
       'answered 500, sent when the app returns to the foreground',
       {
@@ -271,7 +316,13 @@ describe('a note the backend has not confirmed', () => {
       const first = scenario.first;
       api.setNewNoteTaking.mockImplementationOnce(async (_token, _note, cb) => first(cb!));
     }
-    take(app, { Note__c: [{ type: 'text', content: 'stand' }, { type: 'image', content: PHOTO_A }, { type: 'text', content: '' }] });
+    take(app, {
+      Note__c: [
+        { type: 'text', content: 'stand' },
+        { type: 'image', content: PHOTO_A },
+        { type: 'text', content: '' },
+      ],
+    });
     await save(app);
 
     if (scenario.online === true) {
@@ -309,7 +360,12 @@ describe('a note the backend has not confirmed', () => {
 
   it('survives an app restart and is sent after the next sign-in', async () => {
     const first = await start({ online: false });
-    take(first.app, { Note__c: [{ type: 'image', content: PHOTO_A }, { type: 'text', content: '' }] });
+    take(first.app, {
+      Note__c: [
+        { type: 'image', content: PHOTO_A },
+        { type: 'text', content: '' },
+      ],
+    });
     await save(first.app);
     first.unmount();
     expect(outbox()).toHaveLength(1);
@@ -356,7 +412,10 @@ describe('a note the backend has not confirmed', () => {
     take(app, { frogeye: 4 });
     await save(app);
 
-    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'request could not be built' }), 'Error en saveNewNote');
+    expect(reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'request could not be built' }),
+      'Error en saveNewNote',
+    );
     expect(outbox()).toHaveLength(1);
     expect(createdToasts()).toHaveLength(0);
 
@@ -382,14 +441,25 @@ describe('a note the backend has not confirmed', () => {
 });
 
 describe('a note the backend refuses', () => {
-  it('is told once in the visitor\'s language, kept, and does not hold up the notes behind it', async () => {
+  it("is told once in the visitor's language, kept, and does not hold up the notes behind it", async () => {
     const { app } = await start();
-    api.setNewNoteTaking.mockImplementationOnce(async (_token, _note, cb) => cb?.(reply(400, '{"message":"Unknown Variety__c"}')));
+    api.setNewNoteTaking.mockImplementationOnce(async (_token, _note, cb) =>
+      cb?.(reply(400, '{"message":"Unknown Variety__c"}')),
+    );
     take(app, { sds: 1 });
     await save(app);
     const refusedToasts = () => toast.mock.calls.filter(([request]) => request.text === t('noteRefused'));
     expect(refusedToasts()).toEqual([
-      [{ type: 'error', text: t('noteRefused'), text2: t('noteRefusedKept'), position: 'bottom', visibilityTime: 10000, buttonText: 'Okay' }],
+      [
+        {
+          type: 'error',
+          text: t('noteRefused'),
+          text2: t('noteRefusedKept'),
+          position: 'bottom',
+          visibilityTime: 10000,
+          buttonText: 'Okay',
+        },
+      ],
     ]);
     expect(outbox()).toEqual([expect.objectContaining({ state: 'refused', refusedStatus: 400 })]);
     expect(app.current.waitingNotes).toEqual([expect.objectContaining({ state: 'refused' })]);

@@ -55,7 +55,14 @@ function showNotesRefused(): void {
  * there; waiting notes are sent again when the signal comes back, when the app returns to the
  * foreground and at each sign-in.
  */
-export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, appState }: NoteDraftInputs): NoteSlice {
+export function useNoteDraft({
+  tokenRef,
+  userRef,
+  logged,
+  userId,
+  hasSignal,
+  appState,
+}: NoteDraftInputs): NoteSlice {
   const [newNoteTaking, setDraftState] = useState<NoteDraft>(initialNoteDraft);
   // read by saves made before the next render, so a second save at once finds the draft reset
   const draftRef = useRef<NoteDraft>(newNoteTaking);
@@ -80,10 +87,12 @@ export function useNoteDraft({ tokenRef, userRef, logged, userId, hasSignal, app
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
         // an empty outbox that stays empty changes nothing, so nothing is drawn again
-        if (current) setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (current)
+          setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
       });
       void outbox.listFavorites(userId).then((entries) => {
-        if (current) setWaitingFavorites((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (current)
+          setWaitingFavorites((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
       });
     };
     reload();

@@ -45,7 +45,8 @@ export type RenderWithAppResult = Omit<RenderResult, 'rerender'> & {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // module-level, so re-renders do not hand the service a null container in between
-const keepNavigator = (container: AppNavigationContainer | null) => NavigationService.setTopLevelNavigator(container);
+const keepNavigator = (container: AppNavigationContainer | null) =>
+  NavigationService.setTopLevelNavigator(container);
 
 function Probe({ onValue }: { onValue: (value: AppContextValue) => void }) {
   onValue(useApp());

@@ -15,7 +15,9 @@ function validAssets(text: string): boolean {
 }
 
 export default async function beanBlogRoutes(app: FastifyInstance) {
-  app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () => app.repos.blog.listPublished());
+  app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () =>
+    app.repos.blog.listPublished(),
+  );
 
   app.get<{ Querystring: { userId: string } }>(
     '/getBlogPostsByUser',
@@ -51,7 +53,8 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
       // a post is always the signed-in author's own
       if (body.SiteUser__c !== user.id) throw forbidden('SiteUser__c must be the signed-in user');
       const locationId = blankToNull(body.Plot_Location__c);
-      if (locationId !== null && !app.repos.catalog.findLocation(locationId)) throw badRequest('Unknown location');
+      if (locationId !== null && !app.repos.catalog.findLocation(locationId))
+        throw badRequest('Unknown location');
       const assets = blankToNull(body.Assets__c) ?? '{}';
       if (!validAssets(assets)) throw badRequest('Assets__c is not JSON text of a list');
       // Status__c is not taken from the body: every post starts as a draft

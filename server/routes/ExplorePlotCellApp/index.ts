@@ -8,7 +8,10 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
     '/getByQRAndCountry',
     { schema: { querystring: qrAndCountryQuery }, onRequest: app.authenticate },
     async (request) => {
-      const cell = app.repos.catalog.findCellByQr(request.query.qr.trim(), (request.query.country ?? '').trim());
+      const cell = app.repos.catalog.findCellByQr(
+        request.query.qr.trim(),
+        (request.query.country ?? '').trim(),
+      );
       if (!cell) throw notFound('No plot cell with that code in that country');
       return cell;
     },
@@ -20,7 +23,11 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const id = request.query.idExplorePlot;
       if (!app.repos.catalog.findLocation(id)) throw notFound('Unknown location');
-      return sendSerialised(request, reply, app.catalogReplies.get(`cells ${id}`, () => app.repos.catalog.listCells(id)));
+      return sendSerialised(
+        request,
+        reply,
+        app.catalogReplies.get(`cells ${id}`, () => app.repos.catalog.listCells(id)),
+      );
     },
   );
 }

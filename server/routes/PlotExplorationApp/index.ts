@@ -54,7 +54,8 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
     async (request) => {
       const user = sameUser(request, request.query.siteUserId);
       const account = (request.query.userAccountId ?? '').trim();
-      if (!NO_ACCOUNT.has(account) && account !== user.account_id) throw forbidden('Not the account of this user');
+      if (!NO_ACCOUNT.has(account) && account !== user.account_id)
+        throw forbidden('Not the account of this user');
       return app.repos.bookings.listForUser(user.id, NO_ACCOUNT.has(account) ? null : user.account_id);
     },
   );

@@ -3,6 +3,10 @@ import { sendSerialised } from '../../lib/cached-reply';
 
 export default async function plotLocationRoutes(app: FastifyInstance) {
   app.get('/getPlotLocations', { onRequest: app.authenticate }, async (request, reply) =>
-    sendSerialised(request, reply, app.catalogReplies.get('locations', () => app.repos.catalog.listLocations())),
+    sendSerialised(
+      request,
+      reply,
+      app.catalogReplies.get('locations', () => app.repos.catalog.listLocations()),
+    ),
   );
 }

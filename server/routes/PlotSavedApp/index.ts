@@ -41,7 +41,8 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
 
   const checkRefs = (varietyId: string, locationId: string | null) => {
     if (!app.repos.catalog.varietyExists(varietyId)) throw badRequest('Unknown Variety__c');
-    if (locationId !== null && !app.repos.catalog.findLocation(locationId)) throw badRequest('Unknown location');
+    if (locationId !== null && !app.repos.catalog.findLocation(locationId))
+      throw badRequest('Unknown location');
   };
 
   app.post<{ Body: SetFavoriteBody }>(
@@ -93,10 +94,14 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
   );
 
   /** An own, active record of the given kind, or the reason why not. */
-  const ownRecord = (request: FastifyRequest<{ Querystring: { noteId: string } }>, type: 'NOTE' | 'FAVORITE') => {
+  const ownRecord = (
+    request: FastifyRequest<{ Querystring: { noteId: string } }>,
+    type: 'NOTE' | 'FAVORITE',
+  ) => {
     const user = currentUser(request);
     const note = app.repos.notes.find(request.query.noteId);
-    if (!note || !note.Active__c || note.Type__c !== type) throw notFound(type === 'NOTE' ? 'Unknown note' : 'Unknown favourite');
+    if (!note || !note.Active__c || note.Type__c !== type)
+      throw notFound(type === 'NOTE' ? 'Unknown note' : 'Unknown favourite');
     if (note.SiteUser__c !== user.id) throw forbidden('Not a record of this user');
     return note;
   };

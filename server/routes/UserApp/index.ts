@@ -31,23 +31,29 @@ export interface UserRouteOptions {
 }
 
 export default async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
-  app.get<{ Querystring: GetUserQuery }>('/getUser', { schema: { querystring: getUserQuery } }, async (request, reply) => {
-    const email = request.query.email.trim();
-    const { password } = request.query;
-    // a held address is refused before the password is looked at, right or wrong
-    const attempt = app.signInThrottle.begin(email, request.ip);
-    if (attempt.heldMs > 0) return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
+  app.get<{ Querystring: GetUserQuery }>(
+    '/getUser',
+    { schema: { querystring: getUserQuery } },
+    async (request, reply) => {
+      const email = request.query.email.trim();
+      const { password } = request.query;
+      // a held address is refused before the password is looked at, right or wrong
+      const attempt = app.signInThrottle.begin(email, request.ip);
+      if (attempt.heldMs > 0)
+        return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
 
-    const found = app.repos.users.findByEmail(email);
-    let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
-    if (!valid && found?.status === 'active') valid = await signInWithRecoveryPassword(app.repos, found.id, password);
-    // the app reads any reply without an Id as wrong credentials
-    if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
-    attempt.succeeded();
-    // read again: a recovery password changes the first-login mark
-    const user = app.repos.users.findById(found.id) ?? found;
-    return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
-  });
+      const found = app.repos.users.findByEmail(email);
+      let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
+      if (!valid && found?.status === 'active')
+        valid = await signInWithRecoveryPassword(app.repos, found.id, password);
+      // the app reads any reply without an Id as wrong credentials
+      if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
+      attempt.succeeded();
+      // read again: a recovery password changes the first-login mark
+      const user = app.repos.users.findById(found.id) ?? found;
+      return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
+    },
+  );
 
   app.get<{ Querystring: { idUser: string } }>(
     '/getUserAccount',
@@ -67,7 +73,8 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     if (name === '') throw badRequest('Name is required');
     if (app.repos.users.findByEmail(email)) throw conflict('E-mail already registered');
 
-    const account = body.AccountId === undefined || body.AccountId === null ? '' : String(body.AccountId).trim();
+    const account =
+      body.AccountId === undefined || body.AccountId === null ? '' : String(body.AccountId).trim();
     const accountId = account === '' || account === '0' ? null : account;
     if (accountId !== null && !app.repos.accounts.exists(accountId)) throw badRequest('Unknown AccountId');
 
@@ -87,7 +94,8 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
       });
     } catch (error) {
       // two requests for one address at the same moment: the second meets the unique index
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('E-mail already registered');
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw conflict('E-mail already registered');
       throw error;
     }
     return { message: 'Request received; it will be reviewed' };
@@ -122,11 +130,21 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
 
   // the same answer for known and unknown addresses, so the reply tells nobody who has an account
   // requests are counted per address whether or not it has an account, so the limit tells nothing either
-  app.put<{ Querystring: EmailQuery }>('/recoverPassword', { schema: { querystring: emailQuery } }, async (request, reply) => {
-    const wait = app.takeRecoveryRequest(request.query.email);
-    if (wait > 0) return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
-    const mailFile = await recoverPassword(app.repos, options.outboxDir, request.query.email, options.recoveryTtlMs);
-    if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
-    return { message: 'If the address belongs to an account, a mail was sent' };
-  });
+  app.put<{ Querystring: EmailQuery }>(
+    '/recoverPassword',
+    { schema: { querystring: emailQuery } },
+    async (request, reply) => {
+      const wait = app.takeRecoveryRequest(request.query.email);
+      if (wait > 0)
+        return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
+      const mailFile = await recoverPassword(
+        app.repos,
+        options.outboxDir,
+        request.query.email,
+        options.recoveryTtlMs,
+      );
+      if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
+      return { message: 'If the address belongs to an account, a mail was sent' };
+    },
+  );
 }

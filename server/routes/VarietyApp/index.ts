@@ -3,6 +3,10 @@ import { sendSerialised } from '../../lib/cached-reply';
 
 export default async function varietyRoutes(app: FastifyInstance) {
   app.get('/getVarieties', { onRequest: app.authenticate }, async (request, reply) =>
-    sendSerialised(request, reply, app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties())),
+    sendSerialised(
+      request,
+      reply,
+      app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties()),
+    ),
   );
 }

@@ -33,15 +33,23 @@ export default async function analyticsRoutes(app: FastifyInstance) {
     app.parseJsonBody(request, body as string, done);
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/hit', { bodyLimit: 64 * 1024, schema: { body: hitBody } }, async (request) => {
-    app.repos.activity.addAnalytics('hit', request.body);
-    return { received: true };
-  });
+  app.post<{ Body: Record<string, unknown> }>(
+    '/hit',
+    { bodyLimit: 64 * 1024, schema: { body: hitBody } },
+    async (request) => {
+      app.repos.activity.addAnalytics('hit', request.body);
+      return { received: true };
+    },
+  );
 
-  app.post<{ Body: Record<string, unknown> }>('/event', { bodyLimit: 64 * 1024, schema: { body: eventBody } }, async (request) => {
-    app.repos.activity.addAnalytics('event', request.body);
-    return { received: true };
-  });
+  app.post<{ Body: Record<string, unknown> }>(
+    '/event',
+    { bodyLimit: 64 * 1024, schema: { body: eventBody } },
+    async (request) => {
+      app.repos.activity.addAnalytics('event', request.body);
+      return { received: true };
+    },
+  );
 
   // what was collected carries user names and ids: only for the machine itself (tests, the operator)
   app.get('/received', async (request) => {

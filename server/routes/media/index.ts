@@ -6,7 +6,14 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../lib/http-errors';
-import { CONTENT_TYPES, detectMedia, parseImageDataUri, STORED_NAME, videoDurationSeconds, type MediaKind } from '../../lib/media';
+import {
+  CONTENT_TYPES,
+  detectMedia,
+  parseImageDataUri,
+  STORED_NAME,
+  videoDurationSeconds,
+  type MediaKind,
+} from '../../lib/media';
 import { formReadError } from '../../plugins/multipart';
 
 export interface MediaOptions {
@@ -77,7 +84,8 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       const pictures = request.body.images.map((text, index) => {
         const parsed = parseImageDataUri(text);
         if (!parsed) throw unsupported(`images[${index}] is not a base64 picture data URI`);
-        if (parsed.data.length > options.imageMaxBytes) throw new HttpError(413, `images[${index}] is too large`);
+        if (parsed.data.length > options.imageMaxBytes)
+          throw new HttpError(413, `images[${index}] is too large`);
         const kind = detectMedia(parsed.data);
         if (!kind || kind.kind !== 'image') throw unsupported(`images[${index}] is not a picture`);
         return { data: parsed.data, name: storedName(kind.ext) };
@@ -108,7 +116,9 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     const declared = part.mimetype.toLowerCase();
     if (part.fieldname !== 'file' || !(declared === kind || declared.startsWith(`${kind}/`))) {
       part.file.resume();
-      throw part.fieldname !== 'file' ? badRequest('A part named file is required') : unsupported(`Expected a ${kind} file`);
+      throw part.fieldname !== 'file'
+        ? badRequest('A part named file is required')
+        : unsupported(`Expected a ${kind} file`);
     }
 
     // a dot-name never matches the served-name pattern, so a file is only reachable once it is checked
@@ -123,9 +133,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       },
     });
     try {
-      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch((error: unknown) => {
-        throw formReadError(error);
-      });
+      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch(
+        (error: unknown) => {
+          throw formReadError(error);
+        },
+      );
       if (part.file.truncated) {
         await rm(temp, { force: true });
         if (kind === 'video') {

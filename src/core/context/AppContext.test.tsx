@@ -34,13 +34,23 @@ jest.mock('../platform/secureStore', () => ({
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()), webClient: client };
+  return {
+    createWebAnalytics: jest.fn(() => client),
+    logEvent: jest.fn(() => Promise.resolve()),
+    webClient: client,
+  };
 });
 jest.mock('../platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../platform/imagePicker', () => ({ requestLibraryPermission: jest.fn(), pickPhotoOrVideo: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
 jest.mock('../platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 jest.mock('../platform/buildInfo', () => ({
   appVersion: '3.1.0',
   buildRevision: null,
@@ -58,7 +68,10 @@ const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   Cadastro_pela_primeira_vez__c: true,
   ...fields,
 });
-const locations: LocationRecord[] = [{ Id: 'L1', Name: 'Campo Norte' }, { Id: 'L2', Name: 'Campo Sul' }] as LocationRecord[];
+const locations: LocationRecord[] = [
+  { Id: 'L1', Name: 'Campo Norte' },
+  { Id: 'L2', Name: 'Campo Sul' },
+] as LocationRecord[];
 const varieties: VarietyRecord[] = [{ Id: 'V1', Name: 'QV 5812' }] as unknown as VarietyRecord[];
 const position: DevicePosition = { coords: { latitude: -31.4, longitude: -64.2 } };
 
@@ -79,7 +92,11 @@ async function renderContext() {
 }
 
 function sentLogs() {
-  return api.setUserLog.mock.calls.map(([token, entry]) => ({ token, entry, payload: JSON.parse(entry.payload) }));
+  return api.setUserLog.mock.calls.map(([token, entry]) => ({
+    token,
+    entry,
+    payload: JSON.parse(entry.payload),
+  }));
 }
 
 beforeEach(() => {
@@ -94,35 +111,38 @@ describe('load after sign-in', () => {
   it.each([
     ['lists', locations, varieties, 'Campo Sul', 'QV 5812'],
     ['error objects', { error: 'Erro ao carregar' }, { error: 'Erro ao carregar' }, undefined, undefined],
-  ])('loads locations then varieties with the new token and stores %s', async (_name, locationsReply, varietiesReply, locationName, varietyName) => {
-    const replies: { locations?: (r: unknown) => void; varieties?: (r: unknown) => void } = {};
-    api.getLocations.mockImplementation(async (_token, cb) => {
-      replies.locations = cb as (r: unknown) => void;
-    });
-    api.getVarieties.mockImplementation(async (_token, cb) => {
-      replies.varieties = cb as (r: unknown) => void;
-    });
-    const app = await renderContext();
-    expect(app.current.locations).toBe('');
-    expect(app.current.getLocation('L2')).toBeUndefined();
-    act(() => app.current.setLoading(true));
+  ])(
+    'loads locations then varieties with the new token and stores %s',
+    async (_name, locationsReply, varietiesReply, locationName, varietyName) => {
+      const replies: { locations?: (r: unknown) => void; varieties?: (r: unknown) => void } = {};
+      api.getLocations.mockImplementation(async (_token, cb) => {
+        replies.locations = cb as (r: unknown) => void;
+      });
+      api.getVarieties.mockImplementation(async (_token, cb) => {
+        replies.varieties = cb as (r: unknown) => void;
+      });
+      const app = await renderContext();
+      expect(app.current.locations).toBe('');
+      expect(app.current.getLocation('L2')).toBeUndefined();
+      act(() => app.current.setLoading(true));
 
-    signIn(app);
-    expect(api.getLocations).toHaveBeenCalledWith('tok-new', expect.any(Function));
-    expect(api.getVarieties).not.toHaveBeenCalled();
+      signIn(app);
+      expect(api.getLocations).toHaveBeenCalledWith('tok-new', expect.any(Function));
+      expect(api.getVarieties).not.toHaveBeenCalled();
 
-    act(() => replies.locations!(locationsReply));
-    expect(app.current.locations).toEqual(locationsReply);
-    expect(api.getVarieties).toHaveBeenCalledWith('tok-new', expect.any(Function));
-    expect(app.current.loading).toBe(true);
+      act(() => replies.locations!(locationsReply));
+      expect(app.current.locations).toEqual(locationsReply);
+      expect(api.getVarieties).toHaveBeenCalledWith('tok-new', expect.any(Function));
+      expect(app.current.loading).toBe(true);
 
-    act(() => replies.varieties!(varietiesReply));
-    expect(app.current.varieties).toEqual(varietiesReply);
-    expect(app.current.loading).toBe(false);
-    expect(app.current.getLocation('L2')?.Name).toBe(locationName);
-    expect(app.current.getVariety('V1')?.Name).toBe(varietyName);
-    expect(app.current.getLocation('L9')).toBeUndefined();
-  });
+      act(() => replies.varieties!(varietiesReply));
+      expect(app.current.varieties).toEqual(varietiesReply);
+      expect(app.current.loading).toBe(false);
+      expect(app.current.getLocation('L2')?.Name).toBe(locationName);
+      expect(app.current.getVariety('V1')?.Name).toBe(varietyName);
+      expect(app.current.getLocation('L9')).toBeUndefined();
+    },
+  );
 
   it('keeps the data at sign-out and loads again at the next sign-in', async () => {
     api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
@@ -158,7 +178,12 @@ describe('logout', () => {
     expect(secureStore.deleteItem).toHaveBeenCalledWith('loginData');
 
     await waitFor(() =>
-      expect(api.deletePushNotificationToken).toHaveBeenCalledWith('tok-out', 'device-push-token', 'U1', expect.any(Function)),
+      expect(api.deletePushNotificationToken).toHaveBeenCalledWith(
+        'tok-out',
+        'device-push-token',
+        'U1',
+        expect.any(Function),
+      ),
     );
     expect(keyValueStore.getItem).toHaveBeenCalledWith('push-notification-token-U1');
     if (removed) expect(keyValueStore.removeItem).toHaveBeenCalledWith('push-notification-token-U1');
@@ -177,12 +202,26 @@ describe('setUserLog', () => {
     });
     const [log] = sentLogs();
     expect(log.token).toBe('tok-fresh');
-    expect(log.entry).toMatchObject({ idUser: 'U1', moduleName: 'login', action: 'ACCESS-LOGIN', idModule: '', qr: null });
-    expect(log.payload).toMatchObject({ idUser: 'U1', nameUser: 'Ana Pérez', versionAPP: '3.1.0', account: 'ACC1' });
+    expect(log.entry).toMatchObject({
+      idUser: 'U1',
+      moduleName: 'login',
+      action: 'ACCESS-LOGIN',
+      idModule: '',
+      qr: null,
+    });
+    expect(log.payload).toMatchObject({
+      idUser: 'U1',
+      nameUser: 'Ana Pérez',
+      versionAPP: '3.1.0',
+      account: 'ACC1',
+    });
   });
 
   it('gives two logs an hour apart the same start date', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 23, 14, 5, 9), doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 23, 14, 5, 9),
+      doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
+    });
     try {
       const app = await renderContext();
       signIn(app);
@@ -233,7 +272,9 @@ describe('analytics', () => {
       app.current.analyticsEvent('Action', 'Login', 'Ana Pérez');
       app.current.analyticsScreenHit('Home');
     });
-    const client = jest.requireMock('../platform/analytics').webClient as ReturnType<typeof createWebAnalytics>;
+    const client = jest.requireMock('../platform/analytics').webClient as ReturnType<
+      typeof createWebAnalytics
+    >;
     expect(client.event).toHaveBeenCalledWith('Action', 'Login', 'Ana Pérez', undefined);
     expect(client.hit).toHaveBeenCalledWith('Home');
   });
@@ -290,7 +331,13 @@ describe('handleCameraRoll', () => {
   });
 
   it('hands the picked media to the callback when the library is granted', async () => {
-    const picked: PickedMedia = { cancelled: false, uri: 'file:///p/IMG_1.jpg', type: 'image', fileSize: 2048, base64: 'aGk=' };
+    const picked: PickedMedia = {
+      cancelled: false,
+      uri: 'file:///p/IMG_1.jpg',
+      type: 'image',
+      fileSize: 2048,
+      base64: 'aGk=',
+    };
     jest.mocked(requestLibraryPermission).mockResolvedValue(true);
     jest.mocked(pickPhotoOrVideo).mockResolvedValue(picked);
     const app = await renderContext();

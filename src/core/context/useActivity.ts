@@ -54,12 +54,9 @@ export function useActivity(
     getWebAnalytics().hit(screenName);
   }, []);
 
-  const analyticsEvent = useCallback(
-    (category: string, action: string, label?: string, value?: number) => {
-      getWebAnalytics().event(category, action, label, value);
-    },
-    [],
-  );
+  const analyticsEvent = useCallback((category: string, action: string, label?: string, value?: number) => {
+    getWebAnalytics().event(category, action, label, value);
+  }, []);
 
   // Created when the context first starts, not at the first hit.
   getWebAnalytics();

@@ -8,7 +8,6 @@ import * as secureStore from '../platform/secureStore';
 import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../storageKeys';
 import type { AppUser, SessionSlice } from './types';
 
-
 /**
  * Who is signed in. The token and user are mirrored in refs so that an operation started right
  * after `setToken` / `setUser` (the sign-in's own user log) already sees the new values.

@@ -40,9 +40,15 @@ jest.mock('../platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
 });
-jest.mock('../platform/location', () => ({ getPosition: jest.fn(() => Promise.resolve(null)), getPositionInsistent: jest.fn() }));
+jest.mock('../platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(),
+}));
 jest.mock('../platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../platform/appState', () => ({ getAppState: () => 'active', subscribeAppState: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
 
 const api = jest.mocked(API);
 
@@ -70,14 +76,17 @@ async function renderContext() {
   return rendered.app;
 }
 
-const sentNotes = () => api.setNewNoteTaking.mock.calls.map(([token, note]) => ({ token, idUser: note.idUser, sds: note.sds }));
+const sentNotes = () =>
+  api.setNewNoteTaking.mock.calls.map(([token, note]) => ({ token, idUser: note.idUser, sds: note.sds }));
 
 beforeEach(() => {
   mockValues.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   api.getVarietiesFromPlot.mockImplementation(async (_token, _location, cb) => cb?.([]));
-  api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.({ ok: true, status: 200 } as Response));
+  api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) =>
+    cb?.({ ok: true, status: 200 } as Response),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -122,7 +131,15 @@ describe('logout', () => {
     await act(async () => undefined);
     act(() => app.current.setVisiting('L1'));
     act(() => app.current.setPausedVisiting(true));
-    act(() => app.current.setNewNoteTaking({ ...initialNoteDraft(), sds: 3, variety: 'V1', plotLocation: 'L1', idUser: 'U1' }));
+    act(() =>
+      app.current.setNewNoteTaking({
+        ...initialNoteDraft(),
+        sds: 3,
+        variety: 'V1',
+        plotLocation: 'L1',
+        idUser: 'U1',
+      }),
+    );
 
     act(() => notifyUnauthorized('tok-1'));
     expect(app.current.visiting).toBe(false);

@@ -22,7 +22,15 @@ export interface SignOutDeps {
  * wrote it before the sign-in ends, so nothing of one user goes out under the next one's id. A 401 to
  * the signed-in token signs out once and shows the sign-in form with the user's e-mail in it.
  */
-export function useSignOut({ endSignIn, loggedRef, tokenRef, userRef, notes, visit, setMenu }: SignOutDeps): () => void {
+export function useSignOut({
+  endSignIn,
+  loggedRef,
+  tokenRef,
+  userRef,
+  notes,
+  visit,
+  setMenu,
+}: SignOutDeps): () => void {
   const { saveNewNote, setNewNoteTaking } = notes;
   const { setVisiting, setPausedVisiting, setLastScannedProduct } = visit;
 
@@ -35,7 +43,15 @@ export function useSignOut({ endSignIn, loggedRef, tokenRef, userRef, notes, vis
     setLastScannedProduct(null);
     setMenu(false);
     endSignIn();
-  }, [endSignIn, saveNewNote, setLastScannedProduct, setMenu, setNewNoteTaking, setPausedVisiting, setVisiting]);
+  }, [
+    endSignIn,
+    saveNewNote,
+    setLastScannedProduct,
+    setMenu,
+    setNewNoteTaking,
+    setPausedVisiting,
+    setVisiting,
+  ]);
 
   const latestLogout = useRef(logout);
   latestLogout.current = logout;

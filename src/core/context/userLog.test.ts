@@ -25,7 +25,12 @@ describe('buildUserLogEntry', () => {
 
   it('lets a data field replace a payload field of the same name in its place', () => {
     const entry = buildUserLogEntry({ module: 'm', action: 'A', data: { date: 'x' } }, aUser(), 'd', 'v');
-    expect(JSON.parse(entry!.payload)).toEqual({ idUser: 'U1', nameUser: 'Ana Pérez', date: 'x', versionAPP: 'v' });
+    expect(JSON.parse(entry!.payload)).toEqual({
+      idUser: 'U1',
+      nameUser: 'Ana Pérez',
+      date: 'x',
+      versionAPP: 'v',
+    });
     expect(Object.keys(JSON.parse(entry!.payload))).toEqual(['idUser', 'nameUser', 'date', 'versionAPP']);
   });
 
@@ -38,13 +43,19 @@ describe('buildUserLogEntry', () => {
 
   it('uses the request user only while the context holds none', () => {
     const other = aUser({ Id: 'U2', Name: 'Otro' });
-    expect(buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: other }, aUser(), 'd', 'v')!.idUser).toBe('U1');
-    expect(buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: other }, null, 'd', 'v')!.idUser).toBe('U2');
+    expect(
+      buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: other }, aUser(), 'd', 'v')!.idUser,
+    ).toBe('U1');
+    expect(
+      buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: other }, null, 'd', 'v')!.idUser,
+    ).toBe('U2');
   });
 
   it('sends nothing without a user or without an Id', () => {
     expect(buildUserLogEntry({ module: 'm', action: 'A', data: {} }, null, 'd', 'v')).toBeNull();
-    expect(buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: aUser({ Id: '' }) }, null, 'd', 'v')).toBeNull();
+    expect(
+      buildUserLogEntry({ module: 'm', action: 'A', data: {}, user: aUser({ Id: '' }) }, null, 'd', 'v'),
+    ).toBeNull();
   });
 
   it('refuses a request without data', () => {

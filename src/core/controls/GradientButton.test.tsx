@@ -35,7 +35,10 @@ describe('GradientButton', () => {
     expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.5 });
   });
 
-  it.each([['es-AR', 'Botón'], ['pt-BR', 'Botão']])('captions itself with the translated default (%s)', (tag, text) => {
+  it.each([
+    ['es-AR', 'Botón'],
+    ['pt-BR', 'Botão'],
+  ])('captions itself with the translated default (%s)', (tag, text) => {
     setupTranslations(tag);
     render(<GradientButton />);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -62,7 +65,13 @@ describe('GradientButton', () => {
     render(<GradientButton label="OK" gradient={['#266887', '#00283b']} />);
     const [gradient] = screen.UNSAFE_getAllByType(LinearGradient);
     expect(gradient.props.colors).toEqual(['#266887', '#00283b']);
-    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
   });
 
   it('draws a one-colour gradient as a solid fill', () => {
@@ -71,7 +80,9 @@ describe('GradientButton', () => {
   });
 
   it('lets style and styleLabel override the defaults', () => {
-    render(<GradientButton label="OK" style={{ backgroundColor: '#266887' }} styleLabel={{ color: '#000000' }} />);
+    render(
+      <GradientButton label="OK" style={{ backgroundColor: '#266887' }} styleLabel={{ color: '#000000' }} />,
+    );
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#266887' });
     expect(screen.getByText('OK')).toHaveStyle({ color: '#000000' });
   });

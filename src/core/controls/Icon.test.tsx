@@ -31,19 +31,28 @@ describe('Icon on a 360 by 640 window', () => {
 
   it('passes other props on to the glyph', async () => {
     const onPress = jest.fn();
-    render(<Icon library="Entypo" name="open-book" color="black" size={130} style={{ marginTop: 4 }} onPress={onPress} />);
+    render(
+      <Icon
+        library="Entypo"
+        name="open-book"
+        color="black"
+        size={130}
+        style={{ marginTop: 4 }}
+        onPress={onPress}
+      />,
+    );
     const drawn = await screen.findByText(glyph('Entypo', 'open-book'));
     expect(drawn).toHaveStyle({ marginTop: 4, fontSize: 43 });
     fireEvent.press(drawn);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['es-AR', 'No encontrado'], ['pt-BR', 'Não encontrado']])(
-    'shows the not-found text for a set it does not carry (%s)',
-    (tag, text) => {
-      setupTranslations(tag);
-      render(<Icon library="Feather" name="x" color="black" size={64} />);
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ['es-AR', 'No encontrado'],
+    ['pt-BR', 'Não encontrado'],
+  ])('shows the not-found text for a set it does not carry (%s)', (tag, text) => {
+    setupTranslations(tag);
+    render(<Icon library="Feather" name="x" color="black" size={64} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
 });

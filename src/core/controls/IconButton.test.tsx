@@ -32,7 +32,15 @@ describe('IconButton', () => {
 
   it('ignores presses and is drawn at half opacity while disabled', async () => {
     const onPress = jest.fn();
-    render(<IconButton library="MaterialCommunityIcons" name="window-close" size={120} onPress={onPress} disabled />);
+    render(
+      <IconButton
+        library="MaterialCommunityIcons"
+        name="window-close"
+        size={120}
+        onPress={onPress}
+        disabled
+      />,
+    );
     const icon = await screen.findByText(closeGlyph);
     fireEvent.press(icon);
     fireEvent.press(screen.getByRole('button'));

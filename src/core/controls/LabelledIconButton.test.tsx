@@ -13,7 +13,15 @@ const closeGlyph = String.fromCodePoint(Number(ICON_GLYPHS.MaterialCommunityIcon
 describe('LabelledIconButton', () => {
   it('draws the icon then a black label, and a tap anywhere calls the action', async () => {
     const onPress = jest.fn();
-    render(<LabelledIconButton label="Inicio" library="MaterialCommunityIcons" name="window-close" size={120} onPress={onPress} />);
+    render(
+      <LabelledIconButton
+        label="Inicio"
+        library="MaterialCommunityIcons"
+        name="window-close"
+        size={120}
+        onPress={onPress}
+      />,
+    );
     const icon = await screen.findByText(closeGlyph);
     expect(icon).toHaveStyle({ fontSize: 40, color: '#000000' });
     expect(screen.getByRole('button')).toHaveStyle({ flexDirection: 'row' });

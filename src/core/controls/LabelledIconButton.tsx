@@ -1,4 +1,12 @@
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { heightInt } from '../units';
 import Icon, { type IconLibrary } from './Icon';
@@ -38,7 +46,10 @@ export default function LabelledIconButton({
       <View style={[styles.iconBox, { width: size / 2 }]}>
         <Icon library={library} name={name} color={color} size={size} />
       </View>
-      <Text allowFontScaling={false} style={[styles.label, reverse && { marginRight: heightInt(20) }, labelStyle]}>
+      <Text
+        allowFontScaling={false}
+        style={[styles.label, reverse && { marginRight: heightInt(20) }, labelStyle]}
+      >
         {label}
       </Text>
     </TouchableOpacity>

@@ -13,7 +13,10 @@ const make = (set: keyof typeof ICON_GLYPHS, font: number) =>
 export const ICON_SETS = {
   Entypo: make('Entypo', require('../../../assets/fonts/icons/Entypo.ttf')),
   Foundation: make('Foundation', require('../../../assets/fonts/icons/Foundation.ttf')),
-  MaterialCommunityIcons: make('MaterialCommunityIcons', require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf')),
+  MaterialCommunityIcons: make(
+    'MaterialCommunityIcons',
+    require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  ),
   FontAwesome: make('FontAwesome', require('../../../assets/fonts/icons/FontAwesome.ttf')),
   FontAwesome5: make('FontAwesome5', require('../../../assets/fonts/icons/FontAwesome5.ttf')),
   Ionicons: make('Ionicons', require('../../../assets/fonts/icons/Ionicons.ttf')),

@@ -48,15 +48,19 @@ function sourceTexts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceTexts(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+      ? [readFileSync(path, 'utf8')]
+      : [];
   });
 }
 
 describe('the text fonts', () => {
   it('register every style a screen names, each with Latin accents', () => {
-    const named = new Set(sourceTexts(join(ROOT, 'src')).flatMap((text) =>
-      [...text.matchAll(/fontFamily: '([^']+)'/g)].map((match) => match[1]),
-    ));
+    const named = new Set(
+      sourceTexts(join(ROOT, 'src')).flatMap((text) =>
+        [...text.matchAll(/fontFamily: '([^']+)'/g)].map((match) => match[1]),
+      ),
+    );
     expect([...named].filter((family) => !(family in textFonts))).toEqual([]);
     for (const family of Object.keys(textFonts)) {
       const codes = codesOf(`assets/fonts/latin/${family}.ttf`);

@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { withBackButtonGuard } from './BackButtonGuard';
 import { getActiveRouteName, setTopLevelNavigator, type AppNavigationContainer } from './NavigationService';
@@ -16,7 +19,11 @@ const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = 
   Home: { gestureEnabled: false },
 };
 
-type GuardedEntry = { name: RouteName; component: ComponentType<object>; options?: NativeStackNavigationOptions };
+type GuardedEntry = {
+  name: RouteName;
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+};
 
 // the navigator hands each screen its own route and navigation props, which the guard passes through unchanged
 function guardEntry(entry: ScreenEntry): GuardedEntry {

@@ -64,7 +64,10 @@ describe('navigate', () => {
     const selectedLocation = { Id: 'loc-1' } as never;
     service.navigate('Book', { selectedLocation });
 
-    expect(dispatch).toHaveBeenCalledWith({ ...StackActions.push('Book', { selectedLocation }), target: 'root' });
+    expect(dispatch).toHaveBeenCalledWith({
+      ...StackActions.push('Book', { selectedLocation }),
+      target: 'root',
+    });
   });
 
   it('calls every navigate action in order, an action added twice twice, and logs only the route name', () => {
@@ -123,13 +126,23 @@ describe('getActiveRouteName', () => {
           { name: 'Login' },
           {
             name: 'Home',
-            state: { index: 0, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'A' }, { name: 'B' }] } }, { name: 'C' }] },
+            state: {
+              index: 0,
+              routes: [
+                { name: 'Tabs', state: { index: 1, routes: [{ name: 'A' }, { name: 'B' }] } },
+                { name: 'C' },
+              ],
+            },
           },
         ],
       },
       'B',
     ],
-    ['partial nested state without index takes its top', { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'A' }, { name: 'B' }] } }] }, 'B'],
+    [
+      'partial nested state without index takes its top',
+      { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'A' }, { name: 'B' }] } }] },
+      'B',
+    ],
   ])('%s', (_label, state, expected) => {
     expect(getActiveRouteName(state)).toBe(expected);
   });

@@ -1,7 +1,11 @@
 import { planNavigate, type StackState } from './navigatePlan';
 
 function stack(...names: string[]): StackState {
-  return { key: 'stack-1', index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) };
+  return {
+    key: 'stack-1',
+    index: names.length - 1,
+    routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+  };
 }
 
 describe('planNavigate', () => {
@@ -44,7 +48,14 @@ describe('planNavigate', () => {
     const plan = planNavigate(stack('Login', 'Home'), 'Home', { x: 1 });
     expect(plan).toEqual({
       type: 'reset',
-      state: { key: 'stack-1', index: 1, routes: [{ key: 'Login-0', name: 'Login' }, { key: 'Home-1', name: 'Home', params: { x: 1 } }] },
+      state: {
+        key: 'stack-1',
+        index: 1,
+        routes: [
+          { key: 'Login-0', name: 'Login' },
+          { key: 'Home-1', name: 'Home', params: { x: 1 } },
+        ],
+      },
     });
   });
 

@@ -9,8 +9,7 @@ export type StackState<R extends StackRoute = StackRoute> = {
 };
 
 export type NavigatePlan<S extends StackState> =
-  | { type: 'reset'; state: S }
-  | { type: 'push'; name: string; params?: object };
+  { type: 'reset'; state: S } | { type: 'push'; name: string; params?: object };
 
 /**
  * A route name already on the stack returns to its lowest entry: the entries above it are dropped and the

@@ -11,11 +11,23 @@ export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps
 // the label hangs below its point, clear of the pin drawn above it
 const LABEL_ANCHOR = { x: 0.5, y: 0 };
 
-export default function MapView({ ref, style, pins, labels, userPosition, onRegionChangeComplete, onMapReady }: MapViewProps) {
+export default function MapView({
+  ref,
+  style,
+  pins,
+  labels,
+  userPosition,
+  onRegionChangeComplete,
+  onMapReady,
+}: MapViewProps) {
   const map = useRef<NativeMapView>(null);
-  useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
-  }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+    }),
+    [],
+  );
 
   return (
     <NativeMapView

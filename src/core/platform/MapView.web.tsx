@@ -96,7 +96,9 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
-type BridgeProps = Pick<MapViewProps, 'onRegionChangeComplete' | 'onMapReady'> & { handle?: Ref<MapViewHandle> };
+type BridgeProps = Pick<MapViewProps, 'onRegionChangeComplete' | 'onMapReady'> & {
+  handle?: Ref<MapViewHandle>;
+};
 
 /** Connects Leaflet's map object to the contract: the handle, the ready call and the region reports. */
 function MapBridge({ handle, onRegionChangeComplete, onMapReady }: BridgeProps) {
@@ -136,10 +138,20 @@ function Pin({ pin }: { pin: MapPin }) {
 
 function Label({ label }: { label: MapLabel }) {
   const icon = useMemo(() => labelIcon(label), [label]);
-  return <Marker position={[label.latitude, label.longitude]} icon={icon} interactive={false} keyboard={false} />;
+  return (
+    <Marker position={[label.latitude, label.longitude]} icon={icon} interactive={false} keyboard={false} />
+  );
 }
 
-export default function MapView({ ref, style, pins, labels, userPosition, onRegionChangeComplete, onMapReady }: MapViewProps) {
+export default function MapView({
+  ref,
+  style,
+  pins,
+  labels,
+  userPosition,
+  onRegionChangeComplete,
+  onMapReady,
+}: MapViewProps) {
   const attribution = /openstreetmap/i.test(URI_MAP_TILES) ? OSM_ATTRIBUTION : undefined;
   return (
     <View style={style}>
@@ -151,7 +163,12 @@ export default function MapView({ ref, style, pins, labels, userPosition, onRegi
       >
         {URI_MAP_TILES ? <TileLayer url={URI_MAP_TILES} attribution={attribution} /> : null}
         {userPosition ? (
-          <Marker position={[userPosition.latitude, userPosition.longitude]} icon={USER_DOT} interactive={false} keyboard={false} />
+          <Marker
+            position={[userPosition.latitude, userPosition.longitude]}
+            icon={USER_DOT}
+            interactive={false}
+            keyboard={false}
+          />
         ) : null}
         {labels.map((label) => (
           <Label key={`label-${label.key}`} label={label} />

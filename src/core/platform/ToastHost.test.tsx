@@ -9,7 +9,13 @@ describe('toasts', () => {
   it('shows the text with a button that hides the toast', () => {
     render(<ToastHost />);
     act(() =>
-      showToast({ type: 'error', text: 'Token invalid, must re-login', visibilityTime: 10000, buttonText: 'Okay', position: 'bottom' }),
+      showToast({
+        type: 'error',
+        text: 'Token invalid, must re-login',
+        visibilityTime: 10000,
+        buttonText: 'Okay',
+        position: 'bottom',
+      }),
     );
 
     expect(screen.getByText('Token invalid, must re-login')).toBeTruthy();
@@ -20,7 +26,9 @@ describe('toasts', () => {
 
   it('shows a second line in the same toast', () => {
     render(<ToastHost />);
-    act(() => showToast({ type: 'error', text: 'Network error', text2: 'Kept on the phone', buttonText: 'Okay' }));
+    act(() =>
+      showToast({ type: 'error', text: 'Network error', text2: 'Kept on the phone', buttonText: 'Okay' }),
+    );
 
     expect(screen.getByText('Network error')).toBeTruthy();
     expect(screen.getByText('Kept on the phone')).toBeTruthy();

@@ -11,12 +11,23 @@ const colours: Record<ToastType, string> = {
   info: '#37474f',
 };
 
-function ToastCard({ type, text1, text2, hide, isVisible, props }: ToastConfigParams<ToastCardProps | undefined>) {
+function ToastCard({
+  type,
+  text1,
+  text2,
+  hide,
+  isVisible,
+  props,
+}: ToastConfigParams<ToastCardProps | undefined>) {
   const buttonText = props?.buttonText;
   const colour = colours[type as ToastType] ?? colours.info;
   return (
     // a hidden toast stays mounted off screen; screen readers must not find it there
-    <View style={[styles.card, { backgroundColor: colour }]} accessibilityLiveRegion="polite" aria-hidden={!isVisible}>
+    <View
+      style={[styles.card, { backgroundColor: colour }]}
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+    >
       <View style={styles.texts}>
         <Text style={styles.text}>{text1}</Text>
         {text2 ? <Text style={styles.text2}>{text2}</Text> : null}

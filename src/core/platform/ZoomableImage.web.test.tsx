@@ -10,7 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pointer = (pointerId: number, x: number, y: number) => ({ nativeEvent: { pointerId, pageX: x, pageY: y } });
+const pointer = (pointerId: number, x: number, y: number) => ({
+  nativeEvent: { pointerId, pageX: x, pageY: y },
+});
 
 function renderPicture(onSwipeDown = jest.fn()) {
   render(<ZoomableImage uri="https://media.test/photo.jpg" onSwipeDown={onSwipeDown} />);
@@ -21,7 +23,10 @@ function renderPicture(onSwipeDown = jest.fn()) {
 
 const transformOf = () => {
   const style = [screen.getByTestId('zoomable-image').props.style].flat(3) as Record<string, unknown>[];
-  const transform = style.find((entry) => entry && 'transform' in entry)!.transform as Record<string, number>[];
+  const transform = style.find((entry) => entry && 'transform' in entry)!.transform as Record<
+    string,
+    number
+  >[];
   return Object.assign({}, ...transform) as { translateX: number; translateY: number; scale: number };
 };
 

@@ -29,7 +29,12 @@ export default function ZoomableImage({ uri, style, onSwipeDown }: ZoomableImage
   const frame = useRef({ width: 0, height: 0 });
   const pointers = useRef(new Map<number, TouchPoint>());
   // the gesture under way: where it started and the view at that moment
-  const gesture = useRef<{ start: TouchPoint; view: View2D; pinchDistance: number | null; moved: boolean } | null>(null);
+  const gesture = useRef<{
+    start: TouchPoint;
+    view: View2D;
+    pinchDistance: number | null;
+    moved: boolean;
+  } | null>(null);
   const lastTap = useRef<number | null>(null);
 
   const apply = (next: View2D) => {
@@ -51,13 +56,20 @@ export default function ZoomableImage({ uri, style, onSwipeDown }: ZoomableImage
     const current = gesture.current;
     const [a, b] = [...pointers.current.values()];
     if (b && current.pinchDistance) {
-      apply({ ...current.view, scale: pinchScale(current.view.scale, current.pinchDistance, distance(a, b)) });
+      apply({
+        ...current.view,
+        scale: pinchScale(current.view.scale, current.pinchDistance, distance(a, b)),
+      });
       return;
     }
     if (distance(point, current.start) > TAP_SLOP) current.moved = true;
     // one finger pans a zoomed picture; on an unzoomed one it may be the swipe that closes
     if (current.view.scale > 1) {
-      apply({ ...current.view, x: current.view.x + point.x - current.start.x, y: current.view.y + point.y - current.start.y });
+      apply({
+        ...current.view,
+        x: current.view.x + point.x - current.start.x,
+        y: current.view.y + point.y - current.start.y,
+      });
     }
   };
 

@@ -12,6 +12,11 @@ export interface AlertOptions {
 }
 
 /** The platform's alert dialog. With no buttons the phones show a single "OK". */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
 }

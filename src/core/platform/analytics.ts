@@ -53,7 +53,11 @@ export function createWebAnalytics(trackingId: string, options: WebAnalyticsOpti
   return {
     hit(screenName) {
       debug(`hit ${screenName}`);
-      return post('hit', { tid: trackingId, type: 'pageview', page: screenName, ts: Date.now() }, `hit ${screenName}`);
+      return post(
+        'hit',
+        { tid: trackingId, type: 'pageview', page: screenName, ts: Date.now() },
+        `hit ${screenName}`,
+      );
     },
     event(category, action, label, value) {
       debug(`event ${category}/${action}`);

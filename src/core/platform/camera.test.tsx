@@ -2,7 +2,12 @@ import { render } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { createRef } from 'react';
 
-import { ALL_BARCODE_TYPES, CameraPreview, requestCameraPermission, type CameraPreviewHandle } from './camera';
+import {
+  ALL_BARCODE_TYPES,
+  CameraPreview,
+  requestCameraPermission,
+  type CameraPreviewHandle,
+} from './camera';
 
 type StandInProps = {
   facing?: string;
@@ -47,7 +52,9 @@ describe('requestCameraPermission', () => {
     ['granted', true],
     ['refused', false],
   ])('reports a %s permission', async (_, granted) => {
-    requestPermissions.mockResolvedValue({ granted } as Awaited<ReturnType<typeof Camera.requestCameraPermissionsAsync>>);
+    requestPermissions.mockResolvedValue({ granted } as Awaited<
+      ReturnType<typeof Camera.requestCameraPermissionsAsync>
+    >);
     await expect(requestCameraPermission()).resolves.toBe(granted);
   });
 
@@ -88,7 +95,14 @@ describe('CameraPreview', () => {
   it('takes a picture with the given quality and Base64 choice, and fails while the camera is not ready', async () => {
     const ref = createRef<CameraPreviewHandle>();
     render(<CameraPreview ref={ref} />);
-    drawn.picture = { uri: 'file:///p.jpg', width: 640, height: 480, base64: 'AAAA', format: 'jpg', exif: {} };
+    drawn.picture = {
+      uri: 'file:///p.jpg',
+      width: 640,
+      height: 480,
+      base64: 'AAAA',
+      format: 'jpg',
+      exif: {},
+    };
 
     await expect(ref.current?.takePicture({ quality: 0.5, base64: true })).resolves.toEqual({
       uri: 'file:///p.jpg',

@@ -69,13 +69,21 @@ export async function requestCameraPermission(): Promise<boolean> {
     const response = await Camera.requestCameraPermissionsAsync();
     return response.granted;
   } catch (error) {
-    console.warn(`Could not ask for the camera permission: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `Could not ask for the camera permission: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return false;
   }
 }
 
 /** The live camera picture. */
-export function CameraPreview({ facing = 'back', onBarcodeScanned, onCameraReady, style, ref }: CameraPreviewProps) {
+export function CameraPreview({
+  facing = 'back',
+  onBarcodeScanned,
+  onCameraReady,
+  style,
+  ref,
+}: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
   const screen = useWindowDimensions();
 

@@ -7,7 +7,9 @@ jest.mock('@sentry/react-native', () => ({
   withScope: (fn: (scope: typeof mockScope) => void) => fn(mockScope),
 }));
 // Jest runs without dynamic imports; the loader hands over the mocked module instead.
-jest.mock('./sentryLoader', () => ({ loadSentry: () => Promise.resolve(jest.requireMock('@sentry/react-native')) }));
+jest.mock('./sentryLoader', () => ({
+  loadSentry: () => Promise.resolve(jest.requireMock('@sentry/react-native')),
+}));
 
 type CrashReporter = typeof import('./crashReporter');
 type SentryOptions = import('@sentry/react-native').ReactNativeOptions;
@@ -45,7 +47,12 @@ it.each([
 ])('starts Sentry with %s as release', async (_name, release, expected) => {
   await load().initCrashReporter({ dsn: 'https://key@sentry.test/1', release, debug: true });
   expect(mockSentry.init).toHaveBeenCalledWith(
-    expect.objectContaining({ dsn: 'https://key@sentry.test/1', release: expected, debug: true, enabled: true }),
+    expect.objectContaining({
+      dsn: 'https://key@sentry.test/1',
+      release: expected,
+      debug: true,
+      enabled: true,
+    }),
   );
 });
 
@@ -68,7 +75,11 @@ it('leaves session replay and user feedback out of the default integrations', as
   const { integrations } = mockSentry.init.mock.calls[0][0] as {
     integrations: (defaults: { name: string }[]) => { name: string }[];
   };
-  const kept = integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'MobileReplay' }, { name: 'Feedback' }]);
+  const kept = integrations([
+    { name: 'ReactNativeErrorHandlers' },
+    { name: 'MobileReplay' },
+    { name: 'Feedback' },
+  ]);
   expect(kept.map((integration) => integration.name)).toEqual(['ReactNativeErrorHandlers']);
 });
 
@@ -87,9 +98,16 @@ it('hands Sentry hooks that take queries and bodies out of breadcrumbs and event
   const options = mockSentry.init.mock.calls[0][0] as SentryOptions;
   const address = 'http://api.test/api/UserApp/getUser?email=a%40b.c&password=segredo';
 
-  const crumb = options.beforeBreadcrumb!({ category: 'fetch', data: { url: address, method: 'GET', body: 'x' } });
+  const crumb = options.beforeBreadcrumb!({
+    category: 'fetch',
+    data: { url: address, method: 'GET', body: 'x' },
+  });
   const event = options.beforeSend!(
-    { type: undefined, request: { url: address, data: '{"password":"segredo"}' }, breadcrumbs: [{ data: { url: address } }] },
+    {
+      type: undefined,
+      request: { url: address, data: '{"password":"segredo"}' },
+      breadcrumbs: [{ data: { url: address } }],
+    },
     {},
   );
 

@@ -43,7 +43,11 @@ function send(Sentry: SentryModule, { error, message, extra }: Report): void {
 }
 
 /** Loads and starts Sentry when `dsn` is set; resolves once it is up (or could not be loaded). Never rejects. */
-export async function initCrashReporter({ dsn, release, debug = __DEV__ }: CrashReporterOptions): Promise<void> {
+export async function initCrashReporter({
+  dsn,
+  release,
+  debug = __DEV__,
+}: CrashReporterOptions): Promise<void> {
   if (!dsn || sentry || waiting) return;
   waiting = [];
   try {
@@ -54,7 +58,8 @@ export async function initCrashReporter({ dsn, release, debug = __DEV__ }: Crash
       debug,
       // Development builds report too, so start-up failures on test phones reach the dashboard.
       enabled: true,
-      integrations: (defaults) => defaults.filter((integration) => !/replay|feedback/i.test(integration.name)),
+      integrations: (defaults) =>
+        defaults.filter((integration) => !/replay|feedback/i.test(integration.name)),
       // addresses carry the password (sign-in) and the token (uploads) in their query
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
       beforeSend: (event) => scrubEvent(event),

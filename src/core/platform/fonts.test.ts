@@ -12,9 +12,15 @@ const loadAssetsMock = Asset.loadAsync as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
 
-const ICON_FAMILIES = ['Entypo', 'FontAwesome', 'FontAwesome5', 'Fontisto', 'Foundation', 'Ionicons', 'MaterialCommunityIcons'].map(
-  (set) => `${set}-app`,
-);
+const ICON_FAMILIES = [
+  'Entypo',
+  'FontAwesome',
+  'FontAwesome5',
+  'Fontisto',
+  'Foundation',
+  'Ionicons',
+  'MaterialCommunityIcons',
+].map((set) => `${set}-app`);
 const FIRST_SCREEN = ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regular'];
 const OTHER_STYLES = ['Montserrat-Black', 'Montserrat-Light', 'Montserrat-SemiBold'];
 

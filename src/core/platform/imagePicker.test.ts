@@ -29,7 +29,10 @@ it.each([
   ['a pick without assets', { canceled: false, assets: [] }, { cancelled: true, uri: null, type: null }],
   [
     'a photo',
-    { canceled: false, assets: [{ uri: 'file:///a.jpg', type: 'image', fileSize: 1200, base64: 'QUJD', width: 4, height: 3 }] },
+    {
+      canceled: false,
+      assets: [{ uri: 'file:///a.jpg', type: 'image', fileSize: 1200, base64: 'QUJD', width: 4, height: 3 }],
+    },
     { cancelled: false, uri: 'file:///a.jpg', type: 'image', fileSize: 1200, base64: 'QUJD' },
   ],
   [

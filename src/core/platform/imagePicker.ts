@@ -22,7 +22,9 @@ export async function requestLibraryPermission(): Promise<boolean> {
     const { granted } = await (await imagePickerLibrary()).requestMediaLibraryPermissionsAsync();
     return granted;
   } catch (error) {
-    console.warn(`Photo library permission request failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `Photo library permission request failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return false;
   }
 }
@@ -41,7 +43,8 @@ export async function pickPhotoOrVideo(): Promise<PickedMedia> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return CANCELLED;
   // The web picker leaves `type` unset on some browsers; its MIME type still tells.
-  const isVideo = asset.type === 'video' || asset.type === 'pairedVideo' || !!asset.mimeType?.startsWith('video/');
+  const isVideo =
+    asset.type === 'video' || asset.type === 'pairedVideo' || !!asset.mimeType?.startsWith('video/');
   return {
     cancelled: false,
     uri: asset.uri,

@@ -10,7 +10,10 @@ jest.mock('expo-location', () => ({
 
 const mocked = jest.mocked(Location);
 const fix = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude, altitude: null, accuracy: 5 }, timestamp: 0 }) as unknown as Location.LocationObject;
+  ({
+    coords: { latitude, longitude, altitude: null, accuracy: 5 },
+    timestamp: 0,
+  }) as unknown as Location.LocationObject;
 
 beforeEach(() => {
   jest.resetAllMocks();

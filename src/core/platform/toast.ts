@@ -20,7 +20,14 @@ export interface ToastCardProps {
 }
 
 /** The app's toasts sit at the bottom unless a caller asks otherwise. */
-export function showToast({ type, text, text2, visibilityTime, buttonText, position = 'bottom' }: ToastRequest): void {
+export function showToast({
+  type,
+  text,
+  text2,
+  visibilityTime,
+  buttonText,
+  position = 'bottom',
+}: ToastRequest): void {
   const props: ToastCardProps = { buttonText };
   Toast.show({
     type,

@@ -9,7 +9,10 @@ export interface VideoStillOptions {
 }
 
 /** The local address of a JPEG still of the video at the given time. Rejects when none can be made. */
-export async function makeVideoStill(videoUri: string, { timeMs, quality }: VideoStillOptions): Promise<string> {
+export async function makeVideoStill(
+  videoUri: string,
+  { timeMs, quality }: VideoStillOptions,
+): Promise<string> {
   const { uri } = await getThumbnailAsync(videoUri, { time: timeMs, quality });
   return uri;
 }

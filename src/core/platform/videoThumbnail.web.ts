@@ -24,7 +24,10 @@ function once(target: HTMLVideoElement, event: string): Promise<void> {
 }
 
 /** The blob address of a JPEG still of the video at the given time. Rejects when none can be made. */
-export async function makeVideoStill(videoUri: string, { timeMs, quality }: VideoStillOptions): Promise<string> {
+export async function makeVideoStill(
+  videoUri: string,
+  { timeMs, quality }: VideoStillOptions,
+): Promise<string> {
   const video = document.createElement('video');
   video.muted = true;
   video.preload = 'auto';
@@ -34,7 +37,10 @@ export async function makeVideoStill(videoUri: string, { timeMs, quality }: Vide
   await loaded;
   // a video shorter than the asked time gives its last frame
   const seeked = once(video, 'seeked');
-  video.currentTime = Math.min(timeMs / 1000, Number.isFinite(video.duration) ? video.duration : timeMs / 1000);
+  video.currentTime = Math.min(
+    timeMs / 1000,
+    Number.isFinite(video.duration) ? video.duration : timeMs / 1000,
+  );
   await seeked;
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;

@@ -28,7 +28,9 @@ type ReaderModule = Pick<typeof import('barcode-detector'), 'prepareZXingModule'
  * Loads the reader with our copy's address set first. Settles once it is loaded, or could not be: then it
  * is tried again when the signal is back, so the address is set before a scan needs the reader.
  */
-export function prefetchReader(load: () => Promise<ReaderModule> = () => import('barcode-detector')): Promise<void> {
+export function prefetchReader(
+  load: () => Promise<ReaderModule> = () => import('barcode-detector'),
+): Promise<void> {
   return load()
     .then(async ({ prepareZXingModule, setZXingModuleOverrides }) => {
       setZXingModuleOverrides({ locateFile });

@@ -92,7 +92,8 @@ const es = {
   invalidEmail: 'Dirección de mail invalida',
   recoverPassword: 'Recuperar contraseña',
   weWillSendYouAnEmail: 'Le enviaremos un correo electrónico con las instrucciones de recuperación.',
-  checkYourMail: '¡Consultar su correo electrónico! Se le ha enviado un correo electrónico con instrucciones para restablecer su contraseña.',
+  checkYourMail:
+    '¡Consultar su correo electrónico! Se le ha enviado un correo electrónico con instrucciones para restablecer su contraseña.',
   goToLogIn: 'Ir al log in',
   visibilityAndNotificationSettings: 'Configuración de visibilidad y notificación',
   distance: 'DISTANCIA',
@@ -109,7 +110,8 @@ const es = {
   yes: 'Si',
   no: 'No',
   exitTheVisit: 'Salir de la visita',
-  areYouSureYouWantLeaveVisit: '¿Seguro que quieres salir de la visita? Puede volver a ingresar escaneando el QR utilizado para ingresar.',
+  areYouSureYouWantLeaveVisit:
+    '¿Seguro que quieres salir de la visita? Puede volver a ingresar escaneando el QR utilizado para ingresar.',
   previous: 'Previo',
   fieldMap: 'Mapa del campo',
   scanNow: 'Escanear ahora',
@@ -129,7 +131,8 @@ const es = {
   lastName: 'Apellido',
   company: 'Compania',
   iAcceptTerms: 'Acepto los términos y condiciones',
-  noSchedulesAvailableForLocation: 'No hay horarios disponibles para la ubicación elegida, cambie el horario de ingreso o elija otra fecha.',
+  noSchedulesAvailableForLocation:
+    'No hay horarios disponibles para la ubicación elegida, cambie el horario de ingreso o elija otra fecha.',
   select: 'SELECCIONAR',
   notReadyToExploreYet: '¡Aún no estás listo para explorar! ¿le gustaría ver sus visitas programadas?',
   Explore: 'EXPLORE',
@@ -138,8 +141,10 @@ const es = {
   previousNotes: 'NOTA PREVIA',
   scanNext: 'ESCANEAR SIGUIENTE',
   passwordUpdate: 'Actualizar contraseña',
-  loggedWithDefaultPassword: 'Has iniciado sesión con una contraseña predeterminada. Para mantener su información segura, le pedimos que, por favor, actualice su contraseña ahora',
-  congratulationsUpdatedYourPassword: '¡Felicidades! ha actualizado su contraseña. Recuerde que este cambio también afecta su contraseña para Telvanor.',
+  loggedWithDefaultPassword:
+    'Has iniciado sesión con una contraseña predeterminada. Para mantener su información segura, le pedimos que, por favor, actualice su contraseña ahora',
+  congratulationsUpdatedYourPassword:
+    '¡Felicidades! ha actualizado su contraseña. Recuerde que este cambio también afecta su contraseña para Telvanor.',
   logIn: 'iniciar sesión',
   home: 'Inicio',
   Home: 'INICIO',
@@ -150,12 +155,14 @@ const es = {
   legalInformation: 'Información Legal',
   noteCreated: 'Nota creada',
   scannedProductInvalid: 'El producto escaneado no es válido',
-  youMustBeWithinCheckIn: 'Debe estar dentro del horario de check-in y check-out de la visita programada para poder escanear',
+  youMustBeWithinCheckIn:
+    'Debe estar dentro del horario de check-in y check-out de la visita programada para poder escanear',
   codeIsInvalidOr: 'El código no es válido o no tiene una visita programada en esta ubicación.',
   notHaveScheduledVisit: 'No tienes una visita programada',
   invalidToken: 'Token Invalido',
   invalidLogin: 'Login invalido',
-  tooManySignInAttempts: 'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
+  tooManySignInAttempts:
+    'Demasiados intentos fallidos de inicio de sesión. Espere unos minutos e intente de nuevo.',
   errorLoading: 'Login Error ',
   KYVBEANBLOG: 'BLOG DE BEANS',
   plantDate: 'Fecha de plantación',

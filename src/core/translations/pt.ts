@@ -109,7 +109,8 @@ const pt = {
   yes: 'Sim',
   no: 'Não',
   exitTheVisit: 'Sair da visita',
-  areYouSureYouWantLeaveVisit: 'Tem certeza que deseja sair da visita? Pode voltar escaneando o QR Code inicial.',
+  areYouSureYouWantLeaveVisit:
+    'Tem certeza que deseja sair da visita? Pode voltar escaneando o QR Code inicial.',
   previous: 'Anterior',
   fieldMap: 'Mapa do campo',
   scanNow: 'Escanear agora',
@@ -129,7 +130,8 @@ const pt = {
   lastName: 'Sobrenome',
   company: 'Empresa',
   iAcceptTerms: 'Eu aceito os termos e condições',
-  noSchedulesAvailableForLocation: 'Não há horários disponíveis para a localização selecionada, mude o horário ou escolha outra data.',
+  noSchedulesAvailableForLocation:
+    'Não há horários disponíveis para a localização selecionada, mude o horário ou escolha outra data.',
   select: 'SELECIONAR',
   notReadyToExploreYet: 'Ainda não está pronto para explorar! Gostaria de ver suas visitas agendadas?',
   Explore: 'EXPLORAR',
@@ -138,7 +140,8 @@ const pt = {
   previousNotes: 'NOTA PRÉVIA',
   scanNext: 'ESCANEAR PRÓXIMO',
   passwordUpdate: 'Atualizar senha',
-  loggedWithDefaultPassword: 'Você acessou com a senha padrão. Para manter suas informações seguras, pedimos que por favor atualize sua senha agora.',
+  loggedWithDefaultPassword:
+    'Você acessou com a senha padrão. Para manter suas informações seguras, pedimos que por favor atualize sua senha agora.',
   congratulationsUpdatedYourPassword: 'Senha atualizada com sucesso!',
   logIn: 'login',
   home: 'Inicio',
@@ -150,7 +153,8 @@ const pt = {
   legalInformation: 'Informação Legal',
   noteCreated: 'Nota criada',
   scannedProductInvalid: 'Produto inválido',
-  youMustBeWithinCheckIn: 'Deve estar dentro do horário de check-in e check-out da visita agendada para poder escanear',
+  youMustBeWithinCheckIn:
+    'Deve estar dentro do horário de check-in e check-out da visita agendada para poder escanear',
   codeIsInvalidOr: 'Código inválido ou não possui uma visita agendada para esta localização.',
   notHaveScheduledVisit: 'Não tem uma visita agendada',
   invalidToken: 'Token Inválido',

@@ -2,7 +2,14 @@ import * as Localization from 'expo-localization';
 
 import es from './es';
 import pt from './pt';
-import { currentLanguage, setupTranslations, t, tList, type OptionListKey, type TranslationKey } from './index';
+import {
+  currentLanguage,
+  setupTranslations,
+  t,
+  tList,
+  type OptionListKey,
+  type TranslationKey,
+} from './index';
 
 describe('language choice', () => {
   it.each([
