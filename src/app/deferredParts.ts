@@ -1,8 +1,8 @@
 /**
- * Everything the sign-in screen does not draw at first: the screens past it, the root's header, footer
- * (with the QR scanners) and viewers, and the registration form. The web build
- * fetches this as one chunk once the sign-in screen is up (the `.web.ts` variants that import
- * deferredLoader); one chunk, so that nothing shared between pieces is pulled into the start-up scripts.
+ * Everything the sign-in screen does not draw at first: the screens past it, the root's header, footer (with
+ * the QR scanners), no-signal line and viewers, and the registration form. The web build fetches this as one
+ * chunk once the sign-in screen is up (see deferred.web.ts); one chunk, so that nothing shared between pieces
+ * is pulled into the start-up scripts. Each piece is taken with `deferred(name)`.
  */
 export { default as RegisterModal } from '../account/RegisterModal';
 export { default as Profile } from '../account/Profile';

@@ -4,11 +4,11 @@
  * Plain rules, no React.
  */
 import type { ErrorObject, LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
-import type { NoteWithContext } from '../core/navigation/routes';
 import { NOT_RATED, type RatingKey } from './noteDraft';
 import type { EntryState, OutboxEntry } from './outboxStore';
 
-export type { NoteWithContext };
+/** A note as the notes lists hand it to its view: the record with its variety and location attached. */
+export type NoteWithContext = NoteRecord & { product?: VarietyRecord; location?: LocationRecord };
 
 type Lookup<T> = (id: string) => T | undefined;
 
