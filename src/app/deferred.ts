@@ -4,9 +4,10 @@
  */
 import type { ReactNode } from 'react';
 
-import * as parts from './deferredParts';
+import * as deferredParts from './deferredParts';
 
-type DeferredParts = typeof parts;
+type DeferredParts = typeof deferredParts;
+const parts: DeferredParts = deferredParts;
 
 /** A piece of the deferred chunk; on the phones, the piece itself. */
 export function deferred<K extends keyof DeferredParts>(name: K, _fallback?: ReactNode): DeferredParts[K] {

@@ -37,7 +37,7 @@ export type RootStackParamList = {
 
 // The navigation library and the app's own navigation service (src/core/navigation) read the params from here.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's declared way to type its root
+  // React Navigation's declared way to type its root
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the interface takes the list as it is
     interface RootParamList extends RootStackParamList {}
