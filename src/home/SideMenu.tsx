@@ -77,8 +77,7 @@ export default function SideMenu() {
     <LabelledIconButton
       key={entry.label}
       label={entry.label}
-      library={entry.library}
-      name={entry.icon}
+      {...entry.icon}
       size={116}
       color="#ffffff"
       style={styles.entry}
