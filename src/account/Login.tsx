@@ -24,7 +24,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { appVersion } from '../core/platform/buildInfo';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';

@@ -15,7 +15,7 @@ import AlertHost from '../core/platform/AlertHost';
 import { buildRevision, isDevBuild, platformOS } from '../core/platform/buildInfo';
 import { initCrashReporter, reportError } from '../core/platform/crashReporter';
 import { disableFontScaling } from '../core/platform/fontScaling';
-import { loadFonts, loadImages } from '../core/platform/fonts';
+import { loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import {

@@ -62,7 +62,7 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = APP
     [onRouteChange],
   );
 
-  // once the first screen is up, the others' code (on the web, chunks of their own) is fetched in idle time
+  // once the first screen is up, the web build fetches the deferred chunk in idle time
   const handleReady = useCallback(() => {
     void preloadDeferred();
   }, []);

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { UserRecord } from '../backend/types';
 import { ICON_GLYPHS } from '../core/controls/iconGlyphs';
 import NavigationService from '../core/navigation/NavigationService';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { openAsset, openURL } from '../core/platform/linking';
 import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { setupTranslations } from '../core/translations';

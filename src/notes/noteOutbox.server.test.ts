@@ -19,7 +19,7 @@ import {
   newOutboxEntry,
   OUTBOX_ENTRY_KEY_PREFIX,
   OUTBOX_INDEX_KEY,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
@@ -150,7 +150,7 @@ async function notesOnServer(): Promise<{ text: string; body: { type: string; co
 }
 
 const uploads = () => readdirSync(join(server.dataDir, 'uploads'));
-const storedEntries = (): OutboxEntry[] =>
+const storedEntries = (): NoteEntry[] =>
   [...stored.entries()]
     .filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
     .map(([, text]) => JSON.parse(text));
@@ -194,7 +194,7 @@ describe('the outbox against the stand-in server', () => {
       await run.outbox.flush(session());
       expect((await notesOnServer()).map((note) => note.text)).toContain(after);
       expect(run.onRefused).toHaveBeenCalledTimes(1);
-      expect(run.onRefused.mock.calls[0][0].map((entry: OutboxEntry) => entry.id)).toEqual([refused.id]);
+      expect(run.onRefused.mock.calls[0][0].map((entry: NoteEntry) => entry.id)).toEqual([refused.id]);
       expect(storedEntries()).toEqual([
         expect.objectContaining({ id: refused.id, state: 'refused', refusedStatus: status }),
       ]);

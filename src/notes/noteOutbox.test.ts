@@ -9,7 +9,7 @@ import {
   OUTBOX_ENTRY_KEY_PREFIX,
   OUTBOX_INDEX_KEY,
   outcomeOfStatus,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 jest.mock('../backend/API', () => ({
@@ -56,7 +56,7 @@ const withPhotos = (...uris: string[]): NoteDraft =>
   });
 
 /** The entries kept in the store, in the order of the index, then any it does not list. */
-function storedEntries(): OutboxEntry[] {
+function storedEntries(): NoteEntry[] {
   const index: { id: string }[] = JSON.parse(stored.get(OUTBOX_INDEX_KEY) ?? '[]');
   const ids = [
     ...new Set([

@@ -11,7 +11,7 @@ import {
   type FavoriteChange,
   type FavoriteEntry,
   type NoteOutbox,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
@@ -74,7 +74,7 @@ export function useNoteDraft({
   );
 
   // the signed-in user's notes still in the outbox, for the notes lists
-  const [waitingNotes, setWaitingNotes] = useState<OutboxEntry[]>([]);
+  const [waitingNotes, setWaitingNotes] = useState<NoteEntry[]>([]);
   // and the hearts tapped without signal, for the hearts
   const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
   useEffect(() => {
@@ -119,7 +119,7 @@ export function useNoteDraft({
 
   const saveNewNote = useCallback(() => {
     const copy = draftRef.current;
-    let entry: OutboxEntry;
+    let entry: NoteEntry;
     try {
       if (isNoteEmpty(copy)) return;
       entry = newOutboxEntry(copy, copy.idUser || userRef.current?.Id || '');

@@ -22,7 +22,7 @@ function useOverlays(): OverlaySlice {
 
 /** Owns the shared state; the root layout mounts it once around everything else. */
 export function Provider({ children }: { children: ReactNode }) {
-  const { session, tokenRef, userRef, loggedRef } = useSession();
+  const { session, endSignIn, tokenRef, userRef, loggedRef } = useSession();
   const device = useDevice();
   const referenceData = useReferenceData(session.logged, session.token, session.user?.Id, device.hasSignal);
   const overlays = useOverlays();
@@ -43,7 +43,7 @@ export function Provider({ children }: { children: ReactNode }) {
     saveNewNote: notes.saveNewNote,
   });
   const logout = useSignOut({
-    endSignIn: session.logout,
+    endSignIn,
     loggedRef,
     tokenRef,
     userRef,

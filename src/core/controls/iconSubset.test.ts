@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { fontCodePoints } from '../../../scripts/font-cmap';
 import { glyphsInSource, glyphsUsed, ICON_SET_NAMES } from '../../../scripts/icon-usage';
-import { textFonts } from '../platform/fonts';
+import { textFonts } from '../platform/shippedAssets';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 const ROOT = join(__dirname, '../../..');

@@ -24,7 +24,7 @@ const NOT_FAVORITE_COLOUR = '#a6a6a6';
 const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
-export default function NoteTaking() {
+export default function Note() {
   const app = useApp();
   const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
   // the latest context values, for answers that arrive after later renders
@@ -177,7 +177,7 @@ export default function NoteTaking() {
   );
 }
 
-export { NoteTaking };
+export { Note };
 
 const styles = StyleSheet.create({
   heartColumn: { alignItems: 'center' },
