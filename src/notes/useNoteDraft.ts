@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppUser, NoteSlice } from '../app/context/types';
 import { reportError } from '../core/platform/crashReporter';
@@ -179,5 +179,9 @@ export function useNoteDraft({
     if (logged) sendWaiting();
   }, [logged, sendWaiting]);
 
-  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite }),
+    [newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite],
+  );
 }

@@ -2,14 +2,16 @@
 import { useEffect, type DependencyList } from 'react';
 
 import { useLatest } from '../../core/screenHooks';
-import { useApp } from './AppContext';
+import { useActivitySlice, useSessionSlice } from './AppContext';
 
 /**
  * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever one of
  * `deps` changes; nothing is reported while no one is signed in.
  */
 export function useAccessEvent(screen: string, deps: DependencyList = []): void {
-  const latest = useLatest(useApp());
+  const { user } = useSessionSlice();
+  const { logAnalytics } = useActivitySlice();
+  const latest = useLatest({ user, logAnalytics });
   useEffect(() => {
     const { user, logAnalytics } = latest.current;
     if (user) logAnalytics({ action: 'ACCESS', screen, userId: user.Id, userName: user.Name });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import API from '../../backend/API';
 import { forgetCopies, markOnline } from '../../backend/keptCopies';
@@ -62,6 +62,9 @@ export function useSession() {
     secureStore.deleteItem(LOGIN_DATA_KEY).catch(() => undefined);
   }, [setLogged, setUser]);
 
-  const session: Omit<SessionSlice, 'logout'> = { logged, setLogged, token, setToken, user, setUser };
+  const session: Omit<SessionSlice, 'logout'> = useMemo(
+    () => ({ logged, setLogged, token, setToken, user, setUser }),
+    [logged, setLogged, token, setToken, user, setUser],
+  );
   return { session, endSignIn, tokenRef, userRef, loggedRef };
 }
