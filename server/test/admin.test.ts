@@ -60,7 +60,11 @@ describe('approvals beside a busy server', () => {
     const approve = (email: string) =>
       run(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'approve', email], {
         cwd: REPO_ROOT,
-        env: { ...process.env, DATA_DIR: server.dataDir },
+        env: {
+          ...process.env,
+          DATA_DIR: server.dataDir,
+          ...(server.app.settings.databaseUrl ? { DATABASE_URL: server.app.settings.databaseUrl } : {}),
+        },
       }).then(
         ({ stdout }) => ({ code: 0, output: stdout }),
         (error: { code?: number; stdout?: string; stderr?: string }) => ({
