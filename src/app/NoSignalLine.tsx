@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FOOTER_HEIGHT } from '../explore/FooterBar';
+import { FOOTER_HEIGHT } from '../core/sizes';
+import { keptDataTime } from '../core/time';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
 import { useApp } from './context/AppContext';
-import { keptDataTime } from './keptDataLine';
-import { t } from './translations';
-import { heightInt } from './units';
 
 /**
  * While the app works from the copies kept on the phone: a line saying there is no signal and how old

@@ -1,11 +1,10 @@
 /**
  * Everything the sign-in screen does not draw at first: the screens past it, the root's header, footer
- * (with the QR scanners) and viewers, the registration form and the photo-library library. The web build
+ * (with the QR scanners) and viewers, and the registration form. The web build
  * fetches this as one chunk once the sign-in screen is up (the `.web.ts` variants that import
  * deferredLoader); one chunk, so that nothing shared between pieces is pulled into the start-up scripts.
  */
 export { default as RegisterModal } from '../account/RegisterModal';
-export * as ImagePicker from 'expo-image-picker';
 export { default as Profile } from '../account/Profile';
 export { default as ImageViewer } from '../blog/ImageViewer';
 export { default as KYVBeanBlog } from '../blog/KYVBeanBlog';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { addBackListener } from '../platform/backButton';
+import { addBackListener } from '../core/platform/backButton';
 import AppNavigator, { type AppNavigationContainer } from './AppNavigator';
-import NavigationService from './NavigationService';
-import type { RouteName } from './routes';
+import NavigationService from '../core/navigation/NavigationService';
+import type { RouteName } from '../core/navigation/routes';
 import type { ScreenEntry } from './screens';
 
-jest.mock('../platform/backButton', () => ({ addBackListener: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/backButton', () => ({ addBackListener: jest.fn(() => jest.fn()) }));
 
 function named(label: string) {
   return function Named() {

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { getAppState, subscribeAppState } from '../platform/appState';
-import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../platform/imagePicker';
-import { openAppSettings } from '../platform/linking';
-import { getPosition, getPositionInsistent, type DevicePosition } from '../platform/location';
-import { subscribeNetwork } from '../platform/network';
-import { t } from '../translations';
+import { showAlert } from '../../core/platform/alert';
+import { getAppState, subscribeAppState } from '../../core/platform/appState';
+import {
+  pickPhotoOrVideo,
+  requestLibraryPermission,
+  type PickedMedia,
+} from '../../core/platform/imagePicker';
+import { openAppSettings } from '../../core/platform/linking';
+import { getPosition, getPositionInsistent, type DevicePosition } from '../../core/platform/location';
+import { subscribeNetwork } from '../../core/platform/network';
+import { t } from '../../core/translations';
 import type { DeviceSlice } from './types';
 
 /** Position, connectivity, foreground state and the photo-library picker. */

@@ -7,26 +7,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import LegalDocumentModal from '../account/LegalDocumentModal';
 import SideMenu from '../home/SideMenu';
 import { Provider, useApp } from './context/AppContext';
-import AppNavigator, { type AppNavigationContainer } from './navigation/AppNavigator';
-import NavigationService from './navigation/NavigationService';
-import { getNavigationPath, readNotificationPage } from './navigation/notificationRoute';
-import AlertHost from './platform/AlertHost';
-import { buildRevision, isDevBuild, platformOS } from './platform/buildInfo';
-import { initCrashReporter, reportError } from './platform/crashReporter';
-import { disableFontScaling } from './platform/fontScaling';
-import { loadFonts, loadImages } from './platform/fonts';
-import { GestureRoot } from './platform/gestures';
-import * as keyValueStore from './platform/keyValueStore';
+import AppNavigator, { type AppNavigationContainer } from './AppNavigator';
+import NavigationService from '../core/navigation/NavigationService';
+import { getNavigationPath, readNotificationPage } from '../core/navigation/notificationRoute';
+import AlertHost from '../core/platform/AlertHost';
+import { buildRevision, isDevBuild, platformOS } from '../core/platform/buildInfo';
+import { initCrashReporter, reportError } from '../core/platform/crashReporter';
+import { disableFontScaling } from '../core/platform/fontScaling';
+import { loadFonts, loadImages } from '../core/platform/fonts';
+import { GestureRoot } from '../core/platform/gestures';
+import * as keyValueStore from '../core/platform/keyValueStore';
 import {
   addNotificationArrivalListener,
   addNotificationTapListener,
   setForegroundPresentation,
-} from './platform/push';
-import ToastHost from './platform/ToastHost';
+} from '../core/platform/push';
+import ToastHost from '../core/platform/ToastHost';
 import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, VideoViewer } from './rootParts';
-import { SENTRY_DSN } from './settings';
-import { VISITOR_TERMS_KEY } from './storageKeys';
-import { setupTranslations } from './translations';
+import { SENTRY_DSN } from '../core/settings';
+import { VISITOR_TERMS_KEY } from '../core/storageKeys';
+import { setupTranslations } from '../core/translations';
 
 // Start-up, once, before the root layout is created.
 setupTranslations();

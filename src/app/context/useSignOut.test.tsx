@@ -5,8 +5,8 @@ import { notifyUnauthorized } from '../../backend/unauthorized';
 import type { UserRecord } from '../../backend/types';
 import { initialNoteDraft } from '../../notes/noteDraft';
 import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
-import NavigationService from '../navigation/NavigationService';
-import * as secureStore from '../platform/secureStore';
+import NavigationService from '../../core/navigation/NavigationService';
+import * as secureStore from '../../core/platform/secureStore';
 
 jest.mock('../../backend/API', () => ({
   __esModule: true,
@@ -22,30 +22,33 @@ jest.mock('../../backend/API', () => ({
 }));
 // the phone's store, emptied before each test so no test's outbox reaches the next
 const mockValues = new Map<string, string>();
-jest.mock('../platform/keyValueStore', () => ({
+jest.mock('../../core/platform/keyValueStore', () => ({
   getItem: jest.fn(async (key: string) => mockValues.get(key) ?? null),
   setItem: jest.fn(async (key: string, value: string) => void mockValues.set(key, value)),
   removeItem: jest.fn(async (key: string) => void mockValues.delete(key)),
   getAllKeys: jest.fn(async () => [...mockValues.keys()]),
   removeItems: jest.fn(async (keys: string[]) => keys.forEach((key) => mockValues.delete(key))),
 }));
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   deleteItem: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../platform/analytics', () => {
+jest.mock('../../core/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../core/platform/crashReporter', () => ({
+  reportError: jest.fn(),
+  initCrashReporter: jest.fn(),
+}));
+jest.mock('../../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(),
 }));
-jest.mock('../platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../platform/appState', () => ({
+jest.mock('../../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../../core/platform/appState', () => ({
   getAppState: () => 'active',
   subscribeAppState: jest.fn(() => jest.fn()),
 }));

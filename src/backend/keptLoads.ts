@@ -2,8 +2,8 @@
  * The loads of the lists a visit needs, each falling back on the copy kept on the phone when no reply
  * comes. Every screen and rule that loads one of these lists goes through here.
  */
-import API, { type ListResult, type Token } from '../backend/API';
-import { isNoReply } from '../backend/noReply';
+import API, { type ListResult, type Token } from './API';
+import { isNoReply } from './noReply';
 import type {
   BookingRecord,
   ErrorObject,
@@ -11,8 +11,7 @@ import type {
   PlotCellRecord,
   UserRecord,
   VarietyRecord,
-} from '../backend/types';
-import { locationsBookedFrom } from '../explore/scanRules';
+} from './types';
 import { loadWithCopy, markUsingCopy, readCopiesStartingWith } from './keptCopies';
 
 const PLOT_CELLS = 'plotCells-';
@@ -50,16 +49,16 @@ const PREFETCH_EVERY_MS = 15 * 60 * 1000;
 const prefetchedAt = new Map<string, number>();
 
 /**
- * Fetches and keeps the plot cells of every location booked for today or later, so that a visitor who
- * opened the app at home has them in the field.
+ * Fetches and keeps the plot cells of the given locations (those booked for today or later), so that a
+ * visitor who opened the app at home has them in the field.
  */
-export function keepBookedPlotCells(
+export function keepPlotCells(
   token: Token,
   userId: string,
-  bookings: readonly BookingRecord[],
+  locationIds: readonly string[],
   now = Date.now(),
 ): void {
-  for (const locationId of locationsBookedFrom(bookings, new Date(now))) {
+  for (const locationId of locationIds) {
     const key = `${userId}:${locationId}`;
     const last = prefetchedAt.get(key);
     if (last !== undefined && now - last < PREFETCH_EVERY_MS) continue;

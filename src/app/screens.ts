@@ -1,25 +1,25 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import Login from '../../account/Login';
-import Profile from '../../account/Profile';
-import KYVBeanBlog from '../../blog/KYVBeanBlog';
-import KYVCreateBlog from '../../blog/KYVCreateBlog';
-import KYVMyPost from '../../blog/KYVMyPost';
-import Home from '../../home/Home';
-import UserGuide from '../../home/UserGuide';
-import Book from '../../locations/Book';
-import MyBooking from '../../locations/MyBooking';
-import ProductPage from '../../explore/ProductPage';
-import LocationFilters from '../../locations/LocationFilters';
-import LocationScreen from '../../locations/LocationScreen';
-import MyNotes from '../../notes/MyNotes';
-import NewNoteComments from '../../notes/NewNoteComments';
-import Notes from '../../notes/Notes';
-import NoteTaking from '../../notes/NoteTaking';
-import ViewNote from '../../notes/ViewNote';
-import ViewNoteComments from '../../notes/ViewNoteComments';
-import type { RootStackParamList, RouteName } from './routes';
+import Login from '../account/Login';
+import Profile from '../account/Profile';
+import KYVBeanBlog from '../blog/KYVBeanBlog';
+import KYVCreateBlog from '../blog/KYVCreateBlog';
+import KYVMyPost from '../blog/KYVMyPost';
+import Home from '../home/Home';
+import UserGuide from '../home/UserGuide';
+import Book from '../locations/Book';
+import MyBooking from '../locations/MyBooking';
+import ProductPage from '../explore/ProductPage';
+import LocationFilters from '../locations/LocationFilters';
+import LocationScreen from '../locations/LocationScreen';
+import MyNotes from '../notes/MyNotes';
+import NewNoteComments from '../notes/NewNoteComments';
+import Notes from '../notes/Notes';
+import NoteTaking from '../notes/NoteTaking';
+import ViewNote from '../notes/ViewNote';
+import ViewNoteComments from '../notes/ViewNoteComments';
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
 
 export type ScreenEntry = {
   [N in RouteName]: {

@@ -3,14 +3,18 @@ import { act, waitFor } from '@testing-library/react-native';
 import API from '../../backend/API';
 import type { LocationRecord, UserRecord, VarietyRecord } from '../../backend/types';
 import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
-import { showAlert, type AlertButton } from '../platform/alert';
-import { createWebAnalytics, logEvent } from '../platform/analytics';
-import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../platform/imagePicker';
-import * as keyValueStore from '../platform/keyValueStore';
-import { openAppSettings } from '../platform/linking';
-import { getPosition, getPositionInsistent, type DevicePosition } from '../platform/location';
-import * as secureStore from '../platform/secureStore';
-import { t } from '../translations';
+import { showAlert, type AlertButton } from '../../core/platform/alert';
+import { createWebAnalytics, logEvent } from '../../core/platform/analytics';
+import {
+  pickPhotoOrVideo,
+  requestLibraryPermission,
+  type PickedMedia,
+} from '../../core/platform/imagePicker';
+import * as keyValueStore from '../../core/platform/keyValueStore';
+import { openAppSettings } from '../../core/platform/linking';
+import { getPosition, getPositionInsistent, type DevicePosition } from '../../core/platform/location';
+import * as secureStore from '../../core/platform/secureStore';
+import { t } from '../../core/translations';
 
 jest.mock('../../backend/API', () => ({
   __esModule: true,
@@ -21,18 +25,18 @@ jest.mock('../../backend/API', () => ({
     deletePushNotificationToken: jest.fn(),
   },
 }));
-jest.mock('../platform/keyValueStore', () => ({
+jest.mock('../../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   deleteItem: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/analytics', () => {
+jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return {
     createWebAnalytics: jest.fn(() => client),
@@ -40,18 +44,21 @@ jest.mock('../platform/analytics', () => {
     webClient: client,
   };
 });
-jest.mock('../platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../platform/imagePicker', () => ({
+jest.mock('../../core/platform/location', () => ({
+  getPosition: jest.fn(),
+  getPositionInsistent: jest.fn(),
+}));
+jest.mock('../../core/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
   pickPhotoOrVideo: jest.fn(),
 }));
-jest.mock('../platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../platform/appState', () => ({
+jest.mock('../../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../../core/platform/appState', () => ({
   getAppState: () => 'active',
   subscribeAppState: jest.fn(() => jest.fn()),
 }));
-jest.mock('../platform/buildInfo', () => ({
+jest.mock('../../core/platform/buildInfo', () => ({
   appVersion: '3.1.0',
   buildRevision: null,
   platformOS: 'android',
@@ -272,7 +279,7 @@ describe('analytics', () => {
       app.current.analyticsEvent('Action', 'Login', 'Ana Pérez');
       app.current.analyticsScreenHit('Home');
     });
-    const client = jest.requireMock('../platform/analytics').webClient as ReturnType<
+    const client = jest.requireMock('../../core/platform/analytics').webClient as ReturnType<
       typeof createWebAnalytics
     >;
     expect(client.event).toHaveBeenCalledWith('Action', 'Login', 'Ana Pérez', undefined);

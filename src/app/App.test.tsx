@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../backend/types';
 import App from './App';
 import type { AppContextValue } from './context/types';
-import NavigationService from './navigation/NavigationService';
-import { reportError } from './platform/crashReporter';
-import * as keyValueStore from './platform/keyValueStore';
-import { addNotificationArrivalListener, addNotificationTapListener } from './platform/push';
-import { URI_MEDIA } from './settings';
-import { t } from './translations';
+import NavigationService from '../core/navigation/NavigationService';
+import { reportError } from '../core/platform/crashReporter';
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { addNotificationArrivalListener, addNotificationTapListener } from '../core/platform/push';
+import { URI_MEDIA } from '../core/settings';
+import { t } from '../core/translations';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -21,7 +21,7 @@ jest.mock('../backend/API', () => ({
   },
   subscribeUnauthorized: () => () => undefined,
 }));
-jest.mock('./navigation/NavigationService', () => {
+jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),
     setTopLevelNavigator: jest.fn(),
@@ -33,7 +33,7 @@ jest.mock('./navigation/NavigationService', () => {
   return { __esModule: true, default: service, ...service };
 });
 // the stack is drawn by its own tests; here a stand-in inside the App context hands out its value
-jest.mock('./navigation/AppNavigator', () => {
+jest.mock('./AppNavigator', () => {
   const { useApp } = require('./context/AppContext');
   const { Text } = require('react-native');
   const holder: { value: unknown } = { value: null };
@@ -43,48 +43,48 @@ jest.mock('./navigation/AppNavigator', () => {
   }
   return { __esModule: true, default: StandInNavigator, holder };
 });
-jest.mock('./platform/fonts', () => ({
-  ...jest.requireActual('./platform/fonts'),
+jest.mock('../core/platform/fonts', () => ({
+  ...jest.requireActual('../core/platform/fonts'),
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
-jest.mock('./platform/push', () => ({
+jest.mock('../core/platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
+jest.mock('../core/platform/push', () => ({
   setForegroundPresentation: jest.fn(),
   addNotificationTapListener: jest.fn(),
   addNotificationArrivalListener: jest.fn(),
 }));
-jest.mock('./platform/keyValueStore', () => ({
+jest.mock('../core/platform/keyValueStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./platform/secureStore', () => ({
+jest.mock('../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),
   setItem: jest.fn(() => Promise.resolve()),
   deleteItem: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./platform/analytics', () => {
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/analytics', () => {
   const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
   return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
 });
-jest.mock('./platform/location', () => ({
+jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve(null)),
 }));
-jest.mock('./platform/imagePicker', () => ({
+jest.mock('../core/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
   pickPhotoOrVideo: jest.fn(),
 }));
-jest.mock('./platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
-jest.mock('./platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('./platform/appState', () => ({
+jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
   getAppState: () => 'active',
   subscribeAppState: jest.fn(() => jest.fn()),
 }));
 let mockPlatformOS: 'ios' | 'android' = 'android';
-jest.mock('./platform/buildInfo', () => ({
+jest.mock('../core/platform/buildInfo', () => ({
   appVersion: '3.1.0',
   buildRevision: null,
   get platformOS() {
@@ -96,7 +96,7 @@ jest.mock('./platform/buildInfo', () => ({
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
 const navigate = jest.mocked(NavigationService.navigate);
-const holder: { value: AppContextValue | null } = jest.requireMock('./navigation/AppNavigator').holder;
+const holder: { value: AppContextValue | null } = jest.requireMock('./AppNavigator').holder;
 const app = (): AppContextValue => {
   if (!holder.value) throw new Error('the root layout has not drawn the stack');
   return holder.value;

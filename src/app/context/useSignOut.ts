@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { subscribeUnauthorized } from '../../backend/unauthorized';
 import { initialNoteDraft } from '../../notes/noteDraft';
-import NavigationService from '../navigation/NavigationService';
+import NavigationService from '../../core/navigation/NavigationService';
 import type { AppUser, NoteSlice, VisitSlice } from './types';
 
 export interface SignOutDeps {

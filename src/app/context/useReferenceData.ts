@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
-import { offlineSince as readOfflineSince, subscribeOffline } from '../keptCopies';
-import { loadLocations, loadVarieties } from '../keptLoads';
+import { offlineSince as readOfflineSince, subscribeOffline } from '../../backend/keptCopies';
+import { loadLocations, loadVarieties } from '../../backend/keptLoads';
 import type { ReferenceDataSlice } from './types';
 
 /**

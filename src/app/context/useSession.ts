@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import API from '../../backend/API';
-import { forgetCopies, markOnline } from '../keptCopies';
-import { forgetPrefetches } from '../keptLoads';
-import * as keyValueStore from '../platform/keyValueStore';
-import * as secureStore from '../platform/secureStore';
-import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../storageKeys';
+import { forgetCopies, markOnline } from '../../backend/keptCopies';
+import { forgetPrefetches } from '../../backend/keptLoads';
+import * as keyValueStore from '../../core/platform/keyValueStore';
+import * as secureStore from '../../core/platform/secureStore';
+import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../../core/storageKeys';
 import type { AppUser, SessionSlice } from './types';
 
 /**

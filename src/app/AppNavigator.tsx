@@ -5,12 +5,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { withBackButtonGuard } from './BackButtonGuard';
-import { getActiveRouteName, setTopLevelNavigator, type AppNavigationContainer } from './NavigationService';
-import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
+import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
+import {
+  getActiveRouteName,
+  setTopLevelNavigator,
+  type AppNavigationContainer,
+} from '../core/navigation/NavigationService';
+import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from '../core/navigation/routes';
 import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
 
-export type { AppNavigationContainer } from './NavigationService';
+export type { AppNavigationContainer } from '../core/navigation/NavigationService';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,9 +3,9 @@
  * started and taken without signal. A copy is written after every load that got its list, and read
  * only when a load got no reply at all: whatever the backend answers is used as it is.
  */
-import { isNoReply } from '../backend/noReply';
-import * as keyValueStore from './platform/keyValueStore';
-import { KEPT_COPY_KEY_PREFIX } from './storageKeys';
+import { isNoReply } from './noReply';
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { KEPT_COPY_KEY_PREFIX } from '../core/storageKeys';
 
 /** The lists kept: one key each, the plot cells one key per location. */
 export type KeptList = 'locations' | 'varieties' | 'bookings' | `plotCells-${string}`;

@@ -1,12 +1,13 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
+import { imagePickerLibrary } from '../core/platform/imagePickerLibrary';
 import { lazyComponent, preloadWhenIdle, type LazyComponent } from './lazyComponent';
 
 type DeferredParts = typeof import('./deferredParts');
 
 let chunk: Promise<DeferredParts> | null = null;
 
-// the chunk's components, apart from the libraries it also carries
+// the chunk's components
 type PieceName = {
   [K in keyof DeferredParts]: DeferredParts[K] extends ComponentType<never> ? K : never;
 }[keyof DeferredParts];
@@ -41,5 +42,5 @@ export function fromDeferred<K extends PieceName>(
  * it, so each draws at once when first needed, and offline later everything is there.
  */
 export function preloadDeferred(): Promise<void> {
-  return preloadWhenIdle([{ preload: loadDeferred }, ...pieces]);
+  return preloadWhenIdle([{ preload: loadDeferred }, { preload: imagePickerLibrary }, ...pieces]);
 }

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAPI } from '../backend/API';
-import type { BookingRecord, LocationRecord, PlotCellRecord } from '../backend/types';
+import { createAPI } from './API';
+import type { BookingRecord, LocationRecord, PlotCellRecord } from './types';
 import { forgetCopies, keepCopy, keptCopyKey, markOnline, offlineSince, readCopy } from './keptCopies';
 import {
   forgetPrefetches,
-  keepBookedPlotCells,
+  keepPlotCells,
   loadBookings,
   loadCellByCode,
   loadLocations,
@@ -14,8 +14,8 @@ import {
 
 // The app's client, over a mockTransport each test sets: a reply, or no reply at all.
 let mockTransport: (url: string) => Promise<Response>;
-jest.mock('../backend/API', () => {
-  const actual = jest.requireActual('../backend/API');
+jest.mock('./API', () => {
+  const actual = jest.requireActual('./API');
   const client = actual.createAPI({
     backend: 'http://backend.test/api/',
     media: 'http://backend.test/Mobile/',
@@ -23,7 +23,7 @@ jest.mock('../backend/API', () => {
   });
   return { ...actual, __esModule: true, default: client };
 });
-jest.mock('./platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
 
 const json = (value: unknown) => Promise.resolve(new Response(JSON.stringify(value), { status: 200 }));
 const noSignal = () => Promise.reject(new TypeError('Network request failed'));
@@ -115,7 +115,7 @@ describe('a list loaded with its kept copy', () => {
 });
 
 describe('bookings and the plot cells they need', () => {
-  it('the bookings fetch and keep the cells of the locations booked for today or later', async () => {
+  it("the booked locations' cells are fetched and kept, and not again within the quarter hour", async () => {
     jest.useFakeTimers({
       now: new Date(2026, 11, 23, 12, 0),
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
@@ -123,16 +123,9 @@ describe('bookings and the plot cells they need', () => {
     const asked: string[] = [];
     mockTransport = (url) => {
       asked.push(url);
-      if (url.includes('getBookings')) {
-        return json([
-          booking(),
-          booking({ Id: 'B0', Plot_Location__c: 'L9', Check_Out__c: '20-12-2026T10:00:00.000' }),
-        ]);
-      }
       return json(cells);
     };
-    const { result } = await load((cb) => loadBookings('tok', { Id: 'U1', Account__c: 'A1' }, cb));
-    keepBookedPlotCells('tok', 'U1', result as BookingRecord[]);
+    keepPlotCells('tok', 'U1', ['L1']);
     await flush();
     await flush();
     expect(asked.filter((url) => url.includes('getByExplorePlot'))).toEqual([
@@ -140,9 +133,9 @@ describe('bookings and the plot cells they need', () => {
     ]);
     expect((await readCopy('U1', 'plotCells-L1'))?.data).toEqual(cells);
 
-    // the same bookings a minute later fetch nothing again
+    // the same locations a minute later fetch nothing again
     asked.length = 0;
-    keepBookedPlotCells('tok', 'U1', result as BookingRecord[]);
+    keepPlotCells('tok', 'U1', ['L1']);
     await flush();
     expect(asked.filter((url) => url.includes('getByExplorePlot'))).toEqual([]);
   });
@@ -181,7 +174,7 @@ describe('bookings and the plot cells they need', () => {
 });
 
 it('createAPI marks only what got no reply', async () => {
-  const { isNoReply } = jest.requireActual('../backend/noReply');
+  const { isNoReply } = jest.requireActual('./noReply');
   const api = createAPI({
     backend: 'http://b.test/api/',
     media: 'http://b.test/Mobile/',

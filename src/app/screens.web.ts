@@ -2,8 +2,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Login from '../../account/Login';
-import { fromDeferred, preloadDeferred } from '../deferredLoader';
+import Login from '../account/Login';
+import { fromDeferred, preloadDeferred } from './deferredLoader';
 import type { ScreenEntry } from './screens';
 
 export type { ScreenEntry } from './screens';

@@ -9,8 +9,8 @@ import type {
 import type { NoteDraft } from '../../notes/noteDraft';
 import type { FavoriteChange } from '../../notes/noteOutbox';
 import type { FavoriteEntry, OutboxEntry } from '../../notes/outboxStore';
-import type { PickedMedia } from '../platform/imagePicker';
-import type { DevicePosition } from '../platform/location';
+import type { PickedMedia } from '../../core/platform/imagePicker';
+import type { DevicePosition } from '../../core/platform/location';
 import type { UserLogRequest } from './userLog';
 
 /** The signed-in user as the app holds it: the User record with its account id added. */

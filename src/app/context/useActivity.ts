@@ -2,11 +2,11 @@ import { useCallback, type RefObject } from 'react';
 import dayjs from 'dayjs';
 
 import API from '../../backend/API';
-import { createWebAnalytics, logEvent, type WebAnalytics } from '../platform/analytics';
-import { appVersion } from '../platform/buildInfo';
-import { ANALYTICS_TRACKING_ID } from '../settings';
-import { time24to12 } from '../time';
-import { dateTimeFormat } from '../units';
+import { createWebAnalytics, logEvent, type WebAnalytics } from '../../core/platform/analytics';
+import { appVersion } from '../../core/platform/buildInfo';
+import { ANALYTICS_TRACKING_ID } from '../../core/settings';
+import { time24to12 } from '../../core/time';
+import { dateTimeFormat } from '../../core/units';
 import type { ActivitySlice, AppUser } from './types';
 import { buildUserLogEntry, type UserLogRequest } from './userLog';
 
