@@ -67,7 +67,7 @@ export function newOutboxId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export function newOutboxEntry(note: NoteDraft, userId: string, now: Date = new Date()): NoteEntry {
+export function newNoteEntry(note: NoteDraft, userId: string, now: Date = new Date()): NoteEntry {
   return {
     id: newOutboxId(),
     userId,

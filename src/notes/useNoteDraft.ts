@@ -7,7 +7,7 @@ import { t } from '../core/translations';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
-  newOutboxEntry,
+  newNoteEntry,
   type FavoriteChange,
   type FavoriteEntry,
   type NoteOutbox,
@@ -122,7 +122,7 @@ export function useNoteDraft({
     let entry: NoteEntry;
     try {
       if (isNoteEmpty(copy)) return;
-      entry = newOutboxEntry(copy, copy.idUser || userRef.current?.Id || '');
+      entry = newNoteEntry(copy, copy.idUser || userRef.current?.Id || '');
     } catch (error) {
       // a draft that cannot be judged or queued stays where it is
       reportSaveError(error);
