@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import LongList from '../core/controls/LongList';
 import NavigationService from '../core/navigation/NavigationService';
 import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
@@ -42,7 +42,14 @@ function ScheduleButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () => void }) {
+/** One post; drawn again only when the post itself changes. */
+const PostBlock = memo(function PostBlock({
+  post,
+  onSchedule,
+}: {
+  post: BlogPostRecord;
+  onSchedule: (post: BlogPostRecord) => void;
+}) {
   return (
     <View style={[styles.post, sized.post]}>
       <View style={styles.row}>
@@ -71,11 +78,13 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
       </Text>
       <View style={[styles.row, sized.mediaRow]}>
         <PostMedia assets={post.Assets__c} />
-        <ScheduleButton onPress={onSchedule} />
+        <ScheduleButton onPress={() => onSchedule(post)} />
       </View>
     </View>
   );
-}
+});
+
+const postKey = (post: BlogPostRecord) => post.Id;
 
 /** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
 export default function KYVBeanBlog() {
@@ -90,7 +99,7 @@ export default function KYVBeanBlog() {
     latest.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
   }, []);
 
-  const schedule = (post: BlogPostRecord) => {
+  const schedule = useCallback((post: BlogPostRecord) => {
     const { setUserLog, locations } = latest.current;
     setUserLog({
       module: 'KYVBeanBlog',
@@ -105,7 +114,11 @@ export default function KYVBeanBlog() {
       },
     });
     NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
-  };
+  }, []);
+  const renderPost = useCallback(
+    (post: BlogPostRecord) => <PostBlock post={post} onSchedule={schedule} />,
+    [schedule],
+  );
 
   return (
     <View style={styles.screen}>
@@ -115,10 +128,12 @@ export default function KYVBeanBlog() {
       {loading ? (
         <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} />
       ) : null}
-      <FlatList
+      <LongList
         data={posts}
-        keyExtractor={(post) => post.Id}
-        renderItem={({ item }) => <PostBlock post={item} onSchedule={() => schedule(item)} />}
+        keyExtractor={postKey}
+        renderItem={renderPost}
+        rowHeight={sizedPostHeight}
+        initialRows={4}
         contentContainerStyle={sized.list}
         refreshControl={
           pullEnabled ? (
@@ -168,3 +183,6 @@ export const sized = StyleSheet.create({
   scheduleTexts: { alignItems: 'flex-start' },
   scheduleText: { fontSize: heightInt(26) },
 });
+
+/** A post's height with a short text, for the list's estimate: its padding, six lines and the media strip. */
+const sizedPostHeight = heightInt(2 * 30 + 24 + 20 + 90) + 24 + Math.round(heightInt(5 * 32) * 1.25);

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -55,20 +55,25 @@ export default function MediaStrip({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setActive(Math.round(event.nativeEvent.contentOffset.x / tile));
 
+  const frame = [{ width: heightInt(windowWidth), height: heightInt(height), flexGrow: 0 }, style];
+  // a post without media keeps the strip's room, without a scroll view to set up
+  if (tiles.length === 0) return <View style={frame} />;
+
+  // a few tiles at most: a plain scroll view draws them all
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={tiles}
-      keyExtractor={(item) => item.key}
       showsHorizontalScrollIndicator={false}
       snapToInterval={tile}
       snapToAlignment="start"
       decelerationRate="fast"
       onScroll={inactiveScale === 1 ? undefined : onScroll}
       scrollEventThrottle={32}
-      style={[{ width: heightInt(windowWidth), height: heightInt(height), flexGrow: 0 }, style]}
-      renderItem={({ item, index }) => (
+      style={frame}
+    >
+      {tiles.map((item, index) => (
         <View
+          key={item.key}
           style={[
             styles.tile,
             { width: tile, height: heightInt(height), padding: heightInt(5) },
@@ -95,8 +100,8 @@ export default function MediaStrip({
           </TouchableOpacity>
           {item.overlay}
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
  * A post's media as stored in its `Assets__c`: pictures open the image viewer with their full address,
  * videos (drawn with their still) the video viewer with their bare file name.
  */
-export function PostMedia({
+export const PostMedia = memo(function PostMedia({
   assets,
   inactiveScale = 1,
 }: {
@@ -148,4 +153,4 @@ export function PostMedia({
       inactiveScale={inactiveScale}
     />
   );
-}
+});

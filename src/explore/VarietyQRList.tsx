@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../backend/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import LongList from '../core/controls/LongList';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
 
 /** Every row is this tall, so positions are computed instead of measured. */
 const ROW_LENGTH = 33;
+/** About a phone screen's worth. */
+const FIRST_ROWS = 24;
 
 type Props = {
   /** The location whose plot cells are listed. */
@@ -20,16 +23,10 @@ type Props = {
 
 function doNothing(): void {}
 
-const rowLayout = (_data: ArrayLike<PlotCellRecord> | null | undefined, index: number) => ({
-  length: ROW_LENGTH,
-  offset: ROW_LENGTH * index,
-  index,
-});
-
 const rowKey = (cell: PlotCellRecord, index: number) =>
   cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`;
 
-function Row({ cell }: { cell: PlotCellRecord }) {
+const Row = memo(function Row({ cell }: { cell: PlotCellRecord }) {
   return (
     <View style={styles.row}>
       <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
@@ -40,7 +37,9 @@ function Row({ cell }: { cell: PlotCellRecord }) {
       </Text>
     </View>
   );
-}
+});
+
+const renderRow = (cell: PlotCellRecord) => <Row cell={cell} />;
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
@@ -99,16 +98,13 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           </Text>
         ) : null}
         {cells ? (
-          <FlatList
+          <LongList
             data={cells}
             keyExtractor={rowKey}
-            renderItem={({ item }) => <Row cell={item} />}
-            // a phone screen holds about twenty rows: draw those at once, keep two screens either side
-            initialNumToRender={24}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-            getItemLayout={rowLayout}
-            removeClippedSubviews={false}
+            renderItem={renderRow}
+            rowHeight={ROW_LENGTH}
+            exactRowHeight
+            initialRows={FIRST_ROWS}
             contentContainerStyle={sized.list}
           />
         ) : null}

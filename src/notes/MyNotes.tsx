@@ -1,5 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -7,6 +15,7 @@ import API from '../backend/API';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
@@ -38,19 +47,56 @@ function OpenIcon({ open }: { open: boolean }) {
   return <Icon library="Entypo" name={open ? 'minus' : 'plus'} color="#555555" size={56} />;
 }
 
-function VarietyHeader({
-  section,
+type RowStyle = StyleProp<ViewStyle>;
+
+const TechnologyHeader = memo(function TechnologyHeader({
+  technology,
+  index,
   open,
-  onPress,
+  onTap,
+  style,
+}: {
+  technology: string | null;
+  index: number;
+  open: boolean;
+  onTap: (index: number) => void;
+  style: RowStyle;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => onTap(index)}
+      style={[styles.row, styles.technologyHeader, sized.technologyHeader, style]}
+    >
+      <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
+        {technology ?? t('notFound')}
+      </Text>
+      <OpenIcon open={open} />
+    </TouchableOpacity>
+  );
+});
+
+const VarietyHeader = memo(function VarietyHeader({
+  section,
+  index,
+  open,
+  onTap,
+  style,
 }: {
   section: VarietySection;
+  index: number;
   open: boolean;
-  onPress: () => void;
+  onTap: (index: number) => void;
+  style: RowStyle;
 }) {
   const { product } = section;
   const maturity = product?.Relative_Maturity__c;
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.row, sized.varietyHeader]}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => onTap(index)}
+      style={[styles.row, sized.varietyHeader, style]}
+    >
       <Icon
         library="Entypo"
         name="heart"
@@ -70,16 +116,18 @@ function VarietyHeader({
       <OpenIcon open={open} />
     </TouchableOpacity>
   );
-}
+});
 
-function NoteRow({
+const NoteRow = memo(function NoteRow({
   note,
   onOpen,
   outbox,
+  style,
 }: {
   note: NoteWithContext;
-  onOpen: () => void;
+  onOpen: (note: NoteWithContext) => void;
   outbox?: EntryState;
+  style: RowStyle;
 }) {
   const content = (
     <>
@@ -102,13 +150,17 @@ function NoteRow({
     </>
   );
   // a note still on the phone has no stored record to open yet
-  if (outbox) return <View style={[styles.row, sized.noteRow]}>{content}</View>;
+  if (outbox) return <View style={[styles.row, sized.noteRow, style]}>{content}</View>;
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, sized.noteRow]}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => onOpen(note)}
+      style={[styles.row, sized.noteRow, style]}
+    >
       {content}
     </TouchableOpacity>
   );
-}
+});
 
 /** All of the user's saved notes, by technology and then variety, with the favourite varieties marked. */
 export default function MyNotes() {
@@ -155,43 +207,47 @@ export default function MyNotes() {
 
   const rows = useMemo(() => noteListRows(sections, open), [sections, open]);
 
-  const renderRow = ({ item: row }: { item: NoteListRow }) => {
-    const groupEnd = row.last ? styles.groupEnd : null;
-    if (row.kind === 'technology') {
-      return (
-        <TouchableOpacity
-          accessibilityRole="button"
-          onPress={() => setOpen((current) => tapTechnology(current, row.technologyIndex))}
-          style={[styles.row, styles.technologyHeader, sized.technologyHeader, groupEnd]}
-        >
-          <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
-            {row.technology ?? t('notFound')}
-          </Text>
-          <OpenIcon open={row.open} />
-        </TouchableOpacity>
-      );
-    }
-    if (row.kind === 'variety') {
-      return (
-        <View style={groupEnd}>
+  const tapTechnologyRow = useCallback(
+    (index: number) => setOpen((current) => tapTechnology(current, index)),
+    [],
+  );
+  const tapVarietyRow = useCallback((index: number) => setOpen((current) => tapVariety(current, index)), []);
+  const openNote = useCallback(
+    (note: NoteWithContext) => navigation.navigate('ViewNote', { note }),
+    [navigation],
+  );
+  const outboxStates = waiting.states;
+  const renderRow = useCallback(
+    (row: NoteListRow) => {
+      const groupEnd = row.last ? styles.groupEnd : null;
+      if (row.kind === 'technology') {
+        return (
+          <TechnologyHeader
+            technology={row.technology}
+            index={row.technologyIndex}
+            open={row.open}
+            onTap={tapTechnologyRow}
+            style={groupEnd}
+          />
+        );
+      }
+      if (row.kind === 'variety') {
+        return (
           <VarietyHeader
             section={row.section}
+            index={row.varietyIndex}
             open={row.open}
-            onPress={() => setOpen((current) => tapVariety(current, row.varietyIndex))}
+            onTap={tapVarietyRow}
+            style={groupEnd}
           />
-        </View>
+        );
+      }
+      return (
+        <NoteRow note={row.note} outbox={outboxStates.get(row.note.Id)} onOpen={openNote} style={groupEnd} />
       );
-    }
-    return (
-      <View style={groupEnd}>
-        <NoteRow
-          note={row.note}
-          outbox={waiting.states.get(row.note.Id)}
-          onOpen={() => navigation.navigate('ViewNote', { note: row.note })}
-        />
-      </View>
-    );
-  };
+    },
+    [outboxStates, openNote, tapTechnologyRow, tapVarietyRow],
+  );
 
   let body;
   if (busy) {
@@ -211,15 +267,14 @@ export default function MyNotes() {
   } else {
     // only the rows near the screen are drawn; a long open variety mounts as it scrolls into view
     body = (
-      <FlatList
+      <LongList
         style={styles.grow}
         contentContainerStyle={sized.content}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        initialNumToRender={14}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        rowHeight={sizedRowHeight}
+        initialRows={14}
       />
     );
   }
@@ -262,3 +317,6 @@ const sized = StyleSheet.create({
   noteRow: { paddingVertical: heightInt(22), paddingLeft: heightInt(110), paddingRight: heightInt(30) },
   leading: { marginRight: heightInt(20) },
 });
+
+/** A note row's height as its padding and its two lines of text make it, for the list's estimate. */
+const sizedRowHeight = heightInt(2 * 22) + Math.round(heightInt(38 + 32) * 1.25);

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -8,6 +8,7 @@ import type { NoteRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { dismissKeyboard } from '../core/platform/keyboard';
@@ -30,9 +31,15 @@ export function confirmDeleteNote(onConfirm: () => void): void {
   ]);
 }
 
-type NoteRowProps = { note: NoteWithContext; onOpen: () => void; onDelete: () => void; outbox?: EntryState };
+type NoteRowProps = {
+  note: NoteWithContext;
+  onOpen: (note: NoteWithContext) => void;
+  onDelete: (note: NoteWithContext) => void;
+  outbox?: EntryState;
+};
 
-function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
+/** One note: its location and date, which open it, and its delete; drawn again only when one of them changes. */
+const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
   const columns = (
     <>
       <View style={styles.locationColumn}>
@@ -61,20 +68,24 @@ function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
   }
   return (
     <View style={[styles.row, sized.row]}>
-      <TouchableOpacity accessibilityRole="button" onPress={onOpen} style={[styles.row, styles.opener]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={() => onOpen(note)}
+        style={[styles.row, styles.opener]}
+      >
         {columns}
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('deleteNote')}
-        onPress={onDelete}
+        onPress={() => onDelete(note)}
         style={styles.attachmentColumn}
       >
         <Icon library="FontAwesome" name="trash" color="#a6a6a6" size={60} />
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 /** The user's notes on the variety being looked at during a visit, with delete. */
 export default function Notes() {
@@ -123,13 +134,27 @@ export default function Notes() {
     [waiting, lastScannedProduct, notes, getVariety, getLocation],
   );
 
-  const deleteNote = (note: NoteWithContext) =>
-    confirmDeleteNote(() => {
-      // a 401 never calls back, so nothing is reloaded then
-      API.deleteNote(latest.current.token, note.Id, () => {
-        if (mounted.current) loadNotes();
-      });
-    });
+  const deleteNote = useCallback(
+    (note: NoteWithContext) =>
+      confirmDeleteNote(() => {
+        // a 401 never calls back, so nothing is reloaded then
+        API.deleteNote(latest.current.token, note.Id, () => {
+          if (mounted.current) loadNotes();
+        });
+      }),
+    [loadNotes],
+  );
+  const openNote = useCallback(
+    (note: NoteWithContext) => navigation.navigate('ViewNote', { note }),
+    [navigation],
+  );
+  const outboxStates = waiting.states;
+  const renderNote = useCallback(
+    (note: NoteWithContext) => (
+      <NoteRow note={note} outbox={outboxStates.get(note.Id)} onOpen={openNote} onDelete={deleteNote} />
+    ),
+    [outboxStates, openNote, deleteNote],
+  );
 
   let body;
   if (busy) {
@@ -149,7 +174,7 @@ export default function Notes() {
   } else {
     // only the rows near the screen are drawn; the rest mount as they scroll into view
     body = (
-      <FlatList
+      <LongList
         style={styles.grow}
         contentContainerStyle={sized.content}
         keyboardShouldPersistTaps="handled"
@@ -168,17 +193,9 @@ export default function Notes() {
             </Text>
           </View>
         }
-        renderItem={({ item: note }) => (
-          <NoteRow
-            note={note}
-            outbox={waiting.states.get(note.Id)}
-            onOpen={() => navigation.navigate('ViewNote', { note })}
-            onDelete={() => deleteNote(note)}
-          />
-        )}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        renderItem={renderNote}
+        rowHeight={sizedRowHeight}
+        initialRows={12}
       />
     );
   }
@@ -219,3 +236,6 @@ const sized = StyleSheet.create({
   small: { fontSize: heightInt(32) },
   row: { paddingVertical: heightInt(26) },
 });
+
+/** A row's height as its padding and its two lines of text make it, for the list's estimate. */
+const sizedRowHeight = heightInt(2 * 26) + Math.round(heightInt(38 + 32) * 1.25);

@@ -1,0 +1,159 @@
+/**
+ * A long list in a browser: one plain scroll view whose rows are all drawn, a block at a time. The first
+ * blocks come with the first frame; the rest follow in idle time, one block per idle moment, and wait while
+ * the list is being swiped unless the swipe nears the last drawn row. A block off screen costs the browser
+ * no layout or paint (`content-visibility: auto`, sized beforehand by its rows' estimated height). Rows once
+ * drawn stay: no measuring of rows, no mounting and unmounting of rows as they pass.
+ */
+import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, View, type ViewStyle } from 'react-native';
+
+import type { LongListProps } from './longListTypes';
+
+export type { LongListProps } from './longListTypes';
+
+/** Rows per block: small enough that drawing one block fits within a frame on a slow phone. */
+export const ROWS_PER_BLOCK = 10;
+
+/** A swipe is taken as over once the list has not moved for this long. */
+const SWIPE_PAUSE_MS = 250;
+
+type IdleGlobal = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `callback` once the page is idle (at the latest after `timeout` ms); returns a cancel. */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  const scope = globalThis as IdleGlobal;
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(callback, { timeout });
+    const cancel = scope.cancelIdleCallback;
+    return () => cancel(handle);
+  }
+  const handle = setTimeout(callback, 16);
+  return () => clearTimeout(handle);
+}
+
+type BlockProps<T> = {
+  rows: readonly T[];
+  first: number;
+  rowHeight: number;
+  keyExtractor: LongListProps<T>['keyExtractor'];
+  renderItem: LongListProps<T>['renderItem'];
+};
+
+function Block<T>({ rows, first, rowHeight, keyExtractor, renderItem }: BlockProps<T>) {
+  const offScreen = {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
+  } as unknown as ViewStyle;
+  return (
+    <View style={offScreen}>
+      {rows.map((row, i) => (
+        <Fragment key={keyExtractor(row, first + i)}>{renderItem(row, first + i)}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The scrolling element of a scroll view in a browser. */
+function scrollNode(view: ScrollView | null): HTMLElement | null {
+  const node = (view as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node && typeof (node as HTMLElement).addEventListener === 'function' ? (node as HTMLElement) : null;
+}
+
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  return (
+    a.first === b.first &&
+    a.rowHeight === b.rowHeight &&
+    a.keyExtractor === b.keyExtractor &&
+    a.renderItem === b.renderItem &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, i) => row === b.rows[i])
+  );
+}
+
+// a block whose rows are the same objects as before is not drawn again
+const MemoBlock = memo(Block, sameBlock) as <T>(props: BlockProps<T>) => ReactElement;
+
+export default function LongList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  rowHeight,
+  initialRows = 12,
+  ListHeaderComponent,
+  style,
+  contentContainerStyle,
+  refreshControl,
+  keyboardShouldPersistTaps,
+  testID,
+}: LongListProps<T>) {
+  const firstBlocks = Math.max(1, Math.ceil(initialRows / ROWS_PER_BLOCK));
+  const [blocks, setBlocks] = useState(firstBlocks);
+  const allBlocks = Math.ceil(data.length / ROWS_PER_BLOCK);
+
+  const scroller = useRef<ScrollView>(null);
+  const swipedAt = useRef(-Infinity);
+
+  useEffect(() => {
+    const node = scrollNode(scroller.current);
+    if (!node) return undefined;
+    const onScroll = () => {
+      swipedAt.current = performance.now();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, []);
+
+  useEffect(() => {
+    if (blocks >= allBlocks) return undefined;
+    let cancel = () => {};
+    const next = () => {
+      cancel = whenIdle(() => {
+        const node = scrollNode(scroller.current);
+        const swiping = performance.now() - swipedAt.current < SWIPE_PAUSE_MS;
+        // while a swipe is on, a block is drawn only when the swipe nears the end of what is drawn
+        if (swiping && node && node.scrollHeight - node.scrollTop - node.clientHeight > 2 * node.clientHeight) {
+          next();
+          return;
+        }
+        startTransition(() => setBlocks((drawn) => drawn + 1));
+      }, 200);
+    };
+    next();
+    return () => cancel();
+  }, [blocks, allBlocks]);
+
+  const drawn = [];
+  for (let block = 0; block < Math.min(blocks, allBlocks); block++) {
+    const first = block * ROWS_PER_BLOCK;
+    drawn.push(
+      <MemoBlock
+        key={block}
+        rows={data.slice(first, first + ROWS_PER_BLOCK)}
+        first={first}
+        rowHeight={rowHeight}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+    >
+      {ListHeaderComponent ?? null}
+      {drawn}
+    </ScrollView>
+  );
+}
+
+export { LongList };

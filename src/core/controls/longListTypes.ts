@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+
+export type LongListProps<T> = {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Keep it stable (a module function or a `useCallback`): a new one draws every row again. */
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** A row's height in pixels; an estimate unless `exactRowHeight`. */
+  rowHeight: number;
+  /** Every row is exactly `rowHeight` tall, so the phones compute positions instead of measuring rows. */
+  exactRowHeight?: boolean;
+  /** Rows drawn with the first frame: about a screenful. */
+  initialRows?: number;
+  ListHeaderComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  testID?: string;
+};
