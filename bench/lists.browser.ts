@@ -98,12 +98,23 @@ function record(figure: Figure): void {
   console.log(JSON.stringify(figure));
 }
 
-/** Taps `open`, then notes the frame on which `firstRow` (a text) is first laid out. */
+/**
+ * Taps `open`, then notes the frame on which `firstRow` (a text) is first laid out, counted from the tap
+ * reaching the page (its pointerdown): the driver's own checks before it taps are not the app's time.
+ */
 async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: string): Promise<number> {
   await page.evaluate((text) => {
-    const scope = window as unknown as { __rowsAt?: number; __tappedAt: number };
+    const scope = window as unknown as { __rowsAt?: number; __tappedAt?: number };
     scope.__rowsAt = undefined;
-    scope.__tappedAt = performance.now();
+    scope.__tappedAt = undefined;
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        scope.__tappedAt = performance.now();
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
     const check = () => {
       const found = document.evaluate(
         `//*[text()=${JSON.stringify(text)}]`,
@@ -115,7 +126,6 @@ async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: 
       if (found && found.getBoundingClientRect().height > 0) scope.__rowsAt = performance.now();
       else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
   }, firstRow);
   await open();
   await page.waitForFunction(

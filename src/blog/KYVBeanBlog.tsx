@@ -133,7 +133,8 @@ export default function KYVBeanBlog() {
         keyExtractor={postKey}
         renderItem={renderPost}
         rowHeight={sizedPostHeight}
-        initialRows={4}
+        initialRows={3}
+        rowsPerBlock={3}
         contentContainerStyle={sized.list}
         refreshControl={
           pullEnabled ? (

@@ -12,6 +12,7 @@ export default function LongList<T>({
   rowHeight,
   exactRowHeight = false,
   initialRows = 12,
+  rowsPerBlock: _rowsPerBlock,
   ...rest
 }: LongListProps<T>) {
   const renderCell = useCallback(

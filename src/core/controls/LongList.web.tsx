@@ -12,7 +12,7 @@ import type { LongListProps } from './longListTypes';
 
 export type { LongListProps } from './longListTypes';
 
-/** Rows per block: small enough that drawing one block fits within a frame on a slow phone. */
+/** Rows per block unless the list says otherwise: few enough that one block draws within a frame. */
 export const ROWS_PER_BLOCK = 10;
 
 /** A swipe is taken as over once the list has not moved for this long. */
@@ -83,6 +83,7 @@ export default function LongList<T>({
   renderItem,
   rowHeight,
   initialRows = 12,
+  rowsPerBlock = ROWS_PER_BLOCK,
   ListHeaderComponent,
   style,
   contentContainerStyle,
@@ -90,9 +91,10 @@ export default function LongList<T>({
   keyboardShouldPersistTaps,
   testID,
 }: LongListProps<T>) {
-  const firstBlocks = Math.max(1, Math.ceil(initialRows / ROWS_PER_BLOCK));
-  const [blocks, setBlocks] = useState(firstBlocks);
-  const allBlocks = Math.ceil(data.length / ROWS_PER_BLOCK);
+  // the first block is the first screenful; the others `rowsPerBlock` rows each
+  const firstRows = Math.max(1, initialRows);
+  const [blocks, setBlocks] = useState(1);
+  const allBlocks = data.length === 0 ? 0 : 1 + Math.ceil(Math.max(0, data.length - firstRows) / rowsPerBlock);
 
   const scroller = useRef<ScrollView>(null);
   const swipedAt = useRef(-Infinity);
@@ -128,11 +130,11 @@ export default function LongList<T>({
 
   const drawn = [];
   for (let block = 0; block < Math.min(blocks, allBlocks); block++) {
-    const first = block * ROWS_PER_BLOCK;
+    const first = block === 0 ? 0 : firstRows + (block - 1) * rowsPerBlock;
     drawn.push(
       <MemoBlock
         key={block}
-        rows={data.slice(first, first + ROWS_PER_BLOCK)}
+        rows={data.slice(first, block === 0 ? firstRows : first + rowsPerBlock)}
         first={first}
         rowHeight={rowHeight}
         keyExtractor={keyExtractor}

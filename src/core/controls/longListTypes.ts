@@ -12,6 +12,8 @@ export type LongListProps<T> = {
   exactRowHeight?: boolean;
   /** Rows drawn with the first frame: about a screenful. */
   initialRows?: number;
+  /** In a browser: rows drawn per idle moment after the first ones (about 10 by default). */
+  rowsPerBlock?: number;
   ListHeaderComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;

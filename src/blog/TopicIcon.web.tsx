@@ -1,0 +1,64 @@
+/**
+ * In a browser the pictogram is one SVG picture (an <img> of a data address, made once per topic): a feed
+ * of many posts then adds one element per post instead of a tree of drawing components.
+ */
+import { createElement, memo } from 'react';
+
+import { topicPictogram, type Topic } from './assets';
+import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
+
+export { TOPIC_COLOR } from './topicPictograms';
+
+export type TopicIconProps = { topic: string | null | undefined; width: number; height: number };
+
+const ATTRIBUTE_NAMES: Record<string, string> = {
+  fillRule: 'fill-rule',
+  strokeWidth: 'stroke-width',
+  strokeLinecap: 'stroke-linecap',
+  strokeLinejoin: 'stroke-linejoin',
+};
+
+function shapeMarkup({ kind, ...attributes }: Shape): string {
+  const text = Object.entries(attributes)
+    .map(([name, value]) => `${ATTRIBUTE_NAMES[name] ?? name}="${String(value)}"`)
+    .join(' ');
+  return `<${kind} ${text}/>`;
+}
+
+/** The pictogram as an SVG document, ready to be a picture's address. */
+export function pictogramAddress(kind: Topic): string {
+  const body = PICTOGRAMS[kind].map(shapeMarkup).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${PICTOGRAM_VIEW_BOX}">${body}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const addresses = new Map<Topic, string>();
+
+function addressOf(kind: Topic): string {
+  let address = addresses.get(kind);
+  if (!address) {
+    address = pictogramAddress(kind);
+    addresses.set(kind, address);
+  }
+  return address;
+}
+
+/** The pictogram of a post's topic; any value but the three named ones shows the information sign. */
+function TopicIcon({ topic, width, height }: TopicIconProps) {
+  const kind = topicPictogram(topic);
+  // decorative: the post's topic is written beside it
+  return createElement('img', {
+    src: addressOf(kind),
+    width,
+    height,
+    alt: '',
+    'aria-hidden': true,
+    draggable: false,
+    'data-testid': `topic-icon-${kind}`,
+    style: { display: 'block', flexShrink: 0 },
+  });
+}
+
+const MemoTopicIcon = memo(TopicIcon);
+export default MemoTopicIcon;
+export { MemoTopicIcon as TopicIcon };
