@@ -1,8 +1,11 @@
-// After `expo export --platform web`: the page links the web app manifest, and a service worker that
-// precaches this build's files is written beside it, versioned by their contents.
+// After `expo export --platform web`: the page links the web app manifest and preloads the sign-in screen's
+// fonts, and a service worker that precaches this build's files is written beside it, versioned by their
+// contents.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
+
+import { FIRST_SCREEN_FAMILIES } from '../../src/core/platform/firstScreenFonts';
 
 const TEMPLATE = join(__dirname, 'sw-template.js');
 // made by the build tools or the server, not parts of the app
@@ -19,17 +22,33 @@ function filesUnder(dir: string, root = dir): string[] {
 const HEAD_LINKS =
   '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#2f5d2a" />';
 
-/** Adds the manifest link to DIR/index.html (once) and writes DIR/sw.js; returns the build's version. */
+/** The build's font files (hashed names) of the sign-in screen's styles, as page addresses. */
+export function firstScreenFontFiles(files: readonly string[]): string[] {
+  return files.filter((path) =>
+    FIRST_SCREEN_FAMILIES.some((family) =>
+      new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(basename(path)),
+    ),
+  );
+}
+
+/**
+ * Adds the manifest link and the font preloads to DIR/index.html (once) and writes DIR/sw.js; returns the
+ * build's version.
+ */
 export function finishWebBuild(dir: string): string {
   const indexPath = join(dir, 'index.html');
-  let index = readFileSync(indexPath, 'utf8');
-  if (!index.includes('rel="manifest"')) {
-    index = index.replace('</head>', `${HEAD_LINKS}</head>`);
-    writeFileSync(indexPath, index);
-  }
   const files = filesUnder(dir)
     .filter((path) => !LEFT_OUT.test(path))
     .sort();
+  let index = readFileSync(indexPath, 'utf8');
+  if (!index.includes('rel="manifest"')) {
+    // the font files come with the first scripts instead of after them, so the text swaps in early
+    const preloads = firstScreenFontFiles(files)
+      .map((path) => `<link rel="preload" href="${path}" as="font" type="font/ttf" crossorigin />`)
+      .join('');
+    index = index.replace('</head>', `${HEAD_LINKS}${preloads}</head>`);
+    writeFileSync(indexPath, index);
+  }
   const digest = createHash('sha256');
   for (const path of files)
     digest

@@ -15,7 +15,7 @@ import AlertHost from '../core/platform/AlertHost';
 import { buildRevision, isDevBuild, platformOS } from '../core/platform/buildInfo';
 import { initCrashReporter, reportError } from '../core/platform/crashReporter';
 import { disableFontScaling } from '../core/platform/fontScaling';
-import { loadFonts, loadImages } from '../core/platform/shippedAssets';
+import { drawsBeforeFonts, loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import {
@@ -47,7 +47,10 @@ setForegroundPresentation();
 disableFontScaling();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Images and fonts, all at once, while the launch screen stays up. */
+/**
+ * Images and fonts, all at once, while a phone's launch screen stays up. A browser draws at once instead:
+ * the sign-in screen's fonts are preloaded by the page and swap in, its pictures show as they arrive.
+ */
 export function loadResourcesAsync(): Promise<unknown> {
   return Promise.all([loadImages(), loadFonts()]);
 }
@@ -55,7 +58,7 @@ export function loadResourcesAsync(): Promise<unknown> {
 function RootLayout() {
   const { logged, setMenu, visiting, viewImage, setViewImage, viewVideo, setViewVideo, setCurrentRoute } =
     useApp();
-  const [isLoadingComplete, setLoadingComplete] = useState(false);
+  const [isLoadingComplete, setLoadingComplete] = useState(drawsBeforeFonts);
   const [loadingError, setLoadingError] = useState<Error | null>(null);
   const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
   const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
@@ -81,7 +84,8 @@ function RootLayout() {
       () => setLoadingComplete(true),
       (error: unknown) => {
         console.warn('resources failed to load', String(error));
-        setLoadingError(error instanceof Error ? error : new Error(String(error)));
+        // drawn already, a browser keeps going with its stand-in fonts
+        if (!drawsBeforeFonts()) setLoadingError(error instanceof Error ? error : new Error(String(error)));
       },
     );
   }, []);

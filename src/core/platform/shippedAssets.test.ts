@@ -4,13 +4,17 @@ import { Platform } from 'react-native';
 
 import { images, loadFonts, loadImages } from './shippedAssets';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(() => Promise.resolve()),
+  FontDisplay: { SWAP: 'swap' },
+}));
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(() => Promise.resolve([])) } }));
 
 const loadFontsMock = Font.loadAsync as jest.Mock;
 const loadAssetsMock = Asset.loadAsync as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 const ICON_FAMILIES = [
   'Entypo',
@@ -25,17 +29,29 @@ const FIRST_SCREEN = ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regula
 const OTHER_STYLES = ['Montserrat-Black', 'Montserrat-Light', 'Montserrat-SemiBold'];
 
 describe('loadFonts', () => {
-  it.each([
-    ['web', FIRST_SCREEN, [...OTHER_STYLES, ...ICON_FAMILIES]],
-    ['android', [...FIRST_SCREEN, ...OTHER_STYLES], ICON_FAMILIES],
-  ] as const)('on %s waits for %j and loads the rest behind the first screen', async (os, waited, behind) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('on a phone waits for every text style and loads the icon fonts behind the first screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const waited = [...FIRST_SCREEN, ...OTHER_STYLES];
+    const behind = ICON_FAMILIES;
     await loadFonts();
     expect(loadFontsMock).toHaveBeenCalledTimes(2);
     const [first, rest] = loadFontsMock.mock.calls.map((call) => call[0] as Record<string, unknown>);
     expect(Object.keys(first).sort()).toEqual([...waited].sort());
     expect(Object.keys(rest).sort()).toEqual([...behind].sort());
     for (const source of [...Object.values(first), ...Object.values(rest)]) expect(source).toBeTruthy();
+  });
+
+  it("in a browser waits for none, registers the sign-in screen's styles first, and lets every font swap in", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // fonts that never arrive hold nothing up
+    loadFontsMock.mockImplementation(() => new Promise(() => undefined));
+    await expect(loadFonts()).resolves.toBeUndefined();
+    const [first, rest] = loadFontsMock.mock.calls.map((call) => call[0] as Record<string, unknown>);
+    expect(Object.keys(first).sort()).toEqual(FIRST_SCREEN);
+    expect(Object.keys(rest).sort()).toEqual([...OTHER_STYLES, ...ICON_FAMILIES].sort());
+    for (const source of Object.values({ ...first, ...rest }))
+      expect(source).toEqual({ uri: expect.anything(), display: 'swap' });
+    loadFontsMock.mockImplementation(() => Promise.resolve());
   });
 
   it('passes a failure of a waited-for font on, so start-up can stop', async () => {

@@ -9,6 +9,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { ICON_SETS } from '../controls/iconSets';
+import { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
 
 /** A module reference from `require(...)` of a file shipped with the app. */
 export type AssetModule = number;
@@ -23,12 +24,7 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
   'Montserrat-SemiBold': require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
-/** The styles the sign-in screen draws with: the only ones the start waits for. */
-export const FIRST_SCREEN_FAMILIES: readonly string[] = [
-  'Montserrat-Bold',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-];
+export { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -51,18 +47,37 @@ export const images = {
 /** Pictures of the sign-in screen, loaded before the launch screen goes away. */
 export const startupImages: readonly AssetModule[] = [images.splash, images.backgroundLogin, images.logo];
 
+/** A browser draws the first screen at once: its text swaps into each font as the font arrives. */
+export function drawsBeforeFonts(): boolean {
+  return Platform.OS === 'web';
+}
+
 /**
- * Registers the text fonts the start waits for; the icon fonts load behind the first screen (an icon also loads
- * its own font when first drawn). On the web, where every file is a download, the start waits only for the
- * sign-in screen's styles; a phone reads them from its disk and waits for all, so no text is drawn in a stand-in.
- * Rejects when a font the start waits for fails to load.
+ * Registers the text fonts; the icon fonts load behind the first screen (an icon also loads its own font when
+ * first drawn). A phone reads the fonts from its disk and the start waits for all the text styles, so no text
+ * is drawn in a stand-in; the promise rejects when one of those fails to load. In a browser, where every file
+ * is a download, nothing waits: the page preloads the sign-in screen's styles and every style swaps in
+ * (`font-display: swap`), so the promise resolves at once and a font that fails only leaves its stand-in.
  */
 export async function loadFonts(): Promise<void> {
-  const waitFor = (family: string) =>
-    Platform.OS === 'web' ? FIRST_SCREEN_FAMILIES.includes(family) : family in textFonts;
   const all = Object.entries({ ...textFonts, ...iconFonts });
-  const first = Object.fromEntries(all.filter(([family]) => waitFor(family)));
-  const rest = Object.fromEntries(all.filter(([family]) => !waitFor(family)));
+  if (drawsBeforeFonts()) {
+    const swapped = (source: Font.FontSource): Font.FontSource =>
+      typeof source === 'number' || typeof source === 'string'
+        ? { uri: source, display: Font.FontDisplay.SWAP }
+        : source;
+    // the sign-in screen's styles first, so their faces are registered before the others
+    const first = all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family));
+    const rest = all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family));
+    for (const group of [first, rest]) {
+      Font.loadAsync(Object.fromEntries(group.map(([family, source]) => [family, swapped(source)]))).catch(
+        (error: unknown) => console.warn('fonts failed to load', String(error)),
+      );
+    }
+    return;
+  }
+  const first = Object.fromEntries(all.filter(([family]) => family in textFonts));
+  const rest = Object.fromEntries(all.filter(([family]) => !(family in textFonts)));
   await Font.loadAsync(first);
   Font.loadAsync(rest).catch((error: unknown) => console.warn('fonts failed to load', String(error)));
 }
