@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import API from '../backend/API';
 import { useApp } from '../core/context/AppContext';
@@ -12,6 +12,8 @@ import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { checkNewPassword } from './profileRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** What the masked field shows while the user record holds no password (the backend never sends one). */
 export const MASKED_PLACEHOLDER = '••••••••';
@@ -74,17 +76,17 @@ export default function Profile() {
           library="MaterialCommunityIcons"
           name="logout"
           size={80}
-          color="#ffffff"
+          color={colors.onDark}
           style={styles.signOut}
           labelStyle={styles.signOutLabel}
           onPress={signOut}
         />
-        <Text allowFontScaling={false} style={styles.name}>
+        <AppText allowFontScaling={false} style={styles.name}>
           {user?.Name ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={styles.email}>
+        </AppText>
+        <AppText allowFontScaling={false} style={styles.email}>
           {user?.Email__c ?? ''}
-        </Text>
+        </AppText>
         <View style={styles.passwordRow}>
           {!editing ? (
             <TextInput
@@ -101,7 +103,7 @@ export default function Profile() {
             library="Foundation"
             name="pencil"
             size={80}
-            color="#929292"
+            color={colors.iconOnPanel}
             accessibilityLabel={t('passwordUpdate')}
             onPress={() => setEditing(true)}
           />
@@ -111,7 +113,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('newPassword')}
-              placeholderTextColor="#7a7a7a"
+              placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
               value={newPassword}
@@ -120,7 +122,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('confirmPassword')}
-              placeholderTextColor="#7a7a7a"
+              placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
               value={confirmation}
@@ -139,10 +141,10 @@ export default function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   panel: {
     height: heightInt(1460),
-    backgroundColor: '#bebebe',
+    backgroundColor: colors.panelGrey,
     alignItems: 'center',
     paddingTop: heightInt(60),
     paddingHorizontal: heightInt(60),
@@ -150,24 +152,24 @@ const styles = StyleSheet.create({
   signOut: { alignSelf: 'flex-end' },
   // white on the light grey panel is hard to read outdoors: a dark halo keeps the white label legible
   signOutLabel: {
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.onDark,
+    fontFamily: fonts.bold,
     fontSize: heightInt(42),
-    textShadowColor: 'rgba(0, 0, 0, 0.55)',
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
   name: {
     marginTop: heightInt(80),
-    color: '#266887',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.userNameOnPanel,
+    fontFamily: fonts.bold,
     fontSize: heightInt(60),
     textAlign: 'center',
   },
   email: {
     marginTop: heightInt(16),
-    color: '#5c5c5c',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.textOnPanel,
+    fontFamily: fonts.regular,
     fontSize: heightInt(44),
     textAlign: 'center',
   },
@@ -180,9 +182,9 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   input: {
     height: heightInt(110),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: heightInt(48),
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
   },
   masked: { flex: 1, marginRight: heightInt(30) },
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
     width: heightInt(800),
     marginTop: heightInt(40),
     borderBottomWidth: 2,
-    borderBottomColor: '#266887',
+    borderBottomColor: colors.profileBlue,
   },
   buttons: {
     marginTop: heightInt(70),
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
     width: heightInt(450),
     maxWidth: '46%',
     height: heightInt(130),
-    backgroundColor: '#266887',
-    borderColor: '#266887',
+    backgroundColor: colors.profileBlue,
+    borderColor: colors.profileBlue,
   },
 });

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { Platform, Text, type TextProps } from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 
 import { t } from '../translations';
 import { heightTrunc } from '../units';
 import { ICON_SETS } from './iconSets';
+import AppText from './AppText';
 
 export type IconLibrary = keyof typeof ICON_SETS;
 
@@ -30,9 +31,9 @@ export function isIconLibrary(library: string): library is IconLibrary {
 export default function Icon({ library, name, color, size, ...rest }: IconProps) {
   if (!isIconLibrary(library)) {
     return (
-      <Text allowFontScaling={false} {...rest}>
+      <AppText allowFontScaling={false} {...rest}>
         {t('notFound')}
-      </Text>
+      </AppText>
     );
   }
   const Glyph = ICON_SETS[library] as unknown as ComponentType<GlyphProps>;

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Icon, { type IconLibrary } from './Icon';
+import { colors } from '../theme';
 
 export type IconButtonProps = {
   library: IconLibrary | (string & {});
@@ -19,7 +20,7 @@ export default function IconButton({
   library,
   name,
   size,
-  color = '#000000',
+  color = colors.black,
   onPress,
   disabled = false,
   accessibilityLabel,

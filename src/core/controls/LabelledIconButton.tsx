@@ -1,15 +1,9 @@
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { heightInt } from '../units';
 import Icon, { type IconLibrary } from './Icon';
+import AppText from './AppText';
+import { colors } from '../theme';
 
 export type LabelledIconButtonProps = {
   label: string;
@@ -32,7 +26,7 @@ export default function LabelledIconButton({
   library,
   name,
   size,
-  color = '#000000',
+  color = colors.black,
   onPress,
   style,
   labelStyle,
@@ -46,12 +40,12 @@ export default function LabelledIconButton({
       <View style={[styles.iconBox, { width: size / 2 }]}>
         <Icon library={library} name={name} color={color} size={size} />
       </View>
-      <Text
+      <AppText
         allowFontScaling={false}
         style={[styles.label, reverse && { marginRight: heightInt(20) }, labelStyle]}
       >
         {label}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -60,7 +54,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   reversed: { flexDirection: 'row-reverse' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000000' },
+  label: { color: colors.black },
 });
 
 export { LabelledIconButton };

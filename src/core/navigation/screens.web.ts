@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import Login from '../../account/Login';
 import { fromDeferred, preloadDeferred } from '../deferredLoader';
 import type { ScreenEntry } from './screens';
+import { colors } from '../theme';
 
 export type { ScreenEntry } from './screens';
 
 // a plain page while a screen's code is still coming; preloaded, it is never seen
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
 const fallback = createElement(View, { style: styles.page });
 
 const screen = (name: Parameters<typeof fromDeferred>[0]) => fromDeferred(name, fallback).Component;
