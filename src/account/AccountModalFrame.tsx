@@ -1,5 +1,14 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, KeyboardAvoidingView, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import {
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';

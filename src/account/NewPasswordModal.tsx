@@ -92,7 +92,12 @@ export default function NewPasswordModal({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <ModalActionButton label={t('passwordUpdate')} color={colors.inkBlue} busy={busy} onPress={update} />
+          <ModalActionButton
+            label={t('passwordUpdate')}
+            color={colors.inkBlue}
+            busy={busy}
+            onPress={update}
+          />
         </>
       ) : (
         <>

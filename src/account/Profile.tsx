@@ -84,7 +84,7 @@ export default function Profile() {
         <AppText allowFontScaling={false} style={styles.name}>
           {user?.Name ?? ''}
         </AppText>
-        <AppText allowFontScaling={false} style={styles.email}>
+        <AppText selectable allowFontScaling={false} style={styles.email}>
           {user?.Email__c ?? ''}
         </AppText>
         <View style={styles.passwordRow}>

@@ -113,7 +113,9 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
         placeholder="Seleccionar compania..."
         disable={busy}
         onChange={(option: CompanyOption) => setSelectedAccount(option.value)}
-        renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />}
+        renderRightIcon={() => (
+          <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+        )}
         style={[styles.dropdown, { height: heightInt(110), marginBottom: heightInt(30) }]}
         placeholderStyle={[styles.dropdownText, { fontSize: heightInt(38) }]}
         selectedTextStyle={[styles.dropdownText, { fontSize: heightInt(38) }]}

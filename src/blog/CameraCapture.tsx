@@ -21,7 +21,6 @@ export type CameraCaptureProps = {
 /** Small enough to travel inside a request body. */
 export const PHOTO_QUALITY = 0.2;
 
-
 /**
  * The camera's Base64 text as callers expect it: without the "data:...;base64," head the web camera
  * puts in front, and, on Android, without the line breaks its encoder inserts.
@@ -86,6 +85,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="take photo"
                 onPress={() => void takePhoto()}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
@@ -98,6 +98,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="switch camera"
                 onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
@@ -116,7 +117,11 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
           accessibilityLabel={t('close')}
           hitSlop={12}
           onPress={() => latest.current.onCancel()}
-          style={[styles.close, { top: insets.top + heightInt(30), width: closeSide, height: closeSide }]}
+          style={[
+            styles.close,
+            styles.backing,
+            { top: insets.top + heightInt(30), width: closeSide, height: closeSide },
+          ]}
         >
           <Icon library="MaterialCommunityIcons" name="window-close" color={colors.paleGreen} size={90} />
         </TouchableOpacity>
@@ -138,4 +143,6 @@ const styles = StyleSheet.create({
     columnGap: heightInt(30),
   },
   close: { position: 'absolute', right: heightInt(30), alignItems: 'center', justifyContent: 'center' },
+  // the pale controls keep their contrast over any picture on a round dark backing
+  backing: { backgroundColor: colors.scrim, borderRadius: heightInt(120), padding: heightInt(10) },
 });

@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
@@ -52,7 +59,7 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
       <AppText allowFontScaling={false} style={styles.postTitle}>
         {post.Name}
       </AppText>
-      <AppText allowFontScaling={false} style={[styles.body, sized.text]}>
+      <AppText selectable allowFontScaling={false} style={[styles.body, sized.text]}>
         {post.Comments__c ?? ''}
       </AppText>
       <AppText allowFontScaling={false} style={[styles.author, sized.text, sized.authorGap]}>
@@ -139,7 +146,12 @@ const styles = StyleSheet.create({
   postTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.textStrong, marginTop: 6 },
   body: { fontFamily: fonts.regular, color: colors.text },
   author: { fontFamily: fonts.semiBold, color: colors.text },
-  schedule: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.inkBlue, marginLeft: 'auto' },
+  schedule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.inkBlue,
+    marginLeft: 'auto',
+  },
   scheduleText: { fontFamily: fonts.bold, color: colors.onDark },
 });
 

@@ -1,5 +1,14 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -246,7 +255,9 @@ export default function KYVCreateBlog() {
               </AppText>
             </View>
           )}
-          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />}
+          renderRightIcon={() => (
+            <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+          )}
           style={[styles.picker, sized.picker]}
           placeholderStyle={[styles.placeholder, sized.input]}
           selectedTextStyle={[styles.chosen, sized.input]}
@@ -262,7 +273,9 @@ export default function KYVCreateBlog() {
           placeholder="Location"
           disable={busy}
           onChange={(option: LocationOption) => setLocation(option.value)}
-          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />}
+          renderRightIcon={() => (
+            <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+          )}
           style={[styles.picker, sized.picker]}
           placeholderStyle={[styles.placeholder, sized.input]}
           selectedTextStyle={[styles.chosen, sized.input]}

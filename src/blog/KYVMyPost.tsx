@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
 import API from '../backend/API';
@@ -81,7 +88,12 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
             hitSlop={8}
             onPress={onToggle}
           >
-            <Icon library="Ionicons" name={open ? 'chevron-up' : 'chevron-down'} size={50} color={colors.iconDark} />
+            <Icon
+              library="Ionicons"
+              name={open ? 'chevron-up' : 'chevron-down'}
+              size={50}
+              color={colors.iconDark}
+            />
           </TouchableOpacity>
         </View>
         <TouchableOpacity
@@ -135,7 +147,11 @@ export default function KYVMyPost() {
 
   return (
     <View style={blogStyles.screen}>
-      <AppText allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title]}>
+      <AppText
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[blogStyles.title, blogSized.title]}
+      >
         My Post
       </AppText>
       {busy ? (

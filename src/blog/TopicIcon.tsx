@@ -3,7 +3,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { topicPictogram } from './assets';
 import { colors } from '../core/theme';
 
-
 /** A circle as a path piece, so it can cut a hole in the shape it is drawn with (even-odd fill). */
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;

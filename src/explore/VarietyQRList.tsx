@@ -93,7 +93,12 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           </TouchableOpacity>
         </View>
         {loading ? (
-          <ActivityIndicator size="large" color={colors.onDark} style={sized.busy} testID="variety-list-busy" />
+          <ActivityIndicator
+            size="large"
+            color={colors.onDark}
+            style={sized.busy}
+            testID="variety-list-busy"
+          />
         ) : null}
         {failed ? (
           <AppText allowFontScaling={false} style={[styles.empty, sized.empty]}>

@@ -7,7 +7,6 @@ import { heightInt } from '../core/units';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
-
 export type HomeMenuButtonProps = {
   /** Caption; the translated "button" text when omitted. */
   label?: string;

@@ -39,7 +39,13 @@ function DaySquare({ state, size }: { state: Availability; size: number }) {
           <Polygon points={`0,0 ${size},${size} 0,${size}`} fill={colors.dayClosed} />
         </>
       ) : (
-        <Rect x={0} y={0} width={size} height={size} fill={state === 'open' ? colors.dayOpen : colors.dayClosed} />
+        <Rect
+          x={0}
+          y={0}
+          width={size}
+          height={size}
+          fill={state === 'open' ? colors.dayOpen : colors.dayClosed}
+        />
       )}
     </Svg>
   );
@@ -67,10 +73,7 @@ function DayCell({
       <DaySquare state={cell.state} size={size} />
       <AppText
         allowFontScaling={false}
-        style={[
-          styles.dayNumber,
-          { fontSize: Math.round(size * 0.36), color: cell.state === 'none' ? colors.onDark : colors.onDark },
-        ]}
+        style={[styles.dayNumber, { fontSize: Math.round(size * 0.36), color: colors.onDark }]}
       >
         {cell.day}
       </AppText>

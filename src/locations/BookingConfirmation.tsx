@@ -85,7 +85,12 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   dot: { backgroundColor: colors.bulletGreen },
   lineText: { flex: 1, fontFamily: fonts.medium, color: colors.onDark },
-  done: { backgroundColor: colors.surface, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  done: {
+    backgroundColor: colors.surface,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 const sized = {

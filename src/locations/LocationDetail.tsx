@@ -86,7 +86,12 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
           >
             <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.paleGreen} />
           </TouchableOpacity>
-          <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+          <AppText
+            selectable
+            allowFontScaling={false}
+            accessibilityRole="header"
+            style={[styles.title, sized.title]}
+          >
             {locationTitle(location)}
           </AppText>
 

@@ -148,7 +148,11 @@ export default function MyBooking() {
                   {booking.fromAccount ? null : (
                     <Control label={t('cancel')} colour={colors.danger} onPress={() => cancel(booking)} />
                   )}
-                  <Control label={t('direction')} colour={colors.iconMuted} onPress={() => directions(booking)} />
+                  <Control
+                    label={t('direction')}
+                    colour={colors.iconMuted}
+                    onPress={() => directions(booking)}
+                  />
                   {checkReady(booking) ? (
                     <Control
                       label={t('startExploring')}

@@ -7,7 +7,6 @@ import type { EntryState } from './outboxStore';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
-
 /** The mark of a saved note still on the phone: waiting to be sent, or refused by the server and kept. */
 export default function OutboxMark({ state }: { state: EntryState }) {
   const refused = state === 'refused';

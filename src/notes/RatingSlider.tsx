@@ -1,7 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import type { Rating } from '../backend/types';
 import Icon from '../core/controls/Icon';

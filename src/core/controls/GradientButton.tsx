@@ -19,7 +19,6 @@ export type GradientButtonProps = {
   onPress?: () => void;
 };
 
-
 type GradientStops = [string, string, ...string[]];
 
 /** A gradient needs two stops: a single colour becomes a solid fill of that colour. */
@@ -49,9 +48,7 @@ export default function GradientButton({
       onPress={onPress}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}
     >
-      {stops && (
-        <LinearGradient colors={stops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
-      )}
+      {stops && <LinearGradient colors={stops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />}
       <AppText
         allowFontScaling={false}
         style={[styles.caption, { fontSize: heightInt(32), letterSpacing: heightInt(2) }, styleLabel]}

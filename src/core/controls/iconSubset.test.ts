@@ -47,7 +47,7 @@ describe('the cut-down icon fonts', () => {
 
 describe('the text fonts', () => {
   // screens name their styles through the theme only (its guard test holds them to that)
-  it("register every style of the theme, each with Latin accents", () => {
+  it('register every style of the theme, each with Latin accents', () => {
     expect(Object.values(fonts).filter((family) => !(family in textFonts))).toEqual([]);
     for (const family of Object.keys(textFonts)) {
       const codes = codesOf(`assets/fonts/latin/${family}.ttf`);

@@ -25,11 +25,7 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
 };
 
 /** The styles the sign-in screen draws with: the only ones the start waits for. */
-export const FIRST_SCREEN_FAMILIES: readonly string[] = [
-  fonts.bold,
-  fonts.medium,
-  fonts.regular,
-];
+export const FIRST_SCREEN_FAMILIES: readonly string[] = [fonts.bold, fonts.medium, fonts.regular];
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(

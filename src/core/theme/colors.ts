@@ -150,10 +150,10 @@ export type ColorRole = keyof typeof colors;
 
 /** The colours of the rating tracks, from the lowest score to the highest, and for no score. */
 export const ratingColors = {
-  low: '#d5de69',
-  high: '#b4bd00',
-  scale: ['#d5de69', '#dfcc78', '#dfb87e', '#dfa48d', '#e17a7a'],
-  none: '#a8a8a8',
+  low: '#D5DE69',
+  high: '#B4BD00',
+  scale: ['#D5DE69', '#DFCC78', '#DFB87E', '#DFA48D', '#E17A7A'],
+  none: '#A8A8A8',
   /** The slider's thumb: a control, so held to 3:1 on white. */
   thumb: '#8a8a8a',
 } as const;

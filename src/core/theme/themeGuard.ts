@@ -8,6 +8,8 @@ export type Finding = { line: number; text: string; what: 'colour' | 'font famil
 
 const COLOUR = /#[0-9a-f]{3,8}\b|\brgba?\(/i;
 
+const keyOf = (name: ts.Node) => name.getText().replace(/['"]/g, '');
+
 export function themeFindings(fileName: string, source: string): Finding[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: Finding[] = [];
@@ -26,18 +28,9 @@ export function themeFindings(fileName: string, source: string): Finding[] {
     ) {
       if (COLOUR.test(node.text)) report(node, 'colour');
     }
-    const name =
-      ts.isPropertyAssignment(node) || ts.isJsxAttribute(node)
-        ? node.name.getText().replace(/['"]/g, '')
-        : null;
-    if (name === 'fontFamily') {
-      const value = ts.isPropertyAssignment(node) ? node.initializer : node.initializer;
-      if (
-        value &&
-        (ts.isStringLiteral(value) ||
-          ts.isNoSubstitutionTemplateLiteral(value) ||
-          ts.isTemplateExpression(value))
-      )
+    if ((ts.isPropertyAssignment(node) || ts.isJsxAttribute(node)) && keyOf(node.name) === 'fontFamily') {
+      const value = node.initializer;
+      if (value && (ts.isStringLiteralLike(value) || ts.isTemplateExpression(value)))
         report(node, 'font family');
     }
     ts.forEachChild(node, visit);
