@@ -31,7 +31,8 @@ function translator(table: Table): (key: TranslationKey) => string {
   return (key) => {
     const text = table[key] ?? (pt as Table)[key];
     if (typeof text !== 'string') throw new Error(`no label for ${key}`);
-    return text;
+    // a label's trailing blank separates it from the next text on screen, not in the guide's sentences
+    return text.trim();
   };
 }
 
@@ -59,6 +60,10 @@ function guideTexts(table: Table, footer: string): GuideTexts {
     productTitle: t('productPage'),
   };
 }
+
+/** A label of the app, as the guide's sentences name it. */
+export const uiEs = translator(es);
+export const uiPt = translator(pt);
 
 export const ES = guideTexts(es, 'Quorvel · Guía del visitante de ensayos');
 export const PT = guideTexts(pt, 'Quorvel · Guia do visitante de ensaios');

@@ -1,6 +1,6 @@
 /** The Portuguese guide, after the Spanish one. */
 import { C } from '../common';
-import { PT } from './labels';
+import { PT, uiPt as ui } from './labels';
 import { FULL_W, PAGE, Writer, heading, newPage, para } from './layout';
 import { Box, calendarScreen, homeScreen, locationsScreen, menuScreen, phone, scannerScreen } from './screens';
 
@@ -22,31 +22,31 @@ export function portugueseGuide(w: Writer): void {
   const sections: [string, string][] = [
     [
       'Entrar no app',
-      'Digite **e-mail** e **senha** e toque em **INICIAR**. Na primeira vez neste telefone, aceite a **Política de privacidade** e o **EULA** (**«Eu aceito os termos e condições»**). **Lembre-me** guarda e-mail e senha; a sessão fica aberta até **Desconectar**. Sem conta: toque em **«Novo usuário?»**, preencha nome, sobrenome, e-mail e empresa e toque em **ENVIAR**; avisaremos quando a conta for aprovada. **«Esqueci a senha»** envia as instruções por e-mail. Com senha provisória, o app pede uma senha nova no primeiro acesso (**«Atualizar senha»**).',
+      `Digite **e-mail** e **senha** e toque em **${ui('signIn')}**. Na primeira vez neste telefone, aceite a **Política de privacidade** e o **EULA** (**«${ui('iAcceptTerms')}»**). **${ui('rememberMe')}** guarda e-mail e senha; a sessão fica aberta até **${ui('signOut')}**. Sem conta: toque em **«${ui('newUser?')}»**, preencha nome, sobrenome, e-mail e empresa e toque em **${ui('send')}**; avisaremos quando a conta for aprovada. **«${ui('forgotPassword')}»** envia as instruções por e-mail. Com senha provisória, o app pede uma senha nova no primeiro acesso (**«${ui('passwordUpdate')}»**).`,
     ],
     [
       'Tela inicial e menu',
-      'Botões **COMEÇAR A EXPLORAR**, **BLOG**, **VISITAS AGENDADAS** e **TUTORIAL**; avisos de visitas de colegas da sua empresa. Barra inferior: **HOME**, **LOCALIZAÇÕES**, **AGENDAR**, **MINHAS NOTAS** e **EXPLORAR**. O botão de **menu** (três traços) abre o menu lateral (Inicio, Tutorial, Localizações, Visitas Agendadas, Minhas Notas, Blog, Informação Legal, Contact us e Desconectar); o ícone de usuário abre o perfil.',
+      `Botões **${ui('startExploring')}**, **${ui('KYVBEANBLOG')}**, **${ui('ScheduledVisits')}** e **TUTORIAL**; avisos de visitas de colegas da sua empresa. Barra inferior: **HOME**, **${ui('Locations')}**, **${ui('Schedule')}**, **${ui('MyNotes')}** e **${ui('Explore')}**. O botão de **menu** (três traços) abre o menu lateral (Inicio, Tutorial, Localizações, Visitas Agendadas, Minhas Notas, Blog, Informação Legal, Contact us e Desconectar); o ícone de usuário abre o perfil.`,
     ],
     [
       'Localizações e agendamento',
-      'Em **LOCALIZAÇÕES**, o mapa e a lista (por distância) mostram os ensaios ativos; toque em um para ver a ficha, o **Mapa do campo**, a **Variedade/Lista QR** e **Ver trajeto**. Para agendar, toque em **AGENDAR** e escolha a localização, a data (verde: disponível; meio verde: alguma disponibilidade; cinza: sem disponibilidade) e os horários de entrada e saída (**SELECIONAR**); toque em **AGENDAR** e, na confirmação **«Visita Agendada!»**, em **FEITO**. Em **VISITAS AGENDADAS** você cancela, vê o trajeto e começa a explorar.',
+      `Em **${ui('Locations')}**, o mapa e a lista (por distância) mostram os ensaios ativos; toque em um para ver a ficha, o **${ui('fieldMap')}**, a **${ui('varietyQRList')}** e **${ui('getDirection')}**. Para agendar, toque em **${ui('Schedule')}** e escolha a localização, a data (verde: disponível; meio verde: alguma disponibilidade; cinza: sem disponibilidade) e os horários de entrada e saída (**${ui('select')}**); toque em **${ui('Schedule')}** e, na confirmação **«${ui('BookConfirmation')}»**, em **${ui('Done')}**. Em **${ui('ScheduledVisits')}** você cancela, vê o trajeto e começa a explorar.`,
     ],
     [
       'Começar a visita',
-      'No horário agendado, toque em **EXPLORAR** e escaneie o **QR do cartaz da localização**. Na primeira visita neste telefone, aceite os termos do visitante. O painel da visita mostra os dados do ensaio, o mapa e a lista de variedades; a seta **‹** pausa a visita e o **×** encerra. Quando o horário termina, a visita é encerrada e o app oferece agendar outra.',
+      `No horário agendado, toque em **${ui('Explore')}** e escaneie o **QR do cartaz da localização**. Na primeira visita neste telefone, aceite os termos do visitante. O painel da visita mostra os dados do ensaio, o mapa e a lista de variedades; a seta **‹** pausa a visita e o **×** encerra. Quando o horário termina, a visita é encerrada e o app oferece agendar outra.`,
     ],
     [
       'Escanear parcelas e favoritos',
-      'Toque em **ESCANEAR PRÓXIMO** e aponte para o QR da parcela, ou digite o **número** da parcela e toque em **ENTER**. Abre a **PÁGINA DO PRODUTO** com a ficha da variedade; o **coração** marca a variedade como favorita.',
+      `Toque em **${ui('scanNext')}** e aponte para o QR da parcela, ou digite o **número** da parcela e toque em **ENTER**. Abre a **${ui('productPage')}** com a ficha da variedade; o **coração** marca a variedade como favorita.`,
     ],
     [
       'Notas',
-      'Em **CRIAR NOTA**, avalie as **catorze características** com os controles deslizantes (**N/A** = sem nota) e, em **Comments**, escreva comentários e tire **fotos**. Não há botão Salvar: a nota é salva **sozinha** ao escanear a próxima parcela, ao sair da visita ou quando o app vai para **segundo plano** (aviso **«Nota criada»**). **Sem sinal**, a nota fica guardada no telefone e é enviada quando a conexão volta.',
+      `Em **${ui('takeNotes')}**, avalie as **catorze características** com os controles deslizantes (**N/A** = sem nota) e, em **Comments**, escreva comentários e tire **fotos**. Não há botão Salvar: a nota é salva **sozinha** ao escanear a próxima parcela, ao sair da visita ou quando o app vai para **segundo plano** (aviso **«${ui('noteCreated')}»**). **Sem sinal**, a nota fica guardada no telefone e é enviada quando a conexão volta.`,
     ],
     [
       'Minhas notas e Rira Dade',
-      '**MINHAS NOTAS** agrupa suas notas por tecnologia e variedade; toque em uma para ver as avaliações e os comentários ou para excluí-la. **NOTA PRÉVIA** mostra, durante a visita, as notas anteriores da variedade aberta. O **BLOG** (Rira Dade) traz as publicações da equipe Quorvel com fotos e vídeos; puxe para baixo para atualizar e use **AGENDAR UMA VISITA** para reservar naquela localização.',
+      `**${ui('MyNotes')}** agrupa suas notas por tecnologia e variedade; toque em uma para ver as avaliações e os comentários ou para excluí-la. **${ui('previousNotes')}** mostra, durante a visita, as notas anteriores da variedade aberta. O **${ui('KYVBEANBLOG')}** (Rira Dade) traz as publicações da equipe Quorvel com fotos e vídeos; puxe para baixo para atualizar e use **AGENDAR UMA VISITA** para reservar naquela localização.`,
     ],
   ];
   sections.forEach(([title, text], i) => {

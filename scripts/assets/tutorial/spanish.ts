@@ -2,7 +2,7 @@
 import { C } from '../common';
 import { bookingCard, checklist, faq, tabBarDiagram, traitTable, visitFlow, visitPanelCard } from './diagrams';
 import { TUTORIAL_IMAGES } from './images';
-import { ES } from './labels';
+import { ES, uiEs as ui } from './labels';
 import { DRAW_X, FULL_W, PAGE, TEXT_W, Writer, bullets, heading, newPage, para, steps, tip } from './layout';
 import { FOOTER_GLYPHS, VISIT_GLYPHS, calendarScreen, homeScreen, locationsScreen, menuScreen, noteScreen, phone, productScreen, scannerScreen, signInScreen } from './screens';
 
@@ -60,12 +60,12 @@ export function spanishGuide(w: Writer): void {
   const top1 = doc.y;
   heading(doc, '1', 'Ingresar a la app');
   bullets(doc, [
-    'Escribí tu **email** y tu **contraseña** y tocá **INICIAR SESIÓN**.',
-    'La primera vez en este teléfono, la app muestra la **Política de privacidad** y después el **Acuerdo de licencia (EULA)**. Leelos y tocá **«Acepto los términos y condiciones»** en cada uno; al aceptar el segundo, el ingreso sigue solo. No se vuelven a pedir en este teléfono.',
-    '**Recordarme**: marcá la casilla y la próxima vez el email y la contraseña ya estarán completos. La app además mantiene tu sesión abierta hasta que elijas **Desconectar**.',
-    '**¿Todavía no tenés cuenta?** Tocá **«Nuevo usuario? Registrarse»**, completá nombre, apellido, email y compañía (si no está en la lista, elegí **«Otra...»** y escribí su nombre) y tocá **ENVIAR**. La solicitud queda pendiente hasta que el equipo de Quorvel la apruebe; te avisaremos cuando tu cuenta esté lista.',
-    '**¿Olvidaste la contraseña?** Tocá **«Olvidé la contraseña»**, escribí tu email y tocá **«Recuperar contraseña»**. Te llega un correo con los pasos para elegir una nueva.',
-    '**Primer ingreso con una contraseña provisoria:** antes de entrar, la app te pide una contraseña nueva (escribila dos veces). Tocá **«Actualizar contraseña»** y después **«iniciar sesión»**.',
+    `Escribí tu **email** y tu **contraseña** y tocá **${ui('signIn')}**.`,
+    `La primera vez en este teléfono, la app muestra la **Política de privacidad** y después el **Acuerdo de licencia (EULA)**. Leelos y tocá **«${ui('iAcceptTerms')}»** en cada uno; al aceptar el segundo, el ingreso sigue solo. No se vuelven a pedir en este teléfono.`,
+    `**${ui('rememberMe')}**: marcá la casilla y la próxima vez el email y la contraseña ya estarán completos. La app además mantiene tu sesión abierta hasta que elijas **${ui('signOut')}**.`,
+    `**¿Todavía no tenés cuenta?** Tocá **«Nuevo usuario? Registrarse»**, completá nombre, apellido, email y compañía (si no está en la lista, elegí **«Otra...»** y escribí su nombre) y tocá **${ui('send')}**. La solicitud queda pendiente hasta que el equipo de Quorvel la apruebe; te avisaremos cuando tu cuenta esté lista.`,
+    `**¿Olvidaste la contraseña?** Tocá **«${ui('forgotPassword')}»**, escribí tu email y tocá **«${ui('recoverPassword')}»**. Te llega un correo con los pasos para elegir una nueva.`,
+    `**Primer ingreso con una contraseña provisoria:** antes de entrar, la app te pide una contraseña nueva (escribila dos veces). Tocá **«${ui('passwordUpdate')}»** y después **«${ui('logIn')}»**.`,
   ]);
   tip(
     doc,
@@ -96,14 +96,14 @@ export function spanishGuide(w: Writer): void {
     'Después de ingresar ves el saludo y, debajo, los avisos de visitas que reservaron otros usuarios de tu empresa: tocá un aviso para ver la visita o la **×** para ocultarlo. Los cuatro botones grandes:',
   );
   bullets(doc, [
-    '**EMPEZAR A EXPLORAR**: si tu visita está en horario abre el escáner; si no, te lleva a tus visitas programadas o a reservar una.',
-    '**BLOG DE BEANS**: las publicaciones de Rira Dade (punto 11).',
-    '**VISITAS PROGRAMADAS**: tus reservas y las de tu empresa.',
+    `**${ui('startExploring')}**: si tu visita está en horario abre el escáner; si no, te lleva a tus visitas programadas o a reservar una.`,
+    `**${ui('KYVBEANBLOG')}**: las publicaciones de Rira Dade (punto 11).`,
+    `**${ui('ScheduledVisits')}**: tus reservas y las de tu empresa.`,
     '**TUTORIAL**: abre esta guía.',
   ]);
   para(
     doc,
-    'En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **Desconectar**.',
+    `En la barra de arriba, el botón de **menú** (las tres rayas) abre el menú lateral, el logo vuelve al inicio y el ícono de usuario abre tu **perfil**: nombre, email, cambio de contraseña y la opción **${ui('signOut')}**.`,
   );
   const top2End = phone(
     doc,
@@ -118,10 +118,10 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '3', 'El menú lateral');
   para(doc, 'Tocá el botón de **menú** para abrirlo y la **×** (o fuera del panel) para cerrarlo. Entradas:');
   bullets(doc, [
-    '**Inicio**, **Locaciones**, **Visitas Programadas**, **Mis Notas** y **Blog de Beans** llevan a cada pantalla.',
-    '**Tutorial** abre esta guía; **Información Legal**, los términos y condiciones; **Contact us** escribe un correo al equipo de Quorvel.',
-    '**Desconectar** cierra tu sesión en este teléfono.',
-    'Los usuarios del equipo de Quorvel ven también **Crear publicaciones de blog** y **Mi Post**.',
+    `**${ui('home')}**, **${ui('locations')}**, **${ui('scheduledVisits')}**, **${ui('myNotes')}** y **${ui('KYVBeanBlog')}** llevan a cada pantalla.`,
+    `**${ui('tutorial')}** abre esta guía; **${ui('legalInformation')}**, los términos y condiciones; **Contact us** escribe un correo al equipo de Quorvel.`,
+    `**${ui('signOut')}** cierra tu sesión en este teléfono.`,
+    `Los usuarios del equipo de Quorvel ven también **${ui('createBlogPosts')}** y **${ui('myPost')}**.`,
   ]);
   tip(
     doc,
@@ -156,17 +156,17 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '4', 'Encontrar una locación');
   para(
     doc,
-    'Tocá **LOCACIONES** en la barra inferior (o **Locaciones** en el menú). Arriba, el **mapa** muestra un pin por cada ensayo activo y tu posición; abajo, la **lista** los ordena por distancia desde donde estás.',
+    `Tocá **${ui('Locations')}** en la barra inferior (o **${ui('locations')}** en el menú). Arriba, el **mapa** muestra un pin por cada ensayo activo y tu posición; abajo, la **lista** los ordena por distancia desde donde estás.`,
   );
   para(
     doc,
     'Tocá un pin o una fila para abrir la **ficha**: fecha de plantación, rasgos, tipo de suelo, cultivo anterior, distancia entre filas y maduración. Desde la ficha:',
   );
   bullets(doc, [
-    '**Mapa del campo**: el plano de las parcelas, en pantalla completa.',
-    '**Variedad/Lista QR**: las variedades del ensayo con su número QR.',
-    '**Buscar direcciones**: la ruta desde tu posición hasta el ensayo.',
-    '**PROGRAMAR**: reservar una visita a esa locación.',
+    `**${ui('fieldMap')}**: el plano de las parcelas, en pantalla completa.`,
+    `**${ui('varietyQRList')}**: las variedades del ensayo con su número QR.`,
+    `**${ui('getDirection')}**: la ruta desde tu posición hasta el ensayo.`,
+    `**${ui('Schedule')}**: reservar una visita a esa locación.`,
   ]);
   tip(doc, 'Permití el acceso a la **ubicación** para ver las distancias y pedir la ruta.');
   const top4End = phone(
@@ -181,10 +181,10 @@ export function spanishGuide(w: Writer): void {
   const top5 = doc.y;
   heading(doc, '5', 'Reservar un horario de visita');
   steps(doc, [
-    'Tocá **PROGRAMAR** y elegí la **locación** (ya viene completa si llegás desde la ficha).',
+    `Tocá **${ui('Schedule')}** y elegí la **locación** (ya viene completa si llegás desde la ficha).`,
     'Elegí la **fecha** en el calendario: verde, disponibilidad abierta; mitad verde, alguna disponibilidad; gris, no hay disponibilidad.',
-    'Elegí el horario de **ingreso** y el de **salida** en la rueda (turnos de 30 minutos entre 8:00 y 20:00; solo aparecen los libres) y tocá **SELECCIONAR**.',
-    'Tocá **PROGRAMAR**. La confirmación **«Estás agendado»** muestra lugar, fecha y horario; **HECHO** te lleva a tus visitas programadas.',
+    `Elegí el horario de **ingreso** y el de **salida** en la rueda (turnos de 30 minutos entre 8:00 y 20:00; solo aparecen los libres) y tocá **${ui('select')}**.`,
+    `Tocá **${ui('Schedule')}**. La confirmación **«${ui('BookConfirmation')}»** muestra lugar, fecha y horario; **${ui('Done')}** te lleva a tus visitas programadas.`,
   ]);
   const top5End = phone(
     doc,
@@ -200,7 +200,7 @@ export function spanishGuide(w: Writer): void {
   const cardsTop = doc.y;
   para(
     doc,
-    'En **VISITAS PROGRAMADAS** ves las reservas desde hoy, también las de tu empresa (con el nombre de quien reservó). Podés **CANCELAR** las tuyas, pedir **DIRECCIONES** y, durante el horario reservado, **EMPEZAR A EXPLORAR**.',
+    `En **${ui('ScheduledVisits')}** ves las reservas desde hoy, también las de tu empresa (con el nombre de quien reservó). Podés **${ui('cancel')}** las tuyas, pedir **${ui('direction')}** y, durante el horario reservado, **${ui('startExploring')}**.`,
     236,
   );
   bookingCard(doc, PAGE.margin + 256, cardsTop, FULL_W - 256, {
@@ -220,12 +220,12 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '6', 'Empezar la visita en el campo');
   para(
     doc,
-    'Al llegar, buscá el **cartel de la locación** con su código QR. Dentro del horario reservado (entre el ingreso y la salida) tocá **EXPLORE** en la barra inferior o **EMPEZAR A EXPLORAR**, y apuntá la cámara al código.',
+    `Al llegar, buscá el **cartel de la locación** con su código QR. Dentro del horario reservado (entre el ingreso y la salida) tocá **${ui('Explore')}** en la barra inferior o **${ui('startExploring')}**, y apuntá la cámara al código.`,
   );
   bullets(doc, [
     'La app revisa tu reserva: en horario, la visita comienza. Si llegás antes o después te avisa y te ofrece ver tus visitas o reservar otra.',
-    'El **panel de la visita** muestra los datos del ensayo, **Mapa del campo**, **Variedad/Lista QR** y **Escanear ahora**.',
-    'La flecha **‹** pausa la visita (la retomás con **EXPLORE**); la **×** la termina. Al terminar el horario reservado la visita se cierra y la app te ofrece programar otra.',
+    `El **panel de la visita** muestra los datos del ensayo, **${ui('fieldMap')}**, **${ui('varietyQRList')}** y **${ui('scanNow')}**.`,
+    `La flecha **‹** pausa la visita (la retomás con **${ui('Explore')}**); la **×** la termina. Al terminar el horario reservado la visita se cierra y la app te ofrece programar otra.`,
   ]);
   doc.image(TUTORIAL_IMAGES.scanHint, DRAW_X + 4, top6 + 10, { width: 170 });
   doc.y = Math.max(doc.y, top6 + 190) + 2;
@@ -246,11 +246,11 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '7', 'Escanear cada parcela');
   para(
     doc,
-    'Cada parcela tiene su propio QR. Tocá **ESCANEAR SIGUIENTE** (o **Escanear ahora**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.',
+    `Cada parcela tiene su propio QR. Tocá **${ui('scanNext')}** (o **${ui('scanNow')}**) y apuntá al código. Si no se puede leer, escribí el **número de la parcela** en el campo de abajo y tocá **ENTER**.`,
   );
   para(
     doc,
-    'Se abre la **PAGINA DEL PRODUCTO** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.',
+    `Se abre la **${ui('productPage')}** con la ficha de la variedad: tecnología, color de flor, pubescencia, vaina e hilo, madurez relativa, hábito de crecimiento, altura, comportamiento frente a enfermedades y más.`,
   );
   bullets(doc, [
     'Tocá el **corazón** para marcar la variedad como **favorita** (se pone verde); tocalo de nuevo para quitarla.',
@@ -286,7 +286,7 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '8', 'Tomar notas');
   para(
     doc,
-    'Con la variedad abierta tocá **TOMAR NOTA** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.',
+    `Con la variedad abierta tocá **${ui('takeNotes')}** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.`,
   );
   const traits: [string, string][] = [
     ['ESTABILIDAD', '1 a 5'],
@@ -307,7 +307,7 @@ export function spanishGuide(w: Writer): void {
   traitTable(doc, traits, PAGE.margin, TEXT_W);
   para(
     doc,
-    'Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **Calificaciones** vuelve a los rasgos.',
+    `Tocá **Comments** para escribir comentarios y sacar **fotos** con el ícono de la cámara. Tocá una foto para verla grande o el tacho para borrarla; **${ui('ratings')}** vuelve a los rasgos.`,
   );
   const top8End = phone(
     doc,
@@ -321,7 +321,7 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '9', 'La nota se guarda sola');
   para(
     doc,
-    'No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«Nota creada»**.',
+    `No hay botón Guardar. La nota de la variedad se guarda **automáticamente** cuando escaneás la **parcela siguiente**, cuando **salís de la visita** o cuando la app pasa a **segundo plano** (por ejemplo, al bloquear el teléfono). Vas a ver el aviso **«${ui('noteCreated')}»**.`,
     FULL_W,
   );
   tip(
@@ -334,7 +334,7 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '10', 'Ver tus notas');
   para(
     doc,
-    '**MIS NOTAS** (barra inferior o menú) agrupa tus notas por tecnología y variedad, con un corazón verde en tus favoritas. Tocá una nota para ver sus calificaciones y sus **Comentarios** (texto y fotos), o borrala con **«Borrar nota»**.',
+    `**${ui('MyNotes')}** (barra inferior o menú) agrupa tus notas por tecnología y variedad, con un corazón verde en tus favoritas. Tocá una nota para ver sus calificaciones y sus **${ui('comments')}** (texto y fotos), o borrala con **«${ui('deleteNote')}»**.`,
     colW,
   );
   const afterNotes = doc.y;
@@ -342,7 +342,7 @@ export function spanishGuide(w: Writer): void {
   heading(doc, '11', 'Rira Dade, el blog', PAGE.margin + colW + 20);
   para(
     doc,
-    '**BLOG DE BEANS** muestra las publicaciones del equipo de Quorvel sobre variedades, enfermedades y locaciones, con fotos y videos. Deslizá hacia abajo para actualizar, tocá una foto o un video para verlo en grande y **PROGRAMAR UNA VISITA** para reservar en esa locación.',
+    `**${ui('KYVBEANBLOG')}** muestra las publicaciones del equipo de Quorvel sobre variedades, enfermedades y locaciones, con fotos y videos. Deslizá hacia abajo para actualizar, tocá una foto o un video para verlo en grande y **PROGRAMAR UNA VISITA** para reservar en esa locación.`,
     colW,
     PAGE.margin + colW + 20,
   );
@@ -350,7 +350,7 @@ export function spanishGuide(w: Writer): void {
   faq(doc, 'Preguntas frecuentes', [
     [
       'El escáner no inicia la visita',
-      'La visita solo empieza dentro del horario reservado para esa locación. Revisá día y hora en **VISITAS PROGRAMADAS**.',
+      `La visita solo empieza dentro del horario reservado para esa locación. Revisá día y hora en **${ui('ScheduledVisits')}**.`,
     ],
     [
       '¿Puedo volver a entrar a la visita?',
@@ -358,7 +358,7 @@ export function spanishGuide(w: Writer): void {
     ],
     [
       'La cámara no se abre',
-      'Permití el acceso a la cámara; la app ofrece abrir la **Configuración** del teléfono.',
+      `Permití el acceso a la cámara; la app ofrece abrir la **${ui('configuration')}** del teléfono.`,
     ],
     [
       '¿Cómo cambio mi contraseña?',
