@@ -76,7 +76,7 @@ export default function Profile() {
           library="MaterialCommunityIcons"
           name="logout"
           size={80}
-          color={colors.onDark}
+          color={colors.textOnPanel}
           style={styles.signOut}
           labelStyle={styles.signOutLabel}
           onPress={signOut}
@@ -150,15 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(60),
   },
   signOut: { alignSelf: 'flex-end' },
-  // white on the light grey panel is hard to read outdoors: a dark halo keeps the white label legible
-  signOutLabel: {
-    color: colors.onDark,
-    fontFamily: fonts.bold,
-    fontSize: heightInt(42),
-    textShadowColor: colors.textShadow,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  // white on the light grey panel is hard to read outdoors, even with a halo: dark grey holds AA
+  signOutLabel: { color: colors.textOnPanel, fontFamily: fonts.bold, fontSize: heightInt(42) },
   name: {
     marginTop: heightInt(80),
     color: colors.userNameOnPanel,

@@ -89,7 +89,7 @@ export const colors = {
   textMuted: '#555555',
   /** Secondary text on white or on light grey: dates, labels, grey paragraphs, tab labels. */
   textSecondary: '#6b6b6b',
-  /** Text on the profile's grey panel. */
+  /** Text and the sign-out control on the profile's grey panel. */
   textOnPanel: '#4b4b4b',
   /** Placeholders and fields not yet filled in. */
   placeholder: '#757575',
@@ -138,8 +138,6 @@ export const colors = {
   veil: 'rgba(255, 255, 255, 0.7)',
   /** Lines between the variety list's rows on the field panel. */
   fieldPanelLine: 'rgba(29, 43, 23, 0.35)',
-  /** The profile name's shadow over the panel. */
-  textShadow: 'rgba(0, 0, 0, 0.55)',
   /** The wheel's fade at its top and bottom. */
   wheelFade: 'rgba(200, 200, 200, 0.9)',
   /** The clear end of a fade into white. */
@@ -217,6 +215,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   { fg: 'userNameOnPanel', bg: 'panelGrey', kind: 'text', where: "the user's name on the profile" },
   { fg: 'textOnPanel', bg: 'panelGrey', kind: 'text', where: "the profile's e-mail" },
   { fg: 'iconOnPanel', bg: 'panelGrey', kind: 'graphic', where: "the profile's pencil" },
+  { fg: 'textOnPanel', bg: 'panelGrey', kind: 'graphic', where: "the profile's sign-out icon" },
   { fg: 'onDark', bg: 'profileBlue', kind: 'text', where: "the profile's buttons" },
   { fg: 'profileBlue', bg: 'surface', kind: 'graphic', where: "the profile's underlines" },
   { fg: 'onDark', bg: 'inkBlue', kind: 'text', where: 'dark buttons' },
