@@ -54,13 +54,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
         style={[styles.card, sized.card, { width: cardWidth }]}
       >
         {notice.icon ? (
-          <Icon
-            library="MaterialCommunityIcons"
-            name={notice.icon}
-            color={colors.brandGreen}
-            size={60}
-            style={sized.icon}
-          />
+          <Icon {...notice.icon} color={colors.brandGreen} size={60} style={sized.icon} />
         ) : null}
         <AppText allowFontScaling={false} style={[styles.text, sized.text]}>
           {notice.text}

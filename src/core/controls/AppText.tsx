@@ -22,5 +22,3 @@ export default function AppText({ preset, selectable, style, ...props }: AppText
   if (selectable === undefined) return text;
   return <SelectableText.Provider value={chosen}>{text}</SelectableText.Provider>;
 }
-
-export { AppText };
