@@ -70,23 +70,20 @@ async function load(base: string): Promise<Outcome> {
   const times: number[] = [];
   let errors = 0;
   let bookingsWon = 0;
-  const timed = async (path: string, init: RequestInit = {}): Promise<Response> => {
+  const timed = async (path: string, init: RequestInit = {}): Promise<{ status: number; body: string }> => {
     const start = performance.now();
     const reply = await fetch(`${base}${path}`, init);
-    await reply.arrayBuffer().then(
-      (body) => body,
-      () => undefined,
-    );
+    const body = await reply.text().catch(() => '');
     times.push(performance.now() - start);
-    return reply;
+    return { status: reply.status, body };
   };
   const started = performance.now();
   await Promise.all(
     Array.from({ length: VISITORS }, async (_, i) => {
       const id = `005BENCH${String(i).padStart(10, '0')}`;
       const query = new URLSearchParams({ email: `visitor-${i}@bench.test`, password: PASSWORD });
-      const signIn = await fetch(`${base}/api/UserApp/getUser?${query}`);
-      const token = ((await signIn.json()) as { Token?: string }).Token;
+      const signIn = await timed(`/api/UserApp/getUser?${query}`);
+      const token = (JSON.parse(signIn.body || '{}') as { Token?: string }).Token;
       if (!token) {
         errors += 1;
         return;
