@@ -26,6 +26,8 @@ interface Outcome {
   seconds: number;
   requests: number;
   p99: number;
+  /** Of the sign-ins alone: their password hashing is the heaviest work of the run. */
+  signInP99: number;
   errors: number;
   bookingsWon: number;
 }
@@ -68,13 +70,18 @@ async function fill(db: Db): Promise<void> {
 /** Every visitor at once; the answer times of every request. */
 async function load(base: string): Promise<Outcome> {
   const times: number[] = [];
+  const signInTimes: number[] = [];
   let errors = 0;
   let bookingsWon = 0;
-  const timed = async (path: string, init: RequestInit = {}): Promise<{ status: number; body: string }> => {
+  const timed = async (
+    path: string,
+    init: RequestInit = {},
+    into = times,
+  ): Promise<{ status: number; body: string }> => {
     const start = performance.now();
     const reply = await fetch(`${base}${path}`, init);
     const body = await reply.text().catch(() => '');
-    times.push(performance.now() - start);
+    into.push(performance.now() - start);
     return { status: reply.status, body };
   };
   const started = performance.now();
@@ -82,7 +89,7 @@ async function load(base: string): Promise<Outcome> {
     Array.from({ length: VISITORS }, async (_, i) => {
       const id = `005BENCH${String(i).padStart(10, '0')}`;
       const query = new URLSearchParams({ email: `visitor-${i}@bench.test`, password: PASSWORD });
-      const signIn = await timed(`/api/UserApp/getUser?${query}`);
+      const signIn = await timed(`/api/UserApp/getUser?${query}`, {}, signInTimes);
       const token = (JSON.parse(signIn.body || '{}') as { Token?: string }).Token;
       if (!token) {
         errors += 1;
@@ -130,11 +137,15 @@ async function load(base: string): Promise<Outcome> {
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
+  const p99 = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))];
+  };
   return {
     seconds,
-    requests: times.length,
-    p99: times[Math.min(times.length - 1, Math.floor(times.length * 0.99))],
+    requests: times.length + signInTimes.length,
+    p99: p99(times),
+    signInP99: p99(signInTimes),
     errors,
     bookingsWon,
   };
@@ -187,7 +198,8 @@ async function runOne(label: string, target: { url: string | null; file: string 
     report({
       what: `write load, ${label}`,
       ours:
-        `${Math.round(outcome.requests / outcome.seconds)} requests/s, p99 ${outcome.p99.toFixed(0)} ms; ` +
+        `${Math.round(outcome.requests / outcome.seconds)} requests/s, p99 ${outcome.p99.toFixed(0)} ms ` +
+        `(sign-ins ${outcome.signInP99.toFixed(0)} ms); ` +
         `notes lost ${stored.lost}, doubled ${stored.doubled}; double bookings ${stored.doubleBookings}`,
       reference: `${VISITORS} visitors × (1 booking + ${NOTES_EACH} notes, 1 in 5 sent twice), ${outcome.bookingsWon} of ${VISITORS / 2} contested slots won`,
       goal: '0 lost, 0 doubled, 0 double bookings',
