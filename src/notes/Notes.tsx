@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
   empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.busyGreen },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.listRule },
   opener: { flex: 2 },
   heading: { fontFamily: fonts.bold, color: colors.brandGreen },
   locationColumn: { flex: 1 },

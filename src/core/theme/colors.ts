@@ -12,10 +12,12 @@ export const colors = {
   mapLabel: '#53692c',
   /** Close crosses and the camera's controls drawn on the green card or on a scrim. */
   paleGreen: '#d3e0c5',
-  /** Busy spinner on the booking screen. */
-  busyPaleGreen: '#b9c89f',
-  /** Busy spinners of the lists. */
-  busyGreen: '#b8dd78',
+  /** Busy spinner on the booking screen: the pale green's hue, dark enough to be seen on white. */
+  busyPaleGreen: '#7d8c62',
+  /** Busy spinners of the lists: the light green's hue, dark enough to be seen on white. */
+  busyGreen: '#6c9624',
+  /** The light green rule under the notes list's header. */
+  listRule: '#b8dd78',
   /** A favourite's heart. */
   favorite: '#6c9624',
   /** Bullets on the booking confirmation's card. */
@@ -121,7 +123,7 @@ export const colors = {
   waiting: '#8a5700',
   waitingBackground: '#fff1d2',
   /** The Android notification light. */
-  notificationLight: '#ff231f7c',
+  notificationLight: '#FF231F7C',
 
   // See-through layers
   /** Dims what lies behind the side menu. */
@@ -198,6 +200,8 @@ export const contrastPairs: readonly ContrastPair[] = [
   { fg: 'fieldInk', bg: 'fieldPanel', kind: 'graphic', where: 'their close crosses' },
   { fg: 'favorite', bg: 'surface', kind: 'graphic', where: 'a favourite heart' },
   { fg: 'favorite', bg: 'surfaceMuted', kind: 'graphic', where: 'a favourite heart in the notes list' },
+  { fg: 'busyGreen', bg: 'surface', kind: 'graphic', where: 'busy spinners of the lists' },
+  { fg: 'busyPaleGreen', bg: 'surface', kind: 'graphic', where: "the booking screen's busy spinner" },
   { fg: 'iconMuted', bg: 'surface', kind: 'graphic', where: 'a heart that is not a favourite, grey icons' },
   { fg: 'iconMuted', bg: 'surfaceMuted', kind: 'graphic', where: 'tab icons, visit box icons' },
   { fg: 'onDark', bg: 'dayOpen', kind: 'text', where: 'open days' },
