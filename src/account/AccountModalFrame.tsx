@@ -83,7 +83,7 @@ export function ModalTextInput(props: TextInputProps) {
   return (
     <TextInput
       allowFontScaling={false}
-      placeholderTextColor={colors.iconMuted}
+      placeholderTextColor={colors.placeholder}
       {...props}
       style={[
         styles.input,

@@ -150,7 +150,7 @@ export default function MyBooking() {
                   )}
                   <Control
                     label={t('direction')}
-                    colour={colors.iconMuted}
+                    colour={colors.textSecondary}
                     onPress={() => directions(booking)}
                   />
                   {checkReady(booking) ? (

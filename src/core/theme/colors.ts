@@ -230,7 +230,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   { fg: 'text', bg: 'surfaceSunken', kind: 'text', where: 'post rows' },
   { fg: 'textMuted', bg: 'surfaceMuted', kind: 'text', where: 'facts in grey boxes' },
   { fg: 'textSecondary', bg: 'surface', kind: 'text', where: "dates, the guide's paragraphs, labels" },
-  { fg: 'textSecondary', bg: 'surfaceMuted', kind: 'text', where: 'tab labels' },
+  { fg: 'textSecondary', bg: 'surfaceMuted', kind: 'text', where: 'tab labels, directions on a visit box' },
   { fg: 'placeholder', bg: 'surface', kind: 'text', where: 'placeholders, empty fields' },
   { fg: 'placeholderOnDark', bg: 'scrim', kind: 'text', where: "the sign-in fields' placeholders" },
   { fg: 'controlBorder', bg: 'surface', kind: 'graphic', where: 'field and box outlines' },
