@@ -8,6 +8,7 @@ import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
 import { attemptLimitsPlugin } from './plugins/attempt-limits';
 import { authPlugin } from './plugins/auth';
+import { connectionLimitsPlugin } from './plugins/connection-limits';
 import { dbPlugin } from './plugins/db';
 import { jsonBodyPlugin } from './plugins/json-body';
 import { multipartPlugin } from './plugins/multipart';
@@ -64,9 +65,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { logStream, logLevel, ...overrides } = options;
   const settings = defaultSettings(overrides);
 
+  const headersTimeoutMs = settings.headersTimeoutSeconds * 1000;
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
     trustProxy: false,
+    // a request's headers, then its whole body, must arrive in time; an idle connection is closed
+    http: {
+      headersTimeout: headersTimeoutMs,
+      // how often the two timeouts above are checked
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeoutMs / 4)),
+    },
+    requestTimeout: Math.max(settings.requestTimeoutSeconds * 1000, headersTimeoutMs),
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.idleTimeoutSeconds * 1000,
     // wrong-typed fields are refused, not turned into something else
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     logger: {
@@ -94,6 +105,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // compressed once, ahead (plugins/static.ts), and the catalogue replies once per change.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
+  await app.register(connectionLimitsPlugin, settings);
   await app.register(jsonBodyPlugin, { maxDepth: settings.jsonMaxDepth });
 
   // "..", "." and NUL in a path never name anything here, encoded or not
