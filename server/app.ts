@@ -78,6 +78,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     requestTimeout: Math.max(settings.requestTimeoutSeconds * 1000, headersTimeoutMs),
     connectionTimeout: settings.idleTimeoutSeconds * 1000,
     keepAliveTimeout: settings.idleTimeoutSeconds * 1000,
+    // one entry per request, written when it is answered (see the onResponse hook)
+    disableRequestLogging: true,
     // wrong-typed fields are refused, not turned into something else
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     logger: {
@@ -142,6 +144,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return reply.code(204).send();
     }
     return undefined;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, ms: Math.round(reply.elapsedTime) }, 'request');
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
