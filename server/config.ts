@@ -109,14 +109,14 @@ export function defaultSettings(
     recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
     maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
     headersTimeoutSeconds: overrides.headersTimeoutSeconds ?? numberSetting(env.HEADERS_TIMEOUT_SECONDS, 15),
-    requestTimeoutSeconds: overrides.requestTimeoutSeconds ?? numberSetting(env.REQUEST_TIMEOUT_SECONDS, 1800),
+    requestTimeoutSeconds:
+      overrides.requestTimeoutSeconds ?? numberSetting(env.REQUEST_TIMEOUT_SECONDS, 1800),
     idleTimeoutSeconds: overrides.idleTimeoutSeconds ?? numberSetting(env.IDLE_TIMEOUT_SECONDS, 30),
     bodyMinBytesPerSecond:
       overrides.bodyMinBytesPerSecond ?? numberSetting(env.BODY_MIN_BYTES_PER_SECOND, 512),
     bodyRateWindowSeconds: overrides.bodyRateWindowSeconds ?? numberSetting(env.BODY_RATE_WINDOW_SECONDS, 10),
     maxConnectionsPerAddress:
-      overrides.maxConnectionsPerAddress ??
-      Math.floor(numberSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 100)),
+      overrides.maxConnectionsPerAddress ?? Math.floor(numberSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 100)),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

@@ -6,7 +6,9 @@ const isLoopback = (host: string) => host === 'localhost' || host === '::1' || h
 
 async function main(): Promise<void> {
   // one readable line per request; LOG_FORMAT=json keeps the JSON entries, LOG_LEVEL=warn keeps it quiet
-  const app = await buildApp(process.env.LOG_FORMAT === 'json' ? {} : { logStream: readableLog(process.stdout) });
+  const app = await buildApp(
+    process.env.LOG_FORMAT === 'json' ? {} : { logStream: readableLog(process.stdout) },
+  );
   let demoAccounts = '';
   // a fresh database gets the demo data set; SEED=0 starts with an empty one
   if (process.env.SEED !== '0') {

@@ -90,11 +90,7 @@ describe('connection limits', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
       'Content-Type: image/jpg\r\n\r\n';
     const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6000, 7)]);
-    const body = Buffer.concat([
-      Buffer.from(formHead),
-      picture,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const body = Buffer.concat([Buffer.from(formHead), picture, Buffer.from(`\r\n--${boundary}--\r\n`)]);
     const request = (path: string) =>
       `POST /Mobile/${path}?token=${encodeURIComponent(token)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +
       `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`;

@@ -59,7 +59,8 @@ describe('the server started as it is', () => {
     const reply = await fetch(`http://127.0.0.1:${PORT}/api/AccountApp/getAccounts?secret=1`);
     assert.equal(reply.status, 200);
     const end = Date.now() + 5000;
-    while (!output.slice(before).includes('\n') && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    while (!output.slice(before).includes('\n') && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 50));
     const lines = output.slice(before).split('\n').filter(Boolean);
     assert.equal(lines.length, 1, lines.join('\n'));
     assert.match(lines[0], /^\d\d:\d\d:\d\d GET \/api\/AccountApp\/getAccounts 200 \d+ ms$/);

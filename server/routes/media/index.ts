@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../lib/http-errors';
+import { badRequest, forbidden, HttpError, notFound } from '../../lib/http-errors';
+import { currentUser } from '../../plugins/auth';
 import {
   CONTENT_TYPES,
+  declaredTypeMatches,
   detectMedia,
   parseImageDataUri,
   STORED_NAME,
@@ -148,7 +150,10 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       }
       const detected = detectMedia(head);
       if (!detected || detected.kind !== kind) throw unsupported(`The file is not a ${kind}`);
+      if (!declaredTypeMatches(declared, detected))
+        throw unsupported(`The file is a ${detected.ext} file, not the ${declared} it was sent as`);
       const seconds = kind === 'video' ? durationOf(temp, detected) : null;
+      if (kind === 'video' && seconds === null) throw unsupported('The length of the video cannot be read');
       if (seconds !== null && seconds > options.videoMaxSeconds) {
         // the same answer as a too-large video: the app tells the user it is too long
         return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum duration' });
@@ -161,7 +166,14 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     }
   }
 
-  const fileRoute = { schema: { querystring: tokenQuery }, onRequest: app.authenticateQueryToken };
+  // only staff write posts, so only staff upload their media
+  const staffOnly = async (request: FastifyRequest) => {
+    if (currentUser(request).admin !== 1) throw forbidden('Only staff upload post media');
+  };
+  const fileRoute = {
+    schema: { querystring: tokenQuery },
+    onRequest: [app.authenticateQueryToken, staffOnly],
+  };
   app.post('/imagesblog', fileRoute, (request, reply) => receiveFile(request, reply, 'video'));
   app.post('/imagesblogthum', fileRoute, (request, reply) => receiveFile(request, reply, 'image'));
 
