@@ -180,6 +180,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });
 
+  // every operation says what it answers: its replies are serialised by, and only with, that schema
+  app.addHook('onRoute', (route) => {
+    const served = typeof route.url === 'string' && /^\/(api|Mobile|analytics)\//.test(route.url);
+    const staticFiles = route.url.startsWith('/Mobile/static/');
+    if (served && !staticFiles && !route.schema?.response)
+      throw new Error(`${route.method} ${route.url} has no response schema`);
+  });
+
   await app.register(dbPlugin, { dbFile: settings.dbFile });
   await app.register(authPlugin);
   // the catalogue replies, serialised once per change of the catalogue

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { FailureHold, RequestLimit } from '../lib/attempt-limits';
 import { errorBody } from '../lib/http-errors';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 export interface AttemptLimitOptions {
   signInFailuresPerEmail: number;
@@ -43,7 +43,10 @@ const normal = (email: string) => email.trim().toLowerCase();
  * Holds back guessing: failed sign-ins are counted per e-mail and client address and per client address
  * alone. Another address is never held back, so failing on purpose cannot lock a visitor out.
  */
-export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'attempt-limits', fastify: '5.x' };
+
+export const attemptLimitsPlugin = fp(async function attemptLimitsPlugin(
   app: FastifyInstance,
   options: AttemptLimitOptions,
 ) {
@@ -86,7 +89,7 @@ export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
     windowMs: options.recoveryWindowMinutes * 60_000,
   });
   app.decorate('takeRecoveryRequest', (email: string) => recovery.take(normal(email)));
-});
+}, PLUGIN);
 
 /** 429 with the wait in whole seconds. */
 export function tooManyAttempts(reply: FastifyReply, waitMs: number, message: string) {

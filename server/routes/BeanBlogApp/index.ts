@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
 import { currentUser } from '../../plugins/auth';
 import { blankToNull } from '../common';
-import { createPostBody, postQuery, userQuery, type CreatePostBody } from './schemas';
+import * as schemas from './schemas';
 
 /** "{}" (no media) or a JSON list of asset entries. */
 function validAssets(text: string): boolean {
@@ -14,14 +15,17 @@ function validAssets(text: string): boolean {
   }
 }
 
-export default async function beanBlogRoutes(app: FastifyInstance) {
-  app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () =>
-    app.repos.blog.listPublished(),
+export default async function beanBlogRoutes(fastify: FastifyInstance) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/getPublishBlogPosts',
+    { schema: schemas.getPublishBlogPosts, onRequest: app.authenticate },
+    async () => app.repos.blog.listPublished(),
   );
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get(
     '/getBlogPostsByUser',
-    { schema: { querystring: userQuery }, onRequest: app.authenticate },
+    { schema: schemas.getBlogPostsByUser, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       // drafts are private to their author (and staff, who review them)
@@ -30,9 +34,9 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
     },
   );
 
-  app.put<{ Querystring: { postId: string } }>(
+  app.put(
     '/DeleteBlogPost',
-    { schema: { querystring: postQuery }, onRequest: app.authenticate },
+    { schema: schemas.deleteBlogPost, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       const post = app.repos.blog.find(request.query.postId);
@@ -43,9 +47,9 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: CreatePostBody }>(
+  app.post(
     '/createBlogPost',
-    { schema: { body: createPostBody }, onRequest: app.authenticate },
+    { schema: schemas.createBlogPost, onRequest: app.authenticate },
     async (request, reply) => {
       const user = currentUser(request);
       const body = request.body;

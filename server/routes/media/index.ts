@@ -4,7 +4,9 @@ import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { badRequest, forbidden, HttpError, notFound } from '../../lib/http-errors';
 import { currentUser } from '../../plugins/auth';
 import {
@@ -17,6 +19,8 @@ import {
   type MediaKind,
 } from '../../lib/media';
 import { formReadError } from '../../plugins/multipart';
+import { ERROR_REPLIES } from '../common';
+import { UploadedFile } from '../records';
 
 export interface MediaOptions {
   uploadsDir: string;
@@ -44,11 +48,22 @@ function durationOf(path: string, kind: MediaKind): number | null {
   }
 }
 
-const tokenQuery = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
-} as const;
+const tokenQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 512 }) });
+
+const fileUpload = { querystring: tokenQuery, response: { 200: UploadedFile, ...ERROR_REPLIES } };
+
+const pictureUpload = {
+  querystring: tokenQuery,
+  body: Type.Object({
+    // the body limit bounds the whole request; each picture's size is checked once decoded
+    images: Type.Array(Type.String(), { minItems: 1, maxItems: 50 }),
+  }),
+  // the stored names, one per picture, in the order sent
+  response: { 200: Type.Array(Type.String()), ...ERROR_REPLIES },
+};
+
+// a stored file goes out as it is; only the refusals are JSON
+const storedFile = { params: Type.Object({ name: Type.String() }), response: ERROR_REPLIES };
 
 /** Stored names are random, so nobody can guess another user's files or overwrite one. */
 function storedName(ext: string): string {
@@ -57,28 +72,15 @@ function storedName(ext: string): string {
 
 const unsupported = (message: string) => new HttpError(415, message);
 
-export default async function mediaRoutes(app: FastifyInstance, options: MediaOptions) {
+export default async function mediaRoutes(fastify: FastifyInstance, options: MediaOptions) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   mkdirSync(options.uploadsDir, { recursive: true });
 
-  const imagesBody = {
-    type: 'object',
-    required: ['images'],
-    properties: {
-      images: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 50,
-        // the body limit bounds the whole request; each picture's size is checked once decoded
-        items: { type: 'string' },
-      },
-    },
-  } as const;
-
-  app.post<{ Body: { images: string[] } }>(
+  app.post(
     '/images',
     {
       bodyLimit: options.imagesBodyLimit,
-      schema: { querystring: tokenQuery, body: imagesBody },
+      schema: pictureUpload,
       onRequest: app.authenticateQueryToken,
     },
     async (request) => {
@@ -170,14 +172,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
   const staffOnly = async (request: FastifyRequest) => {
     if (currentUser(request).admin !== 1) throw forbidden('Only staff upload post media');
   };
-  const fileRoute = {
-    schema: { querystring: tokenQuery },
-    onRequest: [app.authenticateQueryToken, staffOnly],
-  };
+  const fileRoute = { schema: fileUpload, onRequest: [app.authenticateQueryToken, staffOnly] };
   app.post('/imagesblog', fileRoute, (request, reply) => receiveFile(request, reply, 'video'));
   app.post('/imagesblogthum', fileRoute, (request, reply) => receiveFile(request, reply, 'image'));
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get('/uploads/:name', { schema: storedFile }, async (request, reply) => {
     const { name } = request.params;
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     if (!STORED_NAME.test(name) || !(ext in CONTENT_TYPES)) throw notFound();
