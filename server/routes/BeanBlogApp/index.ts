@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
 import { currentUser } from '../../plugins/auth';
-import { blankToNull } from '../common';
+import { blankToNull, sameUser } from '../common';
 import * as schemas from './schemas';
 
 /** "{}" (no media) or a JSON list of asset entries. */
@@ -27,10 +27,9 @@ export default async function beanBlogRoutes(fastify: FastifyInstance) {
     '/getBlogPostsByUser',
     { schema: schemas.getBlogPostsByUser, onRequest: app.authenticate },
     async (request) => {
-      const user = currentUser(request);
-      // drafts are private to their author (and staff, who review them)
-      if (request.query.userId !== user.id && user.admin !== 1) throw forbidden();
-      return app.repos.blog.listOfUser(request.query.userId);
+      // the own-posts list: drafts are private to their author, staff included
+      const user = sameUser(request, request.query.userId);
+      return app.repos.blog.listOfUser(user.id);
     },
   );
 
@@ -41,7 +40,8 @@ export default async function beanBlogRoutes(fastify: FastifyInstance) {
       const user = currentUser(request);
       const post = app.repos.blog.find(request.query.postId);
       if (!post || !post.active) throw notFound('Unknown post');
-      if (post.SiteUser__c !== user.id && user.admin !== 1) throw forbidden('Not a post of this user');
+      // staff delete their own posts only, as their own-posts list offers; others' are the operator's
+      if (post.SiteUser__c !== user.id) throw forbidden('Not a post of this user');
       app.repos.blog.deactivate(post.Id);
       return { Id: post.Id, Active__c: false };
     },
