@@ -324,7 +324,10 @@ describe('blog', () => {
     });
     assert.equal(deleted.status, 403);
     const feed = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getPublishBlogPosts', { token: userToken });
-    assert.ok(feed.body.some((p) => p.Id === theirs.body), 'the post stays published');
+    assert.ok(
+      feed.body.some((p) => p.Id === theirs.body),
+      'the post stays published',
+    );
     const byAuthor = await api(server, 'BeanBlogApp/DeleteBlogPost', {
       method: 'PUT',
       token: colleagueToken,
