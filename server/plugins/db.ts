@@ -1,12 +1,11 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from '../db/open';
+import { openDatabase, type DatabaseTarget, type Db } from '../db/open';
 import { createRepositories, type Repositories } from '../repositories';
 import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    db: Db;
     repos: Repositories;
   }
 }
@@ -14,11 +13,11 @@ declare module 'fastify' {
 /** Shared with the whole app (not encapsulated), under this name. */
 const PLUGIN = { name: 'db', fastify: '5.x' };
 
-export const dbPlugin = fp(async function dbPlugin(app: FastifyInstance, options: { dbFile: string }) {
-  const db = openDatabase(options.dbFile);
+export const dbPlugin = fp(async function dbPlugin(app: FastifyInstance, options: DatabaseTarget) {
+  const db = await openDatabase(options);
   app.decorate('db', db);
   app.decorate('repos', createRepositories(db));
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 }, PLUGIN);

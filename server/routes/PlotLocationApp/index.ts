@@ -17,7 +17,7 @@ export default async function plotLocationRoutes(fastify: FastifyInstance) {
       sendSerialised(
         request,
         reply,
-        app.catalogReplies.get('locations', () => app.repos.catalog.listLocations()),
+        await app.catalogReplies.get('locations', () => app.repos.catalog.listLocations()),
       ),
   );
 }

@@ -14,7 +14,7 @@ export default async function varietyRoutes(fastify: FastifyInstance) {
     sendSerialised(
       request,
       reply,
-      app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties()),
+      await app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties()),
     ),
   );
 }

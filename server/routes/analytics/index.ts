@@ -52,12 +52,12 @@ export default async function analyticsRoutes(fastify: FastifyInstance) {
   });
 
   app.post('/hit', { bodyLimit: 64 * 1024, schema: hit }, async (request) => {
-    app.repos.activity.addAnalytics('hit', request.body);
+    await app.repos.activity.addAnalytics('hit', request.body);
     return { received: true };
   });
 
   app.post('/event', { bodyLimit: 64 * 1024, schema: event }, async (request) => {
-    app.repos.activity.addAnalytics('event', request.body);
+    await app.repos.activity.addAnalytics('event', request.body);
     return { received: true };
   });
 
