@@ -2,7 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { defaultSettings, type ServerSettings } from './config';
 import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
@@ -37,6 +43,17 @@ export interface AppOptions extends Partial<ServerSettings> {
 export function pathOnly(url: string): string {
   const end = url.indexOf('?');
   return end === -1 ? url : url.slice(0, end);
+}
+
+/** One log entry per request, once it is answered: method, path, status and milliseconds. */
+class OneLinePerRequest extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const entry = { req: request, res: reply, ms: Math.round(reply.elapsedTime) };
+    if (error) request.log.error({ ...entry, err: error }, 'request');
+    else request.log.info(entry, 'request');
+  }
 }
 
 /** Messages fixed per status for errors that are not ours: parser and library messages may quote the body. */
@@ -78,8 +95,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     requestTimeout: Math.max(settings.requestTimeoutSeconds * 1000, headersTimeoutMs),
     connectionTimeout: settings.idleTimeoutSeconds * 1000,
     keepAliveTimeout: settings.idleTimeoutSeconds * 1000,
-    // one entry per request, written when it is answered (see the onResponse hook)
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     // wrong-typed fields are refused, not turned into something else
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     logger: {
@@ -144,10 +160,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return reply.code(204).send();
     }
     return undefined;
-  });
-
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info({ req: request, res: reply, ms: Math.round(reply.elapsedTime) }, 'request');
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
