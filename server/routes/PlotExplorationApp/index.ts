@@ -38,8 +38,12 @@ export default async function plotExplorationRoutes(fastify: FastifyInstance) {
     '/getPlotExplorationBookings',
     { schema: schemas.getPlotExplorationBookings, onRequest: app.authenticate },
     async (request) => {
+      const user = currentUser(request);
       await knownLocation(request.query.idPlot);
-      return app.repos.bookings.listOfLocation(request.query.idPlot);
+      return app.repos.bookings.listOfLocation(request.query.idPlot, {
+        id: user.id,
+        accountId: user.account_id,
+      });
     },
   );
 
