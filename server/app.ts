@@ -19,6 +19,7 @@ import { dbPlugin } from './plugins/db';
 import { jsonBodyPlugin } from './plugins/json-body';
 import { multipartPlugin } from './plugins/multipart';
 import { staticPlugin } from './plugins/static';
+import { uploadSweepPlugin } from './plugins/upload-sweep';
 import accountRoutes from './routes/AccountApp';
 import analyticsRoutes from './routes/analytics';
 import beanBlogRoutes from './routes/BeanBlogApp';
@@ -211,6 +212,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
+  await app.register(uploadSweepPlugin, settings);
   app.decorate('settings', settings);
 
   const tokenTtlMs = settings.tokenTtlHours * 3600 * 1000;
@@ -236,6 +238,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
     videoMaxSeconds: settings.videoMaxSeconds,
+    photoBytesPerDay: settings.photoBytesPerDay,
+    blogMediaBytesPerDay: settings.blogMediaBytesPerDay,
   });
   await app.register(analyticsRoutes, { prefix: '/analytics' });
 

@@ -70,6 +70,12 @@ export interface ServerSettings {
   bodyRateWindowSeconds: number;
   /** Open connections one client address may hold; further ones are closed at once. */
   maxConnectionsPerAddress: number;
+  /** Bytes of pictures (of notes and posts) one user may store within 24 hours. */
+  photoBytesPerDay: number;
+  /** Bytes of post videos and their stills one user may store within 24 hours. */
+  blogMediaBytesPerDay: number;
+  /** A stored file no note, post or location names is removed once it is this many days old. */
+  uploadGraceDays: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -152,6 +158,10 @@ export function defaultSettings(
     bodyRateWindowSeconds: overrides.bodyRateWindowSeconds ?? numberSetting(env.BODY_RATE_WINDOW_SECONDS, 10),
     maxConnectionsPerAddress:
       overrides.maxConnectionsPerAddress ?? Math.floor(numberSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 100)),
+    photoBytesPerDay: overrides.photoBytesPerDay ?? numberSetting(env.PHOTO_BYTES_PER_DAY, 300 * MB),
+    blogMediaBytesPerDay:
+      overrides.blogMediaBytesPerDay ?? numberSetting(env.BLOG_MEDIA_BYTES_PER_DAY, 1024 * MB),
+    uploadGraceDays: overrides.uploadGraceDays ?? numberSetting(env.UPLOAD_GRACE_DAYS, 30),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

@@ -29,6 +29,15 @@ export interface MediaOptions {
   videoMaxBytes: number;
   /** Longest video, seconds, as the file's own header states its length. */
   videoMaxSeconds: number;
+  /** Bytes of pictures, and of post videos and stills, one user may store within 24 hours. */
+  photoBytesPerDay: number;
+  blogMediaBytesPerDay: number;
+}
+
+/** 429 for an upload past the user's daily quota, with the wait until one of its size fits again. */
+function quotaReached(reply: FastifyReply, retryAfterMs: number): HttpError {
+  reply.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
+  return new HttpError(429, 'The daily upload quota of this user is reached; try again later');
 }
 
 /** The length the stored file's header states, read from the file on disk. */
@@ -83,7 +92,7 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
       schema: pictureUpload,
       onRequest: app.authenticateQueryToken,
     },
-    async (request) => {
+    async (request, reply) => {
       // every picture is checked before any is stored, so a refused request leaves nothing behind
       const pictures = request.body.images.map((text, index) => {
         const parsed = parseImageDataUri(text);
@@ -94,6 +103,10 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         if (!kind || kind.kind !== 'image') throw unsupported(`images[${index}] is not a picture`);
         return { data: parsed.data, name: storedName(kind.ext) };
       });
+      const user = currentUser(request);
+      const files = pictures.map((picture) => ({ name: picture.name, bytes: picture.data.length }));
+      const quota = await app.repos.uploads.reserve(user.id, 'photo', files, options.photoBytesPerDay);
+      if (quota.refused) throw quotaReached(reply, quota.retryAfterMs);
       const written: string[] = [];
       try {
         for (const picture of pictures) {
@@ -102,6 +115,7 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         }
       } catch (error) {
         await Promise.all(written.map((name) => rm(join(options.uploadsDir, name), { force: true })));
+        await app.repos.uploads.forget(files.map((file) => file.name));
         throw error;
       }
       return written;
@@ -111,6 +125,12 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
   async function receiveFile(request: FastifyRequest, reply: FastifyReply, kind: 'image' | 'video') {
     const maxBytes = kind === 'video' ? options.videoMaxBytes : options.imageMaxBytes;
     if (!request.isMultipart()) throw unsupported('Expected a multipart form with a part named file');
+    const user = currentUser(request);
+    // a user past the quota is told before the file is read
+    if ((await app.repos.uploads.usedToday(user.id, 'blog')) >= options.blogMediaBytesPerDay) {
+      const quota = await app.repos.uploads.reserve(user.id, 'blog', [], options.blogMediaBytesPerDay);
+      throw quotaReached(reply, quota.refused ? quota.retryAfterMs : 1000);
+    }
     const part = await request
       .file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
       .catch((error: unknown) => {
@@ -161,6 +181,13 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum duration' });
       }
       const fileName = storedName(detected.ext);
+      const quota = await app.repos.uploads.reserve(
+        user.id,
+        'blog',
+        [{ name: fileName, bytes: size }],
+        options.blogMediaBytesPerDay,
+      );
+      if (quota.refused) throw quotaReached(reply, quota.retryAfterMs);
       await rename(temp, join(options.uploadsDir, fileName));
       return reply.send({ fileName, size });
     } finally {
