@@ -82,14 +82,26 @@ export function slowedWait(state: CounterState, now: number, options: SlowDownOp
 }
 
 /**
- * Counts a failure of a key that is slowed rather than held: from `maxFailures` failures within the window on,
- * each admitted attempt moves the next slot `intervalMs` ahead.
+ * Admits an attempt of a key that is slowed rather than held: while it has `maxFailures` failures within the
+ * window, one attempt per `intervalMs`, each taking the slot as it is admitted (so a burst gets one). The new
+ * state and 0, or the unchanged state and the wait.
  */
+export function admitSlowed(
+  state: CounterState,
+  now: number,
+  options: SlowDownOptions,
+): { state: CounterState; waitMs: number } {
+  const waitMs = slowedWait(state, now, options);
+  if (waitMs > 0) return { state, waitMs };
+  if (recent(state, now, options.windowMs).length < options.maxFailures) return { state, waitMs: 0 };
+  return { state: { ...state, nextSlot: now + options.intervalMs }, waitMs: 0 };
+}
+
+/** Counts a failure of a slowed-rather-than-held key; the one that reaches the limit starts the slowing. */
 export function countSlowedFailure(state: CounterState, now: number, options: SlowDownOptions): CounterState {
-  // twice the limit: attempts taken back (right passwords) must not bring a slowed key under it
-  const attempts = [...recent(state, now, options.windowMs), now].slice(-2 * options.maxFailures);
-  const slowed = attempts.length >= options.maxFailures;
-  return { ...state, attempts, nextSlot: slowed ? now + options.intervalMs : state.nextSlot };
+  const attempts = [...recent(state, now, options.windowMs), now].slice(-options.maxFailures);
+  const starts = attempts.length >= options.maxFailures && state.nextSlot <= now;
+  return { ...state, attempts, nextSlot: starts ? now + options.intervalMs : state.nextSlot };
 }
 
 /** Counts a request when allowed: the new state and 0, else the unchanged state and the wait. */

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   countFailure,
+  admitSlowed,
   countSlowedFailure,
   emptyState,
   heldFor,
-  slowedWait,
-  takeBack,
   takeRequest,
 } from '../lib/attempt-limits';
 import { errorBody } from '../lib/http-errors';
@@ -27,6 +26,8 @@ export interface SignInAttempt {
   heldMs: number;
   /** A right password: the attempt is taken back and the count of this e-mail from this address starts again. */
   succeeded(): Promise<void>;
+  /** A wrong one: it counts for the address too. */
+  failed(): Promise<void>;
 }
 
 export interface SignInThrottle {
@@ -82,24 +83,25 @@ export const attemptLimitsPlugin = fp(async function attemptLimitsPlugin(
   app.decorate('signInThrottle', {
     async begin(email, address) {
       const keys = [pairKey(email, address), addressKey(address)];
-      const decided = await app.repos.attempts.update(keys, keepMs, ([pair, slowed], now) => {
-        const heldMs = Math.max(heldFor(pair, now), slowedWait(slowed, now, perAddress));
-        if (heldMs > 0) return { states: null, result: { heldMs, at: now } };
-        const counted = [
-          countFailure(pair, now, perEmail).state,
-          countSlowedFailure(slowed, now, perAddress),
-        ];
-        return { states: counted, result: { heldMs: 0, at: now } };
+      // the e-mail's failure is counted in advance, so a burst of guesses of one e-mail gets the limit and no
+      // more; the address counts failures once they are known, so a crowd signing in at once is not slowed
+      const heldMs = await app.repos.attempts.update(keys, keepMs, ([pair, address], now) => {
+        const admitted = admitSlowed(address, now, perAddress);
+        const waitMs = Math.max(heldFor(pair, now), admitted.waitMs);
+        if (waitMs > 0) return { states: null, result: waitMs };
+        return { states: [countFailure(pair, now, perEmail).state, admitted.state], result: 0 };
       });
-      if (decided.heldMs > 0) return { heldMs: decided.heldMs, succeeded: async () => undefined };
+      const nothing = async () => undefined;
+      if (heldMs > 0) return { heldMs, succeeded: nothing, failed: nothing };
       return {
         heldMs: 0,
-        async succeeded() {
-          await app.repos.attempts.update(keys, keepMs, ([, slowed]) => ({
-            states: [emptyState(), takeBack(slowed, decided.at)],
+        succeeded: () =>
+          app.repos.attempts.update([keys[0]], keepMs, () => ({ states: [emptyState()], result: undefined })),
+        failed: () =>
+          app.repos.attempts.update([keys[1]], keepMs, ([slowed], now) => ({
+            states: [countSlowedFailure(slowed, now, perAddress)],
             result: undefined,
-          }));
-        },
+          })),
       };
     },
   } satisfies SignInThrottle);

@@ -123,6 +123,17 @@ describe('sign-in throttle', () => {
 
     for (const user of users.slice(2)) assert.ok(ok(await signInFrom('10.0.2.2', user.email, user.password)));
   });
+
+  it('lets a crowd behind one address sign in at once, more of them than the failures that slow it', async () => {
+    const crowd: BuiltUser[] = [];
+    for (let i = 0; i < 15; i += 1) crowd.push(await data.user());
+    const replies = await Promise.all(crowd.map((user) => signInFrom('10.0.4.1', user.email, user.password)));
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(15).fill(200),
+    );
+    assert.ok(replies.every(ok));
+  });
 });
 
 describe('attempt counters', () => {

@@ -1,8 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
-import type { NoteKind } from '../../repositories/notes';
-import { RATING_FIELDS } from '../../repositories/notes';
+import { RATING_FIELDS, type NoteKind } from '../../repositories/notes';
 import { currentUser } from '../../plugins/auth';
 import { idempotencyKeyOf } from '../../lib/idempotency';
 import { blankToNull, sameUser } from '../common';

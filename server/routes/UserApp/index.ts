@@ -38,7 +38,10 @@ export default async function userRoutes(fastify: FastifyInstance, options: User
     if (!valid && found?.status === 'active')
       valid = await signInWithRecoveryPassword(app.repos, found.id, password);
     // the app reads any reply without an Id as wrong credentials
-    if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
+    if (!found || !valid || found.status !== 'active') {
+      await attempt.failed();
+      return { message: 'Invalid credentials' };
+    }
     await attempt.succeeded();
     // read again: a recovery password changes the first-login mark
     const user = (await app.repos.users.findById(found.id)) ?? found;

@@ -1,9 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, statSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -18,12 +14,15 @@ import {
   videoDurationSeconds,
   type MediaKind,
 } from '../../lib/media';
+import { localFolderStore, type MediaStore, type StagedFile } from '../../lib/storage';
 import { formReadError } from '../../plugins/multipart';
 import { ERROR_REPLIES } from '../common';
 import { UploadedFile } from '../records';
 
 export interface MediaOptions {
   uploadsDir: string;
+  /** Where the uploads are kept; the uploads folder when not given. */
+  store?: MediaStore;
   imagesBodyLimit: number;
   imageMaxBytes: number;
   videoMaxBytes: number;
@@ -40,20 +39,12 @@ function quotaReached(reply: FastifyReply, retryAfterMs: number): HttpError {
   return new HttpError(429, 'The daily upload quota of this user is reached; try again later');
 }
 
-/** The length the stored file's header states, read from the file on disk. */
-function durationOf(path: string, kind: MediaKind): number | null {
-  const fd = openSync(path, 'r');
+/** The length the received file's header states. */
+function durationOf(file: StagedFile, kind: MediaKind): number | null {
   try {
-    const readAt = (position: number, length: number) => {
-      const buf = Buffer.alloc(length);
-      const read = readSync(fd, buf, 0, length, position);
-      return buf.subarray(0, read);
-    };
-    return videoDurationSeconds(kind, readAt, statSync(path).size);
+    return videoDurationSeconds(kind, (position, length) => file.readAt(position, length), file.size());
   } catch {
     return null;
-  } finally {
-    closeSync(fd);
   }
 }
 
@@ -83,7 +74,7 @@ const unsupported = (message: string) => new HttpError(415, message);
 
 export default async function mediaRoutes(fastify: FastifyInstance, options: MediaOptions) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  mkdirSync(options.uploadsDir, { recursive: true });
+  const store = options.store ?? localFolderStore(options.uploadsDir);
 
   app.post(
     '/images',
@@ -110,11 +101,11 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
       const written: string[] = [];
       try {
         for (const picture of pictures) {
-          await writeFile(join(options.uploadsDir, picture.name), picture.data, { flag: 'wx', mode: 0o644 });
+          await store.put(picture.name, picture.data);
           written.push(picture.name);
         }
       } catch (error) {
-        await Promise.all(written.map((name) => rm(join(options.uploadsDir, name), { force: true })));
+        await Promise.all(written.map((name) => store.remove(name)));
         await app.repos.uploads.forget(files.map((file) => file.name));
         throw error;
       }
@@ -145,8 +136,7 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         : unsupported(`Expected a ${kind} file`);
     }
 
-    // a dot-name never matches the served-name pattern, so a file is only reachable once it is checked
-    const temp = join(options.uploadsDir, `.upload-${randomBytes(8).toString('hex')}`);
+    // the file is staged: only reachable once it is checked and committed
     let head = Buffer.alloc(0);
     let size = 0;
     const sniff = new Transform({
@@ -156,14 +146,12 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         done(null, chunk);
       },
     });
+    const staged = await store.stage(part.file, sniff).catch((error: unknown) => {
+      throw formReadError(error);
+    });
     try {
-      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch(
-        (error: unknown) => {
-          throw formReadError(error);
-        },
-      );
       if (part.file.truncated) {
-        await rm(temp, { force: true });
+        await staged.discard();
         if (kind === 'video') {
           // the app reads a zero size as "video refused" and tells the user it is too long
           return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum size' });
@@ -174,7 +162,7 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
       if (!detected || detected.kind !== kind) throw unsupported(`The file is not a ${kind}`);
       if (!declaredTypeMatches(declared, detected))
         throw unsupported(`The file is a ${detected.ext} file, not the ${declared} it was sent as`);
-      const seconds = kind === 'video' ? durationOf(temp, detected) : null;
+      const seconds = kind === 'video' ? durationOf(staged, detected) : null;
       if (kind === 'video' && seconds === null) throw unsupported('The length of the video cannot be read');
       if (seconds !== null && seconds > options.videoMaxSeconds) {
         // the same answer as a too-large video: the app tells the user it is too long
@@ -188,10 +176,10 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
         options.blogMediaBytesPerDay,
       );
       if (quota.refused) throw quotaReached(reply, quota.retryAfterMs);
-      await rename(temp, join(options.uploadsDir, fileName));
+      await staged.commit(fileName);
       return reply.send({ fileName, size });
     } finally {
-      await rm(temp, { force: true });
+      await staged.discard();
     }
   }
 
@@ -207,15 +195,8 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
     const { name } = request.params;
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     if (!STORED_NAME.test(name) || !(ext in CONTENT_TYPES)) throw notFound();
-    const path = join(options.uploadsDir, name);
-    let isFile = false;
-    try {
-      isFile = statSync(path).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) throw notFound();
+    if (!(await store.exists(name))) throw notFound();
     reply.type(CONTENT_TYPES[ext]).header('X-Content-Type-Options', 'nosniff');
-    return reply.sendFile(name, options.uploadsDir, { contentType: false, dotfiles: 'deny' });
+    return store.send(reply, name);
   });
 }
