@@ -12,6 +12,7 @@ import Fastify, {
 import { defaultSettings, type ServerSettings } from './config';
 import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
+import { localFolderStore } from './lib/storage';
 import { attemptLimitsPlugin } from './plugins/attempt-limits';
 import { authPlugin } from './plugins/auth';
 import { connectionLimitsPlugin } from './plugins/connection-limits';
@@ -212,7 +213,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
-  await app.register(uploadSweepPlugin, settings);
+  const store = localFolderStore(settings.uploadsDir);
+  await app.register(uploadSweepPlugin, { store, uploadGraceDays: settings.uploadGraceDays });
   app.decorate('settings', settings);
 
   const tokenTtlMs = settings.tokenTtlHours * 3600 * 1000;
@@ -234,6 +236,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(mediaRoutes, {
     prefix: '/Mobile',
     uploadsDir: settings.uploadsDir,
+    store,
     imagesBodyLimit: settings.imagesBodyLimit,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,

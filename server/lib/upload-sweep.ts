@@ -1,6 +1,5 @@
-import { readdir, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import { STORED_NAME } from './media';
+import type { MediaStore } from './storage';
 
 /** Every text in `texts` that could be a stored name: a record that names a file in any form keeps it. */
 export function namesIn(texts: Iterable<string | null>): Set<string> {
@@ -13,7 +12,7 @@ export function namesIn(texts: Iterable<string | null>): Set<string> {
 }
 
 export interface SweepOptions {
-  uploadsDir: string;
+  store: MediaStore;
   /** Names some record holds (see `namesIn`); these are never removed. */
   named: Set<string>;
   /** A file younger than this may belong to an upload whose record is still on its way. */
@@ -21,30 +20,20 @@ export interface SweepOptions {
   now?: number;
 }
 
-/** An upload cut off mid-way leaves its temporary file; after a day nothing can still be writing it. */
-const TEMP_AGE_MS = 24 * 3600 * 1000;
+/** An upload cut off mid-way leaves its staged file; after a day nothing can still be writing it. */
+const STAGED_AGE_MS = 24 * 3600 * 1000;
 
 /**
  * Removes the stored files no record names once they are older than the grace period, and the
- * temporary files of uploads cut off mid-way. Returns the names removed.
+ * staged files of uploads cut off mid-way. Returns the names removed.
  */
 export async function sweepUploads(options: SweepOptions): Promise<string[]> {
   const now = options.now ?? Date.now();
-  let entries: string[];
-  try {
-    entries = await readdir(options.uploadsDir);
-  } catch {
-    return [];
-  }
-  const removed: string[] = [];
-  for (const name of entries) {
-    const temp = name.startsWith('.upload-');
-    if (!temp && (!STORED_NAME.test(name) || options.named.has(name))) continue;
-    const path = join(options.uploadsDir, name);
-    const info = await stat(path).catch(() => null);
-    if (!info?.isFile()) continue;
-    if (now - info.mtimeMs < (temp ? TEMP_AGE_MS : options.graceMs)) continue;
-    await rm(path, { force: true });
+  const removed = await options.store.dropStagedBefore(now - STAGED_AGE_MS);
+  for (const { name, storedAt } of await options.store.list()) {
+    if (!STORED_NAME.test(name) || options.named.has(name)) continue;
+    if (now - storedAt < options.graceMs) continue;
+    await options.store.remove(name);
     removed.push(name);
   }
   return removed;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { MediaStore } from '../lib/storage';
 import { namesIn, sweepUploads } from '../lib/upload-sweep';
 
 declare module 'fastify' {
@@ -10,7 +11,7 @@ declare module 'fastify' {
 }
 
 export interface UploadSweepOptions {
-  uploadsDir: string;
+  store: MediaStore;
   uploadGraceDays: number;
 }
 
@@ -32,7 +33,7 @@ export const uploadSweepPlugin = fp(async function uploadSweepPlugin(
   const graceMs = options.uploadGraceDays * 24 * 3600 * 1000;
   app.decorate('sweepUploads', async (now?: number) => {
     const named = namesIn(await app.repos.uploads.namingTexts());
-    const removed = await sweepUploads({ uploadsDir: options.uploadsDir, named, graceMs, now });
+    const removed = await sweepUploads({ store: options.store, named, graceMs, now });
     await app.repos.uploads.forget(removed);
     if (removed.length > 0) app.log.info({ removed: removed.length }, 'unnamed uploads removed');
     return removed;

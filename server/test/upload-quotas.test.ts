@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { api, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
@@ -75,15 +76,37 @@ describe('daily upload quotas', () => {
   });
 });
 
+/** A picture in `dir` last written `daysAgo` days ago. */
+function oldFile(dir: string, name: string, daysAgo: number): string {
+  const path = join(dir, name);
+  writeFileSync(path, JPEG(100));
+  const at = (Date.now() - daysAgo * 86_400_000) / 1000;
+  utimesSync(path, at, at);
+  return name;
+}
+
 describe('unnamed uploads', () => {
+  it('are swept when the server starts, by the grace period it is given', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sweep-at-start-'));
+    const dir = join(dataDir, 'uploads');
+    mkdirSync(dir);
+    const pastGrace = oldFile(dir, 'pastGrace.jpg', 3);
+    const withinGrace = oldFile(dir, 'withinGrace.jpg', 1);
+    const started = await startServer({ dataDir, uploadGraceDays: 2 });
+    try {
+      const end = Date.now() + 5000;
+      while (existsSync(join(dir, pastGrace)) && Date.now() < end)
+        await new Promise((r) => setTimeout(r, 20));
+      assert.ok(!existsSync(join(dir, pastGrace)), 'the file past the grace period is still there');
+      assert.ok(existsSync(join(dir, withinGrace)));
+    } finally {
+      await started.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('are removed after the grace period, while named and recent files stay', async () => {
-    const old = (name: string, daysAgo = 31) => {
-      const path = join(uploads(), name);
-      writeFileSync(path, JPEG(100));
-      const at = (Date.now() - daysAgo * 86_400_000) / 1000;
-      utimesSync(path, at, at);
-      return name;
-    };
+    const old = (name: string, daysAgo = 31) => oldFile(uploads(), name, daysAgo);
     const location = await data.location();
     const variety = await data.variety();
     const inNote = old('inNote.jpg');
