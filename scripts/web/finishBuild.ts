@@ -25,9 +25,7 @@ const HEAD_LINKS =
 /** The build's font files (hashed names) of the sign-in screen's styles, as page addresses. */
 export function firstScreenFontFiles(files: readonly string[]): string[] {
   return files.filter((path) =>
-    FIRST_SCREEN_FAMILIES.some((family) =>
-      new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(basename(path)),
-    ),
+    FIRST_SCREEN_FAMILIES.some((family) => new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(basename(path))),
   );
 }
 

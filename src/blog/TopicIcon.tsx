@@ -3,8 +3,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { topicPictogram } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
 
-export { TOPIC_COLOR } from './topicPictograms';
-
 export type TopicIconProps = { topic: string | null | undefined; width: number; height: number };
 
 function ShapeOf({ shape }: { shape: Shape }) {

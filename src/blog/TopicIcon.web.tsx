@@ -7,8 +7,6 @@ import { createElement, memo } from 'react';
 import { topicPictogram, type Topic } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
 
-export { TOPIC_COLOR } from './topicPictograms';
-
 export type TopicIconProps = { topic: string | null | undefined; width: number; height: number };
 
 const ATTRIBUTE_NAMES: Record<string, string> = {

@@ -1,7 +1,7 @@
 /** The topic pictograms as shapes on a 170.1 square, drawn by TopicIcon (react-native-svg on the phones, an SVG picture in a browser). */
+import { colors } from '../core/theme';
 import type { Topic } from './assets';
 
-export const TOPIC_COLOR = '#b4bd00';
 export const PICTOGRAM_VIEW_BOX = '0 0 170.1 170.1';
 
 export type Shape =
@@ -22,7 +22,7 @@ export type Shape =
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
 
-const C = TOPIC_COLOR;
+const C = colors.accent;
 
 export const PICTOGRAMS: Readonly<Record<Topic, readonly Shape[]>> = {
   // a map pin standing on a folded map
@@ -54,7 +54,14 @@ export const PICTOGRAMS: Readonly<Record<Topic, readonly Shape[]>> = {
   ],
   // a plant stem with leaves
   VARIETY: [
-    { kind: 'path', d: 'M85 160 C83 120 88 80 85 34', fill: 'none', stroke: C, strokeWidth: 8, strokeLinecap: 'round' },
+    {
+      kind: 'path',
+      d: 'M85 160 C83 120 88 80 85 34',
+      fill: 'none',
+      stroke: C,
+      strokeWidth: 8,
+      strokeLinecap: 'round',
+    },
     { kind: 'path', d: 'M85 122 C62 124 38 110 26 86 C52 84 74 96 85 122 Z', fill: C },
     { kind: 'path', d: 'M86 92 C106 96 130 86 144 62 C118 58 96 68 86 92 Z', fill: C },
     { kind: 'path', d: 'M85 52 C70 50 58 38 54 20 C72 22 84 34 85 52 Z', fill: C },

@@ -63,7 +63,13 @@ describe('LongList in a browser', () => {
     drawn.mockClear();
     const changed = first.map((item) => (item.id === 'r25' ? { ...item, label: 'row 2500' } : item));
     view.rerender(
-      <LongList data={changed} keyExtractor={itemKey} renderItem={renderRow} rowHeight={30} initialRows={10} />,
+      <LongList
+        data={changed}
+        keyExtractor={itemKey}
+        renderItem={renderRow}
+        rowHeight={30}
+        initialRows={10}
+      />,
     );
     expect(screen.getByText('row 2500')).toBeTruthy();
     // rows 20 to 29 make the block of row 25 (the first block holds the first ten rows)
@@ -73,9 +79,7 @@ describe('LongList in a browser', () => {
       <LongList data={changed.slice(0, 5)} keyExtractor={itemKey} renderItem={renderRow} rowHeight={30} />,
     );
     expect(shownRows()).toBe(5);
-    view.rerender(
-      <LongList data={items(60)} keyExtractor={itemKey} renderItem={renderRow} rowHeight={30} />,
-    );
+    view.rerender(<LongList data={items(60)} keyExtractor={itemKey} renderItem={renderRow} rowHeight={30} />);
     drawAll();
     expect(shownRows()).toBe(60);
   });

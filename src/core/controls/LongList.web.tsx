@@ -94,7 +94,8 @@ export default function LongList<T>({
   // the first block is the first screenful; the others `rowsPerBlock` rows each
   const firstRows = Math.max(1, initialRows);
   const [blocks, setBlocks] = useState(1);
-  const allBlocks = data.length === 0 ? 0 : 1 + Math.ceil(Math.max(0, data.length - firstRows) / rowsPerBlock);
+  const allBlocks =
+    data.length === 0 ? 0 : 1 + Math.ceil(Math.max(0, data.length - firstRows) / rowsPerBlock);
 
   const scroller = useRef<ScrollView>(null);
   const swipedAt = useRef(-Infinity);
@@ -117,7 +118,11 @@ export default function LongList<T>({
         const node = scrollNode(scroller.current);
         const swiping = performance.now() - swipedAt.current < SWIPE_PAUSE_MS;
         // while a swipe is on, a block is drawn only when the swipe nears the end of what is drawn
-        if (swiping && node && node.scrollHeight - node.scrollTop - node.clientHeight > 2 * node.clientHeight) {
+        if (
+          swiping &&
+          node &&
+          node.scrollHeight - node.scrollTop - node.clientHeight > 2 * node.clientHeight
+        ) {
           next();
           return;
         }
