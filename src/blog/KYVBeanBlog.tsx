@@ -83,32 +83,35 @@ const postKey = (post: BlogPostRecord) => post.Id;
 /** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
 export default function KYVBeanBlog() {
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
-    API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
+    API.getPublishBeanBlog(latestRef.current.token, (result) => done(postsOf(result))),
   );
 
   useAccessEvent('KYVBeanBlog');
   useEffect(() => {
-    latest.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
-  }, []);
+    latestRef.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
+  }, [latestRef]);
 
-  const schedule = useCallback((post: BlogPostRecord) => {
-    const { setUserLog, locations } = latest.current;
-    setUserLog({
-      module: 'KYVBeanBlog',
-      action: 'SCHEDULE-VISIT',
-      data: {
-        postName: post.Name,
-        postPublish: post.CreatedDate,
-        location: post.Plot_Location_Name__c,
-        topic: post.Topic__c,
-        author: post.SiteUser_Name,
-        authorDivision: post.SiteUser_Division,
-      },
-    });
-    NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
-  }, []);
+  const schedule = useCallback(
+    (post: BlogPostRecord) => {
+      const { setUserLog, locations } = latestRef.current;
+      setUserLog({
+        module: 'KYVBeanBlog',
+        action: 'SCHEDULE-VISIT',
+        data: {
+          postName: post.Name,
+          postPublish: post.CreatedDate,
+          location: post.Plot_Location_Name__c,
+          topic: post.Topic__c,
+          author: post.SiteUser_Name,
+          authorDivision: post.SiteUser_Division,
+        },
+      });
+      NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
+    },
+    [latestRef],
+  );
   const renderPost = useCallback(
     (post: BlogPostRecord) => <PostBlock post={post} onSchedule={schedule} />,
     [schedule],

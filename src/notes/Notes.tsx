@@ -97,13 +97,13 @@ export default function Notes() {
   const [busy, setBusy] = useState(true);
   const [notes, setNotes] = useState<NoteRecord[]>([]);
 
-  // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
+  // the latestRef context values, for answers that arrive after later renders
+  const latestRef = useLatest(app);
   const mounted = useMounted();
   useAccessEvent('PageNotes');
 
   const loadNotes = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) {
       setBusy(false);
       return;
@@ -112,10 +112,10 @@ export default function Notes() {
     // a 401 never calls back: the indicator stays until the next load
     API.getNotes(token, asking.Id, (answer) => {
       if (!mounted.current) return;
-      setNotes(notesOfVariety(answer, latest.current.lastScannedProduct));
+      setNotes(notesOfVariety(answer, latestRef.current.lastScannedProduct));
       setBusy(false);
     });
-  }, []);
+  }, [latestRef, mounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -139,11 +139,11 @@ export default function Notes() {
     (note: NoteWithContext) =>
       confirmDeleteNote(() => {
         // a 401 never calls back, so nothing is reloaded then
-        API.deleteNote(latest.current.token, note.Id, () => {
+        API.deleteNote(latestRef.current.token, note.Id, () => {
           if (mounted.current) loadNotes();
         });
       }),
-    [loadNotes],
+    [latestRef, loadNotes, mounted],
   );
   const openNote = useCallback(
     (note: NoteWithContext) => navigation.navigate('ViewNote', { note }),
