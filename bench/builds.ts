@@ -59,8 +59,18 @@ export function exportBlank(outDir: string): void {
   }
 }
 
-/** Gzip bytes (level 9) of the scripts the page loads at start, and of every script of the build. */
-export function scriptBytes(distDir: string): { entry: number; all: number; entryRaw: number } {
+/**
+ * Gzip bytes (level 9) of the scripts the page loads at start, of those plus the chunk it fetches once the
+ * first screen is up (`deferredParts`, the screens past sign-in: what a session fetches without a crash-report
+ * DSN, the camera's and the map's own chunks apart), and of every script of the build.
+ */
+export function scriptBytes(distDir: string): {
+  entry: number;
+  all: number;
+  entryRaw: number;
+  session: number;
+  camera: number;
+} {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -70,5 +80,9 @@ export function scriptBytes(distDir: string): { entry: number; all: number; entr
     .reduce((sum, name) => sum + gz(join(scriptsDir, name)), 0);
   const entry = entries.reduce((sum, src) => sum + gz(join(distDir, src)), 0);
   const entryRaw = entries.reduce((sum, src) => sum + readFileSync(join(distDir, src)).length, 0);
-  return { entry, all, entryRaw };
+  const chunk = (prefix: string) =>
+    readdirSync(scriptsDir)
+      .filter((name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'))
+      .reduce((sum, name) => sum + gz(join(scriptsDir, name)), 0);
+  return { entry, all, entryRaw, session: entry + chunk('deferredParts'), camera: chunk('cameraPreview') };
 }

@@ -23,6 +23,12 @@ export function benchBundle(appDist: string, blankDist: string): void {
     what: 'web JS loaded at start, gzip',
     ours: `${kb(ours.entry)} (${kb(ours.entryRaw)} raw; all scripts ${kb(ours.all)}, the rest on demand)`,
     reference: `blank ${kb(blank.entry)} (${ratio(ours.entry, blank.entry)})`,
-    goal: '≤ 4 × blank',
+    goal: '≤ 2 × blank',
+  });
+  report({
+    what: 'web JS of a session without a crash-report DSN (start + screens past sign-in), gzip',
+    ours: `${kb(ours.session)} (the camera's chunk, fetched in idle time, ${kb(ours.camera)} more)`,
+    reference: `blank ${kb(blank.entry)} (${ratio(ours.session, blank.entry)})`,
+    goal: '≤ 3.5 × blank',
   });
 }

@@ -92,6 +92,9 @@ test.use({ dataSet: 'bench-lists', prepareData: { fill: fillLongLists } });
 
 type Figure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
 
+/** The name of the floor's figure: a page of plain rows swiped the same way. */
+const PLAIN_PAGE = 'plain page';
+
 function record(figure: Figure): void {
   const out = process.env.BENCH_LISTS_BROWSER_OUT;
   if (out) appendFileSync(out, `${JSON.stringify(figure)}\n`);
@@ -249,4 +252,17 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     () => chrome.entry(chrome.texts.myNotes).click(),
     NOTED.name,
   );
+
+  // the machine's floor: the same swipes over a plain page of as many rows, no script at all
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) =>
+      `<div style="height:33px;display:flex"><span style="flex:1">QV ${i}</span><span>QR ${i}</span></div>`,
+  ).join('');
+  await page.setContent(`<div style="position:fixed;inset:0;overflow:auto">${rows}</div>`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const viewport = page.viewportSize()!;
+  const floor = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  record({ list: PLAIN_PAGE, firstRowsMs: 0, ...floor });
 });

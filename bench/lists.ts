@@ -73,11 +73,14 @@ function benchBrowserLists(dir: string): void {
     .filter(Boolean)
     .map((line) => JSON.parse(line) as BrowserFigure);
   const ms = (value: number) => `${Math.round(value)} ms`;
-  for (const figure of figures) {
+  // the same swipes over a plain page: what this machine, busy as it is now, draws at best
+  const floor = figures.find((figure) => figure.list === 'plain page');
+  const floorText = floor ? `; plain page now p95 ${ms(floor.p95Ms)}, longest ${ms(floor.longestMs)}` : '';
+  for (const figure of figures.filter((entry) => entry !== floor)) {
     report({
       what: `${figure.list}, Chromium at 4× CPU: tap to first rows / swipe frames p95, longest`,
       ours: `${ms(figure.firstRowsMs)} / ${ms(figure.p95Ms)}, ${ms(figure.longestMs)} (${figure.frames} frames)`,
-      reference: 'frame budget 16.7 ms',
+      reference: `frame budget 16.7 ms${floorText}`,
       goal: '≤ 100 ms / p95 ≤ 16.7 ms',
     });
   }

@@ -70,7 +70,7 @@ export async function oneStart(browser: Browser, url: string, buttonText: string
   return run;
 }
 
-type LighthouseFigures = { score: number; firstPaint: string; largestPaint: string };
+type LighthouseFigures = { score: number; firstPaint: string; largestPaint: string; blocking: string };
 
 /** Lighthouse's mobile run (simulated slow 4G and 4× CPU) of the page, performance only. */
 function lighthouse(url: string): LighthouseFigures {
@@ -102,6 +102,7 @@ function lighthouse(url: string): LighthouseFigures {
       score: Math.round(result.categories.performance.score * 100),
       firstPaint: result.audits['first-contentful-paint'].displayValue ?? '?',
       largestPaint: result.audits['largest-contentful-paint'].displayValue ?? '?',
+      blocking: result.audits['total-blocking-time'].displayValue ?? '?',
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -166,9 +167,9 @@ export async function benchStart(appDist: string, blankDist: string, blankText: 
     const blankScore = lighthouse(`http://127.0.0.1:${port + 1}/`);
     report({
       what: 'Lighthouse mobile performance, sign-in page served by our server',
-      ours: `${ourScore.score} (first paint ${ourScore.firstPaint}, largest ${ourScore.largestPaint})`,
-      reference: `blank ${blankScore.score} (first paint ${blankScore.firstPaint})`,
-      goal: '≥ 90',
+      ours: `${ourScore.score} (first paint ${ourScore.firstPaint}, LCP ${ourScore.largestPaint}, TBT ${ourScore.blocking})`,
+      reference: `blank ${blankScore.score} (first paint ${blankScore.firstPaint}, LCP ${blankScore.largestPaint}, TBT ${blankScore.blocking})`,
+      goal: '≥ 90, LCP ≤ 2.5 s, TBT ≤ 200 ms',
     });
   } finally {
     await browser.close();
