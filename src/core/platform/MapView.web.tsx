@@ -5,6 +5,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import type { MapViewProps } from './mapTypes';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
@@ -41,4 +43,4 @@ export default function MapView(props: MapViewProps) {
 }
 
 // the map's own background colour, so the map comes in without a flash
-const styles = StyleSheet.create({ waiting: { backgroundColor: '#e9eee2' } });
+const styles = StyleSheet.create({ waiting: { backgroundColor: colors.mapBackdrop } });

@@ -7,6 +7,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import type { CameraPreviewProps } from './cameraPreview';
 
 export type {
@@ -68,4 +70,6 @@ export function CameraPreview(props: CameraPreviewProps) {
   );
 }
 
-const styles = StyleSheet.create({ waiting: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  waiting: { ...StyleSheet.absoluteFill, backgroundColor: colors.mediaBackdrop },
+});
