@@ -7,10 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import LegalDocumentModal from '../account/LegalDocumentModal';
 import SideMenu from '../home/SideMenu';
 import { Provider, useApp } from './context/AppContext';
-import type { AppNavigationContainer } from './AppNavigator';
-import Login from '../account/Login';
-import { deferred, preloadDeferred } from './deferred';
-import { AppNavigator, SIGN_IN_BEFORE_NAVIGATOR } from './rootNavigator';
+import AppNavigator, { type AppNavigationContainer } from './AppNavigator';
+import { deferred } from './deferred';
 import NavigationService from '../core/navigation/NavigationService';
 import { getNavigationPath, readNotificationPage } from '../core/navigation/notificationRoute';
 import AlertHost from '../core/platform/AlertHost';
@@ -66,10 +64,6 @@ function RootLayout() {
   const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
   const loggedRef = useRef(logged);
   loggedRef.current = logged;
-  // In a browser the sign-in screen is drawn by itself until the user is signed in; from then on the
-  // navigator (its code from the deferred chunk) draws every screen, the sign-in screen again after a sign-out.
-  const [navigatorUp, setNavigatorUp] = useState(!SIGN_IN_BEFORE_NAVIGATOR);
-  if (logged && !navigatorUp) setNavigatorUp(true);
 
   const getTerms = useCallback(() => {
     keyValueStore
@@ -98,11 +92,6 @@ function RootLayout() {
 
   useEffect(() => {
     if (isLoadingComplete) SplashScreen.hideAsync().catch(() => undefined);
-  }, [isLoadingComplete]);
-
-  // the rest of the app, fetched in idle time once the sign-in screen is up (the navigator does it too)
-  useEffect(() => {
-    if (SIGN_IN_BEFORE_NAVIGATOR && isLoadingComplete) void preloadDeferred();
   }, [isLoadingComplete]);
 
   useEffect(() => {
@@ -137,15 +126,7 @@ function RootLayout() {
           <StatusBar hidden />
           {logged ? <HeaderBar setMenu={setMenu} /> : null}
           {logged ? <NoSignalLine /> : null}
-          {navigatorUp ? (
-            <AppNavigator
-              onRouteChange={(name) => setCurrentRoute(name ?? '')}
-              onContainer={setNavigator}
-              startSignedIn={SIGN_IN_BEFORE_NAVIGATOR && logged}
-            />
-          ) : (
-            <Login />
-          )}
+          <AppNavigator onRouteChange={(name) => setCurrentRoute(name ?? '')} onContainer={setNavigator} />
           {logged ? <FooterBar navigator={navigator} /> : null}
           <SideMenu />
           {visiting && !acceptedVisitorTerms ? (

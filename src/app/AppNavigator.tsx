@@ -8,8 +8,6 @@ import {
 import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
 import {
   getActiveRouteName,
-  getCurrentRoute,
-  navigatePending,
   setTopLevelNavigator,
   type AppNavigationContainer,
 } from '../core/navigation/NavigationService';
@@ -46,20 +44,9 @@ type Props = {
   onContainer?: (container: AppNavigationContainer | null) => void;
   /** The route table; the app's own unless a caller gives another. */
   screens?: readonly ScreenEntry[];
-  /**
-   * Mounted while the user is signed in (the web draws the sign-in screen before the navigator's code is
-   * there): the stack starts as the sign-in screen with Home above it, as after a sign-in within the stack.
-   * Read at mount only.
-   */
-  startSignedIn?: boolean;
 };
 
-export default function AppNavigator({
-  onRouteChange,
-  onContainer,
-  screens = APP_SCREENS,
-  startSignedIn = false,
-}: Props) {
+export default function AppNavigator({ onRouteChange, onContainer, screens = APP_SCREENS }: Props) {
   const guarded = useMemo(() => screens.map(guardEntry), [screens]);
 
   // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
@@ -76,30 +63,17 @@ export default function AppNavigator({
   );
 
   // once the first screen is up, the web build fetches the deferred chunk in idle time
-  const startedSignedIn = useRef(startSignedIn);
   const handleReady = useCallback(() => {
-    // a stack that starts on Home has made no change to report: its route is told once here
-    if (startedSignedIn.current) onRouteChange?.(getCurrentRoute());
-    navigatePending();
     void preloadDeferred();
-  }, [onRouteChange]);
+  }, []);
 
   // a navigator cannot be drawn without a single screen
   if (guarded.length === 0) return null;
 
   const initialRouteName = guarded.some((entry) => entry.name === INITIAL_ROUTE) ? INITIAL_ROUTE : undefined;
-  const initialState =
-    startSignedIn && initialRouteName
-      ? { index: 1, routes: [{ name: INITIAL_ROUTE }, { name: 'Home' }] }
-      : undefined;
 
   return (
-    <NavigationContainer
-      ref={containerRef}
-      initialState={initialState}
-      onReady={handleReady}
-      onStateChange={handleStateChange}
-    >
+    <NavigationContainer ref={containerRef} onReady={handleReady} onStateChange={handleStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {guarded.map((entry) => (
           <Stack.Screen

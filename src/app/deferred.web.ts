@@ -5,14 +5,14 @@ import { preloadCamera } from '../core/platform/camera';
 import { imagePickerLibrary } from '../core/platform/imagePickerLibrary';
 import { lazyComponent, preloadWhenIdle, type LazyComponent } from './lazyComponent';
 
-type DeferredParts = typeof import('./deferredParts.web');
+type DeferredParts = typeof import('./deferredParts');
 type PieceName = keyof DeferredParts;
 
 let chunk: Promise<DeferredParts> | null = null;
 
 /** The deferred chunk, fetched once; a failed fetch (no signal) is tried again by the next caller. */
 function loadDeferred(): Promise<DeferredParts> {
-  chunk ??= import('./deferredParts.web').catch((error: unknown) => {
+  chunk ??= import('./deferredParts').catch((error: unknown) => {
     chunk = null;
     throw error;
   });

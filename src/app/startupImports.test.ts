@@ -22,10 +22,6 @@ const DEFERRED_PACKAGES = [
   'leaflet',
   'expo-image-picker',
   'expo-video',
-  // the navigator: the sign-in screen is drawn without it
-  '@react-navigation/native',
-  '@react-navigation/native-stack',
-  '@react-navigation/core',
 ];
 
 type Imports = { statics: string[]; dynamics: string[] };
@@ -146,33 +142,18 @@ function sourceFiles(dir: string): string[] {
 describe('the web start-up', () => {
   const entry = join(ROOT, 'index.ts');
   const { parents, packages, chunks } = walk(entry);
-  const deferredChunk = join(ROOT, 'src/app/deferredParts.web.ts');
-  // the web chunk is the phones' list of pieces and the navigator
-  const chunkPieces = join(ROOT, 'src/app/deferredParts.ts');
+  const deferredChunk = join(ROOT, 'src/app/deferredParts.ts');
 
   it('reaches the sign-in screen, and the deferred chunk only through import()', () => {
     expect(parents.has(join(ROOT, 'src/account/Login.tsx'))).toBe(true);
     expect(chunks.get(deferredChunk)).toBeDefined();
     expect(parents.has(deferredChunk)).toBe(false);
-    expect(parents.has(chunkPieces)).toBe(false);
-  });
-
-  it("names in the web chunk every piece of the phones' list, and the navigator", () => {
-    const pieces = (file: string) =>
-      [...readFileSync(file, 'utf8').matchAll(/^export \{ default as (\w+) \} from '([^']+)';$/gm)].map(
-        (match) => `${match[1]} ${match[2]}`,
-      );
-    expect(pieces(chunkPieces).length).toBeGreaterThan(10);
-    expect(pieces(deferredChunk)).toEqual([...pieces(chunkPieces), 'AppNavigator ./AppNavigator']);
   });
 
   it('reaches none of the modules the deferred chunk carries', () => {
-    const carried = [
-      ...importsOf(readFileSync(chunkPieces, 'utf8'), chunkPieces).statics.map(
-        (specifier) => resolveWeb(chunkPieces, specifier) ?? specifier,
-      ),
-      join(ROOT, 'src/app/AppNavigator.tsx'),
-    ];
+    const carried = importsOf(readFileSync(deferredChunk, 'utf8'), deferredChunk).statics.map(
+      (specifier) => resolveWeb(deferredChunk, specifier) ?? specifier,
+    );
     expect(carried.length).toBeGreaterThan(10);
     const reached = carried.filter((file) => parents.has(file)).map((file) => chain(parents, file));
     expect(reached).toEqual([]);

@@ -98,29 +98,6 @@ describe('navigate', () => {
     expect(action).toHaveBeenCalledTimes(2);
     expect(dispatch).not.toHaveBeenCalled();
   });
-
-  it('makes the last move asked for before the navigator was ready once it is, and only once', () => {
-    const service = loadService();
-    service.navigate('Home');
-    service.navigate('Login', { email: 'ana@example.com' });
-    service.navigatePending();
-
-    const { container, dispatch } = fakeContainer(['Login', 'Home']);
-    service.setTopLevelNavigator(container);
-    service.navigatePending();
-    service.navigatePending();
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    const action = dispatch.mock.calls[0][0];
-    expect(action.type).toBe(CommonActions.reset({ index: 0, routes: [] }).type);
-    expect(action.payload.routes).toEqual([
-      { key: 'Login-0', name: 'Login', params: { email: 'ana@example.com' } },
-    ]);
-
-    // a move made with the navigator ready leaves nothing for later
-    service.navigate('Home');
-    service.navigatePending();
-    expect(dispatch).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('getCurrentRoute', () => {

@@ -1,4 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import { planNavigate } from './navigatePlan';
 import type { RootStackParamList, RouteName } from './routes';
@@ -39,32 +39,7 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
   console.log(`navigate ${routeName}`);
 
   const navigator = readyContainer();
-  if (navigator === null) {
-    // the web draws the sign-in screen before the navigator's code is there: the last move asked for
-    // meanwhile (the expired sign-in's form with its e-mail) is made once the navigator is ready
-    pending = { routeName, params };
-    return;
-  }
-  pending = null;
-  moveStack(navigator, routeName, params);
-}
-
-let pending: { routeName: RouteName; params?: object } | null = null;
-
-/** Makes the last move asked for before the navigator was ready, if any; the navigator calls it once ready. */
-export function navigatePending(): void {
-  const navigator = readyContainer();
-  if (navigator === null || pending === null) return;
-  const { routeName, params } = pending;
-  pending = null;
-  moveStack(navigator, routeName, params as RootStackParamList[RouteName]);
-}
-
-function moveStack<N extends RouteName>(
-  navigator: AppNavigationContainer,
-  routeName: N,
-  params?: RootStackParamList[N],
-): void {
+  if (navigator === null) return;
   const state = navigator.getRootState();
   if (state === undefined) return;
   // A route whose screen is not in this build's table has nowhere to go.
@@ -73,14 +48,12 @@ function moveStack<N extends RouteName>(
     return;
   }
 
-  // React Navigation's reset and push actions, written out: the web start-up script, which draws the sign-in
-  // screen before the navigator's code is there, then carries none of the library
   const plan = planNavigate(state, routeName, params);
   if (plan.type === 'reset') {
     // aimed at the root stack, whatever navigator currently has focus
-    navigator.dispatch({ type: 'RESET', payload: plan.state, target: state.key });
+    navigator.dispatch({ ...CommonActions.reset(plan.state), target: state.key });
   } else {
-    navigator.dispatch({ type: 'PUSH', payload: { name: routeName, params }, target: state.key });
+    navigator.dispatch({ ...StackActions.push(routeName, params), target: state.key });
   }
 }
 
