@@ -15,7 +15,7 @@ import {
 
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
-import { useApp } from '../app/context/AppContext';
+import { useActivitySlice, useListsLoading, useSessionSlice } from '../app/context/contexts';
 import { deferred } from '../app/deferred';
 import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -50,8 +50,19 @@ function storeReadFailed(error: unknown): void {
 
 type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 
+/** The sign-in screen's backdrop alone: what stands while the screens past sign-in are still coming. */
+export function SignInBackdrop() {
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.backgroundLogin} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </View>
+  );
+}
+
 export default function Login({ route }: LoginProps = {}) {
-  const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
+  const { logged, setLogged, setUser, setToken, token, user } = useSessionSlice();
+  const { analyticsEvent, setUserLog } = useActivitySlice();
+  const loading = useListsLoading();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
