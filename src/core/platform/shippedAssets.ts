@@ -23,12 +23,7 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
   'Montserrat-SemiBold': require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
-/** The styles the sign-in screen draws with: the only ones the start waits for. */
-export const FIRST_SCREEN_FAMILIES: readonly string[] = [
-  'Montserrat-Bold',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-];
+export { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -52,19 +47,27 @@ export const images = {
 export const startupImages: readonly AssetModule[] = [images.splash, images.backgroundLogin, images.logo];
 
 /**
- * Registers the text fonts the start waits for; the icon fonts load behind the first screen (an icon also loads
- * its own font when first drawn). On the web, where every file is a download, the start waits only for the
- * sign-in screen's styles; a phone reads them from its disk and waits for all, so no text is drawn in a stand-in.
- * Rejects when a font the start waits for fails to load.
+ * Registers the fonts. A phone reads them from its disk and waits for the text fonts, so no text is drawn in a
+ * stand-in; the icon fonts load behind the first screen (an icon also loads its own font when first drawn).
+ * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives (the
+ * page preloads the sign-in screen's styles, see scripts/web/finishBuild.ts). Rejects when a font the start
+ * waits for fails to load.
  */
 export async function loadFonts(): Promise<void> {
-  const waitFor = (family: string) =>
-    Platform.OS === 'web' ? FIRST_SCREEN_FAMILIES.includes(family) : family in textFonts;
-  const all = Object.entries({ ...textFonts, ...iconFonts });
-  const first = Object.fromEntries(all.filter(([family]) => waitFor(family)));
-  const rest = Object.fromEntries(all.filter(([family]) => !waitFor(family)));
+  const warn = (error: unknown) => console.warn('fonts failed to load', String(error));
+  if (Platform.OS === 'web') {
+    const swapped = Object.fromEntries(
+      Object.entries({ ...textFonts, ...iconFonts }).map(([family, source]) => [
+        family,
+        { uri: source as number | string, display: Font.FontDisplay.SWAP },
+      ]),
+    );
+    Font.loadAsync(swapped).catch(warn);
+    return;
+  }
+  const first = Object.fromEntries(Object.entries(textFonts));
   await Font.loadAsync(first);
-  Font.loadAsync(rest).catch((error: unknown) => console.warn('fonts failed to load', String(error)));
+  Font.loadAsync(iconFonts).catch(warn);
 }
 
 /** Preloads the sign-in screen's pictures, so it draws without a blank frame. */
