@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  Animated,
   Image,
   ImageBackground,
   KeyboardAvoidingView,
@@ -39,7 +38,11 @@ import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 import AppText from '../core/controls/AppText';
+import { FadeAway, RiseIn } from '../core/controls/Entrance';
 import { colors, fonts } from '../core/theme';
+
+// the launch picture fades away and the legal-terms band rises in over this long
+const ENTRANCE_MS = 1000;
 
 // with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
 const RegisterModal = deferred('RegisterModal');
@@ -78,8 +81,6 @@ export default function Login({ route }: LoginProps = {}) {
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
-  const splashOpacity = useRef(new Animated.Value(1)).current;
-  const band = useRef(new Animated.Value(0)).current;
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
@@ -116,8 +117,6 @@ export default function Login({ route }: LoginProps = {}) {
     keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'), storeReadFailed);
     keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'), storeReadFailed);
 
-    Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
-    Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
     // The first showing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -304,17 +303,7 @@ export default function Login({ route }: LoginProps = {}) {
               <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
-          <Animated.View
-            style={[
-              styles.band,
-              {
-                opacity: band,
-                transform: [
-                  { translateY: band.interpolate({ inputRange: [0, 1], outputRange: [heightInt(120), 0] }) },
-                ],
-              },
-            ]}
-          >
+          <RiseIn duration={ENTRANCE_MS} distance={heightInt(120)} style={styles.band}>
             <Pressable
               style={styles.bandButton}
               onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
@@ -323,7 +312,7 @@ export default function Login({ route }: LoginProps = {}) {
               <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
               <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>
-          </Animated.View>
+          </RiseIn>
           <AppText style={styles.version}>{appVersion}</AppText>
         </>
       ) : null}
@@ -356,9 +345,9 @@ export default function Login({ route }: LoginProps = {}) {
       {attempted && privacyAccepted && !eulaAccepted ? (
         <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
       ) : null}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}>
+      <FadeAway duration={ENTRANCE_MS} style={StyleSheet.absoluteFill}>
         <Image source={images.splash} style={styles.splash} resizeMode="cover" />
-      </Animated.View>
+      </FadeAway>
     </View>
   );
 }

@@ -16,7 +16,7 @@ import { disableFontScaling } from '../core/platform/fontScaling';
 import { loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
 import { setForegroundPresentation } from '../core/platform/push';
-import ToastHost from '../core/platform/ToastHost';
+import ToastHost from '../core/platform/ToastSlot';
 import { SENTRY_DSN } from '../core/settings';
 import { setupTranslations } from '../core/translations';
 

@@ -22,7 +22,8 @@ const ON_OPEN_PACKAGES = [
 ];
 // fetched only when a crash-report address is set
 const CRASH_PACKAGES = ['@sentry/react-native', '@sentry/core', '@sentry/browser', '@sentry/react'];
-// libraries the start-up never brings: those above, the navigation library, the photo library, the video player
+// libraries the start-up never brings: those above, the navigation library, the photo library, the video
+// player, the toasts (and with them React Native's animation library)
 const DEFERRED_PACKAGES = [
   ...ON_OPEN_PACKAGES,
   ...CRASH_PACKAGES,
@@ -32,6 +33,7 @@ const DEFERRED_PACKAGES = [
   'react-native-screens',
   'expo-image-picker',
   'expo-video',
+  'react-native-toast-message',
 ];
 
 type Imports = { statics: string[]; dynamics: string[] };
