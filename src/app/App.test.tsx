@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../backend/types';
 import App from './App';
@@ -272,5 +272,7 @@ describe('header bar and side menu', () => {
 
     act(() => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+    // the menu slides out and is gone
+    await waitFor(() => expect(screen.queryByText('Ana Pérez')).toBeNull());
   });
 });
