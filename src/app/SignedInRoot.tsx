@@ -27,8 +27,11 @@ function SignedInLayout() {
     useApp();
   const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
   const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
+  // read by the notification listener, registered once
   const loggedRef = useRef(logged);
-  loggedRef.current = logged;
+  useEffect(() => {
+    loggedRef.current = logged;
+  }, [logged]);
 
   const getTerms = useCallback(() => {
     keyValueStore

@@ -3,7 +3,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { preloadCamera } from '../core/platform/camera';
 import { imagePickerLibrary } from '../core/platform/imagePickerLibrary';
-import { lazyComponent, preloadWhenIdle, type LazyComponent } from './lazyComponent';
+import { lazyComponent, preloadWhenIdle, type LazyComponent } from '../core/lazyComponent';
 
 type DeferredParts = typeof import('./deferredParts');
 type PieceName = keyof DeferredParts;

@@ -68,7 +68,6 @@ type RouteEntry<N extends RouteName> = {
 
 export const INITIAL_ROUTE: RouteName = 'Login';
 
-
 /** In the stack's order; the compiler holds it to exactly the routes of the param list. */
 export const ROUTES = {
   Login: { screen: Login },

@@ -3,7 +3,7 @@
  * into place. The phones run them with Animated; the web with the page's own CSS animations (Entrance.web.tsx),
  * so the start-up scripts carry no animation library.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 export type FadeAwayProps = { duration: number; style?: StyleProp<ViewStyle>; children?: ReactNode };
@@ -14,7 +14,7 @@ export type RiseInProps = FadeAwayProps & {
 
 /** Fades from fully drawn to gone; it never takes a touch, so what lies beneath works at once. */
 export function FadeAway({ duration, style, children }: FadeAwayProps) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 0, duration, useNativeDriver: false }).start();
   }, [opacity, duration]);
@@ -27,7 +27,7 @@ export function FadeAway({ duration, style, children }: FadeAwayProps) {
 
 /** Fades in while rising `distance` pixels into place. */
 export function RiseIn({ duration, distance, style, children }: RiseInProps) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration, useNativeDriver: false }).start();
   }, [shown, duration]);

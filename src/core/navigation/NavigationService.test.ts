@@ -70,7 +70,6 @@ describe('navigate', () => {
     });
   });
 
-
   it('replaces a stack without the sign-in screen by that screen alone, with its params', () => {
     const service = loadService();
     // the navigator mounted signed in: Home at the bottom

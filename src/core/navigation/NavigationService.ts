@@ -63,7 +63,10 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
     navigator.dispatch({ ...resetAction(plan.state), target: state.key });
   } else if (routeName === SIGN_IN_ROUTE) {
     // a navigator mounted signed in starts at Home: no signed-in screen stays mounted under the sign-in form
-    navigator.dispatch({ ...resetAction({ index: 0, routes: [{ name: routeName, params }] }), target: state.key });
+    navigator.dispatch({
+      ...resetAction({ index: 0, routes: [{ name: routeName, params }] }),
+      target: state.key,
+    });
   } else {
     navigator.dispatch({ ...pushAction(routeName, params), target: state.key });
   }

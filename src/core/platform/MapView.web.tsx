@@ -5,7 +5,7 @@
  */
 import { View } from 'react-native';
 
-import { lazyComponent } from '../../app/lazyComponent';
+import { lazyComponent } from '../lazyComponent';
 import type { MapViewProps } from './mapTypes';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';

@@ -2,7 +2,7 @@
  * The camera on the web: expo-camera and the barcode reader come in a chunk of their own, fetched in idle time
  * once the sign-in screen is up (and kept by the service worker), so a scanner opens at once, offline too.
  */
-import { lazyComponent } from '../../app/lazyComponent';
+import { lazyComponent } from '../lazyComponent';
 import type { CameraPreviewProps } from './cameraView';
 
 export type {

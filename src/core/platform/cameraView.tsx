@@ -7,6 +7,7 @@ import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../screenHooks';
 import './zxingSetup';
 
 export type CameraFacing = 'front' | 'back';
@@ -89,11 +90,13 @@ export function CameraPreview({
   const screen = useWindowDimensions();
 
   // the web camera keeps the first handler it was given for as long as it reads, so it gets a stable one
-  const latestOnScanned = useRef(onBarcodeScanned);
-  latestOnScanned.current = onBarcodeScanned;
-  const forwardScan = useCallback(({ data, type }: BarcodeScanningResult) => {
-    latestOnScanned.current?.({ data, type });
-  }, []);
+  const latestOnScanned = useLatest(onBarcodeScanned);
+  const forwardScan = useCallback(
+    ({ data, type }: BarcodeScanningResult) => {
+      latestOnScanned.current?.({ data, type });
+    },
+    [latestOnScanned],
+  );
 
   useImperativeHandle(
     ref,
