@@ -22,9 +22,21 @@ const SENTRY_LEFT_OUT = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+const SENTRY_RN_DIR = ['', '@sentry', 'react-native', 'dist', 'js', ''].join(path.sep);
+const SENTRY_FEEDBACK_WIDGET =
+  /(^|\/)feedback\/(FeedbackWidgetProvider|integration|FeedbackButton|FeedbackWidget|FeedbackWidgetManager)$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && SENTRY_LEFT_OUT.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryLeftOut };
+  }
+  // and its own feedback widget, where the rest of the package asks for it
+  if (
+    platform === 'web' &&
+    SENTRY_FEEDBACK_WIDGET.test(moduleName) &&
+    context.originModulePath.includes(SENTRY_RN_DIR) &&
+    !context.originModulePath.includes(`${SENTRY_RN_DIR}feedback${path.sep}`)
+  ) {
     return { type: 'sourceFile', filePath: sentryLeftOut };
   }
   if (

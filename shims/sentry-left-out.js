@@ -13,3 +13,12 @@ export const buildFeedbackIntegration = () => emptyIntegration('Feedback');
 export const getReplay = () => undefined;
 export const getFeedback = () => undefined;
 export const sendFeedback = () => Promise.reject(new Error('user feedback is not part of this app'));
+
+// Sentry's own feedback widget for React Native, asked for by its entry and its wrapper
+export const feedbackIntegration = emptyIntegration('MobileFeedback');
+export const FeedbackWidgetProvider = ({ children }) => children ?? null;
+export const FeedbackButton = () => null;
+export const FeedbackWidget = () => null;
+export const showFeedbackWidget = () => undefined;
+export const showFeedbackButton = () => undefined;
+export const hideFeedbackButton = () => undefined;
