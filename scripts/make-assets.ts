@@ -35,7 +35,7 @@ const C = {
 // ---------------------------------------------------------------------------------------------------------------
 // Fonts: copied from the installed Google Fonts packages under the family names the app registers
 
-const FONT_FILES: Array<[family: string, pkg: 'montserrat' | 'roboto', file: string]> = [
+const FONT_FILES: [family: string, pkg: 'montserrat' | 'roboto', file: string][] = [
   ['Montserrat-Black', 'montserrat', '900Black/Montserrat_900Black.ttf'],
   ['Montserrat-Bold', 'montserrat', '700Bold/Montserrat_700Bold.ttf'],
   ['Montserrat-ExtraBold', 'montserrat', '800ExtraBold/Montserrat_800ExtraBold.ttf'],
@@ -347,7 +347,7 @@ async function makeSplash(): Promise<void> {
 interface FieldLook {
   seed: number;
   horizon: number; // y of the horizon on the 1080 by 1920 canvas
-  sky: Array<[offset: number, colour: string]>;
+  sky: [offset: number, colour: string][];
   haze: string; // colour the far field fades into
   soil: [near: string, far: string];
   leaf: { dark: string; mid: string; light: string; rim: string };
@@ -1320,13 +1320,7 @@ function scannerScreen(doc: Doc, s: Box, close: string, hint?: string): void {
   }
 }
 
-function productScreen(
-  doc: Doc,
-  s: Box,
-  title: string,
-  rows: Array<[string, string]>,
-  footer: string[],
-): void {
+function productScreen(doc: Doc, s: Box, title: string, rows: [string, string][], footer: string[]): void {
   const top = headerBar(doc, s);
   doc
     .font('Montserrat-ExtraBold')
@@ -1486,7 +1480,7 @@ const PT: GuideTexts = {
 };
 
 /** "Una visita en cinco pasos": five rounded boxes joined by arrows, across the full width. */
-function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>): void {
+function visitFlow(doc: Doc, title: string, stepsText: [string, string][]): void {
   const y = doc.y;
   doc.roundedRect(PAGE.margin, y, FULL_W, 80, 10).fill('#f3f7ee');
   doc
@@ -1530,7 +1524,7 @@ function visitFlow(doc: Doc, title: string, stepsText: Array<[string, string]>):
 function tabBarDiagram(
   doc: Doc,
   title: string,
-  tabs: Array<[label: string, note: string]>,
+  tabs: [label: string, note: string][],
   highlight: number,
   glyphs: GlyphKind[],
 ): void {
@@ -1597,14 +1591,12 @@ function bookingCard(
     .fontSize(6.6)
     .fillColor('#e44a4a')
     .text(texts.cancel, x, y + 10, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
-  doc
-    .fillColor('#787878')
-    .text(texts.directions, x, y + 26, {
-      width: w - 10,
-      align: 'right',
-      characterSpacing: 1,
-      lineBreak: false,
-    });
+  doc.fillColor('#787878').text(texts.directions, x, y + 26, {
+    width: w - 10,
+    align: 'right',
+    characterSpacing: 1,
+    lineBreak: false,
+  });
   doc
     .fillColor(C.leaf)
     .text(texts.explore, x, y + 42, { width: w - 10, align: 'right', characterSpacing: 1, lineBreak: false });
@@ -1613,7 +1605,7 @@ function bookingCard(
 /** The visit panel as the home screen shows it during a visit, drawn flat across the page. */
 function visitPanelCard(
   doc: Doc,
-  rows: Array<[string, string]>,
+  rows: [string, string][],
   maturity: [string, string],
   buttons: string[],
   welcome: string,
@@ -1712,7 +1704,7 @@ function checklist(doc: Doc, title: string, items: string[]): void {
   doc.y = y + h + 10;
 }
 
-function faq(doc: Doc, title: string, items: Array<[string, string]>): void {
+function faq(doc: Doc, title: string, items: [string, string][]): void {
   doc.font('Montserrat-Bold').fontSize(12).fillColor(C.deep).text(title, PAGE.margin, doc.y);
   doc.y += 6;
   const colW = (FULL_W - 20) / 2;
@@ -1734,7 +1726,7 @@ function faq(doc: Doc, title: string, items: Array<[string, string]>): void {
 }
 
 /** Sample sheet and ratings shown in the Spanish drawings. */
-const ES_PRODUCT_ROWS: Array<[string, string]> = [
+const ES_PRODUCT_ROWS: [string, string][] = [
   ['Tecnología', 'STS'],
   ['Color de la flor', 'Púrpura'],
   ['Color de pubescencia', 'Gris'],
@@ -2015,7 +2007,7 @@ function spanishGuide(w: Writer): void {
     doc,
     'Con la variedad abierta tocá **TOMAR NOTA** y calificá los **catorce rasgos** moviendo cada control. La casilla **N/A** indica que el rasgo no se calificó; destildala para calificar.',
   );
-  const traits: Array<[string, string]> = [
+  const traits: [string, string][] = [
     ['ESTABILIDAD', '1 a 5'],
     ['ALTURA DE PLANTA', 'S · M · MT · T'],
     ['TIPO DE PLANTA', 'THIN · MED · FULL'],
@@ -2094,7 +2086,7 @@ function spanishGuide(w: Writer): void {
   ]);
 }
 
-function traitTable(doc: Doc, rows: Array<[string, string]>, x: number, width: number): void {
+function traitTable(doc: Doc, rows: [string, string][], x: number, width: number): void {
   const colW = (width - 8) / 2;
   const rowH = 13;
   const half = Math.ceil(rows.length / 2);
@@ -2134,7 +2126,7 @@ function portugueseGuide(w: Writer): void {
     .fillColor(C.leaf)
     .text('Ensaios de soja a campo · Resumo em português', PAGE.margin, doc.y + 1);
   doc.y += 5;
-  const sections: Array<[string, string]> = [
+  const sections: [string, string][] = [
     [
       'Entrar no app',
       'Digite **e-mail** e **senha** e toque em **INICIAR**. Na primeira vez neste telefone, aceite a **Política de privacidade** e o **EULA** (**«Eu aceito os termos e condições»**). **Lembre-me** guarda e-mail e senha; a sessão fica aberta até **Desconectar**. Sem conta: toque em **«Novo usuário?»**, preencha nome, sobrenome, e-mail e empresa e toque em **ENVIAR**; avisaremos quando a conta for aprovada. **«Esqueci a senha»** envia as instruções por e-mail. Com senha provisória, o app pede uma senha nova no primeiro acesso (**«Atualizar senha»**).',
@@ -2174,7 +2166,7 @@ function portugueseGuide(w: Writer): void {
   if (y + pw * 2.02 + 22 > PAGE.h - 38)
     throw new Error(`the Portuguese page runs into its foot (${Math.round(y)})`);
   const gap = (FULL_W - 5 * pw) / 4;
-  const screens: Array<[(s: Box) => void, string]> = [
+  const screens: [(s: Box) => void, string][] = [
     [(s) => homeScreen(doc, s, t.home.buttons, t.footerTabs, t.home.welcome), 'Tela inicial'],
     [(s) => calendarScreen(doc, s, t.month, t.footerTabs, t.legend), 'Agendar'],
     [(s) => locationsScreen(doc, s, t.footerTabs), 'Localizações'],

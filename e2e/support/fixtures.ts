@@ -64,10 +64,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   server: [
     // the data set only keys the worker: each worker seeds a fresh server
-    async ({ dataSet: _dataSet }, use) => {
+    async ({ dataSet: _dataSet }, provide) => {
       const server = await TestServer.start();
       try {
-        await use(server);
+        await provide(server);
       } finally {
         await server.stop();
       }
@@ -75,16 +75,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
 
-  texts: async ({ locale }, use) => {
-    await use(textsFor(locale));
+  texts: async ({ locale }, provide) => {
+    await provide(textsFor(locale));
   },
 
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const seen: string[] = [];
       const allowed = [...HARMLESS_CONSOLE_ERRORS];
       watchConsole(page, seen);
-      await use({ seen, allow: (pattern) => allowed.push(pattern) });
+      await provide({ seen, allow: (pattern) => allowed.push(pattern) });
       const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)));
       expect(unexpected, 'console errors on the page').toEqual([]);
     },
@@ -93,11 +93,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   cameraShowing: async (
     { playwright, browserName, launchOptions, locale, viewport, hasTouch, isMobile, baseURL, consoleErrors },
-    use,
+    provide,
     testInfo,
   ) => {
     const browsers: Browser[] = [];
-    await use(async (code) => {
+    await provide(async (code) => {
       const camera = new FakeCamera(testInfo.outputPath(`camera-${browsers.length + 1}.y4m`));
       await camera.show(code);
       const browser = await playwright[browserName].launch({

@@ -1,6 +1,5 @@
-// the export reads days in the machine's time zone; this one has no summer time
-process.env.TZ = 'America/Argentina/Buenos_Aires';
-
+// first: the export reads days in the machine's time zone, and this one has no summer time
+import './support/noSummerTime';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';

@@ -38,10 +38,10 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
   const [facing, setFacing] = useState<CameraFacing>('back');
   const camera = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
-  const shown = useMounted();
+  const shownRef = useMounted();
 
   // answers arrive after re-renders with other callbacks
-  const latest = useLatest({ onPhoto, onCancel });
+  const latestRef = useLatest({ onPhoto, onCancel });
 
   const permission = useCameraPermission(onCancel);
 
@@ -54,13 +54,13 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       const picture = await preview.takePicture({ quality: PHOTO_QUALITY, base64: true });
       if (!picture.base64) throw new Error('the camera gave no Base64 text');
       const base64 = photoBase64(picture.base64);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setReady(true);
-      latest.current.onPhoto(base64);
+      latestRef.current.onPhoto(base64);
     } catch (error) {
       // the buttons come back, so the user can try again or close
       console.warn(`No photo taken: ${error instanceof Error ? error.message : String(error)}`);
-      if (shown.current) setReady(true);
+      if (shownRef.current) setReady(true);
     } finally {
       capturing.current = false;
     }
@@ -73,7 +73,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => latest.current.onCancel()}
+      onRequestClose={() => latestRef.current.onCancel()}
     >
       <View style={styles.overlay}>
         {permission === 'granted' ? (
@@ -115,7 +115,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           hitSlop={12}
-          onPress={() => latest.current.onCancel()}
+          onPress={() => latestRef.current.onCancel()}
           style={[styles.close, { top: insets.top + heightInt(30), width: closeSide, height: closeSide }]}
         >
           <Icon library="MaterialCommunityIcons" name="window-close" color={CONTROL_COLOR} size={90} />
@@ -124,8 +124,6 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
     </Modal>
   );
 }
-
-export { CameraCapture };
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

@@ -98,5 +98,3 @@ export default function TopicIcon({ topic, width, height }: TopicIconProps) {
     </Svg>
   );
 }
-
-export { TopicIcon };

@@ -36,8 +36,6 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
   );
 }
 
-export { VideoViewer };
-
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: '#000000' },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -31,7 +31,7 @@ export function alertCameraRefused(): void {
 export function useCameraPermission(onRefused: () => void): CameraPermission {
   const [permission, setPermission] = useState<CameraPermission>('unknown');
   // the answer may come after a re-render with another callback
-  const latestOnRefused = useLatest(onRefused);
+  const latestOnRefusedRef = useLatest(onRefused);
 
   useEffect(() => {
     let shown = true;
@@ -41,7 +41,7 @@ export function useCameraPermission(onRefused: () => void): CameraPermission {
       setPermission(granted ? 'granted' : 'refused');
       if (!granted) {
         alertCameraRefused();
-        latestOnRefused.current();
+        latestOnRefusedRef.current();
       }
     });
     return () => {

@@ -1,12 +1,18 @@
 /** Plumbing the screens share: refs for answers that arrive late, and the analytics event of a showing. */
-import { useEffect, useRef, type DependencyList, type RefObject } from 'react';
+import { useEffect, useInsertionEffect, useRef, type RefObject } from 'react';
 
 import { useApp } from './context/AppContext';
 
-/** A ref holding the value of the latest render, for answers that arrive after later renders. */
+/**
+ * A ref holding the value of the latest committed render, for answers that arrive after later renders.
+ * It is set before any layout or passive effect of that commit runs, so effects, handlers and late
+ * answers all read it; the render itself reads its own props and state instead.
+ */
 export function useLatest<T>(value: T): RefObject<T> {
   const latest = useRef(value);
-  latest.current = value;
+  useInsertionEffect(() => {
+    latest.current = value;
+  });
   return latest;
 }
 
@@ -23,15 +29,13 @@ export function useMounted(): RefObject<boolean> {
 }
 
 /**
- * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever one of
- * `deps` changes; nothing is reported while no one is signed in.
+ * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever
+ * `shownFor` changes; nothing is reported while no one is signed in.
  */
-export function useAccessEvent(screen: string, deps: DependencyList = []): void {
+export function useAccessEvent(screen: string, shownFor?: unknown): void {
   const latest = useLatest(useApp());
   useEffect(() => {
     const { user, logAnalytics } = latest.current;
     if (user) logAnalytics({ action: 'ACCESS', screen, userId: user.Id, userName: user.Name });
-    // the caller's deps decide when it is sent again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [screen, shownFor, latest]);
 }

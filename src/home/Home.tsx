@@ -45,7 +45,7 @@ function noticeKey(id: NoticeId): string {
 /** Where a signed-in user lands: notices and the four ways on, or the visit panel while a visit runs. */
 export default function Home() {
   const app = useApp();
-  const { user, visiting, pausedVisiting, checkActiveLocation, logAnalytics } = app;
+  const { user, visiting, pausedVisiting, checkActiveLocation } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showPanel = Boolean(visiting) && !pausedVisiting;
 
@@ -59,8 +59,8 @@ export default function Home() {
   const scrollY = useRef(new Animated.Value(0)).current;
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   useEffect(() => {
     if (!user) return undefined;
@@ -80,22 +80,22 @@ export default function Home() {
     };
   }, [user]);
   // reported again whenever another user signs in
-  useAccessEvent('Home', [user, logAnalytics]);
+  useAccessEvent('Home', user);
 
   const loadBookings = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) return;
     // a 401 never calls back: the previous bookings and ready flag stay
     loadBookingList(token, asking, (answer: BookingRecord[] | ErrorObject, fromCopy) => {
-      if (!mounted.current) return;
-      const load = readBookingsAnswer(answer, asking.Id, (booking) => latest.current.checkReady(booking));
+      if (!mountedRef.current) return;
+      const load = readBookingsAnswer(answer, asking.Id, (booking) => latestRef.current.checkReady(booking));
       setReady(load.ready);
       setBookings(load.bookings);
       setNotices((previous) => withBookingNotices(previous, load.bookings, t('new')));
       // a visitor who opens the app at home has the booked fields' plot cells in the field
       if (!fromCopy && Array.isArray(answer)) keepBookedPlotCells(token, asking.Id, answer);
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {

@@ -240,8 +240,6 @@ export function ScaleEnds({ low, high }: { low: string; high: string }) {
   );
 }
 
-export { RatingSlider };
-
 export const ratingStyles = StyleSheet.create({
   rating: { width: '100%' },
   title: { color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },

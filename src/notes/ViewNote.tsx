@@ -63,15 +63,15 @@ export default function ViewNote({ navigation, route }: Props) {
   const favorite = favoriteId !== null;
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('PageViewNote');
 
   useEffect(() => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     if (!user || !product) return;
     API.getFavorites(token, user.Id, (answer) => {
-      if (mounted.current) setFavoriteId(favoriteIdOf(answer, product.Id) || null);
+      if (mountedRef.current) setFavoriteId(favoriteIdOf(answer, product.Id) || null);
     });
     // read once, when the screen is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,8 +84,8 @@ export default function ViewNote({ navigation, route }: Props) {
   const deleteNote = () =>
     confirmDeleteNote(() => {
       // a 401 never calls back, so the note stays on screen then
-      API.deleteNote(latest.current.token, note.Id, () => {
-        if (mounted.current) goBack();
+      API.deleteNote(latestRef.current.token, note.Id, () => {
+        if (mountedRef.current) goBack();
       });
     });
 

@@ -49,5 +49,3 @@ export default function Icon({ library, name, color, size, ...rest }: IconProps)
     />
   );
 }
-
-export { Icon };

@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: '#000000' },
 });
-
-export { LabelledIconButton };

@@ -38,5 +38,3 @@ export default function RichText({ html, tagsStyles = {} }: RichTextProps) {
     </View>
   );
 }
-
-export { RichText };

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { withBackButtonGuard } from './BackButtonGuard';
-import { getActiveRouteName, setTopLevelNavigator, type AppNavigationContainer } from './NavigationService';
+import NavigationService, { type AppNavigationContainer } from './NavigationService';
 import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
 
@@ -46,12 +46,12 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
   const onContainerRef = useRef(onContainer);
   onContainerRef.current = onContainer;
   const containerRef = useCallback((container: AppNavigationContainer | null) => {
-    setTopLevelNavigator(container);
+    NavigationService.setTopLevelNavigator(container);
     onContainerRef.current?.(container);
   }, []);
 
   const handleStateChange = useCallback(
-    (state: NavigationState | undefined) => onRouteChange?.(getActiveRouteName(state)),
+    (state: NavigationState | undefined) => onRouteChange?.(NavigationService.getActiveRouteName(state)),
     [onRouteChange],
   );
 

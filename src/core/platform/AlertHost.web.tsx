@@ -1,20 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlert, dismissAlert, subscribeAlerts, type PendingAlert } from './alert.web';
-import type { AlertButton } from './alert';
+import { currentAlert, dismissAlert, subscribeAlerts, type PendingAlert, AlertButton } from './alert.web';
 
 /**
  * The browser's stand-in for the phones' alert dialog: the first queued alert over a dim layer.
  * A Modal keeps it above the app's other overlays, which are Modals too.
  */
-export function AlertHost() {
+export default function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   return <AlertDialog key={alert.id} alert={alert} />;
 }
-
-export default AlertHost;
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const cancel = () => {
