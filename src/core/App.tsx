@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
@@ -27,6 +27,7 @@ import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, VideoViewer } from './
 import { SENTRY_DSN } from './settings';
 import { VISITOR_TERMS_KEY } from './storageKeys';
 import { setupTranslations } from './translations';
+import { useLatest } from './screenHooks';
 
 // Start-up, once, before the root layout is created.
 setupTranslations();
@@ -52,8 +53,7 @@ function RootLayout() {
   const [loadingError, setLoadingError] = useState<Error | null>(null);
   const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
   const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
-  const loggedRef = useRef(logged);
-  loggedRef.current = logged;
+  const loggedRef = useLatest(logged);
 
   const getTerms = useCallback(() => {
     keyValueStore
@@ -100,7 +100,7 @@ function RootLayout() {
       reportError(error, 'Error cargando getTerms', { _module: 'App' });
     }
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [getTerms]);
+  }, [getTerms, loggedRef]);
 
   if (loadingError) {
     // A missing image or font stops the start-up.

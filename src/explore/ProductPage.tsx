@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -21,7 +21,10 @@ const HEART_OFF = '#a6a6a6';
 export default function ProductPage() {
   const app = useApp();
   const { lastScannedProduct, getVariety } = app;
-  const variety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
+  const variety = useMemo(
+    () => (lastScannedProduct ? getVariety(lastScannedProduct) : undefined),
+    [lastScannedProduct, getVariety],
+  );
   // a product missing from the variety list has no heart, so nothing to load for it
   const shownVarietyId = variety?.Id ?? null;
 

@@ -131,12 +131,12 @@ export default function Book({ route }: Props) {
     loadLocationData(location);
   };
 
+  // a new parameter restarts the form, with the choice as this draw makes it
   const given = route.params?.selectedLocation;
+  const chooseLocationRef = useLatest(chooseLocation);
   useEffect(() => {
-    if (given) chooseLocation(given, false);
-    // a new parameter restarts the form
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [given]);
+    if (given) chooseLocationRef.current(given, false);
+  }, [given, chooseLocationRef]);
 
   const complete = Boolean(form.location && form.date && form.checkIn && form.checkOut);
 

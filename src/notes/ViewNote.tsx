@@ -67,15 +67,19 @@ export default function ViewNote({ navigation, route }: Props) {
   const mountedRef = useMounted();
   useAccessEvent('PageViewNote');
 
+  // read when the screen is first shown, and again only if it is given another product
+  const productId = product?.Id;
   useEffect(() => {
     const { token, user } = latestRef.current;
-    if (!user || !product) return;
+    if (!user || !productId) return undefined;
+    let current = true;
     API.getFavorites(token, user.Id, (answer) => {
-      if (mountedRef.current) setFavoriteId(favoriteIdOf(answer, product.Id) || null);
+      if (current) setFavoriteId(favoriteIdOf(answer, productId) || null);
     });
-    // read once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => {
+      current = false;
+    };
+  }, [latestRef, productId]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -9,6 +9,7 @@ import { withBackButtonGuard } from './BackButtonGuard';
 import NavigationService, { type AppNavigationContainer } from './NavigationService';
 import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
+import { useLatest } from '../screenHooks';
 
 export type { AppNavigationContainer } from './NavigationService';
 
@@ -43,12 +44,14 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
   const guarded = useMemo(() => screens.map(guardEntry), [screens]);
 
   // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
-  const onContainerRef = useRef(onContainer);
-  onContainerRef.current = onContainer;
-  const containerRef = useCallback((container: AppNavigationContainer | null) => {
-    NavigationService.setTopLevelNavigator(container);
-    onContainerRef.current?.(container);
-  }, []);
+  const onContainerRef = useLatest(onContainer);
+  const containerRef = useCallback(
+    (container: AppNavigationContainer | null) => {
+      NavigationService.setTopLevelNavigator(container);
+      onContainerRef.current?.(container);
+    },
+    [onContainerRef],
+  );
 
   const handleStateChange = useCallback(
     (state: NavigationState | undefined) => onRouteChange?.(NavigationService.getActiveRouteName(state)),
