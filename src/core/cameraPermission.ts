@@ -27,7 +27,7 @@ export function alertCameraRefused(): void {
   }
 }
 
-/** Asks for the camera once, when first shown; a refusal is alerted and then `onRefused` runs. */
+/** Asks for the camera once per showing; a refusal is alerted and then `onRefused` runs. */
 export function useCameraPermission(onRefused: () => void): CameraPermission {
   const [permission, setPermission] = useState<CameraPermission>('unknown');
   // the answer may come after a re-render with another callback
@@ -47,9 +47,7 @@ export function useCameraPermission(onRefused: () => void): CameraPermission {
     return () => {
       shown = false;
     };
-    // asked once per showing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latestOnRefusedRef]);
 
   return permission;
 }

@@ -4,6 +4,7 @@ import type { AppUser, NoteSlice } from '../core/context/types';
 import { reportError } from '../core/platform/crashReporter';
 import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';
+import { useLatest } from '../core/screenHooks';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
@@ -13,6 +14,18 @@ import {
   type NoteOutbox,
   type OutboxEntry,
 } from './noteOutbox';
+
+type Waiting<T> = { userId: string | null; entries: T[] };
+const NO_ENTRIES: OutboxEntry[] = [];
+const NO_FAVORITES: FavoriteEntry[] = [];
+const NOTHING_READ: Waiting<never> = { userId: null, entries: [] };
+
+/** The list read for `userId`; an empty list that stays empty keeps its identity, so nothing is drawn again. */
+function readAgain<T>(shown: Waiting<T>, userId: string, entries: T[]): Waiting<T> {
+  return shown.userId === userId && shown.entries.length === 0 && entries.length === 0
+    ? shown
+    : { userId, entries };
+}
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
 const REFUSED_TOAST_MS = 10000;
@@ -66,33 +79,27 @@ export function useNoteDraft({
   const [newNoteTaking, setDraftState] = useState<NoteDraft>(initialNoteDraft);
   // read by saves made before the next render, so a second save at once finds the draft reset
   const draftRef = useRef<NoteDraft>(newNoteTaking);
-  const signalRef = useRef(hasSignal);
-  signalRef.current = hasSignal;
+  const signalRef = useLatest(hasSignal);
 
   const [outbox] = useState<NoteOutbox>(() =>
     createNoteOutbox({ onError: reportSaveError, onConfirmed: showNoteCreated, onRefused: showNotesRefused }),
   );
 
-  // the signed-in user's notes still in the outbox, for the notes lists
-  const [waitingNotes, setWaitingNotes] = useState<OutboxEntry[]>([]);
-  // and the hearts tapped without signal, for the hearts
-  const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
+  // the signed-in user's notes still in the outbox, for the notes lists, and the hearts tapped
+  // without signal, for the hearts; each list is kept with the user it was read for
+  const [notesRead, setNotesRead] = useState<Waiting<OutboxEntry>>(NOTHING_READ);
+  const [favoritesRead, setFavoritesRead] = useState<Waiting<FavoriteEntry>>(NOTHING_READ);
+  const waitingNotes = notesRead.userId === userId ? notesRead.entries : NO_ENTRIES;
+  const waitingFavorites = favoritesRead.userId === userId ? favoritesRead.entries : NO_FAVORITES;
   useEffect(() => {
-    if (!userId) {
-      setWaitingNotes([]);
-      setWaitingFavorites([]);
-      return undefined;
-    }
+    if (!userId) return undefined;
     let current = true;
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
-        // an empty outbox that stays empty changes nothing, so nothing is drawn again
-        if (current)
-          setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (current) setNotesRead((shown) => readAgain(shown, userId, entries));
       });
       void outbox.listFavorites(userId).then((entries) => {
-        if (current)
-          setWaitingFavorites((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (current) setFavoritesRead((shown) => readAgain(shown, userId, entries));
       });
     };
     reload();
@@ -148,7 +155,7 @@ export function useNoteDraft({
     } catch (error) {
       reportSaveError(error);
     }
-  }, [outbox, sendWaiting, setNewNoteTaking, userRef]);
+  }, [outbox, sendWaiting, setNewNoteTaking, signalRef, userRef]);
 
   const keepFavorite = useCallback(
     (change: FavoriteChange) => {
@@ -160,7 +167,7 @@ export function useNoteDraft({
         })
         .catch(reportSaveError);
     },
-    [outbox, sendWaiting],
+    [outbox, sendWaiting, signalRef],
   );
 
   const previousSignal = useRef(hasSignal);

@@ -1,5 +1,7 @@
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
+// eslint-disable-next-line import/no-duplicates -- the linter resolves './screens' to the web file too; jest does not
 import { screens as webScreens } from './screens.web';
+// eslint-disable-next-line import/no-duplicates -- as above
 import { screens } from './screens';
 
 describe('the web route table', () => {
