@@ -1,4 +1,23 @@
 /* Native modules that jest-expo does not mock by itself. */
+// The app's platform services: every test gets the stand-ins in src/core/platform/__mocks__; a test
+// of a service itself calls jest.unmock for it, and a test overrides only the answers it is about.
+for (const service of [
+  'alert',
+  'analytics',
+  'appState',
+  'buildInfo',
+  'crashReporter',
+  'imagePicker',
+  'keyValueStore',
+  'linking',
+  'location',
+  'network',
+  'secureStore',
+  'toast',
+]) {
+  jest.mock(`./src/core/platform/${service}`);
+}
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -6,8 +6,6 @@ import { setupTranslations, t } from '../core/translations';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
 
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-
 // Expo swaps in its own fetch under jest; the client is pointed at Node's real one.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 

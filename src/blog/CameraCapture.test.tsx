@@ -11,25 +11,7 @@ import { openAppSettings } from '../core/platform/linking';
 import { setupTranslations } from '../core/translations';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
-// a stand-in camera: its latest props are kept, and its pictures come from `cameras.takePicture`
-jest.mock('../core/platform/camera', () => {
-  const { useImperativeHandle } = require('react');
-  const { Text } = require('react-native');
-  const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock } = {
-    props: [],
-    takePicture: jest.fn(),
-  };
-  function StandInCamera(props: CameraPreviewProps) {
-    cameras.props.push(props);
-    useImperativeHandle(props.ref, () => ({
-      takePicture: (options?: TakePictureOptions) => cameras.takePicture(options),
-    }));
-    return <Text>live camera</Text>;
-  }
-  return { __esModule: true, CameraPreview: StandInCamera, requestCameraPermission: jest.fn(), cameras };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../core/platform/camera');
 let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
 jest.mock('../core/platform/buildInfo', () => ({
   get platformOS() {
@@ -38,12 +20,11 @@ jest.mock('../core/platform/buildInfo', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock<Promise<CapturedPicture>> } =
-  jest.requireMock('../core/platform/camera').cameras;
+const { cameras, latestCamera, cameraReady } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 const requestPermission = jest.mocked(requestCameraPermission);
 const alert = jest.mocked(showAlert);
 
-const latestCamera = (): CameraPreviewProps | undefined => cameras.props[cameras.props.length - 1];
 const aPicture = (base64: string): CapturedPicture => ({
   uri: 'file:///p.jpg',
   width: 480,
@@ -60,14 +41,13 @@ async function showCapture({ granted = true, ready = true } = {}) {
   const onCancel = jest.fn();
   render(<CameraCapture onPhoto={onPhoto} onCancel={onCancel} />);
   await act(async () => {});
-  if (granted && ready) act(() => latestCamera()?.onCameraReady?.());
+  if (granted && ready) cameraReady();
   return { onPhoto, onCancel };
 }
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.props = [];
   mockPlatformOS = 'ios';
 });
 
@@ -93,7 +73,7 @@ describe('camera capture before the camera is ready', () => {
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
 
-    act(() => latestCamera()?.onCameraReady?.());
+    cameraReady();
     expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
     expect(screen.getByLabelText(SWITCH)).toBeTruthy();
     expect(screen.queryByTestId('camera-waiting')).toBeNull();

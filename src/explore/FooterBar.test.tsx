@@ -12,7 +12,6 @@ import FooterBar from './FooterBar';
 import { setScanQRplot, setScanQRvariety } from './scannerOpeners';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: { getBookings: jest.fn() } }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };

@@ -18,7 +18,6 @@ jest.mock('../backend/API', () => ({
   default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);

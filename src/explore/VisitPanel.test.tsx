@@ -26,7 +26,6 @@ jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./scannerOpeners', () => ({ setScanQRplot: jest.fn(), setScanQRvariety: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

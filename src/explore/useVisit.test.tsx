@@ -36,39 +36,10 @@ jest.mock('../core/navigation/NavigationService', () => {
   };
   return { __esModule: true, default: service, ...service };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 // the note slice is another module's; here only the moment of its save matters
 const mockSaveNewNote = jest.fn();
 jest.mock('../notes/useNoteDraft', () => ({
   useNoteDraft: () => ({ newNoteTaking: {}, setNewNoteTaking: jest.fn(), saveNewNote: mockSaveNewNote }),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-  getAllKeys: jest.fn(() => Promise.resolve([])),
-  removeItems: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/analytics', () => ({
-  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
 }));
 
 const api = jest.mocked(API);

@@ -15,12 +15,6 @@ jest.mock('../core/platform/buildInfo', () => ({
   },
 }));
 const mockPlatform = { os: 'android' as 'ios' | 'android' | 'web' };
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(async () => null),
-  getPositionInsistent: jest.fn(async () => null),
-}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREY = '#A8A8A8';

@@ -22,33 +22,6 @@ jest.mock('../../backend/API', () => ({
 }));
 // the phone's store, emptied before each test so no test's outbox reaches the next
 const mockValues = new Map<string, string>();
-jest.mock('../platform/keyValueStore', () => ({
-  getItem: jest.fn(async (key: string) => mockValues.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => void mockValues.set(key, value)),
-  removeItem: jest.fn(async (key: string) => void mockValues.delete(key)),
-  getAllKeys: jest.fn(async () => [...mockValues.keys()]),
-  removeItems: jest.fn(async (keys: string[]) => keys.forEach((key) => mockValues.delete(key))),
-}));
-jest.mock('../platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
 
 const api = jest.mocked(API);
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+// the service itself, with the host that draws it
+jest.unmock('./toast');
 import { Modal, Text } from 'react-native';
 
 import AppModal from './AppModal';

@@ -1,5 +1,8 @@
 import { createWebAnalytics, logEvent } from './analytics';
 
+// the service itself, not the stand-in every other test gets
+jest.unmock('./analytics');
+
 let mockCollector = 'https://collector.test/analytics/';
 jest.mock('../settings', () => ({
   get URI_ANALYTICS() {

@@ -1,3 +1,5 @@
+// the service itself, not the stand-in every other test gets
+jest.unmock('./crashReporter');
 const mockScope = { setExtra: jest.fn() };
 // One set of functions for every isolated copy of the module, which loads Sentry on its own.
 const mockSentry = { init: jest.fn(), captureException: jest.fn() };

@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
 import { getPosition, getPositionInsistent } from './location';
 
+// the service itself, not the stand-in every other test gets
+jest.unmock('./location');
+
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),

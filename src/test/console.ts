@@ -1,0 +1,79 @@
+/**
+ * Console discipline for tests: an unexpected console.error or console.warn (React's act warnings
+ * included) fails the test it is printed in. A test that expects one says so with
+ * `expectConsoleError(/…/)` or `expectConsoleWarn(/…/)`, and fails if it is not printed. Log lines are
+ * dropped: they are the app's own trace, not a fault.
+ */
+import { format } from 'node:util';
+
+type Kind = 'error' | 'warn';
+type Expected = { kind: Kind; pattern: RegExp; seen: number };
+type GuardState = { expected: Expected[]; unexpected: string[] };
+
+// kept on the global object, so a test's isolated module copies share one guard
+const KEY = Symbol.for('quorvel.consoleGuard');
+
+function guard(): GuardState {
+  const holder = globalThis as unknown as Record<symbol, GuardState | undefined>;
+  holder[KEY] ??= { expected: [], unexpected: [] };
+  return holder[KEY];
+}
+
+function expect(kind: Kind, pattern: RegExp): void {
+  guard().expected.push({ kind, pattern, seen: 0 });
+}
+
+/** The current test prints at least one console.error matching `pattern`; each such line is allowed. */
+export function expectConsoleError(pattern: RegExp): void {
+  expect('error', pattern);
+}
+
+/** The current test prints at least one console.warn matching `pattern`; each such line is allowed. */
+export function expectConsoleWarn(pattern: RegExp): void {
+  expect('warn', pattern);
+}
+
+/** What the test printed that nobody expected, and what it was expected to print and did not. */
+function takeProblems(): string[] {
+  const state = guard();
+  const missing = state.expected
+    .filter((entry) => entry.seen === 0)
+    .map((entry) => `expected a console.${entry.kind} matching ${entry.pattern}, and none was printed`);
+  const problems = [...state.unexpected, ...missing];
+  state.expected = [];
+  state.unexpected = [];
+  return problems;
+}
+
+function report(problems: string[]): void {
+  if (problems.length > 0) throw new Error(`unexpected console output:\n\n${problems.join('\n\n')}`);
+}
+
+/** Where the line was printed from: the first frames in our own code. */
+function callerLines(): string {
+  const frames = (new Error().stack ?? '').split('\n').slice(1);
+  const ours = frames.filter(
+    (frame) => !frame.includes('node_modules') && !frame.includes('src/test/console'),
+  );
+  return ours.slice(0, 3).join('\n');
+}
+
+export function installConsoleGuard(): void {
+  for (const kind of ['error', 'warn'] as const) {
+    console[kind] = (...args: unknown[]) => {
+      const text = format(...args);
+      const state = guard();
+      const match = state.expected.find((entry) => entry.kind === kind && entry.pattern.test(text));
+      if (match) match.seen += 1;
+      else state.unexpected.push(`console.${kind}: ${text}\n${callerLines()}`);
+    };
+  }
+  const drop = () => undefined;
+  console.log = drop;
+  console.info = drop;
+  console.debug = drop;
+
+  afterEach(() => report(takeProblems()));
+  // what is printed after the last test (a late timer, a late answer) still counts
+  afterAll(() => report(takeProblems()));
+}
