@@ -15,7 +15,7 @@ import type {
   UserRecord,
   VarietyRecord,
 } from '../src/backend/types';
-import { useApp } from '../src/core/context/AppContext';
+import { useApp } from '../src/app/context/AppContext';
 import MyNotes from '../src/notes/MyNotes';
 import Notes from '../src/notes/Notes';
 import { renderWithApp } from '../src/test/renderWithApp';

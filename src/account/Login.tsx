@@ -15,8 +15,8 @@ import {
 
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import { loginLogData } from '../core/context/userLog';
+import { useApp } from '../app/context/AppContext';
+import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
@@ -37,7 +37,7 @@ import LegalDocumentModal from './LegalDocumentModal';
 import NewPasswordModal from './NewPasswordModal';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
-import { RegisterModal } from './loginParts';
+import { RegisterModal } from '../app/loginParts';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';

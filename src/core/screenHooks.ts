@@ -1,7 +1,5 @@
-/** Plumbing the screens share: refs for answers that arrive late, and the analytics event of a showing. */
+/** Plumbing the screens share: refs for answers that arrive late. */
 import { useEffect, useInsertionEffect, useRef, type RefObject } from 'react';
-
-import { useApp } from './context/AppContext';
 
 /**
  * A ref holding the value of the latest committed render, for answers that arrive after later renders.
@@ -26,16 +24,4 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
-}
-
-/**
- * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever
- * `shownFor` changes; nothing is reported while no one is signed in.
- */
-export function useAccessEvent(screen: string, shownFor?: unknown): void {
-  const latest = useLatest(useApp());
-  useEffect(() => {
-    const { user, logAnalytics } = latest.current;
-    if (user) logAnalytics({ action: 'ACCESS', screen, userId: user.Id, userName: user.Name });
-  }, [screen, shownFor, latest]);
 }

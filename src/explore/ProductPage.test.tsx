@@ -6,8 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import API from '../backend/API';
 import type { FavoriteInput, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
-import { Context } from '../core/context/AppContext';
-import type { AppContextValue } from '../core/context/types';
+import { Context } from '../app/context/AppContext';
+import type { AppContextValue } from '../app/context/types';
 import { showAlert } from '../core/platform/alert';
 import { setupTranslations, t } from '../core/translations';
 import type { FavoriteEntry } from '../notes/outboxStore';

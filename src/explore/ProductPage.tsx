@@ -2,9 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
-import { useAccessEvent, useLatest } from '../core/screenHooks';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import FavoriteWaitingMark from '../notes/FavoriteWaitingMark';

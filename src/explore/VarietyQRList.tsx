@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadPlotCells } from '../core/keptLoads';
+import { loadPlotCells } from '../backend/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { useLatest, useMounted } from '../core/screenHooks';

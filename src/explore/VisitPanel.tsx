@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { loadBookings } from '../core/keptLoads';
+import { loadBookings } from '../backend/keptLoads';
 import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';

@@ -7,9 +7,9 @@ import {
   type LocationRecord,
   type PlotCellRecord,
 } from '../backend/types';
-import type { AppUser, VisitSlice } from '../core/context/types';
+import type { AppUser, VisitSlice } from '../app/context/types';
 import NavigationService from '../core/navigation/NavigationService';
-import { loadBookings, loadCellByCode, loadPlotCells } from '../core/keptLoads';
+import { loadBookings, loadCellByCode, loadPlotCells } from '../backend/keptLoads';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
 import {

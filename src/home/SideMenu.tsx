@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
 import NavigationService from '../core/navigation/NavigationService';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { openURL } from '../core/platform/linking';

@@ -62,8 +62,8 @@ beforeAll(async () => {
   const make = builder(server);
   const built = await make.user();
   user = { id: built.id, token: await signIn(built.email, built.password) };
-  varietyId = make.variety();
-  locationId = make.location();
+  varietyId = await make.variety();
+  locationId = await make.location();
 });
 
 afterAll(async () => {

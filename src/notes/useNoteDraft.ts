@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppUser, NoteSlice } from '../core/context/types';
+import type { AppUser, NoteSlice } from '../app/context/types';
 import { reportError } from '../core/platform/crashReporter';
 import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';

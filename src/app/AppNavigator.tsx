@@ -1,0 +1,85 @@
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
+import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
+import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from '../core/navigation/routes';
+import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
+import { useLatest } from '../core/screenHooks';
+
+export type { AppNavigationContainer } from '../core/navigation/NavigationService';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// the swipe-back gesture would leave the home screen for the sign-in screen below it
+const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  Home: { gestureEnabled: false },
+};
+
+type GuardedEntry = {
+  name: RouteName;
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+};
+
+// the navigator hands each screen its own route and navigation props, which the guard passes through unchanged
+function guardEntry(entry: ScreenEntry): GuardedEntry {
+  return { ...entry, component: withBackButtonGuard(entry.component as ComponentType<object>) };
+}
+
+type Props = {
+  /** Receives the deepest active route name after every change of navigation state. */
+  onRouteChange?: (routeName: string | null) => void;
+  /** Receives the mounted container (and null when it unmounts), e.g. for the footer bar. */
+  onContainer?: (container: AppNavigationContainer | null) => void;
+  /** The route table; the app's own unless a caller gives another. */
+  screens?: readonly ScreenEntry[];
+};
+
+export default function AppNavigator({ onRouteChange, onContainer, screens = appScreens }: Props) {
+  const guarded = useMemo(() => screens.map(guardEntry), [screens]);
+
+  // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
+  const onContainerRef = useLatest(onContainer);
+  const containerRef = useCallback(
+    (container: AppNavigationContainer | null) => {
+      NavigationService.setTopLevelNavigator(container);
+      onContainerRef.current?.(container);
+    },
+    [onContainerRef],
+  );
+
+  const handleStateChange = useCallback(
+    (state: NavigationState | undefined) => onRouteChange?.(NavigationService.getActiveRouteName(state)),
+    [onRouteChange],
+  );
+
+  // once the first screen is up, the others' code (on the web, chunks of their own) is fetched in idle time
+  const handleReady = useCallback(() => {
+    void preloadScreens();
+  }, []);
+
+  // a navigator cannot be drawn without a single screen
+  if (guarded.length === 0) return null;
+
+  const initialRouteName = guarded.some((entry) => entry.name === INITIAL_ROUTE) ? INITIAL_ROUTE : undefined;
+
+  return (
+    <NavigationContainer ref={containerRef} onReady={handleReady} onStateChange={handleStateChange}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {guarded.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={{ ...entry.options, ...ROUTE_OPTIONS[entry.name] }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
+import { offlineSince as readOfflineSince, subscribeOffline } from '../../backend/keptCopies';
+import { loadLocations, loadVarieties } from '../../backend/keptLoads';
+import type { ReferenceDataSlice } from './types';
+import { useLatest } from '../../core/screenHooks';
+
+/**
+ * All locations and varieties, loaded each time a user signs in; without a reply, the copies kept on
+ * the phone stand in, and they are loaded again as soon as the signal is back.
+ */
+export function useReferenceData(
+  logged: boolean,
+  token: string | null,
+  userId?: string,
+  hasSignal: boolean | null = null,
+): ReferenceDataSlice {
+  const [locations, setLocations] = useState<LocationRecord[] | ErrorObject | ''>('');
+  const [varieties, setVarieties] = useState<VarietyRecord[] | ErrorObject | null>(null);
+  const [loading, setLoading] = useState(false);
+  const offlineSince = useSyncExternalStore(subscribeOffline, readOfflineSince, readOfflineSince);
+
+  const load = () => {
+    loadLocations(token, userId, (result) => {
+      setLocations(result);
+      loadVarieties(token, userId, (list) => {
+        setVarieties(list);
+        setLoading(false);
+      });
+    });
+  };
+
+  // the effects below read the token of the moment: a token refresh alone reloads nothing
+  const loadRef = useLatest({ load, token, logged });
+
+  // only a new sign-in reloads
+  useEffect(() => {
+    if (logged && loadRef.current.token) loadRef.current.load();
+  }, [logged, loadRef]);
+
+  useEffect(() => {
+    // back in signal after working from kept copies: the lists are fetched afresh
+    const now = loadRef.current;
+    if (now.logged && now.token && hasSignal === true && readOfflineSince() !== null) now.load();
+  }, [hasSignal, loadRef]);
+
+  const getLocation = useCallback(
+    (id: string) => (Array.isArray(locations) ? locations.find((l) => l.Id === id) : undefined),
+    [locations],
+  );
+  const getVariety = useCallback(
+    (id: string) => (Array.isArray(varieties) ? varieties.find((v) => v.Id === id) : undefined),
+    [varieties],
+  );
+
+  return { locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince };
+}
