@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../core/platform/alert';
-import {
-  requestCameraPermission,
-  type CameraPreviewProps,
-  type CapturedPicture,
-  type TakePictureOptions,
-} from '../core/platform/camera';
+import { requestCameraPermission, type CapturedPicture } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
 import { setupTranslations } from '../core/translations';
 import CameraCapture, { photoBase64 } from './CameraCapture';

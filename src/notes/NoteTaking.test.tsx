@@ -14,6 +14,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import { RATING_KEYS } from './noteDraft';
 import NoteTaking from './NoteTaking';
 import { NOTE_INPUTS } from './ratings';
+import { expectConsoleWarn } from '../test/console';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -287,6 +288,8 @@ describe('the heart', () => {
 });
 
 it('"Comments" opens the comment editor with the name and favourite state; its toggle acts on the current state', async () => {
+  // the toggle travels as a parameter, which the navigator remarks on
+  expectConsoleWarn(/^Non-serializable values were found in the navigation state/);
   const rendered = await renderNote();
   await act(async () => fireEvent.press(screen.getByText('Comments')));
   expect(rendered.currentRoute()).toBe('NewNoteComments');

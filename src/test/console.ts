@@ -49,9 +49,13 @@ function report(problems: string[]): void {
   if (problems.length > 0) throw new Error(`unexpected console output:\n\n${problems.join('\n\n')}`);
 }
 
-/** Where the line was printed from: the first frames in our own code. */
+/**
+ * Where the line was printed from: the first frames in our own code, or the whole stack when
+ * CONSOLE_STACK is set (for a warning raised deep inside a library).
+ */
 function callerLines(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
+  if (process.env.CONSOLE_STACK) return frames.join('\n');
   const ours = frames.filter(
     (frame) => !frame.includes('node_modules') && !frame.includes('src/test/console'),
   );
@@ -63,9 +67,9 @@ export function installConsoleGuard(): void {
     console[kind] = (...args: unknown[]) => {
       const text = format(...args);
       const state = guard();
-      const match = state.expected.find((entry) => entry.kind === kind && entry.pattern.test(text));
-      if (match) match.seen += 1;
-      else state.unexpected.push(`console.${kind}: ${text}\n${callerLines()}`);
+      const matches = state.expected.filter((entry) => entry.kind === kind && entry.pattern.test(text));
+      for (const entry of matches) entry.seen += 1;
+      if (matches.length === 0) state.unexpected.push(`console.${kind}: ${text}\n${callerLines()}`);
     };
   }
   const drop = () => undefined;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-// the service itself, with the host that draws it
-jest.unmock('./toast');
 import { Modal, Text } from 'react-native';
 
 import AppModal from './AppModal';
 import ToastHost from './ToastHost';
 import { showToast } from './toast';
+
+// the service itself, with the host that draws it
+jest.unmock('./toast');
 
 describe('toasts', () => {
   it('shows the text with a button that hides the toast', () => {
