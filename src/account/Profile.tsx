@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import API from '../backend/API';
 import { useAccessEvent } from '../app/context/useAccessEvent';
-import { useApp } from '../app/context/AppContext';
+import { useSessionSlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import IconButton from '../core/controls/IconButton';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
@@ -23,7 +23,7 @@ function alertError(key: 'passwordsDoNotMatch' | 'invalidPassword' | 'passwordNo
 
 /** The signed-in user's name and e-mail, the password change and signing out. */
 export default function Profile() {
-  const { user, token, logout, setUser } = useApp();
+  const { user, token, logout, setUser } = useSessionSlice();
   useAccessEvent('Profile');
   const [editing, setEditing] = useState(false);
   const [newPassword, setNewPassword] = useState('');

@@ -43,8 +43,8 @@ jest.mock('./AppNavigator', () => {
   }
   return { __esModule: true, default: StandInNavigator, holder };
 });
-jest.mock('../core/platform/fonts', () => ({
-  ...jest.requireActual('../core/platform/fonts'),
+jest.mock('../core/platform/shippedAssets', () => ({
+  ...jest.requireActual('../core/platform/shippedAssets'),
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));

@@ -8,13 +8,14 @@ import LegalDocumentModal from '../account/LegalDocumentModal';
 import SideMenu from '../home/SideMenu';
 import { Provider, useApp } from './context/AppContext';
 import AppNavigator, { type AppNavigationContainer } from './AppNavigator';
+import { deferred } from './deferred';
 import NavigationService from '../core/navigation/NavigationService';
 import { getNavigationPath, readNotificationPage } from '../core/navigation/notificationRoute';
 import AlertHost from '../core/platform/AlertHost';
 import { buildRevision, isDevBuild, platformOS } from '../core/platform/buildInfo';
 import { initCrashReporter, reportError } from '../core/platform/crashReporter';
 import { disableFontScaling } from '../core/platform/fontScaling';
-import { loadFonts, loadImages } from '../core/platform/fonts';
+import { loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import {
@@ -23,11 +24,17 @@ import {
   setForegroundPresentation,
 } from '../core/platform/push';
 import ToastHost from '../core/platform/ToastHost';
-import { FooterBar, HeaderBar, ImageViewer, NoSignalLine, VideoViewer } from './rootParts';
 import { SENTRY_DSN } from '../core/settings';
 import { VISITOR_TERMS_KEY } from '../core/storageKeys';
 import { setupTranslations } from '../core/translations';
 import { useLatest } from '../core/screenHooks';
+
+// the root's signed-in pieces; none is drawn before sign-in
+const FooterBar = deferred('FooterBar');
+const HeaderBar = deferred('HeaderBar');
+const ImageViewer = deferred('ImageViewer');
+const VideoViewer = deferred('VideoViewer');
+const NoSignalLine = deferred('NoSignalLine');
 
 // Start-up, once, before the root layout is created.
 setupTranslations();

@@ -2,10 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addBackListener } from '../core/platform/backButton';
-import AppNavigator, { type AppNavigationContainer } from './AppNavigator';
+import AppNavigator, { type AppNavigationContainer, type ScreenEntry } from './AppNavigator';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
-import type { ScreenEntry } from './screens';
 
 jest.mock('../core/platform/backButton', () => ({ addBackListener: jest.fn(() => jest.fn()) }));
 
@@ -17,7 +16,7 @@ function named(label: string) {
 
 const table: ScreenEntry[] = [
   { name: 'Login', component: named('Login') },
-  { name: 'Home', component: named('Home') },
+  { name: 'Home', component: named('Home'), options: { gestureEnabled: false } },
   { name: 'Location', component: named('Location') },
   { name: 'Book', component: named('Book') },
 ];
@@ -59,7 +58,7 @@ describe('AppNavigator', () => {
     expect(container!.getCurrentOptions()).toMatchObject({ headerShown: false, gestureEnabled: false });
   });
 
-  it('merges params into the existing entry; routes other than Home keep the swipe-back gesture', async () => {
+  it('merges params into the existing entry; a route without options keeps the swipe-back gesture', async () => {
     let container: AppNavigationContainer | null = null;
     render(<AppNavigator screens={table} onContainer={(c) => (container = c)} />);
     await screen.findByText('screen Login');

@@ -7,28 +7,31 @@ import {
 
 import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
 import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
-import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from '../core/navigation/routes';
-import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
+import type { RouteName } from '../core/navigation/routes';
 import { useLatest } from '../core/screenHooks';
+import { preloadDeferred } from './deferred';
+import { INITIAL_ROUTE, ROUTES, type RootStackParamList } from './routes';
 
 export type { AppNavigationContainer } from '../core/navigation/NavigationService';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// the swipe-back gesture would leave the home screen for the sign-in screen below it
-const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  Home: { gestureEnabled: false },
-};
-
-type GuardedEntry = {
+/** A screen of the stack as the navigator draws it. */
+export type ScreenEntry = {
   name: RouteName;
   component: ComponentType<object>;
   options?: NativeStackNavigationOptions;
 };
 
 // the navigator hands each screen its own route and navigation props, which the guard passes through unchanged
-function guardEntry(entry: ScreenEntry): GuardedEntry {
-  return { ...entry, component: withBackButtonGuard(entry.component as ComponentType<object>) };
+const APP_SCREENS: readonly ScreenEntry[] = Object.entries(ROUTES).map(([name, entry]) => ({
+  name: name as RouteName,
+  component: entry.screen as ComponentType<object>,
+  options: 'options' in entry ? entry.options : undefined,
+}));
+
+function guardEntry(entry: ScreenEntry): ScreenEntry {
+  return { ...entry, component: withBackButtonGuard(entry.component) };
 }
 
 type Props = {
@@ -40,7 +43,7 @@ type Props = {
   screens?: readonly ScreenEntry[];
 };
 
-export default function AppNavigator({ onRouteChange, onContainer, screens = appScreens }: Props) {
+export default function AppNavigator({ onRouteChange, onContainer, screens = APP_SCREENS }: Props) {
   const guarded = useMemo(() => screens.map(guardEntry), [screens]);
 
   // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
@@ -58,9 +61,9 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
     [onRouteChange],
   );
 
-  // once the first screen is up, the others' code (on the web, chunks of their own) is fetched in idle time
+  // once the first screen is up, the web build fetches the deferred chunk in idle time
   const handleReady = useCallback(() => {
-    void preloadScreens();
+    void preloadDeferred();
   }, []);
 
   // a navigator cannot be drawn without a single screen
@@ -76,7 +79,7 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
             key={entry.name}
             name={entry.name}
             component={entry.component}
-            options={{ ...entry.options, ...ROUTE_OPTIONS[entry.name] }}
+            options={entry.options}
           />
         ))}
       </Stack.Navigator>

@@ -4,14 +4,15 @@ import { FOOTER_HEIGHT } from '../core/sizes';
 import { keptDataTime } from '../core/time';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { useApp } from './context/AppContext';
+import { useReferenceDataSlice, useVisitSlice } from './context/AppContext';
 
 /**
  * While the app works from the copies kept on the phone: a line saying there is no signal and how old
  * the data is. Under the header, or just above the footer bar during a visit, where the eyes are.
  */
 export default function NoSignalLine() {
-  const { offlineSince, visiting } = useApp();
+  const { offlineSince } = useReferenceDataSlice();
+  const { visiting } = useVisitSlice();
   if (offlineSince === null) return null;
   return (
     <View style={[styles.line, visiting ? styles.aboveFooter : null]}>

@@ -8,7 +8,7 @@ import { setupTranslations } from '../core/translations';
 import QRScanner from './QRScanner';
 
 jest.mock('../core/platform/camera');
-jest.mock('../core/platform/fonts', () => ({ images: { scanHint: 1 } }));
+jest.mock('../core/platform/shippedAssets', () => ({ images: { scanHint: 1 } }));
 let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
 jest.mock('../core/platform/buildInfo', () => ({
   get platformOS() {

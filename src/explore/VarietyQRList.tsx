@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 
 import { loadPlotCells } from '../backend/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
-import { useApp } from '../app/context/AppContext';
+import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { useLatest, useMounted } from '../core/screenHooks';
@@ -45,7 +45,7 @@ function Row({ cell }: { cell: PlotCellRecord }) {
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
-  const { token, user } = useApp();
+  const { token, user } = useSessionSlice();
   // without a location there is nothing to ask for
   const [loading, setLoading] = useState(Boolean(id));
   const [failed, setFailed] = useState(!id);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import {
   isErrorObject,
@@ -150,17 +150,33 @@ export function useVisit(deps: VisitDeps): VisitSlice {
     [checkIfScanQRVariety, setVisiting, tokenRef, userRef],
   );
 
-  return {
-    visiting,
-    setVisiting,
-    pausedVisiting,
-    setPausedVisiting,
-    lastScannedProduct,
-    setLastScannedProduct,
-    checkReady,
-    findProductQR,
-    checkProduct,
-    handleScanQRPlot,
-    checkIfScanQRVariety,
-  };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({
+      visiting,
+      setVisiting,
+      pausedVisiting,
+      setPausedVisiting,
+      lastScannedProduct,
+      setLastScannedProduct,
+      checkReady,
+      findProductQR,
+      checkProduct,
+      handleScanQRPlot,
+      checkIfScanQRVariety,
+    }),
+    [
+      visiting,
+      setVisiting,
+      pausedVisiting,
+      setPausedVisiting,
+      lastScannedProduct,
+      setLastScannedProduct,
+      checkReady,
+      findProductQR,
+      checkProduct,
+      handleScanQRPlot,
+      checkIfScanQRVariety,
+    ],
+  );
 }

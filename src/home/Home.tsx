@@ -10,7 +10,7 @@ import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openAsset } from '../core/platform/linking';
 import { useLatest, useMounted } from '../core/screenHooks';

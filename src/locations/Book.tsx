@@ -6,7 +6,7 @@ import API, { subscribeUnauthorized } from '../backend/API';
 import type { AvailabilityRecord, BookingRecord, LocationRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
@@ -49,7 +49,7 @@ function FieldRow({
 }: {
   value: string | null;
   placeholder: string;
-  icon: { library: IconLibrary; name: string };
+  icon: IconGlyph;
   onPress: () => void;
   disabled: boolean;
 }) {

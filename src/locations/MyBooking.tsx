@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
 import { useLatest, useMounted } from '../core/screenHooks';
@@ -21,7 +21,7 @@ import { bookerName, upcomingVisits, visitTimes, type VisitEntry } from './visit
 const RELOAD_AFTER_CANCEL_MS = 500;
 const ICON_COLOUR = '#787878';
 
-function Fact({ icon, text }: { icon: { library: IconLibrary; name: string }; text: string }) {
+function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   return (
     <View style={[styles.fact, sized.fact]}>
       <Icon library={icon.library} name={icon.name} size={44} color={ICON_COLOUR} />

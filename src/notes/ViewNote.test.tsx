@@ -6,10 +6,11 @@ import { Pressable, Text } from 'react-native';
 
 import API from '../backend/API';
 import type { NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
-import type { RootStackParamList, NoteWithContext } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { currentLanguage, t, tList } from '../core/translations';
+import type { NoteWithContext } from './noteGroups';
 import { renderWithApp } from '../test/renderWithApp';
 import ViewNote from './ViewNote';
 

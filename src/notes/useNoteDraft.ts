@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppUser, NoteSlice } from '../app/context/types';
 import { reportError } from '../core/platform/crashReporter';
@@ -8,15 +8,15 @@ import { useLatest } from '../core/screenHooks';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
-  newOutboxEntry,
+  newNoteEntry,
   type FavoriteChange,
   type FavoriteEntry,
   type NoteOutbox,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 type Waiting<T> = { userId: string | null; entries: T[] };
-const NO_ENTRIES: OutboxEntry[] = [];
+const NO_ENTRIES: NoteEntry[] = [];
 const NO_FAVORITES: FavoriteEntry[] = [];
 const NOTHING_READ: Waiting<never> = { userId: null, entries: [] };
 
@@ -87,7 +87,7 @@ export function useNoteDraft({
 
   // the signed-in user's notes still in the outbox, for the notes lists, and the hearts tapped
   // without signal, for the hearts; each list is kept with the user it was read for
-  const [notesRead, setNotesRead] = useState<Waiting<OutboxEntry>>(NOTHING_READ);
+  const [notesRead, setNotesRead] = useState<Waiting<NoteEntry>>(NOTHING_READ);
   const [favoritesRead, setFavoritesRead] = useState<Waiting<FavoriteEntry>>(NOTHING_READ);
   const waitingNotes = notesRead.userId === userId ? notesRead.entries : NO_ENTRIES;
   const waitingFavorites = favoritesRead.userId === userId ? favoritesRead.entries : NO_FAVORITES;
@@ -126,10 +126,10 @@ export function useNoteDraft({
 
   const saveNewNote = useCallback(() => {
     const copy = draftRef.current;
-    let entry: OutboxEntry;
+    let entry: NoteEntry;
     try {
       if (isNoteEmpty(copy)) return;
-      entry = newOutboxEntry(copy, copy.idUser || userRef.current?.Id || '');
+      entry = newNoteEntry(copy, copy.idUser || userRef.current?.Id || '');
     } catch (error) {
       // a draft that cannot be judged or queued stays where it is
       reportSaveError(error);
@@ -186,5 +186,9 @@ export function useNoteDraft({
     if (logged) sendWaiting();
   }, [logged, sendWaiting]);
 
-  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite }),
+    [newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite],
+  );
 }

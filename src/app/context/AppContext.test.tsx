@@ -1,4 +1,5 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import API from '../../backend/API';
 import type { LocationRecord, UserRecord, VarietyRecord } from '../../backend/types';
@@ -15,6 +16,8 @@ import { openAppSettings } from '../../core/platform/linking';
 import { getPosition, getPositionInsistent, type DevicePosition } from '../../core/platform/location';
 import * as secureStore from '../../core/platform/secureStore';
 import { t } from '../../core/translations';
+import { Context, useActivitySlice, useApp, useOverlaySlice, useSessionSlice } from './AppContext';
+import type { AppContextValue } from './types';
 
 jest.mock('../../backend/API', () => ({
   __esModule: true,
@@ -313,5 +316,76 @@ describe('handleCameraRoll', () => {
     await act(async () => app.current.handleCameraRoll(callback));
     expect(callback).toHaveBeenCalledWith(picked);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the context value', () => {
+  // render counts of readers of the whole value and of single slices
+  const draws = { whole: 0, activity: 0, session: 0, overlays: 0 };
+  function WholeReader() {
+    useApp();
+    draws.whole += 1;
+    return null;
+  }
+  function ActivityReader() {
+    useActivitySlice();
+    draws.activity += 1;
+    return null;
+  }
+  function SessionReader() {
+    useSessionSlice();
+    draws.session += 1;
+    return null;
+  }
+  function OverlayReader() {
+    const { menu } = useOverlaySlice();
+    draws.overlays += 1;
+    return <Text>{menu ? 'menu open' : 'menu closed'}</Text>;
+  }
+
+  beforeEach(() => {
+    Object.assign(draws, { whole: 0, activity: 0, session: 0, overlays: 0 });
+  });
+
+  it('stays one object until a field changes, and a slice reader draws only on its own slice', async () => {
+    const tree = (
+      <>
+        <WholeReader />
+        <ActivityReader />
+        <SessionReader />
+        <OverlayReader />
+      </>
+    );
+    const { app, rerender } = renderWithApp(tree);
+    await act(async () => undefined);
+    const settled = { ...draws };
+
+    // the Provider drawn again by its parent with nothing changed: the same value, so no reader draws again
+    const before = app.current;
+    rerender(tree);
+    expect(app.current).toBe(before);
+    expect(draws).toEqual(settled);
+
+    act(() => app.current.setMenu(true));
+    expect(screen.getByText('menu open')).toBeOnTheScreen();
+    expect(draws.overlays).toBeGreaterThan(settled.overlays);
+    expect(draws.whole).toBeGreaterThan(settled.whole);
+    expect(draws.activity).toBe(settled.activity);
+    expect(draws.session).toBe(settled.session);
+
+    signIn(app);
+    await act(async () => undefined);
+    expect(draws.session).toBeGreaterThan(settled.session);
+    expect(draws.activity).toBe(settled.activity);
+  });
+
+  it('gives slice readers their slice from a bare Context.Provider, as tests provide the whole value', () => {
+    const whole = { menu: true, setMenu: jest.fn() } as unknown as AppContextValue;
+    render(
+      <Context.Provider value={whole}>
+        <OverlayReader />
+      </Context.Provider>,
+    );
+    expect(screen.getByText('menu open')).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,7 @@ import type {
 } from '../../backend/types';
 import type { NoteDraft } from '../../notes/noteDraft';
 import type { FavoriteChange } from '../../notes/noteOutbox';
-import type { FavoriteEntry, OutboxEntry } from '../../notes/outboxStore';
+import type { FavoriteEntry, NoteEntry } from '../../notes/outboxStore';
 import type { PickedMedia } from '../../core/platform/imagePicker';
 import type { DevicePosition } from '../../core/platform/location';
 import type { UserLogRequest } from './userLog';
@@ -94,7 +94,7 @@ export interface NoteSlice {
   /** Queues the draft, unless nothing was entered, resets it and sends what waits. */
   saveNewNote: () => void;
   /** The signed-in user's saved notes still on the phone: waiting to be sent, or refused and kept. */
-  waitingNotes: OutboxEntry[];
+  waitingNotes: NoteEntry[];
   /** The signed-in user's hearts tapped without signal, still on the phone. */
   waitingFavorites: FavoriteEntry[];
   /** Keeps a heart tapped without a reply, to be sent with the waiting notes. */

@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 import dayjs from 'dayjs';
 
 import API from '../../backend/API';
@@ -61,5 +61,9 @@ export function useActivity(
   // Created when the context first starts, not at the first hit.
   getWebAnalytics();
 
-  return { setUserLog, logAnalytics, analyticsScreenHit, analyticsEvent, time24to12 };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ setUserLog, logAnalytics, analyticsScreenHit, analyticsEvent, time24to12 }),
+    [setUserLog, logAnalytics, analyticsScreenHit, analyticsEvent],
+  );
 }

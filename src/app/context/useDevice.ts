@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../../core/platform/alert';
 import { getAppState, subscribeAppState } from '../../core/platform/appState';
@@ -78,5 +78,9 @@ export function useDevice(): DeviceSlice {
     });
   }, []);
 
-  return { location, checkActiveLocation, appState, hasSignal, handleCameraRoll };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ location, checkActiveLocation, appState, hasSignal, handleCameraRoll }),
+    [location, checkActiveLocation, appState, hasSignal, handleCameraRoll],
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
 import { offlineSince as readOfflineSince, subscribeOffline } from '../../backend/keptCopies';
@@ -54,5 +54,9 @@ export function useReferenceData(
     [varieties],
   );
 
-  return { locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince }),
+    [locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince],
+  );
 }

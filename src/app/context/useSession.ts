@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import API from '../../backend/API';
 import { forgetCopies, markOnline } from '../../backend/keptCopies';
@@ -9,7 +9,9 @@ import { LOGIN_DATA_KEY, PUSH_TOKEN_KEY_PREFIX } from '../../core/storageKeys';
 import type { AppUser, SessionSlice } from './types';
 
 /**
- * Who is signed in. The token and user are mirrored in refs so that an operation started right
+ * Who is signed in, and `endSignIn`, the sign-in's own end (push token, kept copies, stored login data, user
+ * and `logged`); the App context's `logout` (useSignOut) ends the visit and the note first, then calls it.
+ * The token and user are mirrored in refs so that an operation started right
  * after `setToken` / `setUser` (the sign-in's own user log) already sees the new values.
  */
 export function useSession() {
@@ -36,7 +38,7 @@ export function useSession() {
     setUserState(value);
   }, []);
 
-  const logout = useCallback(() => {
+  const endSignIn = useCallback(() => {
     const current = userRef.current;
     const bearer = tokenRef.current;
     if (current?.Id) {
@@ -49,7 +51,7 @@ export function useSession() {
             if (status === 200) keyValueStore.removeItem(key).catch(() => undefined);
           });
         })
-        .catch((error: unknown) => console.warn('logout: push token not read', String(error)));
+        .catch((error: unknown) => console.warn('sign-out: push token not read', String(error)));
       // what was kept for a visit without signal belongs to this user alone
       void forgetCopies(current.Id);
     }
@@ -60,6 +62,9 @@ export function useSession() {
     secureStore.deleteItem(LOGIN_DATA_KEY).catch(() => undefined);
   }, [setLogged, setUser]);
 
-  const session: SessionSlice = { logged, setLogged, token, setToken, user, setUser, logout };
-  return { session, tokenRef, userRef, loggedRef };
+  const session: Omit<SessionSlice, 'logout'> = useMemo(
+    () => ({ logged, setLogged, token, setToken, user, setUser }),
+    [logged, setLogged, token, setToken, user, setUser],
+  );
+  return { session, endSignIn, tokenRef, userRef, loggedRef };
 }

@@ -8,7 +8,7 @@ import LocationBrowser from './LocationBrowser';
 import LocationDetail from './LocationDetail';
 
 /** The route `Location`: the location browser, and the detail card of the location last selected. */
-export default function LocationScreen() {
+export default function Location() {
   const [selected, setSelected] = useState<LocationRecord | null>(null);
   const [cardOpen, setCardOpen] = useState(false);
 

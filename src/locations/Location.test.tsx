@@ -10,7 +10,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { t } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import LocationBrowser from './LocationBrowser';
-import LocationScreen from './LocationScreen';
+import Location from './Location';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -86,7 +86,7 @@ async function signIn(rendered: RenderWithAppResult, user: UserRecord = aUser())
 }
 
 async function renderLocation(user?: UserRecord) {
-  const rendered = renderWithApp(() => <LocationScreen />, { route: 'Location', screens: { Book } });
+  const rendered = renderWithApp(() => <Location />, { route: 'Location', screens: { Book } });
   await signIn(rendered, user);
   return rendered;
 }

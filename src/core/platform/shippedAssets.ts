@@ -1,5 +1,5 @@
 /**
- * The fonts and pictures shipped with the app, and the one place screens take their images from.
+ * The fonts, pictures and documents shipped with the app, and the one place screens take them from.
  *
  * Only the text styles the screens name are shipped, cut down to Latin letters; the icon sets carry their own
  * cut-down fonts (src/core/controls/iconSets.ts). `npm run fonts` remakes both.

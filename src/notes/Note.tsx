@@ -34,7 +34,7 @@ function lookUp(app: ReturnType<typeof useApp>, product: string | null | undefin
 }
 
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
-export default function NoteTaking() {
+export default function Note() {
   const app = useApp();
   const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user } = app;
   // looked up once for each product scanned, then kept while the screen stays

@@ -11,7 +11,7 @@ import type { AppContextValue } from '../app/context/types';
 import { showAlert } from '../core/platform/alert';
 import { setupTranslations, t } from '../core/translations';
 import type { FavoriteEntry } from '../notes/outboxStore';
-import ProductPage from './ProductPage';
+import Product from './Product';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -74,7 +74,7 @@ function tree(context: PageContext) {
     <Context.Provider value={context as AppContextValue}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Product" component={ProductPage} />
+          <Stack.Screen name="Product" component={Product} />
           <Stack.Screen name="Elsewhere" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -19,7 +19,7 @@ const HEART_ON = '#b8dd78';
 const HEART_OFF = '#a6a6a6';
 
 /** The product sheet of the variety last scanned during a visit, with its favourite heart. */
-export default function ProductPage() {
+export default function Product() {
   const app = useApp();
   const { lastScannedProduct, getVariety } = app;
   const variety = useMemo(

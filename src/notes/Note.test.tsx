@@ -12,7 +12,7 @@ import { logEvent } from '../core/platform/analytics';
 import { setupTranslations, t } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import { RATING_KEYS } from './noteDraft';
-import NoteTaking from './NoteTaking';
+import Note from './Note';
 import { NOTE_INPUTS } from './ratings';
 import { expectConsoleWarn } from '../test/console';
 
@@ -59,7 +59,7 @@ let favorites: NoteRecord[] | ErrorObject = [];
 /** The note screen once a product was scanned during the visit, as the footer opens it. */
 function WhenScanned() {
   const { lastScannedProduct } = useApp();
-  return lastScannedProduct ? <NoteTaking /> : null;
+  return lastScannedProduct ? <Note /> : null;
 }
 
 function ProductStandIn() {
