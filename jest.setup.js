@@ -12,6 +12,7 @@ for (const service of [
   'linking',
   'location',
   'network',
+  'push',
   'secureStore',
   'toast',
 ]) {
@@ -19,6 +20,9 @@ for (const service of [
 }
 
 require('react-native-gesture-handler/jestSetup');
+
+// the icon fonts count as loaded, so glyphs draw at once instead of re-rendering after a test has ended
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

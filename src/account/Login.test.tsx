@@ -36,16 +36,6 @@ jest.mock('../backend/API', () => {
     refuseWith401: () => listeners.forEach((listener) => listener()),
   };
 });
-jest.mock('../core/platform/push', () => ({
-  isPushAvailable: jest.fn(() => true),
-  isPhysicalDevice: jest.fn(() => true),
-  getPermissionStatus: jest.fn(),
-  requestPermission: jest.fn(),
-  getDevicePushToken: jest.fn(),
-  setAndroidChannel: jest.fn(() => Promise.resolve()),
-}));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
@@ -115,12 +105,8 @@ beforeEach(() => {
   secure.clear();
   kv.set('storagePrivacy', 'true');
   kv.set('storageEULA', 'true');
-  jest.mocked(push.isPhysicalDevice).mockReturnValue(true);
   jest.mocked(push.getPermissionStatus).mockResolvedValue('granted');
   jest.mocked(push.requestPermission).mockResolvedValue('granted');
-  jest.mocked(push.getDevicePushToken).mockResolvedValue('device-push-token');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   backendAnswers();
 });
 afterEach(() => {

@@ -9,8 +9,6 @@ jest.mock('../backend/API', () => ({
   __esModule: true,
   default: { setPassword: jest.fn(), setFirstLogin: jest.fn() },
 }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -22,7 +22,6 @@ jest.mock('../backend/API', () => ({
     setNewNoteTaking: jest.fn(),
   },
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setPassword = jest.mocked(API.setPassword);
 const alert = jest.mocked(showAlert);

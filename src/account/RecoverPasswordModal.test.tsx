@@ -7,8 +7,6 @@ import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: { forgotPassword: jest.fn() } }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const forgotPassword = jest.mocked(API.forgotPassword);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

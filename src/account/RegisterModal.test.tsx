@@ -11,8 +11,6 @@ jest.mock('../backend/API', () => ({
   __esModule: true,
   default: { getAccounts: jest.fn(), createUser: jest.fn() },
 }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -48,41 +48,6 @@ jest.mock('../core/platform/shippedAssets', () => ({
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../core/platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
-jest.mock('../core/platform/push', () => ({
-  setForegroundPresentation: jest.fn(),
-  addNotificationTapListener: jest.fn(),
-  addNotificationArrivalListener: jest.fn(),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
 let mockPlatformOS: 'ios' | 'android' = 'android';
 jest.mock('../core/platform/buildInfo', () => ({
   appVersion: '3.1.0',
@@ -134,8 +99,6 @@ beforeEach(() => {
   mockPlatformOS = 'android';
   tapListener.mockReturnValue({ remove: removeTap });
   arrivalListener.mockReturnValue({ remove: removeArrival });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

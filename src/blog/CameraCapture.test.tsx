@@ -4,6 +4,7 @@ import { showAlert, type AlertButton } from '../core/platform/alert';
 import { requestCameraPermission, type CapturedPicture } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
 import { setupTranslations } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
 jest.mock('../core/platform/camera');
@@ -13,7 +14,6 @@ jest.mock('../core/platform/buildInfo', () => ({
     return mockPlatformOS;
   },
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { cameras, latestCamera, cameraReady } =
   jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
@@ -173,7 +173,7 @@ describe('taking a photo', () => {
     ['a failed picture', () => Promise.reject(new Error('camera busy'))],
     ['a picture without Base64 text', () => Promise.resolve({ uri: 'file:///p.jpg', width: 1, height: 1 })],
   ])('restores the buttons after %s, so the user can try again', async (_, fails) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/^No photo taken: /);
     cameras.takePicture.mockImplementationOnce(fails).mockResolvedValueOnce(aPicture('BBBB'));
     const { onPhoto, onCancel } = await showCapture();
 
@@ -184,7 +184,6 @@ describe('taking a photo', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
     expect(onPhoto.mock.calls).toEqual([['BBBB']]);
-    warn.mockRestore();
   });
 
   it('delivers nothing once the owner has closed it during a capture', async () => {

@@ -40,7 +40,6 @@ jest.mock('../backend/API', () => {
   };
 });
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const staff: UserRecord = {
   Id: 'U4',

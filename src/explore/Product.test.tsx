@@ -17,7 +17,6 @@ jest.mock('../backend/API', () => ({
   __esModule: true,
   default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);

@@ -8,7 +8,6 @@ import { t } from '../core/translations';
 import VarietyQRList from './VarietyQRList';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: { getVarietiesFromPlot: jest.fn() } }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getVarietiesFromPlot = jest.mocked(API.getVarietiesFromPlot);
 

@@ -27,7 +27,6 @@ jest.mock('../core/navigation/NavigationService', () => {
   return { __esModule: true, default: service, ...service };
 });
 jest.mock('./scannerOpeners', () => ({ setScanQRplot: jest.fn(), setScanQRvariety: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const navigate = jest.mocked(NavigationService.navigate);

@@ -135,8 +135,6 @@ beforeEach(() => {
   api.getVarietiesFromPlot.mockImplementation(async (_token, id, cb) => cb?.(cellsByPlot[id] ?? failed));
   answerBookings([]);
   answerVariety(failed);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -413,7 +411,12 @@ describe('a location scan without signal', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(app.current.visiting).toBe('L1');
     expect(app.current.offlineSince).toBe(at(7, 0).getTime());
-    expect(app.current.findProductQR('QR-1')).toBe('V1');
+    // a product found is also the one last scanned, which the context keeps
+    let found: string | false = false;
+    act(() => {
+      found = app.current.findProductQR('QR-1');
+    });
+    expect(found).toBe('V1');
   });
 
   it('refuses a location the kept bookings do not hold, as it would online', async () => {

@@ -37,8 +37,6 @@ jest.mock('../core/platform/location', () => ({
   getPosition: jest.fn(() => Promise.resolve(null)),
   getPositionInsistent: jest.fn(() => Promise.resolve({ coords: { latitude: -33.9, longitude: -60.6 } })),
 }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const navigate = jest.mocked(NavigationService.navigate);

@@ -23,7 +23,6 @@ jest.mock('../backend/API', () => ({
     setNewNoteTaking: jest.fn(),
   },
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const hit = () => (jest.requireMock('../core/platform/analytics').webClient as { hit: jest.Mock }).hit;
 

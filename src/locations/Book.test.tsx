@@ -28,7 +28,6 @@ jest.mock('../core/navigation/NavigationService', () => {
   const navigate = jest.fn();
   return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
 });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setBooking = jest.mocked(API.setBooking);
 const availability = jest.mocked(API.getLocationAvailability);

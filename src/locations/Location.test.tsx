@@ -22,7 +22,6 @@ jest.mock('../backend/API', () => ({
   },
   subscribeUnauthorized: () => () => undefined,
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { animations } = jest.requireMock('react-native-maps') as {
   animations: {

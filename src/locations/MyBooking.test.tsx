@@ -19,7 +19,6 @@ jest.mock('../backend/API', () => ({
   },
   subscribeUnauthorized: () => () => undefined,
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const cancelBooking = jest.mocked(API.cancelBooking);

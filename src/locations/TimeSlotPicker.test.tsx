@@ -11,7 +11,6 @@ jest.mock('../backend/API', () => ({
   default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn() },
   subscribeUnauthorized: () => () => undefined,
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ahead = new Date();
 ahead.setDate(ahead.getDate() + 2);

@@ -21,7 +21,6 @@ jest.mock('../backend/API', () => ({
   subscribeUnauthorized: () => () => undefined,
 }));
 jest.mock('../core/platform/camera');
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const { cameras, cameraReady } =
   jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');

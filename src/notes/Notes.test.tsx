@@ -30,8 +30,6 @@ jest.mock('../backend/API', () => ({
   subscribeUnauthorized: () => () => undefined,
 }));
 jest.mock('../core/platform/keyboard', () => ({ dismissKeyboard: jest.fn() }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getNotes = jest.mocked(API.getNotes);
 const deleteNote = jest.mocked(API.deleteNote);

@@ -15,7 +15,6 @@ jest.mock('../core/platform/buildInfo', () => ({
   },
 }));
 const mockPlatform = { os: 'android' as 'ios' | 'android' | 'web' };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREY = '#A8A8A8';
 const STANDABILITY = 'ESTABILIDAD';

@@ -28,8 +28,6 @@ jest.mock('../backend/API', () => ({
   },
   subscribeUnauthorized: () => () => undefined,
 }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getFavorites = jest.mocked(API.getFavorites);
 const deleteNote = jest.mocked(API.deleteNote);

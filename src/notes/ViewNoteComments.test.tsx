@@ -23,7 +23,6 @@ jest.mock('../backend/API', () => ({
   },
   subscribeUnauthorized: () => () => undefined,
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const aUser: UserRecord = {
   Id: 'U1',

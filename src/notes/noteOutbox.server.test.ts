@@ -13,6 +13,7 @@ import { createAPI, type BackendAPI } from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { setupTranslations } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
@@ -75,7 +76,6 @@ afterAll(async () => {
 beforeEach(() => {
   stored.clear();
   photoFiles.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -142,6 +142,7 @@ const tag = () => `n-${Math.random().toString(36).slice(2, 8)}`;
 
 describe('the outbox against the stand-in server', () => {
   it('gives up a hung photo upload at its bound, then sends it and the note behind it at the next try', async () => {
+    expectConsoleWarn(/^POST images failed \(TimeoutError\)$/);
     const [hung, plain] = [tag(), tag()];
     const run = aRun({ current: hungMediaAPI });
     await run.outbox.enqueue(newNoteEntry(withPhoto(hung), user.id));

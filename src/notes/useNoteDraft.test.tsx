@@ -107,7 +107,6 @@ const createdToasts = () => toast.mock.calls.filter(([request]) => request.text 
 beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   api.saveImages.mockImplementation(async (_token, images, cb) =>
     cb?.(images.map((_uri, i) => `up-${i}.jpg`)),
   );

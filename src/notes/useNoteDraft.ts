@@ -20,11 +20,23 @@ const NO_ENTRIES: NoteEntry[] = [];
 const NO_FAVORITES: FavoriteEntry[] = [];
 const NOTHING_READ: Waiting<never> = { userId: null, entries: [] };
 
-/** The list read for `userId`; an empty list that stays empty keeps its identity, so nothing is drawn again. */
-function readAgain<T>(shown: Waiting<T>, userId: string, entries: T[]): Waiting<T> {
-  return shown.userId === userId && shown.entries.length === 0 && entries.length === 0
-    ? shown
-    : { userId, entries };
+/**
+ * A list read from the outbox for a user, kept with the user it was read for. `offer` takes a fresh
+ * read and draws again only when it shows something new: an empty read while nothing is shown for that
+ * user changes nothing, so a sign-in with an empty outbox costs no render.
+ */
+function useListRead<T>(): [Waiting<T>, (userId: string, entries: T[]) => void] {
+  const [read, setRead] = useState<Waiting<T>>(NOTHING_READ);
+  // what was last handed to setRead, ahead of its render
+  const lastRef = useRef<Waiting<T>>(NOTHING_READ);
+  const offer = useCallback((userId: string, entries: T[]) => {
+    const shown = lastRef.current;
+    const showsNothing = shown.userId !== userId || shown.entries.length === 0;
+    if (showsNothing && entries.length === 0) return;
+    lastRef.current = { userId, entries };
+    setRead(lastRef.current);
+  }, []);
+  return [read, offer];
 }
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
@@ -87,8 +99,8 @@ export function useNoteDraft({
 
   // the signed-in user's notes still in the outbox, for the notes lists, and the hearts tapped
   // without signal, for the hearts; each list is kept with the user it was read for
-  const [notesRead, setNotesRead] = useState<Waiting<NoteEntry>>(NOTHING_READ);
-  const [favoritesRead, setFavoritesRead] = useState<Waiting<FavoriteEntry>>(NOTHING_READ);
+  const [notesRead, offerNotes] = useListRead<NoteEntry>();
+  const [favoritesRead, offerFavorites] = useListRead<FavoriteEntry>();
   const waitingNotes = notesRead.userId === userId ? notesRead.entries : NO_ENTRIES;
   const waitingFavorites = favoritesRead.userId === userId ? favoritesRead.entries : NO_FAVORITES;
   useEffect(() => {
@@ -96,10 +108,10 @@ export function useNoteDraft({
     let current = true;
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
-        if (current) setNotesRead((shown) => readAgain(shown, userId, entries));
+        if (current) offerNotes(userId, entries);
       });
       void outbox.listFavorites(userId).then((entries) => {
-        if (current) setFavoritesRead((shown) => readAgain(shown, userId, entries));
+        if (current) offerFavorites(userId, entries);
       });
     };
     reload();
@@ -108,7 +120,7 @@ export function useNoteDraft({
       current = false;
       unsubscribe();
     };
-  }, [outbox, userId]);
+  }, [outbox, userId, offerNotes, offerFavorites]);
 
   const setNewNoteTaking = useCallback((draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => {
     const next = typeof draft === 'function' ? draft(draftRef.current) : draft;

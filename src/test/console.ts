@@ -7,7 +7,7 @@
 import { format } from 'node:util';
 
 type Kind = 'error' | 'warn';
-type Expected = { kind: Kind; pattern: RegExp; seen: number };
+type Expected = { kind: Kind; pattern: RegExp; lines: string[] };
 type GuardState = { expected: Expected[]; unexpected: string[] };
 
 // kept on the global object, so a test's isolated module copies share one guard
@@ -19,25 +19,30 @@ function guard(): GuardState {
   return holder[KEY];
 }
 
-function expect(kind: Kind, pattern: RegExp): void {
-  guard().expected.push({ kind, pattern, seen: 0 });
+function expect(kind: Kind, pattern: RegExp): string[] {
+  const lines: string[] = [];
+  guard().expected.push({ kind, pattern, lines });
+  return lines;
 }
 
-/** The current test prints at least one console.error matching `pattern`; each such line is allowed. */
-export function expectConsoleError(pattern: RegExp): void {
-  expect('error', pattern);
+/**
+ * The current test prints at least one console.error matching `pattern`; each such line is allowed.
+ * The lines printed are handed back as they come, for a test that reads what was said.
+ */
+export function expectConsoleError(pattern: RegExp): readonly string[] {
+  return expect('error', pattern);
 }
 
-/** The current test prints at least one console.warn matching `pattern`; each such line is allowed. */
-export function expectConsoleWarn(pattern: RegExp): void {
-  expect('warn', pattern);
+/** As `expectConsoleError`, for console.warn. */
+export function expectConsoleWarn(pattern: RegExp): readonly string[] {
+  return expect('warn', pattern);
 }
 
 /** What the test printed that nobody expected, and what it was expected to print and did not. */
 function takeProblems(): string[] {
   const state = guard();
   const missing = state.expected
-    .filter((entry) => entry.seen === 0)
+    .filter((entry) => entry.lines.length === 0)
     .map((entry) => `expected a console.${entry.kind} matching ${entry.pattern}, and none was printed`);
   const problems = [...state.unexpected, ...missing];
   state.expected = [];
@@ -68,7 +73,7 @@ export function installConsoleGuard(): void {
       const text = format(...args);
       const state = guard();
       const matches = state.expected.filter((entry) => entry.kind === kind && entry.pattern.test(text));
-      for (const entry of matches) entry.seen += 1;
+      for (const entry of matches) entry.lines.push(text);
       if (matches.length === 0) state.unexpected.push(`console.${kind}: ${text}\n${callerLines()}`);
     };
   }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import API from '../../backend/API';
 import type { LocationRecord, UserRecord, VarietyRecord } from '../../backend/types';
+import { expectConsoleWarn } from '../../test/console';
 import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
 import { showAlert, type AlertButton } from '../../core/platform/alert';
 import { createWebAnalytics, logEvent } from '../../core/platform/analytics';
@@ -46,9 +47,12 @@ const locations: LocationRecord[] = [
 const varieties: VarietyRecord[] = [{ Id: 'V1', Name: 'QV 5812' }] as unknown as VarietyRecord[];
 const position: DevicePosition = { coords: { latitude: -31.4, longitude: -64.2 } };
 
-/** Sign-in as the sign-in screen does it: token, user, then logged, in one handler. */
-function signIn(app: AppHandle, token = 'tok-new', user = aUser()) {
-  act(() => {
+/**
+ * Sign-in as the sign-in screen does it: token, user, then logged, in one handler; then the reads the
+ * sign-in starts (the user's waiting notes and hearts) settle.
+ */
+async function signIn(app: AppHandle, token = 'tok-new', user = aUser()) {
+  await act(async () => {
     app.current.setToken(token);
     app.current.setUser(user);
     app.current.setLogged(true);
@@ -74,7 +78,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getPosition).mockResolvedValue(null);
   jest.mocked(getPositionInsistent).mockResolvedValue(null);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -97,7 +100,7 @@ describe('load after sign-in', () => {
       expect(app.current.getLocation('L2')).toBeUndefined();
       act(() => app.current.setLoading(true));
 
-      signIn(app);
+      await signIn(app);
       expect(api.getLocations).toHaveBeenCalledWith('tok-new', expect.any(Function));
       expect(api.getVarieties).not.toHaveBeenCalled();
 
@@ -119,12 +122,12 @@ describe('load after sign-in', () => {
     api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
     api.getVarieties.mockImplementation(async (_token, cb) => cb?.(varieties));
     const app = await renderContext();
-    signIn(app, 'tok-1');
+    await signIn(app, 'tok-1');
     act(() => app.current.logout());
     expect(api.getLocations).toHaveBeenCalledTimes(1);
     expect(app.current.getLocation('L1')?.Name).toBe('Campo Norte');
 
-    signIn(app, 'tok-2');
+    await signIn(app, 'tok-2');
     expect(api.getLocations).toHaveBeenCalledTimes(2);
     expect(api.getLocations).toHaveBeenLastCalledWith('tok-2', expect.any(Function));
   });
@@ -139,7 +142,7 @@ describe('logout', () => {
     jest.mocked(keyValueStore.getItem).mockResolvedValue('device-push-token');
     api.deletePushNotificationToken.mockImplementation(async (_t, _p, _u, cb) => reply(cb!));
     const app = await renderContext();
-    signIn(app, 'tok-out');
+    await signIn(app, 'tok-out');
 
     act(() => app.current.logout());
     // signed out at once, without waiting for the backend
@@ -165,7 +168,7 @@ describe('logout', () => {
 describe('setUserLog', () => {
   it('sends a log asked for right after setToken and setUser with the new token and user', async () => {
     const app = await renderContext();
-    act(() => {
+    await act(async () => {
       const { setToken, setUser, setUserLog } = app.current;
       setToken('tok-fresh');
       setUser(aUser());
@@ -195,7 +198,7 @@ describe('setUserLog', () => {
     });
     try {
       const app = await renderContext();
-      signIn(app);
+      await signIn(app);
       act(() => app.current.setUserLog({ module: 'locationMap', action: 'SELECT-LOCATION', data: {} }));
       jest.setSystemTime(new Date(2026, 11, 23, 15, 5, 9));
       act(() => app.current.setUserLog({ module: 'book', action: 'SCHEDULE-FROM-BOOK', data: {} }));
@@ -208,10 +211,19 @@ describe('setUserLog', () => {
   });
 
   it.each([
-    ['no user anywhere', { module: 'locationMap', action: 'SELECT-LOCATION', data: {} }],
-    ['a user without Id', { module: 'login', action: 'ACCESS-LOGIN', data: {}, user: aUser({ Id: '' }) }],
-    ['a request without data', { module: 'login', action: 'ACCESS-LOGIN', user: aUser() }],
-  ])('sends nothing and raises nothing for %s', async (_name, request) => {
+    ['no user anywhere', { module: 'locationMap', action: 'SELECT-LOCATION', data: {} }, null],
+    [
+      'a user without Id',
+      { module: 'login', action: 'ACCESS-LOGIN', data: {}, user: aUser({ Id: '' }) },
+      null,
+    ],
+    [
+      'a request without data',
+      { module: 'login', action: 'ACCESS-LOGIN', user: aUser() },
+      /^setUserLog: not sent TypeError: user log ACCESS-LOGIN has no data record$/,
+    ],
+  ])('sends nothing and raises nothing for %s', async (_name, request, warning) => {
+    if (warning) expectConsoleWarn(warning);
     const app = await renderContext();
     expect(() =>
       act(() => app.current.setUserLog(request as Parameters<typeof app.current.setUserLog>[0])),
@@ -227,7 +239,7 @@ describe('analytics', () => {
     act(() => app.current.logAnalytics(event));
     expect(logEvent).not.toHaveBeenCalled();
 
-    signIn(app);
+    await signIn(app);
     act(() => app.current.logAnalytics(event));
     expect(logEvent).toHaveBeenCalledTimes(1);
     expect(logEvent).toHaveBeenCalledWith('ACCESS', event);
@@ -263,9 +275,10 @@ describe('checkActiveLocation', () => {
   });
 
   it.each([
-    ['a position', position, 1],
-    ['none', null, 1],
-  ])('otherwise asks insistently and, given %s, calls back %p times', async (_name, fix, calls) => {
+    ['a position', position, null],
+    ['none', null, /^checkActiveLocation: no device position$/],
+  ])('otherwise asks insistently and, given %s, calls back once', async (_name, fix, warning) => {
+    if (warning) expectConsoleWarn(warning);
     let answer: (value: DevicePosition | null) => void = () => undefined;
     jest.mocked(getPositionInsistent).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const app = await renderContext();
@@ -275,7 +288,7 @@ describe('checkActiveLocation', () => {
     expect(callback).not.toHaveBeenCalled();
 
     await act(async () => answer(fix));
-    expect(callback).toHaveBeenCalledTimes(calls);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(app.current.location).toEqual(fix ?? '');
   });
 });
@@ -373,7 +386,7 @@ describe('the context value', () => {
     expect(draws.activity).toBe(settled.activity);
     expect(draws.session).toBe(settled.session);
 
-    signIn(app);
+    await signIn(app);
     await act(async () => undefined);
     expect(draws.session).toBeGreaterThan(settled.session);
     expect(draws.activity).toBe(settled.activity);
