@@ -62,6 +62,14 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
 }));
 
+// A list re-measures its window 50 ms after each update it draws, on a timer that outlives the test
+// that drew it, so its update lands outside act, in the next test. Tests have no layout to wait for:
+// the measuring runs at once, inside the update that asked for it.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function updateCellsAtOnce() {
+  this._updateCellsToRender();
+};
+
 // jest-expo hands out a fresh ImageLoader mock on every access, so Image.getSize itself is replaced.
 const { Image } = require('react-native');
 Image.getSize = jest.fn((_uri, success) => {

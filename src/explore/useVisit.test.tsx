@@ -412,7 +412,7 @@ describe('a location scan without signal', () => {
     expect(app.current.visiting).toBe('L1');
     expect(app.current.offlineSince).toBe(at(7, 0).getTime());
     // a product found is also the one last scanned, which the context keeps
-    let found: string | false = false;
+    let found: string | null = null;
     act(() => {
       found = app.current.findProductQR('QR-1');
     });

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
-import { listSettled, renderWithApp, type AppHandle } from '../test/renderWithApp';
+import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
 
 jest.mock('../backend/API', () => ({
@@ -167,7 +167,6 @@ describe('MyNotes', () => {
     answer = [aNote('N1', 'V1', 'alfa-note'), aNote('N9', 'GONE-9', 'lost-note')];
     await renderMyNotes();
     fireEvent.press(screen.getByText(t('notFound')));
-    await listSettled();
     expect(screen.getByText('GONE-9')).toBeTruthy();
     expect(screen.getByText('lost-note')).toBeTruthy();
     expect(screen.queryByText('alfa-note')).toBeNull();

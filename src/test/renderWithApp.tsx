@@ -4,7 +4,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { Provider, useApp } from '../app/context/AppContext';
@@ -104,9 +104,4 @@ export function renderWithApp(tree: AppTree, options: RenderWithAppOptions = {})
     rerender: (next) => result.rerender(<Tree tree={next} options={options} onValue={onValue} />),
     currentRoute: () => NavigationService.getCurrentRoute(),
   };
-}
-
-/** Waits, inside act, for the batched next render of a list that changed (VirtualizedList defers it by 50 ms). */
-export async function listSettled(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
