@@ -13,29 +13,7 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import NavigationService from '../core/navigation/NavigationService';
 import Login from './Login';
 
-jest.mock('../backend/API', () => {
-  const listeners = new Set<() => void>();
-  return {
-    __esModule: true,
-    default: {
-      getUser: jest.fn(),
-      getUserAccount: jest.fn(),
-      sendPushNotificationToken: jest.fn(),
-      deletePushNotificationToken: jest.fn(),
-      setUserLog: jest.fn(),
-      getLocations: jest.fn(),
-      getVarieties: jest.fn(),
-      setPassword: jest.fn(),
-      setFirstLogin: jest.fn(),
-    },
-    subscribeUnauthorized: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    /** What the client does on a 401: no callback, only the listeners hear of it. */
-    refuseWith401: () => listeners.forEach((listener) => listener()),
-  };
-});
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
@@ -44,7 +22,7 @@ const secure: Map<string, string> = jest.requireMock('../core/platform/secureSto
 const webAnalytics = jest.requireMock('../core/platform/analytics').webClient as ReturnType<
   typeof createWebAnalytics
 >;
-const refuseWith401: () => void = jest.requireMock('../backend/API').refuseWith401;
+const { refuseWith401 } = jest.requireMock<typeof import('../backend/__mocks__/API')>('../backend/API');
 
 const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   Id: 'U1',

@@ -10,18 +10,7 @@ import { setupTranslations } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
 import Profile, { MASKED_PLACEHOLDER } from './Profile';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setPassword: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
+jest.mock('../backend/API');
 
 const setPassword = jest.mocked(API.setPassword);
 const alert = jest.mocked(showAlert);

@@ -6,7 +6,7 @@ import { setupTranslations } from '../core/translations';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { forgotPassword: jest.fn() } }));
+jest.mock('../backend/API');
 
 const forgotPassword = jest.mocked(API.forgotPassword);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -7,10 +7,7 @@ import { showAlert } from '../core/platform/alert';
 import { setupTranslations } from '../core/translations';
 import RegisterModal from './RegisterModal';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getAccounts: jest.fn(), createUser: jest.fn() },
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import API from '../backend/API';
 import type { UserRecord } from '../backend/types';
 import App from './App';
 import type { AppContextValue } from './context/types';
@@ -10,17 +11,7 @@ import { addNotificationArrivalListener, addNotificationTapListener } from '../c
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getVarietiesFromPlot: jest.fn((_token: string, _id: string, cb?: (cells: unknown[]) => void) => cb?.([])),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),
@@ -58,6 +49,7 @@ jest.mock('../core/platform/buildInfo', () => ({
   isDevBuild: false,
 }));
 
+const kept: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
 const navigate = jest.mocked(NavigationService.navigate);
@@ -95,6 +87,8 @@ function tapNotification(data: unknown) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a visit set fetches its location's plot cells; they come back empty
+  jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) => cb?.([]));
   holder.value = null;
   mockPlatformOS = 'android';
   tapListener.mockReturnValue({ remove: removeTap });
@@ -170,9 +164,7 @@ describe('visitor terms', () => {
   });
 
   it('do not show when the phone already accepted them', async () => {
-    jest
-      .mocked(keyValueStore.getItem)
-      .mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
+    kept.set('storageVisitor', 'true');
     await renderApp();
     act(() => app().setVisiting('L1'));
     expect(visitorTermsShown()).toBe(false);

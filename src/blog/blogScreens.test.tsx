@@ -17,28 +17,7 @@ import KYVBeanBlog from './KYVBeanBlog';
 import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
 
-jest.mock('../backend/API', () => {
-  const api = {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getPublishBeanBlog: jest.fn(),
-    getBeanBlogByUser: jest.fn(),
-    deleteBeanBlog: jest.fn(),
-    APIsetBeanBlog: jest.fn(),
-    APIUploadImages: jest.fn(),
-    APIUploadVideo: jest.fn(),
-  };
-  return {
-    __esModule: true,
-    default: api,
-    APIsetBeanBlog: api.APIsetBeanBlog,
-    APIUploadImages: api.APIUploadImages,
-    APIUploadVideo: api.APIUploadVideo,
-    subscribeUnauthorized: () => () => undefined,
-  };
-});
+jest.mock('../backend/API');
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
 
 const staff: UserRecord = {

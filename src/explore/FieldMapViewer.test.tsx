@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { t } from '../core/translations';
 import FieldMapViewer from './FieldMapViewer';
 
-
 describe('FieldMapViewer', () => {
   it('shows the picture under its title and closes', () => {
     const onClose = jest.fn();

@@ -11,7 +11,7 @@ import { t } from '../core/translations';
 import FooterBar from './FooterBar';
 import { setScanQRplot, setScanQRvariety } from './scannerOpeners';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { getBookings: jest.fn() } }));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };

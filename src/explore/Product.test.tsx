@@ -13,10 +13,7 @@ import { setupTranslations, t } from '../core/translations';
 import type { FavoriteEntry } from '../notes/outboxStore';
 import Product from './Product';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);

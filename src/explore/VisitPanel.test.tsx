@@ -18,10 +18,7 @@ import { checkReady } from './scanRules';
 import { setScanQRvariety } from './scannerOpeners';
 import VisitPanel from './VisitPanel';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getBookings: jest.fn(), getVarietiesFromPlot: jest.fn() },
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };

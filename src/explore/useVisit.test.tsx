@@ -16,18 +16,7 @@ import { getPosition } from '../core/platform/location';
 import { t, type TranslationKey } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getBookings: jest.fn(),
-    getVariety: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-  },
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),

@@ -13,20 +13,7 @@ import { setScanQRplot } from '../explore/scannerOpeners';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import Home from './Home';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getBookings: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const actual = jest.requireActual('../core/navigation/NavigationService');
   const navigate = jest.fn();

@@ -12,17 +12,7 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import HeaderBar from './HeaderBar';
 import SideMenu from './SideMenu';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
+jest.mock('../backend/API');
 
 const hit = () => (jest.requireMock('../core/platform/analytics').webClient as { hit: jest.Mock }).hit;
 

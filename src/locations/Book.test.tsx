@@ -10,19 +10,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import Book from './Book';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocationAvailability: jest.fn(),
-    getLocationBookings: jest.fn(),
-    setBooking: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getBookings: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const actual = jest.requireActual('../core/navigation/NavigationService');
   const navigate = jest.fn();

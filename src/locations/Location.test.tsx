@@ -12,16 +12,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import LocationBrowser from './LocationBrowser';
 import Location from './Location';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const { animations } = jest.requireMock('react-native-maps') as {
   animations: {

@@ -5,7 +5,6 @@ import NavigationService from '../core/navigation/NavigationService';
 import { setupTranslations } from '../core/translations';
 import LocationFilters from './LocationFilters';
 
-
 type MeasureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
 beforeAll(() => {

@@ -8,17 +8,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import MyBooking from './MyBooking';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getBookings: jest.fn(),
-    cancelBooking: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const getBookings = jest.mocked(API.getBookings);
 const cancelBooking = jest.mocked(API.cancelBooking);

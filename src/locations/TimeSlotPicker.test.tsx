@@ -6,11 +6,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import TimeSlotPicker, { bandIndex } from './TimeSlotPicker';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn() },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const ahead = new Date();
 ahead.setDate(ahead.getDate() + 2);

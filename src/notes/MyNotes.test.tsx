@@ -13,19 +13,7 @@ import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getFavonotes: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const getFavonotes = jest.mocked(API.getFavonotes);
 

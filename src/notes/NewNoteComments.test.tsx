@@ -9,17 +9,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/platform/camera');
 
 const { cameras, cameraReady } =

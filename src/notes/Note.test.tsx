@@ -16,22 +16,7 @@ import Note from './Note';
 import { NOTE_INPUTS } from './ratings';
 import { expectConsoleWarn } from '../test/console';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    getFavorites: jest.fn(),
-    setFavorite: jest.fn(),
-    unsetFavorite: jest.fn(),
-    setUserLog: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const GREY = '#A8A8A8';

@@ -15,20 +15,7 @@ import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import Notes from './Notes';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getNotes: jest.fn(),
-    deleteNote: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/platform/keyboard', () => ({ dismissKeyboard: jest.fn() }));
 
 const getNotes = jest.mocked(API.getNotes);

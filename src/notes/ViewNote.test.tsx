@@ -14,20 +14,7 @@ import type { NoteWithContext } from './noteGroups';
 import { renderWithApp } from '../test/renderWithApp';
 import ViewNote from './ViewNote';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getFavorites: jest.fn(),
-    deleteNote: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const getFavorites = jest.mocked(API.getFavorites);
 const deleteNote = jest.mocked(API.deleteNote);

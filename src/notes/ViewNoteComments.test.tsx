@@ -12,17 +12,7 @@ import { heightInt } from '../core/units';
 import { renderWithApp, type RenderWithAppResult, type ScreenProps } from '../test/renderWithApp';
 import ViewNoteComments from './ViewNoteComments';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 
 const aUser: UserRecord = {
   Id: 'U1',

@@ -3,7 +3,7 @@ import type { FavoriteClient } from './favorites';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import { createNoteOutbox, newNoteEntry, OUTBOX_ENTRY_KEY_PREFIX, type FavoriteChange } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: {} }));
+jest.mock('../backend/API');
 
 const stored = (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values;
 

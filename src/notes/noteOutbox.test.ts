@@ -12,10 +12,7 @@ import {
   type NoteEntry,
 } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const store = jest.mocked(keyValueStore);

@@ -11,17 +11,7 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import { OUTBOX_ENTRY_KEY_PREFIX } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const toast = jest.mocked(showToast);

@@ -16,21 +16,15 @@ import * as keyValueStore from '../../core/platform/keyValueStore';
 import { openAppSettings } from '../../core/platform/linking';
 import { getPosition, getPositionInsistent, type DevicePosition } from '../../core/platform/location';
 import * as secureStore from '../../core/platform/secureStore';
+import { PUSH_TOKEN_KEY_PREFIX } from '../../core/storageKeys';
 import { t } from '../../core/translations';
 import { Context, useActivitySlice, useApp, useOverlaySlice, useSessionSlice } from './AppContext';
 import type { AppContextValue } from './types';
 
-jest.mock('../../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-  },
-}));
+jest.mock('../../backend/API');
 
 const api = jest.mocked(API);
+const kept: Map<string, string> = jest.requireMock('../../core/platform/keyValueStore').values;
 const alert = jest.mocked(showAlert);
 
 const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
@@ -139,7 +133,7 @@ describe('logout', () => {
     ['status 500', (cb: (status: number) => void) => cb(500), false],
     ['no reply yet', () => undefined, false],
   ])('with the backend answering %s', async (_name, reply, removed) => {
-    jest.mocked(keyValueStore.getItem).mockResolvedValue('device-push-token');
+    kept.set(PUSH_TOKEN_KEY_PREFIX + 'U1', 'device-push-token');
     api.deletePushNotificationToken.mockImplementation(async (_t, _p, _u, cb) => reply(cb!));
     const app = await renderContext();
     await signIn(app, 'tok-out');

@@ -8,18 +8,7 @@ import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
 import NavigationService from '../../core/navigation/NavigationService';
 import * as secureStore from '../../core/platform/secureStore';
 
-jest.mock('../../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
+jest.mock('../../backend/API');
 
 const api = jest.mocked(API);
 

@@ -19,8 +19,8 @@ export const requestPermission = jest.fn(undetermined);
 export const getDevicePushToken = jest.fn(token);
 export const setAndroidChannel = jest.fn(async (): Promise<void> => undefined);
 export const setForegroundPresentation = jest.fn((): void => undefined);
-export const addNotificationTapListener = jest.fn(
-  (_cb: (data: unknown) => void): PushSubscription => subscription(),
+export const addNotificationTapListener = jest.fn((_cb: (data: unknown) => void): PushSubscription =>
+  subscription(),
 );
 export const addNotificationArrivalListener = jest.fn(
   (_cb: (notification: unknown) => void): PushSubscription => subscription(),
