@@ -1,4 +1,8 @@
-/* Native modules that jest-expo does not mock by itself. */
+/*
+ * What every test starts from: the app's platform services and the native modules that jest-expo
+ * does not mock by itself, drawn or answered without a device. The backend client's stand-in
+ * (src/backend/__mocks__/API.ts) is taken by the tests that ask for it with jest.mock.
+ */
 // The app's platform services: every test gets the stand-ins in src/core/platform/__mocks__; a test
 // of a service itself calls jest.unmock for it, and a test overrides only the answers it is about.
 for (const service of [

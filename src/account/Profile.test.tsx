@@ -48,7 +48,6 @@ const masked = () => screen.getByLabelText('Contraseña');
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

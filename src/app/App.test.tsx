@@ -39,15 +39,9 @@ jest.mock('../core/platform/shippedAssets', () => ({
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));
-let mockPlatformOS: 'ios' | 'android' = 'android';
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  get platformOS() {
-    return mockPlatformOS;
-  },
-  isDevBuild: false,
-}));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
 const kept: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
 const tapListener = jest.mocked(addNotificationTapListener);
@@ -90,7 +84,6 @@ beforeEach(() => {
   // a visit set fetches its location's plot cells; they come back empty
   jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) => cb?.([]));
   holder.value = null;
-  mockPlatformOS = 'android';
   tapListener.mockReturnValue({ remove: removeTap });
   arrivalListener.mockReturnValue({ remove: removeArrival });
 });
@@ -111,7 +104,7 @@ describe('tapped notifications', () => {
     ['ios', { body: { page: 'Rira Dade Page' } }, 'KYVBeanBlog'],
     ['ios', { page: 'Rira Dade Page' }, 'Home'],
   ] as const)('signed in on %s, %j opens %s', async (os, data, route) => {
-    mockPlatformOS = os;
+    runAs(os);
     await renderApp();
     act(() => {
       app().setToken('tok-1');

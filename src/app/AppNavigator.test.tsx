@@ -25,9 +25,7 @@ function stackNames(container: AppNavigationContainer | null): string[] {
   return container?.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {

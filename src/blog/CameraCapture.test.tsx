@@ -8,12 +8,9 @@ import { expectConsoleWarn } from '../test/console';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
 jest.mock('../core/platform/camera');
-let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../core/platform/buildInfo', () => ({
-  get platformOS() {
-    return mockPlatformOS;
-  },
-}));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
 const { cameras, latestCamera, cameraReady } =
   jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
@@ -43,7 +40,7 @@ async function showCapture({ granted = true, ready = true } = {}) {
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPlatformOS = 'ios';
+  runAs('ios');
 });
 
 describe('camera capture before the camera is ready', () => {
@@ -79,7 +76,7 @@ describe('camera capture permission refused', () => {
   it.each(['android', 'web'] as const)(
     'on %s tells that the camera may not be used and closes',
     async (os) => {
-      mockPlatformOS = os;
+      runAs(os);
       const { onCancel, onPhoto } = await showCapture({ granted: false });
 
       expect(alert).toHaveBeenCalledTimes(1);
@@ -160,7 +157,7 @@ describe('taking a photo', () => {
   });
 
   it("hands over the web camera's data URI without its head", async () => {
-    mockPlatformOS = 'web';
+    runAs('web');
     cameras.takePicture.mockResolvedValue(aPicture('data:image/png;base64,iVBORw0K'));
     const { onPhoto } = await showCapture();
 

@@ -117,7 +117,6 @@ beforeEach(() => {
   jest.mocked(API.getBeanBlogByUser).mockImplementation(async (_token, _id, cb) => {
     pendingLoads.push((posts) => cb?.(posts));
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,12 +9,9 @@ import QRScanner from './QRScanner';
 
 jest.mock('../core/platform/camera');
 jest.mock('../core/platform/shippedAssets', () => ({ images: { scanHint: 1 } }));
-let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../core/platform/buildInfo', () => ({
-  get platformOS() {
-    return mockPlatformOS;
-  },
-}));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
 const { latestCamera } =
   jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
@@ -40,7 +37,7 @@ async function showScanner(props: { withInput?: boolean; granted?: boolean } = {
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPlatformOS = 'ios';
+  runAs('ios');
 });
 
 describe('QR scanner permission', () => {
@@ -84,7 +81,7 @@ describe('QR scanner permission', () => {
   it.each(['android', 'web'] as const)(
     'on %s tells that the camera may not be used and closes',
     async (os) => {
-      mockPlatformOS = os;
+      runAs(os);
       const { onCancel } = await showScanner({ granted: false });
 
       expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');

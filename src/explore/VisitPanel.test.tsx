@@ -3,8 +3,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import API from '../backend/API';
 import { markNoReply } from '../backend/noReply';
 import type { BookingRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
@@ -195,7 +193,6 @@ describe('time-over check', () => {
 
   describe('without signal', () => {
     const noReply = () => markNoReply<ErrorObject>({ error: 'Erro ao carregar' });
-    beforeEach(() => AsyncStorage.clear());
 
     it('keeps the visit when no bookings are kept on the phone', async () => {
       answerChecksWith(noReply());

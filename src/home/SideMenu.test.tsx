@@ -55,7 +55,6 @@ async function openMenuFor(user: UserRecord) {
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

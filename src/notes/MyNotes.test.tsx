@@ -91,7 +91,6 @@ beforeEach(() => {
   getFavonotes.mockImplementation(async (_token, _id, cb) => {
     if (answer !== undefined) cb?.(answer);
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -109,7 +109,6 @@ beforeEach(() => {
     if (Array.isArray(stored)) stored = stored.filter((note) => note.Id !== id);
     if (!silentDelete) cb?.();
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -104,7 +104,6 @@ beforeEach(() => {
   deleteNote.mockImplementation(async (_token, _id, cb) => {
     if (!silentDelete) cb?.();
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -41,7 +41,6 @@ const sentNotes = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   api.getVarietiesFromPlot.mockImplementation(async (_token, _location, cb) => cb?.([]));
   api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) =>
     cb?.({ ok: true, status: 200 } as Response),
