@@ -25,7 +25,6 @@ function stackNames(container: AppNavigationContainer | null): string[] {
   return container?.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {

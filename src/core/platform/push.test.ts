@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { addNotificationTapListener, setAndroidChannel } from './push';
 
-// the service itself, over a stand-in of the native module
+// the service itself, not the stand-in every other test gets
 jest.unmock('./push');
 
 jest.mock('expo-notifications', () => ({
