@@ -383,6 +383,35 @@ describe('a note the backend has not confirmed', () => {
   });
 });
 
+describe('the waiting notes the lists show', () => {
+  it("are the signed-in user's own, and none once they are sent", async () => {
+    // the backend fails every send until the end, so the note waits through the sign-ins
+    api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.(reply(503)));
+    const { app } = await start();
+    take(app, { sds: 1 });
+    await save(app);
+    const waiting = () => app.current.waitingNotes.map((entry) => entry.note.sds);
+    expect(waiting()).toEqual([1]);
+
+    act(() => app.current.logout());
+    signIn(app, beto);
+    await settle();
+    expect(waiting()).toEqual([]);
+
+    act(() => app.current.logout());
+    signIn(app, ana);
+    await settle();
+    expect(waiting()).toEqual([1]);
+
+    api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.(reply(200)));
+    appStateTo('background');
+    appStateTo('active');
+    await settle();
+    expect(createdToasts()).toHaveLength(1);
+    expect(waiting()).toEqual([]);
+  });
+});
+
 describe('a note the backend refuses', () => {
   it("is told once in the visitor's language, kept, and does not hold up the notes behind it", async () => {
     const { app } = await start();
