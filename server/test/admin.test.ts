@@ -1,5 +1,7 @@
-// first: the export reads days in the machine's time zone, and this one has no summer time
-import './support/noSummerTime';
+/* eslint-disable import/first -- the time zone is set before any module reads it */
+// the export reads days in the machine's time zone; this one has no summer time
+process.env.TZ = 'America/Argentina/Buenos_Aires';
+
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';

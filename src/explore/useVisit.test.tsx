@@ -12,7 +12,6 @@ import type {
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import * as keyValueStore from '../core/platform/keyValueStore';
-import { getPosition } from '../core/platform/location';
 import { t, type TranslationKey } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 
@@ -118,7 +117,6 @@ beforeEach(() => {
     now: at(9, 0),
     doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
   });
-  jest.mocked(getPosition).mockResolvedValue(null);
   api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.([]));
   api.getVarietiesFromPlot.mockImplementation(async (_token, id, cb) => cb?.(cellsByPlot[id] ?? failed));

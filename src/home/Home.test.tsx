@@ -8,6 +8,7 @@ import { useApp } from '../app/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import { logEvent } from '../core/platform/analytics';
 import * as keyValueStore from '../core/platform/keyValueStore';
+import { getPositionInsistent } from '../core/platform/location';
 import { t } from '../core/translations';
 import { setScanQRplot } from '../explore/scannerOpeners';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
@@ -20,10 +21,6 @@ jest.mock('../core/navigation/NavigationService', () => {
   return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
 });
 jest.mock('../explore/scannerOpeners', () => ({ setScanQRplot: jest.fn(), setScanQRvariety: jest.fn() }));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve({ coords: { latitude: -33.9, longitude: -60.6 } })),
-}));
 
 const getBookings = jest.mocked(API.getBookings);
 const navigate = jest.mocked(NavigationService.navigate);
@@ -88,8 +85,9 @@ async function renderHome(user: UserRecord = aUser()): Promise<RenderWithAppResu
 
 beforeEach(() => {
   jest.clearAllMocks();
-  kv.clear();
   bookingsAnswer = [];
+  // a fix only when asked for insistently
+  jest.mocked(getPositionInsistent).mockResolvedValue({ coords: { latitude: -33.9, longitude: -60.6 } });
   getBookings.mockImplementation(async (_token, _user, cb) => cb?.(bookingsAnswer));
 });
 

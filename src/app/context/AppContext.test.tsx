@@ -70,8 +70,6 @@ function sentLogs() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getPosition).mockResolvedValue(null);
-  jest.mocked(getPositionInsistent).mockResolvedValue(null);
 });
 afterEach(() => jest.restoreAllMocks());
 
