@@ -38,8 +38,11 @@ export function expectConsoleWarn(pattern: RegExp): readonly string[] {
   return expect('warn', pattern);
 }
 
-/** What the test printed that nobody expected, and what it was expected to print and did not. */
-function takeProblems(): string[] {
+/**
+ * What the test printed that nobody expected, and what it was expected to print and did not; the guard
+ * starts afresh. The guard reads it after every test; its own test reads it too.
+ */
+export function takeConsoleProblems(): string[] {
   const state = guard();
   const missing = state.expected
     .filter((entry) => entry.lines.length === 0)
@@ -62,7 +65,7 @@ function callerLines(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
   if (process.env.CONSOLE_STACK) return frames.join('\n');
   const ours = frames.filter(
-    (frame) => !frame.includes('node_modules') && !frame.includes('src/test/console'),
+    (frame) => !frame.includes('node_modules') && !frame.includes('src/test/console.ts'),
   );
   return ours.slice(0, 3).join('\n');
 }
@@ -82,7 +85,7 @@ export function installConsoleGuard(): void {
   console.info = drop;
   console.debug = drop;
 
-  afterEach(() => report(takeProblems()));
+  afterEach(() => report(takeConsoleProblems()));
   // what is printed after the last test (a late timer, a late answer) still counts
-  afterAll(() => report(takeProblems()));
+  afterAll(() => report(takeConsoleProblems()));
 }
