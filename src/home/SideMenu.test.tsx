@@ -52,6 +52,14 @@ async function openMenuFor(user: UserRecord) {
   return rendered;
 }
 
+/**
+ * Waits until every mounted menu, a hidden screen's too, has slid out and draws nothing, so that no
+ * slide outlives the test.
+ */
+async function slidOut() {
+  await waitFor(() => expect(JSON.stringify(screen.toJSON())).not.toContain('Desconectar'));
+}
+
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
@@ -116,6 +124,7 @@ describe('side menu entries', () => {
       else expect(openAsset).not.toHaveBeenCalled();
       expect(app.current.menu).toBe(!closes);
     }
+    await slidOut();
   });
 
   it('signs out: closes, ends the sign-in and goes to Login', async () => {
@@ -127,13 +136,14 @@ describe('side menu entries', () => {
     expect(app.current.user).toBeNull();
     expect(navigate).toHaveBeenCalledWith('Login');
     // slid out, the closed menu draws nothing that could catch a tap
-    await waitFor(() => expect(screen.queryByText('Desconectar')).toBeNull());
+    await slidOut();
   });
 
   it('closes with the cross', async () => {
     const { app } = await openMenuFor(aUser());
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar el menú' }));
     expect(app.current.menu).toBe(false);
+    await slidOut();
   });
 });
 
