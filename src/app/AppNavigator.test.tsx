@@ -7,11 +7,6 @@ import NavigationService from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
 
 jest.mock('../core/platform/backButton', () => ({ addBackListener: jest.fn(() => jest.fn()) }));
-// the route table brings the whole app; the push library would warn that Expo Go lacks it
-jest.mock('../core/platform/push', () => ({
-  addNotificationTapListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationArrivalListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
 
 function named(label: string) {
   return function Named() {
@@ -30,9 +25,6 @@ function stackNames(container: AppNavigationContainer | null): string[] {
   return container?.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {

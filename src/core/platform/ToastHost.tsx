@@ -54,12 +54,10 @@ const config: ToastConfig = {
 const FOOTER_ROOM = 280;
 
 /** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
-export function ToastHost() {
+export default function ToastHost() {
   useEffect(() => attachToasts(Toast), []);
   return <Toast config={config} bottomOffset={heightInt(FOOTER_ROOM + 24)} />;
 }
-
-export default ToastHost;
 
 const styles = StyleSheet.create({
   card: {

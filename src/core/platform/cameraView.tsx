@@ -7,8 +7,8 @@ import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../screenHooks';
 import './zxingSetup';
+import { useLatest } from '../screenHooks';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -90,12 +90,12 @@ export function CameraPreview({
   const screen = useWindowDimensions();
 
   // the web camera keeps the first handler it was given for as long as it reads, so it gets a stable one
-  const latestOnScanned = useLatest(onBarcodeScanned);
+  const onScannedRef = useLatest(onBarcodeScanned);
   const forwardScan = useCallback(
     ({ data, type }: BarcodeScanningResult) => {
-      latestOnScanned.current?.({ data, type });
+      onScannedRef.current?.({ data, type });
     },
-    [latestOnScanned],
+    [onScannedRef],
   );
 
   useImperativeHandle(
