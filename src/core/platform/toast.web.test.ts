@@ -5,7 +5,6 @@ type ToastWeb = typeof import('./toast.web');
 function load(): ToastWeb {
   let mod!: ToastWeb;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
     mod = require('./toast.web') as ToastWeb;
   });
   return mod;
