@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { images, loadFonts, loadImages } from './shippedAssets';
+import { images, LATER_FONTS_MS, loadFonts, loadImages } from './shippedAssets';
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -38,16 +38,24 @@ describe('loadFonts', () => {
     for (const source of [...Object.values(first), ...Object.values(rest)]) expect(source).toBeTruthy();
   });
 
-  it('in a browser waits for no font: every one is swapped in when it arrives', async () => {
+  it("in a browser waits for no font: the sign-in screen's styles at once, the rest later, all swapped in", async () => {
+    jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
     // fonts that never arrive
-    loadFontsMock.mockReturnValueOnce(new Promise(() => undefined));
+    loadFontsMock.mockReturnValue(new Promise(() => undefined));
     await loadFonts();
     expect(loadFontsMock).toHaveBeenCalledTimes(1);
-    const fonts = loadFontsMock.mock.calls[0][0] as Record<string, { uri: unknown; display: string }>;
-    expect(Object.keys(fonts).sort()).toEqual([...FIRST_SCREEN, ...OTHER_STYLES, ...ICON_FAMILIES].sort());
-    for (const font of Object.values(fonts))
+    jest.advanceTimersByTime(LATER_FONTS_MS);
+    expect(loadFontsMock).toHaveBeenCalledTimes(2);
+    const [first, rest] = loadFontsMock.mock.calls.map(
+      (call) => call[0] as Record<string, { uri: unknown; display: string }>,
+    );
+    expect(Object.keys(first).sort()).toEqual([...FIRST_SCREEN].sort());
+    expect(Object.keys(rest).sort()).toEqual([...OTHER_STYLES, ...ICON_FAMILIES].sort());
+    for (const font of [...Object.values(first), ...Object.values(rest)])
       expect(font).toEqual({ uri: expect.anything(), display: 'swap' });
+    loadFontsMock.mockReset();
+    jest.useRealTimers();
   });
 
   it('passes a failure of a waited-for font on, so start-up can stop', async () => {
@@ -57,11 +65,14 @@ describe('loadFonts', () => {
   });
 
   it.each(['android', 'web'] as const)('on %s only warns when a font not waited for fails', async (os) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     jest.replaceProperty(Platform, 'OS', os);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    if (os === 'android') loadFontsMock.mockResolvedValueOnce(undefined);
+    loadFontsMock.mockResolvedValueOnce(undefined);
     loadFontsMock.mockRejectedValueOnce(new Error('icon font missing'));
     await expect(loadFonts()).resolves.toBeUndefined();
+    jest.advanceTimersByTime(LATER_FONTS_MS);
+    jest.useRealTimers();
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalledWith('fonts failed to load', 'Error: icon font missing');
     warn.mockRestore();

@@ -9,6 +9,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { ICON_SETS } from '../controls/iconSets';
+import { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
 import { fonts } from '../theme/typography';
 
 /** A module reference from `require(...)` of a file shipped with the app. */
@@ -24,7 +25,10 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
   [fonts.semiBold]: require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
-export { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
+export { FIRST_SCREEN_FAMILIES };
+
+/** In a browser, how long after the start the fonts the sign-in screen does not use are fetched. */
+export const LATER_FONTS_MS = 1500;
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -50,20 +54,26 @@ export const startupImages: readonly AssetModule[] = [images.splash, images.back
 /**
  * Registers the fonts. A phone reads them from its disk and waits for the text fonts, so no text is drawn in a
  * stand-in; the icon fonts load behind the first screen (an icon also loads its own font when first drawn).
- * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives (the
- * page preloads the sign-in screen's styles, see scripts/web/finishBuild.ts). Rejects when a font the start
- * waits for fails to load.
+ * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives; the
+ * sign-in screen's styles are registered at once (and preloaded by the page, see scripts/web/finishBuild.ts),
+ * the rest a moment later, so their downloads do not compete with the first paint. Rejects when a font the
+ * start waits for fails to load.
  */
 export async function loadFonts(): Promise<void> {
   const warn = (error: unknown) => console.warn('fonts failed to load', String(error));
   if (Platform.OS === 'web') {
-    const swapped = Object.fromEntries(
-      Object.entries({ ...textFonts, ...iconFonts }).map(([family, source]) => [
-        family,
-        { uri: source as number | string, display: Font.FontDisplay.SWAP },
-      ]),
-    );
-    Font.loadAsync(swapped).catch(warn);
+    const swapped = (fonts: [string, Font.FontSource][]) =>
+      Object.fromEntries(
+        fonts.map(([family, source]) => [
+          family,
+          { uri: source as number | string, display: Font.FontDisplay.SWAP },
+        ]),
+      );
+    const all = Object.entries({ ...textFonts, ...iconFonts });
+    // the sign-in screen's styles at once; the rest once the first screen is drawn
+    Font.loadAsync(swapped(all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family)))).catch(warn);
+    const rest = swapped(all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family)));
+    setTimeout(() => Font.loadAsync(rest).catch(warn), LATER_FONTS_MS);
     return;
   }
   const first = Object.fromEntries(Object.entries(textFonts));
