@@ -2,7 +2,10 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { images, LATER_FONTS_MS, loadFonts, loadImages } from './shippedAssets';
+import { images, loadFonts, loadImages } from './shippedAssets';
+
+// past the next frame and the task after it
+const NEXT_FRAME_MS = 50;
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -38,14 +41,14 @@ describe('loadFonts', () => {
     for (const source of [...Object.values(first), ...Object.values(rest)]) expect(source).toBeTruthy();
   });
 
-  it("in a browser waits for no font: the sign-in screen's styles at once, the rest later, all swapped in", async () => {
+  it("in a browser waits for no font: the sign-in screen's styles at once, the rest after a frame, all swapped in", async () => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
     // fonts that never arrive
     loadFontsMock.mockReturnValue(new Promise(() => undefined));
     await loadFonts();
     expect(loadFontsMock).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(LATER_FONTS_MS);
+    jest.advanceTimersByTime(NEXT_FRAME_MS);
     expect(loadFontsMock).toHaveBeenCalledTimes(2);
     const [first, rest] = loadFontsMock.mock.calls.map(
       (call) => call[0] as Record<string, { uri: unknown; display: string }>,
@@ -71,7 +74,7 @@ describe('loadFonts', () => {
     loadFontsMock.mockResolvedValueOnce(undefined);
     loadFontsMock.mockRejectedValueOnce(new Error('icon font missing'));
     await expect(loadFonts()).resolves.toBeUndefined();
-    jest.advanceTimersByTime(LATER_FONTS_MS);
+    jest.advanceTimersByTime(NEXT_FRAME_MS);
     jest.useRealTimers();
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalledWith('fonts failed to load', 'Error: icon font missing');

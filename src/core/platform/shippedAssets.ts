@@ -27,8 +27,10 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
 
 export { FIRST_SCREEN_FAMILIES };
 
-/** In a browser, how long after the start the fonts the sign-in screen does not use are fetched. */
-export const LATER_FONTS_MS = 1500;
+/** Runs `work` once the browser has drawn the next frame. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -56,7 +58,7 @@ export const startupImages: readonly AssetModule[] = [images.splash, images.back
  * stand-in; the icon fonts load behind the first screen (an icon also loads its own font when first drawn).
  * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives; the
  * sign-in screen's styles are registered at once (and preloaded by the page, see scripts/web/finishBuild.ts),
- * the rest a moment later, so their downloads do not compete with the first paint. Rejects when a font the
+ * the rest right after the first frame, so their downloads do not compete with it. Rejects when a font the
  * start waits for fails to load.
  */
 export async function loadFonts(): Promise<void> {
@@ -70,10 +72,11 @@ export async function loadFonts(): Promise<void> {
         ]),
       );
     const all = Object.entries({ ...textFonts, ...iconFonts });
-    // the sign-in screen's styles at once; the rest once the first screen is drawn
+    // the sign-in screen's styles at once; the rest once the first screen is drawn (and still while the
+    // page has signal, most likely: a font that fails to come shows its text in a stand-in)
     Font.loadAsync(swapped(all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family)))).catch(warn);
     const rest = swapped(all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family)));
-    setTimeout(() => Font.loadAsync(rest).catch(warn), LATER_FONTS_MS);
+    afterNextPaint(() => void Font.loadAsync(rest).catch(warn));
     return;
   }
   const first = Object.fromEntries(Object.entries(textFonts));
