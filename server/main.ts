@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
+import { DEMO_USERS } from './seed/demo';
 
 async function main(): Promise<void> {
   const app = await buildApp();
@@ -23,7 +24,11 @@ async function main(): Promise<void> {
     `\nQuorvel Field Trials at ${address}/  (backend ${address}/api/, media server ${address}/Mobile/)`,
   );
   console.log(`Printable QR codes of the demo locations and plots: ${address}/Mobile/static/qr.html`);
-  if (demoAccounts) console.log(demoAccounts);
+  console.log(`Trial team's console: ${address}/admin/`);
+  if (demoAccounts) {
+    console.log(demoAccounts);
+    console.log(`  The console is for staff accounts: sign in there as ${DEMO_USERS.staff.name} (${DEMO_USERS.staff.email}).`);
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

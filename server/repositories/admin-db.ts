@@ -14,6 +14,7 @@ export interface ConsoleTables {
     occupation: string | null;
     site: string | null;
     country: string | null;
+    division: string | null;
     admin: number;
     status: 'pending' | 'active' | 'rejected';
     account_id: string | null;

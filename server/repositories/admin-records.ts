@@ -26,6 +26,7 @@ export interface PostReply {
   Plot_Location__c: string | null;
   Plot_Location_Name__c: string | null;
   SiteUser_Name: string;
+  SiteUser_Division: string | null;
   Assets__c: string;
   CreatedDate: string;
   PublishedDate: string | null;
@@ -61,6 +62,7 @@ export function adminRecordsRepository(db: ConsoleDb) {
         'p.location_id',
         'l.name as location_name',
         'u.name as user_name',
+        'u.division as user_division',
         'p.assets',
         'p.created_at',
         'p.published_at',
@@ -76,6 +78,7 @@ export function adminRecordsRepository(db: ConsoleDb) {
     Plot_Location__c: row.location_id,
     Plot_Location_Name__c: row.location_name,
     SiteUser_Name: row.user_name,
+    SiteUser_Division: row.user_division,
     Assets__c: row.assets,
     CreatedDate: row.created_at,
     PublishedDate: row.published_at,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { api, bookingBody, builder, call, dayAhead, signIn, startServer, type TestServer } from './helpers';
@@ -8,7 +9,8 @@ let server: TestServer;
 let data: ReturnType<typeof builder>;
 
 before(async () => {
-  server = await startServer();
+  // no console build here: the pages answer that it is missing, the API works all the same
+  server = await startServer({ adminDir: join(tmpdir(), 'no-console-build') });
   data = builder(server);
 });
 after(() => server.close());
@@ -87,7 +89,8 @@ describe('console sign-in', () => {
     assert.match(cookie, /SameSite=Strict/i);
     assert.match(cookie, /Path=\/admin/);
     assert.doesNotMatch(cookie, /Secure/i, 'plain http here: a Secure cookie would never come back');
-    assert.equal((await tab.request('GET', '/session')).status, 200);
+    const session = await tab.request<{ user: { email: string } | null }>('GET', '/session');
+    assert.equal(session.body.user?.email, staff.email);
 
     const visitorTab = new Console();
     assert.equal((await visitorTab.signIn(visitor)).status, 403);
@@ -118,9 +121,12 @@ describe('console sign-in', () => {
     const { staff, tab } = await staffConsole();
     const second = new Console();
     await second.signIn(staff);
+    const signedIn = async (client: Console) =>
+      (await client.request<{ user: unknown }>('GET', '/session')).body.user !== null;
     assert.equal((await tab.request('DELETE', '/session')).status, 200);
-    assert.equal((await tab.request('GET', '/session')).status, 401);
-    assert.equal((await second.request('GET', '/session')).status, 200, 'another tab stays signed in');
+    assert.equal(await signedIn(tab), false);
+    assert.equal((await tab.request('GET', '/registrations')).status, 401);
+    assert.equal(await signedIn(second), true, 'another tab stays signed in');
 
     const token = await signIn(server, staff);
     const changed = await api(server, 'UserApp/setPassword', {
@@ -129,13 +135,13 @@ describe('console sign-in', () => {
       query: { idUser: staff.id, password: 'a-new-password-1' },
     });
     assert.equal(changed.status, 200);
-    assert.equal((await second.request('GET', '/session')).status, 401);
+    assert.equal(await signedIn(second), false);
+    assert.equal((await second.request('GET', '/registrations')).status, 401);
   });
 });
 
 describe('every console route', () => {
   const routes: [string, string][] = [
-    ['GET', '/session'],
     ['GET', '/options'],
     ['GET', '/registrations'],
     ['POST', '/registrations/x/approve'],
@@ -173,6 +179,7 @@ describe('every console route', () => {
 
   it('answers 401 without a session, and to a visitor never holds one', async () => {
     const stranger = new Console();
+    assert.deepEqual((await stranger.request('GET', '/session')).body, { user: null, csrfToken: '' });
     for (const [method, path] of routes) {
       const reply = await stranger.request(method, path, method === 'GET' ? undefined : {});
       assert.equal(reply.status, 401, `${method} ${path}`);
@@ -198,7 +205,7 @@ describe('every console route', () => {
     const crossSite = Object.assign(new Console(''), { cookie: tab.cookie, csrf: tab.csrf });
     const reply = await crossSite.request('POST', '/locations', { Name: 'X' }, { 'Sec-Fetch-Site': 'cross-site' });
     assert.equal(reply.status, 403);
-    assert.equal((await tab.request('GET', '/session')).status, 200, 'the refusals did not end the session');
+    assert.equal((await tab.request('GET', '/registrations')).status, 200, 'the refusals did not end the session');
   });
 
   it('sends unknown console addresses a 404, and pages without a build a clear 503', async () => {

@@ -14,11 +14,10 @@ import {
   isCrossSite,
   requireStaff,
   SESSION_COOKIE,
-  staffOf,
 } from './context';
 import insightRoutes from './insights';
 import recordRoutes from './records';
-import { ErrorReply, Message, SessionReply, SignInBody } from './schemas';
+import { ErrorReply, Message, SessionProbe, SessionReply, SignInBody } from './schemas';
 
 export interface ConsoleOptions {
   adminDir: string;
@@ -73,14 +72,12 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
       },
     );
 
-    typed.get(
-      '/session',
-      { onRequest: requireStaff(api), schema: { response: { 200: SessionReply } } },
-      async (request) => {
-        const session = await api.console.sessions.resolve(request.consoleSessionId ?? '');
-        return { user: staffOf(request), csrfToken: session?.csrfToken ?? '' };
-      },
-    );
+    // the page asks at start whether it is signed in: no session is an answer, not an error
+    typed.get('/session', { schema: { response: { 200: SessionProbe } } }, async (request) => {
+      const id = request.cookies[SESSION_COOKIE];
+      const session = id && id.length <= 128 ? await api.console.sessions.resolve(id) : undefined;
+      return session ? { user: session.user, csrfToken: session.csrfToken } : { user: null, csrfToken: '' };
+    });
 
     typed.delete(
       '/session',

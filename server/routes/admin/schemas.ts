@@ -17,6 +17,7 @@ export const ErrorReply = Type.Object({
 
 export const Staff = Type.Object({ id: Type.String(), name: Type.String(), email: Type.String() });
 export const SessionReply = Type.Object({ user: Staff, csrfToken: Type.String() });
+export const SessionProbe = Type.Object({ user: Type.Union([Staff, Type.Null()]), csrfToken: Type.String() });
 export const SignInBody = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
   password: Type.String({ minLength: 1, maxLength: 200 }),
@@ -58,6 +59,7 @@ export const Post = Type.Object({
   Plot_Location__c: Type.Union([Type.String(), Type.Null()]),
   Plot_Location_Name__c: Type.Union([Type.String(), Type.Null()]),
   SiteUser_Name: Type.String(),
+  SiteUser_Division: Type.Union([Type.String(), Type.Null()]),
   Assets__c: Type.String(),
   CreatedDate: Type.String(),
   PublishedDate: Type.Union([Type.String(), Type.Null()]),
