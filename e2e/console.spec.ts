@@ -8,7 +8,13 @@ import {
   demoPassword,
   plotCode,
 } from '../server/seed/demo';
-import { consoleTextsFor, openConsole, openSection, signInToConsole, type ConsoleTexts } from './support/consolePages';
+import {
+  consoleTextsFor,
+  openConsole,
+  openSection,
+  signInToConsole,
+  type ConsoleTexts,
+} from './support/consolePages';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { NotesScreens } from './support/notesScreens';
@@ -33,7 +39,11 @@ function offset(date: Date): string {
   return `${sign}${two(Math.floor(Math.abs(minutes) / 60))}:${two(Math.abs(minutes) % 60)}`;
 }
 
-async function appToken(origin: string, email: string, password: string): Promise<{ id: string; token: string }> {
+async function appToken(
+  origin: string,
+  email: string,
+  password: string,
+): Promise<{ id: string; token: string }> {
   const reply = await fetch(`${origin}/api/UserApp/getUser?${new URLSearchParams({ email, password })}`);
   const body = (await reply.json()) as { Id: string; Token: string };
   return { id: body.Id, token: body.Token };
@@ -67,7 +77,12 @@ for (const size of ['laptop', 'phone'] as const) {
       const created = await fetch(`${server.origin}/api/UserApp/createUser`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ Name: `Nuevo ${size}`, Email__c: email, AccountId: 0, NewAccountName: 'Campo Nuevo SRL' }),
+        body: JSON.stringify({
+          Name: `Nuevo ${size}`,
+          Email__c: email,
+          AccountId: 0,
+          NewAccountName: 'Campo Nuevo SRL',
+        }),
       });
       expect(created.status).toBe(200);
 
@@ -103,22 +118,30 @@ for (const size of ['laptop', 'phone'] as const) {
       const form = page.getByRole('form', { name: t('newLocation') });
       await form.getByLabel(locale?.startsWith('es') ? 'Nombre' : 'Nome', { exact: true }).fill(name);
       await form.getByLabel(locale?.startsWith('es') ? 'Latitud' : 'Latitude', { exact: true }).fill('-33.9');
-      await form.getByLabel(locale?.startsWith('es') ? 'Longitud' : 'Longitude', { exact: true }).fill('-60.6');
+      await form
+        .getByLabel(locale?.startsWith('es') ? 'Longitud' : 'Longitude', { exact: true })
+        .fill('-60.6');
       await form.getByRole('button', { name: t('save'), exact: true }).click();
       await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 
       // a faulty file changes nothing and names its row
       const [first, second] = DEMO_VARIETIES;
       const importForm = page.getByRole('form', { name: t('importCsv') });
-      await importForm.getByLabel('CSV', { exact: true }).fill(`code,variety\n701,${first.name}\n702,No Existe`);
+      await importForm
+        .getByLabel('CSV', { exact: true })
+        .fill(`code,variety\n701,${first.name}\n702,No Existe`);
       await importForm.getByRole('button', { name: t('importCsv'), exact: true }).click();
       await expect(importForm.getByRole('alert')).toHaveText(t('importFailed'));
       await expect(importForm.getByRole('row').filter({ hasText: 'No Existe' })).toContainText('3');
       await expect(page.getByRole('cell', { name: '701', exact: true })).toHaveCount(0);
 
-      await importForm.getByLabel('CSV', { exact: true }).fill(`code,variety\n701,${first.name}\n702,${second.name}`);
+      await importForm
+        .getByLabel('CSV', { exact: true })
+        .fill(`code,variety\n701,${first.name}\n702,${second.name}`);
       await importForm.getByRole('button', { name: t('importCsv'), exact: true }).click();
-      await expect(importForm.getByRole('status')).toHaveText(t('imported', { added: 2, changed: 0, unchanged: 0 }));
+      await expect(importForm.getByRole('status')).toHaveText(
+        t('imported', { added: 2, changed: 0, unchanged: 0 }),
+      );
       await expect(page.getByRole('cell', { name: '701', exact: true })).toBeVisible();
       await expect(page.getByRole('cell', { name: '702', exact: true })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`location-${size}.png`), fullPage: true });
@@ -158,14 +181,22 @@ for (const size of ['laptop', 'phone'] as const) {
       await openSection(page, t, 'navBookings');
       await page.getByLabel(t('location'), { exact: true }).selectOption(ROSARIO.id);
       await page.getByRole('button', { name: t('tomorrow'), exact: true }).click();
-      const row = page.getByRole('row').filter({ hasText: DIEGO.name }).filter({ hasText: `${hour}:00` });
+      const row = page
+        .getByRole('row')
+        .filter({ hasText: DIEGO.name })
+        .filter({ hasText: `${hour}:00` });
       await expect(row).toContainText(DEMO_ACCOUNTS.pampas.name);
       await expect(row).toContainText(`${hour}:00–${hour}:30`);
       await page.screenshot({ path: test.info().outputPath(`bookings-${size}.png`), fullPage: true });
 
       // the week view holds the same visit
       await page.getByRole('button', { name: t('week'), exact: true }).click();
-      await expect(page.getByRole('row').filter({ hasText: DIEGO.name }).filter({ hasText: `${hour}:00` })).toHaveCount(1);
+      await expect(
+        page
+          .getByRole('row')
+          .filter({ hasText: DIEGO.name })
+          .filter({ hasText: `${hour}:00` }),
+      ).toHaveCount(1);
     });
 
     test("a draft published here is in the app's feed", async ({ server, page: appPage, texts, locale }) => {
@@ -174,7 +205,13 @@ for (const size of ['laptop', 'phone'] as const) {
       const created = await fetch(`${server.origin}/api/BeanBlogApp/createBlogPost`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ana.token}` },
-        body: JSON.stringify({ Topic__c: 'LOCATION', Name: title, Comments__c: 'Los esperamos.', SiteUser__c: ana.id, Assets__c: '{}' }),
+        body: JSON.stringify({
+          Topic__c: 'LOCATION',
+          Name: title,
+          Comments__c: 'Los esperamos.',
+          SiteUser__c: ana.id,
+          Assets__c: '{}',
+        }),
       });
       expect(created.status).toBe(200);
 
@@ -182,17 +219,25 @@ for (const size of ['laptop', 'phone'] as const) {
       const drafts = page.getByRole('region', { name: new RegExp(`^${t('drafts')}`) });
       const post = drafts.getByRole('listitem', { name: title });
       await post.getByRole('button', { name: t('preview'), exact: true }).click();
-      await expect(post.getByRole('article', { name: `${t('preview')}: ${title}` })).toContainText('Los esperamos.');
+      await expect(post.getByRole('article', { name: `${t('preview')}: ${title}` })).toContainText(
+        'Los esperamos.',
+      );
       await post.getByRole('button', { name: t('publish'), exact: true }).click();
       const published = page.getByRole('region', { name: new RegExp(`^${t('published')}`) });
       await expect(published.getByRole('listitem', { name: title })).toBeVisible();
 
       await signIn(appPage, texts, LUCIA);
       await appPage.goto('/KYVBeanBlog');
-      await expect(appPage.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      await expect(appPage.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible({
+        timeout: 20_000,
+      });
     });
 
-    test('the chart of a rating counts the note just made in the app', async ({ cameraShowing, texts, locale }) => {
+    test('the chart of a rating counts the note just made in the app', async ({
+      cameraShowing,
+      texts,
+      locale,
+    }) => {
       // each size rates its own variety, so the two journeys do not count each other's note
       const [noted, next] = size === 'laptop' ? ['QV 4722 CE', 'CA 4419 STS'] : ['CA 4419 STS', 'QV 4722 CE'];
       const variety = DEMO_VARIETIES.find((v) => v.name === noted)!;
@@ -200,8 +245,12 @@ for (const size of ['laptop', 'phone'] as const) {
       const chartsUrl = `/admin/api/insights?location=${PERGAMINO.id}&variety=${variety.id}`;
       const countOf = async (value: string) => {
         const reply = await page.request.get(chartsUrl);
-        const body = (await reply.json()) as { charts: { field: string; counts: { value: string; count: number }[] }[] };
-        return body.charts.find((c) => c.field === 'Lodging__c')?.counts.find((c) => c.value === value)?.count ?? 0;
+        const body = (await reply.json()) as {
+          charts: { field: string; counts: { value: string; count: number }[] }[];
+        };
+        return (
+          body.charts.find((c) => c.field === 'Lodging__c')?.counts.find((c) => c.value === value)?.count ?? 0
+        );
       };
       const before = await countOf('3');
 

@@ -45,7 +45,10 @@ if (!buildIsCurrent()) {
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const finish = spawnSync('npx', ['tsx', 'scripts/web/finishBuild.ts', dist], { cwd: root, stdio: 'inherit' });
+  const finish = spawnSync('npx', ['tsx', 'scripts/web/finishBuild.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (finish.status !== 0) process.exit(finish.status ?? 1);
   writeFileSync(stamp, settings);
 }
@@ -59,7 +62,10 @@ consoleSources.push(join(root, 'src', 'core', 'translations'), join(root, 'packa
 const consoleBuiltAt = existsSync(consoleIndex) ? statSync(consoleIndex).mtimeMs : 0;
 if (consoleSources.some((source) => newestChange(source) > consoleBuiltAt)) {
   console.log('Building the console…');
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.ts'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

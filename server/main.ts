@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   console.log(`Trial team's console: ${address}/admin/`);
   if (demoAccounts) {
     console.log(demoAccounts);
-    console.log(`  The console is for staff accounts: sign in there as ${DEMO_USERS.staff.name} (${DEMO_USERS.staff.email}).`);
+    console.log(
+      `  The console is for staff accounts: sign in there as ${DEMO_USERS.staff.name} (${DEMO_USERS.staff.email}).`,
+    );
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -87,7 +87,15 @@ function SignIn({ onSignedIn, ended }: { onSignedIn: (staff: Staff) => void; end
     } catch (failure) {
       const status = failure instanceof ApiError ? failure.status : 0;
       setError(
-        t(status === 401 ? 'invalidCredentials' : status === 403 ? 'notStaff' : status === 429 ? 'tooMany' : 'networkError'),
+        t(
+          status === 401
+            ? 'invalidCredentials'
+            : status === 403
+              ? 'notStaff'
+              : status === 429
+                ? 'tooMany'
+                : 'networkError',
+        ),
       );
       setBusy(false);
     }
@@ -100,7 +108,13 @@ function SignIn({ onSignedIn, ended }: { onSignedIn: (staff: Staff) => void; end
         <p>{t('signInHint')}</p>
         <label>
           {t('email')}
-          <input type="email" autoComplete="username" value={email} onChange={(e) => setEmail(e.target.value)} required />
+          <input
+            type="email"
+            autoComplete="username"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            required
+          />
         </label>
         <label>
           {t('password')}
@@ -217,7 +231,8 @@ export function App() {
             <nav id="console-nav" className={menuOpen ? 'open' : ''} aria-label={t('menu')}>
               <ul>
                 {NAV.map(([href, key]) => {
-                  const current = href === '/admin/' ? path === '/admin/' || path === '/admin' : path.startsWith(href);
+                  const current =
+                    href === '/admin/' ? path === '/admin/' || path === '/admin' : path.startsWith(href);
                   return (
                     <li key={href}>
                       <a

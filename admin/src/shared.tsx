@@ -47,7 +47,10 @@ export function useAction() {
         if (success) setMessage({ kind: 'ok', text: success });
         return true;
       } catch (error) {
-        setMessage({ kind: 'error', text: error instanceof ApiError || error instanceof Error ? error.message : String(error) });
+        setMessage({
+          kind: 'error',
+          text: error instanceof ApiError || error instanceof Error ? error.message : String(error),
+        });
         return false;
       } finally {
         setBusy(false);
@@ -78,7 +81,15 @@ export function Loading({ error }: { error: string | null }) {
   );
 }
 
-export function Page({ title, children, actions }: { title: TextKey | string; children: ReactNode; actions?: ReactNode }) {
+export function Page({
+  title,
+  children,
+  actions,
+}: {
+  title: TextKey | string;
+  children: ReactNode;
+  actions?: ReactNode;
+}) {
   return (
     <section className="page">
       <header className="page-head">
@@ -124,7 +135,13 @@ export function ReasonDialog({
         <h2 id="reason-title">{title}</h2>
         <label>
           {t('reason')}
-          <textarea value={reason} onChange={(e) => setReason(e.target.value)} maxLength={500} rows={3} autoFocus />
+          <textarea
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+            maxLength={500}
+            rows={3}
+            autoFocus
+          />
         </label>
         {missing && !reason.trim() && (
           <p className="notice error" role="alert">
@@ -146,10 +163,14 @@ export function ReasonDialog({
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local calendar day as "YYYY-MM-DD". */
-export const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+export const dayText = (date: Date) =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 export const addDays = (day: string, n: number) => {
   const [y, m, d] = day.split('-').map(Number);
   return dayText(new Date(y, m - 1, d + n));
 };
 export const dateTime = (iso: string, language: Language) =>
-  new Date(iso).toLocaleString(language === 'es' ? 'es-AR' : 'pt-BR', { dateStyle: 'short', timeStyle: 'short' });
+  new Date(iso).toLocaleString(language === 'es' ? 'es-AR' : 'pt-BR', {
+    dateStyle: 'short',
+    timeStyle: 'short',
+  });

@@ -17,7 +17,10 @@ function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newestChange(join(path, name))), stat.mtimeMs);
+  return readdirSync(path).reduce(
+    (latest, name) => Math.max(latest, newestChange(join(path, name))),
+    stat.mtimeMs,
+  );
 }
 
 /** The console's build, made again when a source is newer; it names no address, so one build serves every port. */
@@ -25,9 +28,13 @@ export function ensureConsoleBuild(): void {
   const index = join(CONSOLE, 'dist', 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (INPUTS.every((input) => newestChange(input) <= builtAt)) return;
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.ts', '--logLevel', 'warn'], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'admin/vite.config.ts', '--logLevel', 'warn'],
+    {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error('The console build failed');
 }

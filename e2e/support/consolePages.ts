@@ -44,8 +44,15 @@ export async function signInToConsole(page: Page, t: ConsoleTexts, email: string
 }
 
 /** Opens a console page from its menu, which a phone shows behind the menu button. */
-export async function openSection(page: Page, t: ConsoleTexts, name: Parameters<ConsoleTexts>[0]): Promise<void> {
+export async function openSection(
+  page: Page,
+  t: ConsoleTexts,
+  name: Parameters<ConsoleTexts>[0],
+): Promise<void> {
   const menu = page.getByRole('button', { name: t('menu'), exact: true });
   if (await menu.isVisible()) await menu.click();
-  await page.getByRole('navigation').getByRole('link', { name: t(name), exact: true }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('link', { name: t(name), exact: true })
+    .click();
 }

@@ -54,7 +54,9 @@ export function splitCsvLine(line: string): string[] | null {
 }
 
 const isHeader = (cells: string[]) =>
-  cells.length === 2 && cells[0].trim().toLowerCase() === 'code' && cells[1].trim().toLowerCase() === 'variety';
+  cells.length === 2 &&
+  cells[0].trim().toLowerCase() === 'code' &&
+  cells[1].trim().toLowerCase() === 'variety';
 
 /** The rows of a file, or the errors of every row that cannot be read; blank lines are skipped. */
 export function parseCellsCsv(text: string): { rows: CellRow[]; errors: RowError[] } {
@@ -68,7 +70,8 @@ export function parseCellsCsv(text: string): { rows: CellRow[]; errors: RowError
     const cells = splitCsvLine(raw);
     if (!cells) return errors.push({ line, message: 'Unbalanced quotes' });
     if (index === 0 && isHeader(cells)) return;
-    if (cells.length !== 2) return errors.push({ line, message: `Expected 2 columns, found ${cells.length}` });
+    if (cells.length !== 2)
+      return errors.push({ line, message: `Expected 2 columns, found ${cells.length}` });
     const code = cells[0].trim();
     const variety = cells[1].trim();
     if (code === '') return errors.push({ line, message: 'The code is empty' });
@@ -76,7 +79,8 @@ export function parseCellsCsv(text: string): { rows: CellRow[]; errors: RowError
       return errors.push({ line, message: `The code is longer than ${CELL_CODE_MAX} characters` });
     if (variety === '') return errors.push({ line, message: 'The variety is empty' });
     const first = seen.get(code);
-    if (first !== undefined) return errors.push({ line, message: `The code ${code} is also on line ${first}` });
+    if (first !== undefined)
+      return errors.push({ line, message: `The code ${code} is also on line ${first}` });
     seen.set(code, line);
     rows.push({ line, code, variety });
     return undefined;

@@ -61,8 +61,9 @@ export function photoCount(note: string | null): number {
   try {
     const blocks: unknown = JSON.parse(note);
     if (!Array.isArray(blocks)) return 0;
-    return (blocks as Block[]).filter((b) => b?.type === 'image' && typeof b.content === 'string' && b.content !== '')
-      .length;
+    return (blocks as Block[]).filter(
+      (b) => b?.type === 'image' && typeof b.content === 'string' && b.content !== '',
+    ).length;
   } catch {
     return 0;
   }
@@ -100,7 +101,8 @@ export function summarise(rows: InsightRow[]): SummaryRow[] {
 
 /** A given value of a rating as it is counted: null when not rated. */
 export function ratingValue(kind: RatingKind, value: Rating | null | undefined): string | null {
-  if (value === null || value === undefined || value === NOT_RATED || String(value).trim() === '') return null;
+  if (value === null || value === undefined || value === NOT_RATED || String(value).trim() === '')
+    return null;
   if (kind === 'options') return String(value);
   const number = Number(value);
   if (!Number.isFinite(number)) return null;
@@ -109,7 +111,8 @@ export function ratingValue(kind: RatingKind, value: Rating | null | undefined):
 
 function scaleSteps(): string[] {
   const steps: string[] = [];
-  for (let v = NOTE_SCALE.minimum; v <= NOTE_SCALE.maximum + 1e-9; v += NOTE_SCALE.step) steps.push(String(v));
+  for (let v = NOTE_SCALE.minimum; v <= NOTE_SCALE.maximum + 1e-9; v += NOTE_SCALE.step)
+    steps.push(String(v));
   return steps;
 }
 

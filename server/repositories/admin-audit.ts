@@ -1,4 +1,4 @@
-import type { ConsoleDb } from './admin-db';
+import type { Db } from '../db/open';
 import type { ConsoleUser } from './admin-sessions';
 
 export interface AuditEntry {
@@ -24,7 +24,8 @@ export interface AuditChange {
 const json = (value: unknown) => (value === undefined || value === null ? null : JSON.stringify(value));
 const parse = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
 
-export function auditRepository(db: ConsoleDb) {
+export function auditRepository(database: Db) {
+  const db = database.kysely;
   return {
     async record(who: ConsoleUser, change: AuditChange, at = new Date()): Promise<void> {
       await db

@@ -1,8 +1,11 @@
+import type { Insertable, Updateable } from 'kysely';
 import { ID_PREFIX, newId } from '../lib/ids';
 import type { CellRow, RowError } from '../lib/cells-csv';
-import type { ConsoleDb, ConsoleTables } from './admin-db';
+import type { Db } from '../db/open';
+import type { Database, SheetValue } from '../db/schema';
 
-type LocationColumn = Exclude<keyof ConsoleTables['locations'], 'id'>;
+type LocationColumn = Exclude<keyof Database['locations'], 'id'>;
+type LocationRow = { id: string } & Record<LocationColumn, Value>;
 
 /** The location fields the app reads, by their record names, and where each is kept. */
 export const LOCATION_FIELDS = [
@@ -52,7 +55,7 @@ export const VARIETY_FIELDS = [
 type Value = string | number | boolean | null;
 export type CatalogRecord = { Id: string } & Record<string, Value>;
 
-function toLocation(row: ConsoleTables['locations']): CatalogRecord {
+function toLocation(row: LocationRow): CatalogRecord {
   const record: CatalogRecord = { Id: row.id };
   for (const [field, column, kind] of LOCATION_FIELDS)
     record[field] = kind === 'flag' ? row[column] === 1 : row[column];
@@ -64,7 +67,8 @@ function locationColumns(input: Record<string, Value | undefined>) {
   for (const [field, column, kind] of LOCATION_FIELDS) {
     const value = input[field];
     if (value === undefined) continue;
-    values[column] = kind === 'flag' ? (value ? 1 : 0) : typeof value === 'string' && value.trim() === '' ? null : value;
+    values[column] =
+      kind === 'flag' ? (value ? 1 : 0) : typeof value === 'string' && value.trim() === '' ? null : value;
   }
   return values;
 }
@@ -75,12 +79,19 @@ function toVariety(row: Record<string, Value>): CatalogRecord {
   return record;
 }
 
-function varietyColumns(input: Record<string, Value | undefined>) {
-  const values: Record<string, Value> = {};
+/** The columns of a variety's given fields; the sheet values in the form the database keeps them. */
+function varietyColumns(database: Db, input: Record<string, Value | undefined>) {
+  const values: Record<string, SheetValue> = {};
   for (const [field, column] of VARIETY_FIELDS) {
     const value = input[field];
     if (value === undefined) continue;
-    values[column] = typeof value === 'string' && value.trim() === '' ? null : value;
+    const kept =
+      typeof value === 'string' && value.trim() === ''
+        ? null
+        : typeof value === 'boolean'
+          ? String(value)
+          : value;
+    values[column] = column === 'name' ? kept : database.sheet(kept);
   }
   return values;
 }
@@ -93,10 +104,10 @@ export interface CellReply {
 }
 
 export type ImportResult =
-  | { ok: true; added: number; changed: number; unchanged: number }
-  | { ok: false; errors: RowError[] };
+  { ok: true; added: number; changed: number; unchanged: number } | { ok: false; errors: RowError[] };
 
-export function adminCatalogRepository(db: ConsoleDb) {
+export function adminCatalogRepository(database: Db) {
+  const db = database.kysely;
   const findLocationRow = (id: string) =>
     db.selectFrom('locations').selectAll().where('id', '=', id).executeTakeFirst();
 
@@ -128,7 +139,7 @@ export function adminCatalogRepository(db: ConsoleDb) {
       const id = newId(ID_PREFIX.location);
       await db
         .insertInto('locations')
-        .values({ id, name: '', active: 1, ...locationColumns(input) } as ConsoleTables['locations'])
+        .values({ id, name: '', active: 1, ...locationColumns(input) } as Insertable<Database['locations']>)
         .execute();
       return toLocation((await findLocationRow(id))!);
     },
@@ -151,14 +162,18 @@ export function adminCatalogRepository(db: ConsoleDb) {
       const id = newId(ID_PREFIX.variety);
       await db
         .insertInto('varieties')
-        .values({ id, name: '', ...varietyColumns(input) } as ConsoleTables['varieties'])
+        .values({ id, name: '', ...varietyColumns(database, input) } as Insertable<Database['varieties']>)
         .execute();
       return (await this.findVariety(id))!;
     },
     async updateVariety(id: string, input: Record<string, Value | undefined>): Promise<CatalogRecord> {
-      const values = varietyColumns(input);
+      const values = varietyColumns(database, input);
       if (Object.keys(values).length > 0)
-        await db.updateTable('varieties').set(values as Partial<ConsoleTables['varieties']>).where('id', '=', id).execute();
+        await db
+          .updateTable('varieties')
+          .set(values as Updateable<Database['varieties']>)
+          .where('id', '=', id)
+          .execute();
       return (await this.findVariety(id))!;
     },
 
@@ -190,7 +205,11 @@ export function adminCatalogRepository(db: ConsoleDb) {
       return id;
     },
     async updateCell(id: string, code: string, varietyId: string): Promise<void> {
-      await db.updateTable('plot_cells').set({ qr_code: code, variety_id: varietyId }).where('id', '=', id).execute();
+      await db
+        .updateTable('plot_cells')
+        .set({ qr_code: code, variety_id: varietyId })
+        .where('id', '=', id)
+        .execute();
     },
     async deleteCell(id: string): Promise<void> {
       await db.deleteFrom('plot_cells').where('id', '=', id).execute();
@@ -224,7 +243,7 @@ export function adminCatalogRepository(db: ConsoleDb) {
           });
       }
       if (errors.length > 0) return { ok: false, errors: errors.sort((a, b) => a.line - b.line) };
-      return db.transaction().execute(async (trx) => {
+      return database.transaction(async (trx) => {
         const existing = await trx
           .selectFrom('plot_cells')
           .select(['id', 'qr_code', 'variety_id'])
@@ -239,11 +258,20 @@ export function adminCatalogRepository(db: ConsoleDb) {
           if (!found) {
             await trx
               .insertInto('plot_cells')
-              .values({ id: newId(ID_PREFIX.plotCell), location_id: locationId, qr_code: row.code, variety_id: row.varietyId })
+              .values({
+                id: newId(ID_PREFIX.plotCell),
+                location_id: locationId,
+                qr_code: row.code,
+                variety_id: row.varietyId,
+              })
               .execute();
             added += 1;
           } else if (found.variety_id !== row.varietyId) {
-            await trx.updateTable('plot_cells').set({ variety_id: row.varietyId }).where('id', '=', found.id).execute();
+            await trx
+              .updateTable('plot_cells')
+              .set({ variety_id: row.varietyId })
+              .where('id', '=', found.id)
+              .execute();
             changed += 1;
           } else unchanged += 1;
         }

@@ -2,7 +2,7 @@ import type { Rating } from '../../src/backend/types';
 import type { InsightRow } from '../lib/insights';
 import type { ExportNoteRow } from './notes';
 import { RATING_FIELDS } from './notes';
-import type { ConsoleDb } from './admin-db';
+import type { Db } from '../db/open';
 
 export interface InsightFilter {
   locationId: string | null;
@@ -14,7 +14,8 @@ export interface InsightFilter {
 
 export type InsightNote = InsightRow & ExportNoteRow & { user_id: string; account_id: string | null };
 
-export function adminInsightsRepository(db: ConsoleDb) {
+export function adminInsightsRepository(database: Db) {
+  const db = database.kysely;
   return {
     /** Notes and favourites, not deleted, oldest first. */
     async list(filter: InsightFilter): Promise<InsightNote[]> {
@@ -48,8 +49,12 @@ export function adminInsightsRepository(db: ConsoleDb) {
       const rows = await query.orderBy('n.created_at').orderBy('n.id').execute();
       return rows.map((row) => {
         const record = row as unknown as Record<string, Rating | null>;
-        const ratings = Object.fromEntries(RATING_FIELDS.map(([field, column]) => [field, record[column] ?? null]));
-        const columns = Object.fromEntries(RATING_FIELDS.map(([, column]) => [column, record[column] ?? null]));
+        const ratings = Object.fromEntries(
+          RATING_FIELDS.map(([field, column]) => [field, record[column] ?? null]),
+        );
+        const columns = Object.fromEntries(
+          RATING_FIELDS.map(([, column]) => [column, record[column] ?? null]),
+        );
         return {
           ...(columns as ExportNoteRow),
           id: row.id,

@@ -1,4 +1,4 @@
-import type { ConsoleDb } from './admin-db';
+import type { Db } from '../db/open';
 
 export interface RegistrationReply {
   Id: string;
@@ -47,7 +47,8 @@ export interface BookingReply {
   Cancel_Reason: string | null;
 }
 
-export function adminRecordsRepository(db: ConsoleDb) {
+export function adminRecordsRepository(database: Db) {
+  const db = database.kysely;
   const postQuery = () =>
     db
       .selectFrom('blog_posts as p')
@@ -69,7 +70,9 @@ export function adminRecordsRepository(db: ConsoleDb) {
       ])
       .where('p.active', '=', 1);
 
-  const toPost = (row: Awaited<ReturnType<ReturnType<typeof postQuery>['executeTakeFirstOrThrow']>>): PostReply => ({
+  const toPost = (
+    row: Awaited<ReturnType<ReturnType<typeof postQuery>['executeTakeFirstOrThrow']>>,
+  ): PostReply => ({
     Id: row.id,
     Name: row.name,
     Comments__c: row.comments,
@@ -89,7 +92,15 @@ export function adminRecordsRepository(db: ConsoleDb) {
       const rows = await db
         .selectFrom('users as u')
         .leftJoin('accounts as a', 'a.id', 'u.account_id')
-        .select(['u.id', 'u.name', 'u.email', 'u.occupation', 'u.created_at', 'u.new_account_name', 'a.name as account_name'])
+        .select([
+          'u.id',
+          'u.name',
+          'u.email',
+          'u.occupation',
+          'u.created_at',
+          'u.new_account_name',
+          'a.name as account_name',
+        ])
         .where('u.status', '=', 'pending')
         .orderBy('u.created_at')
         .execute();
@@ -133,7 +144,13 @@ export function adminRecordsRepository(db: ConsoleDb) {
         Name: a.name,
         users: users
           .filter((u) => u.account_id === a.id)
-          .map((u) => ({ Id: u.id, Name: u.name, Email__c: u.email, Status__c: u.status, Admin__c: u.admin === 1 })),
+          .map((u) => ({
+            Id: u.id,
+            Name: u.name,
+            Email__c: u.email,
+            Status__c: u.status,
+            Admin__c: u.admin === 1,
+          })),
       }));
     },
 
@@ -203,7 +220,16 @@ export function adminRecordsRepository(db: ConsoleDb) {
         .selectFrom('bookings as b')
         .innerJoin('users as u', 'u.id', 'b.user_id')
         .innerJoin('locations as l', 'l.id', 'b.location_id')
-        .select(['b.id', 'b.active', 'b.check_in', 'b.check_out', 'b.cancel_reason', 'u.name', 'u.email', 'l.name as location_name'])
+        .select([
+          'b.id',
+          'b.active',
+          'b.check_in',
+          'b.check_out',
+          'b.cancel_reason',
+          'u.name',
+          'u.email',
+          'l.name as location_name',
+        ])
         .where('b.id', '=', id)
         .executeTakeFirst();
     },

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { hashToken, newToken } from '../lib/tokens';
-import type { ConsoleDb } from './admin-db';
+import type { Db } from '../db/open';
 
 /** The staff member a console session belongs to. */
 export interface ConsoleUser {
@@ -21,7 +21,8 @@ export function passwordStamp(hash: string | null): string {
     .digest('hex');
 }
 
-export function consoleSessionsRepository(db: ConsoleDb) {
+export function consoleSessionsRepository(database: Db) {
+  const db = database.kysely;
   return {
     /** Opens a session; the id goes into the cookie, only its hash is kept. */
     async open(userId: string, passwordHash: string | null, ttlMs: number, now = Date.now()) {

@@ -66,14 +66,15 @@ function mailsTo(email: string): string[] {
   } catch {
     return [];
   }
-  return names.map((n) => readFileSync(join(outbox(), n), 'utf8')).filter((text) => text.includes(`To: ${email}`));
+  return names
+    .map((n) => readFileSync(join(outbox(), n), 'utf8'))
+    .filter((text) => text.includes(`To: ${email}`));
 }
 
 async function auditOf(tab: Console, entityId: string) {
-  const reply = await tab.request<{ action: string; userName: string; at: string; before: unknown; after: unknown; entityId: string }[]>(
-    'GET',
-    '/audit',
-  );
+  const reply = await tab.request<
+    { action: string; userName: string; at: string; before: unknown; after: unknown; entityId: string }[]
+  >('GET', '/audit');
   return reply.body.filter((line) => line.entityId === entityId);
 }
 
@@ -188,7 +189,10 @@ describe('every console route', () => {
 
   it('refuses a change from another origin, or without the form token, before touching anything', async () => {
     const { tab } = await staffConsole();
-    const foreign = Object.assign(new Console('https://evil.example.com'), { cookie: tab.cookie, csrf: tab.csrf });
+    const foreign = Object.assign(new Console('https://evil.example.com'), {
+      cookie: tab.cookie,
+      csrf: tab.csrf,
+    });
     const tokenless = Object.assign(new Console(), { cookie: tab.cookie });
     const wrongToken = Object.assign(new Console(), { cookie: tab.cookie, csrf: `${tab.csrf.slice(1)}x` });
     for (const [method, path] of changes) {
@@ -203,9 +207,18 @@ describe('every console route', () => {
     }
     // a page of another site that sends no Origin is still told apart by the browser's fetch metadata
     const crossSite = Object.assign(new Console(''), { cookie: tab.cookie, csrf: tab.csrf });
-    const reply = await crossSite.request('POST', '/locations', { Name: 'X' }, { 'Sec-Fetch-Site': 'cross-site' });
+    const reply = await crossSite.request(
+      'POST',
+      '/locations',
+      { Name: 'X' },
+      { 'Sec-Fetch-Site': 'cross-site' },
+    );
     assert.equal(reply.status, 403);
-    assert.equal((await tab.request('GET', '/registrations')).status, 200, 'the refusals did not end the session');
+    assert.equal(
+      (await tab.request('GET', '/registrations')).status,
+      200,
+      'the refusals did not end the session',
+    );
   });
 
   it('sends unknown console addresses a 404, and pages without a build a clear 503', async () => {
@@ -225,10 +238,9 @@ describe('registrations', () => {
     });
     assert.equal(reply.status, 200);
     const { tab } = await staffConsole();
-    const pending = await tab.request<{ Id: string; Email__c: string; Company: string; NewAccount: boolean }[]>(
-      'GET',
-      '/registrations',
-    );
+    const pending = await tab.request<
+      { Id: string; Email__c: string; Company: string; NewAccount: boolean }[]
+    >('GET', '/registrations');
     const found = pending.body.find((r) => r.Email__c === email);
     assert.ok(found);
     return { tab, found };
@@ -243,16 +255,27 @@ describe('registrations', () => {
     const mail = mailsTo(email).find((m) => m.includes('Temporary password'));
     assert.ok(mail);
     const password = /Temporary password: (\S+)/.exec(mail)?.[1] ?? '';
-    const signedIn = await api<{ Id?: string; Cadastro_pela_primeira_vez__c?: boolean }>(server, 'UserApp/getUser', {
-      query: { email, password },
-    });
+    const signedIn = await api<{ Id?: string; Cadastro_pela_primeira_vez__c?: boolean }>(
+      server,
+      'UserApp/getUser',
+      {
+        query: { email, password },
+      },
+    );
     assert.equal(signedIn.body.Id, found.Id);
-    assert.equal(signedIn.body.Cadastro_pela_primeira_vez__c, false, 'the app asks for a password of their own');
+    assert.equal(
+      signedIn.body.Cadastro_pela_primeira_vez__c,
+      false,
+      'the app asks for a password of their own',
+    );
     assert.equal((await tab.request('POST', `/registrations/${found.Id}/approve`)).status, 409);
 
     const accounts = await tab.request<{ Name: string; users: { Email__c: string }[] }[]>('GET', '/accounts');
     const account = accounts.body.find((a) => a.Name === 'Agro Nuevo SA');
-    assert.deepEqual(account?.users.map((u) => u.Email__c), [email]);
+    assert.deepEqual(
+      account?.users.map((u) => u.Email__c),
+      [email],
+    );
 
     const [line] = await auditOf(tab, found.Id);
     assert.equal(line.action, 'approve');
@@ -264,7 +287,10 @@ describe('registrations', () => {
   it('refusing keeps the reason, mails it, and the person still cannot sign in', async () => {
     const email = `refuse-${Date.now()}@example.com`;
     const { tab, found } = await request(email, 'Otra SA');
-    assert.equal((await tab.request('POST', `/registrations/${found.Id}/refuse`, { reason: '' })).status, 400);
+    assert.equal(
+      (await tab.request('POST', `/registrations/${found.Id}/refuse`, { reason: '' })).status,
+      400,
+    );
     assert.equal(
       (await tab.request('POST', `/registrations/${found.Id}/refuse`, { reason: 'No es cliente' })).status,
       200,
@@ -289,7 +315,9 @@ describe('posts', () => {
     assert.equal(created.status, 200);
     const id = created.body;
     const feed = async () =>
-      (await api<{ Id: string }[]>(server, 'BeanBlogApp/getPublishBlogPosts', { token })).body.map((p) => p.Id);
+      (await api<{ Id: string }[]>(server, 'BeanBlogApp/getPublishBlogPosts', { token })).body.map(
+        (p) => p.Id,
+      );
     const listed = await tab.request<{ Id: string; Status__c: string }[]>('GET', '/posts');
     assert.equal(listed.body.find((p) => p.Id === id)?.Status__c, 'Draft');
     assert.ok(!(await feed()).includes(id));
@@ -332,7 +360,9 @@ describe('locations, varieties and plot cells', () => {
 
     const visitor = await data.user();
     const token = await signIn(server, visitor);
-    const appList = await api<Record<string, unknown>[]>(server, 'PlotLocationApp/getPlotLocations', { token });
+    const appList = await api<Record<string, unknown>[]>(server, 'PlotLocationApp/getPlotLocations', {
+      token,
+    });
     const seen = appList.body.find((l) => l.Id === id);
     assert.equal(seen?.Soil_Type__c, 'Franco');
     assert.equal(seen?.GeoLocation__Latitude__s, -32.5);
@@ -345,7 +375,7 @@ describe('locations, varieties and plot cells', () => {
 
   it('refuses fields out of range, of the wrong type, and a blank name', async () => {
     const { tab } = await staffConsole();
-    const id = data.location();
+    const id = await data.location();
     for (const body of [
       { GeoLocation__Latitude__s: 91 },
       { GeoLocation__Longitude__s: -181 },
@@ -366,9 +396,13 @@ describe('locations, varieties and plot cells', () => {
       Tecnologia__c: 'STS',
     });
     assert.equal(created.status, 200);
-    const edited = await tab.request<Record<string, unknown>>('PUT', `/varieties/${String(created.body.Id)}`, {
-      Rust__c: 'R',
-    });
+    const edited = await tab.request<Record<string, unknown>>(
+      'PUT',
+      `/varieties/${String(created.body.Id)}`,
+      {
+        Rust__c: 'R',
+      },
+    );
     assert.deepEqual(
       [edited.body.Name, edited.body.Relative_Maturity__c, edited.body.Rust__c],
       ['QV 55X', 5.5, 'R'],
@@ -377,11 +411,11 @@ describe('locations, varieties and plot cells', () => {
 
   it('imports plot cells all or nothing, with each faulty row named, and exports them back', async () => {
     const { tab } = await staffConsole();
-    const location = data.location();
-    const soja = data.variety(`Soja ${Date.now()}`);
-    const otra = data.variety(`Otra ${Date.now()}`);
-    data.cell(location, soja, '500');
-    const before = data.count('plot_cells');
+    const location = await data.location();
+    const soja = await data.variety(`Soja ${Date.now()}`);
+    const otra = await data.variety(`Otra ${Date.now()}`);
+    await data.cell(location, soja, '500');
+    const before = await data.count('plot_cells');
 
     const faulty = [
       'code,variety',
@@ -404,9 +438,12 @@ describe('locations, varieties and plot cells', () => {
     );
     assert.match(refused.body.errors[1].message, /No variety No Such Variety/);
     assert.match(refused.body.errors[2].message, /also on line 2/);
-    assert.equal(data.count('plot_cells'), before, 'nothing of the file was imported');
+    assert.equal(await data.count('plot_cells'), before, 'nothing of the file was imported');
 
-    const otraName = String((await tab.request<Record<string, unknown>[]>('GET', '/varieties')).body.find((v) => v.Id === otra)?.Name);
+    const otraName = String(
+      (await tab.request<Record<string, unknown>[]>('GET', '/varieties')).body.find((v) => v.Id === otra)
+        ?.Name,
+    );
     const good = await tab.request<{ added: number; changed: number; unchanged: number }>(
       'POST',
       `/locations/${location}/cells/import`,
@@ -417,7 +454,10 @@ describe('locations, varieties and plot cells', () => {
 
     const exported = await tab.request<string>('GET', `/locations/${location}/cells.csv`);
     assert.match(exported.headers.get('content-type') ?? '', /text\/csv/);
-    const sojaName = String((await tab.request<Record<string, unknown>[]>('GET', '/varieties')).body.find((v) => v.Id === soja)?.Name);
+    const sojaName = String(
+      (await tab.request<Record<string, unknown>[]>('GET', '/varieties')).body.find((v) => v.Id === soja)
+        ?.Name,
+    );
     assert.equal(exported.body, `code,variety\r\n500,${otraName}\r\n501,${sojaName}\r\n`);
     const again = await tab.request<{ unchanged: number }>('POST', `/locations/${location}/cells/import`, {
       csv: exported.body,
@@ -430,19 +470,21 @@ describe('locations, varieties and plot cells', () => {
 
   it('cells one by one: a code used twice at a location is refused; labels list the location and its cells', async () => {
     const { tab } = await staffConsole();
-    const location = data.location({ name: 'Lote <Etiquetas>' });
-    const variety = data.variety();
+    const location = await data.location({ name: 'Lote <Etiquetas>' });
+    const variety = await data.variety();
     const added = await tab.request<{ Id: string }>('POST', `/locations/${location}/cells`, {
       QR_Code__c: '900',
       Variety__c: variety,
     });
     assert.equal(added.status, 200);
     assert.equal(
-      (await tab.request('POST', `/locations/${location}/cells`, { QR_Code__c: '900', Variety__c: variety })).status,
+      (await tab.request('POST', `/locations/${location}/cells`, { QR_Code__c: '900', Variety__c: variety }))
+        .status,
       409,
     );
     assert.equal(
-      (await tab.request('POST', `/locations/${location}/cells`, { QR_Code__c: '901', Variety__c: 'nope' })).status,
+      (await tab.request('POST', `/locations/${location}/cells`, { QR_Code__c: '901', Variety__c: 'nope' }))
+        .status,
       400,
     );
     const labels = await tab.request<string>('GET', `/locations/${location}/labels`);
@@ -474,9 +516,9 @@ describe('locations, varieties and plot cells', () => {
 describe('bookings', () => {
   it('lists a day with who and from which account, and a cancel with a reason reaches the visitor', async () => {
     const { tab } = await staffConsole();
-    const account = data.account('Cuenta Visitas');
+    const account = await data.account('Cuenta Visitas');
     const visitor = await data.user({ accountId: account, name: 'Vera Visita' });
-    const location = data.location();
+    const location = await data.location();
     const token = await signIn(server, visitor);
     const day = dayAhead(2);
     const booked = await api<{ Id: string }>(server, 'PlotExplorationApp/setBooking', {
@@ -493,7 +535,10 @@ describe('bookings', () => {
       list.body.map((b) => [b.Visitor, b.Account, b.Check_In__c]),
       [['Vera Visita', 'Cuenta Visitas', `${day}T10:00:00`]],
     );
-    const other = await tab.request<unknown[]>('GET', `/bookings?from=${dayAhead(3)}&to=${dayAhead(9)}&location=${location}`);
+    const other = await tab.request<unknown[]>(
+      'GET',
+      `/bookings?from=${dayAhead(3)}&to=${dayAhead(9)}&location=${location}`,
+    );
     assert.equal(other.body.length, 0);
 
     const id = list.body[0].Id;
@@ -518,10 +563,10 @@ describe('bookings', () => {
 describe('what visitors thought', () => {
   it('counts notes, favourites and photos, charts each rating, and lists the notes behind a figure', async () => {
     const { tab } = await staffConsole();
-    const account = data.account('Cuenta Notas');
+    const account = await data.account('Cuenta Notas');
     const visitor = await data.user({ accountId: account });
-    const location = data.location();
-    const variety = data.variety();
+    const location = await data.location();
+    const variety = await data.variety();
     const token = await signIn(server, visitor);
     const note = (ratings: Record<string, unknown>, body: unknown[]) =>
       api(server, 'PlotSavedApp/createNote', {
@@ -557,10 +602,21 @@ describe('what visitors thought', () => {
 
     type Insights = {
       summary: { notes: number; favourites: number; photos: number }[];
-      charts: { field: string; counts: { value: string; count: number }[]; notRated: number; range: unknown }[];
+      charts: {
+        field: string;
+        counts: { value: string; count: number }[];
+        notRated: number;
+        range: unknown;
+      }[];
     };
-    const reply = await tab.request<Insights>('GET', `/insights?location=${location}&account=${account}&days=7`);
-    assert.deepEqual(reply.body.summary.map((s) => [s.notes, s.favourites, s.photos]), [[2, 1, 1]]);
+    const reply = await tab.request<Insights>(
+      'GET',
+      `/insights?location=${location}&account=${account}&days=7`,
+    );
+    assert.deepEqual(
+      reply.body.summary.map((s) => [s.notes, s.favourites, s.photos]),
+      [[2, 1, 1]],
+    );
     assert.equal(reply.body.charts.length, 14);
     const chart = (field: string) => reply.body.charts.find((c) => c.field === field)!;
     assert.equal(chart('Lodging__c').counts.find((c) => c.value === '3.5')?.count, 2);
@@ -569,14 +625,20 @@ describe('what visitors thought', () => {
     assert.equal(chart('Height__c').notRated, 1);
     assert.deepEqual(chart('Relative_Maturity__c').range, { min: 5.2, max: 6.1 });
 
-    const otherAccount = await tab.request<Insights>('GET', `/insights?location=${location}&account=${data.account()}`);
+    const otherAccount = await tab.request<Insights>(
+      'GET',
+      `/insights?location=${location}&account=${await data.account()}`,
+    );
     assert.deepEqual(otherAccount.body.summary, []);
 
     const behind = await tab.request<{ Comment: string; Photos: string[] }[]>(
       'GET',
       `/notes?location=${location}&field=Relative_Maturity__c&value=5.2`,
     );
-    assert.deepEqual(behind.body.map((n) => n.Comment), ['Muy buena']);
+    assert.deepEqual(
+      behind.body.map((n) => n.Comment),
+      ['Muy buena'],
+    );
     assert.match(behind.body[0].Photos[0], /uploads\/a\.jpg$/);
     const withPhotos = await tab.request<unknown[]>('GET', `/notes?location=${location}&value=photos`);
     assert.equal(withPhotos.body.length, 1);
@@ -585,6 +647,9 @@ describe('what visitors thought', () => {
     assert.match(csv.headers.get('content-disposition') ?? '', /notes\.csv/);
     assert.equal(csv.body.trim().split('\r\n').length, 3, 'header and the two notes, no favourite');
     const json = await tab.request<{ Lodging__c: number }[]>('GET', `/notes.json?location=${location}`);
-    assert.deepEqual(json.body.map((n) => n.Lodging__c), [3.5, 3.5]);
+    assert.deepEqual(
+      json.body.map((n) => n.Lodging__c),
+      [3.5, 3.5],
+    );
   });
 });

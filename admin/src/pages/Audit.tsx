@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { get, query, type AuditLine } from '../api';
 import { dateTime, Loading, Page, useConsole, useLoad } from '../shared';
 
-const ENTITIES = ['registration', 'post', 'location', 'variety', 'plot-cell', 'plot-cells', 'booking', 'media'];
+const ENTITIES = [
+  'registration',
+  'post',
+  'location',
+  'variety',
+  'plot-cell',
+  'plot-cells',
+  'booking',
+  'media',
+];
 
 function Value({ value }: { value: unknown }) {
   if (value === null || value === undefined) return <span className="muted">—</span>;

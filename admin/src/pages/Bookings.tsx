@@ -1,6 +1,16 @@
 import { useEffect, useState } from 'react';
 import { get, post, query, type Booking, type CatalogRecord } from '../api';
-import { addDays, dayText, Loading, Notice, Page, ReasonDialog, useAction, useConsole, useLoad } from '../shared';
+import {
+  addDays,
+  dayText,
+  Loading,
+  Notice,
+  Page,
+  ReasonDialog,
+  useAction,
+  useConsole,
+  useLoad,
+} from '../shared';
 
 const hour = (stamp: string) => stamp.slice(11, 16);
 
@@ -61,7 +71,12 @@ function BookingList({
             {onCancel && (
               <td>
                 {b.Active__c ? (
-                  <button type="button" className="danger" onClick={() => onCancel(b)} aria-label={`${t('cancelBooking')}: ${b.Visitor} ${hour(b.Check_In__c)}`}>
+                  <button
+                    type="button"
+                    className="danger"
+                    onClick={() => onCancel(b)}
+                    aria-label={`${t('cancelBooking')}: ${b.Visitor} ${hour(b.Check_In__c)}`}
+                  >
                     {t('cancelBooking')}
                   </button>
                 ) : (
@@ -159,7 +174,10 @@ export function Bookings() {
           title={`${t('cancelBooking')}: ${cancelling.Visitor}, ${hour(cancelling.Check_In__c)}`}
           onClose={() => setCancelling(null)}
           onConfirm={async (reason) => {
-            const done = await action.run(() => post(`/bookings/${cancelling.Id}/cancel`, { reason }), t('bookingCancelled'));
+            const done = await action.run(
+              () => post(`/bookings/${cancelling.Id}/cancel`, { reason }),
+              t('bookingCancelled'),
+            );
             if (done) bookings.reload();
             return done;
           }}
@@ -173,7 +191,10 @@ export function Bookings() {
 export function Gate() {
   const { t, language } = useConsole();
   const today = dayText(new Date());
-  const bookings = useLoad(() => get<Booking[]>(`/bookings${query({ from: today, to: today })}`), `gate-${today}`);
+  const bookings = useLoad(
+    () => get<Booking[]>(`/bookings${query({ from: today, to: today })}`),
+    `gate-${today}`,
+  );
   const { reload } = bookings;
   useEffect(() => {
     const timer = window.setInterval(reload, 60_000);
@@ -181,7 +202,8 @@ export function Gate() {
   }, [reload]);
   const active = (bookings.data ?? []).filter((b) => b.Active__c);
   const byLocation = new Map<string, Booking[]>();
-  for (const b of active) byLocation.set(b.Plot_Location_Name__c, [...(byLocation.get(b.Plot_Location_Name__c) ?? []), b]);
+  for (const b of active)
+    byLocation.set(b.Plot_Location_Name__c, [...(byLocation.get(b.Plot_Location_Name__c) ?? []), b]);
   return (
     <Page title={t('gateTitle')}>
       <p className="muted">{dayTitle(today, language)}</p>

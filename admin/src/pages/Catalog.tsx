@@ -54,13 +54,23 @@ function formValues(record: CatalogRecord | null, fields: [string, FieldKind][])
   return Object.fromEntries(
     fields.map(([name, kind]) => [
       name,
-      kind === 'flag' ? (record ? record[name] === true : true) : record?.[name] == null ? '' : String(record[name]),
+      kind === 'flag'
+        ? record
+          ? record[name] === true
+          : true
+        : record?.[name] == null
+          ? ''
+          : String(record[name]),
     ]),
   );
 }
 
 /** The form's values as the API takes them: numbers as numbers, blanks as null. */
-function bodyOf(values: Values, fields: [string, FieldKind][], numeric: Set<string> = new Set()): Record<string, unknown> {
+function bodyOf(
+  values: Values,
+  fields: [string, FieldKind][],
+  numeric: Set<string> = new Set(),
+): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const [name, kind] of fields) {
     const value = values[name];
@@ -68,7 +78,8 @@ function bodyOf(values: Values, fields: [string, FieldKind][], numeric: Set<stri
     else if (typeof value === 'string') {
       const text = value.trim();
       if (text === '') body[name] = name === 'Name' ? '' : null;
-      else if (kind === 'number' || (numeric.has(name) && /^-?\d+(\.\d+)?$/.test(text))) body[name] = Number(text);
+      else if (kind === 'number' || (numeric.has(name) && /^-?\d+(\.\d+)?$/.test(text)))
+        body[name] = Number(text);
       else body[name] = text;
     }
   }
@@ -120,7 +131,13 @@ const readAsDataUri = (file: File) =>
     reader.readAsDataURL(file);
   });
 
-function LocationForm({ record, onSaved }: { record: CatalogRecord | null; onSaved: (saved: CatalogRecord) => void }) {
+function LocationForm({
+  record,
+  onSaved,
+}: {
+  record: CatalogRecord | null;
+  onSaved: (saved: CatalogRecord) => void;
+}) {
   const { t } = useConsole();
   const [values, setValues] = useState<Values>(() => formValues(record, LOCATION_FIELDS));
   const action = useAction();
@@ -152,16 +169,14 @@ function LocationForm({ record, onSaved }: { record: CatalogRecord | null; onSav
   const lon = Number(values.GeoLocation__Longitude__s);
   const hasPlace = values.GeoLocation__Latitude__s !== '' && values.GeoLocation__Longitude__s !== '';
   return (
-    <form className="record-form" onSubmit={submit} aria-label={record ? String(record.Name) : t('newLocation')}>
+    <form
+      className="record-form"
+      onSubmit={submit}
+      aria-label={record ? String(record.Name) : t('newLocation')}
+    >
       <div className="fields">
         {LOCATION_FIELDS.map(([name, kind]) => (
-          <Field
-            key={name}
-            name={name}
-            kind={kind}
-            value={values[name]}
-            onChange={set(name)}
-          />
+          <Field key={name} name={name} kind={kind} value={values[name]} onChange={set(name)} />
         ))}
       </div>
       <fieldset>
@@ -234,7 +249,9 @@ export function Locations() {
                   >
                     {String(location.Name)}
                   </a>
-                  <div className="muted">{[location.Location__c_State, location.Country__c].filter(Boolean).join(', ')}</div>
+                  <div className="muted">
+                    {[location.Location__c_State, location.Country__c].filter(Boolean).join(', ')}
+                  </div>
                 </td>
                 <td>{location.Active__c ? t('active') : t('inactive')}</td>
                 <td>{String(location.cells ?? 0)}</td>
@@ -247,7 +264,15 @@ export function Locations() {
   );
 }
 
-function CellRow({ cell, varieties, onChanged }: { cell: Cell; varieties: CatalogRecord[]; onChanged: () => void }) {
+function CellRow({
+  cell,
+  varieties,
+  onChanged,
+}: {
+  cell: Cell;
+  varieties: CatalogRecord[];
+  onChanged: () => void;
+}) {
   const { t } = useConsole();
   const [editing, setEditing] = useState(false);
   const [code, setCode] = useState(cell.QR_Code__c);
@@ -259,7 +284,11 @@ function CellRow({ cell, varieties, onChanged }: { cell: Cell; varieties: Catalo
         <td>{cell.QR_Code__c}</td>
         <td>{cell.Variety_Name}</td>
         <td className="row">
-          <button type="button" onClick={() => setEditing(true)} aria-label={`${t('edit')} ${cell.QR_Code__c}`}>
+          <button
+            type="button"
+            onClick={() => setEditing(true)}
+            aria-label={`${t('edit')} ${cell.QR_Code__c}`}
+          >
             {t('edit')}
           </button>
           <button
@@ -435,7 +464,11 @@ export function LocationDetail({ id }: { id: string }) {
         </a>
       }
     >
-      {!location.data ? <Loading error={location.error} /> : <LocationForm record={location.data} onSaved={() => location.reload()} />}
+      {!location.data ? (
+        <Loading error={location.error} />
+      ) : (
+        <LocationForm record={location.data} onSaved={() => location.reload()} />
+      )}
       <h2>{t('plotCells')}</h2>
       <div className="row">
         <a className="button" href={`/admin/api/locations/${id}/cells.csv`} download>
@@ -466,7 +499,13 @@ export function LocationDetail({ id }: { id: string }) {
         </table>
       )}
       <form className="row" onSubmit={addCell} aria-label={t('add')}>
-        <input aria-label={t('code')} placeholder={t('code')} value={code} onChange={(e) => setCode(e.target.value)} required />
+        <input
+          aria-label={t('code')}
+          placeholder={t('code')}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          required
+        />
         <VarietySelect varieties={varieties.data ?? []} value={variety} onChange={setVariety} />
         <button type="submit" disabled={action.busy}>
           {t('add')}
@@ -492,7 +531,9 @@ function VarietyForm({ record, onSaved }: { record: CatalogRecord | null; onSave
         event.preventDefault();
         // sheet values stored as numbers stay numbers (the product page formats them)
         const numeric = new Set(
-          VARIETY_FIELDS.filter((name) => (record ? typeof record[name] === 'number' : name === 'Relative_Maturity__c')),
+          VARIETY_FIELDS.filter((name) =>
+            record ? typeof record[name] === 'number' : name === 'Relative_Maturity__c',
+          ),
         );
         const body = bodyOf(values, varietyFields, numeric);
         const done = await action.run(
@@ -504,7 +545,13 @@ function VarietyForm({ record, onSaved }: { record: CatalogRecord | null; onSave
     >
       <div className="fields">
         {varietyFields.map(([name, kind]) => (
-          <Field key={name} name={name} kind={kind} value={values[name]} onChange={(v) => setValues((s) => ({ ...s, [name]: v }))} />
+          <Field
+            key={name}
+            name={name}
+            kind={kind}
+            value={values[name]}
+            onChange={(v) => setValues((s) => ({ ...s, [name]: v }))}
+          />
         ))}
       </div>
       <Notice message={action.message} />
@@ -524,7 +571,12 @@ export function Varieties() {
     <Page
       title={t(heading)}
       actions={
-        <button type="button" className="primary" aria-expanded={open === 'new'} onClick={() => setOpen(open === 'new' ? null : 'new')}>
+        <button
+          type="button"
+          className="primary"
+          aria-expanded={open === 'new'}
+          onClick={() => setOpen(open === 'new' ? null : 'new')}
+        >
           {t('newVariety')}
         </button>
       }
@@ -547,7 +599,9 @@ export function Varieties() {
               <div className="row spread">
                 <strong>{String(variety.Name)}</strong>
                 <span className="muted">
-                  {[variety.Tecnologia__c, variety.Relative_Maturity__c].filter((v) => v !== null).join(' · ')}
+                  {[variety.Tecnologia__c, variety.Relative_Maturity__c]
+                    .filter((v) => v !== null)
+                    .join(' · ')}
                 </span>
                 <button
                   type="button"

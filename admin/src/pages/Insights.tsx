@@ -79,8 +79,14 @@ export function Insights() {
   const varieties = useLoad(() => get<CatalogRecord[]>('/varieties'), 'varieties');
   const options = useLoad(() => get<{ accounts: { Id: string; Name: string }[] }>('/options'), 'options');
   const filterQuery = query({ ...filters });
-  const insights = useLoad(() => get<{ summary: Summary[]; charts: Chart[] }>(`/insights${filterQuery}`), filterQuery);
-  const notes = useLoad(() => get<NoteLine[]>(`/notes${query({ ...filters, kind: 'NOTE' })}`), `notes${filterQuery}`);
+  const insights = useLoad(
+    () => get<{ summary: Summary[]; charts: Chart[] }>(`/insights${filterQuery}`),
+    filterQuery,
+  );
+  const notes = useLoad(
+    () => get<NoteLine[]>(`/notes${query({ ...filters, kind: 'NOTE' })}`),
+    `notes${filterQuery}`,
+  );
   const figureQuery = figure ? query({ ...filters, ...figure.params }) : '';
   const behind = useLoad(
     () => (figure ? get<NoteLine[]>(`/notes${figureQuery}`) : Promise.resolve([])),
@@ -157,8 +163,15 @@ export function Insights() {
                       <td>{s.locationName}</td>
                       <td>{s.varietyName}</td>
                       <td>{figureButton(s.notes, `${name}: ${t('notes')}`, { ...where, kind: 'NOTE' })}</td>
-                      <td>{figureButton(s.favourites, `${name}: ${t('favourites')}`, { ...where, kind: 'FAVORITE' })}</td>
-                      <td>{figureButton(s.photos, `${name}: ${t('photos')}`, { ...where, value: 'photos' })}</td>
+                      <td>
+                        {figureButton(s.favourites, `${name}: ${t('favourites')}`, {
+                          ...where,
+                          kind: 'FAVORITE',
+                        })}
+                      </td>
+                      <td>
+                        {figureButton(s.photos, `${name}: ${t('photos')}`, { ...where, value: 'photos' })}
+                      </td>
                     </tr>
                   );
                 })}
@@ -173,7 +186,11 @@ export function Insights() {
               <button type="button" onClick={() => setFigure(null)}>
                 {t('close')}
               </button>
-              {behind.data ? <NotesTable notes={behind.data} charts={charts} /> : <Loading error={behind.error} />}
+              {behind.data ? (
+                <NotesTable notes={behind.data} charts={charts} />
+              ) : (
+                <Loading error={behind.error} />
+              )}
             </section>
           )}
           <h2>{t('ratings')}</h2>

@@ -39,7 +39,13 @@ function FeedPreview({ post }: { post: Post }) {
         {assets.length === 0 && <span className="muted">{t('noMedia')}</span>}
         {assets.map((asset, index) =>
           asset.type === 'video' && asset.file ? (
-            <video key={index} controls preload="none" poster={asset.thum ? mediaUrl(asset.thum) : undefined} aria-label={t('video')}>
+            <video
+              key={index}
+              controls
+              preload="none"
+              poster={asset.thum ? mediaUrl(asset.thum) : undefined}
+              aria-label={t('video')}
+            >
               <source src={mediaUrl(asset.file)} />
             </video>
           ) : asset.file ? (
@@ -80,11 +86,16 @@ export function Posts() {
               <strong>{item.Name}</strong>
               <span className="muted">
                 {item.SiteUser_Name} · {dateTime(item.CreatedDate, language)} · {item.Topic__c}
-                {assetsOf(item).length > 0 && ` · ${t("photos")}/${t("video")}: ${assetsOf(item).length}`}
+                {assetsOf(item).length > 0 && ` · ${t('photos')}/${t('video')}: ${assetsOf(item).length}`}
               </span>
               <div className="row">
                 {status === 'Draft' ? (
-                  <button type="button" className="primary" disabled={action.busy} onClick={() => change('publish', item)}>
+                  <button
+                    type="button"
+                    className="primary"
+                    disabled={action.busy}
+                    onClick={() => change('publish', item)}
+                  >
                     {t('publish')}
                   </button>
                 ) : (
@@ -99,7 +110,12 @@ export function Posts() {
                 >
                   {t('preview')}
                 </button>
-                <button type="button" className="danger" disabled={action.busy} onClick={() => change('delete', item)}>
+                <button
+                  type="button"
+                  className="danger"
+                  disabled={action.busy}
+                  onClick={() => change('delete', item)}
+                >
                   {t('deletePost')}
                 </button>
               </div>

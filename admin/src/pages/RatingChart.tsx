@@ -19,8 +19,7 @@ export function RatingChart({ chart, onPick }: { chart: Chart; onPick: (value: s
   const [asTable, setAsTable] = useState(false);
   const title = ratingTitle(language, chart.titleKey);
   const given = chart.counts.filter((c) => c.count > 0);
-  const summary =
-    given.length === 0 ? t('noRatings') : given.map((c) => `${c.value}: ${c.count}`).join(', ');
+  const summary = given.length === 0 ? t('noRatings') : given.map((c) => `${c.value}: ${c.count}`).join(', ');
   const latestPick = useRef(onPick);
   useEffect(() => {
     latestPick.current = onPick;

@@ -10,7 +10,12 @@ export function Registrations() {
   const [refusing, setRefusing] = useState<Registration | null>(null);
 
   const approve = async (request: Registration) => {
-    if (await action.run(() => post(`/registrations/${request.Id}/approve`), `${t('approved')} (${request.Email__c})`)) {
+    if (
+      await action.run(
+        () => post(`/registrations/${request.Id}/approve`),
+        `${t('approved')} (${request.Email__c})`,
+      )
+    ) {
       pending.reload();
       accounts.reload();
     }
@@ -41,10 +46,20 @@ export function Registrations() {
                 {t('requestedOn')} {dateTime(request.CreatedDate, language)}
               </span>
               <div className="row">
-                <button type="button" className="primary" disabled={action.busy} onClick={() => approve(request)}>
+                <button
+                  type="button"
+                  className="primary"
+                  disabled={action.busy}
+                  onClick={() => approve(request)}
+                >
                   {t('approve')}
                 </button>
-                <button type="button" className="danger" disabled={action.busy} onClick={() => setRefusing(request)}>
+                <button
+                  type="button"
+                  className="danger"
+                  disabled={action.busy}
+                  onClick={() => setRefusing(request)}
+                >
                   {t('refuse')}
                 </button>
               </div>
@@ -57,7 +72,10 @@ export function Registrations() {
           title={`${t('refuse')}: ${refusing.Email__c}`}
           onClose={() => setRefusing(null)}
           onConfirm={async (reason) => {
-            const done = await action.run(() => post(`/registrations/${refusing.Id}/refuse`, { reason }), t('refused'));
+            const done = await action.run(
+              () => post(`/registrations/${refusing.Id}/refuse`, { reason }),
+              t('refused'),
+            );
             if (done) pending.reload();
             return done;
           }}

@@ -24,8 +24,6 @@ import {
   VarietyBody,
 } from './schemas';
 
-
-
 /** Locations, varieties and plot cells; a location's labels; the field map picture. */
 const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (app, options) => {
   app.addHook('onRequest', requireStaff(app));
@@ -44,12 +42,21 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
   app.get('/locations/:id', { schema: { params: IdParams, response: { 200: CatalogRecord } } }, (request) =>
     locationOr404(request.params.id),
   );
-  app.post('/locations', { schema: { body: LocationBody, response: { 200: CatalogRecord } } }, async (request) => {
-    if (!request.body.Name?.trim()) throw badRequest('Name is required');
-    const created = await catalog.createLocation(request.body);
-    await audit.record(staffOf(request), { action: 'create', entity: 'location', entityId: created.Id, after: created });
-    return created;
-  });
+  app.post(
+    '/locations',
+    { schema: { body: LocationBody, response: { 200: CatalogRecord } } },
+    async (request) => {
+      if (!request.body.Name?.trim()) throw badRequest('Name is required');
+      const created = await catalog.createLocation(request.body);
+      await audit.record(staffOf(request), {
+        action: 'create',
+        entity: 'location',
+        entityId: created.Id,
+        after: created,
+      });
+      return created;
+    },
+  );
   app.put(
     '/locations/:id',
     { schema: { params: IdParams, body: LocationBody, response: { 200: CatalogRecord } } },
@@ -57,18 +64,36 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
       const before = await locationOr404(request.params.id);
       if (request.body.Name !== undefined && !request.body.Name.trim()) throw badRequest('Name is required');
       const after = await catalog.updateLocation(before.Id, request.body);
-      await audit.record(staffOf(request), { action: 'update', entity: 'location', entityId: before.Id, before, after });
+      await audit.record(staffOf(request), {
+        action: 'update',
+        entity: 'location',
+        entityId: before.Id,
+        before,
+        after,
+      });
       return after;
     },
   );
 
-  app.get('/varieties', { schema: { response: { 200: Type.Array(CatalogRecord) } } }, () => catalog.listVarieties());
-  app.post('/varieties', { schema: { body: VarietyBody, response: { 200: CatalogRecord } } }, async (request) => {
-    if (typeof request.body.Name !== 'string' || !request.body.Name.trim()) throw badRequest('Name is required');
-    const created = await catalog.createVariety(request.body);
-    await audit.record(staffOf(request), { action: 'create', entity: 'variety', entityId: created.Id, after: created });
-    return created;
-  });
+  app.get('/varieties', { schema: { response: { 200: Type.Array(CatalogRecord) } } }, () =>
+    catalog.listVarieties(),
+  );
+  app.post(
+    '/varieties',
+    { schema: { body: VarietyBody, response: { 200: CatalogRecord } } },
+    async (request) => {
+      if (typeof request.body.Name !== 'string' || !request.body.Name.trim())
+        throw badRequest('Name is required');
+      const created = await catalog.createVariety(request.body);
+      await audit.record(staffOf(request), {
+        action: 'create',
+        entity: 'variety',
+        entityId: created.Id,
+        after: created,
+      });
+      return created;
+    },
+  );
   app.put(
     '/varieties/:id',
     { schema: { params: IdParams, body: VarietyBody, response: { 200: CatalogRecord } } },
@@ -77,15 +102,25 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
       if (!before) throw notFound('No such variety');
       if (request.body.Name !== undefined && !request.body.Name.trim()) throw badRequest('Name is required');
       const after = await catalog.updateVariety(before.Id, request.body);
-      await audit.record(staffOf(request), { action: 'update', entity: 'variety', entityId: before.Id, before, after });
+      await audit.record(staffOf(request), {
+        action: 'update',
+        entity: 'variety',
+        entityId: before.Id,
+        before,
+        after,
+      });
       return after;
     },
   );
 
-  app.get('/locations/:id/cells', { schema: { params: IdParams, response: { 200: Type.Array(Cell) } } }, async (request) => {
-    const location = await locationOr404(request.params.id);
-    return catalog.listCells(location.Id);
-  });
+  app.get(
+    '/locations/:id/cells',
+    { schema: { params: IdParams, response: { 200: Type.Array(Cell) } } },
+    async (request) => {
+      const location = await locationOr404(request.params.id);
+      return catalog.listCells(location.Id);
+    },
+  );
 
   const checkCell = async (locationId: string, code: string, varietyId: string, cellId: string | null) => {
     if (!(await catalog.findVariety(varietyId))) throw badRequest('No such variety');
@@ -102,27 +137,47 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
       await checkCell(location.Id, code, request.body.Variety__c, null);
       const id = await catalog.createCell(location.Id, code, request.body.Variety__c);
       const cell = (await catalog.listCells(location.Id)).find((c) => c.Id === id)!;
-      await audit.record(staffOf(request), { action: 'create', entity: 'plot-cell', entityId: id, after: cell });
+      await audit.record(staffOf(request), {
+        action: 'create',
+        entity: 'plot-cell',
+        entityId: id,
+        after: cell,
+      });
       return cell;
     },
   );
-  app.put('/cells/:id', { schema: { params: IdParams, body: CellBody, response: { 200: Cell } } }, async (request) => {
-    const found = await catalog.findCell(request.params.id);
-    if (!found) throw notFound('No such plot cell');
-    const code = request.body.QR_Code__c.trim();
-    await checkCell(found.location_id, code, request.body.Variety__c, found.id);
-    const before = (await catalog.listCells(found.location_id)).find((c) => c.Id === found.id);
-    await catalog.updateCell(found.id, code, request.body.Variety__c);
-    const after = (await catalog.listCells(found.location_id)).find((c) => c.Id === found.id)!;
-    await audit.record(staffOf(request), { action: 'update', entity: 'plot-cell', entityId: found.id, before, after });
-    return after;
-  });
+  app.put(
+    '/cells/:id',
+    { schema: { params: IdParams, body: CellBody, response: { 200: Cell } } },
+    async (request) => {
+      const found = await catalog.findCell(request.params.id);
+      if (!found) throw notFound('No such plot cell');
+      const code = request.body.QR_Code__c.trim();
+      await checkCell(found.location_id, code, request.body.Variety__c, found.id);
+      const before = (await catalog.listCells(found.location_id)).find((c) => c.Id === found.id);
+      await catalog.updateCell(found.id, code, request.body.Variety__c);
+      const after = (await catalog.listCells(found.location_id)).find((c) => c.Id === found.id)!;
+      await audit.record(staffOf(request), {
+        action: 'update',
+        entity: 'plot-cell',
+        entityId: found.id,
+        before,
+        after,
+      });
+      return after;
+    },
+  );
   app.delete('/cells/:id', { schema: { params: IdParams, response: { 200: Message } } }, async (request) => {
     const found = await catalog.findCell(request.params.id);
     if (!found) throw notFound('No such plot cell');
     const before = (await catalog.listCells(found.location_id)).find((c) => c.Id === found.id);
     await catalog.deleteCell(found.id);
-    await audit.record(staffOf(request), { action: 'delete', entity: 'plot-cell', entityId: found.id, before });
+    await audit.record(staffOf(request), {
+      action: 'delete',
+      entity: 'plot-cell',
+      entityId: found.id,
+      before,
+    });
     return { message: 'Plot cell removed' };
   });
 
@@ -146,7 +201,9 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
       const before = await catalog.listCells(location.Id);
       const result = await catalog.importCells(location.Id, rows, errors);
       if (!result.ok)
-        return reply.code(422).send({ message: 'Nothing was imported: correct these rows', errors: result.errors });
+        return reply
+          .code(422)
+          .send({ message: 'Nothing was imported: correct these rows', errors: result.errors });
       const after = await catalog.listCells(location.Id);
       await audit.record(staffOf(request), {
         action: 'import',
@@ -184,7 +241,8 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
     async (request) => {
       const parsed = parseImageDataUri(request.body.dataUri);
       const kind = parsed && detectMedia(parsed.data);
-      if (!parsed || !kind || kind.kind !== 'image') throw badRequest('Expected a picture (JPEG, PNG, GIF or WebP)');
+      if (!parsed || !kind || kind.kind !== 'image')
+        throw badRequest('Expected a picture (JPEG, PNG, GIF or WebP)');
       if (parsed.data.length > app.settings.imageMaxBytes) throw badRequest('The picture is too large');
       const name = `${randomBytes(16).toString('base64url')}.${kind.ext}`;
       await mkdir(options.uploadsDir, { recursive: true });

@@ -1,9 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { Db } from '../../db/open';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, unauthorized } from '../../lib/http-errors';
 import { auditRepository } from '../../repositories/admin-audit';
 import { adminCatalogRepository } from '../../repositories/admin-catalog';
-import { consoleDb, type ConsoleDb } from '../../repositories/admin-db';
 import { adminInsightsRepository } from '../../repositories/admin-insights';
 import { adminRecordsRepository } from '../../repositories/admin-records';
 import { consoleSessionsRepository, type ConsoleUser } from '../../repositories/admin-sessions';
@@ -11,7 +11,7 @@ import { consoleSessionsRepository, type ConsoleUser } from '../../repositories/
 export const SESSION_COOKIE = 'console_session';
 export const CSRF_HEADER = 'x-csrf-token';
 
-export function consoleRepositories(db: ConsoleDb) {
+export function consoleRepositories(db: Db) {
   return {
     sessions: consoleSessionsRepository(db),
     audit: auditRepository(db),
@@ -34,7 +34,7 @@ declare module 'fastify' {
 }
 
 export function createConsoleRepositories(app: FastifyInstance): ConsoleRepositories {
-  return consoleRepositories(consoleDb(app.db));
+  return consoleRepositories(app.db);
 }
 
 const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

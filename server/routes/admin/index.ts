@@ -37,62 +37,72 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
   app.decorateRequest('staff', null);
   app.decorateRequest('consoleSessionId', null);
 
-  await app.register(async (api) => {
-    const typed = api.withTypeProvider<TypeBoxTypeProvider>();
-    typed.addHook('onSend', async (_request, reply, payload) => {
-      reply.header('Cache-Control', 'no-store');
-      return payload;
-    });
+  await app.register(
+    async (api) => {
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      typed.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
 
-    typed.post(
-      '/session',
-      { schema: { body: SignInBody, response: { 200: SessionReply, 401: ErrorReply, 403: ErrorReply } } },
-      async (request, reply) => {
-        if (isCrossSite(request)) throw crossSiteRefused();
-        const email = request.body.email.trim();
-        const attempt = api.signInThrottle.begin(email, request.ip);
-        if (attempt.heldMs > 0)
-          return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
-        const user = api.repos.users.findByEmail(email);
-        const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await UNKNOWN_USER_HASH));
-        if (!user || !valid || user.status !== 'active')
-          return reply.code(401).send(errorBody(401, 'Invalid credentials'));
-        if (user.admin !== 1)
-          return reply.code(403).send(errorBody(403, 'The console is for staff accounts only', 'not-staff'));
-        attempt.succeeded();
-        const session = await api.console.sessions.open(user.id, user.password_hash, options.sessionTtlMs);
-        reply.setCookie(SESSION_COOKIE, session.id, {
-          path: '/admin',
-          httpOnly: true,
-          sameSite: 'strict',
-          secure: request.protocol === 'https',
-          maxAge: Math.floor(options.sessionTtlMs / 1000),
-        });
-        return { user: { id: user.id, name: user.name, email: user.email }, csrfToken: session.csrfToken };
-      },
-    );
+      typed.post(
+        '/session',
+        { schema: { body: SignInBody, response: { 200: SessionReply, 401: ErrorReply, 403: ErrorReply } } },
+        async (request, reply) => {
+          if (isCrossSite(request)) throw crossSiteRefused();
+          const email = request.body.email.trim();
+          const attempt = await api.signInThrottle.begin(email, request.ip);
+          if (attempt.heldMs > 0)
+            return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
+          const user = await api.repos.users.findByEmail(email);
+          const valid = await verifyPassword(
+            request.body.password,
+            user?.password_hash ?? (await UNKNOWN_USER_HASH),
+          );
+          if (!user || !valid || user.status !== 'active') {
+            await attempt.failed();
+            return reply.code(401).send(errorBody(401, 'Invalid credentials'));
+          }
+          await attempt.succeeded();
+          if (user.admin !== 1)
+            return reply
+              .code(403)
+              .send(errorBody(403, 'The console is for staff accounts only', 'not-staff'));
+          const session = await api.console.sessions.open(user.id, user.password_hash, options.sessionTtlMs);
+          reply.setCookie(SESSION_COOKIE, session.id, {
+            path: '/admin',
+            httpOnly: true,
+            sameSite: 'strict',
+            secure: request.protocol === 'https',
+            maxAge: Math.floor(options.sessionTtlMs / 1000),
+          });
+          return { user: { id: user.id, name: user.name, email: user.email }, csrfToken: session.csrfToken };
+        },
+      );
 
-    // the page asks at start whether it is signed in: no session is an answer, not an error
-    typed.get('/session', { schema: { response: { 200: SessionProbe } } }, async (request) => {
-      const id = request.cookies[SESSION_COOKIE];
-      const session = id && id.length <= 128 ? await api.console.sessions.resolve(id) : undefined;
-      return session ? { user: session.user, csrfToken: session.csrfToken } : { user: null, csrfToken: '' };
-    });
+      // the page asks at start whether it is signed in: no session is an answer, not an error
+      typed.get('/session', { schema: { response: { 200: SessionProbe } } }, async (request) => {
+        const id = request.cookies[SESSION_COOKIE];
+        const session = id && id.length <= 128 ? await api.console.sessions.resolve(id) : undefined;
+        return session ? { user: session.user, csrfToken: session.csrfToken } : { user: null, csrfToken: '' };
+      });
 
-    typed.delete(
-      '/session',
-      { onRequest: requireStaff(api), schema: { response: { 200: Message } } },
-      async (request, reply) => {
-        await api.console.sessions.close(request.consoleSessionId ?? '');
-        reply.clearCookie(SESSION_COOKIE, { path: '/admin' });
-        return { message: 'Signed out' };
-      },
-    );
+      typed.delete(
+        '/session',
+        { onRequest: requireStaff(api), schema: { response: { 200: Message } } },
+        async (request, reply) => {
+          await api.console.sessions.close(request.consoleSessionId ?? '');
+          reply.clearCookie(SESSION_COOKIE, { path: '/admin' });
+          return { message: 'Signed out' };
+        },
+      );
 
-    await typed.register(recordRoutes, { outboxDir: options.outboxDir });
-    await typed.register(catalogRoutes, { uploadsDir: options.uploadsDir });
-    await typed.register(insightRoutes);
-  }, { prefix: '/api' });
+      await typed.register(recordRoutes, { outboxDir: options.outboxDir });
+      await typed.register(catalogRoutes, { uploadsDir: options.uploadsDir });
+      await typed.register(insightRoutes);
+    },
+    { prefix: '/api' },
+  );
 
   // the pages: the built single-page app, whose own router reads the address
   const index = join(options.adminDir, 'index.html');
@@ -119,7 +129,10 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .header('Content-Security-Policy', "default-src 'self'; img-src 'self' data: blob: http: https:; media-src 'self' http: https:; frame-ancestors 'none'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'self'; img-src 'self' data: blob: http: https:; media-src 'self' http: https:; frame-ancestors 'none'",
+      )
       .sendFile('index.html', options.adminDir, { cacheControl: false });
   };
   app.get('/', page);

@@ -20,7 +20,11 @@ function filterOf(query: InsightQuery, now = Date.now()): InsightFilter {
 }
 
 /** The notes behind one figure: those giving a rating that value, or those with photos or a comment. */
-function behind(notes: InsightNote[], query: NotesQuery, comment: (note: InsightNote) => string): InsightNote[] {
+function behind(
+  notes: InsightNote[],
+  query: NotesQuery,
+  comment: (note: InsightNote) => string,
+): InsightNote[] {
   let picked = query.kind ? notes.filter((n) => n.type === query.kind) : notes;
   if (query.field) {
     const rating = RATINGS.find((r) => r.field === query.field);
@@ -39,33 +43,40 @@ const insightRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const insights = app.console.insights;
   const exported = (note: InsightNote) => toExportedNote(note, mediaBaseUrl());
 
-  app.get('/insights', { schema: { querystring: InsightQuery, response: { 200: InsightsReply } } }, async (request) => {
-    const rows = await insights.list(filterOf(request.query));
-    return { summary: summarise(rows), charts: ratingCharts(rows) };
-  });
+  app.get(
+    '/insights',
+    { schema: { querystring: InsightQuery, response: { 200: InsightsReply } } },
+    async (request) => {
+      const rows = await insights.list(filterOf(request.query));
+      return { summary: summarise(rows), charts: ratingCharts(rows) };
+    },
+  );
 
   const notesOf = async (query: NotesQuery) => {
     const rows = await insights.list(filterOf(query));
     return behind(rows, query, (n) => exported(n).Comment);
   };
 
-  app.get('/notes', { schema: { querystring: NotesQuery, response: { 200: Type.Array(NoteLine) } } }, async (request) =>
-    (await notesOf(request.query)).map((note) => {
-      const line = exported(note);
-      return {
-        Id: note.id,
-        Type__c: note.type,
-        Date: line.Date,
-        Time: line.Time,
-        Location: line.Location,
-        Variety: line.Variety,
-        Visitor: line.Visitor,
-        Account: line.Account,
-        ratings: line.ratings,
-        Comment: line.Comment,
-        Photos: line.Photos,
-      };
-    }),
+  app.get(
+    '/notes',
+    { schema: { querystring: NotesQuery, response: { 200: Type.Array(NoteLine) } } },
+    async (request) =>
+      (await notesOf(request.query)).map((note) => {
+        const line = exported(note);
+        return {
+          Id: note.id,
+          Type__c: note.type,
+          Date: line.Date,
+          Time: line.Time,
+          Location: line.Location,
+          Variety: line.Variety,
+          Visitor: line.Visitor,
+          Account: line.Account,
+          ratings: line.ratings,
+          Comment: line.Comment,
+          Photos: line.Photos,
+        };
+      }),
   );
 
   // the downloads hold the visitor notes alone, in the columns of the operators' export

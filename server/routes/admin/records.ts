@@ -25,7 +25,7 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
   const audit = app.console.audit;
 
   app.get('/options', { schema: { response: { 200: Options } } }, async () => ({
-    accounts: app.repos.accounts.list().map((a) => ({ Id: a.Id, Name: a.Name ?? '' })),
+    accounts: (await app.repos.accounts.list()).map((a) => ({ Id: a.Id, Name: a.Name ?? '' })),
   }));
 
   app.get('/registrations', { schema: { response: { 200: Type.Array(Registration) } } }, () =>
@@ -40,7 +40,7 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
       if (!user) throw notFound('No such registration request');
       const result = await approveUser(app.db, app.repos, options.outboxDir, user.email);
       if (!result.ok) throw conflict('This request is no longer waiting for approval', 'not-pending');
-      const after = app.repos.users.findById(user.id);
+      const after = await app.repos.users.findById(user.id);
       await audit.record(staffOf(request), {
         action: 'approve',
         entity: 'registration',
@@ -64,7 +64,13 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
       writeMail(options.outboxDir, 'refusal', {
         to: user.email,
         subject: 'Your account request',
-        body: [`Hello ${user.name},`, '', 'Your account request was not approved.', '', `Reason: ${reason}`].join('\n'),
+        body: [
+          `Hello ${user.name},`,
+          '',
+          'Your account request was not approved.',
+          '',
+          `Reason: ${reason}`,
+        ].join('\n'),
       });
       await audit.record(staffOf(request), {
         action: 'refuse',
@@ -83,11 +89,13 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
 
   app.get('/posts', { schema: { response: { 200: Type.Array(Post) } } }, () => records.listPosts());
 
-  const postChange = (action: 'publish' | 'unpublish' | 'delete') =>
+  const postChange =
+    (action: 'publish' | 'unpublish' | 'delete') =>
     async (request: { params: { id: string } } & Parameters<typeof staffOf>[0]) => {
       const before = await records.findPost(request.params.id);
       if (!before) throw notFound('No such post (or it was deleted)');
-      if (action === 'publish' && before.Status__c === 'Published') throw conflict('The post is already published');
+      if (action === 'publish' && before.Status__c === 'Published')
+        throw conflict('The post is already published');
       if (action === 'unpublish' && before.Status__c === 'Draft') throw conflict('The post is not published');
       if (action === 'delete') await records.deletePost(before.Id);
       else await records.setPostStatus(before.Id, action === 'publish' ? 'Published' : 'Draft');
@@ -106,8 +114,10 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
   app.post('/posts/:id/unpublish', postSchema, postChange('unpublish'));
   app.delete('/posts/:id', postSchema, postChange('delete'));
 
-  app.get('/bookings', { schema: { querystring: BookingsQuery, response: { 200: Type.Array(Booking) } } }, (request) =>
-    records.listBookings(request.query.from, request.query.to, request.query.location ?? null),
+  app.get(
+    '/bookings',
+    { schema: { querystring: BookingsQuery, response: { 200: Type.Array(Booking) } } },
+    (request) => records.listBookings(request.query.from, request.query.to, request.query.location ?? null),
   );
 
   app.post(

@@ -75,7 +75,9 @@ export const LocationBody = Type.Object(
     Location__c_State: Type.Optional(Text(200)),
     Country__c: Type.Optional(Text(100)),
     Active__c: Type.Optional(Type.Boolean()),
-    GeoLocation__Latitude__s: Type.Optional(Type.Union([Type.Number({ minimum: -90, maximum: 90 }), Type.Null()])),
+    GeoLocation__Latitude__s: Type.Optional(
+      Type.Union([Type.Number({ minimum: -90, maximum: 90 }), Type.Null()]),
+    ),
     GeoLocation__Longitude__s: Type.Optional(
       Type.Union([Type.Number({ minimum: -180, maximum: 180 }), Type.Null()]),
     ),

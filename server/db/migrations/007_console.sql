@@ -9,10 +9,11 @@ CREATE TABLE console_sessions (
   user_id         TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   csrf_token      TEXT NOT NULL,
   password_stamp  TEXT NOT NULL,
-  expires_at      INTEGER NOT NULL,
+  expires_at      BIGINT NOT NULL,
   created_at      TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 CREATE INDEX console_sessions_user ON console_sessions(user_id);
+CREATE INDEX console_sessions_expires ON console_sessions(expires_at);
 
 CREATE TABLE audit_log (
   id          INTEGER PRIMARY KEY AUTOINCREMENT,
