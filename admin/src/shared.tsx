@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ApiError } from './api';
 import type { Language, TextKey, Translate } from './i18n';
 
@@ -14,50 +23,59 @@ export const useConsole = () => useContext(Ctx);
 /** Loads once, and again on `reload()` or when `key` changes; the error is the server's message. */
 export function useLoad<T>(load: () => Promise<T>, key: string) {
   const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [round, setRound] = useState(0);
+  const stamp = `${round}\n${key}`;
+  // an error belongs to the load that failed: a newer load shows none until it fails too
+  const [failure, setFailure] = useState<{ stamp: string; message: string } | null>(null);
   const latest = useRef(load);
-  latest.current = load;
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
   useEffect(() => {
     let live = true;
-    setError(null);
     latest.current().then(
-      (value) => live && setData(value),
-      (failure: unknown) => live && setError(failure instanceof Error ? failure.message : String(failure)),
+      (value) => {
+        if (!live) return;
+        setData(value);
+        setFailure(null);
+      },
+      (error: unknown) =>
+        live && setFailure({ stamp, message: error instanceof Error ? error.message : String(error) }),
     );
     return () => {
       live = false;
     };
-  }, [key, round]);
+  }, [stamp]);
   const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { data, error, reload };
+  return { data, error: failure?.stamp === stamp ? failure.message : null, reload };
 }
 
 /** Runs one change at a time: the button that started it stays disabled until the answer is in. */
 export function useAction() {
   const [busy, setBusy] = useState(false);
+  // a second click that lands before the disabled button is drawn must not send again
+  const running = useRef(false);
   const [message, setMessage] = useState<{ kind: 'ok' | 'error'; text: string } | null>(null);
-  const run = useCallback(
-    async (action: () => Promise<unknown>, success?: string) => {
-      if (busy) return false;
-      setBusy(true);
-      setMessage(null);
-      try {
-        await action();
-        if (success) setMessage({ kind: 'ok', text: success });
-        return true;
-      } catch (error) {
-        setMessage({
-          kind: 'error',
-          text: error instanceof ApiError || error instanceof Error ? error.message : String(error),
-        });
-        return false;
-      } finally {
-        setBusy(false);
-      }
-    },
-    [busy],
-  );
+  const run = useCallback(async (action: () => Promise<unknown>, success?: string) => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await action();
+      if (success) setMessage({ kind: 'ok', text: success });
+      return true;
+    } catch (error) {
+      setMessage({
+        kind: 'error',
+        text: error instanceof ApiError || error instanceof Error ? error.message : String(error),
+      });
+      return false;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
   return { busy, message, setMessage, run };
 }
 
@@ -115,6 +133,7 @@ export function ReasonDialog({
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     ref.current?.showModal?.();
@@ -124,10 +143,12 @@ export function ReasonDialog({
       <form
         onSubmit={async (event) => {
           event.preventDefault();
-          if (busy) return;
+          if (sending.current) return;
           if (!reason.trim()) return setMissing(true);
+          sending.current = true;
           setBusy(true);
           const done = await onConfirm(reason.trim());
+          sending.current = false;
           setBusy(false);
           if (done) onClose();
         }}

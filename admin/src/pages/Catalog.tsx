@@ -1,4 +1,4 @@
-import { useEffect, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type ChangeEvent, type FormEvent } from 'react';
 import { ApiError, del, get, post, put, type CatalogRecord, type Cell } from '../api';
 import { fieldLabel, type TextKey } from '../i18n';
 import { Loading, Notice, Page, useAction, useConsole, useLoad } from '../shared';
@@ -141,7 +141,12 @@ function LocationForm({
   const { t } = useConsole();
   const [values, setValues] = useState<Values>(() => formValues(record, LOCATION_FIELDS));
   const action = useAction();
-  useEffect(() => setValues(formValues(record, LOCATION_FIELDS)), [record]);
+  // a reload brings a new record: the form shows it from then on
+  const [shown, setShown] = useState(record);
+  if (shown !== record) {
+    setShown(record);
+    setValues(formValues(record, LOCATION_FIELDS));
+  }
   const set = (name: string) => (value: string | boolean) => setValues((v) => ({ ...v, [name]: value }));
 
   const submit = async (event: FormEvent) => {

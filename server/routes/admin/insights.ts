@@ -6,11 +6,18 @@ import { photoCount, ratingCharts, ratingValue, RATINGS, summarise } from '../..
 import { notesCsv, notesJson, toExportedNote } from '../../lib/notes-export';
 import type { InsightFilter, InsightNote } from '../../repositories/admin-insights';
 import { requireStaff } from './context';
-import { InsightQuery, InsightsReply, NoteLine, NotesQuery } from './schemas';
+import {
+  InsightQuery,
+  InsightsReply,
+  NoteLine,
+  NotesQuery,
+  type InsightParams,
+  type NotesParams,
+} from './schemas';
 
 const DAY_MS = 86_400_000;
 
-function filterOf(query: InsightQuery, now = Date.now()): InsightFilter {
+function filterOf(query: InsightParams, now = Date.now()): InsightFilter {
   return {
     locationId: query.location ?? null,
     varietyId: query.variety ?? null,
@@ -22,7 +29,7 @@ function filterOf(query: InsightQuery, now = Date.now()): InsightFilter {
 /** The notes behind one figure: those giving a rating that value, or those with photos or a comment. */
 function behind(
   notes: InsightNote[],
-  query: NotesQuery,
+  query: NotesParams,
   comment: (note: InsightNote) => string,
 ): InsightNote[] {
   let picked = query.kind ? notes.filter((n) => n.type === query.kind) : notes;
@@ -52,7 +59,7 @@ const insightRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  const notesOf = async (query: NotesQuery) => {
+  const notesOf = async (query: NotesParams) => {
     const rows = await insights.list(filterOf(query));
     return behind(rows, query, (n) => exported(n).Comment);
   };

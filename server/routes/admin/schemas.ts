@@ -22,7 +22,6 @@ export const SignInBody = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
   password: Type.String({ minLength: 1, maxLength: 200 }),
 });
-export type SignInBody = Static<typeof SignInBody>;
 
 export const ReasonBody = Type.Object({ reason: Reason });
 
@@ -91,7 +90,6 @@ export const LocationBody = Type.Object(
   },
   { additionalProperties: false },
 );
-export type LocationBody = Static<typeof LocationBody>;
 
 const SheetValue = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Number(), Type.Null()]));
 export const VarietyBody = Type.Object(
@@ -123,7 +121,6 @@ export const VarietyBody = Type.Object(
   },
   { additionalProperties: false },
 );
-export type VarietyBody = Static<typeof VarietyBody>;
 
 export const Cell = Type.Object({
   Id: Type.String(),
@@ -176,7 +173,7 @@ export const InsightQuery = Type.Object({
   account: Type.Optional(Id),
   days: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,3}$' })),
 });
-export type InsightQuery = Static<typeof InsightQuery>;
+export type InsightParams = Static<typeof InsightQuery>;
 
 export const NotesQuery = Type.Object({
   location: Type.Optional(Id),
@@ -189,7 +186,7 @@ export const NotesQuery = Type.Object({
   value: Type.Optional(Type.String({ maxLength: 64 })),
   kind: Type.Optional(Type.Union([Type.Literal('NOTE'), Type.Literal('FAVORITE')])),
 });
-export type NotesQuery = Static<typeof NotesQuery>;
+export type NotesParams = Static<typeof NotesQuery>;
 
 export const Summary = Type.Object({
   locationId: Type.Union([Type.String(), Type.Null()]),
