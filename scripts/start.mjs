@@ -56,13 +56,13 @@ if (!buildIsCurrent()) {
 // The trial team's console (admin/), built by Vite into admin/dist when missing or older than its sources.
 const consoleDir = join(root, 'admin');
 const consoleIndex = join(consoleDir, 'dist', 'index.html');
-const consoleSources = ['src', 'index.html', 'vite.config.ts'].map((name) => join(consoleDir, name));
+const consoleSources = ['src', 'index.html', 'vite.config.mts'].map((name) => join(consoleDir, name));
 // the console shows the rating titles of the app's translation tables
 consoleSources.push(join(root, 'src', 'core', 'translations'), join(root, 'package-lock.json'));
 const consoleBuiltAt = existsSync(consoleIndex) ? statSync(consoleIndex).mtimeMs : 0;
 if (consoleSources.some((source) => newestChange(source) > consoleBuiltAt)) {
   console.log('Building the console…');
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.ts'], {
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.mts'], {
     cwd: root,
     stdio: 'inherit',
   });

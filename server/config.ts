@@ -25,6 +25,8 @@ export interface ServerSettings {
   adminDir: string;
   /** How long a console sign-in lasts. */
   consoleSessionHours: number;
+  /** Map tiles of the console's location map, the app's own setting ({z}/{x}/{y} template; empty: no tiles). */
+  mapTilesUrl: string;
   tokenTtlHours: number;
   /** Largest JSON body of the backend operations, bytes. */
   bodyLimit: number;
@@ -117,6 +119,10 @@ export function defaultSettings(
     staticDir: resolve(overrides.staticDir ?? join(__dirname, 'static')),
     adminDir: resolve(overrides.adminDir ?? env.ADMIN_DIR ?? join(repoRoot, 'admin', 'dist')),
     consoleSessionHours: overrides.consoleSessionHours ?? numberSetting(env.CONSOLE_SESSION_HOURS, 12),
+    mapTilesUrl:
+      overrides.mapTilesUrl ??
+      env.EXPO_PUBLIC_URI_MAP_TILES ??
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     tokenTtlHours: overrides.tokenTtlHours ?? numberSetting(env.TOKEN_TTL_HOURS, 72),
     bodyLimit: overrides.bodyLimit ?? numberSetting(env.BODY_LIMIT_BYTES, 1 * MB),
     imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),

@@ -120,7 +120,8 @@ export interface Chart {
   field: string;
   kind: 'scale' | 'options' | 'maturity';
   titleKey: string;
-  counts: { value: string; count: number }[];
+  /** An option's `labels` name it in each language; other values are their own label. */
+  counts: { value: string; count: number; labels?: { es: string; pt: string } }[];
   notRated: number;
   range: { min: number; max: number } | null;
 }

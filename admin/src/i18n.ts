@@ -78,7 +78,9 @@ const pt = {
   coordinates: 'Coordenadas',
   mapPicture: 'Mapa do campo',
   uploadPicture: 'Enviar imagem',
-  openMap: 'Ver no mapa',
+  mapHelp: 'Mapa do local: clique para colocar as coordenadas',
+  zoomIn: 'Aproximar',
+  zoomOut: 'Afastar',
   plotCells: 'Parcelas do local',
   code: 'Código',
   variety: 'Variedade',
@@ -216,7 +218,9 @@ const es: Record<TextKey, string> = {
   coordinates: 'Coordenadas',
   mapPicture: 'Mapa del campo',
   uploadPicture: 'Subir imagen',
-  openMap: 'Ver en el mapa',
+  mapHelp: 'Mapa de la locación: haga clic para poner las coordenadas',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
   plotCells: 'Parcelas de la locación',
   code: 'Código',
   variety: 'Variedad',
@@ -303,6 +307,8 @@ export function translator(language: Language): Translate {
 
 /** A rating's title as the app's note screen shows it in that language. */
 export function ratingTitle(language: Language, titleKey: string): string {
+  // the app's Spanish table has no title of its own for this one and shows the Portuguese
+  if (language === 'es' && titleKey === 'branch') return 'RAMIFICACIÓN';
   const table = (language === 'es' ? { ...appPt, ...appEs } : appPt) as Record<string, unknown>;
   const title = table[titleKey];
   return typeof title === 'string' ? title : titleKey;

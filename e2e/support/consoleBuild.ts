@@ -8,7 +8,7 @@ const CONSOLE = join(REPO_ROOT, 'admin');
 const INPUTS = [
   join(CONSOLE, 'src'),
   join(CONSOLE, 'index.html'),
-  join(CONSOLE, 'vite.config.ts'),
+  join(CONSOLE, 'vite.config.mts'),
   join(REPO_ROOT, 'src', 'core', 'translations'),
   join(REPO_ROOT, 'package-lock.json'),
 ];
@@ -30,7 +30,7 @@ export function ensureConsoleBuild(): void {
   if (INPUTS.every((input) => newestChange(input) <= builtAt)) return;
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--config', 'admin/vite.config.ts', '--logLevel', 'warn'],
+    ['vite', 'build', '--config', 'admin/vite.config.mts', '--logLevel', 'warn'],
     {
       cwd: REPO_ROOT,
       stdio: 'inherit',

@@ -583,7 +583,7 @@ describe('what visitors thought', () => {
       });
     assert.equal(
       (
-        await note({ Lodging__c: 3.5, Height__c: 'M', Relative_Maturity__c: '5.2' }, [
+        await note({ Lodging__c: 3.5, Height__c: 'M', Plant_Type__c: 'FULL', Relative_Maturity__c: '5.2' }, [
           { type: 'text', content: 'Muy buena' },
           { type: 'image', content: 'a.jpg' },
         ])
@@ -591,7 +591,13 @@ describe('what visitors thought', () => {
       200,
     );
     assert.equal(
-      (await note({ Lodging__c: 3.5, Height__c: 'N/A', Relative_Maturity__c: '6.1' }, [])).status,
+      // rated in Portuguese: the same third choice as FULL above
+      (
+        await note(
+          { Lodging__c: 3.5, Height__c: 'N/A', Plant_Type__c: 'Cheia', Relative_Maturity__c: '6.1' },
+          [],
+        )
+      ).status,
       200,
     );
     await api(server, 'PlotSavedApp/setFavorite', {
@@ -604,7 +610,7 @@ describe('what visitors thought', () => {
       summary: { notes: number; favourites: number; photos: number }[];
       charts: {
         field: string;
-        counts: { value: string; count: number }[];
+        counts: { value: string; count: number; labels?: { es: string; pt: string } }[];
         notRated: number;
         range: unknown;
       }[];
@@ -621,8 +627,22 @@ describe('what visitors thought', () => {
     const chart = (field: string) => reply.body.charts.find((c) => c.field === field)!;
     assert.equal(chart('Lodging__c').counts.find((c) => c.value === '3.5')?.count, 2);
     assert.equal(chart('Lodging__c').counts.length, 9, 'every step of the scale, given or not');
-    assert.deepEqual(chart('Height__c').counts, [{ value: 'M', count: 1 }]);
+    // options are counted by their place on the input, in either language, every choice listed
+    assert.deepEqual(
+      chart('Height__c').counts.map((c) => [c.labels?.es, c.count]),
+      [
+        ['S', 0],
+        ['M', 1],
+        ['MT', 0],
+        ['T', 0],
+      ],
+    );
     assert.equal(chart('Height__c').notRated, 1);
+    assert.deepEqual(chart('Plant_Type__c').counts[2], {
+      value: 'option-3',
+      count: 2,
+      labels: { es: 'FULL', pt: 'Cheia' },
+    });
     assert.deepEqual(chart('Relative_Maturity__c').range, { min: 5.2, max: 6.1 });
 
     const otherAccount = await tab.request<Insights>(
@@ -640,6 +660,11 @@ describe('what visitors thought', () => {
       ['Muy buena'],
     );
     assert.match(behind.body[0].Photos[0], /uploads\/a\.jpg$/);
+    const fullPlants = await tab.request<unknown[]>(
+      'GET',
+      `/notes?location=${location}&field=Plant_Type__c&value=option-3`,
+    );
+    assert.equal(fullPlants.body.length, 2, 'both languages behind the one bar');
     const withPhotos = await tab.request<unknown[]>('GET', `/notes?location=${location}&value=photos`);
     assert.equal(withPhotos.body.length, 1);
 

@@ -1,10 +1,13 @@
-import { useState, type ChangeEvent, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type ChangeEvent, type FormEvent } from 'react';
 import { ApiError, del, get, post, put, type CatalogRecord, type Cell } from '../api';
 import { fieldLabel, type TextKey } from '../i18n';
 import { Loading, Notice, Page, useAction, useConsole, useLoad } from '../shared';
 
 type FieldKind = 'text' | 'number' | 'flag';
 /** The location fields the app reads, in the order of the form. */
+// Leaflet comes with the location form only
+const LocationMap = lazy(() => import('./LocationMap'));
+
 const LOCATION_FIELDS: [string, FieldKind][] = [
   ['Name', 'text'],
   ['Location__c_State', 'text'],
@@ -141,6 +144,7 @@ function LocationForm({
   const { t } = useConsole();
   const [values, setValues] = useState<Values>(() => formValues(record, LOCATION_FIELDS));
   const action = useAction();
+  const options = useLoad(() => get<{ mapTiles: string }>('/options'), 'options');
   // a reload brings a new record: the form shows it from then on
   const [shown, setShown] = useState(record);
   if (shown !== record) {
@@ -186,16 +190,24 @@ function LocationForm({
       </div>
       <fieldset>
         <legend>{t('coordinates')}</legend>
-        {hasPlace && Number.isFinite(lat) && Number.isFinite(lon) ? (
-          <a
-            href={`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=15/${lat}/${lon}`}
-            target="_blank"
-            rel="noreferrer"
-          >
-            {t('openMap')} ({lat.toFixed(5)}, {lon.toFixed(5)})
-          </a>
-        ) : (
-          <span className="muted">—</span>
+        <Suspense fallback={<div className="location-map" aria-busy="true" />}>
+          <LocationMap
+            latitude={hasPlace && Number.isFinite(lat) ? lat : null}
+            longitude={hasPlace && Number.isFinite(lon) ? lon : null}
+            tiles={options.data?.mapTiles ?? ''}
+            onPick={(latitude, longitude) =>
+              setValues((v) => ({
+                ...v,
+                GeoLocation__Latitude__s: String(latitude),
+                GeoLocation__Longitude__s: String(longitude),
+              }))
+            }
+          />
+        </Suspense>
+        {hasPlace && Number.isFinite(lat) && Number.isFinite(lon) && (
+          <p className="muted">
+            {lat.toFixed(5)}, {lon.toFixed(5)}
+          </p>
         )}
       </fieldset>
       <fieldset>

@@ -1,13 +1,16 @@
 import { BarController, BarElement, CategoryScale, Chart as ChartJS, LinearScale, Tooltip } from 'chart.js';
 import { useEffect, useRef, useState } from 'react';
 import type { Chart } from '../api';
-import { ratingTitle } from '../i18n';
+import { ratingTitle, type Language } from '../i18n';
 import { useConsole } from '../shared';
 
 // only the pieces a bar chart needs, so the bundle carries no other chart type
 ChartJS.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
 const BAR = '#00344c';
+
+/** A value as the staff member reads it: an option in the console's language. */
+const valueLabel = (c: Chart['counts'][number], language: Language) => c.labels?.[language] ?? c.value;
 
 /**
  * One rating's distribution: a bar chart, and the same figures as a table, which screen readers always
@@ -18,8 +21,10 @@ export function RatingChart({ chart, onPick }: { chart: Chart; onPick: (value: s
   const canvas = useRef<HTMLCanvasElement>(null);
   const [asTable, setAsTable] = useState(false);
   const title = ratingTitle(language, chart.titleKey);
+  const label = (c: Chart['counts'][number]) => valueLabel(c, language);
   const given = chart.counts.filter((c) => c.count > 0);
-  const summary = given.length === 0 ? t('noRatings') : given.map((c) => `${c.value}: ${c.count}`).join(', ');
+  const summary =
+    given.length === 0 ? t('noRatings') : given.map((c) => `${label(c)}: ${c.count}`).join(', ');
   const latestPick = useRef(onPick);
   useEffect(() => {
     latestPick.current = onPick;
@@ -30,7 +35,7 @@ export function RatingChart({ chart, onPick }: { chart: Chart; onPick: (value: s
     const instance = new ChartJS(canvas.current, {
       type: 'bar',
       data: {
-        labels: chart.counts.map((c) => c.value),
+        labels: chart.counts.map((c) => valueLabel(c, language)),
         datasets: [{ label: t('count'), data: chart.counts.map((c) => c.count), backgroundColor: BAR }],
       },
       options: {
@@ -45,7 +50,7 @@ export function RatingChart({ chart, onPick }: { chart: Chart; onPick: (value: s
       },
     });
     return () => instance.destroy();
-  }, [chart, asTable, t]);
+  }, [chart, asTable, t, language]);
 
   return (
     <figure className="chart" data-field={chart.field}>
@@ -74,7 +79,7 @@ export function RatingChart({ chart, onPick }: { chart: Chart; onPick: (value: s
         <tbody>
           {chart.counts.map((c) => (
             <tr key={c.value}>
-              <th scope="row">{c.value}</th>
+              <th scope="row">{label(c)}</th>
               <td>
                 {c.count > 0 ? (
                   <button type="button" className="link" onClick={() => onPick(c.value)}>

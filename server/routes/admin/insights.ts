@@ -37,7 +37,9 @@ function behind(
     const rating = RATINGS.find((r) => r.field === query.field);
     if (!rating) throw badRequest(`No rating ${query.field}`);
     picked = picked.filter(
-      (n) => n.type === 'NOTE' && ratingValue(rating.kind, n.ratings[rating.field]) === (query.value ?? null),
+      (n) =>
+        n.type === 'NOTE' &&
+        ratingValue(rating.kind, n.ratings[rating.field], rating.options) === (query.value ?? null),
     );
   } else if (query.value === 'photos') picked = picked.filter((n) => photoCount(n.note) > 0);
   else if (query.value === 'comments') picked = picked.filter((n) => comment(n) !== '');

@@ -25,6 +25,7 @@ const recordRoutes: FastifyPluginAsyncTypebox<{ outboxDir: string }> = async (ap
   const audit = app.console.audit;
 
   app.get('/options', { schema: { response: { 200: Options } } }, async () => ({
+    mapTiles: app.settings.mapTilesUrl,
     accounts: (await app.repos.accounts.list()).map((a) => ({ Id: a.Id, Name: a.Name ?? '' })),
   }));
 

@@ -201,7 +201,13 @@ export const Chart = Type.Object({
   field: Type.String(),
   kind: Type.Union([Type.Literal('scale'), Type.Literal('options'), Type.Literal('maturity')]),
   titleKey: Type.String(),
-  counts: Type.Array(Type.Object({ value: Type.String(), count: Type.Number() })),
+  counts: Type.Array(
+    Type.Object({
+      value: Type.String(),
+      count: Type.Number(),
+      labels: Type.Optional(Type.Object({ es: Type.String(), pt: Type.String() })),
+    }),
+  ),
   notRated: Type.Number(),
   range: Type.Union([Type.Object({ min: Type.Number(), max: Type.Number() }), Type.Null()]),
 });
@@ -238,5 +244,6 @@ export const AuditLine = Type.Object({
 });
 
 export const Options = Type.Object({
+  mapTiles: Type.String(),
   accounts: Type.Array(Type.Object({ Id: Type.String(), Name: Type.String() })),
 });

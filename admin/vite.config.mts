@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 
 // The console is served by the stand-in server under /admin/; its API is at /admin/api/ on the same origin.
 export default defineConfig({
-  root: __dirname,
+  root: import.meta.dirname,
   base: '/admin/',
   plugins: [react()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
