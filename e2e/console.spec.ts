@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { auditWord } from '../admin/src/i18n';
 
 import {
   DEMO_ACCOUNTS,
@@ -108,7 +109,7 @@ for (const size of ['laptop', 'phone'] as const) {
       await openSection(page, t, 'navAudit');
       const row = page.getByRole('row').filter({ hasText: email }).first();
       await expect(row).toContainText(ANA.name);
-      await expect(row).toContainText('approve');
+      await expect(row).toContainText(auditWord(locale?.startsWith('es') ? 'es' : 'pt', 'approve'));
     });
 
     test('a location added here gets two plot cells from a CSV, and its labels print', async ({ locale }) => {

@@ -115,6 +115,7 @@ const pt = {
   insights: 'Opiniões dos visitantes',
   allVarieties: 'Todas as variedades',
   allAccounts: 'Todas as contas',
+  everything: 'Tudo',
   period: 'Período',
   allTime: 'Todo o período',
   lastDays: 'Últimos {n} dias',
@@ -255,6 +256,7 @@ const es: Record<TextKey, string> = {
   insights: 'Opiniones de los visitantes',
   allVarieties: 'Todas las variedades',
   allAccounts: 'Todas las cuentas',
+  everything: 'Todo',
   period: 'Período',
   allTime: 'Todo el período',
   lastDays: 'Últimos {n} días',
@@ -357,4 +359,32 @@ const FIELD_LABELS: Record<string, [es: string, pt: string]> = {
 export function fieldLabel(language: Language, field: string): string {
   const labels = FIELD_LABELS[field];
   return labels ? labels[language === 'es' ? 0 : 1] : field;
+}
+
+/** What the audit trail names: the kinds of record and the changes made to them. */
+const AUDIT_WORDS: Record<string, [es: string, pt: string]> = {
+  registration: ['Solicitud de registro', 'Pedido de cadastro'],
+  post: ['Publicación', 'Publicação'],
+  location: ['Locación', 'Local'],
+  variety: ['Variedad', 'Variedade'],
+  'plot-cell': ['Parcela', 'Parcela'],
+  'plot-cells': ['Parcelas (CSV)', 'Parcelas (CSV)'],
+  booking: ['Reserva', 'Agendamento'],
+  media: ['Imagen', 'Imagem'],
+  approve: ['Aprobó', 'Aprovou'],
+  refuse: ['Rechazó', 'Recusou'],
+  publish: ['Publicó', 'Publicou'],
+  unpublish: ['Despublicó', 'Despublicou'],
+  delete: ['Eliminó', 'Excluiu'],
+  create: ['Creó', 'Criou'],
+  update: ['Modificó', 'Alterou'],
+  import: ['Importó', 'Importou'],
+  cancel: ['Canceló', 'Cancelou'],
+  upload: ['Subió', 'Enviou'],
+};
+
+/** An audit trail word (record kind or change) in the console's language; an unknown one as it is. */
+export function auditWord(language: Language, word: string): string {
+  const words = AUDIT_WORDS[word];
+  return words ? words[language === 'es' ? 0 : 1] : word;
 }

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { translator, type Language } from '../../admin/src/i18n';
 import { demoPassword } from '../../server/seed/demo';
 import { expect } from './fixtures';
+import { TILE_FAILURES } from './locationScreens';
 
 /** The console's texts in the language a locale's browser gets first. */
 export const consoleTextsFor = (locale: string | undefined) =>
@@ -28,7 +29,9 @@ export async function openConsole(
   });
   const page = await context.newPage();
   page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(message.text());
+    // the location map's tiles come from the network, which these tests do not have
+    if (message.type() === 'error' && !TILE_FAILURES.test(`${message.text()} ${message.location().url}`))
+      seen.push(message.text());
   });
   page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
   return { context, page };

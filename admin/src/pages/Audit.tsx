@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { get, query, type AuditLine } from '../api';
+import { auditWord } from '../i18n';
 import { dateTime, Loading, Page, useConsole, useLoad } from '../shared';
 
 const ENTITIES = [
@@ -28,10 +29,10 @@ export function Audit() {
         <label>
           {t('what')}
           <select value={entity} onChange={(e) => setEntity(e.target.value)}>
-            <option value="">—</option>
+            <option value="">{t('everything')}</option>
             {ENTITIES.map((name) => (
               <option key={name} value={name}>
-                {name}
+                {auditWord(language, name)}
               </option>
             ))}
           </select>
@@ -59,7 +60,7 @@ export function Audit() {
                   <td>{dateTime(line.at, language)}</td>
                   <td>{line.userName}</td>
                   <td>
-                    <strong>{line.action}</strong> {line.entity}
+                    <strong>{auditWord(language, line.action)}</strong> {auditWord(language, line.entity)}
                     <div className="muted">{line.entityId}</div>
                   </td>
                   <td>
