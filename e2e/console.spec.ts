@@ -134,6 +134,10 @@ for (const size of ['laptop', 'phone'] as const) {
       await importForm.getByRole('button', { name: t('importCsv'), exact: true }).click();
       await expect(importForm.getByRole('alert')).toHaveText(t('importFailed'));
       await expect(importForm.getByRole('row').filter({ hasText: 'No Existe' })).toContainText('3');
+      // the browser logs the refusal's 422 as a failed load: that one is expected, and only that one
+      const refusal = seen.findIndex((line) => line.includes('status of 422'));
+      expect(refusal).toBeGreaterThanOrEqual(0);
+      seen.splice(refusal, 1);
       await expect(page.getByRole('cell', { name: '701', exact: true })).toHaveCount(0);
 
       await importForm
@@ -227,8 +231,9 @@ for (const size of ['laptop', 'phone'] as const) {
       const published = page.getByRole('region', { name: new RegExp(`^${t('published')}`) });
       await expect(published.getByRole('listitem', { name: title })).toBeVisible();
 
+      // a visitor opens the feed from the home screen
       await signIn(appPage, texts, LUCIA);
-      await appPage.goto('/KYVBeanBlog');
+      await appPage.getByText(texts.KYVBEANBLOG, { exact: true }).filter({ visible: true }).click();
       await expect(appPage.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible({
         timeout: 20_000,
       });

@@ -116,6 +116,15 @@ const pt = {
   allVarieties: 'Todas as variedades',
   allAccounts: 'Todas as contas',
   everything: 'Tudo',
+  csvFile: 'Arquivo CSV',
+  rowQuotes: 'Aspas sem fechar',
+  rowColumns: 'São esperadas 2 colunas, há {found}',
+  rowNoCode: 'Falta o código',
+  rowCodeTooLong: 'O código tem mais de {max} caracteres',
+  rowNoVariety: 'Falta a variedade',
+  rowRepeatedCode: 'O código {code} também está na linha {first}',
+  rowUnknownVariety: 'Não há variedade {variety}',
+  rowAmbiguousVariety: 'Há mais de uma variedade chamada {variety}: indique o seu id',
   period: 'Período',
   allTime: 'Todo o período',
   lastDays: 'Últimos {n} dias',
@@ -257,6 +266,15 @@ const es: Record<TextKey, string> = {
   allVarieties: 'Todas las variedades',
   allAccounts: 'Todas las cuentas',
   everything: 'Todo',
+  csvFile: 'Archivo CSV',
+  rowQuotes: 'Comillas sin cerrar',
+  rowColumns: 'Se esperan 2 columnas, hay {found}',
+  rowNoCode: 'Falta el código',
+  rowCodeTooLong: 'El código tiene más de {max} caracteres',
+  rowNoVariety: 'Falta la variedad',
+  rowRepeatedCode: 'El código {code} también está en la fila {first}',
+  rowUnknownVariety: 'No hay una variedad {variety}',
+  rowAmbiguousVariety: 'Hay más de una variedad llamada {variety}: indique su id',
   period: 'Período',
   allTime: 'Todo el período',
   lastDays: 'Últimos {n} días',
@@ -387,4 +405,24 @@ const AUDIT_WORDS: Record<string, [es: string, pt: string]> = {
 export function auditWord(language: Language, word: string): string {
   const words = AUDIT_WORDS[word];
   return words ? words[language === 'es' ? 0 : 1] : word;
+}
+
+const ROW_ERRORS: Record<string, TextKey> = {
+  quotes: 'rowQuotes',
+  columns: 'rowColumns',
+  'no-code': 'rowNoCode',
+  'code-too-long': 'rowCodeTooLong',
+  'no-variety': 'rowNoVariety',
+  'repeated-code': 'rowRepeatedCode',
+  'unknown-variety': 'rowUnknownVariety',
+  'ambiguous-variety': 'rowAmbiguousVariety',
+};
+
+/** A CSV row's error in the console's language; one this console does not know, as the server wrote it. */
+export function rowErrorText(
+  t: Translate,
+  error: { code?: string; message: string; values?: Record<string, string | number> },
+): string {
+  const key = error.code ? ROW_ERRORS[error.code] : undefined;
+  return key ? t(key, error.values) : error.message;
 }

@@ -154,16 +154,16 @@ export function ReasonDialog({
         }}
       >
         <h2 id="reason-title">{title}</h2>
-        <label>
-          {t('reason')}
-          <textarea
-            value={reason}
-            onChange={(e) => setReason(e.target.value)}
-            maxLength={500}
-            rows={3}
-            autoFocus
-          />
-        </label>
+        {/* named by its label alone: a label around a text box would add the text to its name */}
+        <label htmlFor="reason-text">{t('reason')}</label>
+        <textarea
+          id="reason-text"
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          maxLength={500}
+          rows={3}
+          autoFocus
+        />
         {missing && !reason.trim() && (
           <p className="notice error" role="alert">
             {t('reasonRequired')}

@@ -10,9 +10,23 @@ export interface CellRow {
   variety: string;
 }
 
+/** Why a row cannot be imported: the console words it in its own language from `code` and `values`. */
+export type RowErrorCode =
+  | 'quotes'
+  | 'columns'
+  | 'no-code'
+  | 'code-too-long'
+  | 'no-variety'
+  | 'repeated-code'
+  | 'unknown-variety'
+  | 'ambiguous-variety';
+
 export interface RowError {
   line: number;
+  code: RowErrorCode;
+  /** The same in English, for tools that read the API. */
   message: string;
+  values?: Record<string, string | number>;
 }
 
 export const CELL_CODE_MAX = 64;
@@ -68,19 +82,34 @@ export function parseCellsCsv(text: string): { rows: CellRow[]; errors: RowError
     const line = index + 1;
     if (raw.trim() === '') return;
     const cells = splitCsvLine(raw);
-    if (!cells) return errors.push({ line, message: 'Unbalanced quotes' });
+    if (!cells) return errors.push({ line, code: 'quotes', message: 'Unbalanced quotes' });
     if (index === 0 && isHeader(cells)) return;
     if (cells.length !== 2)
-      return errors.push({ line, message: `Expected 2 columns, found ${cells.length}` });
+      return errors.push({
+        line,
+        code: 'columns',
+        message: `Expected 2 columns, found ${cells.length}`,
+        values: { found: cells.length },
+      });
     const code = cells[0].trim();
     const variety = cells[1].trim();
-    if (code === '') return errors.push({ line, message: 'The code is empty' });
+    if (code === '') return errors.push({ line, code: 'no-code', message: 'The code is empty' });
     if (code.length > CELL_CODE_MAX)
-      return errors.push({ line, message: `The code is longer than ${CELL_CODE_MAX} characters` });
-    if (variety === '') return errors.push({ line, message: 'The variety is empty' });
+      return errors.push({
+        line,
+        code: 'code-too-long',
+        message: `The code is longer than ${CELL_CODE_MAX} characters`,
+        values: { max: CELL_CODE_MAX },
+      });
+    if (variety === '') return errors.push({ line, code: 'no-variety', message: 'The variety is empty' });
     const first = seen.get(code);
     if (first !== undefined)
-      return errors.push({ line, message: `The code ${code} is also on line ${first}` });
+      return errors.push({
+        line,
+        code: 'repeated-code',
+        message: `The code ${code} is also on line ${first}`,
+        values: { code, first },
+      });
     seen.set(code, line);
     rows.push({ line, code, variety });
     return undefined;

@@ -234,13 +234,21 @@ export function adminCatalogRepository(database: Db) {
         const varietyId = byId.get(row.variety) ?? (named.length === 1 ? named[0] : undefined);
         if (varietyId) resolved.push({ code: row.code, varietyId });
         else
-          errors.push({
-            line: row.line,
-            message:
-              named.length > 1
-                ? `More than one variety is named ${row.variety}: give its id`
-                : `No variety ${row.variety}`,
-          });
+          errors.push(
+            named.length > 1
+              ? {
+                  line: row.line,
+                  code: 'ambiguous-variety',
+                  message: `More than one variety is named ${row.variety}: give its id`,
+                  values: { variety: row.variety },
+                }
+              : {
+                  line: row.line,
+                  code: 'unknown-variety',
+                  message: `No variety ${row.variety}`,
+                  values: { variety: row.variety },
+                },
+          );
       }
       if (errors.length > 0) return { ok: false, errors: errors.sort((a, b) => a.line - b.line) };
       return database.transaction(async (trx) => {

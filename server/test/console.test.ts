@@ -426,18 +426,24 @@ describe('locations, varieties and plot cells', () => {
       '503,"unbalanced',
       'a,b,c',
     ].join('\n');
-    const refused = await tab.request<{ errors: { line: number; message: string }[] }>(
+    const refused = await tab.request<{ errors: { line: number; code: string; values?: unknown }[] }>(
       'POST',
       `/locations/${location}/cells/import`,
       { csv: faulty },
     );
     assert.equal(refused.status, 422);
     assert.deepEqual(
-      refused.body.errors.map((e) => e.line),
-      [3, 4, 5, 6, 7],
+      refused.body.errors.map((e) => [e.line, e.code]),
+      [
+        [3, 'no-code'],
+        [4, 'unknown-variety'],
+        [5, 'repeated-code'],
+        [6, 'quotes'],
+        [7, 'columns'],
+      ],
     );
-    assert.match(refused.body.errors[1].message, /No variety No Such Variety/);
-    assert.match(refused.body.errors[2].message, /also on line 2/);
+    assert.deepEqual(refused.body.errors[1].values, { variety: 'No Such Variety' });
+    assert.deepEqual(refused.body.errors[2].values, { code: '501', first: 2 });
     assert.equal(await data.count('plot_cells'), before, 'nothing of the file was imported');
 
     const otraName = String(

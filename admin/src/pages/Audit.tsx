@@ -26,9 +26,10 @@ export function Audit() {
   return (
     <Page title={t('auditTrail')}>
       <div className="filters">
-        <label>
-          {t('what')}
-          <select value={entity} onChange={(e) => setEntity(e.target.value)}>
+        <div className="filter">
+          {/* a label around a list would take the options' texts into its name */}
+          <label htmlFor="audit-entity">{t('what')}</label>
+          <select id="audit-entity" value={entity} onChange={(e) => setEntity(e.target.value)}>
             <option value="">{t('everything')}</option>
             {ENTITIES.map((name) => (
               <option key={name} value={name}>
@@ -36,7 +37,7 @@ export function Audit() {
               </option>
             ))}
           </select>
-        </label>
+        </div>
       </div>
       {!lines.data ? (
         <Loading error={lines.error} />

@@ -115,9 +115,10 @@ export function Bookings() {
   return (
     <Page title={t('bookings')}>
       <div className="filters">
-        <label>
-          {t('location')}
-          <select value={location} onChange={(e) => setLocation(e.target.value)}>
+        <div className="filter">
+          {/* a label around a list would take the options' texts into its name */}
+          <label htmlFor="bookings-location">{t('location')}</label>
+          <select id="bookings-location" value={location} onChange={(e) => setLocation(e.target.value)}>
             <option value="">{t('allLocations')}</option>
             {(locations.data ?? []).map((l) => (
               <option key={l.Id} value={l.Id}>
@@ -125,7 +126,7 @@ export function Bookings() {
               </option>
             ))}
           </select>
-        </label>
+        </div>
         <div className="segmented" role="group" aria-label={t('period')}>
           {(['day', 'week'] as const).map((v) => (
             <button key={v} type="button" aria-pressed={view === v} onClick={() => setView(v)}>

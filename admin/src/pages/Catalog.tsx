@@ -1,13 +1,21 @@
 import { lazy, Suspense, useState, type ChangeEvent, type FormEvent } from 'react';
 import { ApiError, del, get, post, put, type CatalogRecord, type Cell } from '../api';
-import { fieldLabel, type TextKey } from '../i18n';
+import { fieldLabel, rowErrorText, type TextKey } from '../i18n';
 import { Loading, Notice, Page, useAction, useConsole, useLoad } from '../shared';
 
+interface RowError {
+  line: number;
+  code?: string;
+  message: string;
+  values?: Record<string, string | number>;
+}
+
 type FieldKind = 'text' | 'number' | 'flag';
-/** The location fields the app reads, in the order of the form. */
+
 // Leaflet comes with the location form only
 const LocationMap = lazy(() => import('./LocationMap'));
 
+/** The location fields the app reads, in the order of the form. */
 const LOCATION_FIELDS: [string, FieldKind][] = [
   ['Name', 'text'],
   ['Location__c_State', 'text'],
@@ -377,7 +385,7 @@ function VarietySelect({
 function CellImport({ locationId, onImported }: { locationId: string; onImported: () => void }) {
   const { t } = useConsole();
   const [text, setText] = useState('');
-  const [rowErrors, setRowErrors] = useState<{ line: number; message: string }[]>([]);
+  const [rowErrors, setRowErrors] = useState<RowError[]>([]);
   const action = useAction();
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -392,7 +400,7 @@ function CellImport({ locationId, onImported }: { locationId: string; onImported
         summary = t('imported', result);
       } catch (error) {
         if (error instanceof ApiError && error.status === 422) {
-          const body = error.body as { errors?: { line: number; message: string }[] };
+          const body = error.body as { errors?: RowError[] };
           setRowErrors(body.errors ?? []);
           throw new Error(t('importFailed'));
         }
@@ -408,21 +416,25 @@ function CellImport({ locationId, onImported }: { locationId: string; onImported
   return (
     <form onSubmit={submit} className="import" aria-label={t('importCsv')}>
       <p className="muted">{t('csvHelp')}</p>
-      <label>
-        {t('importCsv')}
-        <input
-          type="file"
-          accept=".csv,text/csv"
-          onChange={async (e) => {
-            const file = e.target.files?.[0];
-            if (file) setText(await file.text());
-          }}
-        />
-      </label>
-      <label>
-        CSV
-        <textarea rows={4} value={text} onChange={(e) => setText(e.target.value)} spellCheck={false} />
-      </label>
+      <label htmlFor="cells-csv-file">{t('csvFile')}</label>
+      <input
+        id="cells-csv-file"
+        type="file"
+        accept=".csv,text/csv"
+        onChange={async (e) => {
+          const file = e.target.files?.[0];
+          if (file) setText(await file.text());
+        }}
+      />
+      {/* named by its own label, not its contents: a label around a text box would add the text to its name */}
+      <label htmlFor="cells-csv-text">CSV</label>
+      <textarea
+        id="cells-csv-text"
+        rows={4}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        spellCheck={false}
+      />
       <button type="submit" disabled={action.busy || text.trim() === ''}>
         {t('importCsv')}
       </button>
@@ -439,7 +451,7 @@ function CellImport({ locationId, onImported }: { locationId: string; onImported
             {rowErrors.map((e) => (
               <tr key={`${e.line}-${e.message}`}>
                 <td>{e.line}</td>
-                <td>{e.message}</td>
+                <td>{rowErrorText(t, e)}</td>
               </tr>
             ))}
           </tbody>

@@ -99,9 +99,10 @@ export function Insights() {
   const charts = insights.data?.charts ?? [];
 
   const select = (key: keyof Filters, label: string, all: string, list: { Id: string; Name?: unknown }[]) => (
-    <label>
-      {label}
-      <select value={filters[key]} onChange={(e) => set(key)(e.target.value)}>
+    <div className="filter">
+      {/* a label around a list would take the options' texts into its name */}
+      <label htmlFor={`insights-${key}`}>{label}</label>
+      <select id={`insights-${key}`} value={filters[key]} onChange={(e) => set(key)(e.target.value)}>
         <option value="">{all}</option>
         {list.map((item) => (
           <option key={item.Id} value={item.Id}>
@@ -109,7 +110,7 @@ export function Insights() {
           </option>
         ))}
       </select>
-    </label>
+    </div>
   );
 
   const figureButton = (count: number, label: string, params: Record<string, string>) =>
@@ -127,9 +128,9 @@ export function Insights() {
         {select('location', t('location'), t('allLocations'), locations.data ?? [])}
         {select('variety', t('variety'), t('allVarieties'), varieties.data ?? [])}
         {select('account', t('account'), t('allAccounts'), options.data?.accounts ?? [])}
-        <label>
-          {t('period')}
-          <select value={filters.days} onChange={(e) => set('days')(e.target.value)}>
+        <div className="filter">
+          <label htmlFor="insights-days">{t('period')}</label>
+          <select id="insights-days" value={filters.days} onChange={(e) => set('days')(e.target.value)}>
             <option value="">{t('allTime')}</option>
             {['1', '7', '30', '90', '365'].map((n) => (
               <option key={n} value={n}>
@@ -137,7 +138,7 @@ export function Insights() {
               </option>
             ))}
           </select>
-        </label>
+        </div>
       </div>
       {!insights.data ? (
         <Loading error={insights.error} />

@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { mediaBaseUrl } from '../../config';
 import { cellsCsv, parseCellsCsv } from '../../lib/cells-csv';
 import { badRequest, conflict, notFound } from '../../lib/http-errors';
 import { detectMedia, parseImageDataUri } from '../../lib/media';
+import { localFolderStore } from '../../lib/storage';
 import { renderLabelSheet } from '../../seed/qr-page';
 import { requireStaff, staffOf } from './context';
 import {
@@ -28,6 +27,8 @@ import {
 const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (app, options) => {
   app.addHook('onRequest', requireStaff(app));
   const catalog = app.console.catalog;
+  // the app's uploads store: a field map picture is served like any uploaded photo
+  const store = localFolderStore(options.uploadsDir);
   const audit = app.console.audit;
 
   const locationOr404 = async (id: string) => {
@@ -245,8 +246,7 @@ const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (
         throw badRequest('Expected a picture (JPEG, PNG, GIF or WebP)');
       if (parsed.data.length > app.settings.imageMaxBytes) throw badRequest('The picture is too large');
       const name = `${randomBytes(16).toString('base64url')}.${kind.ext}`;
-      await mkdir(options.uploadsDir, { recursive: true });
-      await writeFile(join(options.uploadsDir, name), parsed.data, { flag: 'wx', mode: 0o644 });
+      await store.put(name, parsed.data);
       await audit.record(staffOf(request), { action: 'upload', entity: 'media', entityId: name });
       return { url: `${mediaBaseUrl()}uploads/${name}` };
     },

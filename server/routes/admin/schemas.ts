@@ -136,7 +136,14 @@ export const CellBody = Type.Object(
 export const ImportBody = Type.Object({ csv: Type.String({ maxLength: 1_000_000 }) });
 export const RowErrors = Type.Object({
   message: Type.String(),
-  errors: Type.Array(Type.Object({ line: Type.Number(), message: Type.String() })),
+  errors: Type.Array(
+    Type.Object({
+      line: Type.Number(),
+      code: Type.String(),
+      message: Type.String(),
+      values: Type.Optional(Type.Record(Type.String(), Type.Union([Type.String(), Type.Number()]))),
+    }),
+  ),
 });
 export const ImportReply = Type.Object({
   added: Type.Number(),
