@@ -165,7 +165,8 @@ for (const size of ['laptop', 'phone'] as const) {
     test("tomorrow's bookings show who comes, from which account, and when", async ({ server }) => {
       const tomorrow = new Date(Date.now() + 86_400_000);
       const day = localDay(tomorrow);
-      const hour = size === 'laptop' ? '14' : '15';
+      // clear of the demo's own visit of Diego tomorrow (15:00 to 16:30)
+      const hour = size === 'laptop' ? '13' : '17';
       const diego = await appToken(server.origin, DIEGO.email, demoPassword());
       const iso = (time: string) => `${day}T${time}:00.000${offset(tomorrow)}`;
       const booked = await fetch(`${server.origin}/api/PlotExplorationApp/setBooking`, {
