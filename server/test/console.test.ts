@@ -3,7 +3,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { api, bookingBody, builder, call, dayAhead, signIn, startServer, type TestServer } from './helpers';
+import {
+  api,
+  bookingBody,
+  builder,
+  call,
+  dayAhead,
+  signIn,
+  startServer,
+  tableSnapshot,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -174,6 +184,7 @@ describe('every console route', () => {
     ['GET', '/notes.csv'],
     ['GET', '/notes.json'],
     ['GET', '/audit'],
+    ['GET', '/options'],
     ['DELETE', '/session'],
   ];
   const changes = routes.filter(([method]) => method !== 'GET');
@@ -195,6 +206,7 @@ describe('every console route', () => {
     });
     const tokenless = Object.assign(new Console(), { cookie: tab.cookie });
     const wrongToken = Object.assign(new Console(), { cookie: tab.cookie, csrf: `${tab.csrf.slice(1)}x` });
+    const untouched = await tableSnapshot(server, []);
     for (const [method, path] of changes) {
       for (const [name, client] of [
         ['foreign origin', foreign],
@@ -214,6 +226,7 @@ describe('every console route', () => {
       { 'Sec-Fetch-Site': 'cross-site' },
     );
     assert.equal(reply.status, 403);
+    assert.equal(await tableSnapshot(server, []), untouched, 'no refused change wrote anything');
     assert.equal(
       (await tab.request('GET', '/registrations')).status,
       200,
