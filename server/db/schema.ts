@@ -194,6 +194,15 @@ export interface CatalogVersionTable {
   version: number;
 }
 
+/** A stored upload: who sent it, for what, how large, when (milliseconds since the epoch). */
+export interface UploadsTable {
+  name: string;
+  user_id: string;
+  kind: 'photo' | 'blog';
+  bytes: number;
+  created_at: number;
+}
+
 /** Attempt counters shared by every server process: see lib/attempt-limits.ts. */
 export interface AttemptCountersTable {
   key: string;
@@ -254,6 +263,7 @@ export interface Database {
   recovery_passwords: RecoveryPasswordsTable;
   catalog_version: CatalogVersionTable;
   attempt_counters: AttemptCountersTable;
+  uploads: UploadsTable;
   console_sessions: ConsoleSessionsTable;
   audit_log: AuditLogTable;
   schema_migrations: SchemaMigrationsTable;

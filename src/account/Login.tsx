@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -30,6 +29,7 @@ import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';
 import * as secureStore from '../core/platform/secureStore';
 import { URI_MEDIA } from '../core/settings';
+import { useLatest } from '../core/screenHooks';
 import { EULA_KEY, LOGIN_DATA_KEY, PRIVACY_KEY, REMEMBER_PASSWORD_KEY } from '../core/storageKeys';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -39,6 +39,8 @@ import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 // with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
 const RegisterModal = deferred('RegisterModal');
@@ -53,21 +55,20 @@ type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 export default function Login({ route }: LoginProps = {}) {
   const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route?.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(loading);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [eulaAccepted, setEulaAccepted] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [passwordRenewed, setPasswordRenewed] = useState(false);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
-  const splashOpacity = useRef(new Animated.Value(1)).current;
-  const band = useRef(new Animated.Value(0)).current;
+  const [splashOpacity] = useState(() => new Animated.Value(1));
+  const [band] = useState(() => new Animated.Value(0));
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
@@ -84,8 +85,10 @@ export default function Login({ route }: LoginProps = {}) {
     [setUserLog],
   );
 
-  // The four reads of the first showing run at once.
+  // The four reads of the first showing run at once, and once only.
+  const signInRef = useLatest({ setUser, setToken, setLogged, completeSignIn });
   useEffect(() => {
+    const { setUser, setToken, setLogged, completeSignIn } = signInRef.current;
     secureStore.getItem(LOGIN_DATA_KEY).then((stored) => {
       const loginData = parseLoginData(stored);
       if (!loginData) return;
@@ -106,17 +109,22 @@ export default function Login({ route }: LoginProps = {}) {
 
     Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
     Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-    // The first showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [signInRef, splashOpacity, band]);
 
-  useEffect(() => setBusy(loading), [loading]);
+  // the context's loading flag sets the button whenever it changes; a sign-in sets it in between
+  const [loadingSeen, setLoadingSeen] = useState(loading);
+  if (loading !== loadingSeen) {
+    setLoadingSeen(loading);
+    setBusy(loading);
+  }
 
   // signed out by an expired sign-in: the form comes back with the user's e-mail in it
   const params = route?.params;
-  useEffect(() => {
+  const [paramsSeen, setParamsSeen] = useState(params);
+  if (params !== paramsSeen) {
+    setParamsSeen(params);
     if (params?.email) setEmail(params.email);
-  }, [params]);
+  }
 
   // after a sign-out the next person on the phone finds no password typed in, unless it is remembered
   const wasLogged = useRef(logged);
@@ -138,15 +146,15 @@ export default function Login({ route }: LoginProps = {}) {
     [],
   );
 
+  // the new-password modal signs in with the password it hands back, before the field shows it
   const signIn = useCallback(
-    (force = false) => {
+    (force = false, passwordNow = password) => {
       dismissKeyboard();
       setAttempted(true);
       if (!(privacyAccepted && eulaAccepted) && !force) return;
       setBusy(true);
-      setPasswordRenewed(false);
       signingIn.current = true;
-      API.getUser({ username: email, password }, (result) => {
+      API.getUser({ username: email, password: passwordNow }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
           // held back after too many failures: saying "Invalid credentials" would send them guessing again;
@@ -181,7 +189,7 @@ export default function Login({ route }: LoginProps = {}) {
           registerForPushNotifications(bearer ?? '', signedIn.Id);
           if (rememberMe) {
             secureStore
-              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password }))
+              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password: passwordNow }))
               .catch(() => console.warn('remembered sign-in not stored'));
           } else {
             secureStore.deleteItem(REMEMBER_PASSWORD_KEY).catch(() => undefined);
@@ -205,13 +213,6 @@ export default function Login({ route }: LoginProps = {}) {
       completeSignIn,
     ],
   );
-
-  // The new-password modal hands back the new password; sign in with it.
-  useEffect(() => {
-    if (passwordRenewed) signIn();
-    // Runs again when the password changes while renewed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [passwordRenewed, password]);
 
   const acceptPrivacy = () => {
     keyValueStore
@@ -239,7 +240,7 @@ export default function Login({ route }: LoginProps = {}) {
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             style={styles.centre}
           >
-            <Text style={styles.welcome}>{t('welcome')}</Text>
+            <AppText style={styles.welcome}>{t('welcome')}</AppText>
             <Image
               source={images.logo}
               style={{ width: Math.trunc(heightInt(230)) * 2.5, height: Math.trunc(heightInt(230)) }}
@@ -249,7 +250,7 @@ export default function Login({ route }: LoginProps = {}) {
             <TextInput
               style={styles.input}
               placeholder={t('email')}
-              placeholderTextColor="#d9d9d9"
+              placeholderTextColor={colors.placeholderOnDark}
               keyboardType="email-address"
               autoCapitalize="none"
               value={email}
@@ -258,7 +259,7 @@ export default function Login({ route }: LoginProps = {}) {
             <TextInput
               style={styles.input}
               placeholder={t('password')}
-              placeholderTextColor="#d9d9d9"
+              placeholderTextColor={colors.placeholderOnDark}
               secureTextEntry
               autoCapitalize="none"
               value={password}
@@ -268,7 +269,7 @@ export default function Login({ route }: LoginProps = {}) {
             <GradientButton
               label={t('signIn')}
               disabled={busy}
-              gradient={['#b6bb28', '#9ca73b']}
+              gradient={[colors.gradientStart, colors.gradientEnd]}
               style={styles.signIn}
               onPress={() => signIn()}
             />
@@ -280,16 +281,16 @@ export default function Login({ route }: LoginProps = {}) {
               aria-checked={rememberMe}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
-              <Text style={styles.link}>{t('rememberMe')}</Text>
+              <AppText style={styles.link}>{t('rememberMe')}</AppText>
             </Pressable>
             <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
-              <Text style={styles.link}>
+              <AppText style={styles.link}>
                 {t('newUser?')}
-                <Text style={styles.strong}>{t('register')}</Text>
-              </Text>
+                <AppText style={styles.strong}>{t('register')}</AppText>
+              </AppText>
             </Pressable>
             <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
-              <Text style={styles.link}>{t('forgotPassword')}</Text>
+              <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
           <Animated.View
@@ -308,11 +309,11 @@ export default function Login({ route }: LoginProps = {}) {
               onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
               accessibilityRole="link"
             >
-              <Icon library="Entypo" name="open-book" size={64} color="#ffffff" />
-              <Text style={styles.bandText}>{t('legalTerms')}</Text>
+              <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
+              <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>
           </Animated.View>
-          <Text style={styles.version}>{appVersion}</Text>
+          <AppText style={styles.version}>{appVersion}</AppText>
         </>
       ) : null}
 
@@ -334,7 +335,7 @@ export default function Login({ route }: LoginProps = {}) {
           onClose={() => setNewPasswordOpen(false)}
           onConfirm={(newPassword) => {
             setPassword(newPassword);
-            setPasswordRenewed(true);
+            signIn(false, newPassword);
           }}
         />
       ) : null}
@@ -352,11 +353,11 @@ export default function Login({ route }: LoginProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1d2b17' },
+  screen: { flex: 1, backgroundColor: colors.fieldInk },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   welcome: {
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Medium',
+    color: colors.onDark,
+    fontFamily: fonts.medium,
     fontSize: heightInt(56),
     marginBottom: heightInt(8),
   },
@@ -367,10 +368,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(32),
     borderRadius: heightInt(8),
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Regular',
+    borderColor: colors.onDark,
+    backgroundColor: colors.scrim,
+    color: colors.onDark,
+    fontFamily: fonts.regular,
     fontSize: heightInt(40),
   },
   signIn: { width: heightInt(760), height: heightInt(130), marginTop: heightInt(16) },
@@ -379,31 +380,31 @@ const styles = StyleSheet.create({
     width: heightInt(44),
     height: heightInt(44),
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.onDark,
     marginRight: heightInt(20),
   },
-  boxTicked: { backgroundColor: '#9ca73b' },
-  link: { color: '#ffffff', fontFamily: 'Montserrat-Regular', fontSize: heightInt(38) },
-  strong: { fontFamily: 'Montserrat-Bold' },
+  boxTicked: { backgroundColor: colors.gradientEnd },
+  link: { color: colors.onDark, fontFamily: fonts.regular, fontSize: heightInt(38) },
+  strong: { fontFamily: fonts.bold },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: heightInt(150),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
   bandButton: { flexDirection: 'row', alignItems: 'center', gap: heightInt(20) },
-  bandText: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(38) },
+  bandText: { color: colors.onDark, fontFamily: fonts.medium, fontSize: heightInt(38) },
   version: {
     position: 'absolute',
     top: heightInt(30),
     right: heightInt(30),
     opacity: 0.5,
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.onDark,
+    fontFamily: fonts.regular,
     fontSize: heightInt(30),
   },
   splash: { width: '100%', height: '100%' },

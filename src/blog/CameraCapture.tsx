@@ -9,6 +9,7 @@ import { CameraPreview, type CameraFacing, type CameraPreviewHandle } from '../c
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { colors } from '../core/theme';
 
 export type CameraCaptureProps = {
   /** Receives each photo as JPEG Base64 text, without any "data:" prefix. */
@@ -19,8 +20,6 @@ export type CameraCaptureProps = {
 
 /** Small enough to travel inside a request body. */
 export const PHOTO_QUALITY = 0.2;
-
-const CONTROL_COLOR = '#b9c89f';
 
 /**
  * The camera's Base64 text as callers expect it: without the "data:...;base64," head the web camera
@@ -38,10 +37,10 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
   const [facing, setFacing] = useState<CameraFacing>('back');
   const camera = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
-  const shown = useMounted();
+  const shownRef = useMounted();
 
   // answers arrive after re-renders with other callbacks
-  const latest = useLatest({ onPhoto, onCancel });
+  const latestRef = useLatest({ onPhoto, onCancel });
 
   const permission = useCameraPermission(onCancel);
 
@@ -54,13 +53,13 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       const picture = await preview.takePicture({ quality: PHOTO_QUALITY, base64: true });
       if (!picture.base64) throw new Error('the camera gave no Base64 text');
       const base64 = photoBase64(picture.base64);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setReady(true);
-      latest.current.onPhoto(base64);
+      latestRef.current.onPhoto(base64);
     } catch (error) {
       // the buttons come back, so the user can try again or close
       console.warn(`No photo taken: ${error instanceof Error ? error.message : String(error)}`);
-      if (shown.current) setReady(true);
+      if (shownRef.current) setReady(true);
     } finally {
       capturing.current = false;
     }
@@ -73,7 +72,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => latest.current.onCancel()}
+      onRequestClose={() => latestRef.current.onCancel()}
     >
       <View style={styles.overlay}>
         {permission === 'granted' ? (
@@ -86,11 +85,12 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="take photo"
                 onPress={() => void takePhoto()}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
                   name="radiobox-blank"
-                  color={CONTROL_COLOR}
+                  color={colors.paleGreen}
                   size={170}
                 />
               </TouchableOpacity>
@@ -98,37 +98,40 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="switch camera"
                 onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
                   name="camera-retake-outline"
-                  color={CONTROL_COLOR}
+                  color={colors.paleGreen}
                   size={170}
                 />
               </TouchableOpacity>
             </>
           ) : (
-            <ActivityIndicator testID="camera-waiting" color={CONTROL_COLOR} />
+            <ActivityIndicator testID="camera-waiting" color={colors.paleGreen} />
           )}
         </View>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           hitSlop={12}
-          onPress={() => latest.current.onCancel()}
-          style={[styles.close, { top: insets.top + heightInt(30), width: closeSide, height: closeSide }]}
+          onPress={() => latestRef.current.onCancel()}
+          style={[
+            styles.close,
+            styles.backing,
+            { top: insets.top + heightInt(30), width: closeSide, height: closeSide },
+          ]}
         >
-          <Icon library="MaterialCommunityIcons" name="window-close" color={CONTROL_COLOR} size={90} />
+          <Icon library="MaterialCommunityIcons" name="window-close" color={colors.paleGreen} size={90} />
         </TouchableOpacity>
       </View>
     </Modal>
   );
 }
 
-export { CameraCapture };
-
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  overlay: { flex: 1, backgroundColor: colors.mediaBackdrop, overflow: 'hidden' },
   controls: {
     position: 'absolute',
     top: '55%',
@@ -138,4 +141,6 @@ const styles = StyleSheet.create({
     columnGap: heightInt(30),
   },
   close: { position: 'absolute', right: heightInt(30), alignItems: 'center', justifyContent: 'center' },
+  // the pale controls keep their contrast over any picture on a round dark backing
+  backing: { backgroundColor: colors.scrim, borderRadius: heightInt(120), padding: heightInt(10) },
 });

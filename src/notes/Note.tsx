@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -17,36 +17,39 @@ import RatingSlider from './RatingSlider';
 import FavoriteWaitingMark from './FavoriteWaitingMark';
 import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
+import AppText from '../core/controls/AppText';
+import { colors, fonts, gradients } from '../core/theme';
 
 const FOOTER_ROOM = 280;
-const FAVORITE_COLOUR = '#b8dd78';
-const NOT_FAVORITE_COLOUR = '#a6a6a6';
-const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
+
+type Shown = { product: string | null | undefined; variety?: VarietyRecord; location?: LocationRecord };
+
+function lookUp(app: ReturnType<typeof useApp>, product: string | null | undefined): Shown {
+  return {
+    product,
+    variety: product ? app.getVariety(product) : undefined,
+    location: app.visiting ? app.getLocation(app.visiting) : undefined,
+  };
+}
 
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
 export default function Note() {
   const app = useApp();
-  const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
-  // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-
-  const [variety, setVariety] = useState<VarietyRecord | undefined>(() =>
-    lastScannedProduct ? app.getVariety(lastScannedProduct) : undefined,
-  );
-  const [location, setLocation] = useState<LocationRecord | undefined>(() =>
-    app.visiting ? app.getLocation(app.visiting) : undefined,
-  );
-  const current = useRef({ variety, location });
-  current.current = { variety, location };
+  const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user } = app;
+  // looked up once for each product scanned, then kept while the screen stays
+  const [shown, setShown] = useState(() => lookUp(app, lastScannedProduct));
+  if (shown.product !== lastScannedProduct) setShown(lookUp(app, lastScannedProduct));
+  const { variety, location } = shown;
+  const shownLocationRef = useLatest(location);
 
   const makeRecord = useCallback(
     (varietyId: string, userId: string): FavoriteInput => ({
       Type__c: 'FAVORITE',
-      Plot_location__c: current.current.location?.Id ?? '',
+      Plot_location__c: shownLocationRef.current?.Id ?? '',
       Variety__c: varietyId,
       SiteUser__c: userId,
     }),
-    [],
+    [shownLocationRef],
   );
   const {
     favorite,
@@ -56,13 +59,7 @@ export default function Note() {
   } = useFavorite(variety?.Id, makeRecord);
 
   // reported again for every product scanned while the screen stays
-  useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
-
-  useEffect(() => {
-    const { getVariety, getLocation, visiting } = latest.current;
-    setVariety(lastScannedProduct ? getVariety(lastScannedProduct) : undefined);
-    setLocation(visiting ? getLocation(visiting) : undefined);
-  }, [lastScannedProduct]);
+  useAccessEvent('PageNote', lastScannedProduct);
 
   // loaded again for every product, once the screen shows it
   const shownVarietyId = variety?.Id;
@@ -143,9 +140,9 @@ export default function Note() {
   return (
     <View style={[styles.screen, sized.screen]}>
       <View style={[styles.header, sized.header]}>
-        <Text allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
+        <AppText allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
           {variety?.Name ?? ''}
-        </Text>
+        </AppText>
         <View style={styles.heartColumn}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -157,7 +154,7 @@ export default function Note() {
               library="Entypo"
               name="heart"
               size={90}
-              color={favorite !== false ? FAVORITE_COLOUR : NOT_FAVORITE_COLOUR}
+              color={favorite !== false ? colors.favorite : colors.iconMuted}
               testID="favorite heart"
             />
           </TouchableOpacity>
@@ -168,7 +165,7 @@ export default function Note() {
         {NOTE_INPUTS.map(renderInput)}
         <GradientButton
           label="Comments"
-          gradient={COMMENTS_GRADIENT}
+          gradient={gradients.action}
           onPress={openComments}
           style={sized.button}
         />
@@ -177,13 +174,11 @@ export default function Note() {
   );
 }
 
-export { Note };
-
 const styles = StyleSheet.create({
   heartColumn: { alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  name: { flex: 1, color: colors.text, fontFamily: fonts.bold },
   fill: { flex: 1 },
 });
 

@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type GestureResponderEvent,
@@ -14,6 +13,7 @@ import type { Rating } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { platformOS } from '../core/platform/buildInfo';
 import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
+import { useLatest } from '../core/screenHooks';
 import { heightInt } from '../core/units';
 import {
   NOT_RATED,
@@ -28,6 +28,8 @@ import {
   type RatingSliderKind,
   type TrackColours,
 } from './ratings';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** iOS only: a press held this long puts the thumb where the finger is. */
 export const LONG_PRESS_DELAY = 50;
@@ -38,9 +40,8 @@ export const LONG_PRESS_DELAY = 50;
  */
 export function useFocusReload(load: () => void): void {
   const navigation = useContext(NavigationContext);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation]);
+  const loadRef = useLatest(load);
+  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation, loadRef]);
 }
 
 /**
@@ -51,8 +52,7 @@ export function useFocusReload(load: () => void): void {
 export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width: number) => void) {
   const width = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handler = useRef(onLongPress);
-  handler.current = onLongPress;
+  const handlerRef = useLatest(onLongPress);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -69,7 +69,7 @@ export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width:
             cancel();
             timer.current = setTimeout(() => {
               timer.current = null;
-              handler.current(x, width.current);
+              handlerRef.current(x, width.current);
             }, LONG_PRESS_DELAY);
           },
           onTouchMove: cancel,
@@ -98,11 +98,11 @@ export function NotRatedBox({ ticked, disabled, onPress }: NotRatedBoxProps) {
       style={styles.box}
     >
       <View style={[styles.square, sized.square]}>
-        {ticked ? <Icon library="Entypo" name="check" color="#72903e" size={44} /> : null}
+        {ticked ? <Icon library="Entypo" name="check" color={colors.brandGreen} size={44} /> : null}
       </View>
-      <Text allowFontScaling={false} style={[styles.boxLabel, sized.label]}>
+      <AppText allowFontScaling={false} style={[styles.boxLabel, sized.label]}>
         {NOT_RATED}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -151,9 +151,6 @@ export default function RatingSlider({
   };
   const [display, setDisplay] = useState(load);
   useFocusReload(() => setDisplay(load()));
-  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
-    release(longPressValue(x, width, minimum, maximum, step)),
-  );
 
   const { notRated, value, colours } = display;
   const shownValue =
@@ -173,6 +170,9 @@ export default function RatingSlider({
   };
 
   const release = (raw: number) => onReport?.(reportOf(move(raw)));
+  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
+    release(longPressValue(x, width, minimum, maximum, step)),
+  );
 
   const toggleBox = () => {
     if (notRated) {
@@ -186,9 +186,9 @@ export default function RatingSlider({
 
   return (
     <View style={[styles.rating, sized.rating]}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {`${title}: ${shownValue}`}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
@@ -212,9 +212,9 @@ export default function RatingSlider({
           {kind === 'text' ? (
             <View style={styles.scale}>
               {options.map((label) => (
-                <Text key={label} allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+                <AppText key={label} allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
                   {label}
-                </Text>
+                </AppText>
               ))}
             </View>
           ) : (
@@ -230,34 +230,32 @@ export default function RatingSlider({
 export function ScaleEnds({ low, high }: { low: string; high: string }) {
   return (
     <View style={styles.scale}>
-      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+      <AppText allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
         {low}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+      </AppText>
+      <AppText allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
         {high}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
-export { RatingSlider };
-
 export const ratingStyles = StyleSheet.create({
   rating: { width: '100%' },
-  title: { color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  title: { color: colors.text, fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flexDirection: 'row', alignItems: 'center' },
   square: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#a6a6a6',
-    backgroundColor: '#ffffff',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
-  boxLabel: { color: '#4a4a4a', fontFamily: 'Montserrat-Medium' },
+  boxLabel: { color: colors.text, fontFamily: fonts.medium },
   sliderColumn: { flex: 1 },
   scale: { flexDirection: 'row', justifyContent: 'space-between' },
-  scaleLabel: { color: '#808080', fontFamily: 'Montserrat-Medium' },
+  scaleLabel: { color: colors.textSecondary, fontFamily: fonts.medium },
 });
 
 export const ratingSized = StyleSheet.create({
