@@ -251,7 +251,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     adminDir: settings.adminDir,
     sessionTtlMs: settings.consoleSessionHours * 3600 * 1000,
     outboxDir: settings.outboxDir,
-    uploadsDir: settings.uploadsDir,
+    store,
   });
 
   return app;

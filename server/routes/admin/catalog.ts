@@ -5,7 +5,7 @@ import { mediaBaseUrl } from '../../config';
 import { cellsCsv, parseCellsCsv } from '../../lib/cells-csv';
 import { badRequest, conflict, notFound } from '../../lib/http-errors';
 import { detectMedia, parseImageDataUri } from '../../lib/media';
-import { localFolderStore } from '../../lib/storage';
+import type { MediaStore } from '../../lib/storage';
 import { renderLabelSheet } from '../../seed/qr-page';
 import { requireStaff, staffOf } from './context';
 import {
@@ -24,11 +24,11 @@ import {
 } from './schemas';
 
 /** Locations, varieties and plot cells; a location's labels; the field map picture. */
-const catalogRoutes: FastifyPluginAsyncTypebox<{ uploadsDir: string }> = async (app, options) => {
+const catalogRoutes: FastifyPluginAsyncTypebox<{ store: MediaStore }> = async (app, options) => {
   app.addHook('onRequest', requireStaff(app));
   const catalog = app.console.catalog;
-  // the app's uploads store: a field map picture is served like any uploaded photo
-  const store = localFolderStore(options.uploadsDir);
+  // a field map picture is stored and served like the app's uploads; the location that names it keeps it
+  const store = options.store;
   const audit = app.console.audit;
 
   const locationOr404 = async (id: string) => {

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { errorBody } from '../../lib/http-errors';
+import type { MediaStore } from '../../lib/storage';
 import { verifyPassword, hashPassword } from '../../lib/passwords';
 import { tooManyAttempts } from '../../plugins/attempt-limits';
 import catalogRoutes from './catalog';
@@ -23,7 +24,8 @@ export interface ConsoleOptions {
   adminDir: string;
   sessionTtlMs: number;
   outboxDir: string;
-  uploadsDir: string;
+  /** The uploads store the app's media routes use. */
+  store: MediaStore;
 }
 
 // compared against for an unknown e-mail, so that a wrong address takes as long as a wrong password
@@ -98,7 +100,7 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
       );
 
       await typed.register(recordRoutes, { outboxDir: options.outboxDir });
-      await typed.register(catalogRoutes, { uploadsDir: options.uploadsDir });
+      await typed.register(catalogRoutes, { store: options.store });
       await typed.register(insightRoutes);
     },
     { prefix: '/api' },
