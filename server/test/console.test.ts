@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { readCookie, sessionCookie } from '../lib/cookies';
 import {
   api,
   bookingBody,
@@ -111,6 +112,22 @@ describe('console sign-in', () => {
     const token = await signIn(server, visitor);
     const withToken = await call(server, '/admin/api/registrations', { token });
     assert.equal(withToken.status, 401);
+  });
+
+  it('writes the cookie Secure over HTTPS and reads only an unambiguous one', () => {
+    const options = { path: '/admin', maxAge: 3600, secure: true };
+    assert.match(sessionCookie('console_session', 'abc', options), /; Secure$/);
+    assert.match(sessionCookie('console_session', '', { ...options, maxAge: 0 }), /Max-Age=0; .*Expires=/);
+    const cases: [string | undefined, string | undefined][] = [
+      ['theme=dark; console_session=abc', 'abc'],
+      ['console_session=abc;theme=dark', 'abc'],
+      ['xconsole_session=abc', undefined],
+      // one set for another path beside ours: neither is taken
+      ['console_session=abc; console_session=def', undefined],
+      [undefined, undefined],
+    ];
+    for (const [header, expected] of cases)
+      assert.equal(readCookie(header, 'console_session'), expected, String(header));
   });
 
   it('is throttled like the app: after five failures even the right password waits', async () => {

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db/open';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readCookie } from '../../lib/cookies';
 import { HttpError, unauthorized } from '../../lib/http-errors';
 import { auditRepository } from '../../repositories/admin-audit';
 import { adminCatalogRepository } from '../../repositories/admin-catalog';
@@ -71,7 +72,7 @@ export function requireStaff(app: FastifyInstance) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const change = CHANGES.has(request.method);
     if (change && isCrossSite(request)) throw crossSiteRefused();
-    const id = request.cookies[SESSION_COOKIE];
+    const id = readCookie(request.headers.cookie, SESSION_COOKIE);
     const session = id && id.length <= 128 ? await app.console.sessions.resolve(id) : undefined;
     if (!id || !session) throw unauthorized('Not signed in to the console');
     if (change) {

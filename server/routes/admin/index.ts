@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { readCookie, sessionCookie } from '../../lib/cookies';
 import { errorBody } from '../../lib/http-errors';
 import type { MediaStore } from '../../lib/storage';
 import { verifyPassword, hashPassword } from '../../lib/passwords';
@@ -34,7 +34,6 @@ const UNKNOWN_USER_HASH = hashPassword('unknown console user');
 /** The console's API under /admin/api/ (staff sessions by cookie) and its pages under /admin/. */
 export default async function consoleRoutes(root: FastifyInstance, options: ConsoleOptions) {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
-  await app.register(fastifyCookie);
   app.decorate('console', createConsoleRepositories(app));
   app.decorateRequest('staff', null);
   app.decorateRequest('consoleSessionId', null);
@@ -71,20 +70,21 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
               .code(403)
               .send(errorBody(403, 'The console is for staff accounts only', 'not-staff'));
           const session = await api.console.sessions.open(user.id, user.password_hash, options.sessionTtlMs);
-          reply.setCookie(SESSION_COOKIE, session.id, {
-            path: '/admin',
-            httpOnly: true,
-            sameSite: 'strict',
-            secure: request.protocol === 'https',
-            maxAge: Math.floor(options.sessionTtlMs / 1000),
-          });
+          reply.header(
+            'Set-Cookie',
+            sessionCookie(SESSION_COOKIE, session.id, {
+              path: '/admin',
+              secure: request.protocol === 'https',
+              maxAge: options.sessionTtlMs / 1000,
+            }),
+          );
           return { user: { id: user.id, name: user.name, email: user.email }, csrfToken: session.csrfToken };
         },
       );
 
       // the page asks at start whether it is signed in: no session is an answer, not an error
       typed.get('/session', { schema: { response: { 200: SessionProbe } } }, async (request) => {
-        const id = request.cookies[SESSION_COOKIE];
+        const id = readCookie(request.headers.cookie, SESSION_COOKIE);
         const session = id && id.length <= 128 ? await api.console.sessions.resolve(id) : undefined;
         return session ? { user: session.user, csrfToken: session.csrfToken } : { user: null, csrfToken: '' };
       });
@@ -94,7 +94,14 @@ export default async function consoleRoutes(root: FastifyInstance, options: Cons
         { onRequest: requireStaff(api), schema: { response: { 200: Message } } },
         async (request, reply) => {
           await api.console.sessions.close(request.consoleSessionId ?? '');
-          reply.clearCookie(SESSION_COOKIE, { path: '/admin' });
+          reply.header(
+            'Set-Cookie',
+            sessionCookie(SESSION_COOKIE, '', {
+              path: '/admin',
+              secure: request.protocol === 'https',
+              maxAge: 0,
+            }),
+          );
           return { message: 'Signed out' };
         },
       );
