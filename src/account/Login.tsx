@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
+import { checkboxKeys } from '../core/a11y/keys';
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
@@ -276,19 +278,19 @@ export default function Login({ route }: LoginProps = {}) {
               style={styles.row}
               onPress={() => setRememberMe((value) => !value)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              aria-checked={rememberMe}
+              {...controlState({ checked: rememberMe })}
+              {...checkboxKeys(() => setRememberMe((value) => !value))}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
               <Text style={styles.link}>{t('rememberMe')}</Text>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRegistrationOpen(true)}>
               <Text style={styles.link}>
                 {t('newUser?')}
                 <Text style={styles.strong}>{t('register')}</Text>
               </Text>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRecoveryOpen(true)}>
               <Text style={styles.link}>{t('forgotPassword')}</Text>
             </Pressable>
           </KeyboardAvoidingView>

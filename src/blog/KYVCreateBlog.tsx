@@ -241,7 +241,7 @@ export default function KYVCreateBlog() {
         {loading ? <ActivityIndicator size="large" color="#b4bd00" /> : null}
         <Dropdown
           testID="topic-picker"
-          accessibilityLabel="Topic"
+          accessibilityLabel={t('topicControl')}
           data={TOPIC_OPTIONS}
           labelField="value"
           valueField="value"
@@ -265,7 +265,7 @@ export default function KYVCreateBlog() {
         />
         <Dropdown
           testID="location-picker"
-          accessibilityLabel="Location"
+          accessibilityLabel={t('location')}
           data={options}
           labelField="label"
           valueField="value"
@@ -320,7 +320,7 @@ export default function KYVCreateBlog() {
         <View style={[blogStyles.row, sized.actions]} pointerEvents={busy ? 'none' : 'auto'}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="camera"
+            accessibilityLabel={t('cameraControl')}
             disabled={busy}
             hitSlop={12}
             onPress={() => setCameraShown(true)}
@@ -329,7 +329,7 @@ export default function KYVCreateBlog() {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="attach"
+            accessibilityLabel={t('attachFromLibrary')}
             disabled={busy}
             hitSlop={12}
             onPress={attach}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
+import { controlState } from '../core/a11y/controlState';
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -83,8 +84,8 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={open ? 'close' : 'open'}
-            accessibilityState={{ expanded: open }}
+            accessibilityLabel={t('postDetails')}
+            {...controlState({ expanded: open })}
             hitSlop={8}
             onPress={onToggle}
           >
@@ -93,7 +94,7 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="delete post"
+          accessibilityLabel={t('deletePost')}
           hitSlop={8}
           onPress={onDelete}
           style={sized.trash}

@@ -25,7 +25,7 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
           >

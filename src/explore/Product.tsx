@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { controlState } from '../core/a11y/controlState';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -59,8 +60,8 @@ export default function Product() {
               <View style={[styles.heartColumn, sized.heart]}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="favorite"
-                  accessibilityState={{ selected: favorite !== false }}
+                  accessibilityLabel={t('favoriteControl')}
+                  {...controlState({ pressed: favorite !== false })}
                   hitSlop={12}
                   onPress={() => void toggle()}
                 >

@@ -83,7 +83,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
           >

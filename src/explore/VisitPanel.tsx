@@ -131,7 +131,7 @@ export default function VisitPanel() {
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={t('backControl')}
             hitSlop={12}
             onPress={goBack}
             style={[styles.control, sized.control, sized.back]}
@@ -140,7 +140,7 @@ export default function VisitPanel() {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="exit"
+            accessibilityLabel={t('exitTheVisit')}
             hitSlop={12}
             onPress={askExit}
             style={[styles.control, sized.control, sized.exit]}

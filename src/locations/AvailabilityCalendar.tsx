@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
+import { controlState } from '../core/a11y/controlState';
 import type { AvailabilityRecord } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
@@ -57,7 +58,7 @@ function DayCell({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: !cell.choosable }}
+      {...controlState({ disabled: !cell.choosable })}
       accessibilityLabel={cell.text}
       // taps on other days do nothing
       onPress={cell.choosable ? () => onChoose(cell.text) : undefined}
@@ -95,7 +96,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={12}
           onPress={onClose}
         >
@@ -106,7 +107,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
         <View style={[styles.monthBar, sized.monthBar]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="previous month"
+            accessibilityLabel={t('previousMonth')}
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, -1))}
           >
@@ -117,7 +118,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="next month"
+            accessibilityLabel={t('nextMonth')}
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, 1))}
           >

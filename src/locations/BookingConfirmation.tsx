@@ -37,7 +37,7 @@ export default function BookingConfirmation({
         <View style={styles.closeRow}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onDone}
           >

@@ -79,7 +79,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
         <View role="dialog" aria-label={locationTitle(location)} style={[styles.card, sized.card]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
             style={styles.close}

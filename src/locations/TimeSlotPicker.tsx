@@ -130,7 +130,7 @@ function Wheel({
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={12}
           onPress={onClose}
         >

@@ -15,6 +15,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlState, markProps } from '../core/a11y/controlState';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { useApp } from '../app/context/AppContext';
@@ -75,7 +76,7 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
     >
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel="photo"
+        accessibilityLabel={t('photoControl')}
         onPress={onPress}
         style={styles.fill}
       >
@@ -169,15 +170,15 @@ export function CommentsHeader({ title, favorite, onFavoritePress, waiting = fal
         {onFavoritePress ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="favorite"
-            accessibilityState={{ selected: favorite }}
+            accessibilityLabel={t('favoriteControl')}
+            {...controlState({ pressed: favorite })}
             hitSlop={12}
             onPress={onFavoritePress}
           >
             {heart}
           </TouchableOpacity>
         ) : (
-          <View accessibilityLabel="favorite" accessibilityState={{ selected: favorite }}>
+          <View {...markProps(favorite, t('favoriteControl'))}>
             {heart}
           </View>
         )}

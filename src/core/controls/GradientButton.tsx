@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlState } from '../a11y/controlState';
 import { t } from '../translations';
 import { heightInt } from '../units';
 
@@ -50,7 +51,7 @@ export default function GradientButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}

@@ -190,6 +190,22 @@ const es = {
   // a post that the backend did not create or delete
   postNotCreated: 'No se pudo crear la publicación. Revise la conexión e intente de nuevo.',
   postNotDeleted: 'No se pudo borrar la publicación. Intente de nuevo.',
+  // names of controls that show only an icon, read by screen readers
+  closeControl: 'Cerrar',
+  backControl: 'Volver',
+  previousMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
+  takePhoto: 'Tomar la foto',
+  switchCamera: 'Cambiar de cámara',
+  cameraControl: 'Cámara',
+  attachFromLibrary: 'Adjuntar de la galería',
+  favoriteControl: 'Favorito',
+  photoControl: 'Foto',
+  removePhoto: 'Quitar la foto',
+  postDetails: 'Detalles de la publicación',
+  deletePost: 'Borrar la publicación',
+  topicControl: 'Tema',
+  menuEntries: 'Menú',
   // header bar, side menu, profile and user guide
   openMenu: 'Abrir el menú',
   closeMenu: 'Cerrar el menú',

@@ -189,6 +189,22 @@ const pt = {
   // a post that the backend did not create or delete
   postNotCreated: 'Não foi possível criar a publicação. Verifique a conexão e tente novamente.',
   postNotDeleted: 'Não foi possível excluir a publicação. Tente novamente.',
+  // names of controls that show only an icon, read by screen readers
+  closeControl: 'Fechar',
+  backControl: 'Voltar',
+  previousMonth: 'Mês anterior',
+  nextMonth: 'Próximo mês',
+  takePhoto: 'Tirar a foto',
+  switchCamera: 'Trocar de câmera',
+  cameraControl: 'Câmera',
+  attachFromLibrary: 'Anexar da galeria',
+  favoriteControl: 'Favorito',
+  photoControl: 'Foto',
+  removePhoto: 'Remover a foto',
+  postDetails: 'Detalhes da publicação',
+  deletePost: 'Excluir a publicação',
+  topicControl: 'Tema',
+  menuEntries: 'Menu',
   // header bar, side menu, profile and user guide
   openMenu: 'Abrir o menu',
   closeMenu: 'Fechar o menu',
