@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import DialogView from '../core/platform/DialogView';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import DocumentView from '../core/platform/DocumentView';
@@ -32,7 +33,11 @@ export default function LegalDocumentModal({
 }: LegalDocumentModalProps) {
   const address = legalDocumentAddress(document);
   return (
-    <View style={styles.layer}>
+    <DialogView
+      label={t('legalTerms')}
+      onEscape={onClose === false ? undefined : onClose}
+      style={styles.layer}
+    >
       <View style={[styles.header, { height: heightInt(240) }]}>
         <Image
           source={logo}
@@ -71,7 +76,7 @@ export default function LegalDocumentModal({
           styleLabel={{ fontSize: widthNumber(40) }}
         />
       </View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -284,7 +284,11 @@ export default function Login({ route }: LoginProps = {}) {
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
               <Text style={styles.link}>{t('rememberMe')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRegistrationOpen(true)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => setRegistrationOpen(true)}
+            >
               <Text style={styles.link}>
                 {t('newUser?')}
                 <Text style={styles.strong}>{t('register')}</Text>

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '../core/controls/Dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import type { LocationRecord } from '../backend/types';

@@ -60,7 +60,12 @@ type RowProps = {
 function PostRow({ post, open, onToggle, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
-      <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...controlState({ expanded: open })}
+        onPress={onToggle}
+        style={[blogStyles.row, sized.header]}
+      >
         <Text allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
           {post.Name}
         </Text>
@@ -79,7 +84,12 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
           <Text allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
             {post.Topic__c ?? ''}
           </Text>
-          <TouchableOpacity accessibilityLabel={`topic ${post.Name}`} onPress={onToggle}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${t('topicControl')}: ${post.Topic__c ?? ''}`}
+            {...controlState({ expanded: open })}
+            onPress={onToggle}
+          >
             <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
           </TouchableOpacity>
           <TouchableOpacity

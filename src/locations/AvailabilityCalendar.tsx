@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
-import { controlState } from '../core/a11y/controlState';
+import DialogView from '../core/platform/DialogView';
+import { controlState, describedBy } from '../core/a11y/controlState';
+import HiddenDescription from '../core/a11y/HiddenDescription';
 import type { AvailabilityRecord } from '../backend/types';
 import Icon from '../core/controls/Icon';
-import { t } from '../core/translations';
+import { currentLanguage, t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {
   calendarCells,
@@ -55,11 +57,20 @@ function DayCell({
   size: number;
   onChoose: (date: string) => void;
 }) {
+  // named by the number it shows, as voice control users say it; the full date is read after it
+  const fullDate = cell.date.toLocaleDateString(currentLanguage(), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  const descriptionId = `calendar-day-${cell.text}`;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...controlState({ disabled: !cell.choosable })}
-      accessibilityLabel={cell.text}
+      accessibilityLabel={String(cell.day)}
+      {...describedBy(descriptionId, fullDate)}
       // taps on other days do nothing
       onPress={cell.choosable ? () => onChoose(cell.text) : undefined}
       activeOpacity={cell.choosable ? 0.6 : 1}
@@ -75,6 +86,7 @@ function DayCell({
       >
         {cell.day}
       </Text>
+      <HiddenDescription id={descriptionId} text={fullDate} />
     </TouchableOpacity>
   );
 }
@@ -89,7 +101,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
   const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('date')} onEscape={onClose} style={styles.layer}>
       <View style={[styles.header, sized.header]}>
         <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('Schedule')}
@@ -162,7 +174,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
           ))}
         </View>
       </View>
-    </View>
+    </DialogView>
   );
 }
 

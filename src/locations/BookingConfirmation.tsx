@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import DialogView from '../core/platform/DialogView';
 import type { LocationRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
@@ -29,7 +30,7 @@ export default function BookingConfirmation({
     `${time24to12(summary.checkIn)} - ${time24to12(summary.checkOut)}`,
   ];
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('Schedule')} onEscape={onDone} style={styles.layer}>
       <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('Schedule')}
       </Text>
@@ -62,7 +63,7 @@ export default function BookingConfirmation({
           styleLabel={sized.doneLabel}
         />
       </View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import DialogView from '../core/platform/DialogView';
 import type { BookingRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
@@ -123,7 +124,7 @@ function Wheel({
   };
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('schedule')} onEscape={onClose} style={styles.layer}>
       <View style={[styles.header, sized.header]}>
         <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('schedule')}
@@ -179,7 +180,7 @@ function Wheel({
         style={[styles.select, sized.select]}
         styleLabel={sized.selectLabel}
       />
-    </View>
+    </DialogView>
   );
 }
 

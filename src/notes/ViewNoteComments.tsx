@@ -136,6 +136,8 @@ export function CommentTextField({ maxHeight, value, ...props }: CommentTextFiel
       </Text>
       <TextInput
         allowFontScaling={false}
+        // a read-only comment has no placeholder to name it
+        accessibilityLabel={t('comments')}
         {...props}
         value={value}
         multiline
@@ -178,9 +180,7 @@ export function CommentsHeader({ title, favorite, onFavoritePress, waiting = fal
             {heart}
           </TouchableOpacity>
         ) : (
-          <View {...markProps(favorite, t('favoriteControl'))}>
-            {heart}
-          </View>
+          <View {...markProps(favorite, t('favoriteControl'))}>{heart}</View>
         )}
         {waiting ? <FavoriteWaitingMark /> : null}
       </View>

@@ -75,3 +75,11 @@ export function markProps(shown: boolean, label: string, os: string = Platform.O
     ? { 'aria-hidden': true }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 }
+
+/**
+ * A longer description read after a control's name (a day button's full date). Phones take it as a
+ * hint; the web points at a hidden text of the page with that id, drawn by `HiddenDescription`.
+ */
+export function describedBy(id: string, text: string, os: string = Platform.OS) {
+  return os === 'web' ? { 'aria-describedby': id } : { accessibilityHint: text };
+}

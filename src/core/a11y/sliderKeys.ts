@@ -8,7 +8,11 @@ export interface SliderRange {
  * Where a key press moves a slider from `value`: one step for an arrow, an end for Home and End. Null
  * for any other key, and for a press that would not move it (already at that end).
  */
-export function sliderKeyValue(key: string, value: number, { minimum, maximum, step }: SliderRange): number | null {
+export function sliderKeyValue(
+  key: string,
+  value: number,
+  { minimum, maximum, step }: SliderRange,
+): number | null {
   const stride = step > 0 ? step : (maximum - minimum) / 10;
   let next: number;
   switch (key) {

@@ -33,7 +33,13 @@ function ToastCard({
         {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
       </View>
       {buttonText ? (
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
+        <Pressable
+          accessibilityRole="button"
+          // nor may Tab reach its button
+          focusable={isVisible}
+          style={styles.button}
+          onPress={() => hide()}
+        >
           <Text style={[styles.buttonText, { color: colour }]}>{buttonText}</Text>
         </Pressable>
       ) : null}
