@@ -41,8 +41,13 @@ export interface ServerSettings {
   jsonMaxDepth: number;
   /** Failed sign-ins for one e-mail from one client address, within the window, that start a hold. */
   signInFailuresPerEmail: number;
-  /** Failed sign-ins from one client address, whatever the e-mail, within the window, that start a hold. */
+  /**
+   * Failed sign-ins from one client address, whatever the e-mail, within the window, from which that address is
+   * slowed: it is admitted one sign-in per `signInSlowedIntervalSeconds` (never shut, so a crowd behind one
+   * shared address still gets in).
+   */
   signInFailuresPerAddress: number;
+  signInSlowedIntervalSeconds: number;
   signInWindowMinutes: number;
   /** The first hold; each further hold of the same e-mail and address (or address) is twice as long. */
   signInHoldSeconds: number;
@@ -117,6 +122,8 @@ export function defaultSettings(
       overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
     signInFailuresPerAddress:
       overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
+    signInSlowedIntervalSeconds:
+      overrides.signInSlowedIntervalSeconds ?? numberSetting(env.SIGNIN_SLOWED_INTERVAL_SECONDS, 2),
     signInWindowMinutes: overrides.signInWindowMinutes ?? numberSetting(env.SIGNIN_WINDOW_MINUTES, 15),
     signInHoldSeconds: overrides.signInHoldSeconds ?? numberSetting(env.SIGNIN_HOLD_SECONDS, 60),
     signInMaxHoldSeconds: overrides.signInMaxHoldSeconds ?? numberSetting(env.SIGNIN_MAX_HOLD_SECONDS, 3600),

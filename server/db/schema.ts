@@ -193,11 +193,11 @@ export interface CatalogVersionTable {
 export interface AttemptCountersTable {
   key: string;
   /** JSON list of the recent attempts' times, milliseconds since the epoch. */
-  attempts: string;
-  hold_until: number;
-  holds: number;
+  attempts: Defaulted<string>;
+  hold_until: Defaulted<number>;
+  holds: Defaulted<number>;
   /** The earliest moment a slowed key admits its next attempt. */
-  next_slot: number;
+  next_slot: Defaulted<number>;
   /** After this moment the row tells nothing any more and may be removed. */
   expires_at: number;
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { activityRepository } from './activity';
+import { attemptsRepository } from './attempts';
 import { blogRepository } from './blog';
 import { bookingsRepository } from './bookings';
 import { catalogRepository } from './catalog';
@@ -19,6 +20,7 @@ export function createRepositories(db: Db) {
     notes: notesRepository(db),
     blog: blogRepository(db),
     activity: activityRepository(db),
+    attempts: attemptsRepository(db),
   };
 }
 

@@ -251,7 +251,7 @@ describe('demo data set', () => {
     assert.ok(notes.length >= 2 && all.some((n) => n.Type__c === 'FAVORITE'));
     let pictures = 0;
     for (const note of notes) {
-      const body = JSON.parse(note.Note__c ?? '') as Array<{ type: string; content: string }>;
+      const body = JSON.parse(note.Note__c ?? '') as { type: string; content: string }[];
       assert.ok(Array.isArray(body) && body.length > 0);
       assert.equal(body[body.length - 1].type, 'text', 'a body ends with a text block');
       body.forEach((block, i) => {
@@ -276,14 +276,14 @@ describe('demo data set', () => {
     assert.equal(own[0].SiteUser_Division, DEMO_USERS.staff.division);
     assert.ok(published.some((p) => p.Assets__c === '{}'));
     const photosOnly = published.filter((p) => {
-      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as Array<{ type: string }>);
+      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as { type: string }[]);
       return entries.length > 0 && entries.every((entry) => entry.type === 'image');
     });
     assert.ok(photosOnly.length >= 1, 'a published post with photos only');
 
     const withVideo = published.filter((p) => (p.Assets__c ?? '').includes('"video"'));
     assert.equal(withVideo.length, 1);
-    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Array<Record<string, unknown>>;
+    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Record<string, unknown>[];
     assert.deepEqual(Object.keys(assets[0]), ['id', 'type', 'file', 'size', 'thum']);
     assert.equal(assets[0].type, 'video');
     assert.equal(assets[0].file, DEMO_MEDIA.video);
@@ -293,7 +293,7 @@ describe('demo data set', () => {
 
     for (const post of [...published, ...own]) {
       if (post.Assets__c === '{}') continue;
-      for (const a of JSON.parse(post.Assets__c ?? '') as Array<{ file: string; thum?: string }>) {
+      for (const a of JSON.parse(post.Assets__c ?? '') as { file: string; thum?: string }[]) {
         assert.ok(existsSync(join(f.uploadsDir, a.file)), a.file);
         if (a.thum) assert.ok(existsSync(join(f.uploadsDir, a.thum)), a.thum);
       }
@@ -306,7 +306,7 @@ describe('demo data set', () => {
 
 describe('booking windows around the seed time', () => {
   const at = (h: number, m: number, s = 0) => new Date(2026, 5, 15, h, m, s);
-  const cases: Array<[string, Date, string, string]> = [
+  const cases: [string, Date, string, string][] = [
     ['mid-morning', at(10, 20), '09:20', '16:30'],
     ['just after midnight: never before 00:00', at(0, 10), '00:00', '06:30'],
     ['late evening: cut at 23:59', at(22, 45), '21:45', '23:59'],
@@ -510,7 +510,7 @@ describe('seeded users through the HTTP routes', () => {
     });
     const now = new Date();
     const open = (
-      bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>
+      bookings.json() as { Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }[]
     ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
     // no same-day window can hold the last minute of the day
     if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 59) {

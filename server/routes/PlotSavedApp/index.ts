@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Rating } from '../../../src/backend/types';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
-import type { NoteKind } from '../../repositories/notes';
-import { RATING_FIELDS, type RatingField } from '../../repositories/notes';
+import { RATING_FIELDS, type NoteKind, type RatingField } from '../../repositories/notes';
 import { currentUser } from '../../plugins/auth';
 import { idempotencyKeyOf } from '../../lib/idempotency';
 import { blankToNull, sameUser } from '../common';

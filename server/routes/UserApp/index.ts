@@ -39,7 +39,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
       const email = request.query.email.trim();
       const { password } = request.query;
       // a held address is refused before the password is looked at, right or wrong
-      const attempt = app.signInThrottle.begin(email, request.ip);
+      const attempt = await app.signInThrottle.begin(email, request.ip);
       if (attempt.heldMs > 0)
         return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
 
@@ -48,8 +48,11 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
       if (!valid && found?.status === 'active')
         valid = await signInWithRecoveryPassword(app.repos, found.id, password);
       // the app reads any reply without an Id as wrong credentials
-      if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
-      attempt.succeeded();
+      if (!found || !valid || found.status !== 'active') {
+        await attempt.failed();
+        return { message: 'Invalid credentials' };
+      }
+      await attempt.succeeded();
       // read again: a recovery password changes the first-login mark
       const user = (await app.repos.users.findById(found.id)) ?? found;
       return toUserReply(user, await app.repos.sessions.issue(user.id, options.tokenTtlMs));
@@ -135,7 +138,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     '/recoverPassword',
     { schema: { querystring: emailQuery } },
     async (request, reply) => {
-      const wait = app.takeRecoveryRequest(request.query.email);
+      const wait = await app.takeRecoveryRequest(request.query.email);
       if (wait > 0)
         return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
       const mailFile = await recoverPassword(
