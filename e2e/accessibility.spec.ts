@@ -5,9 +5,10 @@ import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { LocationScreens, locationTextsFor, TILE_FAILURES } from './support/locationScreens';
-import { NotesScreens } from './support/notesScreens';
+import { noteRows, NotesScreens } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 import { SignInScreen, SPLASH_MS } from './support/signInScreen';
+import { FIXED } from './support/texts';
 
 // these journeys start a visit and send a registration: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'a11y' });
@@ -117,5 +118,121 @@ test.describe('accessibility audit', () => {
     await chrome.expectMenuClosed();
     await expect(page.getByRole('heading', { name: 'My Post', exact: true })).toBeVisible();
     await expectAccessible(page, 'my posts', locale);
+  });
+});
+
+test.describe('by keyboard alone', () => {
+  test('a visitor rates three traits with the arrows, Home and End, and ticks "N/A" with Space', async ({
+    cameraShowing,
+    server,
+    texts,
+    locale,
+  }) => {
+    const { page, show } = await cameraShowing(DEMO_CODES.locationPergamino);
+    const notes = notesTextsFor(locale);
+    const screens = new NotesScreens(page, texts, notes);
+    await signIn(page, texts, LUCIA);
+    await screens.startExploring();
+    await screens.acceptVisitorTerms();
+    await show(null);
+    const rated = variety('CA 4419 STS');
+    await screens.typeNextCell(plotCode('pergamino', rated.name));
+    await screens.tab(texts.takeNotes).click();
+    await expect(screens.ratingTitle(notes.standability, NOTES_FIXED.notRated)).toBeVisible();
+
+    // a slider takes focus and tells its value; each key is one step
+    const standability = screens.slider(notes.standability);
+    await standability.focus();
+    await expect(standability).toBeFocused();
+    await expect(standability).toHaveAttribute('aria-valuetext', NOTES_FIXED.notRated);
+    await page.keyboard.press('End');
+    await expect(screens.ratingTitle(notes.standability, '5')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(screens.ratingTitle(notes.standability, '4')).toBeVisible();
+    await expect(standability).toHaveAttribute('aria-valuenow', '4');
+    await expect(standability).toHaveAttribute('aria-valuetext', '4');
+
+    const eyeAppeal = screens.slider(notes.eyeApeal);
+    await eyeAppeal.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(screens.ratingTitle(notes.eyeApeal, '3')).toBeVisible();
+    await page.keyboard.press('Home');
+    await expect(screens.ratingTitle(notes.eyeApeal, '1')).toBeVisible();
+
+    // an option rating tells the option's label
+    const plantHeight = screens.slider(notes.plantHeight);
+    await plantHeight.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(screens.ratingTitle(notes.plantHeight, 'M')).toBeVisible();
+    await expect(plantHeight).toHaveAttribute('aria-valuetext', 'M');
+
+    // Space on a ticked-off "N/A" box ticks it again: not rated
+    const box = screens.notRatedBox(notes.eyeApeal);
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect(screens.ratingTitle(notes.eyeApeal, NOTES_FIXED.notRated)).toBeVisible();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+
+    // the note leaves with the next cell's number, typed and sent with Enter
+    await screens.tab(texts.scanNext).click();
+    await screens.typedCode.focus();
+    await page.keyboard.type(plotCode('pergamino', variety('QV 4722 CE').name));
+    await page.keyboard.press('Enter');
+    await expect(screens.typedCode).toHaveCount(0);
+    await expect.poll(() => noteRows(server, LUCIA.id, rated.id).length).toBe(1);
+    expect(noteRows(server, LUCIA.id, rated.id)[0]).toMatchObject({
+      lodging: 4,
+      height: 'M',
+      eye_appeal: NOTES_FIXED.notRated,
+    });
+  });
+
+  test('a newcomer asks for an account, choosing the company from the list with the arrows and Enter', async ({
+    page,
+    texts,
+  }) => {
+    const screen = new SignInScreen(page, texts);
+    await screen.open();
+    await page.getByRole('button', { name: texts.register }).focus();
+    await page.keyboard.press('Enter');
+    const form = screen.modal(FIXED.newUserRequest);
+    await expect(form).toBeVisible();
+    for (const [placeholder, value] of [
+      [texts.firstName, 'Rocío'],
+      [texts.lastName, 'Giménez'],
+      [texts.email, `teclado-${Date.now()}@example.com`],
+    ]) {
+      await form.getByPlaceholder(placeholder, { exact: true }).focus();
+      await page.keyboard.type(value);
+    }
+
+    const companies = form.getByRole('button', { name: texts.company, exact: true });
+    await companies.focus();
+    await page.keyboard.press('Enter');
+    await expect(companies).toHaveAttribute('aria-expanded', 'true');
+    const options = form.getByRole('option');
+    await expect(options.first()).toBeFocused();
+    const second = (await options.nth(1).innerText()).trim();
+    expect(second).not.toBe(FIXED.otherCompany);
+    await page.keyboard.press('ArrowDown');
+    await expect(options.nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(companies).toHaveAttribute('aria-expanded', 'false');
+    await expect(companies).toBeFocused();
+    await expect(companies).toContainText(second);
+
+    // Escape closes the list without choosing
+    await page.keyboard.press('Enter');
+    await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
+    await expect(companies).toContainText(second);
+
+    await form.getByRole('button', { name: texts.send, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await screen.dismissAlert(texts['thankYou!'], texts.youWillBeNotifiedWhenApproved);
+    await expect(form).toHaveCount(0);
   });
 });

@@ -66,15 +66,15 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await comments.fill(body);
 
   // a camera photo, a library photo, then the video: newest first
-  await page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }).click();
-  const shutter = page.getByRole('button', { name: NOTES_FIXED.takePhoto, exact: true });
+  await page.getByRole('button', { name: texts.cameraControl, exact: true }).click();
+  const shutter = page.getByRole('button', { name: texts.takePhoto, exact: true });
   await expect(shutter).toBeVisible({ timeout: 15_000 });
   await shutter.click();
   await expect(shutter).toHaveCount(0, { timeout: 15_000 });
   await show(null);
   for (const file of [LIBRARY_PHOTO, fieldClip]) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'attach', exact: true }).click();
+    await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
     await (await chooser).setFiles(file);
   }
   const removeButtons = page.getByRole('button', { name: /^remove (photo|video)$/ });
@@ -82,7 +82,7 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(removeButtons.first()).toHaveAccessibleName('remove video');
   // a second video is refused with the toast, and nothing is added
   const second = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'attach', exact: true }).click();
+  await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
   await (await second).setFiles(LIBRARY_VIDEO);
   await expect(page.getByText(blog.onlyOneVideoIsAllowed, { exact: true })).toBeVisible();
   await expect(removeButtons).toHaveCount(3);
@@ -172,7 +172,7 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await visitorContext.close();
 
   // its author deletes it from the own posts
-  await page.getByRole('button', { name: 'delete post', exact: true }).first().click();
+  await page.getByRole('button', { name: texts.deletePost, exact: true }).first().click();
   await expect(page.getByText(blog.PostDeleted, { exact: true })).toBeVisible();
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
   expect(postsNamed(server, title)[0].active).toBe(0);

@@ -215,7 +215,7 @@ export default function KYVCreateBlog() {
     overlay: (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={attachment.type === 'video' ? 'remove video' : 'remove photo'}
+        accessibilityLabel={attachment.type === 'video' ? t('removeVideo') : t('removePhoto')}
         disabled={busy}
         onPress={() => setAttachments((current) => without(current, attachment.id))}
         style={sized.trash}

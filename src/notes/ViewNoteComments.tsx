@@ -75,7 +75,7 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
       style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}
     >
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('photoControl')}
         onPress={onPress}
         style={styles.fill}

@@ -70,7 +70,7 @@ export function controlState(
  * screen): named as a picture then, left out of the reading order otherwise.
  */
 export function markProps(shown: boolean, label: string, os: string = Platform.OS) {
-  if (shown) return { accessibilityRole: 'image' as const, accessibilityLabel: label };
+  if (shown) return { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
   return os === 'web'
     ? { 'aria-hidden': true }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };

@@ -205,6 +205,8 @@ const es = {
   postDetails: 'Detalles de la publicación',
   deletePost: 'Borrar la publicación',
   topicControl: 'Tema',
+  videoControl: 'Video',
+  removeVideo: 'Quitar el video',
   menuEntries: 'Menú',
   // header bar, side menu, profile and user guide
   openMenu: 'Abrir el menú',

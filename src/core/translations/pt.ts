@@ -204,6 +204,8 @@ const pt = {
   postDetails: 'Detalhes da publicação',
   deletePost: 'Excluir a publicação',
   topicControl: 'Tema',
+  videoControl: 'Vídeo',
+  removeVideo: 'Remover o vídeo',
   menuEntries: 'Menu',
   // header bar, side menu, profile and user guide
   openMenu: 'Abrir o menu',
