@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { listKeyIndex } from '../a11y/listKeys';
+import AppText from './AppText';
 
 // the props of react-native-element-dropdown that the app's drop-downs use
 export interface DropdownProps<T> {
@@ -106,9 +106,9 @@ export function Dropdown<T>({
         onPress={() => setOpen((current) => !current)}
         style={[styles.field, style]}
       >
-        <Text style={[styles.text, chosen ? selectedTextStyle : placeholderStyle]}>
+        <AppText style={[styles.text, chosen ? selectedTextStyle : placeholderStyle]}>
           {chosen ? String(chosen[labelField]) : placeholder}
-        </Text>
+        </AppText>
         {renderRightIcon?.(open)}
       </Pressable>
       {open ? (
@@ -132,7 +132,7 @@ export function Dropdown<T>({
                   {renderItem ? (
                     renderItem(item, selected)
                   ) : (
-                    <Text style={[styles.text, itemTextStyle]}>{String(item[labelField])}</Text>
+                    <AppText style={[styles.text, itemTextStyle]}>{String(item[labelField])}</AppText>
                   )}
                 </Pressable>
               );

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { controlState } from '../a11y/controlState';
 import Icon, { type IconGlyph } from './Icon';
+import { colors } from '../theme';
 
 export type IconButtonProps = IconGlyph & {
   /** Icon size in design units; the box around it is half this value in layout points. */
@@ -18,7 +19,7 @@ export default function IconButton({
   library,
   name,
   size,
-  color = '#000000',
+  color = colors.black,
   onPress,
   disabled = false,
   accessibilityLabel,
