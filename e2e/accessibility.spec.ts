@@ -92,7 +92,7 @@ test.describe('accessibility audit', () => {
     await page.getByRole('button', { name: booking.date, exact: true }).click();
     await expect(page.getByText('SUN', { exact: true })).toBeVisible();
     await expectAccessible(page, 'calendar', locale);
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: booking.closeControl, exact: true }).click();
 
     // the visit: its panel, a product page and the note taking
     await screens.tab('HOME').click();
