@@ -147,16 +147,17 @@ test.describe('by keyboard alone', () => {
     await expect(standability).toHaveAttribute('aria-valuetext', NOTES_FIXED.notRated);
     await page.keyboard.press('End');
     await expect(screens.ratingTitle(notes.standability, '5')).toBeVisible();
+    // the scale moves in half points
     await page.keyboard.press('ArrowLeft');
-    await expect(screens.ratingTitle(notes.standability, '4')).toBeVisible();
-    await expect(standability).toHaveAttribute('aria-valuenow', '4');
-    await expect(standability).toHaveAttribute('aria-valuetext', '4');
+    await expect(screens.ratingTitle(notes.standability, '4.5')).toBeVisible();
+    await expect(standability).toHaveAttribute('aria-valuenow', '4.5');
+    await expect(standability).toHaveAttribute('aria-valuetext', '4.5');
 
     const eyeAppeal = screens.slider(notes.eyeApeal);
     await eyeAppeal.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await expect(screens.ratingTitle(notes.eyeApeal, '3')).toBeVisible();
+    await expect(screens.ratingTitle(notes.eyeApeal, '2')).toBeVisible();
     await page.keyboard.press('Home');
     await expect(screens.ratingTitle(notes.eyeApeal, '1')).toBeVisible();
 
@@ -183,7 +184,7 @@ test.describe('by keyboard alone', () => {
     await expect(screens.typedCode).toHaveCount(0);
     await expect.poll(() => noteRows(server, LUCIA.id, rated.id).length).toBe(1);
     expect(noteRows(server, LUCIA.id, rated.id)[0]).toMatchObject({
-      lodging: 4,
+      lodging: 4.5,
       height: 'M',
       eye_appeal: NOTES_FIXED.notRated,
     });
