@@ -42,16 +42,29 @@ test.describe('accessibility audit', () => {
     const signInScreen = new SignInScreen(page, texts);
     await signInScreen.open();
     await page.waitForTimeout(SPLASH_MS);
+    // a screen reader reads the page in the interface's language
+    await expect(page.locator('html')).toHaveAttribute('lang', locale?.startsWith('es') ? 'es' : 'pt');
     await expectAccessible(page, 'sign-in', locale);
 
     await signIn(page, texts, LUCIA);
     await screens.expectHomeContent();
     await expectAccessible(page, 'home', locale);
 
-    await chrome.openMenu();
+    // the side menu by keyboard: Tab goes round inside it, Escape closes it and focus goes back
+    await chrome.menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(chrome.closeCross).toBeInViewport();
     await expectAccessible(page, 'side menu', locale);
-    await chrome.closeCross.click();
+    await expect
+      .poll(() => chrome.panel.evaluate((menu) => menu.contains(document.activeElement)))
+      .toBe(true);
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press(press % 3 === 0 ? 'Shift+Tab' : 'Tab');
+      expect(await chrome.panel.evaluate((menu) => menu.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
     await chrome.expectMenuClosed();
+    await expect(chrome.menuButton).toBeFocused();
 
     // her seeded note: my notes, the note view and its comments
     const noted = variety('QV 4621 E3 STS');

@@ -82,7 +82,7 @@ export default function SideMenu() {
         label={entry.label}
         {...entry.icon}
         size={116}
-        color="#ffffff"
+        color={colors.onDark}
         style={styles.entry}
         labelStyle={styles.entryLabel}
         onPress={() => press(entry)}

@@ -83,3 +83,11 @@ export function markProps(shown: boolean, label: string, os: string = Platform.O
 export function describedBy(id: string, text: string, os: string = Platform.OS) {
   return os === 'web' ? { 'aria-describedby': id } : { accessibilityHint: text };
 }
+
+/**
+ * A scrolled box of plain text (no control inside to take focus): on the web it takes focus itself,
+ * so the keyboard can scroll it, and is named as a region. Phones' readers scroll it by themselves.
+ */
+export function scrollRegion(label: string, os: string = Platform.OS): object {
+  return os === 'web' ? { focusable: true, role: 'region', 'aria-label': label } : {};
+}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { listKeyIndex } from '../a11y/listKeys';
+import { colors } from '../theme';
 import AppText from './AppText';
 
 // the props of react-native-element-dropdown that the app's drop-downs use
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   list: {
     borderWidth: 1,
-    borderColor: '#d0d0d0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
     marginBottom: 8,
   },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
-  selected: { backgroundColor: '#f0f0f0' },
+  selected: { backgroundColor: colors.surfaceMuted },
 });
