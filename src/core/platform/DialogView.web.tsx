@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../screenHooks';
 import { focusableIn, nextFocus } from './dialogFocus';
 import type { DialogViewProps } from './DialogView';
 
@@ -14,8 +15,7 @@ const open: object[] = [];
  */
 export default function DialogView({ label, onEscape, style, children }: DialogViewProps) {
   const ref = useRef<View>(null);
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escape = useLatest(onEscape);
 
   useEffect(() => {
     const layer = ref.current as unknown as HTMLElement | null;
@@ -51,7 +51,7 @@ export default function DialogView({ label, onEscape, style, children }: DialogV
       open.splice(open.indexOf(self), 1);
       if (opener && document.contains(opener)) opener.focus();
     };
-  }, []);
+  }, [escape]);
 
   return (
     <View ref={ref} role="dialog" aria-modal aria-label={label} style={style}>
