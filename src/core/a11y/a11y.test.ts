@@ -1,3 +1,4 @@
+import { nextFocus } from '../platform/dialogFocus';
 import { controlState, describedBy, markProps } from './controlState';
 import { listKeyIndex } from './listKeys';
 import { sliderActionValue, sliderKeyValue } from './sliderKeys';
@@ -82,5 +83,26 @@ describe('list keys', () => {
 
   it('moves nowhere in an empty list', () => {
     expect(listKeyIndex('ArrowDown', 0, 0)).toBeNull();
+  });
+});
+
+describe('Tab inside a dialog', () => {
+  const stops = ['close', 'field', 'send'];
+  it.each([
+    ['send', false, 'close'],
+    ['close', true, 'send'],
+    // inside, the browser's own move stays in the dialog
+    ['field', false, null],
+    ['field', true, null],
+    // from outside (the page behind, nothing focused) into the dialog
+    [null, false, 'close'],
+    [null, true, 'send'],
+    ['behind', false, 'close'],
+  ])('from %p (back: %p) goes to %p', (active, back, to) => {
+    expect(nextFocus(stops, active, back)).toBe(to);
+  });
+
+  it('has nowhere to go in a dialog without stops', () => {
+    expect(nextFocus([], null, false)).toBeNull();
   });
 });
