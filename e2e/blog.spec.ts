@@ -77,9 +77,11 @@ test('staff post a camera photo, a library photo and a video; once published eve
     await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
     await (await chooser).setFiles(file);
   }
-  const removeButtons = page.getByRole('button', { name: /^remove (photo|video)$/ });
+  const removeButtons = page.getByRole('button', {
+    name: new RegExp(`^(${texts.removePhoto}|${texts.removeVideo})$`),
+  });
   await expect(removeButtons).toHaveCount(3);
-  await expect(removeButtons.first()).toHaveAccessibleName('remove video');
+  await expect(removeButtons.first()).toHaveAccessibleName(texts.removeVideo);
   // a second video is refused with the toast, and nothing is added
   const second = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
@@ -154,8 +156,10 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(published).toBeVisible();
   await expect(visitor.getByText(body, { exact: true })).toBeVisible();
   await expect(visitor.getByText(ANA.name, { exact: true }).first()).toBeVisible();
-  const firstPostTiles = visitor.getByRole('button', { name: /^(photo|video)$/ });
-  await expect(firstPostTiles.first()).toHaveAccessibleName('video');
+  const firstPostTiles = visitor.getByRole('button', {
+    name: new RegExp(`^(${texts.photoControl}|${texts.videoControl})$`),
+  });
+  await expect(firstPostTiles.first()).toHaveAccessibleName(texts.videoControl);
   await expect.poll(async () => (await picturesLoaded(firstPostTiles.first())).every(Boolean)).toBe(true);
   await expect.poll(async () => (await picturesLoaded(firstPostTiles.nth(1))).every(Boolean)).toBe(true);
   await snapBlog(visitor, 'feed', locale);

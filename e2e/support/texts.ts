@@ -73,6 +73,10 @@ const es = {
   favoriteControl: 'Favorito',
   attachFromLibrary: 'Adjuntar de la galería',
   deletePost: 'Borrar la publicación',
+  photoControl: 'Foto',
+  videoControl: 'Video',
+  removePhoto: 'Quitar la foto',
+  removeVideo: 'Quitar el video',
 };
 
 type Key = keyof typeof es;
@@ -143,6 +147,10 @@ const pt: Record<Key, string> = {
   favoriteControl: 'Favorito',
   attachFromLibrary: 'Anexar da galeria',
   deletePost: 'Excluir a publicação',
+  photoControl: 'Foto',
+  videoControl: 'Vídeo',
+  removePhoto: 'Remover a foto',
+  removeVideo: 'Remover o vídeo',
 };
 
 /** Texts that are the same in both languages (fixed in the app, not translated). */
