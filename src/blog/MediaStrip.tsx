@@ -102,8 +102,6 @@ export default function MediaStrip({
   );
 }
 
-export { MediaStrip };
-
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
   fill: { flex: 1 },

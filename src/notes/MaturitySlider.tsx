@@ -165,5 +165,3 @@ export default function MaturitySlider({
     </View>
   );
 }
-
-export { MaturitySlider };
