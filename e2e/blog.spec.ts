@@ -12,7 +12,6 @@ import {
 } from './support/blogScreens';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
-import { NOTES_FIXED } from './support/notesTexts';
 
 // these journeys write and delete posts: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'blog' });

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { ExploreScreens } from './exploreScreens';
-import { NOTES_FIXED, type NotesTexts } from './notesTexts';
+import type { NotesTexts } from './notesTexts';
 import type { TestServer } from './server';
 import { FIXED, type Texts } from './texts';
 import { cssColor } from './themeColors';

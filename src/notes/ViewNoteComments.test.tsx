@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { t } from '../core/translations';
 import type { UserRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { URI_MEDIA } from '../core/settings';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { renderWithApp, type RenderWithAppResult, type ScreenProps } from '../test/renderWithApp';
 import ViewNoteComments from './ViewNoteComments';

@@ -90,5 +90,3 @@ export default function AccessibleSlider({
     />
   );
 }
-
-export { AccessibleSlider };

@@ -21,5 +21,3 @@ export default function DialogView({ onEscape, style, children }: DialogViewProp
     </View>
   );
 }
-
-export { DialogView };

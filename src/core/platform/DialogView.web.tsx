@@ -59,5 +59,3 @@ export default function DialogView({ label, onEscape, style, children }: DialogV
     </View>
   );
 }
-
-export { DialogView };
