@@ -4,10 +4,10 @@ import { Image, Pressable, Text } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { setupTranslations, t } from '../core/translations';
-import { expectConsoleWarn } from '../test/console';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
+import { keepFavoriteToggle } from './favoriteToggles';
 
 jest.mock('../backend/API');
 jest.mock('../core/platform/camera');
@@ -33,8 +33,9 @@ async function openComments(
   params: Partial<RootStackParamList['NewNoteComments']> = {},
 ): Promise<RenderWithAppResult & { handleFavorite: jest.Mock }> {
   const handleFavorite = jest.fn();
+  const { key: favoriteToggle } = keepFavoriteToggle(handleFavorite);
   const rendered = renderWithApp(
-    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, handleFavorite, ...params }} />,
+    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, favoriteToggle, ...params }} />,
     { route: 'Note', screens: { NewNoteComments: NewNoteComments as never } },
   );
   if (body) act(() => rendered.app.current.setNewNoteTaking((draft) => ({ ...draft, Note__c: body })));
@@ -48,10 +49,6 @@ async function takePhoto(base64: string): Promise<void> {
   cameraReady();
   await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
 }
-
-// the note screen hands its heart's toggle over as a parameter; the navigator remarks on it once a
-// run, in the first test (every test opens the editor that way)
-expectConsoleWarn(/^Non-serializable values were found in the navigation state/);
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {

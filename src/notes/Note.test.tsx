@@ -14,8 +14,8 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import { RATING_KEYS } from './noteDraft';
 import Note from './Note';
 import { NOTE_INPUTS } from './ratings';
+import { findFavoriteToggle } from './favoriteToggles';
 import { colors } from '../core/theme';
-import { expectConsoleWarn } from '../test/console';
 
 jest.mock('../backend/API');
 
@@ -52,11 +52,16 @@ function ProductStandIn() {
 }
 
 type CommentsProps = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
-function CommentsStandIn({ route }: CommentsProps) {
+function CommentsStandIn({ navigation, route }: CommentsProps) {
   return (
-    <Pressable onPress={() => void route.params.handleFavorite()}>
-      <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => void findFavoriteToggle(route.params.favoriteToggle)?.()}>
+        <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>back to the ratings</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -273,8 +278,6 @@ describe('the heart', () => {
 });
 
 it('"Comments" opens the comment editor with the name and favourite state; its toggle acts on the current state', async () => {
-  // the toggle travels as a parameter, which the navigator remarks on
-  expectConsoleWarn(/^Non-serializable values were found in the navigation state/);
   const rendered = await renderNote();
   await act(async () => fireEvent.press(screen.getByText('Comments')));
   expect(rendered.currentRoute()).toBe('NewNoteComments');
@@ -287,7 +290,13 @@ it('"Comments" opens the comment editor with the name and favourite state; its t
   });
   await act(async () => fireEvent.press(editor));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);
-  await act(async () => fireEvent.press(editor));
+
+  // the note's own heart took the mark made in the editor, and opens the editor with it
+  await act(async () => fireEvent.press(screen.getByText('back to the ratings')));
+  expect(rendered.currentRoute()).toBe('Note');
+  expect(heartColour()).toBe(GREEN_HEART);
+  await act(async () => fireEvent.press(screen.getByText('Comments')));
+  await act(async () => fireEvent.press(screen.getByText('comments on NS 6909, favourite true')));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);
   expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F7', expect.any(Function));
 });
