@@ -135,7 +135,7 @@ test.describe('product page and notes', () => {
       .getByRole('button', { name: notes.ratings, exact: true })
       .filter({ visible: true });
     await screens.expectClearOfFooter(backToRatings);
-    await screens.expectClearOfFooter(page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }));
+    await screens.expectClearOfFooter(page.getByRole('button', { name: texts.cameraControl, exact: true }));
     await backToRatings.click();
     await expect(screens.ratingTitle(notes.standability, '3')).toBeVisible();
     // the note's heart took the unmark, and marks the variety again
