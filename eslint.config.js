@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 const FEATURE_FOLDERS = ['app', 'account', 'home', 'locations', 'explore', 'notes', 'blog'];
 
@@ -13,6 +14,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
+      'admin/dist/**',
       'dist-e2e*/**',
       'public/**',
       'test-results/**',
@@ -44,6 +46,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['jest.setup.js', '**/__mocks__/**'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'bench/**/*.bench.tsx'],
+    rules: {
+      // a jest.mock factory may not close over imports, and isolateModules hands out fresh copies only through require
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);

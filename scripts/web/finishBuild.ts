@@ -1,9 +1,8 @@
-// After `expo export --platform web`: the page links the web app manifest and preloads the sign-in screen's
-// fonts, and a service worker that precaches this build's files is written beside it, versioned by their
-// contents.
+// After `expo export --platform web`: the page links the web app manifest, and a service worker that
+// precaches this build's files is written beside it, versioned by their contents.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { FIRST_SCREEN_FAMILIES } from '../../src/core/platform/firstScreenFonts';
 
@@ -22,16 +21,19 @@ function filesUnder(dir: string, root = dir): string[] {
 const HEAD_LINKS =
   '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#2f5d2a" />';
 
-/** The build's font files (hashed names) of the sign-in screen's styles, as page addresses. */
-export function firstScreenFontFiles(files: readonly string[]): string[] {
-  return files.filter((path) =>
-    FIRST_SCREEN_FAMILIES.some((family) => new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`).test(basename(path))),
-  );
+/** Preload links for the font files of the sign-in screen's styles, as the build named them. */
+export function firstScreenFontLinks(files: readonly string[]): string {
+  return FIRST_SCREEN_FAMILIES.map((family) =>
+    files.find((path) => new RegExp(`/${family}(\\.[0-9a-f]+)?\\.ttf$`).test(path)),
+  )
+    .filter((file) => file !== undefined)
+    .map((file) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
 }
 
 /**
- * Adds the manifest link and the font preloads to DIR/index.html (once) and writes DIR/sw.js; returns the
- * build's version.
+ * Adds the manifest link and the first screen's font preloads to DIR/index.html (once) and writes DIR/sw.js;
+ * returns the build's version.
  */
 export function finishWebBuild(dir: string): string {
   const indexPath = join(dir, 'index.html');
@@ -40,11 +42,7 @@ export function finishWebBuild(dir: string): string {
     .sort();
   let index = readFileSync(indexPath, 'utf8');
   if (!index.includes('rel="manifest"')) {
-    // the font files come with the first scripts instead of after them, so the text swaps in early
-    const preloads = firstScreenFontFiles(files)
-      .map((path) => `<link rel="preload" href="${path}" as="font" type="font/ttf" crossorigin />`)
-      .join('');
-    index = index.replace('</head>', `${HEAD_LINKS}${preloads}</head>`);
+    index = index.replace('</head>', `${HEAD_LINKS}${firstScreenFontLinks(files)}</head>`);
     writeFileSync(indexPath, index);
   }
   const digest = createHash('sha256');

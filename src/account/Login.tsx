@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  Animated,
   Image,
   ImageBackground,
   KeyboardAvoidingView,
@@ -12,9 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
+import { checkboxKeys } from '../core/a11y/keys';
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
-import { useApp } from '../app/context/AppContext';
+import { useActivitySlice, useListsLoading, useSessionSlice } from '../app/context/contexts';
 import { deferred } from '../app/deferred';
 import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -29,6 +30,7 @@ import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';
 import * as secureStore from '../core/platform/secureStore';
 import { URI_MEDIA } from '../core/settings';
+import { useLatest } from '../core/screenHooks';
 import { EULA_KEY, LOGIN_DATA_KEY, PRIVACY_KEY, REMEMBER_PASSWORD_KEY } from '../core/storageKeys';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -39,7 +41,11 @@ import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 import AppText from '../core/controls/AppText';
+import { FadeAway, RiseIn } from '../core/controls/Entrance';
 import { colors, fonts } from '../core/theme';
+
+// the launch picture fades away and the legal-terms band rises in over this long
+const ENTRANCE_MS = 1000;
 
 // with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
 const RegisterModal = deferred('RegisterModal');
@@ -51,24 +57,32 @@ function storeReadFailed(error: unknown): void {
 
 type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 
-export default function Login({ route }: LoginProps = {}) {
-  const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
+/** The sign-in screen's backdrop alone: what stands while the screens past sign-in are still coming. */
+export function SignInBackdrop() {
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.backgroundLogin} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </View>
+  );
+}
 
-  const [email, setEmail] = useState('');
+export default function Login({ route }: LoginProps = {}) {
+  const { logged, setLogged, setUser, setToken, token, user } = useSessionSlice();
+  const { analyticsEvent, setUserLog } = useActivitySlice();
+  const loading = useListsLoading();
+
+  const [email, setEmail] = useState(route?.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(loading);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [eulaAccepted, setEulaAccepted] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [passwordRenewed, setPasswordRenewed] = useState(false);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
-  const splashOpacity = useRef(new Animated.Value(1)).current;
-  const band = useRef(new Animated.Value(0)).current;
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
@@ -85,8 +99,10 @@ export default function Login({ route }: LoginProps = {}) {
     [setUserLog],
   );
 
-  // The four reads of the first showing run at once.
+  // The four reads of the first showing run at once, and once only.
+  const signInRef = useLatest({ setUser, setToken, setLogged, completeSignIn });
   useEffect(() => {
+    const { setUser, setToken, setLogged, completeSignIn } = signInRef.current;
     secureStore.getItem(LOGIN_DATA_KEY).then((stored) => {
       const loginData = parseLoginData(stored);
       if (!loginData) return;
@@ -104,20 +120,22 @@ export default function Login({ route }: LoginProps = {}) {
     }, storeReadFailed);
     keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'), storeReadFailed);
     keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'), storeReadFailed);
+  }, [signInRef]);
 
-    Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
-    Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-    // The first showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => setBusy(loading), [loading]);
+  // the context's loading flag sets the button whenever it changes; a sign-in sets it in between
+  const [loadingSeen, setLoadingSeen] = useState(loading);
+  if (loading !== loadingSeen) {
+    setLoadingSeen(loading);
+    setBusy(loading);
+  }
 
   // signed out by an expired sign-in: the form comes back with the user's e-mail in it
   const params = route?.params;
-  useEffect(() => {
+  const [paramsSeen, setParamsSeen] = useState(params);
+  if (params !== paramsSeen) {
+    setParamsSeen(params);
     if (params?.email) setEmail(params.email);
-  }, [params]);
+  }
 
   // after a sign-out the next person on the phone finds no password typed in, unless it is remembered
   const wasLogged = useRef(logged);
@@ -139,15 +157,15 @@ export default function Login({ route }: LoginProps = {}) {
     [],
   );
 
+  // the new-password modal signs in with the password it hands back, before the field shows it
   const signIn = useCallback(
-    (force = false) => {
+    (force = false, passwordNow = password) => {
       dismissKeyboard();
       setAttempted(true);
       if (!(privacyAccepted && eulaAccepted) && !force) return;
       setBusy(true);
-      setPasswordRenewed(false);
       signingIn.current = true;
-      API.getUser({ username: email, password }, (result) => {
+      API.getUser({ username: email, password: passwordNow }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
           // held back after too many failures: saying "Invalid credentials" would send them guessing again;
@@ -182,7 +200,7 @@ export default function Login({ route }: LoginProps = {}) {
           registerForPushNotifications(bearer ?? '', signedIn.Id);
           if (rememberMe) {
             secureStore
-              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password }))
+              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password: passwordNow }))
               .catch(() => console.warn('remembered sign-in not stored'));
           } else {
             secureStore.deleteItem(REMEMBER_PASSWORD_KEY).catch(() => undefined);
@@ -206,13 +224,6 @@ export default function Login({ route }: LoginProps = {}) {
       completeSignIn,
     ],
   );
-
-  // The new-password modal hands back the new password; sign in with it.
-  useEffect(() => {
-    if (passwordRenewed) signIn();
-    // Runs again when the password changes while renewed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [passwordRenewed, password]);
 
   const acceptPrivacy = () => {
     keyValueStore
@@ -277,33 +288,27 @@ export default function Login({ route }: LoginProps = {}) {
               style={styles.row}
               onPress={() => setRememberMe((value) => !value)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              aria-checked={rememberMe}
+              {...controlState({ checked: rememberMe })}
+              {...checkboxKeys(() => setRememberMe((value) => !value))}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
               <AppText style={styles.link}>{t('rememberMe')}</AppText>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => setRegistrationOpen(true)}
+            >
               <AppText style={styles.link}>
                 {t('newUser?')}
                 <AppText style={styles.strong}>{t('register')}</AppText>
               </AppText>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRecoveryOpen(true)}>
               <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
-          <Animated.View
-            style={[
-              styles.band,
-              {
-                opacity: band,
-                transform: [
-                  { translateY: band.interpolate({ inputRange: [0, 1], outputRange: [heightInt(120), 0] }) },
-                ],
-              },
-            ]}
-          >
+          <RiseIn duration={ENTRANCE_MS} distance={heightInt(120)} style={styles.band}>
             <Pressable
               style={styles.bandButton}
               onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
@@ -312,7 +317,7 @@ export default function Login({ route }: LoginProps = {}) {
               <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
               <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>
-          </Animated.View>
+          </RiseIn>
           <AppText style={styles.version}>{appVersion}</AppText>
         </>
       ) : null}
@@ -335,7 +340,7 @@ export default function Login({ route }: LoginProps = {}) {
           onClose={() => setNewPasswordOpen(false)}
           onConfirm={(newPassword) => {
             setPassword(newPassword);
-            setPasswordRenewed(true);
+            signIn(false, newPassword);
           }}
         />
       ) : null}
@@ -345,9 +350,9 @@ export default function Login({ route }: LoginProps = {}) {
       {attempted && privacyAccepted && !eulaAccepted ? (
         <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
       ) : null}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}>
+      <FadeAway duration={ENTRANCE_MS} style={StyleSheet.absoluteFill}>
         <Image source={images.splash} style={styles.splash} resizeMode="cover" />
-      </Animated.View>
+      </FadeAway>
     </View>
   );
 }

@@ -1,26 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import API from '../backend/API';
 import type { UserRecord } from '../backend/types';
 import App from './App';
 import type { AppContextValue } from './context/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { reportError } from '../core/platform/crashReporter';
 import * as keyValueStore from '../core/platform/keyValueStore';
+import * as secureStore from '../core/platform/secureStore';
 import { addNotificationArrivalListener, addNotificationTapListener } from '../core/platform/push';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getVarietiesFromPlot: jest.fn((_token: string, _id: string, cb?: (cells: unknown[]) => void) => cb?.([])),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),
@@ -32,13 +24,22 @@ jest.mock('../core/navigation/NavigationService', () => {
   };
   return { __esModule: true, default: service, ...service };
 });
-// the stack is drawn by its own tests; here a stand-in inside the App context hands out its value
+// the stack is drawn by its own tests; here a stand-in inside the App context hands out its value and props
 jest.mock('./AppNavigator', () => {
   const { useApp } = require('./context/AppContext');
+  const { useState } = require('react');
   const { Text } = require('react-native');
-  const holder: { value: unknown } = { value: null };
-  function StandInNavigator() {
+  const holder: { value: unknown; initialRoute: unknown; mounts: number } = {
+    value: null,
+    initialRoute: null,
+    mounts: 0,
+  };
+  function StandInNavigator({ initialRoute }: { initialRoute?: string }) {
     holder.value = useApp();
+    useState(() => {
+      holder.mounts += 1;
+      holder.initialRoute = initialRoute;
+    });
     return <Text>navigation stack</Text>;
   }
   return { __esModule: true, default: StandInNavigator, holder };
@@ -48,55 +49,16 @@ jest.mock('../core/platform/shippedAssets', () => ({
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../core/platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
-jest.mock('../core/platform/push', () => ({
-  setForegroundPresentation: jest.fn(),
-  addNotificationTapListener: jest.fn(),
-  addNotificationArrivalListener: jest.fn(),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-let mockPlatformOS: 'ios' | 'android' = 'android';
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  get platformOS() {
-    return mockPlatformOS;
-  },
-  isDevBuild: false,
-}));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
+const kept: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
 const navigate = jest.mocked(NavigationService.navigate);
-const holder: { value: AppContextValue | null } = jest.requireMock('./AppNavigator').holder;
+const holder: { value: AppContextValue | null; initialRoute: unknown; mounts: number } =
+  jest.requireMock('./AppNavigator').holder;
 const app = (): AppContextValue => {
   if (!holder.value) throw new Error('the root layout has not drawn the stack');
   return holder.value;
@@ -112,10 +74,19 @@ const aUser: UserRecord = {
 const removeTap = jest.fn();
 const removeArrival = jest.fn();
 
-/** Renders the root layout and waits for the resources and the stored visitor flag. */
+const storedSignIn = JSON.stringify({ User: aUser, Account__c: 'A1' });
+
+/**
+ * Renders the root layout with a sign-in kept from an earlier run, and waits for the navigator it then mounts
+ * (with the resources and the stored visitor flag read); the sign-in's own navigation is forgotten.
+ */
 async function renderApp() {
+  jest
+    .mocked(secureStore.getItem)
+    .mockImplementation(async (key) => (key === 'loginData' ? storedSignIn : null));
   const rendered = render(<App />);
   expect(await screen.findByText('navigation stack')).toBeTruthy();
+  navigate.mockClear();
   return rendered;
 }
 
@@ -130,18 +101,49 @@ function tapNotification(data: unknown) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a visit set fetches its location's plot cells; they come back empty
+  jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) => cb?.([]));
   holder.value = null;
-  mockPlatformOS = 'android';
+  holder.initialRoute = null;
+  holder.mounts = 0;
   tapListener.mockReturnValue({ remove: removeTap });
   arrivalListener.mockReturnValue({ remove: removeArrival });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('draws the sign-in form without the navigator, and mounts the navigator at Home once signed in', async () => {
+    // the sign-in kept from an earlier run is read only once the form is up
+    let readStored: (text: string) => void = () => undefined;
+    jest
+      .mocked(secureStore.getItem)
+      .mockImplementation((key) =>
+        key === 'loginData' ? new Promise((resolve) => (readStored = resolve)) : Promise.resolve(null),
+      );
+    render(<App />);
+    expect(await screen.findByText(t('signIn'))).toBeTruthy();
+    expect(screen.queryByText('navigation stack')).toBeNull();
+    expect(tapListener).not.toHaveBeenCalled();
+
+    await act(async () => readStored(storedSignIn));
+    expect(await screen.findByText('navigation stack')).toBeTruthy();
+    expect(holder.initialRoute).toBe('Home');
+    expect(app().user?.Id).toBe('U1');
+  });
+
+  it('keeps the navigator through a sign-out, so the next sign-in is on its own sign-in screen', async () => {
+    await renderApp();
+    act(() => app().logout());
+    expect(screen.getByText('navigation stack')).toBeTruthy();
+    act(() => app().setLogged(true));
+    expect(holder.mounts).toBe(1);
+  });
+});
 
 describe('tapped notifications', () => {
   it('leave the app where it is while signed out', async () => {
     await renderApp();
+    act(() => app().logout());
     tapNotification({ page: 'Rira Dade Page' });
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -154,13 +156,8 @@ describe('tapped notifications', () => {
     ['ios', { body: { page: 'Rira Dade Page' } }, 'KYVBeanBlog'],
     ['ios', { page: 'Rira Dade Page' }, 'Home'],
   ] as const)('signed in on %s, %j opens %s', async (os, data, route) => {
-    mockPlatformOS = os;
+    runAs(os);
     await renderApp();
-    act(() => {
-      app().setToken('tok-1');
-      app().setUser(aUser);
-      app().setLogged(true);
-    });
     tapNotification(data);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(route);
@@ -207,9 +204,7 @@ describe('visitor terms', () => {
   });
 
   it('do not show when the phone already accepted them', async () => {
-    jest
-      .mocked(keyValueStore.getItem)
-      .mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
+    kept.set('storageVisitor', 'true');
     await renderApp();
     act(() => app().setVisiting('L1'));
     expect(visitorTermsShown()).toBe(false);
@@ -217,20 +212,17 @@ describe('visitor terms', () => {
 });
 
 describe('header bar and side menu', () => {
-  it('the header shows only while signed in, and its menu button opens the menu mounted from the start', async () => {
+  it('the header shows only while signed in, and its menu button opens the menu', async () => {
     await renderApp();
-    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
-
-    act(() => {
-      app().setToken('tok-1');
-      app().setUser(aUser);
-      app().setLogged(true);
-    });
     fireEvent.press(screen.getByRole('button', { name: t('openMenu') }));
     expect(app().menu).toBe(true);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
 
     act(() => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+    // the sign-out closes the menu, which slides out and then draws nothing; waited for here, so that the
+    // slide never ends after the test (under the whole app it takes seconds, not its quarter second)
+    expect(app().menu).toBe(false);
+    await waitFor(() => expect(screen.queryByText(t('signOut'))).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -3,7 +3,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { preloadCamera } from '../core/platform/camera';
 import { imagePickerLibrary } from '../core/platform/imagePickerLibrary';
-import { lazyComponent, preloadWhenIdle, type LazyComponent } from './lazyComponent';
+import { lazyComponent, preloadWhenIdle, type LazyComponent } from '../core/lazyComponent';
 
 type DeferredParts = typeof import('./deferredParts');
 type PieceName = keyof DeferredParts;
@@ -35,7 +35,7 @@ export function deferred<K extends PieceName>(name: K, fallback: ReactNode = nul
 /**
  * Fetches the deferred chunk (and the photo library's and the camera's own) in idle time once the sign-in
  * screen is up, and readies every piece of it, so each draws at once when first needed, and offline later
- * everything is there. The map's chunk is not among them: it comes when a map first opens.
+ * everything is there. The maps' library is left to the first map.
  */
 export function preloadDeferred(): Promise<void> {
   return preloadWhenIdle([

@@ -1,49 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../core/platform/alert';
-import {
-  requestCameraPermission,
-  type CameraPreviewProps,
-  type CapturedPicture,
-  type TakePictureOptions,
-} from '../core/platform/camera';
+import { requestCameraPermission, type CapturedPicture } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
-// a stand-in camera: its latest props are kept, and its pictures come from `cameras.takePicture`
-jest.mock('../core/platform/camera', () => {
-  const { useImperativeHandle } = require('react');
-  const { Text } = require('react-native');
-  const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock } = {
-    props: [],
-    takePicture: jest.fn(),
-  };
-  function StandInCamera(props: CameraPreviewProps) {
-    cameras.props.push(props);
-    useImperativeHandle(props.ref, () => ({
-      takePicture: (options?: TakePictureOptions) => cameras.takePicture(options),
-    }));
-    return <Text>live camera</Text>;
-  }
-  return { __esModule: true, CameraPreview: StandInCamera, requestCameraPermission: jest.fn(), cameras };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
-let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../core/platform/buildInfo', () => ({
-  get platformOS() {
-    return mockPlatformOS;
-  },
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../core/platform/camera');
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
-const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock<Promise<CapturedPicture>> } =
-  jest.requireMock('../core/platform/camera').cameras;
+const { cameras, latestCamera, cameraReady } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 const requestPermission = jest.mocked(requestCameraPermission);
 const alert = jest.mocked(showAlert);
 
-const latestCamera = (): CameraPreviewProps | undefined => cameras.props[cameras.props.length - 1];
 const aPicture = (base64: string): CapturedPicture => ({
   uri: 'file:///p.jpg',
   width: 480,
@@ -51,24 +24,20 @@ const aPicture = (base64: string): CapturedPicture => ({
   base64,
 });
 
-const SHUTTER = 'take photo';
-const SWITCH = 'switch camera';
-
 async function showCapture({ granted = true, ready = true } = {}) {
   requestPermission.mockResolvedValue(granted);
   const onPhoto = jest.fn();
   const onCancel = jest.fn();
   render(<CameraCapture onPhoto={onPhoto} onCancel={onCancel} />);
   await act(async () => {});
-  if (granted && ready) act(() => latestCamera()?.onCameraReady?.());
+  if (granted && ready) cameraReady();
   return { onPhoto, onCancel };
 }
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.props = [];
-  mockPlatformOS = 'ios';
+  runAs('ios');
 });
 
 describe('camera capture before the camera is ready', () => {
@@ -79,7 +48,7 @@ describe('camera capture before the camera is ready', () => {
 
     expect(screen.queryByText('live camera')).toBeNull();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -88,14 +57,14 @@ describe('camera capture before the camera is ready', () => {
     const { onCancel } = await showCapture({ ready: false });
 
     expect(screen.getByText('live camera')).toBeTruthy();
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
-    expect(screen.queryByLabelText(SWITCH)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
+    expect(screen.queryByLabelText(t('switchCamera'))).toBeNull();
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
 
-    act(() => latestCamera()?.onCameraReady?.());
-    expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
-    expect(screen.getByLabelText(SWITCH)).toBeTruthy();
+    cameraReady();
+    expect(screen.getByLabelText(t('takePhoto'))).toBeTruthy();
+    expect(screen.getByLabelText(t('switchCamera'))).toBeTruthy();
     expect(screen.queryByTestId('camera-waiting')).toBeNull();
   });
 });
@@ -104,7 +73,7 @@ describe('camera capture permission refused', () => {
   it.each(['android', 'web'] as const)(
     'on %s tells that the camera may not be used and closes',
     async (os) => {
-      mockPlatformOS = os;
+      runAs(os);
       const { onCancel, onPhoto } = await showCapture({ granted: false });
 
       expect(alert).toHaveBeenCalledTimes(1);
@@ -155,9 +124,9 @@ describe('taking a photo', () => {
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto, onCancel } = await showCapture();
 
-    fireEvent.press(screen.getByLabelText(SHUTTER));
+    fireEvent.press(screen.getByLabelText(t('takePhoto')));
     // the buttons give way to the indicator; the close button stays
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
     expect(screen.getByLabelText('CERRAR')).toBeTruthy();
     await act(async () => deliver(aPicture('/9j/AAAA')));
@@ -165,14 +134,14 @@ describe('taking a photo', () => {
     expect(cameras.takePicture.mock.calls).toEqual([[{ quality: 0.2, base64: true }]]);
     expect(onPhoto.mock.calls).toEqual([['/9j/AAAA']]);
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
+    expect(screen.getByLabelText(t('takePhoto'))).toBeTruthy();
   });
 
   it('takes one photo for two fast presses, even before the buttons are hidden', async () => {
     let deliver: (picture: CapturedPicture) => void = () => {};
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto } = await showCapture();
-    const shutter = screen.getByLabelText(SHUTTER);
+    const shutter = screen.getByLabelText(t('takePhoto'));
 
     await act(async () => {
       fireEvent.press(shutter);
@@ -185,11 +154,11 @@ describe('taking a photo', () => {
   });
 
   it("hands over the web camera's data URI without its head", async () => {
-    mockPlatformOS = 'web';
+    runAs('web');
     cameras.takePicture.mockResolvedValue(aPicture('data:image/png;base64,iVBORw0K'));
     const { onPhoto } = await showCapture();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
 
     expect(onPhoto).toHaveBeenCalledWith('iVBORw0K');
   });
@@ -198,18 +167,17 @@ describe('taking a photo', () => {
     ['a failed picture', () => Promise.reject(new Error('camera busy'))],
     ['a picture without Base64 text', () => Promise.resolve({ uri: 'file:///p.jpg', width: 1, height: 1 })],
   ])('restores the buttons after %s, so the user can try again', async (_, fails) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/^No photo taken: /);
     cameras.takePicture.mockImplementationOnce(fails).mockResolvedValueOnce(aPicture('BBBB'));
     const { onPhoto, onCancel } = await showCapture();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
     expect(onPhoto).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(SWITCH)).toBeTruthy();
+    expect(screen.getByLabelText(t('switchCamera'))).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
     expect(onPhoto.mock.calls).toEqual([['BBBB']]);
-    warn.mockRestore();
   });
 
   it('delivers nothing once the owner has closed it during a capture', async () => {
@@ -217,7 +185,7 @@ describe('taking a photo', () => {
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto } = await showCapture();
 
-    fireEvent.press(screen.getByLabelText(SHUTTER));
+    fireEvent.press(screen.getByLabelText(t('takePhoto')));
     screen.unmount();
     await act(async () => deliver(aPicture('AAAA')));
 
@@ -230,10 +198,10 @@ describe('the facing switch', () => {
     await showCapture();
     expect(latestCamera()?.facing).toBe('back');
 
-    fireEvent.press(screen.getByLabelText(SWITCH));
+    fireEvent.press(screen.getByLabelText(t('switchCamera')));
     expect(latestCamera()?.facing).toBe('front');
 
-    fireEvent.press(screen.getByLabelText(SWITCH));
+    fireEvent.press(screen.getByLabelText(t('switchCamera')));
     expect(latestCamera()?.facing).toBe('back');
   });
 });

@@ -143,8 +143,6 @@ export default function KYVBeanBlog() {
   );
 }
 
-export { KYVBeanBlog };
-
 export const blogStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   title: { fontFamily: fonts.heavy, color: colors.darkBlue, textAlign: 'left' },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
+import { controlState } from '../core/a11y/controlState';
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -60,7 +61,12 @@ type RowProps = {
 function PostRow({ post, open, onToggle, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
-      <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...controlState({ expanded: open })}
+        onPress={onToggle}
+        style={[blogStyles.row, sized.header]}
+      >
         <AppText allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
           {post.Name}
         </AppText>
@@ -76,16 +82,24 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
           <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.CreatedDate ?? ''}
           </AppText>
-          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
+          <AppText
+            allowFontScaling={false}
+            style={[styles.cell, blogStyles.topic, styles.topicOnRow, blogSized.text]}
+          >
             {post.Topic__c ?? ''}
           </AppText>
-          <TouchableOpacity accessibilityLabel={`topic ${post.Name}`} onPress={onToggle}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${t('topicControl')}: ${post.Topic__c ?? ''}`}
+            {...controlState({ expanded: open })}
+            onPress={onToggle}
+          >
             <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={open ? 'close' : 'open'}
-            accessibilityState={{ expanded: open }}
+            accessibilityLabel={t('postDetails')}
+            {...controlState({ expanded: open })}
             hitSlop={8}
             onPress={onToggle}
           >
@@ -99,7 +113,7 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="delete post"
+          accessibilityLabel={t('deletePost')}
           hitSlop={8}
           onPress={onDelete}
           style={sized.trash}
@@ -122,10 +136,10 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
 /** The signed-in user's own posts with their status, to read again or delete. */
 export default function KYVMyPost() {
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const [open, setOpen] = useState<OpenPost>(NO_OPEN_POST);
   const list = usePostList((done) => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     API.getBeanBlogByUser(token, user?.Id ?? '', (result) => done(postsOf(result)));
   });
 
@@ -133,7 +147,7 @@ export default function KYVMyPost() {
 
   const remove = (post: BlogPostRecord) => {
     // a 401 shows the client's toast and answers nothing: no reload, no toast here
-    API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+    API.deleteBeanBlog(latestRef.current.token, post.Id, (deleted) => {
       list.load();
       if (deleted) {
         showToast({ type: 'success', text: t('PostDeleted'), buttonText: t('ok') });
@@ -162,7 +176,7 @@ export default function KYVMyPost() {
         <View style={sized.empty}>
           <EmptyPicture />
           <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
-            You haven't created any yet. Click here to get started
+            {"You haven't created any yet. Click here to get started"}
           </AppText>
         </View>
       ) : (
@@ -190,13 +204,12 @@ export default function KYVMyPost() {
   );
 }
 
-export { KYVMyPost };
-
 const styles = StyleSheet.create({
   postTitle: { flex: 1, fontFamily: fonts.bold, color: colors.textStrong },
   status: { fontSize: 10, color: colors.placeholder, fontFamily: fonts.regular },
   box: { flex: 1, backgroundColor: colors.surfaceSunken },
   cell: { flex: 1 },
+  topicOnRow: { color: colors.accentOnSunken },
   emptyText: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
 });
 

@@ -39,5 +39,3 @@ export default function TopicIcon({ topic, width, height }: TopicIconProps) {
     </Svg>
   );
 }
-
-export { TopicIcon };

@@ -17,71 +17,8 @@ import KYVBeanBlog from './KYVBeanBlog';
 import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
 
-jest.mock('../backend/API', () => {
-  const api = {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getPublishBeanBlog: jest.fn(),
-    getBeanBlogByUser: jest.fn(),
-    deleteBeanBlog: jest.fn(),
-    APIsetBeanBlog: jest.fn(),
-    APIUploadImages: jest.fn(),
-    APIUploadVideo: jest.fn(),
-  };
-  return {
-    __esModule: true,
-    default: api,
-    APIsetBeanBlog: api.APIsetBeanBlog,
-    APIUploadImages: api.APIUploadImages,
-    APIUploadVideo: api.APIUploadVideo,
-    subscribeUnauthorized: () => () => undefined,
-  };
-});
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
+jest.mock('../backend/API');
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const staff: UserRecord = {
   Id: 'U4',
@@ -180,7 +117,6 @@ beforeEach(() => {
   jest.mocked(API.getBeanBlogByUser).mockImplementation(async (_token, _id, cb) => {
     pendingLoads.push((posts) => cb?.(posts));
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -231,9 +167,9 @@ describe('the feed', () => {
           '[{"id":0,"type":"video","file":"v1.mp4","size":9,"thum":"s1.jpg"},{"id":1,"type":"image","file":"p1.jpg"}]',
       }),
     ]);
-    fireEvent.press(screen.getByLabelText('video'));
+    fireEvent.press(screen.getByLabelText(t('videoControl')));
     expect(app.current.viewVideo).toBe('v1.mp4');
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/p1.jpg`);
   });
 
@@ -300,7 +236,7 @@ describe('the own posts', () => {
       });
       await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
       await answerLoad([aPost('A')]);
-      fireEvent.press(screen.getByLabelText('delete post'));
+      fireEvent.press(screen.getByLabelText(t('deletePost')));
       expect(API.deleteBeanBlog).toHaveBeenCalledWith('tok-1', 'A', expect.any(Function));
       expect(showToast).not.toHaveBeenCalled();
 
@@ -332,7 +268,7 @@ describe('the post form', () => {
 
   async function attach(media: PickedMedia) {
     jest.mocked(pickPhotoOrVideo).mockResolvedValueOnce(media);
-    await act(async () => fireEvent.press(screen.getByLabelText('attach')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('attachFromLibrary'))));
   }
 
   async function post() {
@@ -362,7 +298,9 @@ describe('the post form', () => {
     // a second video is refused
     await attach(picked({ type: 'video', uri: 'file:///other.mp4' }));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
 
     await post();
     expect(screen.getByText(t('theVideoExceedsTheMaximumDuration'))).toBeTruthy();
@@ -370,7 +308,9 @@ describe('the post form', () => {
     expect(APIsetBeanBlog).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Title').props.value).toBe('  ');
     expect(screen.getByText('DISEASE')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
     expect(screen.getByText('Post')).toBeTruthy();
 
     // the next press clears the text, even before its own answer
@@ -393,7 +333,7 @@ describe('the post form', () => {
 
     await post();
     expect(screen.getByText(t('postNotCreated'))).toBeTruthy();
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
     expect(screen.getByText('Post')).toBeTruthy();
     expect(currentRoute()).toBe('KYVCreateBlog');
 

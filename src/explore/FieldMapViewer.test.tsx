@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { t } from '../core/translations';
 import FieldMapViewer from './FieldMapViewer';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('FieldMapViewer', () => {
   it('shows the picture under its title and closes', () => {
     const onClose = jest.fn();
@@ -13,7 +11,7 @@ describe('FieldMapViewer', () => {
     expect(screen.getByTestId('field-map-image').props.source).toEqual({
       uri: 'https://media.example/map-l1.jpg',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: t('closeControl') }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

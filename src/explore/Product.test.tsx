@@ -14,12 +14,7 @@ import type { FavoriteEntry } from '../notes/outboxStore';
 import Product from './Product';
 import { colors } from '../core/theme';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
@@ -90,7 +85,7 @@ async function showPage(context: PageContext) {
   return view;
 }
 
-const heart = () => screen.getByRole('button', { name: 'favorite' });
+const heart = () => screen.getByRole('button', { name: t('favoriteControl') });
 function heartColor(): unknown {
   const glyph = heart().findAll((node: ReactTestInstance) => String(node.type) === 'Text')[0];
   return StyleSheet.flatten(glyph?.props.style)?.color;
@@ -171,7 +166,7 @@ describe('sheet', () => {
     await showPage(context);
     expect(screen.getByText('PAGINA DEL PRODUCTO')).toBeTruthy();
     expect(screen.getByText('No encontrado')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'favorite' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('favoriteControl') })).toBeNull();
     expect(api.getFavorites).not.toHaveBeenCalled();
     // still a visit to the page
     expect(context.logAnalytics).toHaveBeenCalledWith({
@@ -190,7 +185,7 @@ describe('heart', () => {
   ])('is not shown when Brand__c is %s', async (_case, brand) => {
     await showPage(aContext([aVariety({ Brand__c: brand, Tecnologia__c: 'RR' })]));
     expect(screen.getByText('VX 6.2 STS')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'favorite' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('favoriteControl') })).toBeNull();
   });
 
   it('is green for a favourite, and unmarks the record that comes last in the answer', async () => {

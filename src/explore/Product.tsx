@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { controlState, scrollRegion } from '../core/a11y/controlState';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -20,20 +21,26 @@ const FOOTER_ROOM = 280;
 export default function Product() {
   const app = useApp();
   const { lastScannedProduct, getVariety } = app;
-  const variety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
+  const variety = useMemo(
+    () => (lastScannedProduct ? getVariety(lastScannedProduct) : undefined),
+    [lastScannedProduct, getVariety],
+  );
   // a product missing from the variety list has no heart, so nothing to load for it
   const shownVarietyId = variety?.Id ?? null;
 
-  const latest = useLatest(app);
-  const makeRecord = useCallback((varietyId: string, userId: string) => {
-    const { visiting, getLocation } = latest.current;
-    const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
-    return favoriteRecord(locationId, varietyId, userId);
-  }, []);
+  const latestRef = useLatest(app);
+  const makeRecord = useCallback(
+    (varietyId: string, userId: string) => {
+      const { visiting, getLocation } = latestRef.current;
+      const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
+      return favoriteRecord(locationId, varietyId, userId);
+    },
+    [latestRef],
+  );
   const { favorite, waiting, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
 
   // reported again for every product scanned while the page stays
-  useAccessEvent('PageProduct', [lastScannedProduct]);
+  useAccessEvent('PageProduct', lastScannedProduct);
 
   // runs on every focus, and again when the product changes while the page is in view
   useFocusEffect(
@@ -57,8 +64,8 @@ export default function Product() {
               <View style={[styles.heartColumn, sized.heart]}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="favorite"
-                  accessibilityState={{ selected: favorite !== false }}
+                  accessibilityLabel={t('favoriteControl')}
+                  {...controlState({ pressed: favorite !== false })}
                   hitSlop={12}
                   onPress={() => void toggle()}
                 >
@@ -73,7 +80,11 @@ export default function Product() {
               </View>
             ) : null}
           </View>
-          <ScrollView style={styles.sheet} contentContainerStyle={sized.sheet}>
+          <ScrollView
+            {...scrollRegion(variety.Name ?? t('productPage'))}
+            style={styles.sheet}
+            contentContainerStyle={sized.sheet}
+          >
             {sheetRows(variety, t).map((row) => (
               <View key={row.field} style={[styles.row, sized.row]}>
                 <AppText allowFontScaling={false} style={[styles.label, sized.label]}>

@@ -7,6 +7,7 @@ import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import { t } from '../core/translations';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
 import AppText from '../core/controls/AppText';
@@ -46,34 +47,26 @@ const renderRow = (cell: PlotCellRecord) => <Row cell={cell} />;
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   const { token, user } = useSessionSlice();
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // without a location there is nothing to ask for
+  const [loading, setLoading] = useState(Boolean(id));
+  const [failed, setFailed] = useState(!id);
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
+  const askRef = useLatest({ id, token, userId: user?.Id });
+  const mountedRef = useMounted();
   const started = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      if (!id) {
-        // without a location there is nothing to ask for
-        setFailed(true);
-      } else {
-        setLoading(true);
-        // a 401 never calls back: the indicator stays
-        loadPlotCells(token, user?.Id, id, (answer: PlotCellRecord[] | ErrorObject) => {
-          if (!mounted.current) return;
-          setLoading(false);
-          if (Array.isArray(answer) && answer.length > 0) setCells(answer);
-          else setFailed(true);
-        });
-      }
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [id, token]);
+    const { id: asked, token: bearer, userId } = askRef.current;
+    if (started.current || !asked) return;
+    started.current = true;
+    // a 401 never calls back: the indicator stays
+    loadPlotCells(bearer, userId, asked, (answer: PlotCellRecord[] | ErrorObject) => {
+      if (!mountedRef.current) return;
+      setLoading(false);
+      if (Array.isArray(answer) && answer.length > 0) setCells(answer);
+      else setFailed(true);
+    });
+  }, [askRef, mountedRef]);
 
   return (
     <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
@@ -84,7 +77,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import type { NoticeCard as Notice } from './homeRules';
 import AppText from '../core/controls/AppText';
@@ -28,7 +29,7 @@ type Props = {
 
 /** One notice of the home screen, fading in as it rises into place. */
 export default function NoticeCard({ notice, onOpen, onClose }: Props) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   // on narrow-and-tall phones 860 units is nearly the whole width: keep the badge on the screen
   const cardWidth = Math.min(heightInt(860), useWindowDimensions().width - BADGE);
 
@@ -64,7 +65,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
       <View style={[styles.badgeCorner, sized.badgeCorner]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={heightInt(20)}
           onPress={onClose}
           style={[styles.badge, sized.badge]}

@@ -5,46 +5,17 @@ import API from '../backend/API';
 import type { LocationRecord, UserRecord } from '../backend/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
-import { t } from '../core/translations';
+import { currentLanguage, t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import Book from './Book';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocationAvailability: jest.fn(),
-    getLocationBookings: jest.fn(),
-    setBooking: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getBookings: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const actual = jest.requireActual('../core/navigation/NavigationService');
   const navigate = jest.fn();
   return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setBooking = jest.mocked(API.setBooking);
 const availability = jest.mocked(API.getLocationAvailability);
@@ -73,6 +44,14 @@ const reply = (status: number, body: unknown = {}) =>
 const AHEAD = new Date();
 AHEAD.setDate(AHEAD.getDate() + 3);
 const DAY = dayText(AHEAD);
+/** A day button is named by its number; its full date is read after the name. */
+const dayHint = () =>
+  AHEAD.toLocaleDateString(currentLanguage(), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
 
 async function openFilledForm() {
   const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, {
@@ -86,8 +65,8 @@ async function openFilledForm() {
   });
   fireEvent.press(await screen.findByRole('button', { name: t('date') }));
   if (AHEAD.getMonth() !== new Date().getMonth())
-    fireEvent.press(screen.getByRole('button', { name: 'next month' }));
-  fireEvent.press(screen.getByRole('button', { name: DAY }));
+    fireEvent.press(screen.getByRole('button', { name: t('nextMonth') }));
+  fireEvent.press(screen.getByHintText(dayHint()));
   fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
   fireEvent.press(screen.getByRole('button', { name: '9:00AM' }));
   fireEvent.press(screen.getByRole('button', { name: t('select') }));

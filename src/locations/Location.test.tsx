@@ -12,31 +12,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import LocationBrowser from './LocationBrowser';
 import Location from './Location';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const { animations } = jest.requireMock('react-native-maps') as {
   animations: {
@@ -243,7 +219,7 @@ describe('selecting a location', () => {
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();
     expect(animations).toHaveLength(0);
 
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText(t('closeControl')));
     expect(screen.queryByRole('header', { name: 'Cercano, Santa Fe' })).toBeNull();
     const map = screen.getByTestId('map-view');
     act(() => {
@@ -360,7 +336,7 @@ describe('the location card', () => {
     fireEvent.press(screen.getByText(t('varietyQRList')));
     expect(API.getVarietiesFromPlot).toHaveBeenCalledWith('tok-1', 'near', expect.any(Function));
     expect(screen.getByText('QV 4.8 IPRO')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('close').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('closeControl')).at(-1)!);
     expect(screen.queryByText('QV 4.8 IPRO')).toBeNull();
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();
   });

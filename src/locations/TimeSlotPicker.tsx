@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import DialogView from '../core/platform/DialogView';
 import type { BookingRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
@@ -60,14 +62,15 @@ export default function TimeSlotPicker({
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
   const empty = slots.length === 0;
 
+  // asked once per opening; the answer closes with the caller's latest handler
+  const openedRef = useLatest({ empty, onClose });
   useEffect(() => {
-    if (!empty) return;
-    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], {
+    if (!openedRef.current.empty) return;
+    const close = () => openedRef.current.onClose();
+    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: close }], {
       cancelable: false,
     });
-    // asked once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openedRef]);
 
   if (empty) return null;
   return (
@@ -124,14 +127,14 @@ function Wheel({
   };
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('schedule')} onEscape={onClose} style={styles.layer}>
       <View style={[styles.header, sized.header]}>
         <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('schedule')}
         </AppText>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={12}
           onPress={onClose}
         >
@@ -180,7 +183,7 @@ function Wheel({
         style={[styles.select, sized.select]}
         styleLabel={sized.selectLabel}
       />
-    </View>
+    </DialogView>
   );
 }
 

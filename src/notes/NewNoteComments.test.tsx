@@ -1,84 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
 
-import type { CameraPreviewProps, CapturedPicture } from '../core/platform/camera';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
+import { keepFavoriteToggle } from './favoriteToggles';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-// a stand-in camera that is ready at once and takes the pictures of `cameras.next`
-jest.mock('../core/platform/camera', () => {
-  const cameras: { next: CapturedPicture | null; shown: number } = { next: null, shown: 0 };
-  function StandInCamera(props: CameraPreviewProps) {
-    const { useEffect, useImperativeHandle: handle } = require('react');
-    const { Text: Label } = require('react-native');
-    handle(props.ref, () => ({
-      takePicture: () =>
-        cameras.next ? Promise.resolve(cameras.next) : Promise.reject(new Error('no picture')),
-    }));
-    useEffect(() => props.onCameraReady?.(), []);
-    return <Label>live camera</Label>;
-  }
-  return {
-    __esModule: true,
-    CameraPreview: StandInCamera,
-    requestCameraPermission: jest.fn(() => Promise.resolve(true)),
-    cameras,
-  };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => ({
-  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(async () => null),
-  setItem: jest.fn(async () => undefined),
-  removeItem: jest.fn(async () => undefined),
-}));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
+jest.mock('../core/platform/camera');
 
-const cameras: { next: CapturedPicture | null } = jest.requireMock('../core/platform/camera').cameras;
+const { cameras, cameraReady } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 
 const text = (content: string) => ({ type: 'text' as const, content });
 const photo = (base64: string) => ({ type: 'image' as const, content: `data:image/jpg;base64,${base64}` });
@@ -98,8 +33,9 @@ async function openComments(
   params: Partial<RootStackParamList['NewNoteComments']> = {},
 ): Promise<RenderWithAppResult & { handleFavorite: jest.Mock }> {
   const handleFavorite = jest.fn();
+  const { key: favoriteToggle } = keepFavoriteToggle(handleFavorite);
   const rendered = renderWithApp(
-    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, handleFavorite, ...params }} />,
+    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, favoriteToggle, ...params }} />,
     { route: 'Note', screens: { NewNoteComments: NewNoteComments as never } },
   );
   if (body) act(() => rendered.app.current.setNewNoteTaking((draft) => ({ ...draft, Note__c: body })));
@@ -108,15 +44,15 @@ async function openComments(
 }
 
 async function takePhoto(base64: string): Promise<void> {
-  cameras.next = { uri: 'file:///p.jpg', width: 480, height: 640, base64 };
-  await act(async () => fireEvent.press(screen.getByLabelText('camera')));
-  await act(async () => fireEvent.press(screen.getByLabelText('take photo')));
+  cameras.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 480, height: 640, base64 });
+  await act(async () => fireEvent.press(screen.getByLabelText(t('cameraControl'))));
+  cameraReady();
+  await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
 }
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.next = null;
   // the preset's native size reader answers in a form this React Native no longer reads
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 640));
 });
@@ -148,14 +84,14 @@ describe('the comment editor', () => {
       photo('BBB'),
       text(''),
     ]);
-    expect(screen.getAllByLabelText('photo')).toHaveLength(2);
+    expect(screen.getAllByLabelText(t('photoControl'))).toHaveLength(2);
     expect(screen.getAllByPlaceholderText(PLACEHOLDER)).toHaveLength(3);
   });
 
   it('closes the camera from its close button without touching the draft', async () => {
     const { app } = await openComments();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('cameraControl'))));
     expect(screen.getByText('live camera')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('CERRAR'));
 
@@ -166,17 +102,17 @@ describe('the comment editor', () => {
   it('removes a photo and joins the texts around it', async () => {
     const { app } = await openComments([text('a'), photo('AAA'), text('b')]);
 
-    fireEvent.press(screen.getByLabelText('remove photo'));
+    fireEvent.press(screen.getByLabelText(t('removePhoto')));
 
     expect(app.current.newNoteTaking.Note__c).toEqual([text('a\n\nb')]);
     expect(screen.getByDisplayValue('a\n\nb')).toBeTruthy();
-    expect(screen.queryByLabelText('photo')).toBeNull();
+    expect(screen.queryByLabelText(t('photoControl'))).toBeNull();
   });
 
   it('opens the image viewer on a tapped photo', async () => {
     const { app } = await openComments([text(''), photo('AAA'), text('')]);
 
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
 
     expect(app.current.viewImage).toBe('data:image/jpg;base64,AAA');
   });
@@ -197,7 +133,7 @@ describe('the comment editor', () => {
     let answerToggle: (now: boolean) => void = () => undefined;
     const { handleFavorite } = await openComments();
     handleFavorite.mockImplementation(() => new Promise<boolean>((resolve) => (answerToggle = resolve)));
-    const heart = () => screen.getByLabelText('favorite');
+    const heart = () => screen.getByLabelText(t('favoriteControl'));
 
     await act(async () => fireEvent.press(heart()));
     // nothing is shown as saved before the backend answered

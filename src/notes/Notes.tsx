@@ -97,9 +97,9 @@ export default function Notes() {
   const [busy, setBusy] = useState(true);
   const [notes, setNotes] = useState<NoteRecord[]>([]);
 
-  // the latestRef context values, for answers that arrive after later renders
+  // the latest context values, for answers that arrive after later renders
   const latestRef = useLatest(app);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   useAccessEvent('PageNotes');
 
   const loadNotes = useCallback(() => {
@@ -111,11 +111,11 @@ export default function Notes() {
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
     API.getNotes(token, asking.Id, (answer) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setNotes(notesOfVariety(answer, latestRef.current.lastScannedProduct));
       setBusy(false);
     });
-  }, [latestRef, mounted]);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -140,10 +140,10 @@ export default function Notes() {
       confirmDeleteNote(() => {
         // a 401 never calls back, so nothing is reloaded then
         API.deleteNote(latestRef.current.token, note.Id, () => {
-          if (mounted.current) loadNotes();
+          if (mountedRef.current) loadNotes();
         });
       }),
-    [latestRef, loadNotes, mounted],
+    [latestRef, loadNotes, mountedRef],
   );
   const openNote = useCallback(
     (note: NoteWithContext) => navigation.navigate('ViewNote', { note }),

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -10,9 +9,13 @@ import {
 } from 'react-native';
 
 import type { Rating } from '../backend/types';
+import { controlState } from '../core/a11y/controlState';
+import { checkboxKeys } from '../core/a11y/keys';
+import AccessibleSlider from '../core/controls/AccessibleSlider';
 import Icon from '../core/controls/Icon';
 import { platformOS } from '../core/platform/buildInfo';
 import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
+import { useLatest } from '../core/screenHooks';
 import { heightInt } from '../core/units';
 import {
   NOT_RATED,
@@ -39,9 +42,8 @@ export const LONG_PRESS_DELAY = 50;
  */
 export function useFocusReload(load: () => void): void {
   const navigation = useContext(NavigationContext);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation]);
+  const loadRef = useLatest(load);
+  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation, loadRef]);
 }
 
 /**
@@ -52,8 +54,7 @@ export function useFocusReload(load: () => void): void {
 export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width: number) => void) {
   const width = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handler = useRef(onLongPress);
-  handler.current = onLongPress;
+  const handlerRef = useLatest(onLongPress);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -70,7 +71,7 @@ export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width:
             cancel();
             timer.current = setTimeout(() => {
               timer.current = null;
-              handler.current(x, width.current);
+              handlerRef.current(x, width.current);
             }, LONG_PRESS_DELAY);
           },
           onTouchMove: cancel,
@@ -93,7 +94,8 @@ export function NotRatedBox({ ticked, disabled, onPress }: NotRatedBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled }}
+      {...controlState({ checked: ticked, disabled })}
+      {...checkboxKeys(disabled ? undefined : onPress)}
       disabled={disabled}
       onPress={onPress}
       style={styles.box}
@@ -152,9 +154,6 @@ export default function RatingSlider({
   };
   const [display, setDisplay] = useState(load);
   useFocusReload(() => setDisplay(load()));
-  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
-    release(longPressValue(x, width, minimum, maximum, step)),
-  );
 
   const { notRated, value, colours } = display;
   const shownValue =
@@ -174,6 +173,9 @@ export default function RatingSlider({
   };
 
   const release = (raw: number) => onReport?.(reportOf(move(raw)));
+  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
+    release(longPressValue(x, width, minimum, maximum, step)),
+  );
 
   const toggleBox = () => {
     if (notRated) {
@@ -194,11 +196,12 @@ export default function RatingSlider({
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
           <View testID={`${title} slider`} style={OWN_TOUCH_STYLE} {...longPress.viewProps}>
-            <Slider
-              accessibilityLabel={title}
+            <AccessibleSlider
+              label={title}
+              valueText={shownValue}
               disabled={readOnly}
-              minimumValue={minimum}
-              maximumValue={maximum}
+              minimum={minimum}
+              maximum={maximum}
               step={step}
               value={value ?? minimum}
               minimumTrackTintColor={colours.low}
@@ -240,8 +243,6 @@ export function ScaleEnds({ low, high }: { low: string; high: string }) {
     </View>
   );
 }
-
-export { RatingSlider };
 
 export const ratingStyles = StyleSheet.create({
   rating: { width: '100%' },

@@ -7,59 +7,12 @@ import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { URI_MEDIA } from '../core/settings';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { renderWithApp, type RenderWithAppResult, type ScreenProps } from '../test/renderWithApp';
 import ViewNoteComments from './ViewNoteComments';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => ({
-  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(async () => null),
-  setItem: jest.fn(async () => undefined),
-  removeItem: jest.fn(async () => undefined),
-}));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const aUser: UserRecord = {
   Id: 'U1',
@@ -114,9 +67,10 @@ describe('the comment viewer', () => {
     expect(first.props.editable).toBe(false);
     expect(screen.getByDisplayValue('').props.editable).toBe(false);
     expect(pictures()).toEqual([`${URI_MEDIA}uploads/n-1.jpg`]);
-    expect(screen.getByLabelText('favorite').props.accessibilityState).toMatchObject({ selected: true });
+    // read-only, the heart is a picture, named only while it shows a favourite
+    expect(screen.getByRole('image', { name: t('favoriteControl') })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/n-1.jpg`);
   });
 
@@ -165,7 +119,7 @@ describe('the comment viewer', () => {
     await openViewer({ comments });
 
     expect(screen.getByDisplayValue(shown).props.editable).toBe(false);
-    expect(screen.queryByLabelText('photo')).toBeNull();
+    expect(screen.queryByLabelText(t('photoControl'))).toBeNull();
   });
 
   it('draws a photo 900 units wide at its own proportions, and one that cannot load at the default ones', async () => {

@@ -1,4 +1,6 @@
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+// types only: the sign-in screen calls this service before the navigation library is loaded (on the web it comes
+// with the deferred chunk), so the actions below are written as the library's action creators make them
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { planNavigate } from './navigatePlan';
 import type { RootStackParamList, RouteName } from './routes';
@@ -12,19 +14,26 @@ export type NavigateAction = (routeName: RouteName) => void;
 /** A navigation state as the container reports it; nested entries may hold partial states of their own. */
 export type NavStateLike = {
   index?: number;
-  routes: ReadonlyArray<{ name: string; state?: NavStateLike }>;
+  routes: readonly { name: string; state?: NavStateLike }[];
 };
 
 /** Called in order with the target of every `navigate` made through this service; never removed. */
-export const onNavigate: NavigateAction[] = [];
+const onNavigate: NavigateAction[] = [];
 
 let container: AppNavigationContainer | null = null;
 
-export function setTopLevelNavigator(navigator: AppNavigationContainer | null): void {
+/** The screen a signed-out user is sent to; it starts the stack afresh when it is not on it. */
+const SIGN_IN_ROUTE: RouteName = 'Login';
+
+// the same objects as React Navigation's CommonActions.reset and StackActions.push
+const resetAction = (state: object) => ({ type: 'RESET', payload: state });
+const pushAction = (name: string, params?: object) => ({ type: 'PUSH', payload: { name, params } });
+
+function setTopLevelNavigator(navigator: AppNavigationContainer | null): void {
   container = navigator;
 }
 
-export function addOnNavigateAction(action: NavigateAction): void {
+function addOnNavigateAction(action: NavigateAction): void {
   onNavigate.push(action);
 }
 
@@ -32,7 +41,7 @@ function readyContainer(): AppNavigationContainer | null {
   return container !== null && container.isReady() ? container : null;
 }
 
-export function navigate<N extends RouteName>(routeName: N, params?: RootStackParamList[N]): void {
+function navigate<N extends RouteName>(routeName: N, params?: RootStackParamList[N]): void {
   for (const action of onNavigate) {
     action(routeName);
   }
@@ -49,21 +58,27 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
   }
 
   const plan = planNavigate(state, routeName, params);
+  // all dispatches aimed at the root stack, whatever navigator currently has focus
   if (plan.type === 'reset') {
-    // aimed at the root stack, whatever navigator currently has focus
-    navigator.dispatch({ ...CommonActions.reset(plan.state), target: state.key });
+    navigator.dispatch({ ...resetAction(plan.state), target: state.key });
+  } else if (routeName === SIGN_IN_ROUTE) {
+    // a navigator mounted signed in starts at Home: no signed-in screen stays mounted under the sign-in form
+    navigator.dispatch({
+      ...resetAction({ index: 0, routes: [{ name: routeName, params }] }),
+      target: state.key,
+    });
   } else {
-    navigator.dispatch({ ...StackActions.push(routeName, params), target: state.key });
+    navigator.dispatch({ ...pushAction(routeName, params), target: state.key });
   }
 }
 
 /** Name of the stack's current entry, or null before the container is stored and ready. */
-export function getCurrentRoute(): string | null {
+function getCurrentRoute(): string | null {
   return readyContainer()?.getCurrentRoute()?.name ?? null;
 }
 
 /** Name of the deepest active route of a navigation state; null without a state. */
-export function getActiveRouteName(state: NavStateLike | null | undefined): string | null {
+function getActiveRouteName(state: NavStateLike | null | undefined): string | null {
   if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return null;
   // a partial (not yet rehydrated) stack state may leave out its index: its top entry is the active one
   const index = state.index ?? state.routes.length - 1;

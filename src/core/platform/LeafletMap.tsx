@@ -1,6 +1,6 @@
 /**
- * The map in a browser (only MapView.web.tsx imports this, as a chunk of its own): Leaflet, since
- * react-native-maps cannot load in a browser. Pins, labels and
+ * The map on the web: Leaflet, since react-native-maps cannot load in a browser; a chunk of its own, fetched
+ * when a map first opens (MapView.web.tsx). Pins, labels and
  * the user's dot are drawn by the page itself (no marker pictures), so a map without tiles, offline
  * in a field, still shows them.
  */
@@ -13,6 +13,7 @@ import { URI_MAP_TILES } from '../settings';
 import { publicFileURL } from './publicFile';
 import { heightInt } from '../units';
 import type { MapLabel, MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
+import { useLatest } from '../screenHooks';
 import { colors, fonts } from '../theme';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
@@ -117,11 +118,11 @@ function MapBridge({ handle, onRegionChangeComplete, onMapReady }: BridgeProps) 
     [map],
   );
   useMapEvents({ moveend: () => onRegionChangeComplete?.(regionOf(map)) });
+  // once per map, with the handler of the moment it is ready
+  const onMapReadyRef = useLatest(onMapReady);
   useEffect(() => {
-    map.whenReady(() => onMapReady?.());
-    // once per map
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
+    map.whenReady(() => onMapReadyRef.current?.());
+  }, [map, onMapReadyRef]);
   return null;
 }
 
@@ -145,7 +146,7 @@ function Label({ label }: { label: MapLabel }) {
   );
 }
 
-export default function LeafletMap({
+export default function MapView({
   ref,
   style,
   pins,

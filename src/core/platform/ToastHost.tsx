@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { heightInt } from '../units';
-import type { ToastCardProps, ToastType } from './toast';
+import { attachToasts, type ToastCardProps, type ToastType } from './toast';
 import AppText from '../controls/AppText';
 import { colors } from '../theme';
 
@@ -35,7 +36,13 @@ function ToastCard({
         {text2 ? <AppText style={styles.text2}>{text2}</AppText> : null}
       </View>
       {buttonText ? (
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
+        <Pressable
+          accessibilityRole="button"
+          // nor may Tab reach its button
+          focusable={isVisible}
+          style={styles.button}
+          onPress={() => hide()}
+        >
           <AppText style={[styles.buttonText, { color: colour }]}>{buttonText}</AppText>
         </Pressable>
       ) : null}
@@ -53,11 +60,10 @@ const config: ToastConfig = {
 const FOOTER_ROOM = 280;
 
 /** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
-export function ToastHost() {
+export default function ToastHost() {
+  useEffect(() => attachToasts(Toast), []);
   return <Toast config={config} bottomOffset={heightInt(FOOTER_ROOM + 24)} />;
 }
-
-export default ToastHost;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
-/** The camera on the phones: bundled with the app (cameraPreview.tsx); camera.web.tsx fetches it as a chunk. */
-export * from './cameraPreview';
+/** The phones carry the camera in their one bundle; the web fetches it as a chunk of its own (camera.web.tsx). */
+export * from './cameraView';
 
 /** Nothing to fetch on the phones. */
 export function preloadCamera(): Promise<void> {

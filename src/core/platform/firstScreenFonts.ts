@@ -1,6 +1,6 @@
 /**
- * The text styles the sign-in screen draws with, by family name, which is also the name of each style's font
- * file. A phone waits for them before its first screen; the web page preloads their files (scripts/web).
+ * The text styles the sign-in screen draws with. A phone waits for them; the web page preloads their files
+ * (scripts/web/finishBuild.ts writes the links into the page), so they are in by the first paint or soon after.
  */
 import { fonts } from '../theme/typography';
 

@@ -9,8 +9,8 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { ICON_SETS } from '../controls/iconSets';
-import { fonts } from '../theme/typography';
 import { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
+import { fonts } from '../theme/typography';
 
 /** A module reference from `require(...)` of a file shipped with the app. */
 export type AssetModule = number;
@@ -25,7 +25,12 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
   [fonts.semiBold]: require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
-export { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
+export { FIRST_SCREEN_FAMILIES };
+
+/** Runs `work` once the browser has drawn the next frame. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -48,39 +53,35 @@ export const images = {
 /** Pictures of the sign-in screen, loaded before the launch screen goes away. */
 export const startupImages: readonly AssetModule[] = [images.splash, images.backgroundLogin, images.logo];
 
-/** A browser draws the first screen at once: its text swaps into each font as the font arrives. */
-export function drawsBeforeFonts(): boolean {
-  return Platform.OS === 'web';
-}
-
 /**
- * Registers the text fonts; the icon fonts load behind the first screen (an icon also loads its own font when
- * first drawn). A phone reads the fonts from its disk and the start waits for all the text styles, so no text
- * is drawn in a stand-in; the promise rejects when one of those fails to load. In a browser, where every file
- * is a download, nothing waits: the page preloads the sign-in screen's styles and every style swaps in
- * (`font-display: swap`), so the promise resolves at once and a font that fails only leaves its stand-in.
+ * Registers the fonts. A phone reads them from its disk and waits for the text fonts, so no text is drawn in a
+ * stand-in; the icon fonts load behind the first screen (an icon also loads its own font when first drawn).
+ * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives; the
+ * sign-in screen's styles are registered at once (and preloaded by the page, see scripts/web/finishBuild.ts),
+ * the rest right after the first frame, so their downloads do not compete with it. Rejects when a font the
+ * start waits for fails to load.
  */
 export async function loadFonts(): Promise<void> {
-  const all = Object.entries({ ...textFonts, ...iconFonts });
-  if (drawsBeforeFonts()) {
-    const swapped = (source: Font.FontSource): Font.FontSource =>
-      typeof source === 'number' || typeof source === 'string'
-        ? { uri: source, display: Font.FontDisplay.SWAP }
-        : source;
-    // the sign-in screen's styles first, so their faces are registered before the others
-    const first = all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family));
-    const rest = all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family));
-    for (const group of [first, rest]) {
-      Font.loadAsync(Object.fromEntries(group.map(([family, source]) => [family, swapped(source)]))).catch(
-        (error: unknown) => console.warn('fonts failed to load', String(error)),
+  const warn = (error: unknown) => console.warn('fonts failed to load', String(error));
+  if (Platform.OS === 'web') {
+    const swapped = (fonts: [string, Font.FontSource][]) =>
+      Object.fromEntries(
+        fonts.map(([family, source]) => [
+          family,
+          { uri: source as number | string, display: Font.FontDisplay.SWAP },
+        ]),
       );
-    }
+    const all = Object.entries({ ...textFonts, ...iconFonts });
+    // the sign-in screen's styles at once; the rest once the first screen is drawn (and still while the
+    // page has signal, most likely: a font that fails to come shows its text in a stand-in)
+    Font.loadAsync(swapped(all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family)))).catch(warn);
+    const rest = swapped(all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family)));
+    afterNextPaint(() => void Font.loadAsync(rest).catch(warn));
     return;
   }
-  const first = Object.fromEntries(all.filter(([family]) => family in textFonts));
-  const rest = Object.fromEntries(all.filter(([family]) => !(family in textFonts)));
+  const first = Object.fromEntries(Object.entries(textFonts));
   await Font.loadAsync(first);
-  Font.loadAsync(rest).catch((error: unknown) => console.warn('fonts failed to load', String(error)));
+  Font.loadAsync(iconFonts).catch(warn);
 }
 
 /** Preloads the sign-in screen's pictures, so it draws without a blank frame. */

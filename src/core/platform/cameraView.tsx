@@ -1,6 +1,6 @@
 /**
  * The phone's camera: its permission, a live picture that can read barcodes, and still pictures taken from
- * it. Screens take it through ./camera (in a browser a chunk of its own) and never import the camera library
+ * it. Screens take it from camera.tsx (on the web a chunk of its own) and never import the camera library
  * themselves.
  */
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
@@ -8,6 +8,7 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import './zxingSetup';
+import { useLatest } from '../screenHooks';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -89,11 +90,13 @@ export function CameraPreview({
   const screen = useWindowDimensions();
 
   // the web camera keeps the first handler it was given for as long as it reads, so it gets a stable one
-  const latestOnScanned = useRef(onBarcodeScanned);
-  latestOnScanned.current = onBarcodeScanned;
-  const forwardScan = useCallback(({ data, type }: BarcodeScanningResult) => {
-    latestOnScanned.current?.({ data, type });
-  }, []);
+  const onScannedRef = useLatest(onBarcodeScanned);
+  const forwardScan = useCallback(
+    ({ data, type }: BarcodeScanningResult) => {
+      onScannedRef.current?.({ data, type });
+    },
+    [onScannedRef],
+  );
 
   useImperativeHandle(
     ref,
