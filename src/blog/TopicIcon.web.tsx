@@ -59,4 +59,3 @@ function TopicIcon({ topic, width, height }: TopicIconProps) {
 
 const MemoTopicIcon = memo(TopicIcon);
 export default MemoTopicIcon;
-export { MemoTopicIcon as TopicIcon };

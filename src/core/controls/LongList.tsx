@@ -39,5 +39,3 @@ export default function LongList<T>({
     />
   );
 }
-
-export { LongList };

@@ -162,5 +162,3 @@ export default function LongList<T>({
     </ScrollView>
   );
 }
-
-export { LongList };
