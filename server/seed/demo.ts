@@ -32,6 +32,12 @@ export type DemoAccountKey = keyof typeof DEMO_ACCOUNTS;
 export const COUNTRY_AR = 'Argentina';
 export const COUNTRY_BR = 'Brasil';
 
+/** The zone each demo country's trials keep their visit times in. */
+export const COUNTRY_ZONES: Record<string, string> = {
+  [COUNTRY_AR]: 'America/Argentina/Buenos_Aires',
+  [COUNTRY_BR]: 'America/Sao_Paulo',
+};
+
 /** The one password of every demo user unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'campo2026';
 
@@ -156,6 +162,8 @@ export interface DemoLocation {
   name: string;
   state: string;
   country: string;
+  /** IANA zone of the location's wall clock: visit times are judged in it. */
+  timeZone: string;
   active: boolean;
   latitude: number | null;
   longitude: number | null;
@@ -172,8 +180,13 @@ export interface DemoLocation {
   codePrefix: string;
 }
 
-function location(n: number, data: Omit<DemoLocation, 'id' | 'mapFile'>): DemoLocation {
-  return { id: demoId('a0L', 'LO', n), mapFile: `demo-map-${data.tag}.png`, ...data };
+function location(n: number, data: Omit<DemoLocation, 'id' | 'mapFile' | 'timeZone'>): DemoLocation {
+  return {
+    id: demoId('a0L', 'LO', n),
+    mapFile: `demo-map-${data.tag}.png`,
+    timeZone: COUNTRY_ZONES[data.country],
+    ...data,
+  };
 }
 
 export const DEMO_LOCATIONS = {

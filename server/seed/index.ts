@@ -201,10 +201,10 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
     }
 
     const insertLocation = db.prepare(
-      `INSERT INTO locations (id, name, state, country, active, latitude, longitude, map_image, maturity_range,
-         plant_date, previous_crop, soil_type, spacing_rows, traits)
-       VALUES (@id, @name, @state, @country, @active, @latitude, @longitude, @mapImage, @maturityRange,
-         @plantDate, @previousCrop, @soilType, @spacingRows, @traits)`,
+      `INSERT INTO locations (id, name, state, country, time_zone, active, latitude, longitude, map_image,
+         maturity_range, plant_date, previous_crop, soil_type, spacing_rows, traits)
+       VALUES (@id, @name, @state, @country, @timeZone, @active, @latitude, @longitude, @mapImage,
+         @maturityRange, @plantDate, @previousCrop, @soilType, @spacingRows, @traits)`,
     );
     for (const loc of Object.values(DEMO_LOCATIONS)) {
       insertLocation.run({
@@ -212,6 +212,7 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
         name: loc.name,
         state: loc.state,
         country: loc.country,
+        timeZone: loc.timeZone,
         active: loc.active ? 1 : 0,
         latitude: loc.latitude,
         longitude: loc.longitude,

@@ -145,18 +145,25 @@ export function builder(server: TestServer) {
     },
 
     location(
-      fields: { name?: string; country?: string | null; active?: boolean; state?: string } = {},
+      fields: {
+        name?: string;
+        country?: string | null;
+        active?: boolean;
+        state?: string;
+        timeZone?: string | null;
+      } = {},
     ): string {
       const id = newId(ID_PREFIX.location);
       db.prepare(
-        `INSERT INTO locations (id, name, state, country, active, latitude, longitude, map_image, maturity_range,
-           plant_date, previous_crop, soil_type, spacing_rows, traits)
-         VALUES (?, ?, ?, ?, ?, -33.1, -60.5, 'map.png', '5.5 - 6.5', '10-11-2026', 'Maize', 'Loam', '0.52', 'STS')`,
+        `INSERT INTO locations (id, name, state, country, time_zone, active, latitude, longitude, map_image,
+           maturity_range, plant_date, previous_crop, soil_type, spacing_rows, traits)
+         VALUES (?, ?, ?, ?, ?, ?, -33.1, -60.5, 'map.png', '5.5 - 6.5', '10-11-2026', 'Maize', 'Loam', '0.52', 'STS')`,
       ).run(
         id,
         fields.name ?? `Location ${unique()}`,
         fields.state ?? 'Buenos Aires',
         fields.country === undefined ? 'AR' : fields.country,
+        fields.timeZone ?? null,
         fields.active === false ? 0 : 1,
       );
       return id;

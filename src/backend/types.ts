@@ -33,6 +33,8 @@ export interface LocationRecord {
   Name: string;
   Location__c_State?: Maybe<string>;
   Country__c?: Maybe<string>;
+  /** IANA zone of the location's clock ("America/Sao_Paulo"); visit times are its wall-clock times. */
+  Time_Zone__c?: Maybe<string>;
   Active__c: boolean;
   GeoLocation__Latitude__s?: Maybe<number>;
   GeoLocation__Longitude__s?: Maybe<number>;
