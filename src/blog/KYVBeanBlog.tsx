@@ -13,6 +13,7 @@ import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
+import { useTapGuard } from '../core/controls/tapGuard';
 import NavigationService from '../core/navigation/NavigationService';
 import { useAccessEvent, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
@@ -80,6 +81,7 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 export default function KYVBeanBlog() {
   const app = useApp();
   const latest = useLatest(app);
+  const acceptTap = useTapGuard();
   const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
     API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
   );
@@ -90,6 +92,7 @@ export default function KYVBeanBlog() {
   }, []);
 
   const schedule = (post: BlogPostRecord) => {
+    if (!acceptTap(post.Id)) return;
     const { setUserLog, locations } = latest.current;
     setUserLog({
       module: 'KYVBeanBlog',

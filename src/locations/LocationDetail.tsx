@@ -4,12 +4,14 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { useTapGuard } from '../core/controls/tapGuard';
 import NavigationService from '../core/navigation/NavigationService';
 import { openURL } from '../core/platform/linking';
 import { URI_DIRECTIONS } from '../core/settings';
 import { t, type TranslationKey } from '../core/translations';
 import { heightInt } from '../core/units';
 import VarietyQRList from '../explore/VarietyQRList';
+import { bookArrival } from './bookArrival';
 import { directionsAddress } from './directions';
 import { locationTitle } from './locationRules';
 
@@ -57,6 +59,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   const { setViewImage, setUserLog, location: device } = useApp();
   const [varietiesOpen, setVarietiesOpen] = useState(false);
   const mapImage = shown(location.Map_Image__c);
+  const acceptTap = useTapGuard();
 
   const openDirections = () => {
     const address = directionsAddress(URI_DIRECTIONS, device, location);
@@ -65,12 +68,13 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   };
 
   const schedule = () => {
+    if (!acceptTap(location.Id)) return;
     setUserLog({
       module: 'locationDetail',
       action: 'SCHEDULE-FROM-LOCATION',
       data: { selectedLocation: location },
     });
-    NavigationService.navigate('Book', { selectedLocation: location });
+    NavigationService.navigate('Book', bookArrival(location));
   };
 
   return (

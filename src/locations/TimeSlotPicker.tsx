@@ -19,6 +19,7 @@ import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
+import { useMinuteClock } from './useMinuteClock';
 
 export type TimeSlotPickerProps = {
   /** The chosen day, "DD-MM-YYYY". */
@@ -27,6 +28,8 @@ export type TimeSlotPickerProps = {
   /** The check-in, for the check-out picker. */
   startFrom?: string | null;
   excludeLast?: boolean;
+  /** The location's zone: slots are judged on its clock (the phone's without one). */
+  timeZone?: string | null;
   onChoose: (slot: string) => void;
   /** Closes without a choice. */
   onClose: () => void;
@@ -52,21 +55,25 @@ export default function TimeSlotPicker({
   bookings,
   startFrom = null,
   excludeLast = false,
+  timeZone = null,
   onChoose,
   onClose,
 }: TimeSlotPickerProps) {
   const { time24to12 } = useApp();
-  const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
+  // redrawn as the minutes pass, so a wheel left open drops the slots that have gone by
+  const now = useMinuteClock();
+  const slots = offeredSlots({ date, bookings, startFrom, excludeLast, timeZone, now });
   const empty = slots.length === 0;
 
+  // on opening with nothing to offer, or once the last slot has gone by while open
   useEffect(() => {
     if (!empty) return;
     showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], {
       cancelable: false,
     });
-    // asked once per opening
+    // asked once each time the list runs empty
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [empty]);
 
   if (empty) return null;
   return (
@@ -89,6 +96,10 @@ function Wheel({
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the slot in the band, so a list that loses slots ahead of it keeps it in the band
+  const current = useRef<string | null>(slots[0] ?? null);
+  const key = slots.join(' ');
+  const firstDraw = useRef(true);
 
   useEffect(
     () => () => {
@@ -99,11 +110,25 @@ function Wheel({
 
   const scrollToIndex = (index: number, animated: boolean) => {
     offset.current = index * itemHeight;
+    current.current = slots[index] ?? null;
     scroller.current?.scrollTo({ y: index * itemHeight, animated });
   };
 
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    const kept = current.current === null ? -1 : slots.indexOf(current.current);
+    scrollToIndex(Math.max(0, kept), false);
+    // only a change of the offered list moves the wheel
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
+    const index = bandIndex(offset.current, itemHeight);
+    if (index !== null && slots[index]) current.current = slots[index];
     if (Platform.OS !== 'web') return;
     // the web's scroll view has no snapping of its own: settle on the nearest item once it rests
     if (snapTimer.current) clearTimeout(snapTimer.current);
