@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
+import { demoVisitNote } from './seed/demo';
 
 async function main(): Promise<void> {
   const app = await buildApp();
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
       refreshDemoBookings(app.db);
       demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
     }
+    // which persona has a visit open now, and on which clock a browser sees it open
+    demoAccounts += `\n${demoVisitNote(new Date())}`;
   }
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '0.0.0.0';

@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { mediaBaseUrl } from '../config';
+import { offsetText, zoneOffsetAt } from '../../src/locations/slotRules';
 import { hashPassword } from '../lib/passwords';
 import {
   DEMO_ACCOUNTS,
@@ -79,14 +80,6 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "+HH:MM" / "-HH:MM" of the local zone at that moment. */
-function localOffset(date: Date): string {
-  const minutes = -date.getTimezoneOffset();
-  const sign = minutes < 0 ? '-' : '+';
-  const abs = Math.abs(minutes);
-  return `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
-}
-
 /** The local moment `days` before `now` at the wall-clock time `at`. */
 function daysBefore(now: Date, days: number, at: ClockTime): Date {
   const [hours, minutes] = at.split(':').map(Number);
@@ -136,7 +129,7 @@ function writeDemoBookings(db: Database, now: Date): void {
       bookDate: b.day,
       checkIn: `${b.day}T${b.checkIn}:00`,
       checkOut: `${b.day}T${b.checkOut}:00`,
-      utcOffset: localOffset(new Date(y, m - 1, d, h, min)),
+      utcOffset: offsetText(zoneOffsetAt(b.day, h * 60 + min, loc.timeZone)),
       createdAt: new Date(now.getTime() - 3 * 24 * 3600 * 1000).toISOString(),
     });
   }
