@@ -1,14 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-import { E2E_ORIGIN } from './e2e/support/settings';
-import { DEMO_LOCATIONS, openNowVisit } from './server/seed/demo';
-
-/**
- * The browsers' clock: the zone in which the demo's visit seeded now is open (the trials' own zone while
- * their clock is inside the 08:00-20:00 grid, another one at night), as the server's start banner says.
- */
-const DEMO_BROWSER_ZONE = openNowVisit(new Date(), DEMO_LOCATIONS.pergamino.timeZone).browserZone;
+import { DEMO_BROWSER_ZONE, E2E_ORIGIN } from './e2e/support/settings';
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the `chromium` on PATH. No browser is ever downloaded. */
 function chromiumPath(): string {
@@ -37,6 +30,7 @@ export default defineConfig({
   use: {
     baseURL: E2E_ORIGIN,
     viewport: { width: 390, height: 844 },
+    // the demo's visit open now is open on this clock
     timezoneId: DEMO_BROWSER_ZONE,
     isMobile: false,
     hasTouch: true,

@@ -15,7 +15,8 @@ import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
-import { BUILD_SETTINGS, E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
+import { readZone } from '../../src/locations/slotRules';
+import { BUILD_SETTINGS, DEMO_BROWSER_ZONE, E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
 
 const run = promisify(execFile);
 
@@ -142,13 +143,11 @@ function parseMail(file: string): OutboxMail {
   };
 }
 
-/** A local time as the server stores booking times: "YYYY-MM-DDTHH:MM:SS". */
+/** A time as the server stores booking times, "YYYY-MM-DDTHH:MM:SS": the wall-clock text of an instant on the browsers' clock (the demo's visit zone). */
 function wallClockStamp(date: Date): string {
+  const reading = readZone(date.getTime(), DEMO_BROWSER_ZONE);
   const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return `${reading.day}T${two(Math.floor(reading.minute / 60))}:${two(reading.minute % 60)}:${two(reading.second)}`;
 }
 
 /**

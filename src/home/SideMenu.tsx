@@ -4,6 +4,8 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { useApp } from '../core/context/AppContext';
 import IconButton from '../core/controls/IconButton';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
+import MoreBelow from '../core/controls/MoreBelow';
+import { useScrollHint } from '../core/controls/scrollHint';
 import NavigationService from '../core/navigation/NavigationService';
 import { images } from '../core/platform/fonts';
 import { openAsset, openURL } from '../core/platform/linking';
@@ -45,6 +47,7 @@ export default function SideMenu() {
   usePageHits(analyticsScreenHit);
 
   const slide = useRef(new Animated.Value(menu ? 1 : 0)).current;
+  const hint = useScrollHint();
   // drawn while open and while sliding out; closed, nothing is drawn and nothing catches taps
   const [drawn, setDrawn] = useState(menu);
   useEffect(() => {
@@ -102,7 +105,18 @@ export default function SideMenu() {
         />
       </Animated.View>
       <Animated.View role="menu" style={[styles.panel, { transform: [{ translateX }] }]}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* the cross has a band of its own: scrolled entries pass under the band, never under the cross */}
+        <View style={styles.closeBand}>
+          <IconButton
+            library="MaterialCommunityIcons"
+            name="window-close"
+            size={210}
+            color="#ffffff"
+            accessibilityLabel={t('closeMenu')}
+            onPress={() => setMenu(false)}
+          />
+        </View>
+        <ScrollView style={styles.scroller} contentContainerStyle={styles.content} {...hint.handlers}>
           <LabelledIconButton
             label={t('signOut')}
             reverse
@@ -120,16 +134,7 @@ export default function SideMenu() {
           </View>
           {staff.length > 0 ? <View style={styles.staff}>{staff.map(renderEntry)}</View> : null}
         </ScrollView>
-        <View style={styles.close}>
-          <IconButton
-            library="MaterialCommunityIcons"
-            name="window-close"
-            size={210}
-            color="#ffffff"
-            accessibilityLabel={t('closeMenu')}
-            onPress={() => setMenu(false)}
-          />
-        </View>
+        {hint.more ? <MoreBelow colour="#ffffff" background="#00283b" /> : null}
       </Animated.View>
     </View>
   );
@@ -145,13 +150,14 @@ const styles = StyleSheet.create({
     width: PANEL_WIDTH,
     backgroundColor: '#00283b',
   },
+  closeBand: { height: heightInt(184), paddingTop: heightInt(40), paddingLeft: heightInt(40) },
+  scroller: { flex: 1 },
   content: {
     flexGrow: 1,
-    paddingTop: heightInt(224),
+    paddingTop: heightInt(40),
     paddingHorizontal: heightInt(60),
     paddingBottom: heightInt(60),
   },
-  close: { position: 'absolute', top: heightInt(40), left: heightInt(40) },
   signOut: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
   signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
   name: {

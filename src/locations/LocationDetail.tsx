@@ -4,12 +4,15 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
+import MoreBelow from '../core/controls/MoreBelow';
+import { useScrollHint } from '../core/controls/scrollHint';
 import { useTapGuard } from '../core/controls/tapGuard';
 import NavigationService from '../core/navigation/NavigationService';
 import { openURL } from '../core/platform/linking';
 import { URI_DIRECTIONS } from '../core/settings';
 import { t, type TranslationKey } from '../core/translations';
 import { heightInt } from '../core/units';
+import { FOOTER_HEIGHT } from '../explore/FooterBar';
 import VarietyQRList from '../explore/VarietyQRList';
 import { bookArrival } from './bookArrival';
 import { directionsAddress } from './directions';
@@ -60,6 +63,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   const [varietiesOpen, setVarietiesOpen] = useState(false);
   const mapImage = shown(location.Map_Image__c);
   const acceptTap = useTapGuard();
+  const hint = useScrollHint();
 
   const openDirections = () => {
     const address = directionsAddress(URI_DIRECTIONS, device, location);
@@ -79,7 +83,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
 
   return (
     <View style={styles.layer}>
-      <ScrollView contentContainerStyle={sized.layerContent}>
+      <ScrollView contentContainerStyle={sized.layerContent} {...hint.handlers}>
         <View role="dialog" aria-label={locationTitle(location)} style={[styles.card, sized.card]}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -145,6 +149,8 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
           </TouchableOpacity>
         </View>
       </ScrollView>
+      {/* a short screen hides the schedule button below the footer: the hint says the card scrolls */}
+      {hint.more ? <MoreBelow colour="#ffffff" background={GREEN} bottom={heightInt(FOOTER_HEIGHT)} /> : null}
       {varietiesOpen ? <VarietyQRList id={location.Id} onClose={() => setVarietiesOpen(false)} /> : null}
     </View>
   );
@@ -181,7 +187,7 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  layerContent: { paddingTop: heightInt(230), paddingBottom: heightInt(320) },
+  layerContent: { paddingTop: heightInt(120), paddingBottom: heightInt(FOOTER_HEIGHT + 40) },
   card: {
     width: Math.min(heightInt(CARD_WIDTH), Dimensions.get('window').width - 2 * SIDE_ROOM),
     borderRadius: heightInt(30),

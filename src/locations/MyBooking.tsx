@@ -176,12 +176,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
   empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
-  box: { backgroundColor: '#f0f0f0', flexDirection: 'row' },
-  facts: { flex: 1 },
+  // the controls sit beside the facts where both fit at their own width, else below them: the name,
+  // the day and the times are never squeezed into a column that breaks a word or a date
+  box: { backgroundColor: '#f0f0f0', flexDirection: 'row', flexWrap: 'wrap' },
+  facts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '55%' },
   boxTitle: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
   fact: { flexDirection: 'row', alignItems: 'center' },
   factText: { fontFamily: 'Montserrat-Medium', color: '#555555', flexShrink: 1 },
-  controls: { alignItems: 'flex-end', justifyContent: 'center' },
+  controls: { flexGrow: 1, alignItems: 'flex-end', justifyContent: 'center' },
   controlText: { fontFamily: 'Montserrat-Bold', textAlign: 'right' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
