@@ -34,6 +34,8 @@ export default defineConfig({
     timezoneId: DEMO_BROWSER_ZONE,
     isMobile: false,
     hasTouch: true,
+    // the offline start's journey lets the app's service worker in; elsewhere it would hide requests from routes
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
     video: 'off',

@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   }
   if (wants('lists')) await benchLists();
   if (wants('server')) await benchServer();
-  if (wants('bookings')) benchBookings();
+  if (wants('bookings')) await benchBookings();
   printTable();
 }
 

@@ -4,6 +4,7 @@
  */
 const es = {
   Schedule: 'PROGRAMAR',
+  aVisit: 'UNA VISITA',
   location: 'Locación',
   date: 'Fecha',
   checkIn: 'Registrarse',
@@ -23,6 +24,7 @@ type Key = keyof typeof es;
 
 const pt: Record<Key, string> = {
   Schedule: 'AGENDAR',
+  aVisit: 'UMA VISITA',
   location: 'localização',
   date: 'Data',
   checkIn: 'Check In',

@@ -31,6 +31,12 @@ export interface OutboxMail {
 }
 
 /** A row of the server's activity log, as the journeys check it. */
+export interface BookingRow {
+  check_in: string;
+  check_out: string;
+  utc_offset: string | null;
+}
+
 export interface UserLogRow {
   user_id: string;
   name: string | null;
@@ -177,10 +183,12 @@ export class TestServer {
     };
   }
 
-  static async start(): Promise<TestServer> {
+  /** A freshly seeded server; `prepare` may change the seeded database (its file's path) before it listens. */
+  static async start(prepare?: (databaseFile: string) => void): Promise<TestServer> {
     const server = new TestServer(mkdtempSync(DATA_DIR_PREFIX));
     try {
       await server.seed();
+      prepare?.(join(server.dataDir, 'backend.sqlite'));
       await server.listen();
     } catch (error) {
       await server.stop();
@@ -299,6 +307,20 @@ export class TestServer {
           'SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?',
         )
         .all(userId, type);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The bookings stored for a location's day ("YYYY-MM-DD"), with their wall-clock times and offset. */
+  bookingsOn(locationId: string, day: string): BookingRow[] {
+    const db = new Database(join(this.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare<[string, string], BookingRow>(
+          'SELECT check_in, check_out, utc_offset FROM bookings WHERE location_id = ? AND book_date = ? AND active = 1',
+        )
+        .all(locationId, day);
     } finally {
       db.close();
     }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
 import { activityRepository } from './activity';
 import { blogRepository } from './blog';
 import { bookingsRepository } from './bookings';
@@ -8,7 +8,7 @@ import { recoveryRepository } from './recovery';
 import { sessionsRepository } from './sessions';
 import { accountsRepository, usersRepository } from './users';
 
-export function createRepositories(db: Database) {
+export function createRepositories(db: Db) {
   return {
     users: usersRepository(db),
     accounts: accountsRepository(db),

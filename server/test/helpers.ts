@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { sql, type RawBuilder } from 'kysely';
 import { buildApp, type AppOptions } from '../app';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { hashPassword } from '../lib/passwords';
 import { hashToken } from '../lib/tokens';
+import type { Database } from '../db/schema';
+import { testDatabase } from './databases';
 
 export interface TestServer {
   url: string;
@@ -27,7 +30,22 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
       done();
     },
   });
-  const app = await buildApp({ dataDir, webDir: join(dataDir, 'no-web-app'), logStream, ...options });
+  // with TEST_DATABASE_URL each server gets a PostgreSQL database of its own, else a SQLite file
+  const database = await testDatabase();
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      dataDir,
+      webDir: join(dataDir, 'no-web-app'),
+      logStream,
+      databaseUrl: database.url,
+      catalogCheckMs: 0,
+      ...options,
+    });
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
@@ -36,6 +54,7 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
     logLines,
     async close() {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -102,10 +121,11 @@ const unique = () => `${Date.now().toString(36)}${(counter++).toString(36)}`;
 /** Test data written straight into the database, independent of the demo seed. */
 export function builder(server: TestServer) {
   const db = server.app.db;
+  const k = db.kysely;
   return {
-    account(name = `Account ${unique()}`): string {
+    async account(name = `Account ${unique()}`): Promise<string> {
       const id = newId(ID_PREFIX.account);
-      db.prepare('INSERT INTO accounts (id, name) VALUES (?, ?)').run(id, name);
+      await k.insertInto('accounts').values({ id, name }).execute();
       return id;
     },
 
@@ -126,25 +146,25 @@ export function builder(server: TestServer) {
       const name = fields.name ?? `User ${unique()}`;
       const email = fields.email ?? `user-${unique()}@example.com`;
       const password = fields.password ?? `pw-${unique()}`;
-      db.prepare(
-        `INSERT INTO users (id, name, email, password_hash, admin, first_login_done, status, account_id, country, division)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        name,
-        email,
-        await hashPassword(password),
-        fields.admin ? 1 : 0,
-        fields.firstLoginDone === false ? 0 : 1,
-        fields.status ?? 'active',
-        fields.accountId ?? null,
-        fields.country === undefined ? 'AR' : fields.country,
-        fields.division ?? 'Agronomy',
-      );
+      await k
+        .insertInto('users')
+        .values({
+          id,
+          name,
+          email,
+          password_hash: await hashPassword(password),
+          admin: fields.admin ? 1 : 0,
+          first_login_done: fields.firstLoginDone === false ? 0 : 1,
+          status: fields.status ?? 'active',
+          account_id: fields.accountId ?? null,
+          country: fields.country === undefined ? 'AR' : fields.country,
+          division: fields.division ?? 'Agronomy',
+        })
+        .execute();
       return { id, email, password, name, accountId: fields.accountId ?? null };
     },
 
-    location(
+    async location(
       fields: {
         name?: string;
         country?: string | null;
@@ -152,53 +172,82 @@ export function builder(server: TestServer) {
         state?: string;
         timeZone?: string | null;
       } = {},
-    ): string {
+    ): Promise<string> {
       const id = newId(ID_PREFIX.location);
-      db.prepare(
-        `INSERT INTO locations (id, name, state, country, time_zone, active, latitude, longitude, map_image,
-           maturity_range, plant_date, previous_crop, soil_type, spacing_rows, traits)
-         VALUES (?, ?, ?, ?, ?, ?, -33.1, -60.5, 'map.png', '5.5 - 6.5', '10-11-2026', 'Maize', 'Loam', '0.52', 'STS')`,
-      ).run(
-        id,
-        fields.name ?? `Location ${unique()}`,
-        fields.state ?? 'Buenos Aires',
-        fields.country === undefined ? 'AR' : fields.country,
-        fields.timeZone ?? null,
-        fields.active === false ? 0 : 1,
-      );
+      await k
+        .insertInto('locations')
+        .values({
+          id,
+          name: fields.name ?? `Location ${unique()}`,
+          state: fields.state ?? 'Buenos Aires',
+          country: fields.country === undefined ? 'AR' : fields.country,
+          time_zone: fields.timeZone ?? null,
+          active: fields.active === false ? 0 : 1,
+          latitude: -33.1,
+          longitude: -60.5,
+          map_image: 'map.png',
+          maturity_range: '5.5 - 6.5',
+          plant_date: '10-11-2026',
+          previous_crop: 'Maize',
+          soil_type: 'Loam',
+          spacing_rows: '0.52',
+          traits: 'STS',
+        })
+        .execute();
       return id;
     },
 
-    variety(name = `Variety ${unique()}`): string {
+    async variety(name = `Variety ${unique()}`): Promise<string> {
       const id = newId(ID_PREFIX.variety);
-      db.prepare(
-        `INSERT INTO varieties (id, name, brand, tecnologia, relative_maturity, sds, commercial_code)
-         VALUES (?, ?, 'Quorvel', 'STS', 5.5, 3, ?)`,
-      ).run(id, name, `C-${unique()}`);
+      await k
+        .insertInto('varieties')
+        .values({
+          id,
+          name,
+          brand: 'Quorvel',
+          tecnologia: 'STS',
+          relative_maturity: db.sheet(5.5),
+          sds: db.sheet(3),
+          commercial_code: `C-${unique()}`,
+        })
+        .execute();
       return id;
     },
 
-    cell(locationId: string, varietyId: string, qr: string): string {
+    async cell(locationId: string, varietyId: string, qr: string): Promise<string> {
       const id = newId(ID_PREFIX.plotCell);
-      db.prepare('INSERT INTO plot_cells (id, location_id, variety_id, qr_code) VALUES (?, ?, ?, ?)').run(
-        id,
-        locationId,
-        varietyId,
-        qr,
-      );
+      await k
+        .insertInto('plot_cells')
+        .values({ id, location_id: locationId, variety_id: varietyId, qr_code: qr })
+        .execute();
       return id;
     },
 
     /** Ends every token of the user now, as if its lifetime had run out. */
-    expireTokens(userId: string): void {
-      db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId);
+    async expireTokens(userId: string): Promise<void> {
+      await k
+        .updateTable('auth_tokens')
+        .set({ expires_at: Date.now() - 1000 })
+        .where('user_id', '=', userId)
+        .execute();
     },
 
-    tokenStored: (token: string): boolean =>
-      db.prepare('SELECT 1 FROM auth_tokens WHERE token_hash = ?').get(hashToken(token)) !== undefined,
+    tokenStored: async (token: string): Promise<boolean> =>
+      (await k
+        .selectFrom('auth_tokens')
+        .select('token_hash')
+        .where('token_hash', '=', hashToken(token))
+        .executeTakeFirst()) !== undefined,
 
-    count: (table: string): number =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    count: async (table: keyof Database): Promise<number> =>
+      Number(
+        (
+          await k
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
   };
 }
 
@@ -236,3 +285,27 @@ export function bookingBody(
 
 /** The day `n` days from today, "YYYY-MM-DD": bookings must lie ahead. */
 export const dayAhead = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+
+/** Every row of every table but the given ones, as text: a request that is refused must leave this unchanged. */
+export async function tableSnapshot(server: TestServer, leaveOut: string[]): Promise<string> {
+  const db = server.app.db;
+  const listed =
+    db.dialect === 'postgres'
+      ? await sql<{
+          name: string;
+        }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()
+          ORDER BY tablename`.execute(db.kysely)
+      : await sql<{
+          name: string;
+        }>`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`.execute(db.kysely);
+  const names = listed.rows.map((row) => row.name).filter((name) => !leaveOut.includes(name));
+  const tables: [string, unknown[]][] = [];
+  for (const name of names)
+    tables.push([name, (await sql`SELECT * FROM ${sql.table(name)} ORDER BY 1`.execute(db.kysely)).rows]);
+  return JSON.stringify(tables);
+}
+
+/** Rows of a query written for both databases. */
+export async function rows<T>(server: TestServer, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(server.app.db.kysely)).rows;
+}

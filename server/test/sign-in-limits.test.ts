@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { FailureHold, RequestLimit } from '../lib/attempt-limits';
-import { api, builder, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { sql } from 'kysely';
+import { rows, api, builder, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -216,9 +217,10 @@ describe('password recovery', () => {
     const user = await data.user();
     await recover(user.email);
     const expired = newestRecoveryPassword(user.email);
-    server.app.db
-      .prepare('UPDATE recovery_passwords SET expires_at = ? WHERE user_id = ?')
-      .run(Date.now() - 1, user.id);
+    await rows(
+      server,
+      sql`UPDATE recovery_passwords SET expires_at = ${Date.now() - 1} WHERE user_id = ${user.id}`,
+    );
     assert.equal((await getUser(user.email, expired)).body.Id, undefined);
 
     const user2 = await data.user();

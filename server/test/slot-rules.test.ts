@@ -80,7 +80,7 @@ describe('setBooking at a location with a zone', () => {
   const nextYear = new Date().getUTCFullYear() + 1;
 
   it('refuses an offset that is not the zone offset then, and takes the right one', async () => {
-    const pergamino = data.location({ country: 'Argentina', timeZone: ZONES.argentina });
+    const pergamino = await data.location({ country: 'Argentina', timeZone: ZONES.argentina });
     const day = `${nextYear}-07-12`;
     for (const offset of ['-23:59', 'Z', '-02:00']) {
       const reply = await book(
@@ -98,7 +98,7 @@ describe('setBooking at a location with a zone', () => {
   });
 
   it('refuses a booking at a location of another country than the user', async () => {
-    const londrina = data.location({ country: 'Brasil', timeZone: ZONES.brazil });
+    const londrina = await data.location({ country: 'Brasil', timeZone: ZONES.brazil });
     const body = bookingBody(visitorAR.id, londrina, `${nextYear}-07-13`, '10:00', '11:00', '-03:00');
     const refused = await book(visitorAR, body);
     assert.equal(refused.status, 403);

@@ -12,7 +12,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { BookingRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
@@ -59,7 +59,7 @@ export default function TimeSlotPicker({
   onChoose,
   onClose,
 }: TimeSlotPickerProps) {
-  const { time24to12 } = useApp();
+  const { time24to12 } = useActivitySlice();
   // redrawn as the minutes pass, so a wheel left open drops the slots that have gone by
   const now = useMinuteClock();
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast, timeZone, now });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
+import { idempotencyKeyOf } from '../../lib/idempotency';
 import { currentUser } from '../../plugins/auth';
 import { blankToNull } from '../common';
 import { createPostBody, postQuery, userQuery, type CreatePostBody } from './schemas';
@@ -35,10 +36,10 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
     { schema: { querystring: postQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
-      const post = app.repos.blog.find(request.query.postId);
+      const post = await app.repos.blog.find(request.query.postId);
       if (!post || !post.active) throw notFound('Unknown post');
       if (post.SiteUser__c !== user.id && user.admin !== 1) throw forbidden('Not a post of this user');
-      app.repos.blog.deactivate(post.Id);
+      await app.repos.blog.deactivate(post.Id);
       return { Id: post.Id, Active__c: false };
     },
   );
@@ -53,12 +54,12 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
       // a post is always the signed-in author's own
       if (body.SiteUser__c !== user.id) throw forbidden('SiteUser__c must be the signed-in user');
       const locationId = blankToNull(body.Plot_Location__c);
-      if (locationId !== null && !app.repos.catalog.findLocation(locationId))
+      if (locationId !== null && !(await app.repos.catalog.findLocation(locationId)))
         throw badRequest('Unknown location');
       const assets = blankToNull(body.Assets__c) ?? '{}';
       if (!validAssets(assets)) throw badRequest('Assets__c is not JSON text of a list');
       // Status__c is not taken from the body: every post starts as a draft
-      const id = app.repos.blog.create({
+      const id = await app.repos.blog.create({
         name: body.Name,
         comments: body.Comments__c ?? '',
         topic: body.Topic__c,
@@ -66,6 +67,8 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
         userId: user.id,
         country: blankToNull(body.Country__c),
         assets,
+        // an outbox sending the post again after a lost reply gets the post made the first time
+        idempotencyKey: idempotencyKeyOf(request),
       });
       // the app takes the parsed reply as the new post's id
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
