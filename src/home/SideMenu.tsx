@@ -149,7 +149,13 @@ const styles = StyleSheet.create({
     width: PANEL_WIDTH,
     backgroundColor: '#00283b',
   },
-  closeBand: { height: heightInt(184), paddingTop: heightInt(40), paddingLeft: heightInt(40) },
+  // as tall as the cross it holds, which keeps its place at the panel's top left
+  closeBand: {
+    alignItems: 'flex-start',
+    paddingTop: heightInt(40),
+    paddingLeft: heightInt(40),
+    paddingBottom: heightInt(20),
+  },
   scroller: { flex: 1 },
   content: {
     flexGrow: 1,

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 /** Taps on the same thing closer together than this are one tap (a double tap, a bounce). */
 export const REPEAT_TAP_MS = 800;
@@ -19,7 +19,6 @@ export function createTapGuard(quietMs = REPEAT_TAP_MS, clock: () => number = Da
 
 /** One guard for the life of a component: controls that log or navigate act once per tap. */
 export function useTapGuard(quietMs = REPEAT_TAP_MS): (key?: string) => boolean {
-  const guard = useRef<ReturnType<typeof createTapGuard> | null>(null);
-  if (guard.current === null) guard.current = createTapGuard(quietMs);
-  return guard.current;
+  const [guard] = useState(() => createTapGuard(quietMs));
+  return guard;
 }

@@ -195,9 +195,20 @@ function Labels({ labels, pins }: { labels: readonly MapLabel[]; pins: readonly 
     });
     const tips = pins.map((pin) => point(pin.latitude, pin.longitude));
     const [width, height] = PIN_SIZE;
-    setOffsets(placeLabels(measured, tips, { width: size.x, height: size.y }, { width, height }));
+    // the zoom buttons are drawn over the map too
+    const container = map.getContainer();
+    const frame = container.getBoundingClientRect();
+    const controls = [...container.querySelectorAll('.leaflet-control-zoom')].map((control) => {
+      const box = control.getBoundingClientRect();
+      return { x: box.left - frame.left, y: box.top - frame.top, width: box.width, height: box.height };
+    });
+    setOffsets(placeLabels(measured, tips, { width: size.x, height: size.y }, { width, height }, controls));
   }, [labels, map, pins]);
-  useEffect(place, [place]);
+  // placed once the labels and pins are drawn, and again whenever they change
+  useEffect(() => {
+    const id = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(id);
+  }, [place]);
   // once a frame at most while the map moves (a flight to a region included), and at its end
   const frame = useRef<number | null>(null);
   const placeSoon = useCallback(() => {

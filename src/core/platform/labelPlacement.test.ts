@@ -52,4 +52,13 @@ describe('map label placement', () => {
       false,
     );
   });
+
+  it("keeps a label off the map's own buttons", () => {
+    // the zoom buttons at the top left; the label's first choice, under its pin, would run over them
+    const zoom = { x: 10, y: 10, width: 34, height: 64 };
+    const near = label('a', 60, 60, 160);
+    const box = boxOf(near, placeLabels([near], [{ x: 60, y: 60 }], AREA, PIN, [zoom]));
+    expect(overlaps(box, zoom)).toBe(false);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+  });
 });

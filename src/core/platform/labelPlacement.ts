@@ -61,15 +61,17 @@ function candidates(label: LabelToPlace, pin: PinShape): LabelOffset[] {
 
 /**
  * Offsets for every label, in order: the first candidate that, moved sideways into the map where it
- * sticks out, covers no pin and no label already placed; when none is free, the one that covers least.
+ * sticks out, covers no pin, no other box drawn over the map (its controls) and no label already placed;
+ * when none is free, the one that covers least.
  */
 export function placeLabels(
   labels: readonly LabelToPlace[],
   pins: readonly { x: number; y: number }[],
   area: { width: number; height: number },
   pin: PinShape,
+  controls: readonly Box[] = [],
 ): Map<string, LabelOffset> {
-  const pinBoxes = pins.map((tip) => pinBox(tip, pin));
+  const pinBoxes = [...pins.map((tip) => pinBox(tip, pin)), ...controls];
   const placed: Box[] = [];
   const offsets = new Map<string, LabelOffset>();
   for (const label of labels) {
