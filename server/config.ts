@@ -41,8 +41,13 @@ export interface ServerSettings {
   jsonMaxDepth: number;
   /** Failed sign-ins for one e-mail from one client address, within the window, that start a hold. */
   signInFailuresPerEmail: number;
-  /** Failed sign-ins from one client address, whatever the e-mail, within the window, that start a hold. */
+  /**
+   * Failed sign-ins from one client address, whatever the e-mail, within the window, from which that address is
+   * slowed: it is admitted one sign-in per `signInSlowedIntervalSeconds` (never shut, so a crowd behind one
+   * shared address still gets in).
+   */
   signInFailuresPerAddress: number;
+  signInSlowedIntervalSeconds: number;
   signInWindowMinutes: number;
   /** The first hold; each further hold of the same e-mail and address (or address) is twice as long. */
   signInHoldSeconds: number;
@@ -54,6 +59,23 @@ export interface ServerSettings {
   recoveryWindowMinutes: number;
   /** Most bookings one user may hold that have not ended yet, so that no one holds every slot. */
   maxFutureBookings: number;
+  /** Time for a request's header lines to arrive, from the moment the connection may send them, seconds. */
+  headersTimeoutSeconds: number;
+  /** Time for a whole request, body included, to arrive: the bound of the longest upload, seconds. */
+  requestTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed, seconds. */
+  idleTimeoutSeconds: number;
+  /** A body still arriving must bring at least this many bytes per second, averaged over the window. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowSeconds: number;
+  /** Open connections one client address may hold; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
+  /** Bytes of pictures (of notes and posts) one user may store within 24 hours. */
+  photoBytesPerDay: number;
+  /** Bytes of post videos and their stills one user may store within 24 hours. */
+  blogMediaBytesPerDay: number;
+  /** A stored file no note, post or location names is removed once it is this many days old. */
+  uploadGraceDays: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -117,6 +139,8 @@ export function defaultSettings(
       overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
     signInFailuresPerAddress:
       overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
+    signInSlowedIntervalSeconds:
+      overrides.signInSlowedIntervalSeconds ?? numberSetting(env.SIGNIN_SLOWED_INTERVAL_SECONDS, 2),
     signInWindowMinutes: overrides.signInWindowMinutes ?? numberSetting(env.SIGNIN_WINDOW_MINUTES, 15),
     signInHoldSeconds: overrides.signInHoldSeconds ?? numberSetting(env.SIGNIN_HOLD_SECONDS, 60),
     signInMaxHoldSeconds: overrides.signInMaxHoldSeconds ?? numberSetting(env.SIGNIN_MAX_HOLD_SECONDS, 3600),
@@ -125,6 +149,19 @@ export function defaultSettings(
       overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
     recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
     maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
+    headersTimeoutSeconds: overrides.headersTimeoutSeconds ?? numberSetting(env.HEADERS_TIMEOUT_SECONDS, 15),
+    requestTimeoutSeconds:
+      overrides.requestTimeoutSeconds ?? numberSetting(env.REQUEST_TIMEOUT_SECONDS, 1800),
+    idleTimeoutSeconds: overrides.idleTimeoutSeconds ?? numberSetting(env.IDLE_TIMEOUT_SECONDS, 30),
+    bodyMinBytesPerSecond:
+      overrides.bodyMinBytesPerSecond ?? numberSetting(env.BODY_MIN_BYTES_PER_SECOND, 512),
+    bodyRateWindowSeconds: overrides.bodyRateWindowSeconds ?? numberSetting(env.BODY_RATE_WINDOW_SECONDS, 10),
+    maxConnectionsPerAddress:
+      overrides.maxConnectionsPerAddress ?? Math.floor(numberSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 100)),
+    photoBytesPerDay: overrides.photoBytesPerDay ?? numberSetting(env.PHOTO_BYTES_PER_DAY, 300 * MB),
+    blogMediaBytesPerDay:
+      overrides.blogMediaBytesPerDay ?? numberSetting(env.BLOG_MEDIA_BYTES_PER_DAY, 1024 * MB),
+    uploadGraceDays: overrides.uploadGraceDays ?? numberSetting(env.UPLOAD_GRACE_DAYS, 30),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

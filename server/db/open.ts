@@ -99,6 +99,9 @@ function openPostgres(url: string, poolSize: number): Db {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // an idle connection the server ends (a restart, a terminated backend) is dropped from the pool, which opens a
+  // new one for the next query; left unheard, the pool's error event would end the process
+  pool.on('error', () => undefined);
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',

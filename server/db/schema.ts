@@ -191,15 +191,24 @@ export interface CatalogVersionTable {
   version: number;
 }
 
+/** A stored upload: who sent it, for what, how large, when (milliseconds since the epoch). */
+export interface UploadsTable {
+  name: string;
+  user_id: string;
+  kind: 'photo' | 'blog';
+  bytes: number;
+  created_at: number;
+}
+
 /** Attempt counters shared by every server process: see lib/attempt-limits.ts. */
 export interface AttemptCountersTable {
   key: string;
   /** JSON list of the recent attempts' times, milliseconds since the epoch. */
-  attempts: string;
-  hold_until: number;
-  holds: number;
+  attempts: Defaulted<string>;
+  hold_until: Defaulted<number>;
+  holds: Defaulted<number>;
   /** The earliest moment a slowed key admits its next attempt. */
-  next_slot: number;
+  next_slot: Defaulted<number>;
   /** After this moment the row tells nothing any more and may be removed. */
   expires_at: number;
 }
@@ -225,5 +234,6 @@ export interface Database {
   recovery_passwords: RecoveryPasswordsTable;
   catalog_version: CatalogVersionTable;
   attempt_counters: AttemptCountersTable;
+  uploads: UploadsTable;
   schema_migrations: SchemaMigrationsTable;
 }

@@ -1,11 +1,13 @@
 import type { Db } from '../db/open';
 import { activityRepository } from './activity';
+import { attemptsRepository } from './attempts';
 import { blogRepository } from './blog';
 import { bookingsRepository } from './bookings';
 import { catalogRepository } from './catalog';
 import { notesRepository } from './notes';
 import { recoveryRepository } from './recovery';
 import { sessionsRepository } from './sessions';
+import { uploadsRepository } from './uploads';
 import { accountsRepository, usersRepository } from './users';
 
 export function createRepositories(db: Db) {
@@ -19,6 +21,8 @@ export function createRepositories(db: Db) {
     notes: notesRepository(db),
     blog: blogRepository(db),
     activity: activityRepository(db),
+    attempts: attemptsRepository(db),
+    uploads: uploadsRepository(db),
   };
 }
 

@@ -143,9 +143,9 @@ export function notesRepository(db: Db) {
         .onConflict((oc) =>
           oc.columns(['user_id', 'idempotency_key']).where('idempotency_key', 'is not', null).doNothing(),
         )
-        .returning('id')
+        .returningAll()
         .executeTakeFirst();
-      const row = inserted ? await byId(id) : key === null ? undefined : await byKey(input.userId, key);
+      const row = inserted ?? (key === null ? undefined : await byKey(input.userId, key));
       if (!row) throw new Error('stored note not found');
       return toNote(row);
     },

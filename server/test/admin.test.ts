@@ -1,3 +1,4 @@
+/* eslint-disable import/first -- the time zone is set before any module reads it */
 // the export reads days in the machine's time zone; this one has no summer time
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 

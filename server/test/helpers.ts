@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -8,6 +10,7 @@ import { buildApp, type AppOptions } from '../app';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { hashPassword } from '../lib/passwords';
 import { hashToken } from '../lib/tokens';
+import type { Db } from '../db/open';
 import type { Database } from '../db/schema';
 import { testDatabase } from './databases';
 
@@ -77,7 +80,7 @@ export interface RequestOptions {
 
 /** A request as the app makes it: JSON content type, bearer header when a token is given. */
 export async function call<T = unknown>(
-  server: TestServer,
+  server: Pick<TestServer, 'url'>,
   path: string,
   options: RequestOptions = {},
 ): Promise<ApiReply<T>> {
@@ -104,8 +107,11 @@ export async function call<T = unknown>(
   return { status: response.status, body: body as T, headers: response.headers };
 }
 
-export const api = <T = unknown>(server: TestServer, path: string, options: RequestOptions = {}) =>
-  call<T>(server, `/api/${path}`, options);
+export const api = <T = unknown>(
+  server: Pick<TestServer, 'url'>,
+  path: string,
+  options: RequestOptions = {},
+) => call<T>(server, `/api/${path}`, options);
 
 export interface BuiltUser {
   id: string;
@@ -119,8 +125,8 @@ let counter = 0;
 const unique = () => `${Date.now().toString(36)}${(counter++).toString(36)}`;
 
 /** Test data written straight into the database, independent of the demo seed. */
-export function builder(server: TestServer) {
-  const db = server.app.db;
+export function builder(target: TestServer | Db) {
+  const db = 'app' in target ? target.app.db : target;
   const k = db.kysely;
   return {
     async account(name = `Account ${unique()}`): Promise<string> {
@@ -252,7 +258,10 @@ export function builder(server: TestServer) {
 }
 
 /** Signs in over HTTP and returns the bearer token. */
-export async function signIn(server: TestServer, user: { email: string; password: string }): Promise<string> {
+export async function signIn(
+  server: Pick<TestServer, 'url'>,
+  user: { email: string; password: string },
+): Promise<string> {
   const reply = await api<{ Token?: string }>(server, 'UserApp/getUser', {
     query: { email: user.email, password: user.password },
   });
@@ -308,4 +317,78 @@ export async function tableSnapshot(server: TestServer, leaveOut: string[]): Pro
 /** Rows of a query written for both databases. */
 export async function rows<T>(server: TestServer, query: RawBuilder<T>): Promise<T[]> {
   return (await query.execute(server.app.db.kysely)).rows;
+}
+
+export interface ServerProcess {
+  url: string;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = join(__dirname, '..', '..');
+
+/** A free port of this machine, for a server started as a process of its own. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * `npm run server` as a process of its own on the given database (no demo data), for what only several
+ * processes show; settings come as environment variables, as an operator gives them.
+ */
+export async function startServerProcess(
+  databaseUrl: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'server-process-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'no-web-app'),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SEED: '0',
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString('utf8');
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server process ended: ${errors}`);
+    const up = await fetch(`${url}/api/AccountApp/getAccounts`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) break;
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`server process did not answer: ${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    async close() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

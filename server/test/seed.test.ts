@@ -260,7 +260,7 @@ describe('demo data set', () => {
     assert.ok(notes.length >= 2 && all.some((n) => n.Type__c === 'FAVORITE'));
     let pictures = 0;
     for (const note of notes) {
-      const body = JSON.parse(note.Note__c ?? '') as Array<{ type: string; content: string }>;
+      const body = JSON.parse(note.Note__c ?? '') as { type: string; content: string }[];
       assert.ok(Array.isArray(body) && body.length > 0);
       assert.equal(body[body.length - 1].type, 'text', 'a body ends with a text block');
       body.forEach((block, i) => {
@@ -285,14 +285,14 @@ describe('demo data set', () => {
     assert.equal(own[0].SiteUser_Division, DEMO_USERS.staff.division);
     assert.ok(published.some((p) => p.Assets__c === '{}'));
     const photosOnly = published.filter((p) => {
-      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as Array<{ type: string }>);
+      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as { type: string }[]);
       return entries.length > 0 && entries.every((entry) => entry.type === 'image');
     });
     assert.ok(photosOnly.length >= 1, 'a published post with photos only');
 
     const withVideo = published.filter((p) => (p.Assets__c ?? '').includes('"video"'));
     assert.equal(withVideo.length, 1);
-    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Array<Record<string, unknown>>;
+    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Record<string, unknown>[];
     assert.deepEqual(Object.keys(assets[0]), ['id', 'type', 'file', 'size', 'thum']);
     assert.equal(assets[0].type, 'video');
     assert.equal(assets[0].file, DEMO_MEDIA.video);
@@ -302,7 +302,7 @@ describe('demo data set', () => {
 
     for (const post of [...published, ...own]) {
       if (post.Assets__c === '{}') continue;
-      for (const a of JSON.parse(post.Assets__c ?? '') as Array<{ file: string; thum?: string }>) {
+      for (const a of JSON.parse(post.Assets__c ?? '') as { file: string; thum?: string }[]) {
         assert.ok(existsSync(join(f.uploadsDir, a.file)), a.file);
         if (a.thum) assert.ok(existsSync(join(f.uploadsDir, a.thum)), a.thum);
       }
@@ -316,7 +316,7 @@ describe('demo data set', () => {
 describe('booking windows around the seed time', () => {
   // instants on Argentina's clock (-03:00 all year)
   const at = (day: string, time: string) => new Date(`${day}T${time}:00.000-03:00`);
-  const cases: Array<[string, Date, Partial<OpenVisit>]> = [
+  const cases: [string, Date, Partial<OpenVisit>][] = [
     [
       'mid-morning: from an hour before',
       at('2026-06-15', '10:20'),
@@ -396,7 +396,9 @@ describe('the demo started near midnight in Argentina', () => {
         assert.equal(await refreshDemoBookings(f.db, later), true);
         const again = openNowVisit(later, AR);
         assert.ok(
-          (await f.repos.bookings.listForUser(DEMO_USERS.visitorAR.id, DEMO_ACCOUNTS.pampas.id)).some((b) => windowOpen(b.Check_In__c, b.Check_Out__c, later, again.browserZone)),
+          (await f.repos.bookings.listForUser(DEMO_USERS.visitorAR.id, DEMO_ACCOUNTS.pampas.id)).some((b) =>
+            windowOpen(b.Check_In__c, b.Check_Out__c, later, again.browserZone),
+          ),
         );
       } finally {
         await dropFixture(f);
@@ -586,7 +588,7 @@ describe('seeded users through the HTTP routes', () => {
     const now = new Date();
     const browser = openNowVisit(now, AR).browserZone;
     const open = (
-      bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>
+      bookings.json() as { Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }[]
     ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now, browser));
     assert.deepEqual(
       open.map((b) => b.Plot_Location__c),

@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkNewPassword } from './accountRules';
+import { colors } from '../core/theme';
 
 type Props = {
   /** Called by the close button. */
@@ -91,12 +92,17 @@ export default function NewPasswordModal({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <ModalActionButton label={t('passwordUpdate')} color="#092A3B" busy={busy} onPress={update} />
+          <ModalActionButton
+            label={t('passwordUpdate')}
+            color={colors.inkBlue}
+            busy={busy}
+            onPress={update}
+          />
         </>
       ) : (
         <>
           <ModalText>{t('congratulationsUpdatedYourPassword')}</ModalText>
-          <ModalActionButton label={t('logIn')} color="#092A3B" busy={busy} onPress={confirm} />
+          <ModalActionButton label={t('logIn')} color={colors.inkBlue} busy={busy} onPress={confirm} />
         </>
       )}
     </AccountModalFrame>

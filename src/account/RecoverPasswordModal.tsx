@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkRecoveryEmail } from './accountRules';
+import { colors } from '../core/theme';
 
 type Props = {
   /** Called with false by the close button, with true once the request was sent. */
@@ -47,7 +48,7 @@ export default function RecoverPasswordModal({ onClose = doNothing }: Props) {
         autoCorrect={false}
       />
       <ModalText>{t('weWillSendYouAnEmail')}</ModalText>
-      <ModalActionButton label={t('recoverPassword')} color="#00344c" busy={busy} onPress={send} />
+      <ModalActionButton label={t('recoverPassword')} color={colors.deepBlue} busy={busy} onPress={send} />
     </AccountModalFrame>
   );
 }

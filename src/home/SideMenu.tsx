@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
@@ -13,6 +13,8 @@ import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { mainEntries, staffEntries, type MenuEntry } from './menuEntries';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const PANEL_WIDTH = heightInt(804);
 const SLIDE_MS = 250;
@@ -82,7 +84,7 @@ export default function SideMenu() {
       label={entry.label}
       {...entry.icon}
       size={116}
-      color="#ffffff"
+      color={colors.onDark}
       style={styles.entry}
       labelStyle={styles.entryLabel}
       onPress={() => press(entry)}
@@ -110,7 +112,7 @@ export default function SideMenu() {
             library="MaterialCommunityIcons"
             name="window-close"
             size={210}
-            color="#ffffff"
+            color={colors.onDark}
             accessibilityLabel={t('closeMenu')}
             onPress={() => setMenu(false)}
           />
@@ -122,32 +124,32 @@ export default function SideMenu() {
             library="MaterialCommunityIcons"
             name="logout"
             size={120}
-            color="#ffffff"
+            color={colors.onDark}
             style={styles.signOut}
             labelStyle={styles.signOutLabel}
             onPress={signOut}
           />
-          {user ? <Text style={styles.name}>{user.Name}</Text> : null}
+          {user ? <AppText style={styles.name}>{user.Name}</AppText> : null}
           <View style={styles.entries}>
             {mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}
           </View>
           {staff.length > 0 ? <View style={styles.staff}>{staff.map(renderEntry)}</View> : null}
         </ScrollView>
-        {hint.more ? <MoreBelow colour="#ffffff" background="#00283b" /> : null}
+        {hint.more ? <MoreBelow colour={colors.onDark} background={colors.darkBlue} /> : null}
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  shade: { backgroundColor: colors.shade },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH,
-    backgroundColor: '#00283b',
+    backgroundColor: colors.darkBlue,
   },
   // as tall as the cross it holds, which keeps its place at the panel's top left
   closeBand: {
@@ -164,11 +166,11 @@ const styles = StyleSheet.create({
     paddingBottom: heightInt(60),
   },
   signOut: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
-  signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
+  signOutLabel: { color: colors.onDark, fontFamily: fonts.bold, fontSize: heightInt(42) },
   name: {
     marginTop: heightInt(30),
-    color: '#266887',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.userNameOnDark,
+    fontFamily: fonts.bold,
     fontSize: heightInt(50),
   },
   entries: { marginTop: heightInt(30) },
@@ -176,8 +178,8 @@ const styles = StyleSheet.create({
   entryLabel: {
     flexShrink: 1,
     marginLeft: heightInt(30),
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.onDark,
+    fontFamily: fonts.bold,
     fontSize: heightInt(40),
   },
   // at the bottom of the panel when there is room, else after the entries
