@@ -216,7 +216,8 @@ const es = {
   bookingNotOneDay: 'La visita debe empezar y terminar el mismo día.',
   bookingNotOnGrid: 'Elija horarios en punto o y media, entre las 8:00 y las 20:00.',
   bookingEndsBeforeStart: 'La salida debe ser posterior al ingreso.',
-  bookingWrongZone: 'La hora del teléfono no coincide con la de la ubicación. Revise la fecha y la hora del teléfono.',
+  bookingWrongZone:
+    'La hora del teléfono no coincide con la de la ubicación. Revise la fecha y la hora del teléfono.',
   bookingOtherCountry: 'Esa ubicación es de otro país. Elija una ubicación de su país.',
   locationTakesNoVisits: 'Esa ubicación no recibe visitas por ahora. Elija otra ubicación.',
   locationNotFound: 'Esa ubicación ya no existe. Elija otra ubicación.',

@@ -215,7 +215,8 @@ const pt = {
   bookingNotOneDay: 'A visita deve começar e terminar no mesmo dia.',
   bookingNotOnGrid: 'Escolha horários em hora cheia ou meia hora, entre 8:00 e 20:00.',
   bookingEndsBeforeStart: 'A saída deve ser depois da entrada.',
-  bookingWrongZone: 'O horário do telefone não coincide com o da localização. Confira a data e a hora do telefone.',
+  bookingWrongZone:
+    'O horário do telefone não coincide com o da localização. Confira a data e a hora do telefone.',
   bookingOtherCountry: 'Essa localização é de outro país. Escolha uma localização do seu país.',
   locationTakesNoVisits: 'Essa localização não recebe visitas no momento. Escolha outra localização.',
   locationNotFound: 'Essa localização não existe mais. Escolha outra localização.',
