@@ -98,6 +98,8 @@ describe('a wheel left open while the clock moves', () => {
     renderWithApp(
       <TimeSlotPicker date="10-03-2027" bookings={[]} excludeLast onChoose={onChoose} onClose={onClose} />,
     );
+    // the App context's stores answer before the clock is moved on
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: '7:00PM' }));
     await act(async () => jest.advanceTimersByTime(60_000)); // 19:00:30: 18:30 is still on offer
     expect(screen.getByRole('button', { name: '6:30PM' })).toBeTruthy();
