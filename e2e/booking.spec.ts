@@ -345,7 +345,8 @@ test.describe('booking from a phone on another clock', () => {
     server,
   }) => {
     const texts = bookingTextsFor(locale);
-    await signIn(page, tabs, DEMO_USERS.visitorAR);
+    // the colleague: the journeys above leave the visitor near the cap on bookings ahead
+    await signIn(page, tabs, DEMO_USERS.colleagueAR);
     const locations = new LocationScreens(page, locationTextsFor(locale));
     const chrome = new ChromeScreens(page, chromeTextsFor(locale));
     await chrome.openMenu();
