@@ -7,6 +7,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
@@ -14,7 +16,7 @@ import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { useTapGuard } from '../core/controls/tapGuard';
-import NavigationService from '../core/navigation/NavigationService';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -80,6 +82,7 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 
 /** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
 export default function KYVBeanBlog() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const app = useApp();
   const latest = useLatest(app);
   const acceptTap = useTapGuard();
@@ -107,7 +110,8 @@ export default function KYVBeanBlog() {
         authorDivision: post.SiteUser_Division,
       },
     });
-    NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
+    // a new Book entry every time, through the stack's own handle: the form starts afresh and no page hit is sent
+    navigation.push('Book', bookParams(locations, post.Plot_Location__c));
   };
 
   return (
