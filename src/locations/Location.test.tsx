@@ -216,7 +216,9 @@ describe('the location browser', () => {
       await act(async () => rendered.app.current.checkActiveLocation(() => undefined));
       expect(screen.queryByText('3mi')).toBeNull();
 
+      const navigations = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await act(async () => NavigationService.navigate('Book'));
+      navigations.mockRestore();
       await act(async () => fireEvent.press(screen.getByText('booking none')));
       expect(listBoxes()).toEqual(['Cercano, Santa Fe', 'Lejano, Santa Fe']);
       expect(screen.getByText('3mi')).toBeTruthy();
@@ -370,12 +372,16 @@ describe('the location card', () => {
 
   it('schedules with one log and the booking screen given the location; the card is still open on return', async () => {
     await openCard(NEAR);
+    // the Navigation service writes a line for each navigation: one here for the double tap
+    const navigations = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const schedule = screen.getByText(t('Schedule'));
     await act(async () => {
       fireEvent.press(schedule);
       fireEvent.press(schedule);
     });
     expect(screen.getByText('booking near')).toBeTruthy();
+    expect(navigations.mock.calls).toEqual([['navigate Book']]);
+    navigations.mockRestore();
     const logs = sentLogs().filter((entry) => entry.action === 'SCHEDULE-FROM-LOCATION');
     expect(logs).toEqual([
       expect.objectContaining({
