@@ -10,6 +10,8 @@ import { expect, test, type Page } from './support/fixtures';
 import { LocationScreens, locationTextsFor, TILE_FAILURES } from './support/locationScreens';
 
 // the screens as a phone of 390x844 draws them (the project's viewport); the pictures are for people to look at
+// a server of its own: the sign-ins here stay out of the other files' counts of sign-in logs
+test.use({ dataSet: 'layout' });
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
 async function snap(page: Page, step: string, locale: string | undefined): Promise<void> {
