@@ -30,8 +30,8 @@ export default function Profile() {
   const [editing, setEditing] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const mounted = useMounted();
-  const latestUser = useLatest(user);
+  const mountedRef = useMounted();
+  const latestUserRef = useLatest(user);
 
   const signOut = () => {
     logout();
@@ -50,7 +50,7 @@ export default function Profile() {
       alertError(check);
       return;
     }
-    const current = latestUser.current;
+    const current = latestUserRef.current;
     if (!current) return;
     const sent = newPassword;
     API.setPassword(token, sent, current.Id, (changed) => {
@@ -59,9 +59,9 @@ export default function Profile() {
         alertError('passwordNotChanged');
         return;
       }
-      const signedIn = latestUser.current;
+      const signedIn = latestUserRef.current;
       if (signedIn && signedIn.Id === current.Id) setUser({ ...signedIn, Password__c: sent });
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setNewPassword('');
       setConfirmation('');
       setEditing(false);

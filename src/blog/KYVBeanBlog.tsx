@@ -84,20 +84,20 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 export default function KYVBeanBlog() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const acceptTap = useTapGuard();
   const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
-    API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
+    API.getPublishBeanBlog(latestRef.current.token, (result) => done(postsOf(result))),
   );
 
   useAccessEvent('KYVBeanBlog');
   useEffect(() => {
-    latest.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
-  }, []);
+    latestRef.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
+  }, [latestRef]);
 
   const schedule = (post: BlogPostRecord) => {
     if (!acceptTap(post.Id)) return;
-    const { setUserLog, locations } = latest.current;
+    const { setUserLog, locations } = latestRef.current;
     setUserLog({
       module: 'KYVBeanBlog',
       action: 'SCHEDULE-VISIT',
@@ -136,8 +136,6 @@ export default function KYVBeanBlog() {
     </View>
   );
 }
-
-export { KYVBeanBlog };
 
 export const blogStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

@@ -79,8 +79,8 @@ const TOPIC_OPTIONS: TopicOption[] = TOPICS.map((value) => ({ value }));
 /** Staff write a Rira Dade post here: its media go to the media server first, then the post is created as a draft. */
 export default function KYVCreateBlog() {
   const app = useApp();
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   const [topic, setTopic] = useState('');
   const [location, setLocation] = useState('');
@@ -94,17 +94,17 @@ export default function KYVCreateBlog() {
   const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);
-  const latestAttachments = useLatest(attachments);
+  const latestAttachmentsRef = useLatest(attachments);
 
   useAccessEvent('KYVBeanBlog');
 
   const loadLocations = useCallback(() => {
-    API.getLocations(latest.current.token, (result) => {
+    API.getLocations(latestRef.current.token, (result) => {
       // a failed load keeps the options there are
-      if (mounted.current && Array.isArray(result)) setOptions(locationOptions(result));
+      if (mountedRef.current && Array.isArray(result)) setOptions(locationOptions(result));
     });
     setLoading(false);
-  }, []);
+  }, [latestRef, mountedRef]);
   useFocusEffect(loadLocations);
 
   const addCameraPhoto = (base64: string) => {
@@ -113,17 +113,17 @@ export default function KYVCreateBlog() {
   };
 
   const attach = () => {
-    latest.current.handleCameraRoll((picked) => {
+    latestRef.current.handleCameraRoll((picked) => {
       if (picked.cancelled) return;
       if (picked.type === 'video') {
-        if (latestAttachments.current.videoCount !== 0) {
+        if (latestAttachmentsRef.current.videoCount !== 0) {
           showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
           return;
         }
         const videoUri = picked.uri;
         makeVideoStill(videoUri, VIDEO_STILL).then(
           (stillUri) => {
-            if (!mounted.current) return;
+            if (!mountedRef.current) return;
             setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
           },
           (failure: unknown) => console.warn('video still not made', String(failure)),
@@ -144,7 +144,7 @@ export default function KYVCreateBlog() {
       setBusy(false);
       return;
     }
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     const result = await postWithMedia(attachments.list, {
       uploadFile: (uri, kind, onProgress) => APIUploadVideo(token, uri, kind, onProgress),
       uploadImages: (uris, onProgress) => APIUploadImages(token, uris, onProgress),
@@ -160,15 +160,15 @@ export default function KYVCreateBlog() {
           Assets__c: assetsText,
         }),
       onStep: (step) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setProgress(stepText(step));
         setPercent(null);
       },
       onProgress: (fraction) => {
-        if (mounted.current) setPercent(Math.round(fraction * 100));
+        if (mountedRef.current) setPercent(Math.round(fraction * 100));
       },
     });
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setProgress('');
     setPercent(null);
     if (result.outcome === 'videoRefused') {
@@ -182,7 +182,7 @@ export default function KYVCreateBlog() {
       setBusy(false);
       return;
     }
-    const { setUserLog, logAnalytics, user: author } = latest.current;
+    const { setUserLog, logAnalytics, user: author } = latestRef.current;
     showToast({ type: 'success', text: t('postCreated'), buttonText: t('ok') });
     setUserLog({
       module: 'CREATE-BLOG',
@@ -355,8 +355,6 @@ export default function KYVCreateBlog() {
     </KeyboardAvoidingView>
   );
 }
-
-export { KYVCreateBlog };
 
 const styles = StyleSheet.create({
   picker: { borderBottomWidth: 1, borderBottomColor: colors.divider },

@@ -122,10 +122,10 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
 /** The signed-in user's own posts with their status, to read again or delete. */
 export default function KYVMyPost() {
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const [open, setOpen] = useState<OpenPost>(NO_OPEN_POST);
   const list = usePostList((done) => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     API.getBeanBlogByUser(token, user?.Id ?? '', (result) => done(postsOf(result)));
   });
 
@@ -133,7 +133,7 @@ export default function KYVMyPost() {
 
   const remove = (post: BlogPostRecord) => {
     // a 401 shows the client's toast and answers nothing: no reload, no toast here
-    API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+    API.deleteBeanBlog(latestRef.current.token, post.Id, (deleted) => {
       list.load();
       if (deleted) {
         showToast({ type: 'success', text: t('PostDeleted'), buttonText: t('ok') });
@@ -162,7 +162,7 @@ export default function KYVMyPost() {
         <View style={sized.empty}>
           <EmptyPicture />
           <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
-            You haven't created any yet. Click here to get started
+            {"You haven't created any yet. Click here to get started"}
           </AppText>
         </View>
       ) : (
@@ -189,8 +189,6 @@ export default function KYVMyPost() {
     </View>
   );
 }
-
-export { KYVMyPost };
 
 const styles = StyleSheet.create({
   postTitle: { flex: 1, fontFamily: fonts.bold, color: colors.textStrong },

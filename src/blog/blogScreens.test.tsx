@@ -18,71 +18,8 @@ import KYVBeanBlog from './KYVBeanBlog';
 import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
 
-jest.mock('../backend/API', () => {
-  const api = {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getPublishBeanBlog: jest.fn(),
-    getBeanBlogByUser: jest.fn(),
-    deleteBeanBlog: jest.fn(),
-    APIsetBeanBlog: jest.fn(),
-    APIUploadImages: jest.fn(),
-    APIUploadVideo: jest.fn(),
-  };
-  return {
-    __esModule: true,
-    default: api,
-    APIsetBeanBlog: api.APIsetBeanBlog,
-    APIUploadImages: api.APIUploadImages,
-    APIUploadVideo: api.APIUploadVideo,
-    subscribeUnauthorized: () => () => undefined,
-  };
-});
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
+jest.mock('../backend/API');
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const staff: UserRecord = {
   Id: 'U4',
@@ -181,7 +118,6 @@ beforeEach(() => {
   jest.mocked(API.getBeanBlogByUser).mockImplementation(async (_token, _id, cb) => {
     pendingLoads.push((posts) => cb?.(posts));
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

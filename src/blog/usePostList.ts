@@ -18,31 +18,31 @@ export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [pullEnabled, setPullEnabled] = useState(false);
-  const mounted = useMounted();
-  const latestRequest = useLatest(request);
-  const loadingNow = useLatest(loading);
+  const mountedRef = useMounted();
+  const latestRequestRef = useLatest(request);
+  const loadingNowRef = useLatest(loading);
 
   const load = useCallback(() => {
     setLoading(true);
     setPullEnabled(false);
     // a 401 or a lost reply never answers: the indicator stays until the next focus
-    latestRequest.current((received) => {
-      if (!mounted.current) return;
+    latestRequestRef.current((received) => {
+      if (!mountedRef.current) return;
       if (received) setPosts(received);
       setLoading(false);
       setPullEnabled(true);
     });
-  }, []);
+  }, [latestRequestRef, mountedRef]);
 
   const refresh = useCallback(() => {
-    if (loadingNow.current) return;
+    if (loadingNowRef.current) return;
     setRefreshing(true);
-    latestRequest.current((received) => {
-      if (!mounted.current) return;
+    latestRequestRef.current((received) => {
+      if (!mountedRef.current) return;
       if (received) setPosts(received);
       setRefreshing(false);
     });
-  }, []);
+  }, [latestRequestRef, loadingNowRef, mountedRef]);
 
   useFocusEffect(load);
 

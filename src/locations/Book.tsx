@@ -80,8 +80,8 @@ function FieldRow({
 export default function Book({ route }: Props) {
   const app = useApp();
   const { setUserLog, time24to12 } = app;
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   const [form, setForm] = useState<BookingForm>(EMPTY_FORM);
   const [chosen, setChosen] = useState<LocationRecord | null>(null);
@@ -111,20 +111,20 @@ export default function Book({ route }: Props) {
       subscribeUnauthorized(() => {
         if (sendingRef.current === null) return;
         sendingRef.current = null;
-        if (mounted.current) setSending(false);
+        if (mountedRef.current) setSending(false);
       }),
-    [mounted],
+    [mountedRef],
   );
 
   const loadLocationData = (location: LocationRecord) => {
     const round = ++loadRound.current;
-    const { token } = latest.current;
+    const { token } = latestRef.current;
     setBusy(true);
     API.getLocationAvailability(token, location.Id, (answer) => {
-      if (!mounted.current || round !== loadRound.current) return;
+      if (!mountedRef.current || round !== loadRound.current) return;
       setAvailability(Array.isArray(answer) ? answer : []);
       API.getLocationBookings(token, location.Id, (list) => {
-        if (!mounted.current || round !== loadRound.current) return;
+        if (!mountedRef.current || round !== loadRound.current) return;
         setBookings(Array.isArray(list) ? list : []);
         setBusy(false);
       });
@@ -160,19 +160,19 @@ export default function Book({ route }: Props) {
 
   const given = route.params?.selectedLocation;
   const arrival = route.params?.arrival;
+  // every arrival with a location restarts the form, the same location included, with the choice as
+  // this draw makes it
+  const chooseLocationRef = useLatest(chooseLocation);
   useEffect(() => {
-    if (given) chooseLocation(given, false);
-    // every arrival with a location restarts the form, the same location included
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [given, arrival]);
+    if (given) chooseLocationRef.current(given, false);
+  }, [given, arrival, chooseLocationRef]);
 
-  // a day that has passed (the location's midnight) leaves the form, with its times
+  // a day that has passed (the location's midnight) leaves the form, with its times, as it is drawn
   const datePast = form.date !== null && dayIsPast(isoDay(form.date), now.getTime(), timeZone);
-  useEffect(() => {
-    if (!datePast) return;
-    setForm((current) => ({ ...current, date: null, checkIn: null, checkOut: null }));
-    setPicker((open) => (open === 'checkIn' || open === 'checkOut' ? null : open));
-  }, [datePast]);
+  if (datePast) {
+    setForm({ ...form, date: null, checkIn: null, checkOut: null });
+    if (picker === 'checkIn' || picker === 'checkOut') setPicker(null);
+  }
 
   /** The chosen times are gone: pick again on the location's fresh data, the day too when it has passed. */
   const refreshTimes = (location: LocationRecord) => {
@@ -210,7 +210,7 @@ export default function Book({ route }: Props) {
   };
 
   const schedule = () => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     if (!complete || sendingRef.current !== null || !chosen || !user) return;
     const { date, checkIn, checkOut } = form as Required<{ [K in keyof BookingForm]: string }>;
     // the slot rule the server applies, judged again now: a choice may have become past meanwhile
@@ -237,7 +237,7 @@ export default function Book({ route }: Props) {
       (result) => {
         void readBookingReply(result).then((outcome) => {
           // a reply for a form that has since restarted changes nothing on screen
-          if (!mounted.current || round !== formRound.current) return;
+          if (!mountedRef.current || round !== formRound.current) return;
           sendingRef.current = null;
           setSending(false);
           afterReply(outcome, sent);

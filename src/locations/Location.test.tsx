@@ -12,31 +12,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import LocationBrowser from './LocationBrowser';
 import Location from './Location';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const { animations } = jest.requireMock('react-native-maps') as {
   animations: {
@@ -216,9 +192,7 @@ describe('the location browser', () => {
       await act(async () => rendered.app.current.checkActiveLocation(() => undefined));
       expect(screen.queryByText('3mi')).toBeNull();
 
-      const navigations = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await act(async () => NavigationService.navigate('Book'));
-      navigations.mockRestore();
       await act(async () => fireEvent.press(screen.getByText('booking none')));
       expect(listBoxes()).toEqual(['Cercano, Santa Fe', 'Lejano, Santa Fe']);
       expect(screen.getByText('3mi')).toBeTruthy();
@@ -372,15 +346,15 @@ describe('the location card', () => {
 
   it('schedules with one log and the booking screen given the location; the card is still open on return', async () => {
     await openCard(NEAR);
-    // the Navigation service writes a line for each navigation: one here for the double tap
-    const navigations = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // the double tap is one navigation
+    const navigations = jest.spyOn(NavigationService, 'navigate');
     const schedule = screen.getByText(t('Schedule'));
     await act(async () => {
       fireEvent.press(schedule);
       fireEvent.press(schedule);
     });
     expect(screen.getByText('booking near')).toBeTruthy();
-    expect(navigations.mock.calls).toEqual([['navigate Book']]);
+    expect(navigations.mock.calls.map(([route]) => route)).toEqual(['Book']);
     navigations.mockRestore();
     const logs = sentLogs().filter((entry) => entry.action === 'SCHEDULE-FROM-LOCATION');
     expect(logs).toEqual([

@@ -15,6 +15,7 @@ import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
@@ -66,15 +67,16 @@ export default function TimeSlotPicker({
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast, timeZone, now });
   const empty = slots.length === 0;
 
-  // on opening with nothing to offer, or once the last slot has gone by while open
+  // on opening with nothing to offer, or once the last slot has gone by while open; the answer closes
+  // with the caller's latest handler
+  const closeRef = useLatest(onClose);
   useEffect(() => {
     if (!empty) return;
-    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], {
+    const close = () => closeRef.current();
+    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: close }], {
       cancelable: false,
     });
-    // asked once each time the list runs empty
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [empty]);
+  }, [empty, closeRef]);
 
   if (empty) return null;
   return (

@@ -121,12 +121,12 @@ export default function MyNotes() {
   const [open, setOpen] = useState<OpenSections>(INITIAL_OPEN);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('MyNotes');
 
   const loadNotes = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) {
       setBusy(false);
       return;
@@ -134,12 +134,12 @@ export default function MyNotes() {
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
     API.getFavonotes(token, asking.Id, (answer) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const read = readFavonotes(answer);
       if (read) setLoad(read);
       setBusy(false);
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   // runs on the first showing too, so that is the first load
   useFocusEffect(loadNotes);

@@ -87,12 +87,12 @@ export default function Notes() {
   const [notes, setNotes] = useState<NoteRecord[]>([]);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('PageNotes');
 
   const loadNotes = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) {
       setBusy(false);
       return;
@@ -100,11 +100,11 @@ export default function Notes() {
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
     API.getNotes(token, asking.Id, (answer) => {
-      if (!mounted.current) return;
-      setNotes(notesOfVariety(answer, latest.current.lastScannedProduct));
+      if (!mountedRef.current) return;
+      setNotes(notesOfVariety(answer, latestRef.current.lastScannedProduct));
       setBusy(false);
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -127,8 +127,8 @@ export default function Notes() {
   const deleteNote = (note: NoteWithContext) =>
     confirmDeleteNote(() => {
       // a 401 never calls back, so nothing is reloaded then
-      API.deleteNote(latest.current.token, note.Id, () => {
-        if (mounted.current) loadNotes();
+      API.deleteNote(latestRef.current.token, note.Id, () => {
+        if (mountedRef.current) loadNotes();
       });
     });
 

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { heightInt } from '../units';
-import { Icon } from './Icon';
+import Icon from './Icon';
 
 // a picture of "it scrolls": readers reach the rest of the list anyway
 const webHidden = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
+import { expectConsoleWarn } from '../../test/console';
 import { locateFile, prefetchReader, publicFileURL, READER_FILE } from './zxingSetup.web';
+
+// the prefetch the module starts when it is loaded cannot load the reader's chunk under jest
+expectConsoleWarn(/^barcode reader not prefetched/);
 
 // the reader's module as its chunk hands it over
 function readerModule() {
@@ -29,7 +33,7 @@ describe('the web barcode reader', () => {
   });
 
   it('without signal at start, sets the address and loads the reader once the signal is back', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsoleWarn(/^barcode reader not prefetched Error$/);
     const online: (() => void)[] = [];
     const scope = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
     const before = scope.addEventListener;
