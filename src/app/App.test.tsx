@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import API from '../backend/API';
 import type { UserRecord } from '../backend/types';
@@ -180,5 +180,9 @@ describe('header bar and side menu', () => {
 
     act(() => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+    // the sign-out closes the menu, which slides out and then draws nothing; waited for here, so that the
+    // slide never ends after the test (under the whole app it takes seconds, not its quarter second)
+    expect(app().menu).toBe(false);
+    await waitFor(() => expect(screen.queryByText(t('signOut'))).toBeNull(), { timeout: 10_000 });
   });
 });

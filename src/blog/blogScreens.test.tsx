@@ -168,9 +168,9 @@ describe('the feed', () => {
           '[{"id":0,"type":"video","file":"v1.mp4","size":9,"thum":"s1.jpg"},{"id":1,"type":"image","file":"p1.jpg"}]',
       }),
     ]);
-    fireEvent.press(screen.getByLabelText('video'));
+    fireEvent.press(screen.getByLabelText(t('videoControl')));
     expect(app.current.viewVideo).toBe('v1.mp4');
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/p1.jpg`);
   });
 
@@ -241,7 +241,7 @@ describe('the own posts', () => {
       });
       await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
       await answerLoad([aPost('A')]);
-      fireEvent.press(screen.getByLabelText('delete post'));
+      fireEvent.press(screen.getByLabelText(t('deletePost')));
       expect(API.deleteBeanBlog).toHaveBeenCalledWith('tok-1', 'A', expect.any(Function));
       expect(showToast).not.toHaveBeenCalled();
 
@@ -273,7 +273,7 @@ describe('the post form', () => {
 
   async function attach(media: PickedMedia) {
     jest.mocked(pickPhotoOrVideo).mockResolvedValueOnce(media);
-    await act(async () => fireEvent.press(screen.getByLabelText('attach')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('attachFromLibrary'))));
   }
 
   async function post() {
@@ -303,7 +303,9 @@ describe('the post form', () => {
     // a second video is refused
     await attach(picked({ type: 'video', uri: 'file:///other.mp4' }));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
 
     await post();
     expect(screen.getByText(t('theVideoExceedsTheMaximumDuration'))).toBeTruthy();
@@ -311,7 +313,9 @@ describe('the post form', () => {
     expect(APIsetBeanBlog).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Title').props.value).toBe('  ');
     expect(screen.getByText('DISEASE')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
     expect(screen.getByText('Post')).toBeTruthy();
 
     // the next press clears the text, even before its own answer
@@ -334,7 +338,7 @@ describe('the post form', () => {
 
     await post();
     expect(screen.getByText(t('postNotCreated'))).toBeTruthy();
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
     expect(screen.getByText('Post')).toBeTruthy();
     expect(currentRoute()).toBe('KYVCreateBlog');
 

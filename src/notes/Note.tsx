@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
 import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
@@ -19,6 +20,7 @@ import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
 import AppText from '../core/controls/AppText';
 import { colors, fonts, gradients } from '../core/theme';
+import { useFavoriteToggleKey } from './favoriteToggles';
 
 const FOOTER_ROOM = 280;
 
@@ -84,11 +86,13 @@ export default function Note() {
   const report = (field: RatingKey) => (value: Rating) =>
     setNewNoteTaking((draft) => ({ ...draft, [field]: value }));
 
+  // the comment editor runs this screen's toggle, found by its key
+  const favoriteToggle = useFavoriteToggleKey(handleFavorite);
   const openComments = () =>
     NavigationService.navigate('NewNoteComments', {
       propVariety: variety?.Name ?? '',
       favorite: favorite !== false,
-      handleFavorite,
+      favoriteToggle: favoriteToggle.current,
     });
 
   const renderInput = (input: NoteInput) => {
@@ -146,8 +150,8 @@ export default function Note() {
         <View style={styles.heartColumn}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="favorite"
-            accessibilityState={{ selected: favorite !== false }}
+            accessibilityLabel={t('favoriteControl')}
+            {...controlState({ pressed: favorite !== false })}
             onPress={() => void handleFavorite()}
           >
             <Icon
