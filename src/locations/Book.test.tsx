@@ -46,8 +46,8 @@ const AHEAD = new Date();
 AHEAD.setDate(AHEAD.getDate() + 3);
 const DAY = dayText(AHEAD);
 /** A day button is named by its number; its full date is read after the name. */
-const dayHint = () =>
-  AHEAD.toLocaleDateString(currentLanguage(), {
+const dayHint = (day: Date = AHEAD) =>
+  day.toLocaleDateString(currentLanguage(), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -300,7 +300,7 @@ describe('the clock at send time', () => {
 /** The form for 10-03-2027 with the two times (or only the day), on a fake clock set to that day. */
 async function openFilledFormToday(checkIn: string | null, checkOut: string | null) {
   await openFilledFormOnDay(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '10-03-2027' }));
+    fireEvent.press(screen.getByHintText(dayHint(new Date(2027, 2, 10))));
     if (!checkIn || !checkOut) return;
     const twelve = (slot: string) => time24to12(slot) as string;
     fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
