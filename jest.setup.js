@@ -82,5 +82,6 @@ jest.mock('./src/core/platform/outboxPhotos', () => {
     deletePhoto: jest.fn(async (key) => {
       files.delete(key);
     }),
+    listPhotoKeys: jest.fn(async () => [...files.keys()]),
   };
 });

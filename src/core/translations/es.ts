@@ -181,6 +181,11 @@ const es = {
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sin señal: datos guardados el',
+  // a note the phone's store did not take, and a store close to full
+  noteNotKeptOnPhone: 'No se pudo guardar la nota en el teléfono',
+  noteNotKeptOnPhoneDetail:
+    'El almacenamiento está lleno: la nota se enviará solo mientras la aplicación siga abierta. Libere espacio.',
+  phoneStorageNearlyFull: 'El almacenamiento del navegador está casi lleno: envíe las notas pronto.',
   noteRefused: 'Nota no aceptada por el servidor',
   noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
   // marks on the notes lists for notes still on the phone

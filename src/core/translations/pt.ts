@@ -180,6 +180,11 @@ const pt = {
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sem sinal: dados salvos em',
+  // a note the phone's store did not take, and a store close to full
+  noteNotKeptOnPhone: 'Não foi possível salvar a nota no telefone',
+  noteNotKeptOnPhoneDetail:
+    'O armazenamento está cheio: a nota será enviada só enquanto o aplicativo continuar aberto. Libere espaço.',
+  phoneStorageNearlyFull: 'O armazenamento do navegador está quase cheio: envie as notas logo.',
   noteRefused: 'Nota não aceita pelo servidor',
   noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
   // marks on the notes lists for notes still on the phone
