@@ -145,6 +145,12 @@ function showExpiredToken(token: Token): void {
   });
 }
 
+/** An upload the media server refused; its 401 is told like the backend's. */
+function refusedUpload(token: Token, status: number): UploadError {
+  if (status === 401) showExpiredToken(token);
+  return { ...loadingError(), status };
+}
+
 /** Addresses carry tokens and passwords in their query, so only the method and bare path are logged. */
 function logFailure(method: Method, path: string, failure: unknown): void {
   const kind = failure instanceof Error ? failure.name : typeof failure;
@@ -357,9 +363,9 @@ export function createAPI(options: APIOptions) {
   }
 
   /**
-   * Upload replies go through the same reading; a 401 from the media server is read like any other.
-   * A reply other than 2xx is the loading error object with its status. With `onProgress` the share of
-   * the request sent so far is reported as it goes.
+   * Upload replies go through the same reading. A reply other than 2xx is the loading error object
+   * with its status; a 401 also ends the sign-in as every other 401 does. With `onProgress` the share
+   * of the request sent so far is reported as it goes.
    */
   function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult> {
     const body = JSON.stringify({ images });
@@ -373,7 +379,7 @@ export function createAPI(options: APIOptions) {
           onProgress,
           signal,
         );
-        if (reply.status < 200 || reply.status > 299) return { ...loadingError(), status: reply.status };
+        if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
         return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
       }
       const response = await send(url, {
@@ -385,7 +391,7 @@ export function createAPI(options: APIOptions) {
       if (!response.ok) {
         // the body is not needed, and an unread one may hold the connection
         void response.text().catch(() => undefined);
-        return { ...loadingError(), status: response.status };
+        return refusedUpload(token, response.status);
       }
       return nonEmptyListOrError<string>(await readJSON(response));
     });
@@ -783,8 +789,12 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */
-    async APIsetBeanBlog(token: Token, post: BlogPostInput): Promise<unknown> {
+    /**
+     * Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never
+     * rejects. With an `idempotencyKey` (the `Idempotency-Key` header) a post sent again after a lost
+     * reply answers with the one made the first time. A 401 ends the sign-in as every other does.
+     */
+    async APIsetBeanBlog(token: Token, post: BlogPostInput, idempotencyKey?: string): Promise<unknown> {
       const body = {
         Topic__c: post.topic,
         Plot_Location__c: post.location,
@@ -796,14 +806,26 @@ export function createAPI(options: APIOptions) {
         Assets__c: post.Assets__c,
       };
       try {
-        return await withDeadline(timeoutMs, async (signal) =>
-          readJSON(
-            await request(
-              { method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body },
-              signal,
-            ),
-          ),
-        );
+        const created = await withDeadline(timeoutMs, async (signal) => {
+          const response = await request(
+            {
+              method: 'POST',
+              path: 'BeanBlogApp/createBlogPost',
+              bearer: { token },
+              body,
+              ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+            },
+            signal,
+          );
+          if (response.status === 401) {
+            void response.text().catch(() => undefined);
+            return 'unauthorized' as const;
+          }
+          return readJSON(response);
+        });
+        if (created !== 'unauthorized') return created;
+        showExpiredToken(token);
+        return { ...loadingError(), status: 401 };
       } catch (caught) {
         logFailure('POST', 'BeanBlogApp/createBlogPost', caught);
         return asFailure(caught);
@@ -929,6 +951,7 @@ export function createAPI(options: APIOptions) {
             ? postFileNative(url, part, signal, onProgress)
             : postFileWeb(send, url, part, signal, onProgress),
         );
+        if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {
