@@ -191,6 +191,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     prefix: '/Mobile',
     uploadsDir: settings.uploadsDir,
     imagesBodyLimit: settings.imagesBodyLimit,
+    imagesMaxCount: settings.imagesMaxCount,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
     videoMaxSeconds: settings.videoMaxSeconds,

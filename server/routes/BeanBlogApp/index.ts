@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
+import { IdempotentCreates } from '../../lib/idempotent-creates';
 import { currentUser } from '../../plugins/auth';
-import { blankToNull } from '../common';
+import { blankToNull, idempotencyKeyOf } from '../common';
 import { createPostBody, postQuery, userQuery, type CreatePostBody } from './schemas';
 
 /** "{}" (no media) or a JSON list of asset entries. */
@@ -15,6 +16,9 @@ function validAssets(text: string): boolean {
 }
 
 export default async function beanBlogRoutes(app: FastifyInstance) {
+  // a post sent again after its reply was lost answers with the post made the first time
+  const creates = new IdempotentCreates<string>();
+
   app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () =>
     app.repos.blog.listPublished(),
   );
@@ -58,15 +62,17 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
       const assets = blankToNull(body.Assets__c) ?? '{}';
       if (!validAssets(assets)) throw badRequest('Assets__c is not JSON text of a list');
       // Status__c is not taken from the body: every post starts as a draft
-      const id = app.repos.blog.create({
-        name: body.Name,
-        comments: body.Comments__c ?? '',
-        topic: body.Topic__c,
-        locationId,
-        userId: user.id,
-        country: blankToNull(body.Country__c),
-        assets,
-      });
+      const id = await creates.run(user.id, idempotencyKeyOf(request), () =>
+        app.repos.blog.create({
+          name: body.Name,
+          comments: body.Comments__c ?? '',
+          topic: body.Topic__c,
+          locationId,
+          userId: user.id,
+          country: blankToNull(body.Country__c),
+          assets,
+        }),
+      );
       // the app takes the parsed reply as the new post's id
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
     },

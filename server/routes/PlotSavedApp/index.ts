@@ -4,7 +4,7 @@ import { badRequest, forbidden, notFound } from '../../lib/http-errors';
 import type { NoteKind } from '../../repositories/notes';
 import { RATING_FIELDS, type RatingField } from '../../repositories/notes';
 import { currentUser } from '../../plugins/auth';
-import { blankToNull, sameUser } from '../common';
+import { blankToNull, idempotencyKeyOf, sameUser } from '../common';
 import {
   createNoteBody,
   noteQuery,
@@ -16,17 +16,6 @@ import {
 
 function ratingsOf(body: Partial<Record<RatingField, Rating | null>>) {
   return Object.fromEntries(RATING_FIELDS.map(([field]) => [field, body[field] ?? null]));
-}
-
-/** Visible ASCII, as the phone makes its keys (hex); anything else is refused rather than stored. */
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
-
-/** The request's `Idempotency-Key` header, null when absent. */
-function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) throw badRequest('Invalid Idempotency-Key');
-  return value;
 }
 
 export default async function plotSavedRoutes(app: FastifyInstance) {

@@ -19,6 +19,7 @@ import { formReadError } from '../../plugins/multipart';
 export interface MediaOptions {
   uploadsDir: string;
   imagesBodyLimit: number;
+  imagesMaxCount: number;
   imageMaxBytes: number;
   videoMaxBytes: number;
   /** Longest video, seconds, as the file's own header states its length. */
@@ -65,7 +66,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       images: {
         type: 'array',
         minItems: 1,
-        maxItems: 50,
+        maxItems: options.imagesMaxCount,
         // the body limit bounds the whole request; each picture's size is checked once decoded
         items: { type: 'string' },
       },
