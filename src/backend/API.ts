@@ -23,7 +23,7 @@ import type {
   VarietyRecord,
 } from './types';
 import { networkError } from './types';
-import { postWithProgress, type UploadProgress } from './uploadProgress';
+import { postWithProgress, withProgressBounds, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -76,10 +76,16 @@ export interface APIOptions {
    * second for every 16 KB they carry, so a slow but moving upload is not cut short.
    */
   uploadTimeoutMs?: number;
+  /**
+   * An upload that reports its progress is given up after this long without any (30 s by default),
+   * and its bound grows with its size instead of being one fixed total.
+   */
+  uploadStallMs?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+const DEFAULT_UPLOAD_STALL_MS = 30_000;
 /** The slowest upload rate still waited for: about 128 kbit/s. */
 const SLOWEST_UPLOAD_BYTES_PER_MS = 16;
 
@@ -276,6 +282,13 @@ export function createAPI(options: APIOptions) {
   const send: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  const uploadStallMs = options.uploadStallMs ?? DEFAULT_UPLOAD_STALL_MS;
+  const progressBounds = (knownBytes?: number) => ({
+    stallMs: uploadStallMs,
+    baseMs: uploadTimeoutMs,
+    slowestBytesPerMs: SLOWEST_UPLOAD_BYTES_PER_MS,
+    ...(knownBytes === undefined ? {} : { knownBytes }),
+  });
 
   function request(spec: BackendRequest, signal?: AbortSignal): Promise<Response> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -370,18 +383,24 @@ export function createAPI(options: APIOptions) {
   function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult> {
     const body = JSON.stringify({ images });
     const url = withQuery(media, 'images', [['token', token]]);
+    if (onProgress) {
+      return withProgressBounds(
+        progressBounds(body.length),
+        async (signal, watched) => {
+          const reply = await postWithProgress(
+            url,
+            { 'Content-Type': 'application/json' },
+            body,
+            watched,
+            signal,
+          );
+          if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
+          return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+        },
+        onProgress,
+      );
+    }
     return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
-      if (onProgress) {
-        const reply = await postWithProgress(
-          url,
-          { 'Content-Type': 'application/json' },
-          body,
-          onProgress,
-          signal,
-        );
-        if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
-        return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
-      }
       const response = await send(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -946,11 +965,14 @@ export function createAPI(options: APIOptions) {
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = await withDeadline(uploadTimeoutMs, (signal) =>
+        const post = (signal?: AbortSignal, watched?: UploadProgress) =>
           isReactNative()
-            ? postFileNative(url, part, signal, onProgress)
-            : postFileWeb(send, url, part, signal, onProgress),
-        );
+            ? postFileNative(url, part, signal, watched)
+            : postFileWeb(send, url, part, signal, watched);
+        // with progress to judge by, a slow file that keeps moving is waited for, a stuck one is not
+        const reply = onProgress
+          ? await withProgressBounds(progressBounds(), post, onProgress)
+          : await withDeadline(uploadTimeoutMs, (signal) => post(signal));
         if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
@@ -19,11 +19,13 @@ import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
+import { newOutboxId } from '../notes/noteOutbox';
 import { platformOS } from '../core/platform/buildInfo';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
 import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
+import { POST_MAX_PHOTOS, POST_PHOTOS_MAX_BYTES, VIDEO_MAX_BYTES } from '../core/settings';
 import { heightInt } from '../core/units';
 import CameraCapture from './CameraCapture';
 import { TOPICS } from './assets';
@@ -32,16 +34,22 @@ import MediaStrip, { type StripTile } from './MediaStrip';
 import {
   NO_ATTACHMENTS,
   photoContent,
+  photoRefusal,
   postWithMedia,
   withPhoto,
   without,
   withVideo,
   type Attachments,
+  type PostingOutcome,
   type PostingStep,
 } from './postUpload';
 import TopicIcon from './TopicIcon';
 
 const MAX_COMMENTS = 600;
+/** The backend takes titles of this many characters at most. */
+export const MAX_TITLE = 255;
+const MB = 1024 * 1024;
+const PHOTO_LIMITS = { maxCount: POST_MAX_PHOTOS, maxBytes: POST_PHOTOS_MAX_BYTES };
 const POST_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 const BUSY_GRADIENT = ['#DCDCDC', '#DCDCDC'] as const;
 const VIDEO_STILL = { timeMs: 500, quality: 0.1 };
@@ -74,6 +82,27 @@ export function stepText(step: PostingStep): string {
   }
 }
 
+/** What the author is told when a posting ended without a post. */
+export function failureText(outcome: Exclude<PostingOutcome, { outcome: 'created' }>): string {
+  if (outcome.outcome === 'notCreated') return t('postNotCreated');
+  const { media, cause } = outcome;
+  if (cause === 'noConnection') return t('uploadNoProgress');
+  if (media === 'video') {
+    if (cause === 'tooLong') return t('theVideoExceedsTheMaximumDuration');
+    if (cause === 'tooLarge') return `${t('videoTooLarge')} ${Math.floor(VIDEO_MAX_BYTES / MB)} MB`;
+    return t('videoNotUploaded');
+  }
+  return cause === 'tooLarge' ? t('photosTooLarge') : t('photosNotUploaded');
+}
+
+function showPhotoRefusal(why: 'count' | 'bytes'): void {
+  const text =
+    why === 'count'
+      ? `${t('photoLimitCount')} ${POST_MAX_PHOTOS}`
+      : `${t('photoLimitBytes')} ${Math.floor(POST_PHOTOS_MAX_BYTES / MB)} MB`;
+  showToast({ type: 'info', text, buttonText: t('ok') });
+}
+
 const TOPIC_OPTIONS: TopicOption[] = TOPICS.map((value) => ({ value }));
 
 /** Staff write a Rira Dade post here: its media go to the media server first, then the post is created as a draft. */
@@ -95,6 +124,17 @@ export default function KYVCreateBlog() {
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);
   const latestAttachments = useLatest(attachments);
+  const navigation = useNavigation();
+  // set at the tap itself, before the next render: a second tap finds the post under way
+  const posting = useRef(false);
+  // a video picked whose still is still being made counts as attached
+  const videoComing = useRef(false);
+  // the key of this form's post: kept while it stays as it is, so a post sent again after a lost
+  // reply is the same post; any change makes it a new one
+  const postKey = useRef<string | null>(null);
+  useEffect(() => {
+    postKey.current = null;
+  }, [topic, location, title, comments, attachments.list]);
 
   useAccessEvent('KYVBeanBlog');
 
@@ -107,8 +147,18 @@ export default function KYVCreateBlog() {
   }, []);
   useFocusEffect(loadLocations);
 
+  /** Adds a photo, or says why the post cannot carry it. */
+  const addPhoto = (content: string) => {
+    const refusal = photoRefusal(latestAttachments.current, content, PHOTO_LIMITS);
+    if (refusal) {
+      showPhotoRefusal(refusal);
+      return;
+    }
+    setAttachments((current) => withPhoto(current, content));
+  };
+
   const addCameraPhoto = (base64: string) => {
-    setAttachments((current) => withPhoto(current, `data:image/jpg;base64,${base64}`));
+    addPhoto(`data:image/jpg;base64,${base64}`);
     setCameraShown(false);
   };
 
@@ -116,27 +166,51 @@ export default function KYVCreateBlog() {
     latest.current.handleCameraRoll((picked) => {
       if (picked.cancelled) return;
       if (picked.type === 'video') {
-        if (latestAttachments.current.videoCount !== 0) {
+        if (latestAttachments.current.videoCount !== 0 || videoComing.current) {
           showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
           return;
         }
+        // the picker's quality setting makes videos smaller on iOS only: the limit is told before upload
+        if (picked.fileSize !== null && picked.fileSize > VIDEO_MAX_BYTES) {
+          showToast({
+            type: 'info',
+            text: `${t('videoTooLarge')} ${Math.floor(VIDEO_MAX_BYTES / MB)} MB`,
+            buttonText: t('ok'),
+          });
+          return;
+        }
         const videoUri = picked.uri;
-        makeVideoStill(videoUri, VIDEO_STILL).then(
-          (stillUri) => {
-            if (!mounted.current) return;
-            setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
-          },
-          (failure: unknown) => console.warn('video still not made', String(failure)),
-        );
+        videoComing.current = true;
+        makeVideoStill(videoUri, VIDEO_STILL)
+          .then(
+            (stillUri) => {
+              if (!mounted.current) return;
+              const added = withVideo(latestAttachments.current, stillUri, videoUri);
+              if (added) setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
+              else showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
+            },
+            (failure: unknown) => console.warn('video still not made', String(failure)),
+          )
+          .finally(() => {
+            videoComing.current = false;
+          });
         return;
       }
-      const base64 = picked.base64 ?? '';
-      setAttachments((current) => withPhoto(current, photoContent(base64, platformOS)));
+      addPhoto(photoContent(picked.base64 ?? '', platformOS));
     });
   };
 
   const post = async () => {
-    if (busy) return;
+    if (posting.current) return;
+    posting.current = true;
+    try {
+      await postOnce();
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const postOnce = async () => {
     setBusy(true);
     setError('');
     if (topic === '' || location === '' || title === '' || comments === '') {
@@ -145,20 +219,27 @@ export default function KYVCreateBlog() {
       return;
     }
     const { token, user } = latest.current;
-    const result = await postWithMedia(attachments.list, {
+    const key = postKey.current ?? newOutboxId();
+    postKey.current = key;
+    const posted = attachments.list;
+    const result = await postWithMedia(posted, {
       uploadFile: (uri, kind, onProgress) => APIUploadVideo(token, uri, kind, onProgress),
       uploadImages: (uris, onProgress) => APIUploadImages(token, uris, onProgress),
       create: (assetsText) =>
-        APIsetBeanBlog(token, {
-          topic,
-          location,
-          name: title,
-          comment: comments,
-          status: 'Draft',
-          SiteUser__c: user?.Id ?? '',
-          Country__c: user?.Country__c ?? null,
-          Assets__c: assetsText,
-        }),
+        APIsetBeanBlog(
+          token,
+          {
+            topic,
+            location,
+            name: title,
+            comment: comments,
+            status: 'Draft',
+            SiteUser__c: user?.Id ?? '',
+            Country__c: user?.Country__c ?? null,
+            Assets__c: assetsText,
+          },
+          key,
+        ),
       onStep: (step) => {
         if (!mounted.current) return;
         setProgress(stepText(step));
@@ -168,18 +249,20 @@ export default function KYVCreateBlog() {
         if (mounted.current) setPercent(Math.round(fraction * 100));
       },
     });
-    if (!mounted.current) return;
-    setProgress('');
-    setPercent(null);
-    if (result.outcome === 'videoRefused') {
-      setError(t('theVideoExceedsTheMaximumDuration'));
-      setBusy(false);
-      return;
+    // an author who went elsewhere meanwhile hears the outcome there, and is not taken anywhere
+    const here = mounted.current && navigation.isFocused();
+    if (mounted.current) {
+      setProgress('');
+      setPercent(null);
     }
-    if (result.outcome === 'notCreated') {
+    if (result.outcome !== 'created') {
       // the form stays as it is, so the author can post again
-      setError(t('postNotCreated'));
-      setBusy(false);
+      const text = failureText(result);
+      if (mounted.current) {
+        setError(text);
+        setBusy(false);
+      }
+      if (!here) showToast({ type: 'error', text, buttonText: t('ok') });
       return;
     }
     const { setUserLog, logAnalytics, user: author } = latest.current;
@@ -198,13 +281,20 @@ export default function KYVCreateBlog() {
         idBlog: result.id,
       });
     }
+    postKey.current = null;
+    if (!mounted.current) return;
     setTopic('');
     setLocation('');
     setTitle('');
     setComments('');
-    setAttachments((current) => ({ ...current, list: [], videoCount: 0 }));
-    NavigationService.navigate('KYVMyPost');
+    // a photo picked while the post went up stays for the next one
+    const sent = new Set(posted.map((attachment) => attachment.id));
+    setAttachments((current) => {
+      const list = current.list.filter((attachment) => !sent.has(attachment.id));
+      return { ...current, list, videoCount: list.some((a) => a.type === 'video') ? 1 : 0 };
+    });
     setBusy(false);
+    if (here) NavigationService.navigate('KYVMyPost');
   };
 
   const tiles: StripTile[] = attachments.list.map((attachment) => ({
@@ -284,9 +374,13 @@ export default function KYVCreateBlog() {
           placeholderTextColor="#8c8c8c"
           value={title}
           editable={!busy}
-          onChangeText={setTitle}
+          maxLength={MAX_TITLE}
+          onChangeText={(text) => setTitle(text.slice(0, MAX_TITLE))}
           style={[styles.input, sized.input, sized.field]}
         />
+        <Text allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+          {`${title.length}/${MAX_TITLE}`}
+        </Text>
         <TextInput
           allowFontScaling={false}
           placeholder="Comments"
@@ -298,6 +392,9 @@ export default function KYVCreateBlog() {
           onChangeText={(text) => setComments(text.slice(0, MAX_COMMENTS))}
           style={[styles.input, sized.input, sized.field, sized.comments]}
         />
+        <Text allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+          {`${comments.length}/${MAX_COMMENTS}`}
+        </Text>
         <Text
           allowFontScaling={false}
           accessibilityLiveRegion="polite"
@@ -366,6 +463,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontFamily: 'Montserrat-Regular',
   },
+  counter: { fontFamily: 'Montserrat-Regular', color: '#595959', textAlign: 'right' },
   progress: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
   error: { fontFamily: 'Montserrat-SemiBold', color: '#d0021b' },
   postButton: { marginLeft: 'auto', justifyContent: 'center', borderWidth: 0 },

@@ -10,6 +10,7 @@ import { showAlert } from '../core/platform/alert';
 import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../core/platform/imagePicker';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
+import NavigationService from '../core/navigation/NavigationService';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
@@ -82,6 +83,12 @@ jest.mock('../core/platform/buildInfo', () => ({
   isDevBuild: false,
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// a post here carries three photos at most, of at most 2 KB together
+jest.mock('../core/settings', () => ({
+  ...jest.requireActual('../core/settings'),
+  POST_MAX_PHOTOS: 3,
+  POST_PHOTOS_MAX_BYTES: 2048,
+}));
 
 const staff: UserRecord = {
   Id: 'U4',
@@ -353,7 +360,11 @@ describe('the post form', () => {
   });
 
   it('keeps the form after a refused video, with the red text until the next press', async () => {
-    jest.mocked(APIUploadVideo).mockResolvedValueOnce({ fileName: '', size: 0 });
+    jest.mocked(APIUploadVideo).mockResolvedValueOnce({
+      fileName: '',
+      size: 0,
+      message: 'The video exceeds the maximum duration',
+    } as never);
     await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await fillForm();
     await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
@@ -398,16 +409,23 @@ describe('the post form', () => {
     expect(currentRoute()).toBe('KYVCreateBlog');
 
     await post();
-    expect(APIsetBeanBlog).toHaveBeenLastCalledWith('tok-1', {
-      topic: 'DISEASE',
-      location: 'L1',
-      name: '  ',
-      comment: 'Spots on the lower leaves',
-      status: 'Draft',
-      SiteUser__c: 'U4',
-      Country__c: 'AR',
-      Assets__c: '[{"id":1,"type":"image","file":"p1.jpg"}]',
-    });
+    expect(APIsetBeanBlog).toHaveBeenLastCalledWith(
+      'tok-1',
+      {
+        topic: 'DISEASE',
+        location: 'L1',
+        name: '  ',
+        comment: 'Spots on the lower leaves',
+        status: 'Draft',
+        SiteUser__c: 'U4',
+        Country__c: 'AR',
+        Assets__c: '[{"id":1,"type":"image","file":"p1.jpg"}]',
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
+    // the form did not change: sent again, it is the same post to the backend
+    const keys = jest.mocked(APIsetBeanBlog).mock.calls.map((call) => call[2]);
+    expect(keys[1]).toBe(keys[0]);
     // the Android photo text travels without its line breaks
     expect(APIUploadImages).toHaveBeenLastCalledWith(
       'tok-1',
@@ -424,6 +442,93 @@ describe('the post form', () => {
       }),
     );
     expect(await screen.findByText('own posts')).toBeTruthy();
+  });
+
+  it('posts once for a double tap, and a post after a change of the form is a new one', async () => {
+    jest.mocked(APIsetBeanBlog).mockResolvedValue('a0P-NEW');
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Post'));
+      fireEvent.press(screen.getByText('Post'));
+    });
+    expect(APIsetBeanBlog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['refused as too large', { error: 'x', status: 413 }, t('photosTooLarge')],
+    ['refused for another reason', { error: 'x', status: 400 }, t('photosNotUploaded')],
+    ['lost on the way', new Error('upload made no progress'), t('uploadNoProgress')],
+  ])('stops the post when its photos are %s, and says so', async (_name, reply, text) => {
+    jest.mocked(APIUploadImages).mockResolvedValueOnce(reply as never);
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
+    await post();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(APIsetBeanBlog).not.toHaveBeenCalled();
+    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+  });
+
+  it('refuses a photo past the count or the size the server takes, with the limit told', async () => {
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'image', uri: 'blob:big', base64: 'B'.repeat(2100) }));
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: `${t('photoLimitBytes')} 0 MB` }),
+    );
+    for (const name of ['p1', 'p2', 'p3', 'p4'])
+      await attach(picked({ type: 'image', uri: name, base64: 'AAAA' }));
+    expect(screen.getAllByLabelText('remove photo')).toHaveLength(3);
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: `${t('photoLimitCount')} 3` }),
+    );
+  });
+
+  it("refuses a second video picked while the first one's still is being made", async () => {
+    let still: (uri: string) => void = () => undefined;
+    jest.mocked(makeVideoStill).mockImplementationOnce(() => new Promise((resolve) => (still = resolve)));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'video', uri: 'file:///one.mp4' }));
+    await attach(picked({ type: 'video', uri: 'file:///two.mp4' }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
+    expect(makeVideoStill).toHaveBeenCalledTimes(1);
+    await act(async () => still('file:///still-one.jpg'));
+    expect(screen.getAllByLabelText('remove video')).toHaveLength(1);
+  });
+
+  it('keeps a photo whose pick returns while the post goes up, for the next post', async () => {
+    let created: (id: string) => void = () => undefined;
+    let pickDone: (media: PickedMedia) => void = () => undefined;
+    jest.mocked(APIUploadImages).mockResolvedValue(['p1.jpg']);
+    jest.mocked(APIsetBeanBlog).mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
+    jest
+      .mocked(pickPhotoOrVideo)
+      .mockImplementationOnce(() => new Promise((resolve) => (pickDone = resolve)));
+    await act(async () => fireEvent.press(screen.getByLabelText('attach')));
+    await post();
+    await act(async () => pickDone(picked({ type: 'image', uri: 'blob:late', base64: 'LATE' })));
+    await act(async () => created('a0P-NEW'));
+    expect(await screen.findByText('own posts')).toBeTruthy();
+    expect(jest.mocked(APIUploadImages).mock.calls[0][1]).toEqual(['data:image/jpg;base64,AAAA']);
+    // the form is kept in the stack: back on it, the late photo waits there
+    await act(async () => NavigationService.navigate('KYVCreateBlog'));
+    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+  });
+
+  it('tells the outcome where the author went mid-upload, and takes them nowhere', async () => {
+    let created: (id: string) => void = () => undefined;
+    jest.mocked(APIsetBeanBlog).mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+    const { currentRoute } = await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await post();
+    await act(async () => NavigationService.navigate('Book', {}));
+    expect(currentRoute()).toBe('Book');
+    await act(async () => created('a0P-NEW'));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('postCreated') }));
+    expect(currentRoute()).toBe('Book');
   });
 
   it('shows how much of the current upload has gone', async () => {

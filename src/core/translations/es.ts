@@ -186,6 +186,15 @@ const es = {
   noteNotKeptOnPhoneDetail:
     'El almacenamiento está lleno: la nota se enviará solo mientras la aplicación siga abierta. Libere espacio.',
   phoneStorageNearlyFull: 'El almacenamiento del navegador está casi lleno: envíe las notas pronto.',
+  // uploads of a post that stored nothing, and the limits of what a post carries
+  uploadNoProgress:
+    'La subida no avanzó: sin conexión o conexión demasiado lenta. La publicación no se creó; intente de nuevo.',
+  videoTooLarge: 'El video supera el tamaño máximo:',
+  videoNotUploaded: 'El servidor no aceptó el video. La publicación no se creó.',
+  photosTooLarge: 'Las fotos superan el tamaño que el servidor acepta. La publicación no se creó.',
+  photosNotUploaded: 'El servidor no aceptó las fotos. La publicación no se creó.',
+  photoLimitCount: 'Ya tiene el máximo de fotos por publicación:',
+  photoLimitBytes: 'Las fotos ya llegan al tamaño máximo por publicación:',
   noteRefused: 'Nota no aceptada por el servidor',
   noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
   // marks on the notes lists for notes still on the phone

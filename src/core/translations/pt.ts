@@ -185,6 +185,15 @@ const pt = {
   noteNotKeptOnPhoneDetail:
     'O armazenamento está cheio: a nota será enviada só enquanto o aplicativo continuar aberto. Libere espaço.',
   phoneStorageNearlyFull: 'O armazenamento do navegador está quase cheio: envie as notas logo.',
+  // uploads of a post that stored nothing, and the limits of what a post carries
+  uploadNoProgress:
+    'O envio não avançou: sem conexão ou conexão lenta demais. A publicação não foi criada; tente de novo.',
+  videoTooLarge: 'O vídeo passa do tamanho máximo:',
+  videoNotUploaded: 'O servidor não aceitou o vídeo. A publicação não foi criada.',
+  photosTooLarge: 'As fotos passam do tamanho que o servidor aceita. A publicação não foi criada.',
+  photosNotUploaded: 'O servidor não aceitou as fotos. A publicação não foi criada.',
+  photoLimitCount: 'Já tem o máximo de fotos por publicação:',
+  photoLimitBytes: 'As fotos já chegam ao tamanho máximo por publicação:',
   noteRefused: 'Nota não aceita pelo servidor',
   noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
   // marks on the notes lists for notes still on the phone
