@@ -80,7 +80,7 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 export default function KYVBeanBlog() {
   const app = useApp();
   const latest = useLatest(app);
-  const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
+  const { posts, loading, refreshing, pullEnabled, unloaded, refresh } = usePostList((done) =>
     API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
   );
 
@@ -113,6 +113,11 @@ export default function KYVBeanBlog() {
       </Text>
       {loading ? (
         <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} />
+      ) : null}
+      {unloaded && !loading && posts.length === 0 ? (
+        <Text allowFontScaling={false} style={[blogStyles.text, sized.text]}>
+          {t('listNotLoaded')}
+        </Text>
       ) : null}
       <FlatList
         data={posts}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,7 @@ import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
-import { useAccessEvent, useLatest } from '../core/screenHooks';
+import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';
@@ -52,10 +52,12 @@ type RowProps = {
   post: BlogPostRecord;
   open: boolean;
   onToggle: () => void;
+  /** Its delete is on its way: the trash shows it and takes no tap. */
+  deleting: boolean;
   onDelete: () => void;
 };
 
-function PostRow({ post, open, onToggle, onDelete }: RowProps) {
+function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
       <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
@@ -93,11 +95,17 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="delete post"
+          accessibilityState={{ busy: deleting, disabled: deleting }}
+          disabled={deleting}
           hitSlop={8}
           onPress={onDelete}
           style={sized.trash}
         >
-          <Icon library="FontAwesome5" name="trash" size={50} color="#494949" />
+          {deleting ? (
+            <ActivityIndicator color="#494949" />
+          ) : (
+            <Icon library="FontAwesome5" name="trash" size={50} color="#494949" />
+          )}
         </TouchableOpacity>
       </View>
       {open ? (
@@ -124,9 +132,22 @@ export default function KYVMyPost() {
 
   useAccessEvent('KYV-MyPost');
 
+  // the posts whose delete is on its way: one delete per post, however often its trash is tapped
+  const deletingNow = useRef(new Set<string>());
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useMounted();
+
   const remove = (post: BlogPostRecord) => {
-    // a 401 shows the client's toast and answers nothing: no reload, no toast here
-    API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+    if (deletingNow.current.has(post.Id)) return;
+    deletingNow.current.add(post.Id);
+    setDeleting(new Set(deletingNow.current));
+    const done = () => {
+      deletingNow.current.delete(post.Id);
+      if (mounted.current) setDeleting(new Set(deletingNow.current));
+    };
+    // a 401 shows the client's toast, ends the sign-in and answers nothing: no reload, no toast here
+    void API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+      done();
       list.load();
       if (deleted) {
         showToast({ type: 'success', text: t('PostDeleted'), buttonText: t('ok') });
@@ -137,7 +158,8 @@ export default function KYVMyPost() {
   };
 
   const busy = list.loading;
-  const empty = !list.loading && list.posts.length === 0;
+  const empty = !list.loading && list.posts.length === 0 && !list.unloaded;
+  const unloaded = !list.loading && list.posts.length === 0 && list.unloaded;
 
   return (
     <View style={blogStyles.screen}>
@@ -146,6 +168,11 @@ export default function KYVMyPost() {
       </Text>
       {busy ? (
         <ActivityIndicator testID="busy" size="large" color="#b4bd00" style={blogSized.indicator} />
+      ) : null}
+      {unloaded ? (
+        <Text allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
+          {t('listNotLoaded')}
+        </Text>
       ) : null}
       {empty ? (
         <View style={sized.empty}>
@@ -164,6 +191,7 @@ export default function KYVMyPost() {
               post={item}
               open={isPostOpen(open, item.Id)}
               onToggle={() => setOpen((current) => tapPost(current, item.Id))}
+              deleting={deleting.has(item.Id)}
               onDelete={() => remove(item)}
             />
           )}

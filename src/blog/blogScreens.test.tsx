@@ -283,6 +283,29 @@ describe('the own posts', () => {
     expect(screen.getByText("You haven't created any yet. Click here to get started")).toBeTruthy();
   });
 
+  it('says the list could not be loaded, not that there are no posts, when no list came', async () => {
+    await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
+    await answerLoad({ error: 'Login Error ' });
+    expect(screen.getByText(t('listNotLoaded'))).toBeTruthy();
+    expect(screen.queryByText("You haven't created any yet. Click here to get started")).toBeNull();
+  });
+
+  it('deletes once for a double tap on the trash, which shows the delete under way', async () => {
+    let answerDelete: () => void = () => undefined;
+    jest.mocked(API.deleteBeanBlog).mockImplementation(async (_token, _id, cb) => {
+      answerDelete = () => cb?.(true);
+    });
+    await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
+    await answerLoad([aPost('A')]);
+    fireEvent.press(screen.getByLabelText('delete post'));
+    fireEvent.press(screen.getByLabelText('delete post'));
+    expect(API.deleteBeanBlog).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('delete post').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => answerDelete());
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('opens one row at a time: with A open a tap on B closes A, the next tap opens B', async () => {
     await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
     await answerLoad([aPost('A'), aPost('B')]);

@@ -8,7 +8,8 @@ import * as keyValueStore from './platform/keyValueStore';
 import { KEPT_COPY_KEY_PREFIX } from './storageKeys';
 
 /** The lists kept: one key each, the plot cells one key per location. */
-export type KeptList = 'locations' | 'varieties' | 'bookings' | `plotCells-${string}`;
+export type KeptList =
+  'locations' | 'varieties' | 'bookings' | 'favorites' | 'favonotes' | 'notes' | `plotCells-${string}`;
 
 export interface KeptCopy<T> {
   /** When the list was fetched, in milliseconds since the epoch. */

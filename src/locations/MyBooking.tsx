@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
+import { loadBookings } from '../core/keptLoads';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
@@ -56,6 +57,7 @@ export default function MyBooking() {
   const mounted = useMounted();
   const [list, setList] = useState<VisitEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [unloaded, setUnloaded] = useState(false);
   const [scanning, setScanning] = useState(false);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -63,9 +65,11 @@ export default function MyBooking() {
     const { token, user } = latest.current;
     if (!user) return;
     // a 401 never calls back: the previous list, or the spinner, stays
-    API.getBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
+    // no reply brings the kept copy; without one the screen says it could not load the visits
+    void loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
       if (!mounted.current) return;
       setList(upcomingVisits(answer, latest.current.user?.Id));
+      setUnloaded(!Array.isArray(answer));
       setLoaded(true);
     });
   }, [latest, mounted]);
@@ -123,7 +127,7 @@ export default function MyBooking() {
         <ActivityIndicator size="large" color="#b8dd78" style={sized.spinner} />
       ) : list.length === 0 ? (
         <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
-          {t('youDoNotHaveAnyBooking')}
+          {unloaded ? t('listNotLoaded') : t('youDoNotHaveAnyBooking')}
         </Text>
       ) : (
         <View style={styles.fill}>

@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import API from '../backend/API';
 import { useApp } from '../core/context/AppContext';
+import { loadFavonotes } from '../core/keptLoads';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
@@ -118,6 +118,7 @@ export default function MyNotes() {
   const [busy, setBusy] = useState(true);
   const [load, setLoad] = useState<FavonotesLoad>(EMPTY_LOAD);
   const [open, setOpen] = useState<OpenSections>(INITIAL_OPEN);
+  const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
   const latest = useLatest(app);
@@ -131,11 +132,13 @@ export default function MyNotes() {
       return;
     }
     setBusy(true);
-    // a 401 never calls back: the indicator stays until the next load
-    API.getFavonotes(token, asking.Id, (answer) => {
+    // a 401 never calls back: the indicator stays until the next load; no reply brings the kept copy
+    void loadFavonotes(token, asking.Id, (answer) => {
       if (!mounted.current) return;
       const read = readFavonotes(answer);
       if (read) setLoad(read);
+      // no list and no copy: the notes are on the server, this phone could not see them
+      setUnloaded(read === null);
       setBusy(false);
     });
   }, []);
@@ -203,7 +206,7 @@ export default function MyNotes() {
     body = (
       <View style={sized.content}>
         <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
-          {t('EmptyNotes')}
+          {unloaded ? t('listNotLoaded') : t('EmptyNotes')}
         </Text>
       </View>
     );
@@ -228,6 +231,11 @@ export default function MyNotes() {
       <Text allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('MyNotes')}
       </Text>
+      {unloaded && !busy && allNotes.length > 0 ? (
+        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+          {t('listNotLoaded')}
+        </Text>
+      ) : null}
       {body}
     </View>
   );

@@ -192,13 +192,24 @@ describe('Notes', () => {
     expect(screen.getAllByLabelText(t('deleteNote'))).toHaveLength(2);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a variety without notes of the user', 'V9', () => undefined],
-    ['an error answer', 'V1', () => (stored = { error: 'Login Error ' })],
-  ])('shows the no-notes text for %s', async (_case, variety, arrange) => {
+  it.each<[string, string, () => void, 'youNotHaveSavedNotes' | 'listNotLoaded']>([
+    [
+      'the no-notes text for a variety without notes of the user',
+      'V9',
+      () => undefined,
+      'youNotHaveSavedNotes',
+    ],
+    // an error is no answer about the notes: saying there are none would be untrue
+    [
+      'that the list could not be loaded for an error answer',
+      'V1',
+      () => (stored = { error: 'Login Error ' }),
+      'listNotLoaded',
+    ],
+  ])('shows %s', async (_case, variety, arrange, text) => {
     arrange();
     await renderNotes(variety);
-    expect(screen.getByText(t('youNotHaveSavedNotes'))).toBeTruthy();
+    expect(screen.getByText(t(text))).toBeTruthy();
     expect(screen.queryByText(t('Location'))).toBeNull();
   });
 

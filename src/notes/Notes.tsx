@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import API from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
+import { loadNotes as loadKeptNotes } from '../core/keptLoads';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
@@ -83,6 +84,7 @@ export default function Notes() {
 
   const [busy, setBusy] = useState(true);
   const [notes, setNotes] = useState<NoteRecord[]>([]);
+  const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
   const latest = useLatest(app);
@@ -97,9 +99,11 @@ export default function Notes() {
     }
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
-    API.getNotes(token, asking.Id, (answer) => {
+    void loadKeptNotes(token, asking.Id, (answer) => {
       if (!mounted.current) return;
-      setNotes(notesOfVariety(answer, latest.current.lastScannedProduct));
+      // no list and no copy: the screen says it could not load them, rather than that there are none
+      setNotes(Array.isArray(answer) ? notesOfVariety(answer, latest.current.lastScannedProduct) : []);
+      setUnloaded(!Array.isArray(answer));
       setBusy(false);
     });
   }, []);
@@ -141,7 +145,7 @@ export default function Notes() {
     body = (
       <View style={sized.content}>
         <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
-          {t('youNotHaveSavedNotes')}
+          {unloaded ? t('listNotLoaded') : t('youNotHaveSavedNotes')}
         </Text>
       </View>
     );

@@ -148,7 +148,13 @@ describe('favourites in the outbox', () => {
   });
 
   it.each<[string, FavoriteChange[], NoteRecord[], string[], string[]]>([
-    ['a mark then an unmark send nothing when the mark never arrived', [mark('V1'), unmark('V1')], [], [], []],
+    [
+      'a mark then an unmark send nothing when the mark never arrived',
+      [mark('V1'), unmark('V1')],
+      [],
+      [],
+      [],
+    ],
     [
       'an unmark then a mark send nothing and the favourite stays',
       [unmark('V1', 'F1'), mark('V1')],

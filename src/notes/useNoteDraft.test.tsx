@@ -443,7 +443,12 @@ describe('a note the backend has not confirmed', () => {
         kv.setItem.mockImplementation((key: string, value: string) =>
           key.startsWith(OUTBOX_ENTRY_KEY_PREFIX) ? full() : setItem(key, value),
         );
-      take(app, { Note__c: [{ type: 'image', content: PHOTO_A }, { type: 'text', content: '' }] });
+      take(app, {
+        Note__c: [
+          { type: 'image', content: PHOTO_A },
+          { type: 'text', content: '' },
+        ],
+      });
       await save(app);
 
       expect(toast.mock.calls.map(([request]) => request.text)).toEqual([t('noteNotKeptOnPhone')]);
