@@ -11,7 +11,9 @@ import { showAlert } from '../core/platform/alert';
 import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { useBusy } from './AccountModalFrame';
 import { checkNewPassword } from './profileRules';
+import { followPasswordChange } from './rememberedPassword';
 
 /** What the masked field shows while the user record holds no password (the backend never sends one). */
 export const MASKED_PLACEHOLDER = '••••••••';
@@ -29,6 +31,8 @@ export default function Profile() {
   const [confirmation, setConfirmation] = useState('');
   const mounted = useMounted();
   const latestUser = useLatest(user);
+  // one change per tap: a second tap while the backend answers finds it busy
+  const { busy, isBusy, setBusy } = useBusy();
 
   const signOut = () => {
     logout();
@@ -42,6 +46,7 @@ export default function Profile() {
   };
 
   const confirm = () => {
+    if (isBusy()) return;
     const check = checkNewPassword(newPassword, confirmation);
     if (check !== 'ok') {
       alertError(check);
@@ -50,7 +55,10 @@ export default function Profile() {
     const current = latestUser.current;
     if (!current) return;
     const sent = newPassword;
-    API.setPassword(token, sent, current.Id, (changed) => {
+    setBusy(true);
+    // a 401 answers nothing and signs out, which drops this screen
+    void API.setPassword(token, sent, current.Id, (changed) => {
+      if (mounted.current) setBusy(false);
       if (!changed) {
         // refused or not reached: the old password still holds, so the editor stays as it was
         alertError('passwordNotChanged');
@@ -58,6 +66,7 @@ export default function Profile() {
       }
       const signedIn = latestUser.current;
       if (signedIn && signedIn.Id === current.Id) setUser({ ...signedIn, Password__c: sent });
+      void followPasswordChange(current.Email__c, sent);
       if (!mounted.current) return;
       setNewPassword('');
       setConfirmation('');
@@ -129,7 +138,13 @@ export default function Profile() {
             />
             <View style={styles.buttons}>
               <GradientButton label={t('cancel')} gradient={null} style={styles.button} onPress={cancel} />
-              <GradientButton label={t('Ok')} gradient={null} style={styles.button} onPress={confirm} />
+              <GradientButton
+                label={busy ? '...' : t('Ok')}
+                gradient={null}
+                disabled={busy}
+                style={styles.button}
+                onPress={confirm}
+              />
             </View>
           </>
         ) : null}
