@@ -14,7 +14,14 @@ import {
 } from 'react-native';
 
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
-import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
+import {
+  EMAIL_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  isErrorObject,
+  isNetworkError,
+  NETWORK_ERROR_TEXT,
+  type UserRecord,
+} from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import { loginLogData } from '../core/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -250,6 +257,7 @@ export default function Login({ route }: LoginProps = {}) {
               keyboardType="email-address"
               autoCapitalize="none"
               value={email}
+              maxLength={EMAIL_MAX_LENGTH}
               onChangeText={setEmail}
             />
             <TextInput
@@ -259,6 +267,7 @@ export default function Login({ route }: LoginProps = {}) {
               secureTextEntry
               autoCapitalize="none"
               value={password}
+              maxLength={PASSWORD_MAX_LENGTH}
               onChangeText={setPassword}
               onSubmitEditing={() => signIn()}
             />

@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkNewPassword } from './accountRules';
+import { PASSWORD_MAX_LENGTH } from '../backend/types';
 
 type Props = {
   /** Called by the close button. */
@@ -77,6 +78,7 @@ export default function NewPasswordModal({
           <ModalText>{t('loggedWithDefaultPassword')}</ModalText>
           <ModalTextInput
             placeholder="New Password"
+            maxLength={PASSWORD_MAX_LENGTH}
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
@@ -85,6 +87,7 @@ export default function NewPasswordModal({
           />
           <ModalTextInput
             placeholder="Confirm Password"
+            maxLength={PASSWORD_MAX_LENGTH}
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry

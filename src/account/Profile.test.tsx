@@ -165,8 +165,8 @@ describe('the password change', () => {
       editPassword('nueva', 'nueva');
       await act(async () => setPassword.mock.calls[0][3]!(true));
       expect(JSON.parse(kept.get(REMEMBER_PASSWORD_KEY)!)).toEqual({ username, password: expected });
-    jest.mocked(secureStore.getItem).mockImplementation(() => Promise.resolve(null));
-    jest.mocked(secureStore.setItem).mockImplementation(() => Promise.resolve());
+      jest.mocked(secureStore.getItem).mockImplementation(() => Promise.resolve(null));
+      jest.mocked(secureStore.setItem).mockImplementation(() => Promise.resolve());
     },
   );
 

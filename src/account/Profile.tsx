@@ -14,6 +14,7 @@ import { heightInt } from '../core/units';
 import { useBusy } from './AccountModalFrame';
 import { checkNewPassword } from './profileRules';
 import { followPasswordChange } from './rememberedPassword';
+import { PASSWORD_MAX_LENGTH } from '../backend/types';
 
 /** What the masked field shows while the user record holds no password (the backend never sends one). */
 export const MASKED_PLACEHOLDER = '••••••••';
@@ -120,6 +121,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('newPassword')}
+              maxLength={PASSWORD_MAX_LENGTH}
               placeholderTextColor="#7a7a7a"
               secureTextEntry
               autoCapitalize="none"
@@ -129,6 +131,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('confirmPassword')}
+              maxLength={PASSWORD_MAX_LENGTH}
               placeholderTextColor="#7a7a7a"
               secureTextEntry
               autoCapitalize="none"

@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkRecoveryEmail } from './accountRules';
+import { EMAIL_MAX_LENGTH } from '../backend/types';
 
 type Props = {
   /** Called with false by the close button, with true once the request was sent. */
@@ -41,6 +42,7 @@ export default function RecoverPasswordModal({ onClose = doNothing }: Props) {
     <AccountModalFrame panelHeight={1040} title={t('recoverPassword')} onClose={() => onClose(false)}>
       <ModalTextInput
         placeholder="Email"
+        maxLength={EMAIL_MAX_LENGTH}
         value={email}
         onChangeText={setEmail}
         autoCapitalize="none"

@@ -14,7 +14,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
-import type { LocationRecord } from '../backend/types';
+import { POST_TITLE_MAX_LENGTH, type LocationRecord } from '../backend/types';
 import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
@@ -46,8 +46,7 @@ import {
 import TopicIcon from './TopicIcon';
 
 const MAX_COMMENTS = 600;
-/** The backend takes titles of this many characters at most. */
-export const MAX_TITLE = 255;
+const MAX_TITLE = POST_TITLE_MAX_LENGTH;
 const MB = 1024 * 1024;
 const PHOTO_LIMITS = { maxCount: POST_MAX_PHOTOS, maxBytes: POST_PHOTOS_MAX_BYTES };
 const POST_GRADIENT = ['#b6bb28', '#9ca73b'] as const;

@@ -17,6 +17,7 @@ import { CameraPreview, type ScannedCode } from '../core/platform/camera';
 import { images } from '../core/platform/fonts';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { QR_CODE_MAX_LENGTH } from '../backend/types';
 
 export type QRScannerProps = {
   /** Called with the read text and the code's kind; a typed code comes without a kind. */
@@ -95,6 +96,7 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
               style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
               keyboardType="numeric"
               placeholder="Number"
+              maxLength={QR_CODE_MAX_LENGTH}
               value={typed}
               onChangeText={onType}
             />
