@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/core/App';
+import { keepAppForOffline } from './src/core/platform/offlineShell';
 
 registerRootComponent(App);
+keepAppForOffline();

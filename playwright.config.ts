@@ -32,6 +32,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: true,
+    // the offline start's journey lets the app's service worker in; elsewhere it would hide requests from routes
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
     video: 'off',

@@ -92,7 +92,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   cameraShowing: async (
-    { playwright, browserName, launchOptions, locale, viewport, hasTouch, isMobile, baseURL, consoleErrors },
+    {
+      playwright,
+      browserName,
+      launchOptions,
+      locale,
+      viewport,
+      hasTouch,
+      isMobile,
+      baseURL,
+      serviceWorkers,
+      consoleErrors,
+    },
     use,
     testInfo,
   ) => {
@@ -116,6 +127,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         hasTouch,
         isMobile,
         baseURL,
+        serviceWorkers,
         permissions: ['camera'],
       });
       const page = await context.newPage();

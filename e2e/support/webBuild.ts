@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { finishWebBuild } from '../../scripts/web/finishBuild';
 import { BUILD_SETTINGS, REPO_ROOT, WEB_DIR } from './settings';
 
 /** What the web build is made from; a change to any of these makes the test build stale. */
@@ -18,6 +19,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/web',
 ];
 
 const STAMP = join(WEB_DIR, 'e2e-build.json');
@@ -96,6 +98,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   if (!bundleCarries(BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND)) {
     throw new Error(`The web build does not carry ${BUILD_SETTINGS.EXPO_PUBLIC_URI_BACKEND}`);
   }
+  finishWebBuild(WEB_DIR);
   writeFileSync(STAMP, JSON.stringify(BUILD_SETTINGS));
   log(`[e2e] web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
