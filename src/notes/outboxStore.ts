@@ -370,8 +370,8 @@ export function createOutboxStore({
           .filter((key) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
           .map((key) => key.slice(OUTBOX_ENTRY_KEY_PREFIX.length)),
       );
-    } catch (error) {
-      onError(error);
+    } catch {
+      // a store that cannot be listed was reported by the read before; the sweep waits for the next start
       return;
     }
     const known = inUse();
