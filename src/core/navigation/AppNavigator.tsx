@@ -8,6 +8,7 @@ import {
 import { withBackButtonGuard } from './BackButtonGuard';
 import { getActiveRouteName, setTopLevelNavigator, type AppNavigationContainer } from './NavigationService';
 import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
+import { historyLinking } from './webHistory';
 import { screens as appScreens, preloadScreens, type ScreenEntry } from './screens';
 
 export type { AppNavigationContainer } from './NavigationService';
@@ -17,6 +18,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // the swipe-back gesture would leave the home screen for the sign-in screen below it
 const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   Home: { gestureEnabled: false },
+};
+
+type BeforeRemove = { preventDefault: () => void; data: { action: { type: string } } };
+
+// nor may the browser's Back: signing out is the way from the home screen to the sign-in form
+const ROUTE_LISTENERS: Partial<Record<RouteName, { beforeRemove: (event: BeforeRemove) => void }>> = {
+  Home: {
+    beforeRemove: (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    },
+  },
 };
 
 type GuardedEntry = {
@@ -66,7 +78,12 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
   const initialRouteName = guarded.some((entry) => entry.name === INITIAL_ROUTE) ? INITIAL_ROUTE : undefined;
 
   return (
-    <NavigationContainer ref={containerRef} onReady={handleReady} onStateChange={handleStateChange}>
+    <NavigationContainer
+      ref={containerRef}
+      linking={historyLinking}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {guarded.map((entry) => (
           <Stack.Screen
@@ -74,6 +91,7 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = app
             name={entry.name}
             component={entry.component}
             options={{ ...entry.options, ...ROUTE_OPTIONS[entry.name] }}
+            listeners={ROUTE_LISTENERS[entry.name]}
           />
         ))}
       </Stack.Navigator>
