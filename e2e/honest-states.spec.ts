@@ -37,10 +37,16 @@ function variety(name: string) {
 }
 
 /** Signed in, the visit started at Pergamino and the variety's product page open. */
-async function atProductPage(screens: NotesScreens, name: string) {
+async function atProductPage(
+  screens: NotesScreens,
+  show: (code: string | null) => Promise<void>,
+  name: string,
+) {
   await screens.startExploring();
   await screens.acceptVisitorTerms();
   await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
+  // the camera stops showing the location's code, or the plot scanner would read it
+  await show(null);
   await screens.button(screens.texts.scanNow).click();
   await expect(screens.typedCode).toBeVisible();
   await screens.typedCode.fill(plotCode('pergamino', name));
@@ -89,8 +95,7 @@ test.describe('the app says what is so', () => {
     await page.goBack();
     await screens.expectHomeContent();
 
-    await atProductPage(screens, noted.name);
-    await show(null);
+    await atProductPage(screens, show, noted.name);
     await screens.tab(texts.takeNotes).click();
     await screens.notRatedBox(notes.eyeApeal).click();
     await expect(screens.ratingTitle(notes.eyeApeal, '1')).toBeVisible();
@@ -134,7 +139,7 @@ test.describe('the app says what is so', () => {
     const screens = new NotesScreens(page, texts, notes);
     consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/);
     await signIn(page, texts, LUCIA);
-    await atProductPage(screens, noted.name);
+    await atProductPage(screens, show, noted.name);
 
     await page.context().setOffline(true);
     await screens.tab(texts.takeNotes).click();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,7 @@ import { useApp } from '../core/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useAccessEvent, useInFlight, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';
@@ -132,19 +132,12 @@ export default function KYVMyPost() {
 
   useAccessEvent('KYV-MyPost');
 
-  // the posts whose delete is on its way: one delete per post, however often its trash is tapped
-  const deletingNow = useRef(new Set<string>());
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const mounted = useMounted();
+  // one delete per post, however often its trash is tapped
+  const deleting = useInFlight();
 
   const remove = (post: BlogPostRecord) => {
-    if (deletingNow.current.has(post.Id)) return;
-    deletingNow.current.add(post.Id);
-    setDeleting(new Set(deletingNow.current));
-    const done = () => {
-      deletingNow.current.delete(post.Id);
-      if (mounted.current) setDeleting(new Set(deletingNow.current));
-    };
+    if (!deleting.start(post.Id)) return;
+    const done = () => deleting.end(post.Id);
     // a 401 shows the client's toast, ends the sign-in and answers nothing: no reload, no toast here
     void API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
       done();
@@ -191,7 +184,7 @@ export default function KYVMyPost() {
               post={item}
               open={isPostOpen(open, item.Id)}
               onToggle={() => setOpen((current) => tapPost(current, item.Id))}
-              deleting={deleting.has(item.Id)}
+              deleting={deleting.busy(item.Id)}
               onDelete={() => remove(item)}
             />
           )}

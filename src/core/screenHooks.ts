@@ -1,5 +1,5 @@
 /** Plumbing the screens share: refs for answers that arrive late, and the analytics event of a showing. */
-import { useEffect, useRef, type DependencyList, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
 
 import { useApp } from './context/AppContext';
 
@@ -34,4 +34,33 @@ export function useAccessEvent(screen: string, deps: DependencyList = []): void 
     // the caller's deps decide when it is sent again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/**
+ * One send at a time per record: `start(key)` is false while that key's send is on its way (a
+ * second tap before the re-render finds it too), `end(key)` frees it, and `busy(key)` draws it.
+ */
+export function useInFlight(): {
+  start: (key: string) => boolean;
+  end: (key: string) => void;
+  busy: (key: string) => boolean;
+} {
+  const keys = useRef(new Set<string>());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useMounted();
+  const start = useCallback((key: string) => {
+    if (keys.current.has(key)) return false;
+    keys.current.add(key);
+    setShown(new Set(keys.current));
+    return true;
+  }, []);
+  const end = useCallback(
+    (key: string) => {
+      keys.current.delete(key);
+      if (mounted.current) setShown(new Set(keys.current));
+    },
+    [mounted],
+  );
+  const busy = useCallback((key: string) => shown.has(key), [shown]);
+  return { start, end, busy };
 }

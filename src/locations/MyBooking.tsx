@@ -10,7 +10,7 @@ import { loadBookings } from '../core/keptLoads';
 import Icon, { type IconLibrary } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
-import { useLatest, useMounted } from '../core/screenHooks';
+import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { URI_DIRECTIONS } from '../core/settings';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -82,13 +82,17 @@ export default function MyBooking() {
     [],
   );
 
+  // one question and one cancellation per visit, however often its button is tapped
+  const cancelling = useInFlight();
   const cancel = (booking: VisitEntry) => {
+    if (!cancelling.start(booking.Id)) return;
     showAlert('', t('areYouSureYouWantToCancelScheduled'), [
-      { text: 'Cancel', style: 'cancel' },
+      { text: 'Cancel', style: 'cancel', onPress: () => cancelling.end(booking.Id) },
       {
         text: 'OK',
         onPress: () =>
           API.cancelBooking(latest.current.token, booking.Id, (status) => {
+            cancelling.end(booking.Id);
             // only a confirmed cancellation counts; the list shows what the backend holds either way
             if (status < 200 || status >= 300) showAlert(t('error'), t('cancelNotConfirmed'));
             if (reloadTimer.current) clearTimeout(reloadTimer.current);

@@ -245,6 +245,26 @@ describe('Notes', () => {
     expect(screen.getByText('Campo Norte')).toBeTruthy();
   });
 
+  it('asks once and deletes once for a double tap on the trash; after a cancel it may ask again', async () => {
+    // the delete stays on its way
+    silentDelete = true;
+    await renderNotes();
+    const trash = () => screen.getAllByLabelText(t('deleteNote'))[1];
+    fireEvent.press(trash());
+    fireEvent.press(trash());
+    const [cancel] = deleteQuestion();
+    await act(async () => cancel.onPress?.());
+    fireEvent.press(trash());
+    expect(alert).toHaveBeenCalledTimes(2);
+    const ok = alert.mock.calls[1][2]![1];
+    await act(async () => {
+      ok.onPress?.();
+      fireEvent.press(trash());
+    });
+    expect(deleteNote).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   it('does not reload when the delete is refused with 401 (no answer comes back)', async () => {
     silentDelete = true;
     await renderNotes();

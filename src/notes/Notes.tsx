@@ -11,7 +11,7 @@ import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useAccessEvent, useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
@@ -23,9 +23,9 @@ const FOOTER_ROOM = 280;
 const BUSY_GREEN = '#b8dd78';
 
 /** Asks before a note is deleted; `onConfirm` runs on "OK" only. */
-export function confirmDeleteNote(onConfirm: () => void): void {
+export function confirmDeleteNote(onConfirm: () => void, onCancel?: () => void): void {
   showAlert(t('deleteNote'), t('areYouSure'), [
-    { text: t('cancel'), style: 'cancel' },
+    { text: t('cancel'), style: 'cancel', ...(onCancel ? { onPress: onCancel } : {}) },
     { text: 'OK', onPress: onConfirm },
   ]);
 }
@@ -126,13 +126,21 @@ export default function Notes() {
     [waiting, lastScannedProduct, notes, getVariety, getLocation],
   );
 
-  const deleteNote = (note: NoteWithContext) =>
-    confirmDeleteNote(() => {
-      // a 401 never calls back, so nothing is reloaded then
-      API.deleteNote(latest.current.token, note.Id, () => {
-        if (mounted.current) loadNotes();
-      });
-    });
+  // one question and one delete per note, however often its trash is tapped
+  const deleting = useInFlight();
+  const deleteNote = (note: NoteWithContext) => {
+    if (!deleting.start(note.Id)) return;
+    confirmDeleteNote(
+      () => {
+        // a 401 never calls back (and signs out), so nothing is reloaded then
+        void API.deleteNote(latest.current.token, note.Id, () => {
+          deleting.end(note.Id);
+          if (mounted.current) loadNotes();
+        });
+      },
+      () => deleting.end(note.Id),
+    );
+  };
 
   let body;
   if (busy) {

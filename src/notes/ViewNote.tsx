@@ -7,7 +7,7 @@ import { useApp } from '../core/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useAccessEvent, useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
@@ -81,13 +81,21 @@ export default function ViewNote({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const deleteNote = () =>
-    confirmDeleteNote(() => {
-      // a 401 never calls back, so the note stays on screen then
-      API.deleteNote(latest.current.token, note.Id, () => {
-        if (mounted.current) goBack();
-      });
-    });
+  // one question and one delete, however often the trash is tapped
+  const deleting = useInFlight();
+  const deleteNote = () => {
+    if (!deleting.start(note.Id)) return;
+    confirmDeleteNote(
+      () => {
+        // a 401 never calls back, so the note stays on screen then
+        void API.deleteNote(latest.current.token, note.Id, () => {
+          deleting.end(note.Id);
+          if (mounted.current) goBack();
+        });
+      },
+      () => deleting.end(note.Id),
+    );
+  };
 
   return (
     <View style={styles.screen}>
