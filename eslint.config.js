@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const FEATURE_FOLDERS = ['app', 'account', 'home', 'locations', 'explore', 'notes', 'blog'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,6 +25,25 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // The layers of the app: core (controls, platform services, navigation, translations) and the backend
+    // client know no feature folder and not the app's root in src/app; the root puts the features together.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/backend'],
+              from: FEATURE_FOLDERS.map((folder) => `./src/${folder}`),
+              message: 'core and the backend client import no feature folder and not the root in src/app',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -5,16 +5,17 @@
 import { performance } from 'node:perf_hooks';
 import type { Database } from 'better-sqlite3';
 
-import { openDatabase } from '../server/db/open';
-import { OVERLAP_SQL, PER_DAY_SQL } from '../server/repositories/bookings';
+import { openDatabase, type Db } from '../server/db/open';
+import { overlapQuery, perDayQuery } from '../server/repositories/bookings';
 import { report } from './lib';
 
 const UNBOUNDED_OVERLAP =
   'SELECT id FROM bookings WHERE location_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1';
 const SLOTS_PER_DAY = 20; // 08:00 to 18:00 in half hours
 
-function fill(count: number): Database {
-  const db = openDatabase(':memory:');
+async function fill(count: number): Promise<{ handle: Db; db: Database }> {
+  const handle = await openDatabase(':memory:');
+  const db = handle.sqlite as Database;
   db.prepare(
     "INSERT INTO users (id, name, email, status) VALUES ('u1', 'Ana', 'ana@example.com', 'active')",
   ).run();
@@ -35,7 +36,7 @@ function fill(count: number): Database {
     }
   })();
   db.exec('ANALYZE');
-  return db;
+  return { handle, db };
 }
 
 /** Mean µs per call of `fn` over windows spread across the filled days, after a warm-up. */
@@ -53,26 +54,29 @@ function perCall(fn: (checkIn: string, checkOut: string) => unknown, days: numbe
   return ((performance.now() - start) * 1000) / windows.length;
 }
 
-export function benchBookings(): void {
+export async function benchBookings(): Promise<void> {
   const figures: string[] = [];
   let old10k = 0;
   let perDay: string[] = [];
   for (const count of [0, 10000, 100000]) {
-    const db = fill(count);
+    const { handle, db } = await fill(count);
     const days = Math.ceil(count / SLOTS_PER_DAY);
-    const bounded = db.prepare(OVERLAP_SQL);
-    figures.push(
-      `${perCall((checkIn, checkOut) => bounded.get({ locationId: 'l1', checkIn, checkOut }), days).toFixed(1)} µs at ${count.toLocaleString('en')}`,
-    );
+    // the query as the server builds it for each booking (building included)
+    const bounded = (checkIn: string, checkOut: string) => {
+      const query = overlapQuery(handle, handle.kysely, { locationId: 'l1', checkIn, checkOut });
+      return db.prepare(query.sql).get(...query.parameters);
+    };
+    figures.push(`${perCall(bounded, days).toFixed(1)} µs at ${count.toLocaleString('en')}`);
     if (count === 10000) {
       const unbounded = db.prepare(UNBOUNDED_OVERLAP);
       old10k = perCall((checkIn, checkOut) => unbounded.get('l1', checkOut, checkIn), days);
     }
-    const count1 = db.prepare(PER_DAY_SQL);
+    const perDayCompiled = perDayQuery(handle.kysely, 'l1').compile();
+    const count1 = db.prepare(perDayCompiled.sql);
     const start = performance.now();
-    for (let i = 0; i < 20; i++) count1.all('l1');
+    for (let i = 0; i < 20; i++) count1.all(...perDayCompiled.parameters);
     perDay.push(`${((performance.now() - start) / 20).toFixed(2)} ms at ${count.toLocaleString('en')}`);
-    db.close();
+    await handle.close();
   }
   report({
     what: 'setBooking overlap check at one location, per call',
@@ -89,4 +93,4 @@ export function benchBookings(): void {
   });
 }
 
-if (require.main === module) benchBookings();
+if (require.main === module) void benchBookings();

@@ -10,8 +10,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import API from '../src/backend/API';
 import type { ErrorObject, PlotCellRecord } from '../src/backend/types';
-import { Context } from '../src/core/context/AppContext';
-import type { AppContextValue } from '../src/core/context/types';
+import { Context } from '../src/app/context/AppContext';
+import type { AppContextValue } from '../src/app/context/types';
 import VarietyQRList from '../src/explore/VarietyQRList';
 
 jest.mock('../src/backend/API', () => ({ __esModule: true, default: { getVarietiesFromPlot: jest.fn() } }));

@@ -45,8 +45,41 @@ export async function benchLists(): Promise<void> {
         note: 'React work under the test renderer; no paint or scroll frames',
       });
     }
+    benchBrowserLists(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+type BrowserFigure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
+
+/** The same lists in headless Chromium at 4× CPU slow-down (bench/lists.browser.ts), layout and paint included. */
+function benchBrowserLists(dir: string): void {
+  const out = join(dir, 'browser-lists.jsonl');
+  const port = String(Number(process.env.BENCH_PORT ?? 8308) + 20);
+  const run = spawnSync('npx', ['playwright', 'test', '-c', 'bench/playwright.lists.config.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      BENCH_LISTS_BROWSER_OUT: out,
+      E2E_PORT: port,
+      E2E_WEB_DIR: `dist-e2e-${port}`,
+    },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`browser list benchmark failed:\n${run.stdout}\n${run.stderr}`);
+  const figures = readFileSync(out, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as BrowserFigure);
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  for (const figure of figures) {
+    report({
+      what: `${figure.list}, Chromium at 4× CPU: tap to first rows / swipe frames p95, longest`,
+      ours: `${ms(figure.firstRowsMs)} / ${ms(figure.p95Ms)}, ${ms(figure.longestMs)} (${figure.frames} frames)`,
+      reference: 'frame budget 16.7 ms',
+      goal: '≤ 100 ms / p95 ≤ 16.7 ms',
+    });
   }
 }
 

@@ -17,7 +17,7 @@ import type {
 } from '../src/backend/types';
 
 type ListAnswer = NoteRecord[] | ErrorObject;
-import { useApp } from '../src/core/context/AppContext';
+import { useApp } from '../src/app/context/AppContext';
 import MyNotes from '../src/notes/MyNotes';
 import Notes from '../src/notes/Notes';
 import { renderWithApp } from '../src/test/renderWithApp';

@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: every figure of the performance table with its reference, in one run. Figures only: nothing
- * here fails on a time. `npm run bench -- server` (or bundle, start, bookings, lists) runs one part.
+ * here fails on a time. `npm run bench -- server` (or bundle, start, bookings, lists, writes) runs one part.
  */
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -11,6 +11,7 @@ import { printTable } from './lib';
 import { benchLists } from './lists';
 import { benchServer } from './server';
 import { benchStart } from './start';
+import { benchWrites } from './writes';
 
 async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
@@ -26,7 +27,8 @@ async function main(): Promise<void> {
   }
   if (wants('lists')) await benchLists();
   if (wants('server')) await benchServer();
-  if (wants('bookings')) benchBookings();
+  if (wants('bookings')) await benchBookings();
+  if (wants('writes')) await benchWrites();
   printTable();
 }
 

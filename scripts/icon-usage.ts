@@ -2,8 +2,9 @@
  * Finds the icon glyphs the app's code names, so the icon fonts can be cut down to them.
  *
  * A glyph is named by an element with a literal `library="Set"` and a `name` attribute, or by an object literal
- * with `library: 'Set'` and `name`. Every string literal inside the name (`open ? 'minus' : 'plus'`) counts.
- * Names that only exist at run time are listed in `RUNTIME_GLYPHS`.
+ * with `library: 'Set'` and a `name` (or `icon`) holding the glyph name. Every string literal inside the name
+ * (`open ? 'minus' : 'plus'`) counts. The glyph names are typed from the map this makes (src/core/controls/
+ * iconNames.ts), so a glyph named some other way fails the type check until it is read here.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -20,18 +21,6 @@ export const ICON_SET_NAMES = [
 ] as const;
 
 export type IconSetName = (typeof ICON_SET_NAMES)[number];
-
-/** Glyphs whose name comes from data rather than from the element that draws it. */
-export const RUNTIME_GLYPHS: Readonly<Record<IconSetName, readonly string[]>> = {
-  Entypo: [],
-  Foundation: [],
-  // the notice list's booking card (src/home/homeRules.ts) names its icon in the notice record
-  MaterialCommunityIcons: ['bell'],
-  FontAwesome: [],
-  FontAwesome5: [],
-  Ionicons: [],
-  Fontisto: [],
-};
 
 export type GlyphUse = { set: IconSetName; name: string; file: string };
 
@@ -68,13 +57,16 @@ export function glyphsInSource(text: string, file: string): GlyphUse[] {
     if (ts.isJsxAttributes(node)) {
       const attr = (key: string) =>
         node.properties.find((p): p is ts.JsxAttribute => ts.isJsxAttribute(p) && p.name.getText() === key);
-      add(literalOf(attr('library')?.initializer), attr('name')?.initializer);
+      add(literalOf(attr('library')?.initializer), (attr('name') ?? attr('icon'))?.initializer);
     } else if (ts.isObjectLiteralExpression(node)) {
       const prop = (key: string) =>
         node.properties.find(
           (p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && p.name.getText() === key,
         );
-      add(literalOf(prop('library')?.initializer), prop('name')?.initializer);
+      const name = prop('name') ?? prop('icon');
+      // `icon: { library, name }` is an object of its own, read when the walk reaches it
+      if (name && !ts.isObjectLiteralExpression(name.initializer))
+        add(literalOf(prop('library')?.initializer), name.initializer);
     }
     node.forEachChild(visit);
   };
@@ -92,11 +84,12 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
-/** Every glyph the app's code under `srcDir` names, by set, sorted; the run-time names included. */
+/** Every glyph the app's code under `srcDir` names, by set, sorted. */
 export function glyphsUsed(srcDir: string): Record<IconSetName, string[]> {
-  const bySet = Object.fromEntries(
-    ICON_SET_NAMES.map((set) => [set, new Set<string>(RUNTIME_GLYPHS[set])]),
-  ) as Record<IconSetName, Set<string>>;
+  const bySet = Object.fromEntries(ICON_SET_NAMES.map((set) => [set, new Set<string>()])) as Record<
+    IconSetName,
+    Set<string>
+  >;
   for (const file of sourceFiles(srcDir)) {
     for (const use of glyphsInSource(readFileSync(file, 'utf8'), relative(srcDir, file)))
       bySet[use.set].add(use.name);

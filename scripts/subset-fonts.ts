@@ -2,7 +2,7 @@
  * Cuts the fonts down to what the app draws (run: npm run fonts, after naming a new glyph or font style).
  *
  * Icon fonts keep only the glyphs the code names (scripts/icon-usage.ts); their glyph maps are written beside
- * the icon control. Text fonts keep the Latin letters and punctuation Spanish and Portuguese texts need; other
+ * the icon control, and the glyph names are typed from them. Text fonts keep the Latin letters and punctuation Spanish and Portuguese texts need; other
  * scripts in user text fall back to the system font.
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -84,19 +84,20 @@ async function subsetIcons(): Promise<Record<IconSetName, Record<string, number>
   return maps;
 }
 
-function writeGlyphModule(maps: Record<IconSetName, Record<string, number>>): void {
+async function writeGlyphModule(maps: Record<IconSetName, Record<string, number>>): Promise<void> {
   const body = ICON_SET_NAMES.map((set) => `  ${set}: ${JSON.stringify(maps[set])},`).join('\n');
-  writeFileSync(
-    GLYPH_MODULE,
-    [
-      '// Made by `npm run fonts` from the glyphs the code names: do not edit.',
-      '/** Code points of the glyphs each icon set keeps in its cut-down font. */',
-      'export const ICON_GLYPHS = {',
-      body,
-      '} as const satisfies Record<string, Record<string, number>>;',
-      '',
-    ].join('\n'),
-  );
+  const text = [
+    '// Made by `npm run fonts` from the glyphs the code names: do not edit.',
+    '/** Code points of the glyphs each icon set keeps in its cut-down font. */',
+    'export const ICON_GLYPHS = {',
+    body,
+    '} as const satisfies Record<string, Record<string, number>>;',
+    '',
+  ].join('\n');
+  // written as the repository's formatter writes it, so `prettier --check` passes on a fresh run
+  const prettier = await import('prettier');
+  const options = await prettier.resolveConfig(GLYPH_MODULE);
+  writeFileSync(GLYPH_MODULE, await prettier.format(text, { ...options, filepath: GLYPH_MODULE }));
 }
 
 async function subsetText(): Promise<void> {
@@ -111,7 +112,7 @@ async function subsetText(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  writeGlyphModule(await subsetIcons());
+  await writeGlyphModule(await subsetIcons());
   await subsetText();
   console.log(`icon fonts in ${ICON_OUT}, text fonts in ${TEXT_OUT}, glyph maps in ${GLYPH_MODULE}`);
 }

@@ -21,7 +21,7 @@ const USAGE = [
 
 type Result = { code: number; output: string };
 
-function exportNotes(repos: Repositories, args: string[], mediaUrl: string): Result {
+async function exportNotes(repos: Repositories, args: string[], mediaUrl: string): Promise<Result> {
   let values: { from?: string; to?: string; location?: string; format?: string };
   try {
     ({ values } = parseArgs({
@@ -43,10 +43,10 @@ function exportNotes(repos: Repositories, args: string[], mediaUrl: string): Res
     return { code: 2, output: `--format must be csv or json, got "${format}"` };
   const filter = exportFilter(values.from ?? null, values.to ?? null, values.location ?? null);
   if (typeof filter === 'string') return { code: 2, output: filter };
-  if (filter.locationId !== null && !repos.catalog.findLocation(filter.locationId)) {
+  if (filter.locationId !== null && !(await repos.catalog.findLocation(filter.locationId))) {
     return { code: 1, output: `No location ${filter.locationId}` };
   }
-  const notes = repos.notes.listForExport(filter).map((row) => toExportedNote(row, mediaUrl));
+  const notes = (await repos.notes.listForExport(filter)).map((row) => toExportedNote(row, mediaUrl));
   return { code: 0, output: format === 'csv' ? notesCsv(notes) : notesJson(notes) };
 }
 
@@ -56,7 +56,7 @@ export async function runAdmin(
   mediaUrl = mediaBaseUrl(),
 ): Promise<Result> {
   const [command, argument] = args;
-  const db = openDatabase(settings.dbFile);
+  const db = await openDatabase({ url: settings.databaseUrl, file: settings.dbFile, poolSize: 2 });
   try {
     const repos = createRepositories(db);
     if (command === 'approve' && argument) {
@@ -75,12 +75,12 @@ export async function runAdmin(
       };
     }
     if (command === 'publish' && argument) {
-      return repos.blog.publish(argument)
+      return (await repos.blog.publish(argument))
         ? { code: 0, output: `Published post ${argument}` }
         : { code: 1, output: `No post ${argument} (or it was deleted)` };
     }
     if (command === 'pending' && !argument) {
-      const pending = repos.users.listPending();
+      const pending = await repos.users.listPending();
       return {
         code: 0,
         output:
@@ -89,10 +89,10 @@ export async function runAdmin(
             : pending.map((u) => `${u.email}\t${u.name}\t${u.created_at}`).join('\n'),
       };
     }
-    if (command === 'export-notes') return exportNotes(repos, args.slice(1), mediaUrl);
+    if (command === 'export-notes') return await exportNotes(repos, args.slice(1), mediaUrl);
     return { code: 2, output: USAGE };
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -162,10 +162,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });
 
-  await app.register(dbPlugin, { dbFile: settings.dbFile });
+  await app.register(dbPlugin, {
+    url: settings.databaseUrl,
+    file: settings.dbFile,
+    poolSize: settings.databasePoolSize,
+  });
   await app.register(authPlugin);
   // the catalogue replies, serialised once per change of the catalogue
-  app.decorate('catalogReplies', new ReplyCache(() => app.repos.catalog.version()));
+  app.decorate('catalogReplies', new ReplyCache(() => app.repos.catalog.version(), settings.catalogCheckMs));
   await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });

@@ -1,10 +1,20 @@
 import { resolve, join } from 'node:path';
+import { isPostgresUrl } from './db/open';
 
 /** Settings of one server instance; tests build their own with a temporary data folder. */
 export interface ServerSettings {
   /** Folder of the database, the uploads and the outbox. */
   dataDir: string;
   dbFile: string;
+  /** postgres://… selects PostgreSQL (DATABASE_URL); null: the SQLite file `dbFile`. */
+  databaseUrl: string | null;
+  /** Most PostgreSQL connections one server process keeps open. */
+  databasePoolSize: number;
+  /**
+   * How long a process serves its kept catalogue replies before asking the database whether the catalogue
+   * changed, milliseconds; a change made through another process is seen within this time.
+   */
+  catalogCheckMs: number;
   uploadsDir: string;
   outboxDir: string;
   /** The exported web app (index.html and its assets); absent folders are simply not served. */
@@ -33,8 +43,13 @@ export interface ServerSettings {
   jsonMaxDepth: number;
   /** Failed sign-ins for one e-mail from one client address, within the window, that start a hold. */
   signInFailuresPerEmail: number;
-  /** Failed sign-ins from one client address, whatever the e-mail, within the window, that start a hold. */
+  /**
+   * Failed sign-ins from one client address, whatever the e-mail, within the window, from which that address is
+   * slowed: it is admitted one sign-in per `signInSlowedIntervalSeconds` (never shut, so a crowd behind one
+   * shared address still gets in).
+   */
   signInFailuresPerAddress: number;
+  signInSlowedIntervalSeconds: number;
   signInWindowMinutes: number;
   /** The first hold; each further hold of the same e-mail and address (or address) is twice as long. */
   signInHoldSeconds: number;
@@ -57,6 +72,13 @@ function numberSetting(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function nonNegativeSetting(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Setting must be a number of 0 or more, got "${value}"`);
+  return n;
+}
+
 const MB = 1024 * 1024;
 
 /**
@@ -76,6 +98,17 @@ export function defaultSettings(
   return {
     dataDir,
     dbFile: overrides.dbFile ?? join(dataDir, 'backend.sqlite'),
+    databaseUrl:
+      overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.DATABASE_URL?.trim() || null,
+    databasePoolSize: overrides.databasePoolSize ?? Math.floor(numberSetting(env.DATABASE_POOL_SIZE, 10)),
+    // one process on SQLite asks each time (a read of this process's own file); several on PostgreSQL keep
+    // their replies half a second
+    catalogCheckMs:
+      overrides.catalogCheckMs ??
+      nonNegativeSetting(
+        env.CATALOG_CHECK_MS,
+        isPostgresUrl(overrides.databaseUrl ?? env.DATABASE_URL) ? 500 : 0,
+      ),
     uploadsDir: overrides.uploadsDir ?? join(dataDir, 'uploads'),
     outboxDir: overrides.outboxDir ?? join(dataDir, 'outbox'),
     webDir: resolve(overrides.webDir ?? env.WEB_DIR ?? join(repoRoot, 'dist')),
@@ -98,6 +131,8 @@ export function defaultSettings(
       overrides.signInFailuresPerEmail ?? numberSetting(env.SIGNIN_FAILURES_PER_EMAIL, 5),
     signInFailuresPerAddress:
       overrides.signInFailuresPerAddress ?? numberSetting(env.SIGNIN_FAILURES_PER_ADDRESS, 50),
+    signInSlowedIntervalSeconds:
+      overrides.signInSlowedIntervalSeconds ?? numberSetting(env.SIGNIN_SLOWED_INTERVAL_SECONDS, 2),
     signInWindowMinutes: overrides.signInWindowMinutes ?? numberSetting(env.SIGNIN_WINDOW_MINUTES, 15),
     signInHoldSeconds: overrides.signInHoldSeconds ?? numberSetting(env.SIGNIN_HOLD_SECONDS, 60),
     signInMaxHoldSeconds: overrides.signInMaxHoldSeconds ?? numberSetting(env.SIGNIN_MAX_HOLD_SECONDS, 3600),

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
     demoAccounts = formatDemoAccounts(result.accounts);
     if (!result.seeded) {
       // the demo works on any day: its visit windows follow the clock, the rest stays as users left it
-      refreshDemoBookings(app.db);
+      await refreshDemoBookings(app.db);
       demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
     }
   }

@@ -42,6 +42,8 @@ type WorkerFixtures = {
    * worker, and so on a server, of their own: what their journeys change stays out of the others' checks.
    */
   dataSet: string;
+  /** Changes the seeded database (given its file) before the worker's server starts; benchmarks fill it. */
+  prepareData: { fill(databaseFile: string): void } | undefined;
   /** A fresh seeded server for this worker (so for each locale project and data set). */
   server: TestServer;
 };
@@ -61,11 +63,12 @@ function watchConsole(page: Page, seen: string[]): void {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   dataSet: ['shared', { scope: 'worker', option: true }],
+  prepareData: [undefined, { scope: 'worker', option: true }],
 
   server: [
     // the data set only keys the worker: each worker seeds a fresh server
-    async ({ dataSet: _dataSet }, use) => {
-      const server = await TestServer.start();
+    async ({ dataSet: _dataSet, prepareData }, use) => {
+      const server = await TestServer.start(prepareData && ((file) => prepareData.fill(file)));
       try {
         await use(server);
       } finally {

@@ -178,10 +178,12 @@ export class TestServer {
     };
   }
 
-  static async start(): Promise<TestServer> {
+  /** A freshly seeded server; `prepare` may change the seeded database (its file's path) before it listens. */
+  static async start(prepare?: (databaseFile: string) => void): Promise<TestServer> {
     const server = new TestServer(mkdtempSync(DATA_DIR_PREFIX));
     try {
       await server.seed();
+      prepare?.(join(server.dataDir, 'backend.sqlite'));
       await server.listen();
     } catch (error) {
       await server.stop();

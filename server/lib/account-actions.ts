@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
 import type { Repositories } from '../repositories';
 import { writeMail } from './outbox';
 import { hashPassword, temporaryPassword, verifyPassword } from './passwords';
@@ -12,29 +12,29 @@ export type ApproveResult =
  * in the mail.
  */
 export async function approveUser(
-  db: Database,
+  db: Db,
   repos: Repositories,
   outboxDir: string,
   email: string,
 ): Promise<ApproveResult> {
-  const found = repos.users.findByEmail(email.trim());
+  const found = await repos.users.findByEmail(email.trim());
   if (!found) return { ok: false, reason: 'unknown' };
   if (found.status !== 'pending') return { ok: false, reason: 'not-pending' };
   const password = temporaryPassword();
   const hash = await hashPassword(password);
-  // the request is read again under the write lock: of two approvals at once only one mails a password
-  const user = db
-    .transaction(() => {
-      const current = repos.users.findById(found.id);
-      if (!current || current.status !== 'pending') return null;
-      // a company that was not in the list becomes an account of its own
-      const accountId =
-        current.account_id ??
-        (current.new_account_name ? repos.accounts.findOrCreate(current.new_account_name) : null);
-      repos.users.activate(current.id, hash, accountId);
-      return current;
-    })
-    .immediate();
+  // the request is read again, locked: of two approvals at once only one mails a password
+  const user = await db.transaction(async (trx) => {
+    let query = trx.selectFrom('users').selectAll().where('id', '=', found.id);
+    if (db.dialect === 'postgres') query = query.forUpdate();
+    const current = await query.executeTakeFirst();
+    if (!current || current.status !== 'pending') return null;
+    // a company that was not in the list becomes an account of its own
+    const accountId =
+      current.account_id ??
+      (current.new_account_name ? await repos.accounts.findOrCreate(current.new_account_name, trx) : null);
+    await repos.users.activate(current.id, hash, accountId, trx);
+    return current;
+  });
   if (!user) return { ok: false, reason: 'not-pending' };
   const mailFile = writeMail(outboxDir, 'approval', {
     to: user.email,
@@ -62,10 +62,10 @@ export async function recoverPassword(
   email: string,
   ttlMs: number,
 ): Promise<string | null> {
-  const user = repos.users.findByEmail(email.trim());
+  const user = await repos.users.findByEmail(email.trim());
   if (!user || user.status !== 'active') return null;
   const password = temporaryPassword();
-  repos.recovery.issue(user.id, await hashPassword(password), ttlMs);
+  await repos.recovery.issue(user.id, await hashPassword(password), ttlMs);
   const minutes = Math.round(ttlMs / 60_000);
   return writeMail(outboxDir, 'recovery', {
     to: user.email,
@@ -91,7 +91,7 @@ export async function signInWithRecoveryPassword(
   userId: string,
   password: string,
 ): Promise<boolean> {
-  for (const row of repos.recovery.usable(userId)) {
+  for (const row of await repos.recovery.usable(userId)) {
     if (await verifyPassword(password, row.password_hash)) return repos.recovery.use(row.id, userId);
   }
   return false;

@@ -26,27 +26,40 @@ export class SerialisedReply {
   }
 }
 
-/** Replies keyed by a text (e.g. a location id), all dropped together when the data's version changes. */
+/**
+ * Replies keyed by a text (e.g. a location id), all dropped together when the data's version changes. The
+ * version is asked for at most once per `checkMs`, so a change is seen within that time.
+ */
 export class ReplyCache {
   private version: number | null = null;
+  private checkedAt = -Infinity;
   private readonly replies = new Map<string, SerialisedReply>();
 
   constructor(
-    private readonly currentVersion: () => number,
+    private readonly currentVersion: () => Promise<number>,
+    private readonly checkMs = 0,
     private readonly maxEntries = 1000,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  get(key: string, build: () => unknown): SerialisedReply {
-    const version = this.currentVersion();
-    if (version !== this.version) {
-      this.replies.clear();
-      this.version = version;
+  async get(key: string, build: () => Promise<unknown>): Promise<SerialisedReply> {
+    const now = this.now();
+    if (this.checkMs <= 0 || now - this.checkedAt >= this.checkMs) {
+      const version = await this.currentVersion();
+      this.checkedAt = now;
+      if (version !== this.version) {
+        this.replies.clear();
+        this.version = version;
+      }
     }
+    const seenVersion = this.version;
     let reply = this.replies.get(key);
     if (!reply) {
+      reply = new SerialisedReply(await build());
+      // a newer version was seen while this one was built: the reply may be older than it
+      if (this.version !== seenVersion) return reply;
       // a flood of unknown keys must not grow the cache without end
       if (this.replies.size >= this.maxEntries) this.replies.clear();
-      reply = new SerialisedReply(build());
       this.replies.set(key, reply);
     }
     return reply;

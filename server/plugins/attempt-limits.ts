@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { FailureHold, RequestLimit } from '../lib/attempt-limits';
+import {
+  countFailure,
+  admitSlowed,
+  countSlowedFailure,
+  emptyState,
+  heldFor,
+  takeRequest,
+} from '../lib/attempt-limits';
 import { errorBody } from '../lib/http-errors';
 import { shared } from './shared';
 
@@ -9,15 +16,18 @@ export interface AttemptLimitOptions {
   signInWindowMinutes: number;
   signInHoldSeconds: number;
   signInMaxHoldSeconds: number;
+  signInSlowedIntervalSeconds: number;
   recoveryRequestsPerEmail: number;
   recoveryWindowMinutes: number;
 }
 
 export interface SignInAttempt {
-  /** Milliseconds the client address is still held for this e-mail (or for any); 0 when it may try. */
+  /** Milliseconds this sign-in has to wait (a held e-mail, or a slowed address's next slot); 0 when it may try. */
   heldMs: number;
   /** A right password: the attempt is taken back and the count of this e-mail from this address starts again. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
+  /** A wrong one: it counts for the address too. */
+  failed(): Promise<void>;
 }
 
 export interface SignInThrottle {
@@ -25,14 +35,14 @@ export interface SignInThrottle {
    * Starts an attempt. One that may try counts as a failure from here on, so a burst of requests sent
    * at once cannot all pass before the first is answered.
    */
-  begin(email: string, address: string): SignInAttempt;
+  begin(email: string, address: string): Promise<SignInAttempt>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     signInThrottle: SignInThrottle;
     /** Counts a recovery request for the e-mail; 0 when allowed, else the milliseconds until one is. */
-    takeRecoveryRequest(email: string): number;
+    takeRecoveryRequest(email: string): Promise<number>;
   }
 }
 
@@ -40,52 +50,69 @@ declare module 'fastify' {
 const normal = (email: string) => email.trim().toLowerCase();
 
 /**
- * Holds back guessing: failed sign-ins are counted per e-mail and client address and per client address
- * alone. Another address is never held back, so failing on purpose cannot lock a visitor out.
+ * Holds back guessing, with counters every server process on the database shares. Failed sign-ins of one
+ * e-mail from one client address start a hold of that pair (doubling with each further hold); failures from one
+ * address across e-mails only slow that address down: it is admitted one sign-in per interval, so the visitors
+ * behind a shared address still get in while guessing from it stays bounded. Another address is never held
+ * back, so failing on purpose cannot lock a visitor out.
  */
 export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
   app: FastifyInstance,
   options: AttemptLimitOptions,
 ) {
   const windowMs = options.signInWindowMinutes * 60_000;
-  const holdMs = options.signInHoldSeconds * 1000;
-  const maxHoldMs = options.signInMaxHoldSeconds * 1000;
-  const perEmail = new FailureHold({
+  const perEmail = {
     maxFailures: options.signInFailuresPerEmail,
     windowMs,
-    holdMs,
-    maxHoldMs,
-  });
-  const perAddress = new FailureHold({
+    holdMs: options.signInHoldSeconds * 1000,
+    maxHoldMs: options.signInMaxHoldSeconds * 1000,
+  };
+  const perAddress = {
     maxFailures: options.signInFailuresPerAddress,
     windowMs,
-    holdMs,
-    maxHoldMs,
-  });
-  const pair = (email: string, address: string) => `${address}\n${normal(email)}`;
+    intervalMs: options.signInSlowedIntervalSeconds * 1000,
+  };
+  const pairKey = (email: string, address: string) => `signin-email\n${address}\n${normal(email)}`;
+  const addressKey = (address: string) => `signin-address\n${address}`;
+  // a state lasts its window past its hold, and a hold may be the longest one
+  const keepMs = windowMs + perEmail.maxHoldMs;
 
   app.decorate('signInThrottle', {
-    begin(email, address) {
-      const key = pair(email, address);
-      const heldMs = Math.max(perEmail.heldFor(key), perAddress.heldFor(address));
-      if (heldMs > 0) return { heldMs, succeeded: () => undefined };
-      perEmail.fail(key);
-      const counted = perAddress.fail(address);
+    async begin(email, address) {
+      const keys = [pairKey(email, address), addressKey(address)];
+      // the e-mail's failure is counted in advance, so a burst of guesses of one e-mail gets the limit and no
+      // more; the address counts failures once they are known, so a crowd signing in at once is not slowed
+      const heldMs = await app.repos.attempts.update(keys, keepMs, ([pair, address], now) => {
+        const admitted = admitSlowed(address, now, perAddress);
+        const waitMs = Math.max(heldFor(pair, now), admitted.waitMs);
+        if (waitMs > 0) return { states: null, result: waitMs };
+        return { states: [countFailure(pair, now, perEmail).state, admitted.state], result: 0 };
+      });
+      const nothing = async () => undefined;
+      if (heldMs > 0) return { heldMs, succeeded: nothing, failed: nothing };
       return {
         heldMs: 0,
-        succeeded() {
-          perEmail.reset(key);
-          counted.undo();
-        },
+        succeeded: () =>
+          app.repos.attempts.update([keys[0]], keepMs, () => ({ states: [emptyState()], result: undefined })),
+        failed: () =>
+          app.repos.attempts.update([keys[1]], keepMs, ([slowed], now) => ({
+            states: [countSlowedFailure(slowed, now, perAddress)],
+            result: undefined,
+          })),
       };
     },
   } satisfies SignInThrottle);
 
-  const recovery = new RequestLimit({
+  const recovery = {
     maxRequests: options.recoveryRequestsPerEmail,
     windowMs: options.recoveryWindowMinutes * 60_000,
-  });
-  app.decorate('takeRecoveryRequest', (email: string) => recovery.take(normal(email)));
+  };
+  app.decorate('takeRecoveryRequest', (email: string) =>
+    app.repos.attempts.update([`recovery\n${normal(email)}`], recovery.windowMs, ([state], now) => {
+      const taken = takeRequest(state, now, recovery);
+      return { states: taken.waitMs > 0 ? null : [taken.state], result: taken.waitMs };
+    }),
+  );
 });
 
 /** 429 with the wait in whole seconds. */

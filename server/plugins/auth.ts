@@ -28,19 +28,19 @@ export const authPlugin = shared(async function authPlugin(app: FastifyInstance)
   app.decorateRequest('user', null);
   app.decorateRequest('sessionToken', null);
 
-  const check = (request: FastifyRequest, token: string | null): void => {
-    const user = token && token.length <= 512 ? app.repos.sessions.resolve(token) : undefined;
+  const check = async (request: FastifyRequest, token: string | null): Promise<void> => {
+    const user = token && token.length <= 512 ? await app.repos.sessions.resolve(token) : undefined;
     if (!user || !token) throw unauthorized();
     request.user = user;
     request.sessionToken = token;
   };
 
   app.decorate('authenticate', async (request: FastifyRequest) => {
-    check(request, bearerToken(request));
+    await check(request, bearerToken(request));
   });
   app.decorate('authenticateQueryToken', async (request: FastifyRequest) => {
     const query = request.query as Record<string, unknown> | undefined;
-    check(request, typeof query?.token === 'string' ? query.token : null);
+    await check(request, typeof query?.token === 'string' ? query.token : null);
   });
 });
 

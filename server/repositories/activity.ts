@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
 
 export interface NewUserLog {
   userId: string;
@@ -18,42 +18,52 @@ export interface AnalyticsEntry {
 }
 
 /** The activity log, the push tokens and what the analytics collector received. */
-export function activityRepository(db: Database) {
-  const insertLog = db.prepare(
-    `INSERT INTO user_logs (user_id, name, type, module_id, source, payload, qr)
-     VALUES (@userId, @name, @type, @moduleId, @source, @payload, @qr)`,
-  );
-  const insertPush = db.prepare<[string, string]>(
-    'INSERT OR IGNORE INTO push_tokens (user_id, expo_token) VALUES (?, ?)',
-  );
-  const deletePush = db.prepare<[string, string]>(
-    'DELETE FROM push_tokens WHERE user_id = ? AND expo_token = ?',
-  );
-  const insertHit = db.prepare<[string, string]>('INSERT INTO analytics_hits (kind, body) VALUES (?, ?)');
-  const hits = db.prepare<[], { id: number; kind: 'hit' | 'event'; body: string; received_at: string }>(
-    'SELECT * FROM analytics_hits ORDER BY id',
-  );
-
+export function activityRepository(db: Db) {
+  const k = db.kysely;
   return {
-    addLog: (input: NewUserLog): number => Number(insertLog.run(input).lastInsertRowid),
-    registerPushToken(userId: string, token: string): void {
-      insertPush.run(userId, token);
+    async addLog(input: NewUserLog): Promise<number> {
+      const row = await k
+        .insertInto('user_logs')
+        .values({
+          user_id: input.userId,
+          name: input.name,
+          type: input.type,
+          module_id: input.moduleId,
+          source: input.source,
+          payload: input.payload,
+          qr: input.qr,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return Number(row.id);
     },
-    unregisterPushToken(userId: string, token: string): void {
-      deletePush.run(userId, token);
+    async registerPushToken(userId: string, token: string): Promise<void> {
+      await k
+        .insertInto('push_tokens')
+        .values({ user_id: userId, expo_token: token })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
     },
-    addAnalytics(kind: 'hit' | 'event', body: unknown): void {
-      insertHit.run(kind, JSON.stringify(body));
+    async unregisterPushToken(userId: string, token: string): Promise<void> {
+      await k
+        .deleteFrom('push_tokens')
+        .where('user_id', '=', userId)
+        .where('expo_token', '=', token)
+        .execute();
     },
-    listAnalytics: (): AnalyticsEntry[] =>
-      hits
-        .all()
-        .map((row) => ({
-          id: row.id,
-          kind: row.kind,
-          body: JSON.parse(row.body),
-          receivedAt: row.received_at,
-        })),
+    async addAnalytics(kind: 'hit' | 'event', body: unknown): Promise<void> {
+      await k
+        .insertInto('analytics_hits')
+        .values({ kind, body: JSON.stringify(body) })
+        .execute();
+    },
+    listAnalytics: async (): Promise<AnalyticsEntry[]> =>
+      (await k.selectFrom('analytics_hits').selectAll().orderBy('id').execute()).map((row) => ({
+        id: Number(row.id),
+        kind: row.kind,
+        body: JSON.parse(row.body),
+        receivedAt: row.received_at,
+      })),
   };
 }
 

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/open';
 import type { BlogPostRecord } from '../../src/backend/types';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { formatDay } from '../lib/wallclock';
@@ -48,45 +49,92 @@ export interface NewPost {
   userId: string;
   country: string | null;
   assets: string;
+  /** The author's key for this creation: sent again, the same post. */
+  idempotencyKey?: string | null;
 }
 
-const SELECT = `SELECT p.*, l.name AS location_name, u.name AS user_name, u.division AS user_division
-  FROM blog_posts p JOIN users u ON u.id = p.user_id LEFT JOIN locations l ON l.id = p.location_id`;
-
-export function blogRepository(db: Database) {
-  const byId = db.prepare<[string], PostRow>(`${SELECT} WHERE p.id = ?`);
-  const published = db.prepare<[], PostRow>(
-    `${SELECT} WHERE p.status = 'Published' AND p.active = 1 ORDER BY COALESCE(p.published_at, p.created_at) DESC, p.rowid DESC`,
-  );
-  const ofUser = db.prepare<[string], PostRow>(
-    `${SELECT} WHERE p.user_id = ? AND p.active = 1 ORDER BY p.created_at DESC, p.rowid DESC`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO blog_posts (id, name, comments, topic, status, location_id, user_id, country, assets)
-     VALUES (@id, @name, @comments, @topic, 'Draft', @locationId, @userId, @country, @assets)`,
-  );
-  const deactivate = db.prepare<[string]>('UPDATE blog_posts SET active = 0 WHERE id = ?');
-  const publish = db.prepare<[string]>(
-    "UPDATE blog_posts SET status = 'Published', published_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ? AND active = 1",
-  );
+export function blogRepository(db: Db) {
+  const k = db.kysely;
+  const select = () =>
+    k
+      .selectFrom('blog_posts as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .leftJoin('locations as l', 'l.id', 'p.location_id')
+      .selectAll('p')
+      .select(['l.name as location_name', 'u.name as user_name', 'u.division as user_division']);
 
   return {
-    find(id: string): (BlogPostReply & { active: boolean }) | undefined {
-      const row = byId.get(id);
+    async find(id: string): Promise<(BlogPostReply & { active: boolean }) | undefined> {
+      const row = await select().where('p.id', '=', id).executeTakeFirst();
       return row && { ...toPost(row), active: row.active === 1 };
     },
-    listPublished: (): BlogPostReply[] => published.all().map(toPost),
-    listOfUser: (userId: string): BlogPostReply[] => ofUser.all(userId).map(toPost),
-    /** Every new post is a draft; publishing is an operator's task. */
-    create(input: NewPost): string {
+    listPublished: async (): Promise<BlogPostReply[]> =>
+      (
+        await select()
+          .where('p.status', '=', 'Published')
+          .where('p.active', '=', 1)
+          .orderBy(sql`COALESCE(p.published_at, p.created_at)`, 'desc')
+          .orderBy(sql`p.rowid`, 'desc')
+          .execute()
+      ).map(toPost),
+    listOfUser: async (userId: string): Promise<BlogPostReply[]> =>
+      (
+        await select()
+          .where('p.user_id', '=', userId)
+          .where('p.active', '=', 1)
+          .orderBy('p.created_at', 'desc')
+          .orderBy(sql`p.rowid`, 'desc')
+          .execute()
+      ).map(toPost),
+    /**
+     * Every new post is a draft; publishing is an operator's task. With a key the author already used, the
+     * post made then is answered instead (the unique index on author and key decides).
+     */
+    async create(input: NewPost): Promise<string> {
       const id = newId(ID_PREFIX.blogPost);
-      insert.run({ id, ...input });
-      return id;
+      const key = input.idempotencyKey ?? null;
+      const inserted = await k
+        .insertInto('blog_posts')
+        .values({
+          id,
+          name: input.name,
+          comments: input.comments,
+          topic: input.topic,
+          status: 'Draft',
+          location_id: input.locationId,
+          user_id: input.userId,
+          country: input.country,
+          assets: input.assets,
+          idempotency_key: key,
+        })
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'idempotency_key']).where('idempotency_key', 'is not', null).doNothing(),
+        )
+        .returning('id')
+        .executeTakeFirst();
+      if (inserted) return id;
+      const earlier = await k
+        .selectFrom('blog_posts')
+        .select('id')
+        .where('user_id', '=', input.userId)
+        .where('idempotency_key', '=', key)
+        .executeTakeFirstOrThrow();
+      return earlier.id;
     },
-    deactivate(id: string): void {
-      deactivate.run(id);
+    async deactivate(id: string): Promise<void> {
+      await k.updateTable('blog_posts').set({ active: 0 }).where('id', '=', id).execute();
     },
-    publish: (id: string): boolean => publish.run(id).changes === 1,
+    publish: async (id: string): Promise<boolean> =>
+      Number(
+        (
+          await k
+            .updateTable('blog_posts')
+            .set({ status: 'Published', published_at: new Date().toISOString() })
+            .where('id', '=', id)
+            .where('active', '=', 1)
+            .executeTakeFirst()
+        ).numUpdatedRows,
+      ) === 1,
   };
 }
 

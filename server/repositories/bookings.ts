@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db, Executor } from '../db/open';
 import type { AvailabilityRecord, BookingRecord } from '../../src/backend/types';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { instantOf } from '../lib/booking-rules';
@@ -55,96 +56,174 @@ export interface BookingLimits {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const SELECT = `SELECT b.id, b.name, b.user_id, b.location_id, l.name AS location_name, b.book_date, b.check_in,
-  b.check_out, b.active FROM bookings b JOIN locations l ON l.id = b.location_id`;
+/** The day before a wall-clock text "YYYY-MM-DDTHH:MM:SS", in the same form. */
+function dayBefore(stamp: string): string {
+  return new Date(Date.parse(`${stamp}Z`) - DAY_MS).toISOString().slice(0, 19);
+}
+
+interface Window {
+  locationId: string;
+  checkIn: string;
+  checkOut: string;
+}
 
 /**
  * An active booking at the location whose window overlaps the new one. Windows touching end to start do not
- * overlap: the end minute itself is free. A booking shorter than a day that overlaps starts at most a day before
- * the new check-in, so the index range stays one day long whatever the number of bookings; the few longer ones
- * come from their own index.
+ * overlap: the end minute itself is free. On SQLite a booking shorter than a day that overlaps starts at most a
+ * day before the new check-in, so the index range stays one day long whatever the number of bookings; the few
+ * longer ones come from their own index. PostgreSQL reads the bookings ending after the new check-in from a
+ * partial index instead (the ones to come), which needs no date arithmetic in the index.
  */
-export const OVERLAP_SQL = `SELECT id FROM bookings WHERE location_id = @locationId AND active = 1 AND check_in < @checkOut
-    AND check_out > @checkIn AND check_in >= strftime('%Y-%m-%dT%H:%M:%S', @checkIn, '-1 day')
-  UNION ALL
-  SELECT id FROM bookings INDEXED BY bookings_location_long WHERE location_id = @locationId AND active = 1
-    AND julianday(check_out) - julianday(check_in) >= 1 AND check_in < @checkOut AND check_out > @checkIn
-  LIMIT 1`;
+export function overlapQuery(db: Db, trx: Executor, w: Window) {
+  if (db.dialect === 'postgres')
+    return sql<{ id: string }>`SELECT id FROM bookings WHERE location_id = ${w.locationId} AND active = 1
+      AND check_out > ${w.checkIn} AND check_in < ${w.checkOut} LIMIT 1`.compile(trx);
+  return sql<{ id: string }>`SELECT id FROM bookings WHERE location_id = ${w.locationId} AND active = 1
+      AND check_in < ${w.checkOut} AND check_out > ${w.checkIn} AND check_in >= ${dayBefore(w.checkIn)}
+    UNION ALL
+    SELECT id FROM bookings INDEXED BY bookings_location_long WHERE location_id = ${w.locationId} AND active = 1
+      AND julianday(check_out) - julianday(check_in) >= 1 AND check_in < ${w.checkOut} AND check_out > ${w.checkIn}
+    LIMIT 1`.compile(trx);
+}
 
 /** Active bookings per day of a location. */
-export const PER_DAY_SQL = `SELECT book_date, COUNT(*) AS occupation FROM bookings WHERE location_id = ? AND active = 1
-  GROUP BY book_date ORDER BY book_date`;
+export const perDayQuery = (k: Executor, locationId: string) =>
+  k
+    .selectFrom('bookings')
+    .select((eb) => ['book_date', eb.fn.countAll<number>().as('occupation')])
+    .where('location_id', '=', locationId)
+    .where('active', '=', 1)
+    .groupBy('book_date')
+    .orderBy('book_date');
 
-export function bookingsRepository(db: Database) {
-  const byId = db.prepare<[string], BookingRow>(`${SELECT} WHERE b.id = ?`);
-  const ofLocation = db.prepare<[string], BookingRow>(
-    `${SELECT} WHERE b.location_id = ? AND b.active = 1 ORDER BY b.check_in, b.id`,
-  );
-  const ofUser = db.prepare<[string, string | null, string | null], BookingRow>(
-    `${SELECT} WHERE b.active = 1 AND (b.user_id = ?
-       OR (? IS NOT NULL AND b.user_id IN (SELECT id FROM users WHERE account_id = ?)))
-     ORDER BY b.check_in, b.id`,
-  );
-  const perDay = db.prepare<[string], { book_date: string; occupation: number }>(PER_DAY_SQL);
-  const overlapping = db.prepare<[{ locationId: string; checkIn: string; checkOut: string }], { id: string }>(
-    OVERLAP_SQL,
-  );
-  const overlappingOwn = db.prepare<[string, string, string], { id: string }>(
-    'SELECT id FROM bookings WHERE user_id = ? AND active = 1 AND check_in < ? AND check_out > ? LIMIT 1',
-  );
-  // wall-clock texts from two days back bound the rows; their offsets decide which have not ended
-  const recentOfUser = db.prepare<[string, string], { check_out: string; utc_offset: string | null }>(
-    'SELECT check_out, utc_offset FROM bookings WHERE user_id = ? AND active = 1 AND check_out >= ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
-     VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1)`,
-  );
-  const deactivate = db.prepare<[string]>('UPDATE bookings SET active = 0 WHERE id = ?');
+export function bookingsRepository(db: Db) {
+  const k = db.kysely;
+  const select = (trx: Executor = k) =>
+    trx
+      .selectFrom('bookings as b')
+      .innerJoin('locations as l', 'l.id', 'b.location_id')
+      .select([
+        'b.id',
+        'b.name',
+        'b.user_id',
+        'b.location_id',
+        'l.name as location_name',
+        'b.book_date',
+        'b.check_in',
+        'b.check_out',
+        'b.active',
+      ]);
 
-  // IMMEDIATE takes the write lock before the overlap test, so two writers cannot both pass it
-  const createIfFree = db.transaction(
-    (input: NewBooking, limits: BookingLimits): { row: BookingRow } | { refused: BookingRefusal } => {
-      if (overlappingOwn.get(input.userId, input.checkOut, input.checkIn)) return { refused: 'ownOverlap' };
+  const createIfFree = (input: NewBooking, limits: BookingLimits) =>
+    db.transaction(async (trx): Promise<{ row: BookingRow } | { refused: BookingRefusal }> => {
+      if (db.dialect === 'postgres') {
+        // the booker, then the location: every booking takes the two locks in this order, so two bookings of
+        // one user, or two at one location, run one after the other and see each other's result
+        await trx.selectFrom('users').select('id').where('id', '=', input.userId).forNoKeyUpdate().execute();
+        await trx
+          .selectFrom('locations')
+          .select('id')
+          .where('id', '=', input.locationId)
+          .forNoKeyUpdate()
+          .execute();
+      }
+      const own = await trx
+        .selectFrom('bookings')
+        .select('id')
+        .where('user_id', '=', input.userId)
+        .where('active', '=', 1)
+        .where('check_in', '<', input.checkOut)
+        .where('check_out', '>', input.checkIn)
+        .limit(1)
+        .executeTakeFirst();
+      if (own) return { refused: 'ownOverlap' };
+      // wall-clock texts from two days back bound the rows; their offsets decide which have not ended
       const cutoff = new Date(limits.now - 2 * DAY_MS).toISOString().slice(0, 10);
-      const notEnded = recentOfUser
-        .all(input.userId, cutoff)
-        .filter((row) => instantOf(row.check_out, row.utc_offset ?? '') > limits.now).length;
+      const recent = await trx
+        .selectFrom('bookings')
+        .select(['check_out', 'utc_offset'])
+        .where('user_id', '=', input.userId)
+        .where('active', '=', 1)
+        .where('check_out', '>=', cutoff)
+        .execute();
+      const notEnded = recent.filter(
+        (row) => instantOf(row.check_out, row.utc_offset ?? '') > limits.now,
+      ).length;
       if (notEnded >= limits.maxFuture) return { refused: 'tooMany' };
-      if (overlapping.get(input)) return { refused: 'taken' };
+      const taken = await trx.executeQuery(overlapQuery(db, trx, input));
+      if (taken.rows.length > 0) return { refused: 'taken' };
       const id = newId(ID_PREFIX.booking);
-      insert.run({ id, ...input });
-      const row = byId.get(id);
+      await trx
+        .insertInto('bookings')
+        .values({
+          id,
+          name: input.name,
+          user_id: input.userId,
+          location_id: input.locationId,
+          book_date: input.bookDate,
+          check_in: input.checkIn,
+          check_out: input.checkOut,
+          utc_offset: input.utcOffset,
+          active: 1,
+        })
+        .execute();
+      const row = await select(trx).where('b.id', '=', id).executeTakeFirst();
       if (!row) throw new Error('stored booking not found');
       return { row };
-    },
-  );
+    });
 
   return {
-    find(id: string): (BookingReply & { ownerId: string }) | undefined {
-      const row = byId.get(id);
+    async find(id: string): Promise<(BookingReply & { ownerId: string }) | undefined> {
+      const row = await select().where('b.id', '=', id).executeTakeFirst();
       return row && { ...toBooking(row), ownerId: row.user_id };
     },
-    listOfLocation: (locationId: string): BookingReply[] => ofLocation.all(locationId).map(toBooking),
-    listForUser: (userId: string, accountId: string | null): BookingReply[] =>
-      ofUser.all(userId, accountId, accountId).map(toBooking),
-    availability: (locationId: string): AvailabilityRecord[] =>
-      perDay
-        .all(locationId)
-        .map((row) => ({ Book_Date__c: formatDay(row.book_date), Occupation: row.occupation })),
+    listOfLocation: async (locationId: string): Promise<BookingReply[]> =>
+      (
+        await select()
+          .where('b.location_id', '=', locationId)
+          .where('b.active', '=', 1)
+          .orderBy('b.check_in')
+          .orderBy('b.id')
+          .execute()
+      ).map(toBooking),
+    listForUser: async (userId: string, accountId: string | null): Promise<BookingReply[]> =>
+      (
+        await select()
+          .where('b.active', '=', 1)
+          .where((eb) =>
+            accountId === null
+              ? eb('b.user_id', '=', userId)
+              : eb.or([
+                  eb('b.user_id', '=', userId),
+                  eb(
+                    'b.user_id',
+                    'in',
+                    eb.selectFrom('users').select('id').where('account_id', '=', accountId),
+                  ),
+                ]),
+          )
+          .orderBy('b.check_in')
+          .orderBy('b.id')
+          .execute()
+      ).map(toBooking),
+    availability: async (locationId: string): Promise<AvailabilityRecord[]> =>
+      (await perDayQuery(k, locationId).execute()).map((row) => ({
+        Book_Date__c: formatDay(row.book_date),
+        Occupation: Number(row.occupation),
+      })),
     /**
      * Stores the booking unless the user already holds that time anywhere, holds `maxFuture` bookings
      * not yet ended, or another booking at the location overlaps it; all judged in one transaction.
      */
-    create(
+    async create(
       input: NewBooking,
       limits: BookingLimits,
-    ): { booking: BookingReply } | { refused: BookingRefusal } {
-      const result = createIfFree.immediate(input, limits);
+    ): Promise<{ booking: BookingReply } | { refused: BookingRefusal }> {
+      const result = await createIfFree(input, limits);
       return 'row' in result ? { booking: toBooking(result.row) } : result;
     },
-    cancel(id: string): void {
-      deactivate.run(id);
+    async cancel(id: string): Promise<void> {
+      await k.updateTable('bookings').set({ active: 0 }).where('id', '=', id).execute();
     },
   };
 }

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
+import type { SheetValue } from '../db/schema';
 import type { LocationRecord, PlotCellRecord, VarietyRecord } from '../../src/backend/types';
 
 interface LocationRow {
@@ -36,8 +37,6 @@ function toLocation(row: LocationRow): LocationRecord {
     Traits__c: row.traits,
   };
 }
-
-type SheetValue = string | number | null;
 
 interface VarietyRow {
   id: string;
@@ -117,39 +116,46 @@ function toPlotCell(row: PlotCellRow): PlotCellReply {
   };
 }
 
-const CELL_SELECT = `SELECT c.id, c.location_id, c.variety_id, c.qr_code, v.name AS variety_name
-  FROM plot_cells c JOIN varieties v ON v.id = c.variety_id JOIN locations l ON l.id = c.location_id`;
-
-export function catalogRepository(db: Database) {
-  const locations = db.prepare<[], LocationRow>('SELECT * FROM locations ORDER BY name, id');
-  const location = db.prepare<[string], LocationRow>('SELECT * FROM locations WHERE id = ?');
-  const varieties = db.prepare<[], VarietyRow>('SELECT * FROM varieties ORDER BY name, id');
-  const variety = db.prepare<[string], { id: string }>('SELECT id FROM varieties WHERE id = ?');
-  // a location without a country, or a user without one, matches any country
-  const cellByQr = db.prepare<[string, string, string], PlotCellRow>(
-    `${CELL_SELECT} WHERE c.qr_code = ? AND (? = '' OR l.country IS NULL OR l.country = '' OR l.country = ?)
-     ORDER BY l.active DESC, c.id LIMIT 1`,
-  );
-  const version = db.prepare<[], { version: number }>('SELECT version FROM catalog_version WHERE id = 1');
-  const cellsOfLocation = db.prepare<[string], PlotCellRow>(
-    `${CELL_SELECT} WHERE c.location_id = ? ORDER BY c.qr_code, c.id`,
-  );
+export function catalogRepository(db: Db) {
+  const k = db.kysely;
+  const cells = () =>
+    k
+      .selectFrom('plot_cells as c')
+      .innerJoin('varieties as v', 'v.id', 'c.variety_id')
+      .innerJoin('locations as l', 'l.id', 'c.location_id')
+      .select(['c.id', 'c.location_id', 'c.variety_id', 'c.qr_code', 'v.name as variety_name']);
 
   return {
     /** A number that changes whenever a location, a variety or a plot cell changes (kept by triggers). */
-    version: (): number => version.get()?.version ?? 0,
-    listLocations: (): LocationRecord[] => locations.all().map(toLocation),
-    findLocation(id: string): LocationRecord | undefined {
-      const row = location.get(id);
+    version: async (): Promise<number> =>
+      Number(
+        (await k.selectFrom('catalog_version').select('version').where('id', '=', 1).executeTakeFirst())
+          ?.version ?? 0,
+      ),
+    listLocations: async (): Promise<LocationRecord[]> =>
+      (await k.selectFrom('locations').selectAll().orderBy('name').orderBy('id').execute()).map(toLocation),
+    async findLocation(id: string): Promise<LocationRecord | undefined> {
+      const row = await k.selectFrom('locations').selectAll().where('id', '=', id).executeTakeFirst();
       return row && toLocation(row);
     },
-    listVarieties: (): VarietyRecord[] => varieties.all().map(toVariety),
-    varietyExists: (id: string): boolean => variety.get(id) !== undefined,
-    findCellByQr(qr: string, country: string): PlotCellReply | undefined {
-      const row = cellByQr.get(qr, country, country);
+    listVarieties: async (): Promise<VarietyRecord[]> =>
+      (await k.selectFrom('varieties').selectAll().orderBy('name').orderBy('id').execute()).map(toVariety),
+    varietyExists: async (id: string): Promise<boolean> =>
+      (await k.selectFrom('varieties').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    /** The cell of that code in the country; a location without a country, or a user without one, matches any. */
+    async findCellByQr(qr: string, country: string): Promise<PlotCellReply | undefined> {
+      let query = cells().where('c.qr_code', '=', qr);
+      if (country !== '')
+        query = query.where((eb) =>
+          eb.or([eb('l.country', 'is', null), eb('l.country', '=', ''), eb('l.country', '=', country)]),
+        );
+      const row = await query.orderBy('l.active', 'desc').orderBy('c.id').limit(1).executeTakeFirst();
       return row && toPlotCell(row);
     },
-    listCells: (locationId: string): PlotCellReply[] => cellsOfLocation.all(locationId).map(toPlotCell),
+    listCells: async (locationId: string): Promise<PlotCellReply[]> =>
+      (
+        await cells().where('c.location_id', '=', locationId).orderBy('c.qr_code').orderBy('c.id').execute()
+      ).map(toPlotCell),
   };
 }
 

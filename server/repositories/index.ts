@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
 import { activityRepository } from './activity';
+import { attemptsRepository } from './attempts';
 import { blogRepository } from './blog';
 import { bookingsRepository } from './bookings';
 import { catalogRepository } from './catalog';
@@ -8,7 +9,7 @@ import { recoveryRepository } from './recovery';
 import { sessionsRepository } from './sessions';
 import { accountsRepository, usersRepository } from './users';
 
-export function createRepositories(db: Database) {
+export function createRepositories(db: Db) {
   return {
     users: usersRepository(db),
     accounts: accountsRepository(db),
@@ -19,6 +20,7 @@ export function createRepositories(db: Database) {
     notes: notesRepository(db),
     blog: blogRepository(db),
     activity: activityRepository(db),
+    attempts: attemptsRepository(db),
   };
 }
 

@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/open';
+import type { SheetValue } from '../db/schema';
 import type { NoteRecord, Rating } from '../../src/backend/types';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { formatDay } from '../lib/wallclock';
@@ -84,73 +86,100 @@ export interface ExportFilter {
   locationId: string | null;
 }
 
-export function notesRepository(db: Database) {
-  const byId = db.prepare<[string], NoteRow>('SELECT * FROM notes WHERE id = ?');
-  const ofUser = db.prepare<[string, string, string], NoteRow>(
-    `SELECT * FROM notes WHERE user_id = ? AND active = 1 AND (? = 'ALL' OR type = ?)
-     ORDER BY created_at, rowid`,
-  );
+export function notesRepository(db: Db) {
+  const k = db.kysely;
+  const byId = (id: string) => k.selectFrom('notes').selectAll().where('id', '=', id).executeTakeFirst();
+  const byKey = (userId: string, key: string) =>
+    k
+      .selectFrom('notes')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('idempotency_key', '=', key)
+      .executeTakeFirst();
   const columns = RATING_FIELDS.map(([, column]) => column);
-  const byKey = db.prepare<[string, string], NoteRow>(
-    'SELECT * FROM notes WHERE user_id = ? AND idempotency_key = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, idempotency_key, ${columns.join(', ')})
-     VALUES (@id, @type, @userId, @varietyId, @locationId, @note, @idempotencyKey, ${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  const deactivate = db.prepare<[string]>('UPDATE notes SET active = 0 WHERE id = ?');
-  const forExport = db.prepare<
-    [{ from: string | null; to: string | null; location: string | null }],
-    ExportNoteRow
-  >(
-    `SELECT n.id, n.created_at, n.note, ${columns.map((c) => `n.${c}`).join(', ')},
-       l.name AS location_name, v.name AS variety_name, u.name AS user_name,
-       COALESCE(a.name, u.new_account_name) AS account_name
-     FROM notes n
-     JOIN users u ON u.id = n.user_id
-     LEFT JOIN accounts a ON a.id = u.account_id
-     LEFT JOIN locations l ON l.id = n.location_id
-     LEFT JOIN varieties v ON v.id = n.variety_id
-     WHERE n.type = 'NOTE' AND n.active = 1
-       AND (@from IS NULL OR n.created_at >= @from) AND (@to IS NULL OR n.created_at < @to)
-       AND (@location IS NULL OR n.location_id = @location)
-     ORDER BY n.created_at, n.rowid`,
-  );
 
   return {
-    find(id: string): NoteReply | undefined {
-      const row = byId.get(id);
+    async find(id: string): Promise<NoteReply | undefined> {
+      const row = await byId(id);
       return row && toNote(row);
     },
-    listOfUser: (userId: string, kind: NoteKind): NoteReply[] => ofUser.all(userId, kind, kind).map(toNote),
+    async listOfUser(userId: string, kind: NoteKind): Promise<NoteReply[]> {
+      let query = k.selectFrom('notes').selectAll().where('user_id', '=', userId).where('active', '=', 1);
+      if (kind !== 'ALL') query = query.where('type', '=', kind);
+      return (
+        await query
+          .orderBy('created_at')
+          .orderBy(sql`rowid`)
+          .execute()
+      ).map(toNote);
+    },
     /** The note the user created earlier with this key, if any. */
-    findByKey(userId: string, key: string): NoteReply | undefined {
-      const row = byKey.get(userId, key);
+    async findByKey(userId: string, key: string): Promise<NoteReply | undefined> {
+      const row = await byKey(userId, key);
       return row && toNote(row);
     },
-    create(input: NewNote): NoteReply {
+    /**
+     * Stores the note; with a key the user already used, the note made then instead. The unique index on
+     * (user, key) decides, so two processes storing the same note at once make one.
+     */
+    async create(input: NewNote): Promise<NoteReply> {
       const id = newId(ID_PREFIX.note);
+      const key = input.idempotencyKey ?? null;
       const ratings = Object.fromEntries(
-        RATING_FIELDS.map(([field, column]) => [column, input.ratings[field] ?? null]),
-      );
-      insert.run({
-        id,
-        type: input.type,
-        userId: input.userId,
-        varietyId: input.varietyId,
-        locationId: input.locationId,
-        note: input.note,
-        idempotencyKey: input.idempotencyKey ?? null,
-        ...ratings,
-      });
-      return toNote(byId.get(id) as NoteRow);
+        RATING_FIELDS.map(([field, column]) => [column, db.sheet(input.ratings[field])]),
+      ) as Record<RatingColumn, SheetValue>;
+      const inserted = await k
+        .insertInto('notes')
+        .values({
+          id,
+          type: input.type,
+          user_id: input.userId,
+          variety_id: input.varietyId,
+          location_id: input.locationId,
+          note: input.note,
+          idempotency_key: key,
+          ...ratings,
+        })
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'idempotency_key']).where('idempotency_key', 'is not', null).doNothing(),
+        )
+        .returningAll()
+        .executeTakeFirst();
+      const row = inserted ?? (key === null ? undefined : await byKey(input.userId, key));
+      if (!row) throw new Error('stored note not found');
+      return toNote(row);
     },
-    deactivate(id: string): void {
-      deactivate.run(id);
+    async deactivate(id: string): Promise<void> {
+      await k.updateTable('notes').set({ active: 0 }).where('id', '=', id).execute();
     },
     /** The visitor notes (no favourites, none deleted) of a period, oldest first. */
-    listForExport: (filter: ExportFilter): ExportNoteRow[] =>
-      forExport.all({ from: filter.fromIso, to: filter.toIso, location: filter.locationId }),
+    async listForExport(filter: ExportFilter): Promise<ExportNoteRow[]> {
+      let query = k
+        .selectFrom('notes as n')
+        .innerJoin('users as u', 'u.id', 'n.user_id')
+        .leftJoin('accounts as a', 'a.id', 'u.account_id')
+        .leftJoin('locations as l', 'l.id', 'n.location_id')
+        .leftJoin('varieties as v', 'v.id', 'n.variety_id')
+        .select((eb) => [
+          'n.id',
+          'n.created_at',
+          'n.note',
+          ...columns.map((c) => `n.${c}` as const),
+          'l.name as location_name',
+          'v.name as variety_name',
+          'u.name as user_name',
+          eb.fn.coalesce('a.name', 'u.new_account_name').as('account_name'),
+        ])
+        .where('n.type', '=', 'NOTE')
+        .where('n.active', '=', 1);
+      if (filter.fromIso !== null) query = query.where('n.created_at', '>=', filter.fromIso);
+      if (filter.toIso !== null) query = query.where('n.created_at', '<', filter.toIso);
+      if (filter.locationId !== null) query = query.where('n.location_id', '=', filter.locationId);
+      return (await query
+        .orderBy('n.created_at')
+        .orderBy(sql`n.rowid`)
+        .execute()) as ExportNoteRow[];
+    },
   };
 }
 

@@ -1,38 +1,37 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/open';
 import { hashToken, newToken } from '../lib/tokens';
 import type { UserRow } from './users';
 
-export function sessionsRepository(db: Database) {
-  const insert = db.prepare<[string, string, number]>(
-    'INSERT INTO auth_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-  );
-  const prune = db.prepare<[number]>('DELETE FROM auth_tokens WHERE expires_at <= ?');
-  const lookup = db.prepare<[string, number], UserRow>(
-    `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ? AND u.status = 'active'`,
-  );
-
-  const dropOthers = db.prepare<[string, string]>(
-    'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
-  );
-
+export function sessionsRepository(db: Db) {
+  const k = db.kysely;
   return {
     /** A fresh bearer token for the user; only its hash is kept. */
-    issue(userId: string, ttlMs: number, now = Date.now()): string {
+    async issue(userId: string, ttlMs: number, now = Date.now()): Promise<string> {
       const token = newToken();
-      prune.run(now);
-      insert.run(hashToken(token), userId, now + ttlMs);
+      await k.deleteFrom('auth_tokens').where('expires_at', '<=', now).execute();
+      await k
+        .insertInto('auth_tokens')
+        .values({ token_hash: hashToken(token), user_id: userId, expires_at: now + ttlMs })
+        .execute();
       return token;
     },
 
     /** The active user a token belongs to, or undefined for an unknown or expired token. */
-    resolve(token: string, now = Date.now()): UserRow | undefined {
-      return lookup.get(hashToken(token), now);
-    },
+    resolve: (token: string, now = Date.now()): Promise<UserRow | undefined> =>
+      k
+        .selectFrom('auth_tokens as t')
+        .innerJoin('users as u', 'u.id', 't.user_id')
+        .selectAll('u')
+        .where('t.token_hash', '=', hashToken(token))
+        .where('t.expires_at', '>', now)
+        .where('u.status', '=', 'active')
+        .executeTakeFirst(),
 
-    /** Ends every session of the user except the one of this token. */
-    endOthers(userId: string, keepToken: string): void {
-      dropOthers.run(userId, hashToken(keepToken));
+    /** Ends every session of the user except the one of this token (none kept when it is null). */
+    async endOthers(userId: string, keepToken: string | null, trx = k): Promise<void> {
+      let query = trx.deleteFrom('auth_tokens').where('user_id', '=', userId);
+      if (keepToken !== null) query = query.where('token_hash', '<>', hashToken(keepToken));
+      await query.execute();
     },
   };
 }

@@ -1,24 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
+import type { Db, Executor } from '../db/open';
+import type { UsersTable } from '../db/schema';
 import type { AccountRecord, UserRecord } from '../../src/backend/types';
 import { ID_PREFIX, newId } from '../lib/ids';
 
-export interface UserRow {
-  id: string;
-  name: string;
-  email: string;
-  password_hash: string | null;
-  address: string | null;
-  occupation: string | null;
-  site: string | null;
-  country: string | null;
-  division: string | null;
-  admin: number;
-  first_login_done: number;
-  status: 'pending' | 'active' | 'rejected';
-  account_id: string | null;
-  new_account_name: string | null;
-  created_at: string;
-}
+export type UserRow = Selectable<UsersTable>;
 
 /** What `getUser` answers: the User record with extra profile fields, and never a password. */
 export type UserReply = Omit<UserRecord, 'Password__c' | 'Account__c'> & {
@@ -55,66 +41,77 @@ export interface NewUserRequest {
   newAccountName: string | null;
 }
 
-export function usersRepository(db: Database) {
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
-  const pending = db.prepare<[], UserRow>("SELECT * FROM users WHERE status = 'pending' ORDER BY created_at");
-  const insertRequest = db.prepare(
-    `INSERT INTO users (id, name, email, password_hash, address, occupation, site, account_id, new_account_name, status,
-       admin, first_login_done)
-     VALUES (@id, @name, @email, @passwordHash, @address, @occupation, @site, @accountId, @newAccountName, 'pending', 0, 0)`,
-  );
-  const updatePassword = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE id = ?');
-  const updateFirstLogin = db.prepare<[string]>('UPDATE users SET first_login_done = 1 WHERE id = ?');
-  const activate = db.prepare<[string, string | null, string]>(
-    "UPDATE users SET status = 'active', password_hash = ?, first_login_done = 0, account_id = ? WHERE id = ?",
-  );
-
+export function usersRepository(db: Db) {
+  const k = db.kysely;
+  const byId = (id: string, trx: Executor = k) =>
+    trx.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   return {
-    findByEmail: (email: string): UserRow | undefined => byEmail.get(email),
-    findById: (id: string): UserRow | undefined => byId.get(id),
-    listPending: (): UserRow[] => pending.all(),
+    findByEmail: (email: string): Promise<UserRow | undefined> =>
+      k.selectFrom('users').selectAll().where(db.sameText('email', email)).executeTakeFirst(),
+    findById: (id: string, trx: Executor = k): Promise<UserRow | undefined> => byId(id, trx),
+    listPending: (): Promise<UserRow[]> =>
+      k.selectFrom('users').selectAll().where('status', '=', 'pending').orderBy('created_at').execute(),
 
     /** A registration request; it cannot sign in until an operator approves it. */
-    createRequest(input: NewUserRequest): UserRow {
+    async createRequest(input: NewUserRequest): Promise<UserRow> {
       const id = newId(ID_PREFIX.user);
-      insertRequest.run({ id, ...input });
-      return byId.get(id) as UserRow;
+      await k
+        .insertInto('users')
+        .values({
+          id,
+          name: input.name,
+          email: input.email,
+          password_hash: input.passwordHash,
+          address: input.address,
+          occupation: input.occupation,
+          site: input.site,
+          account_id: input.accountId,
+          new_account_name: input.newAccountName,
+          status: 'pending',
+          admin: 0,
+          first_login_done: 0,
+        })
+        .execute();
+      return (await byId(id)) as UserRow;
     },
 
-    setPasswordHash(id: string, hash: string): void {
-      updatePassword.run(hash, id);
+    async setPasswordHash(id: string, hash: string, trx: Executor = k): Promise<void> {
+      await trx.updateTable('users').set({ password_hash: hash }).where('id', '=', id).execute();
     },
 
-    markFirstLoginDone(id: string): void {
-      updateFirstLogin.run(id);
+    async markFirstLoginDone(id: string): Promise<void> {
+      await k.updateTable('users').set({ first_login_done: 1 }).where('id', '=', id).execute();
     },
 
-    activate(id: string, hash: string, accountId: string | null): void {
-      activate.run(hash, accountId, id);
+    async activate(id: string, hash: string, accountId: string | null, trx: Executor = k): Promise<void> {
+      await trx
+        .updateTable('users')
+        .set({ status: 'active', password_hash: hash, first_login_done: 0, account_id: accountId })
+        .where('id', '=', id)
+        .execute();
     },
   };
 }
 
-export function accountsRepository(db: Database) {
-  const all = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM accounts ORDER BY name, id');
-  const byId = db.prepare<[string], { id: string; name: string }>(
-    'SELECT id, name FROM accounts WHERE id = ?',
-  );
-  const byName = db.prepare<[string], { id: string; name: string }>(
-    'SELECT id, name FROM accounts WHERE name = ? COLLATE NOCASE',
-  );
-  const insert = db.prepare<[string, string]>('INSERT INTO accounts (id, name) VALUES (?, ?)');
-
+export function accountsRepository(db: Db) {
+  const k = db.kysely;
   return {
-    list: (): AccountRecord[] => all.all().map((row) => ({ Id: row.id, Name: row.name })),
-    exists: (id: string): boolean => byId.get(id) !== undefined,
+    list: async (): Promise<AccountRecord[]> =>
+      (await k.selectFrom('accounts').select(['id', 'name']).orderBy('name').orderBy('id').execute()).map(
+        (row) => ({ Id: row.id, Name: row.name }),
+      ),
+    exists: async (id: string): Promise<boolean> =>
+      (await k.selectFrom('accounts').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
     /** The account of that name, created when there is none yet. */
-    findOrCreate(name: string): string {
-      const found = byName.get(name);
+    async findOrCreate(name: string, trx: Executor = k): Promise<string> {
+      const found = await trx
+        .selectFrom('accounts')
+        .select('id')
+        .where(db.sameText('name', name))
+        .executeTakeFirst();
       if (found) return found.id;
       const id = newId(ID_PREFIX.account);
-      insert.run(id, name);
+      await trx.insertInto('accounts').values({ id, name }).execute();
       return id;
     },
   };

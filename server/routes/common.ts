@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { currentUser } from '../plugins/auth';
-import { badRequest, forbidden } from '../lib/http-errors';
+import { forbidden } from '../lib/http-errors';
 import type { UserRow } from '../repositories/users';
 
 /** A record id in a query string or body. */
@@ -27,15 +27,4 @@ export function sameUser(request: FastifyRequest, userId: string): UserRow {
 /** Empty texts stand for "no value" in the app's bodies. */
 export function blankToNull(value: string | null | undefined): string | null {
   return value === undefined || value === null || value.trim() === '' ? null : value;
-}
-
-/** Visible ASCII, as the phone makes its keys (hex); anything else is refused rather than stored. */
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
-
-/** The request's `Idempotency-Key` header, null when absent. */
-export function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) throw badRequest('Invalid Idempotency-Key');
-  return value;
 }

@@ -28,14 +28,16 @@ function clearUploads(dir: string): number {
 
 async function main(): Promise<void> {
   const settings = defaultSettings();
-  const db = openDatabase(settings.dbFile);
+  const db = await openDatabase({ url: settings.databaseUrl, file: settings.dbFile, poolSize: 2 });
   try {
     const removed = clearUploads(settings.uploadsDir);
     const result = await seed(db, { uploadsDir: settings.uploadsDir });
-    console.log(`Seeded ${settings.dbFile} (${removed} uploaded files removed first).`);
+    console.log(
+      `Seeded ${settings.databaseUrl ? 'the PostgreSQL database' : settings.dbFile} (${removed} uploaded files removed first).`,
+    );
     console.log(formatDemoAccounts(result.accounts));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -1992,7 +1992,7 @@ export interface DemoBlogPost {
   location: DemoLocationKey;
   author: DemoUserKey;
   /** Media in stored order; the video's `size` is filled in from the still picture's file size. */
-  assets: Array<{ type: 'image'; file: string } | { type: 'video'; file: string; thum: string }>;
+  assets: ({ type: 'image'; file: string } | { type: 'video'; file: string; thum: string })[];
   daysAgo: number;
 }
 

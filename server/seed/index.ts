@@ -5,7 +5,8 @@
  */
 import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Db, Executor } from '../db/open';
+import type { SheetValue } from '../db/schema';
 import { mediaBaseUrl } from '../config';
 import { hashPassword } from '../lib/passwords';
 import {
@@ -59,7 +60,7 @@ export interface SeedResult {
 }
 
 /** Every table the seed owns, children before parents. */
-const DATA_TABLES = [
+const DATA_TABLES: (keyof import('../db/schema').Database)[] = [
   'auth_tokens',
   'recovery_passwords',
   'push_tokens',
@@ -116,29 +117,31 @@ function copyMedia(uploadsDir: string): void {
  * Writes the demo bookings for `now`, replacing the seeded rows of the same ids (window, and active
  * again if cancelled); rows with other ids, the ones users made, are not touched.
  */
-function writeDemoBookings(db: Database, now: Date): void {
-  const upsert = db.prepare(
-    `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active, created_at)
-     VALUES (@id, @name, @userId, @locationId, @bookDate, @checkIn, @checkOut, @utcOffset, 1, @createdAt)
-     ON CONFLICT (id) DO UPDATE SET book_date = excluded.book_date, check_in = excluded.check_in,
-       check_out = excluded.check_out, utc_offset = excluded.utc_offset, active = 1`,
-  );
+async function writeDemoBookings(trx: Executor, now: Date): Promise<void> {
   for (const b of demoBookings(now)) {
     const user = DEMO_USERS[b.user];
     const loc = DEMO_LOCATIONS[b.location];
     const [y, m, d] = b.day.split('-').map(Number);
     const [h, min] = b.checkIn.split(':').map(Number);
-    upsert.run({
-      id: b.id,
-      name: `${user.name} at ${loc.name}`,
-      userId: user.id,
-      locationId: loc.id,
-      bookDate: b.day,
-      checkIn: `${b.day}T${b.checkIn}:00`,
-      checkOut: `${b.day}T${b.checkOut}:00`,
-      utcOffset: localOffset(new Date(y, m - 1, d, h, min)),
-      createdAt: new Date(now.getTime() - 3 * 24 * 3600 * 1000).toISOString(),
-    });
+    const window = {
+      book_date: b.day,
+      check_in: `${b.day}T${b.checkIn}:00`,
+      check_out: `${b.day}T${b.checkOut}:00`,
+      utc_offset: localOffset(new Date(y, m - 1, d, h, min)),
+    };
+    await trx
+      .insertInto('bookings')
+      .values({
+        id: b.id,
+        name: `${user.name} at ${loc.name}`,
+        user_id: user.id,
+        location_id: loc.id,
+        ...window,
+        active: 1,
+        created_at: new Date(now.getTime() - 3 * 24 * 3600 * 1000).toISOString(),
+      })
+      .onConflict((oc) => oc.column('id').doUpdateSet({ ...window, active: 1 }))
+      .execute();
   }
 }
 
@@ -146,18 +149,20 @@ function writeDemoBookings(db: Database, now: Date): void {
  * Sets the seeded visit windows again around `now`, so the demo visitors have a visit open now and
  * one to come on any day. Only the seeded bookings change; a database without the demo users is left alone.
  */
-export function refreshDemoBookings(db: Database, now: Date = new Date()): boolean {
+export async function refreshDemoBookings(db: Db, now: Date = new Date()): Promise<boolean> {
   const ids = Object.values(DEMO_USERS).map((u) => u.id);
-  const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM users WHERE id IN (${ids.map(() => '?').join(', ')})`)
-    .get(...ids) as { n: number };
-  if (row.n !== ids.length) return false;
-  db.transaction(() => writeDemoBookings(db, now))();
+  const row = await db.kysely
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('id', 'in', ids)
+    .executeTakeFirstOrThrow();
+  if (Number(row.n) !== ids.length) return false;
+  await db.transaction((trx) => writeDemoBookings(trx, now));
   return true;
 }
 
 /** Wipes the data tables and inserts the demo data set. */
-export async function seed(db: Database, options: SeedOptions): Promise<SeedResult> {
+export async function seed(db: Db, options: SeedOptions): Promise<SeedResult> {
   const now = options.now ?? new Date();
   const password = options.password ?? demoPassword(options.env ?? process.env);
   const mediaUrl = resolveMediaUrl(options);
@@ -169,169 +174,166 @@ export async function seed(db: Database, options: SeedOptions): Promise<SeedResu
   copyMedia(options.uploadsDir);
   const stillSize = statSync(join(options.uploadsDir, DEMO_MEDIA.videoStill)).size;
 
-  db.transaction(() => {
-    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  await db.transaction(async (trx) => {
+    for (const table of DATA_TABLES) await trx.deleteFrom(table).execute();
 
-    const insertAccount = db.prepare('INSERT INTO accounts (id, name) VALUES (?, ?)');
-    for (const account of Object.values(DEMO_ACCOUNTS)) insertAccount.run(account.id, account.name);
+    for (const account of Object.values(DEMO_ACCOUNTS))
+      await trx.insertInto('accounts').values({ id: account.id, name: account.name }).execute();
 
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, name, email, password_hash, address, occupation, country, division, admin,
-         first_login_done, status, account_id)
-       VALUES (@id, @name, @email, @hash, @address, @occupation, @country, @division, @admin, @firstLoginDone,
-         'active', @accountId)`,
-    );
     for (const [key, user] of Object.entries(DEMO_USERS) as [
       DemoUserKey,
       (typeof DEMO_USERS)[DemoUserKey],
     ][]) {
-      insertUser.run({
-        id: user.id,
-        name: user.name,
-        email: user.email,
-        hash: hashes.get(key),
-        address: user.address,
-        occupation: user.occupation,
-        country: user.country,
-        division: user.division,
-        admin: user.admin ? 1 : 0,
-        firstLoginDone: user.firstLoginDone ? 1 : 0,
-        accountId: DEMO_ACCOUNTS[user.account].id,
-      });
+      await trx
+        .insertInto('users')
+        .values({
+          id: user.id,
+          name: user.name,
+          email: user.email,
+          password_hash: hashes.get(key) ?? null,
+          address: user.address,
+          occupation: user.occupation,
+          country: user.country,
+          division: user.division,
+          admin: user.admin ? 1 : 0,
+          first_login_done: user.firstLoginDone ? 1 : 0,
+          status: 'active',
+          account_id: DEMO_ACCOUNTS[user.account].id,
+        })
+        .execute();
     }
 
-    const insertLocation = db.prepare(
-      `INSERT INTO locations (id, name, state, country, active, latitude, longitude, map_image, maturity_range,
-         plant_date, previous_crop, soil_type, spacing_rows, traits)
-       VALUES (@id, @name, @state, @country, @active, @latitude, @longitude, @mapImage, @maturityRange,
-         @plantDate, @previousCrop, @soilType, @spacingRows, @traits)`,
-    );
     for (const loc of Object.values(DEMO_LOCATIONS)) {
-      insertLocation.run({
-        id: loc.id,
-        name: loc.name,
-        state: loc.state,
-        country: loc.country,
-        active: loc.active ? 1 : 0,
-        latitude: loc.latitude,
-        longitude: loc.longitude,
-        mapImage: `${mediaUrl}uploads/${loc.mapFile}`,
-        maturityRange: loc.maturityRange,
-        plantDate: plantDate(now, loc.plantedDaysAgo),
-        previousCrop: loc.previousCrop,
-        soilType: loc.soilType,
-        spacingRows: loc.spacingRows,
-        traits: loc.traits,
-      });
+      await trx
+        .insertInto('locations')
+        .values({
+          id: loc.id,
+          name: loc.name,
+          state: loc.state,
+          country: loc.country,
+          active: loc.active ? 1 : 0,
+          latitude: loc.latitude,
+          longitude: loc.longitude,
+          map_image: `${mediaUrl}uploads/${loc.mapFile}`,
+          maturity_range: loc.maturityRange,
+          plant_date: plantDate(now, loc.plantedDaysAgo),
+          previous_crop: loc.previousCrop,
+          soil_type: loc.soilType,
+          spacing_rows: loc.spacingRows,
+          traits: loc.traits,
+        })
+        .execute();
     }
 
-    const insertVariety = db.prepare(
-      `INSERT INTO varieties (id, name, brand, tecnologia, flower_color, pubescence_color, pod_color, hilum_color,
-         relative_maturity, growth_habit, plant_height, standability, salt_tolerance, sds, rps_gene, scn,
-         stern_canker, frogeye, scn_race_14, sts, rust, situation, commercial_code, exclusive_licensee, catalog)
-       VALUES (@id, @name, @brand, @tecnologia, @flowerColor, @pubescenceColor, @podColor, @hilumColor,
-         @relativeMaturity, @growthHabit, @plantHeight, @standability, @saltTolerance, @sds, @rpsGene, @scn,
-         @sternCanker, @frogeye, @scnRace14, @sts, @rust, @situation, @commercialCode, @exclusiveLicensee, @catalog)`,
-    );
     // an empty sheet value is stored as NULL, so the product sheet leaves its row out
     const text = (value: string): string | null => (value === '' ? null : value);
     for (const v of DEMO_VARIETIES) {
-      insertVariety.run({
-        id: v.id,
-        name: v.name,
-        brand: text(v.brand),
-        tecnologia: text(v.tecnologia),
-        flowerColor: text(v.flowerColor),
-        pubescenceColor: text(v.pubescenceColor),
-        podColor: text(v.podColor),
-        hilumColor: text(v.hilumColor),
-        relativeMaturity: v.relativeMaturity,
-        growthHabit: text(v.growthHabit),
-        plantHeight: text(v.plantHeight),
-        standability: v.standability,
-        saltTolerance: text(v.saltTolerance),
-        sds: v.sds,
-        rpsGene: text(v.rpsGene),
-        scn: text(v.scn),
-        sternCanker: text(v.sternCanker),
-        frogeye: text(v.frogeye),
-        scnRace14: text(v.scnRace14),
-        sts: text(v.sts),
-        rust: text(v.rust),
-        situation: text(v.situation),
-        commercialCode: text(v.commercialCode),
-        exclusiveLicensee: v.exclusiveLicensee ? DEMO_ACCOUNTS[v.exclusiveLicensee].id : null,
-        // the column has text affinity: a stored 0 would read back as the truthy "0", so false is NULL
-        catalog: v.catalog ? 1 : null,
-      });
+      const sheet = db.sheet;
+      await trx
+        .insertInto('varieties')
+        .values({
+          id: v.id,
+          name: v.name,
+          brand: text(v.brand),
+          tecnologia: text(v.tecnologia),
+          flower_color: text(v.flowerColor),
+          pubescence_color: text(v.pubescenceColor),
+          pod_color: text(v.podColor),
+          hilum_color: text(v.hilumColor),
+          relative_maturity: sheet(v.relativeMaturity),
+          growth_habit: text(v.growthHabit),
+          plant_height: sheet(text(v.plantHeight)),
+          standability: sheet(v.standability),
+          salt_tolerance: sheet(text(v.saltTolerance)),
+          sds: sheet(v.sds),
+          rps_gene: sheet(text(v.rpsGene)),
+          scn: sheet(text(v.scn)),
+          stern_canker: sheet(text(v.sternCanker)),
+          frogeye: sheet(text(v.frogeye)),
+          scn_race_14: sheet(text(v.scnRace14)),
+          sts: sheet(text(v.sts)),
+          rust: sheet(text(v.rust)),
+          situation: text(v.situation),
+          commercial_code: text(v.commercialCode),
+          exclusive_licensee: v.exclusiveLicensee ? DEMO_ACCOUNTS[v.exclusiveLicensee].id : null,
+          // the column has text affinity: a stored 0 would read back as the truthy "0", so false is NULL
+          catalog: v.catalog ? 1 : null,
+        })
+        .execute();
     }
 
-    const insertCell = db.prepare(
-      'INSERT INTO plot_cells (id, location_id, variety_id, qr_code) VALUES (?, ?, ?, ?)',
-    );
     for (const cell of DEMO_PLOT_CELLS) {
-      insertCell.run(cell.id, DEMO_LOCATIONS[cell.location].id, cell.varietyId, cell.qrCode);
+      await trx
+        .insertInto('plot_cells')
+        .values({
+          id: cell.id,
+          location_id: DEMO_LOCATIONS[cell.location].id,
+          variety_id: cell.varietyId,
+          qr_code: cell.qrCode,
+        })
+        .execute();
     }
 
-    writeDemoBookings(db, now);
+    await writeDemoBookings(trx, now);
 
-    const ratingColumns = RATING_FIELDS.join(', ');
-    const insertNote = db.prepare(
-      `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, ${ratingColumns}, active, created_at)
-       VALUES (@id, @type, @userId, @varietyId, @locationId, @note, ${RATING_FIELDS.map((f) => `@${f}`).join(', ')}, 1, @createdAt)`,
-    );
     for (const note of DEMO_NOTES) {
       const ratings = Object.fromEntries(
         RATING_FIELDS.map((f) => [
           f,
-          note.type === 'NOTE' ? (note.ratings[f] ?? 'N/A') : (note.ratings[f] ?? null),
+          db.sheet(note.type === 'NOTE' ? (note.ratings[f] ?? 'N/A') : (note.ratings[f] ?? null)),
         ]),
-      );
-      insertNote.run({
-        id: note.id,
-        type: note.type,
-        userId: DEMO_USERS[note.user].id,
-        varietyId: varietyIdOf(note.varietyName),
-        locationId: DEMO_LOCATIONS[note.location].id,
-        note: note.body ? JSON.stringify(note.body) : '',
-        ...ratings,
-        createdAt: daysBefore(now, note.daysAgo, note.at).toISOString(),
-      });
+      ) as Record<(typeof RATING_FIELDS)[number], SheetValue>;
+      await trx
+        .insertInto('notes')
+        .values({
+          id: note.id,
+          type: note.type,
+          user_id: DEMO_USERS[note.user].id,
+          variety_id: varietyIdOf(note.varietyName),
+          location_id: DEMO_LOCATIONS[note.location].id,
+          note: note.body ? JSON.stringify(note.body) : '',
+          ...ratings,
+          active: 1,
+          created_at: daysBefore(now, note.daysAgo, note.at).toISOString(),
+        })
+        .execute();
     }
 
-    const insertPost = db.prepare(
-      `INSERT INTO blog_posts (id, name, comments, topic, status, location_id, user_id, country, assets, active,
-         created_at, published_at)
-       VALUES (@id, @name, @comments, @topic, @status, @locationId, @userId, @country, @assets, 1, @createdAt, @publishedAt)`,
-    );
-    DEMO_BLOG_POSTS.forEach((post, i) => {
+    for (const [i, post] of DEMO_BLOG_POSTS.entries()) {
       const author = DEMO_USERS[post.author];
       const createdAt = daysBefore(now, post.daysAgo, `${pad2(9 + (i % 8))}:00`);
       // a post written today must not lie in the future
       const created = createdAt.getTime() > now.getTime() ? now : createdAt;
-      insertPost.run({
-        id: post.id,
-        name: post.name,
-        comments: post.comments,
-        topic: post.topic,
-        status: post.status,
-        locationId: DEMO_LOCATIONS[post.location].id,
-        userId: author.id,
-        country: author.country ?? DEMO_LOCATIONS[post.location].country,
-        assets: assetsText(post, stillSize),
-        createdAt: created.toISOString(),
-        publishedAt: post.status === 'Published' ? created.toISOString() : null,
-      });
-    });
-  }).immediate();
+      await trx
+        .insertInto('blog_posts')
+        .values({
+          id: post.id,
+          name: post.name,
+          comments: post.comments,
+          topic: post.topic,
+          status: post.status,
+          location_id: DEMO_LOCATIONS[post.location].id,
+          user_id: author.id,
+          country: author.country ?? DEMO_LOCATIONS[post.location].country,
+          assets: assetsText(post, stillSize),
+          active: 1,
+          created_at: created.toISOString(),
+          published_at: post.status === 'Published' ? created.toISOString() : null,
+        })
+        .execute();
+    }
+  });
 
   return { seeded: true, accounts: demoAccounts(password) };
 }
 
 /** Seeds a database that holds no users yet; otherwise leaves it untouched. */
-export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<SeedResult> {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (row.n > 0) {
+export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeedResult> {
+  const row = await db.kysely
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(row.n) > 0) {
     return {
       seeded: false,
       accounts: demoAccounts(options.password ?? demoPassword(options.env ?? process.env)),

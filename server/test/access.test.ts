@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { hashToken } from '../lib/tokens';
+import { sql } from 'kysely';
 import {
+  tableSnapshot,
+  rows,
   api,
   bookingBody,
   builder,
@@ -21,27 +24,18 @@ let otherToken: string;
 const ids: Record<string, string> = {};
 
 /** Every row of every table but the tokens: a request that is refused must leave this unchanged. */
-function snapshot(): string {
-  const tables = server.app.db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')",
-    )
-    .all() as { name: string }[];
-  return JSON.stringify(
-    tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]),
-  );
-}
+const snapshot = () => tableSnapshot(server, ['auth_tokens', 'sqlite_sequence', 'attempt_counters']);
 
 before(async () => {
   server = await startServer();
   data = builder(server);
-  const account = data.account();
+  const account = await data.account();
   owner = await data.user({ admin: true, accountId: account, firstLoginDone: false });
-  other = await data.user({ accountId: data.account() });
+  other = await data.user({ accountId: await data.account() });
   ownerToken = await signIn(server, owner);
   otherToken = await signIn(server, other);
-  ids.location = data.location();
-  ids.variety = data.variety();
+  ids.location = await data.location();
+  ids.variety = await data.variety();
   ids.account = account;
   const booking = await api<{ Id: string }>(server, 'PlotExplorationApp/setBooking', {
     method: 'POST',
@@ -211,7 +205,7 @@ describe('tokens', () => {
   it('refuses a missing, wrong, malformed or expired token with 401 JSON on every operation that needs one', async () => {
     const expiredUser = await data.user();
     const expired = await signIn(server, expiredUser);
-    data.expireTokens(expiredUser.id);
+    await data.expireTokens(expiredUser.id);
     const credentials: [string, string | undefined, Record<string, string>?][] = [
       ['no header', undefined],
       ['unknown token', 'x'.repeat(43)],
@@ -220,7 +214,7 @@ describe('tokens', () => {
       ['bearer without token', undefined, { Authorization: 'Bearer ' }],
       ['the token hash itself', hashToken(ownerToken)],
     ];
-    const before = snapshot();
+    const before = await snapshot();
     for (const [name, operation] of Object.entries({ ...AIMED_AT_OWNER, ...SHARED })) {
       for (const [label, token, headers] of credentials) {
         const reply = await send(operation, token, headers);
@@ -228,7 +222,7 @@ describe('tokens', () => {
         assert.equal(reply.body.error, 'Unauthorized', `${name} with ${label}`);
       }
     }
-    assert.equal(snapshot(), before);
+    assert.equal(await snapshot(), before);
   });
 
   it('expires a token after the configured lifetime', async () => {
@@ -246,9 +240,9 @@ describe('tokens', () => {
     }
   });
 
-  it('stores tokens only as hashes', () => {
-    assert.equal(data.tokenStored(ownerToken), true);
-    const raw = server.app.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
+  it('stores tokens only as hashes', async () => {
+    assert.equal(await data.tokenStored(ownerToken), true);
+    const raw = await rows(server, sql<{ token_hash: string }>`SELECT token_hash FROM auth_tokens`);
     assert.ok(raw.every((row) => row.token_hash !== ownerToken && /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
 });
@@ -256,11 +250,11 @@ describe('tokens', () => {
 describe("another user's records", () => {
   for (const [name, operation] of Object.entries(AIMED_AT_OWNER)) {
     it(`${name} is refused and changes nothing`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       const reply = await send(operation, otherToken);
       assert.ok(reply.status === 403 || reply.status === 404, `${name} answered ${reply.status}`);
       assert.equal(typeof reply.body.error, 'string');
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 

@@ -1,3 +1,4 @@
+/* eslint-disable import/first -- the time zone is set before any module reads it */
 // the export reads days in the machine's time zone; this one has no summer time
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -10,6 +11,7 @@ import { promisify } from 'node:util';
 import { runAdmin } from '../admin';
 import { defaultSettings } from '../config';
 import { ID_PREFIX, newId } from '../lib/ids';
+import { RATING_FIELDS } from '../repositories/notes';
 import { api, builder, signIn, startServer, type TestServer } from './helpers';
 
 const run = promisify(execFile);
@@ -25,7 +27,8 @@ before(async () => {
 });
 after(() => server.close());
 
-const settings = () => defaultSettings({ dataDir: server.dataDir });
+const settings = () =>
+  defaultSettings({ dataDir: server.dataDir, databaseUrl: server.app.settings.databaseUrl });
 
 describe('approvals beside a busy server', () => {
   it('all succeed, and of two approvals of one request exactly one mails a password', async () => {
@@ -58,7 +61,11 @@ describe('approvals beside a busy server', () => {
     const approve = (email: string) =>
       run(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'approve', email], {
         cwd: REPO_ROOT,
-        env: { ...process.env, DATA_DIR: server.dataDir },
+        env: {
+          ...process.env,
+          DATA_DIR: server.dataDir,
+          ...(server.app.settings.databaseUrl ? { DATABASE_URL: server.app.settings.databaseUrl } : {}),
+        },
       }).then(
         ({ stdout }) => ({ code: 0, output: stdout }),
         (error: { code?: number; stdout?: string; stderr?: string }) => ({
@@ -100,21 +107,15 @@ describe('export-notes', () => {
   let locationB: string;
 
   before(async () => {
-    const account = data.account('Cooperativa Açaí');
+    const account = await data.account('Cooperativa Açaí');
     const rocio = await data.user({ name: 'Rocío Giménez', accountId: account });
     const joao = await data.user({ name: 'João Brandão', accountId: null });
-    locationA = data.location({ name: 'Campo Ñandú' });
-    locationB = data.location({ name: 'Estância Sul' });
-    const variety = data.variety('QV 55 Élite');
-    const insert = server.app.db.prepare(
-      `INSERT INTO notes (id, type, user_id, variety_id, location_id, note, lodging, height, plant_type, eye_appeal,
-         relative_maturity, sds, frogeye, green_stem, target_spot, charcoal_rot, shattering, prr_tolerance, white_mold,
-         branch, active, created_at)
-       VALUES (@id, @type, @user, @variety, @location, @note, @r1, @r2, @r3, @r4, @r5, @r6, @r7, @r8, @r9, @r10, @r11,
-         @r12, @r13, @r14, @active, @at)`,
-    );
+    locationA = await data.location({ name: 'Campo Ñandú' });
+    locationB = await data.location({ name: 'Estância Sul' });
+    const variety = await data.variety('QV 55 Élite');
+    const db = server.app.db;
     const ratings = (values: (string | number)[]) =>
-      Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`r${i + 1}`, values[i] ?? 'N/A']));
+      Object.fromEntries(RATING_FIELDS.map(([, column], i) => [column, db.sheet(values[i] ?? 'N/A')]));
     const body = (...blocks: [string, string][]) =>
       JSON.stringify(blocks.map(([type, content]) => ({ type, content })));
     const note = (fields: {
@@ -122,24 +123,27 @@ describe('export-notes', () => {
       location: string;
       at: string;
       note: string | null;
-      type?: string;
+      type?: 'NOTE' | 'FAVORITE';
       active?: number;
       values?: (string | number)[];
     }) =>
-      insert.run({
-        id: newId(ID_PREFIX.note),
-        type: fields.type ?? 'NOTE',
-        user: fields.user,
-        variety,
-        location: fields.location,
-        note: fields.note,
-        active: fields.active ?? 1,
-        at: fields.at,
-        ...ratings(fields.values ?? []),
-      });
+      db.kysely
+        .insertInto('notes')
+        .values({
+          id: newId(ID_PREFIX.note),
+          type: fields.type ?? 'NOTE',
+          user_id: fields.user,
+          variety_id: variety,
+          location_id: fields.location,
+          note: fields.note,
+          active: fields.active ?? 1,
+          created_at: fields.at,
+          ...ratings(fields.values ?? []),
+        })
+        .execute();
 
     // 08:05 local on the 10th
-    note({
+    await note({
       user: rocio.id,
       location: locationA,
       at: '2026-12-10T11:05:00.000Z',
@@ -153,29 +157,41 @@ describe('export-notes', () => {
       values: [3, '2.5', 'Erect', 4, 5.5, 'N/A', 1, 2, 3, 4, 5, 1, 2, 'Alta'],
     });
     // 23:30 local on the 10th, the 11th in UTC
-    note({
+    await note({
       user: joao.id,
       location: locationB,
       at: '2026-12-11T02:30:00.000Z',
       note: body(['text', '=HYPERLINK("http://x")']),
     });
     // local midnight that starts the 10th
-    note({ user: joao.id, location: locationA, at: '2026-12-10T03:00:00.000Z', note: null, values: [1] });
+    await note({
+      user: joao.id,
+      location: locationA,
+      at: '2026-12-10T03:00:00.000Z',
+      note: null,
+      values: [1],
+    });
     // outside the day, a favourite and a deleted note
-    note({
+    await note({
       user: rocio.id,
       location: locationA,
       at: '2026-12-11T03:00:00.000Z',
       note: body(['text', 'next day']),
     });
-    note({
+    await note({
       user: rocio.id,
       location: locationA,
       at: '2026-12-10T02:59:59.999Z',
       note: body(['text', 'day before']),
     });
-    note({ user: rocio.id, location: locationA, at: '2026-12-10T12:00:00.000Z', note: '', type: 'FAVORITE' });
-    note({
+    await note({
+      user: rocio.id,
+      location: locationA,
+      at: '2026-12-10T12:00:00.000Z',
+      note: '',
+      type: 'FAVORITE',
+    });
+    await note({
       user: rocio.id,
       location: locationA,
       at: '2026-12-10T13:00:00.000Z',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { AvailabilityRecord, BookingRecord } from '../../src/backend/types';
+import { sql } from 'kysely';
 import {
+  rows,
   api,
   bookingBody,
   builder,
@@ -25,10 +27,10 @@ before(async () => {
   // room for the bookings the shared visitor makes across these tests
   server = await startServer({ maxFutureBookings: 10 });
   data = builder(server);
-  account = data.account();
+  account = await data.account();
   visitor = await data.user({ name: 'Ana', accountId: account });
   colleague = await data.user({ name: 'Bruno', accountId: account });
-  stranger = await data.user({ name: 'Carla', accountId: data.account() });
+  stranger = await data.user({ name: 'Carla', accountId: await data.account() });
   for (const user of [visitor, colleague, stranger]) tokens[user.id] = await signIn(server, user);
 });
 after(() => server.close());
@@ -46,16 +48,19 @@ const newVisitor = async (name?: string) => {
   tokens[user.id] = await signIn(server, user);
   return user;
 };
-const storedAt = (location: string) =>
-  (
-    server.app.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE location_id = ?').get(location) as {
-      n: number;
-    }
-  ).n;
+const storedAt = async (location: string) =>
+  Number(
+    (
+      await rows(
+        server,
+        sql<{ n: number }>`SELECT COUNT(*) AS n FROM bookings WHERE location_id = ${location}`,
+      )
+    )[0].n,
+  );
 
 describe('setBooking', () => {
   it('keeps the wall-clock time the visitor chose, whatever the offset', async () => {
-    const location = data.location({ name: 'Rojas' });
+    const location = await data.location({ name: 'Rojas' });
     const day = dayAhead(3);
     const cases = [
       { offset: '-03:00', from: '08:00', to: '09:30' },
@@ -80,7 +85,7 @@ describe('setBooking', () => {
   });
 
   it('takes the day, the name and the active flag from the server, not from the client', async () => {
-    const location = data.location({ name: 'Campo Rojas' });
+    const location = await data.location({ name: 'Campo Rojas' });
     const user = await newVisitor('Ana Sosa');
     const reply = await book(user, {
       ...bookingBody(user.id, location, dayAhead(5), '10:00', '11:00'),
@@ -95,8 +100,8 @@ describe('setBooking', () => {
   });
 
   it('refuses with 409 a booking that overlaps an active one at the same location, not one that touches it', async () => {
-    const location = data.location();
-    const other = data.location();
+    const location = await data.location();
+    const other = await data.location();
     const day = dayAhead(6);
     const first = await newVisitor();
     assert.equal((await book(first, bookingBody(first.id, location, day, '10:00', '11:00'))).status, 200);
@@ -124,7 +129,7 @@ describe('setBooking', () => {
   });
 
   it('frees the slot when the booking is cancelled', async () => {
-    const location = data.location();
+    const location = await data.location();
     const day = dayAhead(8);
     const first = await book(visitor, bookingBody(visitor.id, location, day, '14:00', '15:00'));
     const cancel = await api(server, 'PlotExplorationApp/cancelBooking', {
@@ -141,7 +146,7 @@ describe('setBooking', () => {
   });
 
   it('gives twenty simultaneous requests for one slot exactly one booking', async () => {
-    const location = data.location();
+    const location = await data.location();
     const users = await Promise.all(Array.from({ length: 20 }, () => data.user()));
     for (const user of users) tokens[user.id] = await signIn(server, user);
     const replies = await Promise.all(
@@ -149,14 +154,15 @@ describe('setBooking', () => {
     );
     const statuses = replies.map((r) => r.status).sort();
     assert.deepEqual(statuses, [200, ...Array(19).fill(409)]);
-    const stored = server.app.db
-      .prepare('SELECT COUNT(*) AS n FROM bookings WHERE location_id = ? AND active = 1')
-      .get(location) as { n: number };
-    assert.equal(stored.n, 1);
+    const [stored] = await rows(
+      server,
+      sql<{ n: number }>`SELECT COUNT(*) AS n FROM bookings WHERE location_id = ${location} AND active = 1`,
+    );
+    assert.equal(Number(stored.n), 1);
   });
 
   it('refuses each window the app would never offer with a 400 and its reason, storing nothing', async () => {
-    const location = data.location();
+    const location = await data.location();
     const day = dayAhead(10);
     const base = bookingBody(visitor.id, location, day, '10:00', '11:00');
     const cases: [string, Record<string, unknown>, string | undefined][] = [
@@ -184,36 +190,36 @@ describe('setBooking', () => {
       assert.equal((reply.body as { code?: string }).code, code, label);
       assert.ok(typeof (reply.body as { message?: string }).message === 'string', label);
     }
-    const inactive = data.location({ active: false });
+    const inactive = await data.location({ active: false });
     const closed = await book(visitor, bookingBody(visitor.id, inactive, day, '10:00', '11:00'));
     assert.deepEqual([closed.status, (closed.body as { code?: string }).code], [400, 'LOCATION_INACTIVE']);
     const unknownLocation = await book(visitor, bookingBody(visitor.id, 'a0Lnowhere', day, '10:00', '11:00'));
     assert.equal(unknownLocation.status, 404);
-    assert.equal(storedAt(location) + storedAt(inactive), 0);
+    assert.equal((await storedAt(location)) + (await storedAt(inactive)), 0);
   });
 
   it("refuses a booking that overlaps the user's own, at any location", async () => {
     const user = await newVisitor();
-    const [here, there] = [data.location(), data.location()];
+    const [here, there] = [await data.location(), await data.location()];
     const day = dayAhead(12);
     assert.equal((await book(user, bookingBody(user.id, here, day, '10:00', '11:00'))).status, 200);
     const reply = await book(user, bookingBody(user.id, there, day, '10:30', '12:00'));
     assert.deepEqual([reply.status, (reply.body as { code?: string }).code], [409, 'OWN_OVERLAP']);
-    assert.equal(storedAt(there), 0);
+    assert.equal(await storedAt(there), 0);
     assert.equal((await book(user, bookingBody(user.id, there, day, '11:00', '12:00'))).status, 200);
   });
 
   it('holds a user to the set number of bookings not yet ended; past and cancelled ones do not count', async () => {
     const max = server.app.settings.maxFutureBookings;
     const user = await newVisitor();
-    const location = data.location();
+    const location = await data.location();
     // a visit that is over
-    server.app.db
-      .prepare(
-        `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
-         VALUES ('a0Bpast', 'x', ?, ?, ?, ?, ?, '-03:00', 1)`,
-      )
-      .run(user.id, location, dayAhead(-1), `${dayAhead(-1)}T10:00:00`, `${dayAhead(-1)}T11:00:00`);
+    await rows(
+      server,
+      sql`INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
+        VALUES ('a0Bpast', 'x', ${user.id}, ${location}, ${dayAhead(-1)}, ${`${dayAhead(-1)}T10:00:00`},
+          ${`${dayAhead(-1)}T11:00:00`}, '-03:00', 1)`,
+    );
     const ids: string[] = [];
     for (let i = 0; i < max; i += 1) {
       const reply = await book(user, bookingBody(user.id, location, dayAhead(20 + i), '10:00', '11:00'));
@@ -236,7 +242,7 @@ describe('setBooking', () => {
 
 describe('reading bookings', () => {
   it('counts the bookings of each day and lists the bookings of a location', async () => {
-    const location = data.location();
+    const location = await data.location();
     await book(visitor, bookingBody(visitor.id, location, dayAhead(30), '08:00', '09:00'));
     await book(colleague, bookingBody(colleague.id, location, dayAhead(30), '09:00', '10:00'));
     await book(stranger, bookingBody(stranger.id, location, dayAhead(31), '08:00', '09:00'));
@@ -273,13 +279,13 @@ describe('reading bookings', () => {
     );
     const fresh = await api(server, 'PlotExplorationApp/getPlotExploration', {
       token: tokens[visitor.id],
-      query: { idPlot: data.location() },
+      query: { idPlot: await data.location() },
     });
     assert.deepEqual(fresh.body, []);
   });
 
   it("lists the user's own bookings and those of the user's account, active only", async () => {
-    const location = data.location();
+    const location = await data.location();
     const own = await book(visitor, bookingBody(visitor.id, location, dayAhead(32), '08:00', '09:00'));
     const ofColleague = await book(
       colleague,

@@ -16,8 +16,8 @@ after(() => server.close());
 
 describe('locations and varieties', () => {
   it('lists locations with coordinates, state, country and trial data', async () => {
-    const id = data.location({ name: 'Pergamino', state: 'Buenos Aires', country: 'AR' });
-    const inactive = data.location({ active: false });
+    const id = await data.location({ name: 'Pergamino', state: 'Buenos Aires', country: 'AR' });
+    const inactive = await data.location({ active: false });
     const reply = await api<LocationRecord[]>(server, 'PlotLocationApp/getPlotLocations', { token });
     assert.equal(reply.status, 200);
     const location = reply.body.find((l) => l.Id === id);
@@ -42,7 +42,7 @@ describe('locations and varieties', () => {
   });
 
   it('lists varieties with their sheet values, numbers kept as numbers', async () => {
-    const id = data.variety('QV 55');
+    const id = await data.variety('QV 55');
     const reply = await api<VarietyRecord[]>(server, 'VarietyApp/getVarieties', { token });
     const variety = reply.body.find((v) => v.Id === id);
     assert.equal(variety?.Name, 'QV 55');
@@ -54,15 +54,15 @@ describe('locations and varieties', () => {
 
 describe('plot cells', () => {
   it('finds a cell by its code in the user country, and lists the cells of a location', async () => {
-    const ar = data.location({ country: 'AR' });
-    const br = data.location({ country: 'BR' });
-    const anywhere = data.location({ country: null });
-    const v1 = data.variety('QV 41');
-    const v2 = data.variety('QV 62');
-    data.cell(ar, v1, 'QR-SHARED');
-    data.cell(br, v2, 'QR-SHARED');
-    data.cell(ar, v2, 'QR-AR-2');
-    data.cell(anywhere, v1, 'QR-ANY');
+    const ar = await data.location({ country: 'AR' });
+    const br = await data.location({ country: 'BR' });
+    const anywhere = await data.location({ country: null });
+    const v1 = await data.variety('QV 41');
+    const v2 = await data.variety('QV 62');
+    await data.cell(ar, v1, 'QR-SHARED');
+    await data.cell(br, v2, 'QR-SHARED');
+    await data.cell(ar, v2, 'QR-AR-2');
+    await data.cell(anywhere, v1, 'QR-ANY');
 
     const inBrazil = await api<PlotCellRecord>(server, 'ExplorePlotCellApp/getByQRAndCountry', {
       token,

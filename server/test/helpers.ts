@@ -1,12 +1,18 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { sql, type RawBuilder } from 'kysely';
 import { buildApp, type AppOptions } from '../app';
 import { ID_PREFIX, newId } from '../lib/ids';
 import { hashPassword } from '../lib/passwords';
 import { hashToken } from '../lib/tokens';
+import type { Db } from '../db/open';
+import type { Database } from '../db/schema';
+import { testDatabase } from './databases';
 
 export interface TestServer {
   url: string;
@@ -27,7 +33,22 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
       done();
     },
   });
-  const app = await buildApp({ dataDir, webDir: join(dataDir, 'no-web-app'), logStream, ...options });
+  // with TEST_DATABASE_URL each server gets a PostgreSQL database of its own, else a SQLite file
+  const database = await testDatabase();
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      dataDir,
+      webDir: join(dataDir, 'no-web-app'),
+      logStream,
+      databaseUrl: database.url,
+      catalogCheckMs: 0,
+      ...options,
+    });
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
@@ -36,6 +57,7 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
     logLines,
     async close() {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -58,7 +80,7 @@ export interface RequestOptions {
 
 /** A request as the app makes it: JSON content type, bearer header when a token is given. */
 export async function call<T = unknown>(
-  server: TestServer,
+  server: Pick<TestServer, 'url'>,
   path: string,
   options: RequestOptions = {},
 ): Promise<ApiReply<T>> {
@@ -85,8 +107,11 @@ export async function call<T = unknown>(
   return { status: response.status, body: body as T, headers: response.headers };
 }
 
-export const api = <T = unknown>(server: TestServer, path: string, options: RequestOptions = {}) =>
-  call<T>(server, `/api/${path}`, options);
+export const api = <T = unknown>(
+  server: Pick<TestServer, 'url'>,
+  path: string,
+  options: RequestOptions = {},
+) => call<T>(server, `/api/${path}`, options);
 
 export interface BuiltUser {
   id: string;
@@ -100,12 +125,13 @@ let counter = 0;
 const unique = () => `${Date.now().toString(36)}${(counter++).toString(36)}`;
 
 /** Test data written straight into the database, independent of the demo seed. */
-export function builder(server: TestServer) {
-  const db = server.app.db;
+export function builder(target: TestServer | Db) {
+  const db = 'app' in target ? target.app.db : target;
+  const k = db.kysely;
   return {
-    account(name = `Account ${unique()}`): string {
+    async account(name = `Account ${unique()}`): Promise<string> {
       const id = newId(ID_PREFIX.account);
-      db.prepare('INSERT INTO accounts (id, name) VALUES (?, ?)').run(id, name);
+      await k.insertInto('accounts').values({ id, name }).execute();
       return id;
     },
 
@@ -126,77 +152,109 @@ export function builder(server: TestServer) {
       const name = fields.name ?? `User ${unique()}`;
       const email = fields.email ?? `user-${unique()}@example.com`;
       const password = fields.password ?? `pw-${unique()}`;
-      db.prepare(
-        `INSERT INTO users (id, name, email, password_hash, admin, first_login_done, status, account_id, country, division)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        name,
-        email,
-        await hashPassword(password),
-        fields.admin ? 1 : 0,
-        fields.firstLoginDone === false ? 0 : 1,
-        fields.status ?? 'active',
-        fields.accountId ?? null,
-        fields.country === undefined ? 'AR' : fields.country,
-        fields.division ?? 'Agronomy',
-      );
+      await k
+        .insertInto('users')
+        .values({
+          id,
+          name,
+          email,
+          password_hash: await hashPassword(password),
+          admin: fields.admin ? 1 : 0,
+          first_login_done: fields.firstLoginDone === false ? 0 : 1,
+          status: fields.status ?? 'active',
+          account_id: fields.accountId ?? null,
+          country: fields.country === undefined ? 'AR' : fields.country,
+          division: fields.division ?? 'Agronomy',
+        })
+        .execute();
       return { id, email, password, name, accountId: fields.accountId ?? null };
     },
 
-    location(
+    async location(
       fields: { name?: string; country?: string | null; active?: boolean; state?: string } = {},
-    ): string {
+    ): Promise<string> {
       const id = newId(ID_PREFIX.location);
-      db.prepare(
-        `INSERT INTO locations (id, name, state, country, active, latitude, longitude, map_image, maturity_range,
-           plant_date, previous_crop, soil_type, spacing_rows, traits)
-         VALUES (?, ?, ?, ?, ?, -33.1, -60.5, 'map.png', '5.5 - 6.5', '10-11-2026', 'Maize', 'Loam', '0.52', 'STS')`,
-      ).run(
-        id,
-        fields.name ?? `Location ${unique()}`,
-        fields.state ?? 'Buenos Aires',
-        fields.country === undefined ? 'AR' : fields.country,
-        fields.active === false ? 0 : 1,
-      );
+      await k
+        .insertInto('locations')
+        .values({
+          id,
+          name: fields.name ?? `Location ${unique()}`,
+          state: fields.state ?? 'Buenos Aires',
+          country: fields.country === undefined ? 'AR' : fields.country,
+          active: fields.active === false ? 0 : 1,
+          latitude: -33.1,
+          longitude: -60.5,
+          map_image: 'map.png',
+          maturity_range: '5.5 - 6.5',
+          plant_date: '10-11-2026',
+          previous_crop: 'Maize',
+          soil_type: 'Loam',
+          spacing_rows: '0.52',
+          traits: 'STS',
+        })
+        .execute();
       return id;
     },
 
-    variety(name = `Variety ${unique()}`): string {
+    async variety(name = `Variety ${unique()}`): Promise<string> {
       const id = newId(ID_PREFIX.variety);
-      db.prepare(
-        `INSERT INTO varieties (id, name, brand, tecnologia, relative_maturity, sds, commercial_code)
-         VALUES (?, ?, 'Quorvel', 'STS', 5.5, 3, ?)`,
-      ).run(id, name, `C-${unique()}`);
+      await k
+        .insertInto('varieties')
+        .values({
+          id,
+          name,
+          brand: 'Quorvel',
+          tecnologia: 'STS',
+          relative_maturity: db.sheet(5.5),
+          sds: db.sheet(3),
+          commercial_code: `C-${unique()}`,
+        })
+        .execute();
       return id;
     },
 
-    cell(locationId: string, varietyId: string, qr: string): string {
+    async cell(locationId: string, varietyId: string, qr: string): Promise<string> {
       const id = newId(ID_PREFIX.plotCell);
-      db.prepare('INSERT INTO plot_cells (id, location_id, variety_id, qr_code) VALUES (?, ?, ?, ?)').run(
-        id,
-        locationId,
-        varietyId,
-        qr,
-      );
+      await k
+        .insertInto('plot_cells')
+        .values({ id, location_id: locationId, variety_id: varietyId, qr_code: qr })
+        .execute();
       return id;
     },
 
     /** Ends every token of the user now, as if its lifetime had run out. */
-    expireTokens(userId: string): void {
-      db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1000, userId);
+    async expireTokens(userId: string): Promise<void> {
+      await k
+        .updateTable('auth_tokens')
+        .set({ expires_at: Date.now() - 1000 })
+        .where('user_id', '=', userId)
+        .execute();
     },
 
-    tokenStored: (token: string): boolean =>
-      db.prepare('SELECT 1 FROM auth_tokens WHERE token_hash = ?').get(hashToken(token)) !== undefined,
+    tokenStored: async (token: string): Promise<boolean> =>
+      (await k
+        .selectFrom('auth_tokens')
+        .select('token_hash')
+        .where('token_hash', '=', hashToken(token))
+        .executeTakeFirst()) !== undefined,
 
-    count: (table: string): number =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    count: async (table: keyof Database): Promise<number> =>
+      Number(
+        (
+          await k
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
   };
 }
 
 /** Signs in over HTTP and returns the bearer token. */
-export async function signIn(server: TestServer, user: { email: string; password: string }): Promise<string> {
+export async function signIn(
+  server: Pick<TestServer, 'url'>,
+  user: { email: string; password: string },
+): Promise<string> {
   const reply = await api<{ Token?: string }>(server, 'UserApp/getUser', {
     query: { email: user.email, password: user.password },
   });
@@ -229,3 +287,101 @@ export function bookingBody(
 
 /** The day `n` days from today, "YYYY-MM-DD": bookings must lie ahead. */
 export const dayAhead = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+
+/** Every row of every table but the given ones, as text: a request that is refused must leave this unchanged. */
+export async function tableSnapshot(server: TestServer, leaveOut: string[]): Promise<string> {
+  const db = server.app.db;
+  const listed =
+    db.dialect === 'postgres'
+      ? await sql<{
+          name: string;
+        }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()
+          ORDER BY tablename`.execute(db.kysely)
+      : await sql<{
+          name: string;
+        }>`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`.execute(db.kysely);
+  const names = listed.rows.map((row) => row.name).filter((name) => !leaveOut.includes(name));
+  const tables: [string, unknown[]][] = [];
+  for (const name of names)
+    tables.push([name, (await sql`SELECT * FROM ${sql.table(name)} ORDER BY 1`.execute(db.kysely)).rows]);
+  return JSON.stringify(tables);
+}
+
+/** Rows of a query written for both databases. */
+export async function rows<T>(server: TestServer, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(server.app.db.kysely)).rows;
+}
+
+export interface ServerProcess {
+  url: string;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = join(__dirname, '..', '..');
+
+/** A free port of this machine, for a server started as a process of its own. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * `npm run server` as a process of its own on the given database (no demo data), for what only several
+ * processes show; settings come as environment variables, as an operator gives them.
+ */
+export async function startServerProcess(
+  databaseUrl: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'server-process-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'no-web-app'),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SEED: '0',
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString('utf8');
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server process ended: ${errors}`);
+    const up = await fetch(`${url}/api/AccountApp/getAccounts`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) break;
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`server process did not answer: ${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    async close() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
+  tableSnapshot,
   api,
   bookingBody,
   builder,
@@ -18,23 +19,14 @@ let user: BuiltUser;
 let token: string;
 let location: string;
 
-function snapshot(): string {
-  const tables = server.app.db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens', 'sqlite_sequence')",
-    )
-    .all() as { name: string }[];
-  return JSON.stringify(
-    tables.map(({ name }) => [name, server.app.db.prepare(`SELECT * FROM "${name}"`).all()]),
-  );
-}
+const snapshot = () => tableSnapshot(server, ['auth_tokens', 'sqlite_sequence', 'attempt_counters']);
 
 before(async () => {
   server = await startServer({ bodyLimit: 16 * 1024 });
   data = builder(server);
   user = await data.user({ admin: true });
   token = await signIn(server, user);
-  location = data.location();
+  location = await data.location();
 });
 after(() => server.close());
 
@@ -123,13 +115,13 @@ describe('bad input', () => {
       ],
     ];
     for (const [label, path, options, status] of cases) {
-      const before = snapshot();
+      const before = await snapshot();
       const reply = await api<Record<string, unknown>>(server, path, { ...options, token });
       assert.equal(reply.status, status, label);
       assert.match(reply.headers.get('content-type') ?? '', /application\/json/, label);
       assert.equal(typeof reply.body.error, 'string', label);
       assert.equal(typeof reply.body.message, 'string', label);
-      assert.equal(snapshot(), before, label);
+      assert.equal(await snapshot(), before, label);
     }
   });
 

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { BlogPostRecord, NoteRecord } from '../../src/backend/types';
 import { runAdmin } from '../admin';
 import { defaultSettings } from '../config';
-import { api, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { sql } from 'kysely';
+import { rows, api, builder, call, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -21,8 +22,8 @@ before(async () => {
   staff = await data.user({ name: 'Elio', admin: true, division: 'Marketing' });
   userToken = await signIn(server, user);
   staffToken = await signIn(server, staff);
-  location = data.location({ name: 'Junín' });
-  variety = data.variety();
+  location = await data.location({ name: 'Junín' });
+  variety = await data.variety();
 });
 after(() => server.close());
 
@@ -151,7 +152,7 @@ describe('notes and favourites', () => {
   });
 
   it('refuses unknown varieties and locations, and ratings of other types', async () => {
-    const before = data.count('notes');
+    const before = await data.count('notes');
     const cases: [string, Record<string, unknown>][] = [
       ['unknown variety', { Variety__c: 'a0Vnothing' }],
       ['unknown location', { Plot_Location__c: 'a0Lnothing' }],
@@ -168,7 +169,7 @@ describe('notes and favourites', () => {
       });
       assert.equal(reply.status, 400, label);
     }
-    assert.equal(data.count('notes'), before);
+    assert.equal(await data.count('notes'), before);
   });
 });
 
@@ -207,7 +208,15 @@ describe('blog', () => {
     const draft = mine.body.find((p) => p.Id === id);
     assert.equal(draft?.Status__c, 'Draft');
 
-    assert.equal((await runAdmin(['publish', id], defaultSettings({ dataDir: server.dataDir }))).code, 0);
+    assert.equal(
+      (
+        await runAdmin(
+          ['publish', id],
+          defaultSettings({ dataDir: server.dataDir, databaseUrl: server.app.settings.databaseUrl }),
+        )
+      ).code,
+      0,
+    );
     const published = (await feed()).find((p) => p.Id === id);
     assert.ok(published);
     assert.deepEqual(
@@ -229,7 +238,12 @@ describe('blog', () => {
       },
     );
     assert.equal(
-      (await runAdmin(['publish', 'a0Pnothing'], defaultSettings({ dataDir: server.dataDir }))).code,
+      (
+        await runAdmin(
+          ['publish', 'a0Pnothing'],
+          defaultSettings({ dataDir: server.dataDir, databaseUrl: server.app.settings.databaseUrl }),
+        )
+      ).code,
       1,
     );
   });
@@ -240,7 +254,7 @@ describe('blog', () => {
       token: staffToken,
       body: post({ Assets__c: '{}' }),
     });
-    assert.equal(server.app.repos.blog.find(created.body)?.Assets__c, '{}');
+    assert.equal((await server.app.repos.blog.find(created.body))?.Assets__c, '{}');
     const bad = await api(server, 'BeanBlogApp/createBlogPost', {
       method: 'POST',
       token: staffToken,
@@ -263,7 +277,7 @@ describe('blog', () => {
         body: post({ Name: name }),
         headers: { 'Idempotency-Key': key },
       });
-    const before = data.count('blog_posts');
+    const before = await data.count('blog_posts');
     // two at once, as a second press while the first reply is on its way
     const [first, second] = await Promise.all([send('post-key-1'), send('post-key-1')]);
     const third = await send('post-key-1');
@@ -272,7 +286,7 @@ describe('blog', () => {
     assert.equal(second.body, first.body);
     assert.equal(third.body, first.body);
     assert.notEqual(other.body, first.body);
-    assert.equal(data.count('blog_posts'), before + 2);
+    assert.equal(await data.count('blog_posts'), before + 2);
     const bad = await api(server, 'BeanBlogApp/createBlogPost', {
       method: 'POST',
       token: staffToken,
@@ -283,7 +297,7 @@ describe('blog', () => {
   });
 
   it('writes a post only in the name of the signed-in staff user', async () => {
-    const before = data.count('blog_posts');
+    const before = await data.count('blog_posts');
     for (const SiteUser__c of [user.id, 'a0Unobody']) {
       const reply = await api(server, 'BeanBlogApp/createBlogPost', {
         method: 'POST',
@@ -292,24 +306,24 @@ describe('blog', () => {
       });
       assert.equal(reply.status, 403, SiteUser__c);
     }
-    assert.equal(data.count('blog_posts'), before);
+    assert.equal(await data.count('blog_posts'), before);
     const own = await api<string>(server, 'BeanBlogApp/createBlogPost', {
       method: 'POST',
       token: staffToken,
       body: post(),
     });
-    assert.equal(server.app.repos.blog.find(own.body)?.SiteUser__c, staff.id);
+    assert.equal((await server.app.repos.blog.find(own.body))?.SiteUser__c, staff.id);
   });
 
   it('only staff write posts', async () => {
-    const before = data.count('blog_posts');
+    const before = await data.count('blog_posts');
     const reply = await api(server, 'BeanBlogApp/createBlogPost', {
       method: 'POST',
       token: userToken,
       body: post({ SiteUser__c: user.id }),
     });
     assert.equal(reply.status, 403);
-    assert.equal(data.count('blog_posts'), before);
+    assert.equal(await data.count('blog_posts'), before);
   });
 
   it('deletes a post of its author; staff may delete any', async () => {
@@ -331,7 +345,7 @@ describe('blog', () => {
     assert.ok(!list.body.some((p) => p.Id === own.body));
 
     // a post of another author, as an operator could have stored it
-    const forUser = server.app.repos.blog.create({
+    const forUser = await server.app.repos.blog.create({
       name: 'Older post',
       comments: '',
       topic: 'GENERAL',
@@ -370,17 +384,17 @@ describe('activity log, push tokens and analytics', () => {
       },
     });
     assert.equal(reply.status, 200);
-    const row = server.app.db
-      .prepare('SELECT * FROM user_logs WHERE id = ?')
-      .get(Number(reply.body.Id)) as Record<string, unknown>;
+    const [row] = await rows(
+      server,
+      sql<Record<string, unknown>>`SELECT * FROM user_logs WHERE id = ${Number(reply.body.Id)}`,
+    );
     assert.equal(row.type, 'SCHEDULE-FROM-BOOK');
     assert.equal(row.source, 'APP');
   });
 
   it('registers and removes a device push token, with the bearer header', async () => {
     const body = { SiteUserId: user.id, ExpoToken: 'ExponentPushToken[abc]' };
-    const tokensOf = () =>
-      server.app.db.prepare('SELECT expo_token FROM push_tokens WHERE user_id = ?').all(user.id);
+    const tokensOf = () => rows(server, sql`SELECT expo_token FROM push_tokens WHERE user_id = ${user.id}`);
     assert.equal(
       (await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status,
       200,
@@ -389,12 +403,12 @@ describe('activity log, push tokens and analytics', () => {
       (await api(server, 'Notification/RegisterToken', { method: 'POST', token: userToken, body })).status,
       200,
     );
-    assert.deepEqual(tokensOf(), [{ expo_token: 'ExponentPushToken[abc]' }]);
+    assert.deepEqual(await tokensOf(), [{ expo_token: 'ExponentPushToken[abc]' }]);
     assert.equal(
       (await api(server, 'Notification/UnRegisterToken', { method: 'POST', token: userToken, body })).status,
       200,
     );
-    assert.deepEqual(tokensOf(), []);
+    assert.deepEqual(await tokensOf(), []);
   });
 
   it('collects page hits and events and lists them', async () => {

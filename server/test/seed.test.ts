@@ -3,9 +3,11 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Database } from 'better-sqlite3';
-import { openDatabase } from '../db/open';
+import { sql } from 'kysely';
+import { openDatabase, type Db } from '../db/open';
+import type { Database } from '../db/schema';
 import { createRepositories, type Repositories } from '../repositories';
+import { testDatabase, type TestDatabase } from './databases';
 import {
   DEMO_ACCOUNTS,
   DEMO_CODES,
@@ -38,25 +40,50 @@ interface Fixture {
   dir: string;
   uploadsDir: string;
   dbFile: string;
-  db: Database;
+  /** The PostgreSQL database of the fixture, when the tests run on PostgreSQL. */
+  database: TestDatabase;
+  db: Db;
   repos: Repositories;
+  closed: boolean;
 }
 
-function freshFixture(): Fixture {
+async function freshFixture(): Promise<Fixture> {
   const dir = mkdtempSync(join(tmpdir(), 'seed-test-'));
   const dbFile = join(dir, 'backend.sqlite');
-  const db = openDatabase(dbFile);
-  return { dir, uploadsDir: join(dir, 'uploads'), dbFile, db, repos: createRepositories(db) };
+  const database = await testDatabase();
+  const db = await openDatabase({ url: database.url, file: dbFile });
+  return {
+    dir,
+    uploadsDir: join(dir, 'uploads'),
+    dbFile,
+    database,
+    db,
+    repos: createRepositories(db),
+    closed: false,
+  };
 }
 
-function dropFixture(f: Fixture): void {
-  if (f.db.open) f.db.close();
+async function closeFixtureDb(f: Fixture): Promise<void> {
+  if (!f.closed) await f.db.close();
+  f.closed = true;
+}
+
+async function dropFixture(f: Fixture): Promise<void> {
+  await closeFixtureDb(f);
+  await f.database.drop();
   rmSync(f.dir, { recursive: true, force: true });
 }
 
-function count(db: Database, table: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+async function count(db: Db, table: keyof Database): Promise<number> {
+  const row = await db.kysely
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
+
+const COUNTED: (keyof Database)[] = ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'];
+const counts = (db: Db) => Promise.all(COUNTED.map((t) => count(db, t)));
 
 describe('demo data set', () => {
   // mid-morning, so every kind of booking exists
@@ -64,7 +91,7 @@ describe('demo data set', () => {
   let f: Fixture;
 
   before(async () => {
-    f = freshFixture();
+    f = await freshFixture();
     const result = await seed(f.db, {
       uploadsDir: f.uploadsDir,
       mediaUrl: MEDIA_URL,
@@ -77,8 +104,8 @@ describe('demo data set', () => {
   });
   after(() => dropFixture(f));
 
-  it('holds the varieties the product sheet and the take-notes rule are judged on', () => {
-    const varieties = f.repos.catalog.listVarieties();
+  it('holds the varieties the product sheet and the take-notes rule are judged on', async () => {
+    const varieties = await f.repos.catalog.listVarieties();
     assert.ok(varieties.length >= 40, `${varieties.length} varieties`);
     const byId = new Map(varieties.map((v) => [v.Id, v]));
 
@@ -129,8 +156,8 @@ describe('demo data set', () => {
     );
   });
 
-  it('has active and inactive locations in both countries, one without coordinates, each with its field map', () => {
-    const locations = f.repos.catalog.listLocations();
+  it('has active and inactive locations in both countries, one without coordinates, each with its field map', async () => {
+    const locations = await f.repos.catalog.listLocations();
     for (const country of ['Argentina', 'Brasil']) {
       const of = locations.filter((l) => l.Country__c === country);
       assert.ok(of.some((l) => l.Active__c) && of.some((l) => !l.Active__c), country);
@@ -152,7 +179,7 @@ describe('demo data set', () => {
     }
   });
 
-  it('gives every plot cell a unique numeric code that a lookup in its country finds', () => {
+  it('gives every plot cell a unique numeric code that a lookup in its country finds', async () => {
     const codes = DEMO_PLOT_CELLS.map((c) => c.qrCode);
     assert.equal(new Set(codes).size, codes.length);
     assert.ok(
@@ -162,24 +189,24 @@ describe('demo data set', () => {
     const locationIds = new Set(Object.values(DEMO_LOCATIONS).map((l) => l.id));
     assert.ok(codes.every((c) => !locationIds.has(c)));
 
-    const cell = f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Argentina');
+    const cell = await f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Argentina');
     assert.equal(cell?.Explore_Plot__c, DEMO_LOCATIONS.pergamino.id);
     assert.equal(cell?.Variety_Name, 'QV 4621 E3 STS');
-    assert.equal(f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Brasil'), undefined);
-    assert.equal(f.repos.catalog.findCellByQr(DEMO_CODES.unknownCode, 'Argentina'), undefined);
+    assert.equal(await f.repos.catalog.findCellByQr(DEMO_CODES.pergaminoCommercial, 'Brasil'), undefined);
+    assert.equal(await f.repos.catalog.findCellByQr(DEMO_CODES.unknownCode, 'Argentina'), undefined);
 
     // the backend lists cells in code order, which is field order
-    const listed = f.repos.catalog.listCells(DEMO_LOCATIONS.pergamino.id).map((c) => c.QR_Code__c);
+    const listed = (await f.repos.catalog.listCells(DEMO_LOCATIONS.pergamino.id)).map((c) => c.QR_Code__c);
     assert.deepEqual(
       listed,
       DEMO_PLOT_CELLS.filter((c) => c.location === 'pergamino').map((c) => c.qrCode),
     );
-    assert.deepEqual(f.repos.catalog.listCells(DEMO_LOCATIONS.cascavel.id), []);
+    assert.deepEqual(await f.repos.catalog.listCells(DEMO_LOCATIONS.cascavel.id), []);
   });
 
-  it("gives the visitor an open booking, the colleague's booking, and bookings later, tomorrow and yesterday", () => {
+  it("gives the visitor an open booking, the colleague's booking, and bookings later, tomorrow and yesterday", async () => {
     const visitor = DEMO_USERS.visitorAR;
-    const list = f.repos.bookings.listForUser(visitor.id, DEMO_ACCOUNTS.pampas.id);
+    const list = await f.repos.bookings.listForUser(visitor.id, DEMO_ACCOUNTS.pampas.id);
     const open = list.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
     assert.deepEqual(
       open.map((b) => b.Plot_Location__c),
@@ -198,14 +225,14 @@ describe('demo data set', () => {
     );
     assert.equal(laterToday?.Check_In__c, '15-06-2026T12:30:00.000');
 
-    const br = f.repos.bookings.listForUser(DEMO_USERS.visitorBR.id, DEMO_ACCOUNTS.valeIvai.id);
+    const br = await f.repos.bookings.listForUser(DEMO_USERS.visitorBR.id, DEMO_ACCOUNTS.valeIvai.id);
     assert.deepEqual(
       br.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now)).map((b) => b.Plot_Location__c),
       [DEMO_LOCATIONS.londrina.id],
     );
   });
 
-  it('never books two overlapping windows at one location and fills one calendar day', () => {
+  it('never books two overlapping windows at one location and fills one calendar day', async () => {
     const bookings = demoBookings(now);
     for (const a of bookings) {
       for (const b of bookings) {
@@ -213,18 +240,18 @@ describe('demo data set', () => {
         assert.ok(a.checkOut <= b.checkIn || b.checkOut <= a.checkIn, `${a.id} overlaps ${b.id}`);
       }
     }
-    const availability = f.repos.bookings.availability(DEMO_LOCATIONS.pergamino.id);
+    const availability = await f.repos.bookings.availability(DEMO_LOCATIONS.pergamino.id);
     assert.ok(availability.some((d) => d.Book_Date__c === '19-06-2026' && d.Occupation === 10));
     assert.ok(availability.some((d) => d.Book_Date__c === '17-06-2026' && d.Occupation === 2));
   });
 
-  it('stores notes as block lists whose pictures are in uploads, and favourites', () => {
-    const all = f.repos.notes.listOfUser(DEMO_USERS.visitorAR.id, 'ALL');
+  it('stores notes as block lists whose pictures are in uploads, and favourites', async () => {
+    const all = await f.repos.notes.listOfUser(DEMO_USERS.visitorAR.id, 'ALL');
     const notes = all.filter((n) => n.Type__c === 'NOTE');
     assert.ok(notes.length >= 2 && all.some((n) => n.Type__c === 'FAVORITE'));
     let pictures = 0;
     for (const note of notes) {
-      const body = JSON.parse(note.Note__c ?? '') as Array<{ type: string; content: string }>;
+      const body = JSON.parse(note.Note__c ?? '') as { type: string; content: string }[];
       assert.ok(Array.isArray(body) && body.length > 0);
       assert.equal(body[body.length - 1].type, 'text', 'a body ends with a text block');
       body.forEach((block, i) => {
@@ -241,22 +268,22 @@ describe('demo data set', () => {
     assert.ok(pictures >= 2);
   });
 
-  it('has published and draft posts; the video entry comes first with its still picture', () => {
-    const published = f.repos.blog.listPublished();
+  it('has published and draft posts; the video entry comes first with its still picture', async () => {
+    const published = await f.repos.blog.listPublished();
     assert.ok(published.length >= 3 && published.every((p) => p.Status__c === 'Published'));
-    const own = f.repos.blog.listOfUser(DEMO_USERS.staff.id);
+    const own = await f.repos.blog.listOfUser(DEMO_USERS.staff.id);
     assert.ok(own.some((p) => p.Status__c === 'Draft'));
     assert.equal(own[0].SiteUser_Division, DEMO_USERS.staff.division);
     assert.ok(published.some((p) => p.Assets__c === '{}'));
     const photosOnly = published.filter((p) => {
-      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as Array<{ type: string }>);
+      const entries = p.Assets__c === '{}' ? [] : (JSON.parse(p.Assets__c ?? '') as { type: string }[]);
       return entries.length > 0 && entries.every((entry) => entry.type === 'image');
     });
     assert.ok(photosOnly.length >= 1, 'a published post with photos only');
 
     const withVideo = published.filter((p) => (p.Assets__c ?? '').includes('"video"'));
     assert.equal(withVideo.length, 1);
-    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Array<Record<string, unknown>>;
+    const assets = JSON.parse(withVideo[0].Assets__c ?? '') as Record<string, unknown>[];
     assert.deepEqual(Object.keys(assets[0]), ['id', 'type', 'file', 'size', 'thum']);
     assert.equal(assets[0].type, 'video');
     assert.equal(assets[0].file, DEMO_MEDIA.video);
@@ -266,7 +293,7 @@ describe('demo data set', () => {
 
     for (const post of [...published, ...own]) {
       if (post.Assets__c === '{}') continue;
-      for (const a of JSON.parse(post.Assets__c ?? '') as Array<{ file: string; thum?: string }>) {
+      for (const a of JSON.parse(post.Assets__c ?? '') as { file: string; thum?: string }[]) {
         assert.ok(existsSync(join(f.uploadsDir, a.file)), a.file);
         if (a.thum) assert.ok(existsSync(join(f.uploadsDir, a.thum)), a.thum);
       }
@@ -279,7 +306,7 @@ describe('demo data set', () => {
 
 describe('booking windows around the seed time', () => {
   const at = (h: number, m: number, s = 0) => new Date(2026, 5, 15, h, m, s);
-  const cases: Array<[string, Date, string, string]> = [
+  const cases: [string, Date, string, string][] = [
     ['mid-morning', at(10, 20), '09:20', '16:30'],
     ['just after midnight: never before 00:00', at(0, 10), '00:00', '06:30'],
     ['late evening: cut at 23:59', at(22, 45), '21:45', '23:59'],
@@ -293,7 +320,7 @@ describe('booking windows around the seed time', () => {
     });
   }
 
-  it('books later today two hours ahead, and not at all when the day is nearly over', () => {
+  it('books later today two hours ahead, and not at all when the day is nearly over', async () => {
     assert.deepEqual(laterTodayWindow(at(20, 20)), {
       day: '2026-06-15',
       checkIn: '22:30',
@@ -305,8 +332,8 @@ describe('booking windows around the seed time', () => {
 
 describe('seeding an existing database', () => {
   let f: Fixture;
-  before(() => {
-    f = freshFixture();
+  before(async () => {
+    f = await freshFixture();
   });
   after(() => dropFixture(f));
 
@@ -319,36 +346,32 @@ describe('seeding an existing database', () => {
     assert.equal(first.seeded, true);
     assert.ok(first.accounts.every((a) => a.password === 'sol2026'));
     assert.equal(
-      f.repos.catalog.findLocation(DEMO_LOCATIONS.rosario.id)?.Map_Image__c,
+      (await f.repos.catalog.findLocation(DEMO_LOCATIONS.rosario.id))?.Map_Image__c,
       `http://localhost:9123/Mobile/uploads/${DEMO_LOCATIONS.rosario.mapFile}`,
     );
-    const counts = ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) =>
-      count(f.db, t),
-    );
-    f.db.prepare("UPDATE users SET name = 'Renamed' WHERE id = ?").run(DEMO_USERS.visitorAR.id);
+    const before = await counts(f.db);
+    await f.db.kysely
+      .updateTable('users')
+      .set({ name: 'Renamed' })
+      .where('id', '=', DEMO_USERS.visitorAR.id)
+      .execute();
 
     const second = await seedIfEmpty(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
     assert.equal(second.seeded, false);
-    assert.deepEqual(
-      ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)),
-      counts,
-    );
-    assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, 'Renamed');
+    assert.deepEqual(await counts(f.db), before);
+    assert.equal((await f.repos.users.findById(DEMO_USERS.visitorAR.id))?.name, 'Renamed');
 
     // a full reseed wipes and starts over with the same shape
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL });
-    assert.deepEqual(
-      ['users', 'varieties', 'plot_cells', 'bookings', 'notes', 'blog_posts'].map((t) => count(f.db, t)),
-      counts,
-    );
-    assert.equal(f.repos.users.findById(DEMO_USERS.visitorAR.id)?.name, DEMO_USERS.visitorAR.name);
+    assert.deepEqual(await counts(f.db), before);
+    assert.equal((await f.repos.users.findById(DEMO_USERS.visitorAR.id))?.name, DEMO_USERS.visitorAR.name);
   });
 });
 
 describe('demo visit windows at a later start', () => {
   let f: Fixture;
-  before(() => {
-    f = freshFixture();
+  before(async () => {
+    f = await freshFixture();
   });
   after(() => dropFixture(f));
 
@@ -356,33 +379,26 @@ describe('demo visit windows at a later start', () => {
     const seededAt = new Date(2026, 5, 15, 10, 20, 0);
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now: seededAt, password: 'demo-pass' });
     const rows = () =>
-      f.db
-        .prepare('SELECT id, user_id, check_in, check_out, active, created_at FROM bookings ORDER BY id')
-        .all() as {
-        id: string;
-        user_id: string;
-        check_in: string;
-        check_out: string;
-        active: number;
-        created_at: string;
-      }[];
+      f.db.kysely
+        .selectFrom('bookings')
+        .select(['id', 'user_id', 'check_in', 'check_out', 'active', 'created_at'])
+        .orderBy('id')
+        .execute();
+    const notes = () => f.db.kysely.selectFrom('notes').selectAll().orderBy('id').execute();
     const [openNow, laterToday] = demoBookings(seededAt);
     // a visitor cancelled the seeded visit; another booked a slot of her own; someone wrote a note
-    f.db.prepare('UPDATE bookings SET active = 0 WHERE id = ?').run(openNow.id);
-    f.db
-      .prepare(
-        `INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, active)
-         VALUES ('user-made', 'mine', ?, ?, '2026-06-15', '2026-06-15T08:00:00', '2026-06-15T09:00:00', 1)`,
-      )
-      .run(DEMO_USERS.visitorBR.id, DEMO_LOCATIONS.londrina.id);
-    const notesBefore = f.db.prepare('SELECT * FROM notes ORDER BY id').all();
-    const before = rows();
+    await f.db.kysely.updateTable('bookings').set({ active: 0 }).where('id', '=', openNow.id).execute();
+    await sql`INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, active)
+      VALUES ('user-made', 'mine', ${DEMO_USERS.visitorBR.id}, ${DEMO_LOCATIONS.londrina.id}, '2026-06-15',
+        '2026-06-15T08:00:00', '2026-06-15T09:00:00', 1)`.execute(f.db.kysely);
+    const notesBefore = await notes();
+    const before = await rows();
 
     // a start nine days later, late in the evening
     const later = new Date(2026, 5, 24, 19, 5, 0);
-    assert.equal(refreshDemoBookings(f.db, later), true);
+    assert.equal(await refreshDemoBookings(f.db, later), true);
 
-    const after = rows();
+    const after = await rows();
     const byId = new Map(after.map((row) => [row.id, row]));
     for (const visitor of [DEMO_USERS.visitorAR.id, DEMO_USERS.visitorBR.id]) {
       const own = after.filter(
@@ -409,16 +425,16 @@ describe('demo visit windows at a later start', () => {
       before.find((row) => row.id === laterToday.id)?.created_at,
     );
     assert.equal(after.length, before.length);
-    assert.deepEqual(f.db.prepare('SELECT * FROM notes ORDER BY id').all(), notesBefore);
+    assert.deepEqual(await notes(), notesBefore);
   });
 
-  it('do nothing to a database without the demo users', () => {
-    const empty = freshFixture();
+  it('do nothing to a database without the demo users', async () => {
+    const empty = await freshFixture();
     try {
-      assert.equal(refreshDemoBookings(empty.db, new Date()), false);
-      assert.equal(count(empty.db, 'bookings'), 0);
+      assert.equal(await refreshDemoBookings(empty.db, new Date()), false);
+      assert.equal(await count(empty.db, 'bookings'), 0);
     } finally {
-      dropFixture(empty);
+      await dropFixture(empty);
     }
   });
 });
@@ -438,15 +454,21 @@ describe('seeded users through the HTTP routes', () => {
   const password = 'campo-http-test';
 
   before(async () => {
-    f = freshFixture();
+    f = await freshFixture();
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, password });
-    f.db.close();
+    await closeFixtureDb(f);
     const { buildApp } = await import('../app');
-    app = await buildApp({ dataDir: f.dir, dbFile: f.dbFile, uploadsDir: f.uploadsDir, logLevel: 'silent' });
+    app = await buildApp({
+      dataDir: f.dir,
+      dbFile: f.dbFile,
+      databaseUrl: f.database.url,
+      uploadsDir: f.uploadsDir,
+      logLevel: 'silent',
+    });
   });
   after(async () => {
     await app?.close();
-    dropFixture(f);
+    await dropFixture(f);
   });
 
   const signIn = async (email: string, pass = password) => {
@@ -488,7 +510,7 @@ describe('seeded users through the HTTP routes', () => {
     });
     const now = new Date();
     const open = (
-      bookings.json() as Array<{ Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }>
+      bookings.json() as { Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }[]
     ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
     // no same-day window can hold the last minute of the day
     if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 59) {

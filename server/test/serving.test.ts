@@ -28,7 +28,7 @@ before(async () => {
   data = builder(server);
   const user = await data.user({ name: 'Ana' });
   token = await signIn(server, user);
-  for (let i = 0; i < 30; i++) data.variety(`Variety ${String(i).padStart(2, '0')}`);
+  for (let i = 0; i < 30; i++) await data.variety(`Variety ${String(i).padStart(2, '0')}`);
 });
 after(async () => {
   await server.close();
@@ -69,7 +69,7 @@ describe('catalogue replies', () => {
       assert.equal((await get(path, { 'if-none-match': etag })).statusCode, 304, path);
     }
     const before = await get('/api/VarietyApp/getVarieties');
-    const added = data.variety('Zz newly registered');
+    const added = await data.variety('Zz newly registered');
     const after = await get('/api/VarietyApp/getVarieties', { 'if-none-match': String(before.headers.etag) });
     assert.equal(after.statusCode, 200);
     assert.notEqual(after.headers.etag, before.headers.etag);
@@ -77,17 +77,17 @@ describe('catalogue replies', () => {
   });
 
   it("keep each location's plot cells apart and follow a new cell", async () => {
-    const north = data.location({ name: 'North' });
-    const south = data.location({ name: 'South' });
-    const variety = data.variety();
-    data.cell(north, variety, 'N-1');
+    const north = await data.location({ name: 'North' });
+    const south = await data.location({ name: 'South' });
+    const variety = await data.variety();
+    await data.cell(north, variety, 'N-1');
     const cells = (id: string) =>
       get(`/api/ExplorePlotCellApp/getByExplorePlot?idExplorePlot=${id}`).then((reply) =>
         (JSON.parse(reply.body) as { QR_Code__c: string }[]).map((cell) => cell.QR_Code__c),
       );
     assert.deepEqual(await cells(north), ['N-1']);
     assert.deepEqual(await cells(south), []);
-    data.cell(south, variety, 'S-1');
+    await data.cell(south, variety, 'S-1');
     assert.deepEqual(await cells(south), ['S-1']);
     assert.deepEqual(await cells(north), ['N-1']);
   });

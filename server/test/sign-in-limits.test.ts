@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { FailureHold, RequestLimit } from '../lib/attempt-limits';
-import { api, builder, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
+import { sql } from 'kysely';
+import { rows, api, builder, signIn, startServer, type BuiltUser, type TestServer } from './helpers';
 
 let server: TestServer;
 let data: ReturnType<typeof builder>;
@@ -12,6 +13,7 @@ before(async () => {
     signInFailuresPerEmail: 3,
     // the recovery and session tests below fail a few times from this machine's address too
     signInFailuresPerAddress: 10,
+    signInSlowedIntervalSeconds: 1,
     signInHoldSeconds: 120,
     recoveryRequestsPerEmail: 2,
   });
@@ -89,16 +91,48 @@ describe('sign-in throttle', () => {
     }
   });
 
-  it('holds an address failing on many e-mails, for every e-mail, leaving other addresses alone', async () => {
+  it('slows an address failing on many e-mails to one sign-in per interval, without shutting it', async () => {
     const users: BuiltUser[] = [];
     for (let i = 0; i < 4; i += 1) users.push(await data.user());
     for (let i = 0; i < 10; i += 1) await signInFrom('10.0.2.1', `guess-${i}@example.com`, 'wrong');
-    for (const user of users.slice(0, 2)) {
-      const reply = await signInFrom('10.0.2.1', user.email, user.password);
-      assert.equal(reply.status, 429);
-      assert.ok(Number(reply.retryAfter) > 0);
-    }
+    const waiting = await signInFrom('10.0.2.1', users[0].email, users[0].password);
+    assert.equal(waiting.status, 429, 'the next slot is an interval away');
+    assert.ok(
+      Number(waiting.retryAfter) >= 1 && Number(waiting.retryAfter) <= 1,
+      `Retry-After ${waiting.retryAfter}`,
+    );
+
+    await new Promise((resolve) => setTimeout(resolve, 1050));
+    // a burst of guesses at once: the one slot goes to one of them
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => signInFrom('10.0.2.1', `burst-${i}@example.com`, 'wrong')),
+    );
+    assert.deepEqual(
+      burst.map((reply) => reply.status).sort(),
+      [200, ...Array(7).fill(429)],
+      'admitted at the bounded rate',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1050));
+    assert.ok(
+      ok(await signInFrom('10.0.2.1', users[0].email, users[0].password)),
+      'the right password gets in',
+    );
+    assert.equal((await signInFrom('10.0.2.1', users[1].email, users[1].password)).status, 429);
+    await new Promise((resolve) => setTimeout(resolve, 1050));
+    assert.ok(ok(await signInFrom('10.0.2.1', users[1].email, users[1].password)));
+
     for (const user of users.slice(2)) assert.ok(ok(await signInFrom('10.0.2.2', user.email, user.password)));
+  });
+
+  it('lets a crowd behind one address sign in at once, more of them than the failures that slow it', async () => {
+    const crowd: BuiltUser[] = [];
+    for (let i = 0; i < 15; i += 1) crowd.push(await data.user());
+    const replies = await Promise.all(crowd.map((user) => signInFrom('10.0.4.1', user.email, user.password)));
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(15).fill(200),
+    );
+    assert.ok(replies.every(ok));
   });
 });
 
@@ -216,9 +250,10 @@ describe('password recovery', () => {
     const user = await data.user();
     await recover(user.email);
     const expired = newestRecoveryPassword(user.email);
-    server.app.db
-      .prepare('UPDATE recovery_passwords SET expires_at = ? WHERE user_id = ?')
-      .run(Date.now() - 1, user.id);
+    await rows(
+      server,
+      sql`UPDATE recovery_passwords SET expires_at = ${Date.now() - 1} WHERE user_id = ${user.id}`,
+    );
     assert.equal((await getUser(user.email, expired)).body.Id, undefined);
 
     const user2 = await data.user();
@@ -239,6 +274,31 @@ describe('password recovery', () => {
     const temporary = newestRecoveryPassword(user.email);
     const replies = await Promise.all([getUser(user.email, temporary), getUser(user.email, temporary)]);
     assert.equal(replies.filter((reply) => reply.body.Id === user.id).length, 1);
+  });
+
+  it('stops a mailed password once the user chooses one, and ends the other sessions when one is used', async () => {
+    const accountOf = (token: string, id: string) =>
+      api(server, 'UserApp/getUserAccount', { token, query: { idUser: id } }).then((reply) => reply.status);
+
+    const changer = await data.user();
+    await recover(changer.email);
+    const unused = newestRecoveryPassword(changer.email);
+    const own = await signIn(server, changer);
+    await api(server, 'UserApp/setPassword', {
+      method: 'PUT',
+      token: own,
+      query: { idUser: changer.id, password: 'chosen-meanwhile' },
+    });
+    assert.equal((await getUser(changer.email, unused)).body.Id, undefined, 'the mailed password is gone');
+    assert.equal((await getUser(changer.email, 'chosen-meanwhile')).body.Id, changer.id);
+
+    const user = await data.user();
+    const elsewhere = await signIn(server, user);
+    await recover(user.email);
+    const recovered = await getUser(user.email, newestRecoveryPassword(user.email));
+    assert.equal(recovered.body.Id, user.id);
+    assert.equal(await accountOf(elsewhere, user.id), 401, 'a session of the old password ends');
+    assert.equal(await accountOf(recovered.body.Token as string, user.id), 200);
   });
 
   it('limits requests per e-mail, known or not, with 429 and Retry-After', async () => {

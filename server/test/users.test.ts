@@ -37,7 +37,7 @@ const registration = (email: string, extra: Record<string, unknown> = {}) => ({
 
 describe('getUser', () => {
   it('answers the user record with a fresh token and never a password', async () => {
-    const account = data.account();
+    const account = await data.account();
     const user = await data.user({ admin: true, accountId: account, country: 'BR' });
     const reply = await api<Record<string, unknown>>(server, 'UserApp/getUser', {
       query: { email: user.email, password: user.password },
@@ -95,7 +95,7 @@ describe('registration and approval', () => {
       token: 'not-a-valid-token',
     });
     assert.equal(reply.status, 200);
-    const row = server.app.repos.users.findByEmail(email);
+    const row = await server.app.repos.users.findByEmail(email);
     assert.ok(row);
     assert.equal(row.status, 'pending');
     assert.equal(row.admin, 0);
@@ -123,7 +123,7 @@ describe('registration and approval', () => {
   });
 
   it('refuses an unknown account and a malformed e-mail, storing nothing', async () => {
-    const before = data.count('users');
+    const before = await data.count('users');
     const unknownAccount = await api(server, 'UserApp/createUser', {
       method: 'POST',
       body: registration('x1@example.com', { AccountId: '001doesnotexist' }),
@@ -134,17 +134,20 @@ describe('registration and approval', () => {
       body: registration('no-dot@example'),
     });
     assert.equal(badEmail.status, 400);
-    assert.equal(data.count('users'), before);
+    assert.equal(await data.count('users'), before);
   });
 
   it('approval mails a temporary password; the first sign-in asks for a new one, which then works', async () => {
-    const account = data.account('Cooperativa Sul');
+    const account = await data.account('Cooperativa Sul');
     const email = `approve-${Date.now()}@example.com`;
     await api(server, 'UserApp/createUser', {
       method: 'POST',
       body: registration(email, { AccountId: account, NewAccountName: '' }),
     });
-    const settings = defaultSettings({ dataDir: server.dataDir });
+    const settings = defaultSettings({
+      dataDir: server.dataDir,
+      databaseUrl: server.app.settings.databaseUrl,
+    });
     const approved = await runAdmin(['approve', email], settings);
     assert.equal(approved.code, 0);
     const mailFile = /in (\S+\.txt)$/.exec(approved.output)?.[1];
@@ -207,8 +210,11 @@ describe('registration and approval', () => {
       method: 'POST',
       body: registration(email, { NewAccountName: 'Agro Uno' }),
     });
-    await runAdmin(['approve', email], defaultSettings({ dataDir: server.dataDir }));
-    const row = server.app.repos.users.findByEmail(email);
+    await runAdmin(
+      ['approve', email],
+      defaultSettings({ dataDir: server.dataDir, databaseUrl: server.app.settings.databaseUrl }),
+    );
+    const row = await server.app.repos.users.findByEmail(email);
     assert.ok(row?.account_id);
     const accounts = await api<{ Id: string; Name: string }[]>(server, 'AccountApp/getAccounts');
     assert.ok(accounts.body.some((a) => a.Id === row.account_id && a.Name === 'Agro Uno'));
@@ -249,7 +255,7 @@ describe('password recovery', () => {
 
 describe('accounts', () => {
   it('lists accounts with Id and Name without a token', async () => {
-    const id = data.account('Zeta Agro');
+    const id = await data.account('Zeta Agro');
     const reply = await api<{ Id: string; Name: string }[]>(server, 'AccountApp/getAccounts');
     assert.equal(reply.status, 200);
     assert.deepEqual(

@@ -22,15 +22,16 @@ import {
   NETWORK_ERROR_TEXT,
   type UserRecord,
 } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import { loginLogData } from '../core/context/userLog';
+import { useApp } from '../app/context/AppContext';
+import { deferred } from '../app/deferred';
+import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { appVersion } from '../core/platform/buildInfo';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';
@@ -43,9 +44,11 @@ import LegalDocumentModal from './LegalDocumentModal';
 import NewPasswordModal from './NewPasswordModal';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
-import { RegisterModal } from './loginParts';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
+
+// with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
+const RegisterModal = deferred('RegisterModal');
 
 /** A store that cannot be read counts as empty: the form is shown and the documents asked for. */
 function storeReadFailed(error: unknown): void {

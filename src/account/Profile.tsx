@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import API from '../backend/API';
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useSessionSlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import IconButton from '../core/controls/IconButton';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { useBusy } from './AccountModalFrame';
@@ -25,7 +26,7 @@ function alertError(key: 'passwordsDoNotMatch' | 'invalidPassword' | 'passwordNo
 
 /** The signed-in user's name and e-mail, the password change and signing out. */
 export default function Profile() {
-  const { user, token, logout, setUser } = useApp();
+  const { user, token, logout, setUser } = useSessionSlice();
   useAccessEvent('Profile');
   const [editing, setEditing] = useState(false);
   const [newPassword, setNewPassword] = useState('');

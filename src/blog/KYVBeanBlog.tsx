@@ -11,10 +11,11 @@ import {
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
-import { useAccessEvent, useLatest } from '../core/screenHooks';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { bookParams } from './assets';

@@ -15,7 +15,8 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import { POST_TITLE_MAX_LENGTH, type LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
@@ -23,7 +24,7 @@ import { newOutboxId } from '../notes/noteOutbox';
 import { platformOS } from '../core/platform/buildInfo';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { POST_MAX_PHOTOS, POST_PHOTOS_MAX_BYTES, VIDEO_MAX_BYTES } from '../core/settings';
 import { heightInt } from '../core/units';

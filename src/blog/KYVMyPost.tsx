@@ -12,11 +12,12 @@ import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
-import { useAccessEvent, useInFlight, useLatest } from '../core/screenHooks';
+import { useInFlight, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';

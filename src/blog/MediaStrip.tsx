@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useApp } from '../core/context/AppContext';
+import { useOverlaySlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
@@ -120,7 +120,7 @@ export function PostMedia({
   assets: string | null | undefined;
   inactiveScale?: number;
 }) {
-  const { setViewImage, setViewVideo } = useApp();
+  const { setViewImage, setViewVideo } = useOverlaySlice();
   const tiles: StripTile[] = parseAssets(assets).map((entry, index) => {
     if (entry.type === 'video') {
       return {

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import type { BlogPostRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import { showAlert } from '../core/platform/alert';
 import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../core/platform/imagePicker';
 import { showToast } from '../core/platform/toast';

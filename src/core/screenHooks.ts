@@ -1,7 +1,5 @@
-/** Plumbing the screens share: refs for answers that arrive late, and the analytics event of a showing. */
-import { useCallback, useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
-
-import { useApp } from './context/AppContext';
+/** Plumbing the screens share: refs for answers that arrive late, and one send per tap. */
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** A ref holding the value of the latest render, for answers that arrive after later renders. */
 export function useLatest<T>(value: T): RefObject<T> {
@@ -21,21 +19,6 @@ export function useMounted(): RefObject<boolean> {
   }, []);
   return mounted;
 }
-
-/**
- * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever one of
- * `deps` changes; nothing is reported while no one is signed in.
- */
-export function useAccessEvent(screen: string, deps: DependencyList = []): void {
-  const latest = useLatest(useApp());
-  useEffect(() => {
-    const { user, logAnalytics } = latest.current;
-    if (user) logAnalytics({ action: 'ACCESS', screen, userId: user.Id, userName: user.Name });
-    // the caller's deps decide when it is sent again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-}
-
 /**
  * One send at a time per record: `start(key)` is false while that key's send is on its way (a
  * second tap before the re-render finds it too), `end(key)` frees it, and `busy(key)` draws it.

@@ -9,3 +9,10 @@ export function time24to12(time?: string | null): string | null {
   const hour12 = hour % 12 || 12;
   return `${hour12}${time.substring(2, 5)}${suffix}`;
 }
+
+/** "dd/MM HH:mm" of the phone's own clock: when the kept data was fetched. */
+export function keptDataTime(fetchedAt: number): string {
+  const at = new Date(fetchedAt);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

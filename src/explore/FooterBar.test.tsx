@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject, UserRecord, VarietyRecord } from '../backend/types';
-import { Context } from '../core/context/AppContext';
-import type { AppContextValue } from '../core/context/types';
+import { Context } from '../app/context/AppContext';
+import type { AppContextValue } from '../app/context/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { t } from '../core/translations';

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadBookings } from '../core/keptLoads';
+import { loadBookings } from '../backend/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
+import { FOOTER_HEIGHT } from '../core/sizes';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {
@@ -26,8 +27,6 @@ const ROUTE_POLL_MS = 500;
 const HIGHLIGHT_COLOR = '#72903e';
 const ICON_COLOR = '#787878';
 const LABEL_COLOR = '#aaaaaa';
-
-export const FOOTER_HEIGHT = 280;
 
 type Props = {
   /** The mounted navigation container; when it changes the current route is read again at once. */

@@ -19,7 +19,7 @@ jest.mock('../core/platform/camera', () => {
 });
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../core/platform/fonts', () => ({ images: { scanHint: 1 } }));
+jest.mock('../core/platform/shippedAssets', () => ({ images: { scanHint: 1 } }));
 let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
 jest.mock('../core/platform/buildInfo', () => ({
   get platformOS() {

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import GradientButton from '../core/controls/GradientButton';
 import { useCameraPermission } from '../core/cameraPermission';
 import { CameraPreview, type ScannedCode } from '../core/platform/camera';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { QR_CODE_MAX_LENGTH } from '../backend/types';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import API from '../backend/API';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
-import { Context } from '../core/context/AppContext';
-import type { AppContextValue } from '../core/context/types';
+import { Context } from '../app/context/AppContext';
+import type { AppContextValue } from '../app/context/types';
 import { t } from '../core/translations';
 import VarietyQRList from './VarietyQRList';
 

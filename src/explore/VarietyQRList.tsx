@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadPlotCells } from '../core/keptLoads';
+import { loadPlotCells } from '../backend/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -44,7 +44,7 @@ function Row({ cell }: { cell: PlotCellRecord }) {
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
-  const { token, user } = useApp();
+  const { token, user } = useSessionSlice();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);

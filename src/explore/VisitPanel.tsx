@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { loadBookings } from '../core/keptLoads';
+import { loadBookings } from '../backend/keptLoads';
 import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { useApp } from '../app/context/AppContext';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import { useLatest, useMounted } from '../core/screenHooks';
@@ -33,7 +33,7 @@ function DataRow({ label, value }: { label: string; value: string }) {
 
 type PanelButtonProps = {
   label: string;
-  icon?: { library: IconLibrary; name: string };
+  icon?: IconGlyph;
   onPress: () => void;
   prominent?: boolean;
 };

@@ -1,5 +1,6 @@
 /** The footer bar's tabs and the rules behind them, as plain data and functions. */
 import { isErrorObject, type BookingRecord, type ErrorObject, type VarietyRecord } from '../backend/types';
+import type { IconGlyph } from '../core/controls/iconNames';
 import type { RouteName } from '../core/navigation/routes';
 import type { TranslationKey } from '../core/translations';
 import { checkReady, hasUpcomingBooking } from './scanRules';
@@ -20,7 +21,7 @@ export type DisabledRule = 'noProduct' | 'notesNotAllowed';
 export interface FooterTab {
   /** A fixed text (`text`) or a translation key (`key`); either way unique within its set. */
   label: { text: string } | { key: TranslationKey };
-  icon: { library: FooterIconLibrary; name: string };
+  icon: IconGlyph<FooterIconLibrary>;
   action: FooterAction;
   /** Routes on which the tab is highlighted. */
   highlightRoutes: readonly RouteName[];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import {
   isErrorObject,
@@ -7,9 +7,9 @@ import {
   type LocationRecord,
   type PlotCellRecord,
 } from '../backend/types';
-import type { AppUser, VisitSlice } from '../core/context/types';
+import type { AppUser, VisitSlice } from '../app/context/types';
 import NavigationService from '../core/navigation/NavigationService';
-import { loadBookings, loadCellByCode, loadPlotCells } from '../core/keptLoads';
+import { loadBookings, loadCellByCode, loadPlotCells } from '../backend/keptLoads';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
 import {
@@ -150,17 +150,33 @@ export function useVisit(deps: VisitDeps): VisitSlice {
     [checkIfScanQRVariety, setVisiting, tokenRef, userRef],
   );
 
-  return {
-    visiting,
-    setVisiting,
-    pausedVisiting,
-    setPausedVisiting,
-    lastScannedProduct,
-    setLastScannedProduct,
-    checkReady,
-    findProductQR,
-    checkProduct,
-    handleScanQRPlot,
-    checkIfScanQRVariety,
-  };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({
+      visiting,
+      setVisiting,
+      pausedVisiting,
+      setPausedVisiting,
+      lastScannedProduct,
+      setLastScannedProduct,
+      checkReady,
+      findProductQR,
+      checkProduct,
+      handleScanQRPlot,
+      checkIfScanQRVariety,
+    }),
+    [
+      visiting,
+      setVisiting,
+      pausedVisiting,
+      setPausedVisiting,
+      lastScannedProduct,
+      setLastScannedProduct,
+      checkReady,
+      findProductQR,
+      checkProduct,
+      handleScanQRPlot,
+      checkIfScanQRVariety,
+    ],
+  );
 }

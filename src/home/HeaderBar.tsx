@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import IconButton from '../core/controls/IconButton';
 import NavigationService from '../core/navigation/NavigationService';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject, UserRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import { logEvent } from '../core/platform/analytics';
 import * as keyValueStore from '../core/platform/keyValueStore';

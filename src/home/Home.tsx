@@ -4,18 +4,20 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { keepBookedPlotCells, loadBookings as loadBookingList } from '../core/keptLoads';
+import { keepPlotCells, loadBookings as loadBookingList } from '../backend/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openAsset } from '../core/platform/linking';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { NOTIFICATIONS_HIDDEN_KEY_PREFIX } from '../core/storageKeys';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { locationsBookedFrom } from '../explore/scanRules';
 import { setScanQRplot } from '../explore/scannerOpeners';
 import VisitPanel from '../explore/VisitPanel';
 import BlogGlyph from './BlogGlyph';
@@ -93,7 +95,7 @@ export default function Home() {
       setBookings(load.bookings);
       setNotices((previous) => withBookingNotices(previous, load.bookings, t('new')));
       // a visitor who opens the app at home has the booked fields' plot cells in the field
-      if (!fromCopy && Array.isArray(answer)) keepBookedPlotCells(token, asking.Id, answer);
+      if (!fromCopy && Array.isArray(answer)) keepPlotCells(token, asking.Id, locationsBookedFrom(answer));
     });
   }, []);
 

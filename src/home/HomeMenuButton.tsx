@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 
@@ -11,7 +11,7 @@ export type HomeMenuButtonProps = {
   /** Caption; the translated "button" text when omitted. */
   label?: string;
   /** With an icon the label starts right of it; without one the label is centred. */
-  icon?: { library: IconLibrary; name: string };
+  icon?: IconGlyph;
   /** Drawn near the left edge instead of an icon; the label stays centred. */
   picture?: () => ReactNode;
   onPress?: () => void;

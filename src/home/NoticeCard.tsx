@@ -53,15 +53,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
         onPress={link ? () => onOpen(link) : undefined}
         style={[styles.card, sized.card, { width: cardWidth }]}
       >
-        {notice.icon ? (
-          <Icon
-            library="MaterialCommunityIcons"
-            name={notice.icon}
-            color={GREEN}
-            size={60}
-            style={sized.icon}
-          />
-        ) : null}
+        {notice.icon ? <Icon {...notice.icon} color={GREEN} size={60} style={sized.icon} /> : null}
         <Text allowFontScaling={false} style={[styles.text, sized.text]}>
           {notice.text}
           <Text style={styles.bold}>{notice.bold}</Text>

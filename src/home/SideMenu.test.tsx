@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import type { UserRecord } from '../backend/types';
+import { ICON_GLYPHS } from '../core/controls/iconGlyphs';
 import NavigationService from '../core/navigation/NavigationService';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { openAsset, openURL } from '../core/platform/linking';
 import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { setupTranslations } from '../core/translations';
@@ -147,6 +148,9 @@ describe('side menu entries', () => {
       jest.clearAllMocks();
       const button = screen.getByRole('button', { name: label });
       expect(within(button).UNSAFE_getByProps({ name: icon, library }).props.name).toBe(icon);
+      // the glyph itself, not the "?" an icon set draws for a name its cut-down font lacks
+      const code = (ICON_GLYPHS as Record<string, Record<string, number>>)[library][icon];
+      expect(within(button).getByText(String.fromCodePoint(code))).toBeTruthy();
       fireEvent.press(button);
       if ('navigate' in press) expect(navigate).toHaveBeenCalledWith(press.navigate);
       else expect(navigate).not.toHaveBeenCalled();

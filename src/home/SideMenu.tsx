@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
 import NavigationService from '../core/navigation/NavigationService';
-import { images } from '../core/platform/fonts';
+import { images } from '../core/platform/shippedAssets';
 import { openAsset, openURL } from '../core/platform/linking';
 import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
@@ -77,8 +77,7 @@ export default function SideMenu() {
     <LabelledIconButton
       key={entry.label}
       label={entry.label}
-      library={entry.library}
-      name={entry.icon}
+      {...entry.icon}
       size={116}
       color="#ffffff"
       style={styles.entry}

@@ -81,7 +81,13 @@ describe('withBookingNotices', () => {
     const twice = withBookingNotices(once, load(answer), 'New ');
     expect(twice).toEqual([
       start[0],
-      { id: 'B7', icon: 'bell', text: 'New ', bold: 'Appointment', link: 'MyBooking' },
+      {
+        id: 'B7',
+        icon: { library: 'MaterialCommunityIcons', name: 'bell' },
+        text: 'New ',
+        bold: 'Appointment',
+        link: 'MyBooking',
+      },
     ]);
   });
 

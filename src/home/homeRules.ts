@@ -3,14 +3,14 @@
  * the list of hidden notices and where "start exploring" leads.
  */
 import type { BookingRecord, ErrorObject } from '../backend/types';
+import type { IconGlyph } from '../core/controls/iconNames';
 
 /** A card id: the number 1 for the welcome card, a booking's `Id` for a booking notice. */
 export type NoticeId = number | string;
 
 export interface NoticeCard {
   id: NoticeId;
-  /** A MaterialCommunityIcons glyph name. */
-  icon?: string;
+  icon?: IconGlyph;
   /** Shown first; a translated text. */
   text: string;
   /** Shown right after `text`, in bold. */
@@ -31,7 +31,13 @@ export function welcomeCard(welcomeText: string): NoticeCard {
 
 /** The notice of a booking made by another user of the account; `newText` is the translated "New ". */
 export function bookingNotice(booking: BookingRecord, newText: string): NoticeCard {
-  return { id: booking.Id, icon: 'bell', text: newText, bold: 'Appointment', link: 'MyBooking' };
+  return {
+    id: booking.Id,
+    icon: { library: 'MaterialCommunityIcons', name: 'bell' },
+    text: newText,
+    bold: 'Appointment',
+    link: 'MyBooking',
+  };
 }
 
 /** 00:00 local time of the "dd-MM-yyyy" day before the "T" of a check-in text; null when unreadable. */

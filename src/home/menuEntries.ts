@@ -1,5 +1,5 @@
 /** The side menu's entries and what a press on each does. Plain data, no React. */
-import type { IconLibrary } from '../core/controls/Icon';
+import type { IconGlyph } from '../core/controls/iconNames';
 import type { RouteName } from '../core/navigation/routes';
 import type { TranslationKey } from '../core/translations';
 
@@ -9,8 +9,7 @@ export type MenuPress =
 
 export interface MenuEntry {
   label: string;
-  library: IconLibrary;
-  icon: string;
+  icon: IconGlyph;
   press: MenuPress;
   /** Whether the press closes the menu; the tutorial opens over it and leaves it open. */
   closes: boolean;
@@ -29,53 +28,46 @@ const route = (name: RouteName): MenuPress => ({ kind: 'route', route: name });
 /** The entries every signed-in user sees, top to bottom. */
 export function mainEntries(t: Translate, { media, contactEmail }: MenuSettings): MenuEntry[] {
   return [
-    { label: t('home'), library: 'Entypo', icon: 'home', press: route('Home'), closes: true },
+    { label: t('home'), icon: { library: 'Entypo', name: 'home' }, press: route('Home'), closes: true },
     {
       label: t('tutorial'),
-      library: 'MaterialCommunityIcons',
-      icon: 'school',
+      icon: { library: 'MaterialCommunityIcons', name: 'school' },
       press: { kind: 'tutorial' },
       closes: false,
     },
     {
       label: t('locations'),
-      library: 'Entypo',
-      icon: 'location-pin',
+      icon: { library: 'Entypo', name: 'location-pin' },
       press: route('Location'),
       closes: true,
     },
     {
       label: t('scheduledVisits'),
-      library: 'Foundation',
-      icon: 'book-bookmark',
+      icon: { library: 'Foundation', name: 'book-bookmark' },
       press: route('MyBooking'),
       closes: true,
     },
     {
       label: t('myNotes'),
-      library: 'MaterialCommunityIcons',
-      icon: 'notebook',
+      icon: { library: 'MaterialCommunityIcons', name: 'notebook' },
       press: route('MyNotes'),
       closes: true,
     },
     {
       label: t('KYVBeanBlog'),
-      library: 'MaterialCommunityIcons',
-      icon: 'comment-outline',
+      icon: { library: 'MaterialCommunityIcons', name: 'comment-outline' },
       press: route('KYVBeanBlog'),
       closes: true,
     },
     {
       label: t('legalInformation'),
-      library: 'Entypo',
-      icon: 'open-book',
+      icon: { library: 'Entypo', name: 'open-book' },
       press: { kind: 'url', url: `${media}static/terms.html` },
       closes: true,
     },
     {
       label: `Contact us\n${contactEmail}`,
-      library: 'MaterialCommunityIcons',
-      icon: 'email',
+      icon: { library: 'MaterialCommunityIcons', name: 'email' },
       press: { kind: 'url', url: `mailto:${contactEmail}` },
       closes: true,
     },
@@ -88,15 +80,13 @@ export function staffEntries(t: Translate, isAdmin: boolean | null | undefined):
   return [
     {
       label: t('createBlogPosts'),
-      library: 'MaterialCommunityIcons',
-      icon: 'comment-plus',
+      icon: { library: 'MaterialCommunityIcons', name: 'comment-plus' },
       press: route('KYVCreateBlog'),
       closes: true,
     },
     {
       label: t('myPost'),
-      library: 'MaterialCommunityIcons',
-      icon: 'message-reply-text',
+      icon: { library: 'MaterialCommunityIcons', name: 'message-reply-text' },
       press: route('KYVMyPost'),
       closes: true,
     },

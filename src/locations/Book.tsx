@@ -4,15 +4,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import API, { subscribeUnauthorized } from '../backend/API';
 import type { AvailabilityRecord, BookingRecord, LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useLatest, useMounted } from '../core/screenHooks';
+import { FOOTER_HEIGHT } from '../core/sizes';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-import { FOOTER_HEIGHT } from '../explore/FooterBar';
 import AvailabilityCalendar from './AvailabilityCalendar';
 import BookingConfirmation, { type BookingSummary } from './BookingConfirmation';
 import { readBookingReply, type BookingOutcome } from './bookingReply';
@@ -48,7 +49,7 @@ function FieldRow({
 }: {
   value: string | null;
   placeholder: string;
-  icon: { library: IconLibrary; name: string };
+  icon: IconGlyph;
   onPress: () => void;
   disabled: boolean;
 }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
@@ -22,7 +22,7 @@ export default function BookingConfirmation({
   summary: BookingSummary;
   onDone: () => void;
 }) {
-  const { time24to12 } = useApp();
+  const { time24to12 } = useActivitySlice();
   const lines = [
     `${summary.location.Name}, ${summary.location.Location__c_State ?? ''}`,
     summary.date,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import MapView, { type MapLabel, type MapPin, type MapViewHandle } from '../core/platform/MapView';
 import { useLatest } from '../core/screenHooks';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { useApp } from '../app/context/AppContext';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { openURL } from '../core/platform/linking';
 import { URI_DIRECTIONS } from '../core/settings';
@@ -34,15 +34,15 @@ function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-type ActionRowProps = { label: string; library: IconLibrary; icon: string; onPress: () => void };
+type ActionRowProps = { label: string; icon: IconGlyph; onPress: () => void };
 
-function ActionRow({ label, library, icon, onPress }: ActionRowProps) {
+function ActionRow({ label, icon, onPress }: ActionRowProps) {
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.action, sized.action]}>
       <Text allowFontScaling={false} style={[styles.actionLabel, sized.actionLabel]}>
         {label}
       </Text>
-      <Icon library={library} name={icon} size={110} color={ICON_COLOUR} />
+      <Icon {...icon} size={110} color={ICON_COLOUR} />
     </TouchableOpacity>
   );
 }
@@ -112,21 +112,18 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
           {mapImage ? (
             <ActionRow
               label={t('fieldMap')}
-              library="FontAwesome"
-              icon="map"
+              icon={{ library: 'FontAwesome', name: 'map' }}
               onPress={() => setViewImage(mapImage)}
             />
           ) : null}
           <ActionRow
             label={t('varietyQRList')}
-            library="MaterialCommunityIcons"
-            icon="format-list-bulleted"
+            icon={{ library: 'MaterialCommunityIcons', name: 'format-list-bulleted' }}
             onPress={() => setVarietiesOpen(true)}
           />
           <ActionRow
             label={t('getDirection')}
-            library="FontAwesome"
-            icon="location-arrow"
+            icon={{ library: 'FontAwesome', name: 'location-arrow' }}
             onPress={openDirections}
           />
 

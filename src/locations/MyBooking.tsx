@@ -5,24 +5,24 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import { loadBookings } from '../core/keptLoads';
-import Icon, { type IconLibrary } from '../core/controls/Icon';
+import { useApp } from '../app/context/AppContext';
+import { loadBookings } from '../backend/keptLoads';
+import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
 import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { URI_DIRECTIONS } from '../core/settings';
+import { FOOTER_HEIGHT } from '../core/sizes';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import QRScanner from '../explore/QRScanner';
-import { FOOTER_HEIGHT } from '../explore/FooterBar';
 import { directionsAddress } from './directions';
 import { bookerName, upcomingVisits, visitTimes, type VisitEntry } from './visitRules';
 
 const RELOAD_AFTER_CANCEL_MS = 500;
 const ICON_COLOUR = '#787878';
 
-function Fact({ icon, text }: { icon: { library: IconLibrary; name: string }; text: string }) {
+function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   return (
     <View style={[styles.fact, sized.fact]}>
       <Icon library={icon.library} name={icon.name} size={44} color={ICON_COLOUR} />

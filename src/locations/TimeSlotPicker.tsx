@@ -12,7 +12,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { BookingRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
@@ -55,7 +55,7 @@ export default function TimeSlotPicker({
   onChoose,
   onClose,
 }: TimeSlotPickerProps) {
-  const { time24to12 } = useApp();
+  const { time24to12 } = useActivitySlice();
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
   const empty = slots.length === 0;
 

@@ -3,11 +3,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useApp } from '../core/context/AppContext';
-import { loadFavonotes } from '../core/keptLoads';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
+import { loadFavonotes } from '../backend/keptLoads';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { useAccessEvent, useLatest, useMounted } from '../core/screenHooks';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import CameraCapture from '../blog/CameraCapture';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import API from '../backend/API';
 import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';

@@ -5,13 +5,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import API from '../backend/API';
 import type { NoteRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
-import { loadNotes as loadKeptNotes } from '../core/keptLoads';
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
+import { loadNotes as loadKeptNotes } from '../backend/keptLoads';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { useAccessEvent, useInFlight, useLatest, useMounted } from '../core/screenHooks';
+import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';

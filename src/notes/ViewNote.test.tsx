@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { currentLanguage, t, tList } from '../core/translations';
-import type { NoteWithContext } from '../core/navigation/routes';
+import type { NoteWithContext } from './noteGroups';
 import { renderWithApp } from '../test/renderWithApp';
 import ViewNote from './ViewNote';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { UserRecord } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { URI_MEDIA } from '../core/settings';

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';

@@ -1,7 +1,7 @@
 import type { FavoriteInput, NoteRecord } from '../backend/types';
 import type { FavoriteClient } from './favorites';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
-import { createNoteOutbox, newOutboxEntry, OUTBOX_ENTRY_KEY_PREFIX, type FavoriteChange } from './noteOutbox';
+import { createNoteOutbox, newNoteEntry, OUTBOX_ENTRY_KEY_PREFIX, type FavoriteChange } from './noteOutbox';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: {} }));
 jest.mock('../core/platform/keyValueStore', () => {
@@ -114,11 +114,11 @@ beforeEach(() => {
 describe('favourites in the outbox', () => {
   it('go in order with the notes, only with their own user, a mark with its entry id as the key', async () => {
     const { outbox } = makeOutbox();
-    await outbox.enqueue(newOutboxEntry(note('first'), 'U1'));
+    await outbox.enqueue(newNoteEntry(note('first'), 'U1'));
     await outbox.keepFavorite(mark('V1'));
     await outbox.keepFavorite(mark('V2', 'U2'));
     await outbox.keepFavorite(unmark('V3', 'F3'));
-    await outbox.enqueue(newOutboxEntry(note('second'), 'U1'));
+    await outbox.enqueue(newNoteEntry(note('second'), 'U1'));
     const [markEntry] = (await outbox.listFavorites('U1')).filter((e) => e.action === 'mark');
 
     await outbox.flush(ana);
@@ -133,7 +133,7 @@ describe('favourites in the outbox', () => {
   it('send a mark again with the same key after no reply, holding back what is behind it', async () => {
     const { outbox } = makeOutbox();
     await outbox.keepFavorite(mark('V1'));
-    await outbox.enqueue(newOutboxEntry(note('behind'), 'U1'));
+    await outbox.enqueue(newNoteEntry(note('behind'), 'U1'));
     markStatuses = [0];
 
     await outbox.flush(ana);
@@ -216,7 +216,7 @@ describe('favourites in the outbox', () => {
   it('set a refused mark aside, kept and not sent again, and go on with the rest', async () => {
     const { outbox, onError } = makeOutbox();
     await outbox.keepFavorite(mark('V1'));
-    await outbox.enqueue(newOutboxEntry(note('after'), 'U1'));
+    await outbox.enqueue(newNoteEntry(note('after'), 'U1'));
     markStatuses = [400];
 
     await outbox.flush(ana);

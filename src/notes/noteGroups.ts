@@ -4,11 +4,11 @@
  * Plain rules, no React.
  */
 import type { ErrorObject, LocationRecord, NoteRecord, Rating, VarietyRecord } from '../backend/types';
-import type { NoteWithContext } from '../core/navigation/routes';
 import { NOT_RATED, type RatingKey } from './noteDraft';
-import type { EntryState, OutboxEntry } from './outboxStore';
+import type { EntryState, NoteEntry } from './outboxStore';
 
-export type { NoteWithContext };
+/** A note as the notes lists hand it to its view: the record with its variety and location attached. */
+export type NoteWithContext = NoteRecord & { product?: VarietyRecord; location?: LocationRecord };
 
 type Lookup<T> = (id: string) => T | undefined;
 
@@ -45,7 +45,7 @@ function dayOf(iso: string): string {
  * The saved notes still on the phone as the lists show them, newest first, each with its outbox
  * state by `Id`, so the lists can mark them and keep them apart from the stored notes.
  */
-export function outboxNotes(entries: readonly OutboxEntry[]): {
+export function outboxNotes(entries: readonly NoteEntry[]): {
   notes: NoteRecord[];
   states: Map<string, EntryState>;
 } {

@@ -16,10 +16,10 @@ import { setupTranslations } from '../core/translations';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
-  newOutboxEntry,
+  newNoteEntry,
   OUTBOX_ENTRY_KEY_PREFIX,
   OUTBOX_INDEX_KEY,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
@@ -78,8 +78,8 @@ beforeAll(async () => {
   const make = builder(server);
   const built = await make.user();
   user = { id: built.id, token: await signIn(built.email, built.password) };
-  varietyId = make.variety();
-  locationId = make.location();
+  varietyId = await make.variety();
+  locationId = await make.location();
 });
 
 afterAll(async () => {
@@ -150,7 +150,7 @@ async function notesOnServer(): Promise<{ text: string; body: { type: string; co
 }
 
 const uploads = () => readdirSync(join(server.dataDir, 'uploads'));
-const storedEntries = (): OutboxEntry[] =>
+const storedEntries = (): NoteEntry[] =>
   [...stored.entries()]
     .filter(([key]) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
     .map(([, text]) => JSON.parse(text));
@@ -160,8 +160,8 @@ describe('the outbox against the stand-in server', () => {
   it('gives up a hung photo upload at its bound, then sends it and the note behind it at the next try', async () => {
     const [hung, plain] = [tag(), tag()];
     const run = aRun({ current: hungMediaAPI });
-    await run.outbox.enqueue(newOutboxEntry(withPhoto(hung), user.id));
-    await run.outbox.enqueue(newOutboxEntry(aNote(plain), user.id));
+    await run.outbox.enqueue(newNoteEntry(withPhoto(hung), user.id));
+    await run.outbox.enqueue(newNoteEntry(aNote(plain), user.id));
 
     const started = Date.now();
     await run.outbox.flush(session());
@@ -186,15 +186,15 @@ describe('the outbox against the stand-in server', () => {
     'sets %s aside, keeps it, tells once, and sends the notes behind it',
     async (_name, refusedNote, status) => {
       const run = aRun();
-      const refused = newOutboxEntry(refusedNote(), user.id);
+      const refused = newNoteEntry(refusedNote(), user.id);
       const after = tag();
       await run.outbox.enqueue(refused);
-      await run.outbox.enqueue(newOutboxEntry(aNote(after), user.id));
+      await run.outbox.enqueue(newNoteEntry(aNote(after), user.id));
 
       await run.outbox.flush(session());
       expect((await notesOnServer()).map((note) => note.text)).toContain(after);
       expect(run.onRefused).toHaveBeenCalledTimes(1);
-      expect(run.onRefused.mock.calls[0][0].map((entry: OutboxEntry) => entry.id)).toEqual([refused.id]);
+      expect(run.onRefused.mock.calls[0][0].map((entry: NoteEntry) => entry.id)).toEqual([refused.id]);
       expect(storedEntries()).toEqual([
         expect.objectContaining({ id: refused.id, state: 'refused', refusedStatus: status }),
       ]);
@@ -221,7 +221,7 @@ describe('the outbox against the stand-in server', () => {
   it('writes and sends new notes while the stored outbox cannot be read, and sends the rest once it can', async () => {
     const [earlier, fresh] = [tag(), tag()];
     const first = aRun({ current: hungMediaAPI });
-    const waiting = newOutboxEntry(aNote(earlier), user.id);
+    const waiting = newNoteEntry(aNote(earlier), user.id);
     await first.outbox.enqueue(waiting);
 
     // the next run: the index and the earlier entry cannot be read
@@ -231,7 +231,7 @@ describe('the outbox against the stand-in server', () => {
       return stored.get(key) ?? null;
     });
     const run = aRun();
-    await run.outbox.enqueue(newOutboxEntry(aNote(fresh), user.id));
+    await run.outbox.enqueue(newNoteEntry(aNote(fresh), user.id));
     expect(
       storedEntries()
         .map((entry) => entry.note.Note__c[0].content)
@@ -270,7 +270,7 @@ describe('the outbox against the stand-in server', () => {
         },
       };
       const first = aRun({ current: closing });
-      await first.outbox.enqueue(newOutboxEntry(withPhoto(text), user.id));
+      await first.outbox.enqueue(newNoteEntry(withPhoto(text), user.id));
       void first.outbox.flush(session());
       await new Promise((resolve) => setTimeout(resolve, BOUND_MS));
       expect(uploads().length).toBe(uploadsBefore + 1);

@@ -4,12 +4,12 @@ import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
   NOTE_OUTBOX_KEY,
-  newOutboxEntry,
+  newNoteEntry,
   newOutboxId,
   OUTBOX_ENTRY_KEY_PREFIX,
   OUTBOX_INDEX_KEY,
   outcomeOfStatus,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 jest.mock('../backend/API', () => ({
@@ -56,7 +56,7 @@ const withPhotos = (...uris: string[]): NoteDraft =>
   });
 
 /** The entries kept in the store, in the order of the index, then any it does not list. */
-function storedEntries(): OutboxEntry[] {
+function storedEntries(): NoteEntry[] {
   const index: { id: string }[] = JSON.parse(stored.get(OUTBOX_INDEX_KEY) ?? '[]');
   const ids = [
     ...new Set([
@@ -115,8 +115,8 @@ describe('entry ids', () => {
 describe('sending', () => {
   it('sends each entry once with its id as the idempotency key, even when flushed twice at once', async () => {
     const { outbox, onConfirmed } = makeOutbox();
-    const first = newOutboxEntry(aNote('first'), 'U1');
-    const second = newOutboxEntry(aNote('second'), 'U1');
+    const first = newNoteEntry(aNote('first'), 'U1');
+    const second = newNoteEntry(aNote('second'), 'U1');
     await outbox.enqueue(first);
     await outbox.enqueue(second);
     expect(storedEntries().map((e) => e.id)).toEqual([first.id, second.id]);
@@ -138,10 +138,10 @@ describe('sending', () => {
     api.setNewNoteTaking.mockImplementationOnce(
       (_token, _note, cb) => new Promise<void>((resolve) => (release = () => resolve(cb?.(reply(200))))),
     );
-    await outbox.enqueue(newOutboxEntry(aNote('first'), 'U1'));
+    await outbox.enqueue(newNoteEntry(aNote('first'), 'U1'));
     const running = outbox.flush(session);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await outbox.enqueue(newOutboxEntry(aNote('second'), 'U1'));
+    await outbox.enqueue(newNoteEntry(aNote('second'), 'U1'));
     const during = outbox.flush(session);
     release();
     await Promise.all([running, during]);
@@ -167,7 +167,7 @@ describe('sending', () => {
   it('keeps an entry after a server error and goes on; stops at no answer or at a 2xx that names no note', async () => {
     const { outbox, onConfirmed } = makeOutbox();
     for (const text of ['server error', 'fine', 'proxy page', 'unsent'])
-      await outbox.enqueue(newOutboxEntry(aNote(text), 'U1'));
+      await outbox.enqueue(newNoteEntry(aNote(text), 'U1'));
     api.setNewNoteTaking
       .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(500)))
       .mockImplementationOnce(async (_t, _n, cb) => cb?.(reply(201)))
@@ -204,7 +204,7 @@ describe('sending', () => {
 
   it('uploads only the photos still without a name when the media server names fewer than sent', async () => {
     const { outbox } = makeOutbox();
-    await outbox.enqueue(newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1'));
+    await outbox.enqueue(newNoteEntry(withPhotos('data:A', 'data:B'), 'U1'));
     api.saveImages.mockImplementationOnce(async (_token, _images, cb) => cb?.(['a.jpg']));
     await outbox.flush(session);
     expect(api.setNewNoteTaking).not.toHaveBeenCalled();
@@ -224,7 +224,7 @@ describe('sending', () => {
 describe('the store', () => {
   it('keeps each entry under its own key, its photos apart, with a small index', async () => {
     const { outbox } = makeOutbox();
-    const entry = newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1');
+    const entry = newNoteEntry(withPhotos('data:A', 'data:B'), 'U1');
     await outbox.enqueue(entry);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(JSON.parse(stored.get(OUTBOX_INDEX_KEY)!)).toEqual([{ id: entry.id, userId: 'U1' }]);
@@ -247,7 +247,7 @@ describe('the store', () => {
       () => new Promise((resolve) => reads.push(() => resolve([...stored.keys()]))),
     );
     const { outbox } = makeOutbox();
-    const entry = newOutboxEntry(withPhotos('data:A'), 'U1');
+    const entry = newNoteEntry(withPhotos('data:A'), 'U1');
     void outbox.enqueue(entry);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -266,7 +266,7 @@ describe('the store', () => {
     store.getItem.mockImplementation(() => new Promise(() => undefined));
     const onError = jest.fn();
     const outbox = createNoteOutbox({ onError, onConfirmed: jest.fn(), storeReadBoundMs: 50 });
-    await outbox.enqueue(newOutboxEntry(aNote('sent anyway'), 'U1'));
+    await outbox.enqueue(newNoteEntry(aNote('sent anyway'), 'U1'));
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['sent anyway']);
     expect(onError).toHaveBeenCalledWith(
@@ -277,9 +277,9 @@ describe('the store', () => {
   it('still sends an entry the store could not keep, reports the failure and says it was not kept', async () => {
     const { outbox, onError } = makeOutbox();
     store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
-    expect(await outbox.enqueue(newOutboxEntry(aNote('kept in memory'), 'U1'))).toBe(false);
+    expect(await outbox.enqueue(newNoteEntry(aNote('kept in memory'), 'U1'))).toBe(false);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
-    expect(await outbox.enqueue(newOutboxEntry(aNote('kept on file'), 'U1'))).toBe(true);
+    expect(await outbox.enqueue(newNoteEntry(aNote('kept on file'), 'U1'))).toBe(true);
 
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['kept in memory', 'kept on file']);
@@ -287,14 +287,14 @@ describe('the store', () => {
 
   it('clears at start the photos whose entry was never written, and keeps those of a kept entry', async () => {
     // an app stopped between a save's photos and its entry: photos `lost-*` have no entry
-    const kept = newOutboxEntry(withPhotos('data:K'), 'U1');
+    const kept = newNoteEntry(withPhotos('data:K'), 'U1');
     stored.set(OUTBOX_ENTRY_KEY_PREFIX + kept.id, JSON.stringify({ ...kept, note: withPhotos('') }));
     photoFiles.set(`${kept.id}-0`, 'data:K');
     photoFiles.set('lost-0', 'data:L0');
     photoFiles.set('lost-2', 'data:L2');
     const { outbox } = makeOutbox();
     // a save made while the sweep runs keeps its photos too
-    const fresh = newOutboxEntry(withPhotos('data:F'), 'U1');
+    const fresh = newNoteEntry(withPhotos('data:F'), 'U1');
     await outbox.enqueue(fresh);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...photoFiles.keys()].sort()).toEqual([`${fresh.id}-0`, `${kept.id}-0`].sort());
@@ -304,7 +304,7 @@ describe('the store', () => {
   });
 
   it('finds an entry the index does not list (the app closed before the index was written)', async () => {
-    const orphan = newOutboxEntry(aNote('not in the index'), 'U1');
+    const orphan = newNoteEntry(aNote('not in the index'), 'U1');
     stored.set(OUTBOX_ENTRY_KEY_PREFIX + orphan.id, JSON.stringify(orphan));
     const { outbox } = makeOutbox();
     expect((await outbox.listEntries('U1')).map((e) => e.id)).toEqual([orphan.id]);
@@ -315,7 +315,7 @@ describe('the store', () => {
   it('reports an entry that is not readable once, leaves it where it is, and sends the others', async () => {
     stored.set(`${OUTBOX_ENTRY_KEY_PREFIX}broken`, '{"id":');
     const { outbox, onError } = makeOutbox();
-    await outbox.enqueue(newOutboxEntry(aNote('fine'), 'U1'));
+    await outbox.enqueue(newNoteEntry(aNote('fine'), 'U1'));
     await outbox.flush(session);
     await outbox.flush(session);
     expect(sentBodies()).toEqual(['fine']);
@@ -324,8 +324,8 @@ describe('the store', () => {
   });
 
   it('moves an outbox of the earlier single-value form into entries and photos, then sends it', async () => {
-    const first = { ...newOutboxEntry(withPhotos('data:A', 'data:B'), 'U1'), photos: { 0: 'a.jpg' } };
-    const second = newOutboxEntry(aNote('second'), 'U1');
+    const first = { ...newNoteEntry(withPhotos('data:A', 'data:B'), 'U1'), photos: { 0: 'a.jpg' } };
+    const second = newNoteEntry(aNote('second'), 'U1');
     // the earlier form had neither kind nor state
     const earlier = [first, second].map(({ kind: _kind, state: _state, ...rest }) => rest);
     stored.set(NOTE_OUTBOX_KEY, JSON.stringify(earlier));
@@ -348,7 +348,7 @@ describe('the store', () => {
   });
 
   it('keeps the earlier single-value form until its entries are written anew, and never loses one', async () => {
-    const entry = newOutboxEntry(aNote('from the last run'), 'U1');
+    const entry = newNoteEntry(aNote('from the last run'), 'U1');
     stored.set(NOTE_OUTBOX_KEY, JSON.stringify([entry]));
     store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
     const first = makeOutbox();
@@ -365,7 +365,7 @@ describe('the store', () => {
   it('reports an earlier single-value outbox that is not JSON and goes on with the rest', async () => {
     stored.set(NOTE_OUTBOX_KEY, '[{"id":');
     const { outbox, onError } = makeOutbox();
-    await outbox.enqueue(newOutboxEntry(aNote('after'), 'U1'));
+    await outbox.enqueue(newNoteEntry(aNote('after'), 'U1'));
     await outbox.flush(session);
     expect(onError).toHaveBeenCalledWith(expect.any(SyntaxError));
     expect(sentBodies()).toEqual(['after']);

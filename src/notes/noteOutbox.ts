@@ -18,12 +18,12 @@ import {
   isNoteEntry,
   type FavoriteAction,
   type FavoriteEntry,
-  type KeptEntry,
   type OutboxEntry,
+  type NoteEntry,
 } from './outboxStore';
 
 export { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY, parseOutbox } from './outboxStore';
-export type { EntryState, FavoriteAction, FavoriteEntry, KeptEntry, OutboxEntry } from './outboxStore';
+export type { EntryState, FavoriteAction, FavoriteEntry, OutboxEntry, NoteEntry } from './outboxStore';
 
 /** A heart tapped without signal, as the screen knows it. */
 export interface FavoriteChange {
@@ -45,9 +45,9 @@ export interface NoteOutboxOptions {
   /** Hears every failure met on the way (store, upload, send); none of them loses an entry. */
   onError: (error: unknown) => void;
   /** Told of each entry the backend confirmed, once it has left the outbox. */
-  onConfirmed: (entry: OutboxEntry) => void;
+  onConfirmed: (entry: NoteEntry) => void;
   /** Told, once per send, of the entries refused in it; they stay in the outbox, set aside. */
-  onRefused?: (entries: OutboxEntry[]) => void;
+  onRefused?: (entries: NoteEntry[]) => void;
   /** The client the entries go through; the app's own by default. */
   api?: Pick<BackendAPI, 'saveImages' | 'setNewNoteTaking'>;
   /** The client favourite entries go through; the app's own by default. */
@@ -67,7 +67,7 @@ export function newOutboxId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export function newOutboxEntry(note: NoteDraft, userId: string, now: Date = new Date()): OutboxEntry {
+export function newNoteEntry(note: NoteDraft, userId: string, now: Date = new Date()): NoteEntry {
   return {
     id: newOutboxId(),
     userId,
@@ -163,7 +163,7 @@ export function createNoteOutbox({
 }: NoteOutboxOptions) {
   const store = createOutboxStore({ onError, readBoundMs: storeReadBoundMs });
   /** Every entry known in this run, oldest first. */
-  let known: KeptEntry[] = [];
+  let known: OutboxEntry[] = [];
   /** The entry being sent now: a later tap must not take it back, it may be stored already. */
   let inFlight: string | null = null;
   const removed = new Set<string>();
@@ -205,19 +205,19 @@ export function createNoteOutbox({
     return reading;
   }
 
-  function replace(entry: KeptEntry): void {
+  function replace(entry: OutboxEntry): void {
     known = known.map((k) => (k.id === entry.id ? entry : k));
   }
 
-  async function remove(entry: KeptEntry): Promise<void> {
+  async function remove(entry: OutboxEntry): Promise<void> {
     removed.add(entry.id);
     known = known.filter((k) => k.id !== entry.id);
     changed();
     await Promise.all([store.remove(entry), writeIndex()]);
   }
 
-  async function refuse(entry: KeptEntry, status: number): Promise<KeptEntry> {
-    const refused: KeptEntry = { ...entry, state: 'refused', refusedStatus: status };
+  async function refuse(entry: OutboxEntry, status: number): Promise<OutboxEntry> {
+    const refused: OutboxEntry = { ...entry, state: 'refused', refusedStatus: status };
     replace(refused);
     changed();
     await store.update(refused);
@@ -227,7 +227,7 @@ export function createNoteOutbox({
   type Verdict = { outcome: Outcome; status?: number };
 
   /** Uploads the photos not uploaded yet; the names, or the verdict when they are not all named. */
-  async function uploadMissing(entry: OutboxEntry, token: string): Promise<StoredNames | Verdict> {
+  async function uploadMissing(entry: NoteEntry, token: string): Promise<StoredNames | Verdict> {
     const body = entry.note.Note__c;
     const missing = imageBlockIndexes(body).filter((index) => !entry.photos[index]);
     if (missing.length === 0) return entry.photos;
@@ -270,7 +270,7 @@ export function createNoteOutbox({
     return sendable.every((index) => photos[index] !== undefined) ? photos : { outcome: 'unreachable' };
   }
 
-  async function sendEntry(entry: OutboxEntry, token: string): Promise<Verdict> {
+  async function sendEntry(entry: NoteEntry, token: string): Promise<Verdict> {
     const photos = await uploadMissing(entry, token);
     if ('outcome' in photos) return photos as Verdict;
     const record = toNoteInput(entry.note, photos);
@@ -330,7 +330,7 @@ export function createNoteOutbox({
     return judgeFavorite(entry, status === 404 ? 200 : status);
   }
 
-  async function sendOne(entry: KeptEntry, token: string): Promise<Outcome> {
+  async function sendOne(entry: OutboxEntry, token: string): Promise<Outcome> {
     const { outcome, status } = isNoteEntry(entry)
       ? await sendEntry(entry, token)
       : await sendFavorite(entry, token);
@@ -340,7 +340,7 @@ export function createNoteOutbox({
 
   async function sendAll(session: OutboxSession): Promise<void> {
     await refresh();
-    const refused: OutboxEntry[] = [];
+    const refused: NoteEntry[] = [];
     // taken afresh after each entry: a favourite tapped during the send joins it in its place
     const nextWaiting = (done: ReadonlySet<string>) =>
       known.find(
@@ -366,7 +366,7 @@ export function createNoteOutbox({
       }
       if (outcome === 'confirmed') onConfirmed(current);
       if (outcome === 'refused')
-        refused.push((known.find((k) => k.id === current.id) as OutboxEntry | undefined) ?? current);
+        refused.push((known.find((k) => k.id === current.id) as NoteEntry | undefined) ?? current);
       // without signal or sign-in the later entries would fare no better
       if (outcome === 'unreachable') break;
     }
@@ -384,7 +384,7 @@ export function createNoteOutbox({
      * promise settles. Nothing is read before they are written. Resolves to whether the entry and
      * every photo of it were written: only then does it outlast the app.
      */
-    async enqueue(entry: KeptEntry): Promise<boolean> {
+    async enqueue(entry: OutboxEntry): Promise<boolean> {
       const kept = store.withoutPhotoData(entry);
       known = [...known, kept];
       changed();
@@ -416,9 +416,9 @@ export function createNoteOutbox({
     },
 
     /** The notes of one user (waiting and refused), once the store has been read as far as it can be. */
-    async listEntries(userId: string): Promise<OutboxEntry[]> {
+    async listEntries(userId: string): Promise<NoteEntry[]> {
       await refresh();
-      return known.filter((entry): entry is OutboxEntry => entry.userId === userId && isNoteEntry(entry));
+      return known.filter((entry): entry is NoteEntry => entry.userId === userId && isNoteEntry(entry));
     },
 
     /** The favourite entries of one user (waiting and refused), as `listEntries` reads them. */

@@ -15,7 +15,8 @@ export { NOTE_OUTBOX_KEY, OUTBOX_ENTRY_KEY_PREFIX, OUTBOX_INDEX_KEY };
 /** Waiting to be sent, or refused by the backend and set aside (kept, never sent again by itself). */
 export type EntryState = 'waiting' | 'refused';
 
-export interface OutboxEntry {
+/** A saved note in the outbox. */
+export interface NoteEntry {
   /** Made on the phone; sent as the note's idempotency key. */
   id: string;
   /** The user the note belongs to; only that user's sign-in sends it. */
@@ -52,9 +53,9 @@ export interface FavoriteEntry {
 }
 
 /** Anything the outbox keeps. */
-export type KeptEntry = OutboxEntry | FavoriteEntry;
+export type OutboxEntry = NoteEntry | FavoriteEntry;
 
-export const isNoteEntry = (entry: KeptEntry): entry is OutboxEntry => entry.kind === 'note';
+export const isNoteEntry = (entry: OutboxEntry): entry is NoteEntry => entry.kind === 'note';
 
 interface IndexItem {
   id: string;
@@ -91,13 +92,13 @@ function asFavoriteEntry(value: Record<string, unknown>): FavoriteEntry | null {
 }
 
 /** An entry as stored under its own key, a note or a favourite; null for anything else. */
-export function asKeptEntry(value: unknown): KeptEntry | null {
+export function asOutboxEntry(value: unknown): OutboxEntry | null {
   if (isRecord(value) && value.kind === 'favorite') return asFavoriteEntry(value);
-  return asEntry(value);
+  return asNoteEntry(value);
 }
 
 /** A note entry as stored now or in the earlier single-value form; null for anything else. */
-export function asEntry(value: unknown): OutboxEntry | null {
+export function asNoteEntry(value: unknown): NoteEntry | null {
   if (!isRecord(value) || typeof value.id !== 'string' || typeof value.userId !== 'string') return null;
   if (!isRecord(value.note) || !Array.isArray(value.note.Note__c)) return null;
   return {
@@ -113,11 +114,11 @@ export function asEntry(value: unknown): OutboxEntry | null {
 }
 
 /** The entries of the earlier single-value outbox; nothing stored is none. Throws on text that is not JSON. */
-export function parseOutbox(text: string | null): OutboxEntry[] {
+export function parseOutbox(text: string | null): NoteEntry[] {
   if (text === null || text === '') return [];
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) return [];
-  return value.map(asEntry).filter((entry): entry is OutboxEntry => entry !== null);
+  return value.map(asNoteEntry).filter((entry): entry is NoteEntry => entry !== null);
 }
 
 function parseIndex(text: string | null): IndexItem[] {
@@ -131,8 +132,8 @@ function parseIndex(text: string | null): IndexItem[] {
 }
 
 /** The entry with its photo blocks emptied: the form kept under its key. */
-function withoutPhotoData<E extends KeptEntry>(entry: E): E;
-function withoutPhotoData(entry: KeptEntry): KeptEntry {
+function withoutPhotoData<E extends OutboxEntry>(entry: E): E;
+function withoutPhotoData(entry: OutboxEntry): OutboxEntry {
   if (!isNoteEntry(entry)) return entry;
   const body = entry.note.Note__c.map((block) =>
     block.type === 'image' ? { type: 'image' as const, content: '' } : block,
@@ -142,7 +143,7 @@ function withoutPhotoData(entry: KeptEntry): KeptEntry {
 
 export interface ReadResult {
   /** The entries read, index order first, then those the index did not list, oldest first. */
-  entries: KeptEntry[];
+  entries: OutboxEntry[];
   /** False when something could not be read; reading again later may find more. */
   complete: boolean;
 }
@@ -197,7 +198,7 @@ export function createOutboxStore({
     }
   }
 
-  async function writeEntry(entry: KeptEntry): Promise<boolean> {
+  async function writeEntry(entry: OutboxEntry): Promise<boolean> {
     const text = JSON.stringify(withoutPhotoData(entry));
     return attempt(entryKey(entry.id), () => keyValueStore.setItem(entryKey(entry.id), text));
   }
@@ -206,7 +207,7 @@ export function createOutboxStore({
    * Keeps a new entry: its photos, each apart, then the entry itself. Nothing is read first. A photo
    * that could not be written stays in memory, so the entry can still be sent in this run.
    */
-  async function save(entry: KeptEntry): Promise<boolean> {
+  async function save(entry: OutboxEntry): Promise<boolean> {
     if (!isNoteEntry(entry)) return writeEntry(entry);
     const body = entry.note.Note__c;
     const writes = imageBlockIndexes(body)
@@ -224,12 +225,12 @@ export function createOutboxStore({
   }
 
   /** Rewrites an entry's own record (names of uploaded photos, its state); its photos stay as they are. */
-  function update(entry: KeptEntry): Promise<boolean> {
+  function update(entry: OutboxEntry): Promise<boolean> {
     return writeEntry(entry);
   }
 
   /** Removes an entry and its photos; a failure is reported and leaves the rest to go. */
-  async function remove(entry: KeptEntry): Promise<void> {
+  async function remove(entry: OutboxEntry): Promise<void> {
     const photos = (isNoteEntry(entry) ? imageBlockIndexes(entry.note.Note__c) : []).map(async (index) => {
       const key = photoKey(entry.id, index);
       held.delete(key);
@@ -255,19 +256,19 @@ export function createOutboxStore({
   }
 
   /** The photo of an entry's block, from memory or from the store; null when it is gone. */
-  async function photo(entry: OutboxEntry, index: number): Promise<string | null> {
+  async function photo(entry: NoteEntry, index: number): Promise<string | null> {
     const key = photoKey(entry.id, index);
     const inMemory = held.get(key) ?? (entry.note.Note__c[index]?.content || undefined);
     if (inMemory !== undefined) return inMemory;
     return bounded(outboxPhotos.readPhoto(key), 'the photo store');
   }
 
-  async function readEntry(id: string): Promise<KeptEntry | null> {
+  async function readEntry(id: string): Promise<OutboxEntry | null> {
     const text = await bounded(keyValueStore.getItem(entryKey(id)), 'the outbox store');
     if (text === null) return null;
-    let entry: KeptEntry | null = null;
+    let entry: OutboxEntry | null = null;
     try {
-      entry = asKeptEntry(JSON.parse(text));
+      entry = asOutboxEntry(JSON.parse(text));
     } catch {
       entry = null;
     }
@@ -283,7 +284,7 @@ export function createOutboxStore({
    * Moves the entries of the earlier single-value outbox into the present form. The old value is
    * removed only once every entry it held is written anew; until then it is read again each time.
    */
-  async function readLegacy(known: Set<string>): Promise<{ entries: OutboxEntry[]; complete: boolean }> {
+  async function readLegacy(known: Set<string>): Promise<{ entries: NoteEntry[]; complete: boolean }> {
     let text: string | null;
     try {
       text = await bounded(keyValueStore.getItem(NOTE_OUTBOX_KEY), 'the outbox store');
@@ -292,7 +293,7 @@ export function createOutboxStore({
       return { entries: [], complete: false };
     }
     if (text === null) return { entries: [], complete: true };
-    let legacy: OutboxEntry[];
+    let legacy: NoteEntry[];
     try {
       legacy = parseOutbox(text);
     } catch (error) {
@@ -346,7 +347,7 @@ export function createOutboxStore({
         }
       }),
     );
-    const found = read.filter((entry): entry is KeptEntry => entry !== null);
+    const found = read.filter((entry): entry is OutboxEntry => entry !== null);
     const inIndex = found.filter((entry) => indexedIds.has(entry.id));
     const missed = found
       .filter((entry) => !indexedIds.has(entry.id))

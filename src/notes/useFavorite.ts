@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import API from '../backend/API';
 import { NETWORK_ERROR_TEXT, type FavoriteInput } from '../backend/types';
-import { useApp } from '../core/context/AppContext';
+import { useApp } from '../app/context/AppContext';
 import { showAlert } from '../core/platform/alert';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
-import { loadFavorites } from '../core/keptLoads';
+import { loadFavorites } from '../backend/keptLoads';
 import { readFavorite, toggleFavorite, type FavoriteClient, type FavoriteState } from './favorites';
 import { pendingFavorite, type FavoriteChange } from './noteOutbox';
 

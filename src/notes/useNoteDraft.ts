@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AppUser, NoteSlice } from '../core/context/types';
+import type { AppUser, NoteSlice } from '../app/context/types';
 import { reportError } from '../core/platform/crashReporter';
 import { storeFullness } from '../core/platform/storageRoom';
 import { showToast } from '../core/platform/toast';
@@ -8,11 +8,11 @@ import { t } from '../core/translations';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
-  newOutboxEntry,
+  newNoteEntry,
   type FavoriteChange,
   type FavoriteEntry,
   type NoteOutbox,
-  type OutboxEntry,
+  type NoteEntry,
 } from './noteOutbox';
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
@@ -103,7 +103,7 @@ export function useNoteDraft({
   );
 
   // the signed-in user's notes still in the outbox, for the notes lists
-  const [waitingNotes, setWaitingNotes] = useState<OutboxEntry[]>([]);
+  const [waitingNotes, setWaitingNotes] = useState<NoteEntry[]>([]);
   // and the hearts tapped without signal, for the hearts
   const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
   useEffect(() => {
@@ -148,10 +148,10 @@ export function useNoteDraft({
 
   const saveNewNote = useCallback(() => {
     const copy = draftRef.current;
-    let entry: OutboxEntry;
+    let entry: NoteEntry;
     try {
       if (isNoteEmpty(copy)) return;
-      entry = newOutboxEntry(copy, copy.idUser || userRef.current?.Id || '');
+      entry = newNoteEntry(copy, copy.idUser || userRef.current?.Id || '');
     } catch (error) {
       // a draft that cannot be judged or queued stays where it is
       reportSaveError(error);
@@ -202,5 +202,9 @@ export function useNoteDraft({
     if (logged) sendWaiting();
   }, [logged, sendWaiting]);
 
-  return { newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite };
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite }),
+    [newNoteTaking, setNewNoteTaking, saveNewNote, waitingNotes, waitingFavorites, keepFavorite],
+  );
 }

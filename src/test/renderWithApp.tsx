@@ -7,8 +7,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { Provider, useApp } from '../core/context/AppContext';
-import type { AppContextValue } from '../core/context/types';
+import { Provider, useApp } from '../app/context/AppContext';
+import type { AppContextValue } from '../app/context/types';
 import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../core/navigation/routes';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
-import { IdempotentCreates } from '../../lib/idempotent-creates';
+import { idempotencyKeyOf } from '../../lib/idempotency';
 import { currentUser } from '../../plugins/auth';
-import { blankToNull, idempotencyKeyOf } from '../common';
+import { blankToNull } from '../common';
 import { createPostBody, postQuery, userQuery, type CreatePostBody } from './schemas';
 
 /** "{}" (no media) or a JSON list of asset entries. */
@@ -16,9 +16,6 @@ function validAssets(text: string): boolean {
 }
 
 export default async function beanBlogRoutes(app: FastifyInstance) {
-  // a post sent again after its reply was lost answers with the post made the first time
-  const creates = new IdempotentCreates<string>();
-
   app.get('/getPublishBlogPosts', { onRequest: app.authenticate }, async () =>
     app.repos.blog.listPublished(),
   );
@@ -39,10 +36,10 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
     { schema: { querystring: postQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
-      const post = app.repos.blog.find(request.query.postId);
+      const post = await app.repos.blog.find(request.query.postId);
       if (!post || !post.active) throw notFound('Unknown post');
       if (post.SiteUser__c !== user.id && user.admin !== 1) throw forbidden('Not a post of this user');
-      app.repos.blog.deactivate(post.Id);
+      await app.repos.blog.deactivate(post.Id);
       return { Id: post.Id, Active__c: false };
     },
   );
@@ -57,22 +54,22 @@ export default async function beanBlogRoutes(app: FastifyInstance) {
       // a post is always the signed-in author's own
       if (body.SiteUser__c !== user.id) throw forbidden('SiteUser__c must be the signed-in user');
       const locationId = blankToNull(body.Plot_Location__c);
-      if (locationId !== null && !app.repos.catalog.findLocation(locationId))
+      if (locationId !== null && !(await app.repos.catalog.findLocation(locationId)))
         throw badRequest('Unknown location');
       const assets = blankToNull(body.Assets__c) ?? '{}';
       if (!validAssets(assets)) throw badRequest('Assets__c is not JSON text of a list');
       // Status__c is not taken from the body: every post starts as a draft
-      const id = await creates.run(user.id, idempotencyKeyOf(request), () =>
-        app.repos.blog.create({
-          name: body.Name,
-          comments: body.Comments__c ?? '',
-          topic: body.Topic__c,
-          locationId,
-          userId: user.id,
-          country: blankToNull(body.Country__c),
-          assets,
-        }),
-      );
+      const id = await app.repos.blog.create({
+        name: body.Name,
+        comments: body.Comments__c ?? '',
+        topic: body.Topic__c,
+        locationId,
+        userId: user.id,
+        country: blankToNull(body.Country__c),
+        assets,
+        // an outbox sending the post again after a lost reply gets the post made the first time
+        idempotencyKey: idempotencyKeyOf(request),
+      });
       // the app takes the parsed reply as the new post's id
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
     },

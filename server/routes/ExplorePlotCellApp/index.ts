@@ -8,7 +8,7 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
     '/getByQRAndCountry',
     { schema: { querystring: qrAndCountryQuery }, onRequest: app.authenticate },
     async (request) => {
-      const cell = app.repos.catalog.findCellByQr(
+      const cell = await app.repos.catalog.findCellByQr(
         request.query.qr.trim(),
         (request.query.country ?? '').trim(),
       );
@@ -22,11 +22,11 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
     { schema: { querystring: explorePlotQuery }, onRequest: app.authenticate },
     async (request, reply) => {
       const id = request.query.idExplorePlot;
-      if (!app.repos.catalog.findLocation(id)) throw notFound('Unknown location');
+      if (!(await app.repos.catalog.findLocation(id))) throw notFound('Unknown location');
       return sendSerialised(
         request,
         reply,
-        app.catalogReplies.get(`cells ${id}`, () => app.repos.catalog.listCells(id)),
+        await app.catalogReplies.get(`cells ${id}`, () => app.repos.catalog.listCells(id)),
       );
     },
   );

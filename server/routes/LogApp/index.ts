@@ -31,7 +31,7 @@ export default async function logRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
-      const id = app.repos.activity.addLog({
+      const id = await app.repos.activity.addLog({
         userId: user.id,
         name: body.Name ?? null,
         type: body.Type__c ?? null,

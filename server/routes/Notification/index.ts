@@ -16,13 +16,13 @@ export default async function notificationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: PushTokenBody }>('/RegisterToken', opts, async (request) => {
     const user = sameUser(request, request.body.SiteUserId);
-    app.repos.activity.registerPushToken(user.id, request.body.ExpoToken);
+    await app.repos.activity.registerPushToken(user.id, request.body.ExpoToken);
     return { message: 'Token registered' };
   });
 
   app.post<{ Body: PushTokenBody }>('/UnRegisterToken', opts, async (request) => {
     const user = sameUser(request, request.body.SiteUserId);
-    app.repos.activity.unregisterPushToken(user.id, request.body.ExpoToken);
+    await app.repos.activity.unregisterPushToken(user.id, request.body.ExpoToken);
     return { message: 'Token removed' };
   });
 }

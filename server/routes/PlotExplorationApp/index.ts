@@ -24,8 +24,8 @@ const REFUSALS: Record<BookingRefusal, (max: number) => HttpError> = {
 const NO_ACCOUNT = new Set(['', 'false', 'null', 'undefined']);
 
 export default async function plotExplorationRoutes(app: FastifyInstance) {
-  const knownLocation = (id: string) => {
-    const location = app.repos.catalog.findLocation(id);
+  const knownLocation = async (id: string) => {
+    const location = await app.repos.catalog.findLocation(id);
     if (!location) throw notFound('Unknown location');
     return location;
   };
@@ -34,7 +34,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
     '/getPlotExploration',
     { schema: { querystring: plotQuery }, onRequest: app.authenticate },
     async (request) => {
-      knownLocation(request.query.idPlot);
+      await knownLocation(request.query.idPlot);
       return app.repos.bookings.availability(request.query.idPlot);
     },
   );
@@ -43,7 +43,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
     '/getPlotExplorationBookings',
     { schema: { querystring: plotQuery }, onRequest: app.authenticate },
     async (request) => {
-      knownLocation(request.query.idPlot);
+      await knownLocation(request.query.idPlot);
       return app.repos.bookings.listOfLocation(request.query.idPlot);
     },
   );
@@ -66,7 +66,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body;
       const user = sameUser(request, body.SiteUser__c);
-      const location = knownLocation(body.Plot_Location__c);
+      const location = await knownLocation(body.Plot_Location__c);
       if (!location.Active__c) throw badRequest('That location takes no visits', 'LOCATION_INACTIVE');
       const checkIn = parseWallClock(body.Check_in__c);
       const checkOut = parseWallClock(body.Check_out__c);
@@ -77,7 +77,7 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
       if (refusal) throw refusal;
       const maxFuture = app.settings.maxFutureBookings;
       // the day, the name and the active flag are the server's own: the client's are not trusted
-      const result = app.repos.bookings.create(
+      const result = await app.repos.bookings.create(
         {
           name: `${user.name} at ${location.Name}`,
           userId: user.id,
@@ -99,11 +99,11 @@ export default async function plotExplorationRoutes(app: FastifyInstance) {
     { schema: { querystring: bookQuery }, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
-      const booking = app.repos.bookings.find(request.query.idBook);
+      const booking = await app.repos.bookings.find(request.query.idBook);
       if (!booking) throw notFound('Unknown booking');
       // account members may see each other's bookings, but only the booker cancels one
       if (booking.ownerId !== user.id) throw forbidden('Not a booking of this user');
-      app.repos.bookings.cancel(booking.Id);
+      await app.repos.bookings.cancel(booking.Id);
       return { Id: booking.Id, Active__c: false };
     },
   );

@@ -6,7 +6,7 @@ export default async function plotLocationRoutes(app: FastifyInstance) {
     sendSerialised(
       request,
       reply,
-      app.catalogReplies.get('locations', () => app.repos.catalog.listLocations()),
+      await app.catalogReplies.get('locations', () => app.repos.catalog.listLocations()),
     ),
   );
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Rating } from '../../../src/backend/types';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
-import type { NoteKind } from '../../repositories/notes';
-import { RATING_FIELDS, type RatingField } from '../../repositories/notes';
+import { RATING_FIELDS, type NoteKind, type RatingField } from '../../repositories/notes';
 import { currentUser } from '../../plugins/auth';
-import { blankToNull, idempotencyKeyOf, sameUser } from '../common';
+import { idempotencyKeyOf } from '../../lib/idempotency';
+import { blankToNull, sameUser } from '../common';
 import {
   createNoteBody,
   noteQuery,
@@ -28,9 +28,9 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { idUser: string } }>('/getFavoNotes', opts, list('ALL'));
   app.get<{ Querystring: { idUser: string } }>('/getNotes', opts, list('NOTE'));
 
-  const checkRefs = (varietyId: string, locationId: string | null) => {
-    if (!app.repos.catalog.varietyExists(varietyId)) throw badRequest('Unknown Variety__c');
-    if (locationId !== null && !app.repos.catalog.findLocation(locationId))
+  const checkRefs = async (varietyId: string, locationId: string | null) => {
+    if (!(await app.repos.catalog.varietyExists(varietyId))) throw badRequest('Unknown Variety__c');
+    if (locationId !== null && !(await app.repos.catalog.findLocation(locationId)))
       throw badRequest('Unknown location');
   };
 
@@ -42,10 +42,10 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
       const user = sameUser(request, body.SiteUser__c);
       const key = idempotencyKeyOf(request);
       // a mark sent again after its reply was lost answers with the favourite made the first time
-      const earlier = key === null ? undefined : app.repos.notes.findByKey(user.id, key);
+      const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
       if (earlier) return earlier;
       const locationId = blankToNull(body.Plot_location__c);
-      checkRefs(body.Variety__c, locationId);
+      await checkRefs(body.Variety__c, locationId);
       return app.repos.notes.create({
         type: 'FAVORITE',
         userId: user.id,
@@ -66,10 +66,10 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
       const user = sameUser(request, body.SiteUser__c);
       const key = idempotencyKeyOf(request);
       // a phone that lost the first reply sends the same note again: answer with the one made then
-      const earlier = key === null ? undefined : app.repos.notes.findByKey(user.id, key);
+      const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
       if (earlier) return earlier;
       const locationId = blankToNull(body.Plot_Location__c);
-      checkRefs(body.Variety__c, locationId);
+      await checkRefs(body.Variety__c, locationId);
       return app.repos.notes.create({
         type: 'NOTE',
         userId: user.id,
@@ -83,12 +83,12 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
   );
 
   /** An own, active record of the given kind, or the reason why not. */
-  const ownRecord = (
+  const ownRecord = async (
     request: FastifyRequest<{ Querystring: { noteId: string } }>,
     type: 'NOTE' | 'FAVORITE',
   ) => {
     const user = currentUser(request);
-    const note = app.repos.notes.find(request.query.noteId);
+    const note = await app.repos.notes.find(request.query.noteId);
     if (!note || !note.Active__c || note.Type__c !== type)
       throw notFound(type === 'NOTE' ? 'Unknown note' : 'Unknown favourite');
     if (note.SiteUser__c !== user.id) throw forbidden('Not a record of this user');
@@ -99,8 +99,8 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     '/unsetFavorite',
     { schema: { querystring: noteQuery }, onRequest: app.authenticate },
     async (request) => {
-      const favourite = ownRecord(request, 'FAVORITE');
-      app.repos.notes.deactivate(favourite.Id);
+      const favourite = await ownRecord(request, 'FAVORITE');
+      await app.repos.notes.deactivate(favourite.Id);
       return { Id: favourite.Id, Active__c: false };
     },
   );
@@ -109,8 +109,8 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     '/deleteNote',
     { schema: { querystring: noteQuery }, onRequest: app.authenticate },
     async (request) => {
-      const note = ownRecord(request, 'NOTE');
-      app.repos.notes.deactivate(note.Id);
+      const note = await ownRecord(request, 'NOTE');
+      await app.repos.notes.deactivate(note.Id);
       return { Id: note.Id, Active__c: false };
     },
   );

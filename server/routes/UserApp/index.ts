@@ -4,6 +4,7 @@ import { badRequest, conflict } from '../../lib/http-errors';
 import { hashPassword, verifyPassword } from '../../lib/passwords';
 import { tooManyAttempts } from '../../plugins/attempt-limits';
 import { toUserReply } from '../../repositories/users';
+import { isUniqueViolation } from '../../db/errors';
 import { blankToNull, idQuery, sameUser } from '../common';
 import {
   createUserBody,
@@ -38,20 +39,23 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
       const email = request.query.email.trim();
       const { password } = request.query;
       // a held address is refused before the password is looked at, right or wrong
-      const attempt = app.signInThrottle.begin(email, request.ip);
+      const attempt = await app.signInThrottle.begin(email, request.ip);
       if (attempt.heldMs > 0)
         return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
 
-      const found = app.repos.users.findByEmail(email);
+      const found = await app.repos.users.findByEmail(email);
       let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
       if (!valid && found?.status === 'active')
         valid = await signInWithRecoveryPassword(app.repos, found.id, password);
       // the app reads any reply without an Id as wrong credentials
-      if (!found || !valid || found.status !== 'active') return { message: 'Invalid credentials' };
-      attempt.succeeded();
+      if (!found || !valid || found.status !== 'active') {
+        await attempt.failed();
+        return { message: 'Invalid credentials' };
+      }
+      await attempt.succeeded();
       // read again: a recovery password changes the first-login mark
-      const user = app.repos.users.findById(found.id) ?? found;
-      return toUserReply(user, app.repos.sessions.issue(user.id, options.tokenTtlMs));
+      const user = (await app.repos.users.findById(found.id)) ?? found;
+      return toUserReply(user, await app.repos.sessions.issue(user.id, options.tokenTtlMs));
     },
   );
 
@@ -71,18 +75,19 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     const name = body.Name.trim();
     if (!EMAIL.test(email)) throw badRequest('Email__c is not an e-mail address');
     if (name === '') throw badRequest('Name is required');
-    if (app.repos.users.findByEmail(email)) throw conflict('E-mail already registered');
+    if (await app.repos.users.findByEmail(email)) throw conflict('E-mail already registered');
 
     const account =
       body.AccountId === undefined || body.AccountId === null ? '' : String(body.AccountId).trim();
     const accountId = account === '' || account === '0' ? null : account;
-    if (accountId !== null && !app.repos.accounts.exists(accountId)) throw badRequest('Unknown AccountId');
+    if (accountId !== null && !(await app.repos.accounts.exists(accountId)))
+      throw badRequest('Unknown AccountId');
 
     const password = body.Password__c === NO_VALUE_MARKER ? null : blankToNull(body.Password__c);
     const address = body.Address__c === NO_VALUE_MARKER ? null : blankToNull(body.Address__c);
     const passwordHash = password === null ? null : await hashPassword(password);
     try {
-      app.repos.users.createRequest({
+      await app.repos.users.createRequest({
         name,
         email,
         passwordHash,
@@ -94,8 +99,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
       });
     } catch (error) {
       // two requests for one address at the same moment: the second meets the unique index
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw conflict('E-mail already registered');
+      if (isUniqueViolation(error)) throw conflict('E-mail already registered');
       throw error;
     }
     return { message: 'Request received; it will be reviewed' };
@@ -107,13 +111,13 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       const hash = await hashPassword(request.query.password);
-      // whoever else was signed in with the old password is signed out; this phone stays signed in
-      app.db
-        .transaction(() => {
-          app.repos.users.setPasswordHash(user.id, hash);
-          app.repos.sessions.endOthers(user.id, request.sessionToken ?? '');
-        })
-        .immediate();
+      // whoever else was signed in with the old password is signed out; this phone stays signed in. A
+      // recovery password mailed earlier stops working too: the password is the user's own again.
+      await app.db.transaction(async (trx) => {
+        await app.repos.users.setPasswordHash(user.id, hash, trx);
+        await app.repos.sessions.endOthers(user.id, request.sessionToken ?? '', trx);
+        await app.repos.recovery.dropUnused(user.id, trx);
+      });
       return { message: 'Password updated' };
     },
   );
@@ -123,7 +127,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     { schema: { querystring: idQuery('idUser') }, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
-      app.repos.users.markFirstLoginDone(user.id);
+      await app.repos.users.markFirstLoginDone(user.id);
       return { message: 'First login completed' };
     },
   );
@@ -134,7 +138,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     '/recoverPassword',
     { schema: { querystring: emailQuery } },
     async (request, reply) => {
-      const wait = app.takeRecoveryRequest(request.query.email);
+      const wait = await app.takeRecoveryRequest(request.query.email);
       if (wait > 0)
         return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
       const mailFile = await recoverPassword(

@@ -6,7 +6,7 @@ export default async function varietyRoutes(app: FastifyInstance) {
     sendSerialised(
       request,
       reply,
-      app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties()),
+      await app.catalogReplies.get('varieties', () => app.repos.catalog.listVarieties()),
     ),
   );
 }

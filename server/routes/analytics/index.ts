@@ -37,7 +37,7 @@ export default async function analyticsRoutes(app: FastifyInstance) {
     '/hit',
     { bodyLimit: 64 * 1024, schema: { body: hitBody } },
     async (request) => {
-      app.repos.activity.addAnalytics('hit', request.body);
+      await app.repos.activity.addAnalytics('hit', request.body);
       return { received: true };
     },
   );
@@ -46,7 +46,7 @@ export default async function analyticsRoutes(app: FastifyInstance) {
     '/event',
     { bodyLimit: 64 * 1024, schema: { body: eventBody } },
     async (request) => {
-      app.repos.activity.addAnalytics('event', request.body);
+      await app.repos.activity.addAnalytics('event', request.body);
       return { received: true };
     },
   );

@@ -1,9 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, statSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../lib/http-errors';
 import {
@@ -14,10 +10,13 @@ import {
   videoDurationSeconds,
   type MediaKind,
 } from '../../lib/media';
+import { localFolderStore, type MediaStore, type StagedFile } from '../../lib/storage';
 import { formReadError } from '../../plugins/multipart';
 
 export interface MediaOptions {
   uploadsDir: string;
+  /** Where the uploads are kept; the uploads folder when not given. */
+  store?: MediaStore;
   imagesBodyLimit: number;
   imagesMaxCount: number;
   imageMaxBytes: number;
@@ -26,20 +25,12 @@ export interface MediaOptions {
   videoMaxSeconds: number;
 }
 
-/** The length the stored file's header states, read from the file on disk. */
-function durationOf(path: string, kind: MediaKind): number | null {
-  const fd = openSync(path, 'r');
+/** The length the received file's header states. */
+function durationOf(file: StagedFile, kind: MediaKind): number | null {
   try {
-    const readAt = (position: number, length: number) => {
-      const buf = Buffer.alloc(length);
-      const read = readSync(fd, buf, 0, length, position);
-      return buf.subarray(0, read);
-    };
-    return videoDurationSeconds(kind, readAt, statSync(path).size);
+    return videoDurationSeconds(kind, (position, length) => file.readAt(position, length), file.size());
   } catch {
     return null;
-  } finally {
-    closeSync(fd);
   }
 }
 
@@ -57,7 +48,7 @@ function storedName(ext: string): string {
 const unsupported = (message: string) => new HttpError(415, message);
 
 export default async function mediaRoutes(app: FastifyInstance, options: MediaOptions) {
-  mkdirSync(options.uploadsDir, { recursive: true });
+  const store = options.store ?? localFolderStore(options.uploadsDir);
 
   const imagesBody = {
     type: 'object',
@@ -94,11 +85,11 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       const written: string[] = [];
       try {
         for (const picture of pictures) {
-          await writeFile(join(options.uploadsDir, picture.name), picture.data, { flag: 'wx', mode: 0o644 });
+          await store.put(picture.name, picture.data);
           written.push(picture.name);
         }
       } catch (error) {
-        await Promise.all(written.map((name) => rm(join(options.uploadsDir, name), { force: true })));
+        await Promise.all(written.map((name) => store.remove(name)));
         throw error;
       }
       return written;
@@ -122,8 +113,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         : unsupported(`Expected a ${kind} file`);
     }
 
-    // a dot-name never matches the served-name pattern, so a file is only reachable once it is checked
-    const temp = join(options.uploadsDir, `.upload-${randomBytes(8).toString('hex')}`);
+    // the file is staged: only reachable once it is checked and committed
     let head = Buffer.alloc(0);
     let size = 0;
     const sniff = new Transform({
@@ -133,14 +123,12 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         done(null, chunk);
       },
     });
+    const staged = await store.stage(part.file, sniff).catch((error: unknown) => {
+      throw formReadError(error);
+    });
     try {
-      await pipeline(part.file, sniff, createWriteStream(temp, { flags: 'wx', mode: 0o644 })).catch(
-        (error: unknown) => {
-          throw formReadError(error);
-        },
-      );
       if (part.file.truncated) {
-        await rm(temp, { force: true });
+        await staged.discard();
         if (kind === 'video') {
           // the app reads a zero size as "video refused" and tells the user it is too long
           return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum size' });
@@ -149,16 +137,16 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       }
       const detected = detectMedia(head);
       if (!detected || detected.kind !== kind) throw unsupported(`The file is not a ${kind}`);
-      const seconds = kind === 'video' ? durationOf(temp, detected) : null;
+      const seconds = kind === 'video' ? durationOf(staged, detected) : null;
       if (seconds !== null && seconds > options.videoMaxSeconds) {
         // the same answer as a too-large video: the app tells the user it is too long
         return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum duration' });
       }
       const fileName = storedName(detected.ext);
-      await rename(temp, join(options.uploadsDir, fileName));
+      await staged.commit(fileName);
       return reply.send({ fileName, size });
     } finally {
-      await rm(temp, { force: true });
+      await staged.discard();
     }
   }
 
@@ -170,15 +158,8 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     const { name } = request.params;
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     if (!STORED_NAME.test(name) || !(ext in CONTENT_TYPES)) throw notFound();
-    const path = join(options.uploadsDir, name);
-    let isFile = false;
-    try {
-      isFile = statSync(path).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) throw notFound();
+    if (!(await store.exists(name))) throw notFound();
     reply.type(CONTENT_TYPES[ext]).header('X-Content-Type-Options', 'nosniff');
-    return reply.sendFile(name, options.uploadsDir, { contentType: false, dotfiles: 'deny' });
+    return store.send(reply, name);
   });
 }

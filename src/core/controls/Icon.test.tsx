@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setupTranslations } from '../translations';
-import Icon from './Icon';
+import Icon, { type IconGlyph } from './Icon';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 jest.mock('../units', () => {
@@ -52,7 +52,18 @@ describe('Icon on a 360 by 640 window', () => {
     ['pt-BR', 'Não encontrado'],
   ])('shows the not-found text for a set it does not carry (%s)', (tag, text) => {
     setupTranslations(tag);
+    // @ts-expect-error -- a set the app does not carry fails the type check; data from outside could still name one
     render(<Icon library="Feather" name="x" color="black" size={64} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('glyph names', () => {
+  it("type-check only when the set's cut-down font keeps the glyph", () => {
+    const kept: IconGlyph = { library: 'MaterialCommunityIcons', name: 'window-close' };
+    // @ts-expect-error -- Entypo keeps no "window-close": naming it fails the type check
+    const lacking: IconGlyph = { library: 'Entypo', name: 'window-close' };
+    expect(ICON_GLYPHS[kept.library]).toHaveProperty([kept.name]);
+    expect(ICON_GLYPHS[lacking.library]).not.toHaveProperty([lacking.name]);
   });
 });

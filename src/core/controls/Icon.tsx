@@ -3,17 +3,18 @@ import { Platform, Text, type TextProps } from 'react-native';
 
 import { t } from '../translations';
 import { heightTrunc } from '../units';
+import type { GlyphName, IconLibrary } from './iconNames';
 import { ICON_SETS } from './iconSets';
 
-export type IconLibrary = keyof typeof ICON_SETS;
+export type { GlyphName, IconGlyph, IconLibrary } from './iconNames';
 
 type GlyphProps = TextProps & { name: string; size: number; color: string };
 
-export type IconProps = Omit<TextProps, 'children'> & {
-  /** Icon set; any other name draws the "not found" text instead of a glyph. */
-  library: IconLibrary | (string & {});
-  /** Glyph name within the set, e.g. "window-close". */
-  name: string;
+export type IconProps<L extends IconLibrary = IconLibrary> = Omit<TextProps, 'children'> & {
+  /** Icon set; should a set the app does not carry reach here, the "not found" text is drawn instead. */
+  library: L;
+  /** Glyph name within the set, e.g. "window-close"; only glyphs the cut-down font keeps type-check. */
+  name: GlyphName<L>;
   color: string;
   /** Glyph size in design units. */
   size: number;
@@ -22,12 +23,12 @@ export type IconProps = Omit<TextProps, 'children'> & {
 // Only the web build reads aria-hidden; the phones' readers skip a glyph that has no label.
 const webHidden = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
-export function isIconLibrary(library: string): library is IconLibrary {
+function isIconLibrary(library: string): library is IconLibrary {
   return Object.prototype.hasOwnProperty.call(ICON_SETS, library);
 }
 
 /** A glyph of a named icon set, sized in design units; other props go to the glyph unchanged. */
-export default function Icon({ library, name, color, size, ...rest }: IconProps) {
+export default function Icon<L extends IconLibrary>({ library, name, color, size, ...rest }: IconProps<L>) {
   if (!isIconLibrary(library)) {
     return (
       <Text allowFontScaling={false} {...rest}>

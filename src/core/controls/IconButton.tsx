@@ -1,10 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import Icon, { type IconLibrary } from './Icon';
+import Icon, { type IconGlyph } from './Icon';
 
-export type IconButtonProps = {
-  library: IconLibrary | (string & {});
-  name: string;
+export type IconButtonProps = IconGlyph & {
   /** Icon size in design units; the box around it is half this value in layout points. */
   size: number;
   color?: string;

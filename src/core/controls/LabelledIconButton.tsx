@@ -9,14 +9,12 @@ import {
 } from 'react-native';
 
 import { heightInt } from '../units';
-import Icon, { type IconLibrary } from './Icon';
+import Icon, { type IconGlyph } from './Icon';
 
-export type LabelledIconButtonProps = {
+export type LabelledIconButtonProps = IconGlyph & {
   label: string;
   /** Label first, then the icon. */
   reverse?: boolean;
-  library: IconLibrary | (string & {});
-  name: string;
   /** Icon size in design units; the icon's box is half this value wide. */
   size: number;
   color?: string;

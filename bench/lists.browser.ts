@@ -1,0 +1,242 @@
+/**
+ * The long lists as a visitor's browser draws them: headless Chromium at 4× CPU slow-down, a phone's
+ * viewport, 1,000 rows each. For each list: the time from the tap to its first rows, and the frames of a
+ * thumb's swipe through it (requestAnimationFrame deltas). The figures go to BENCH_LISTS_BROWSER_OUT.
+ */
+import { appendFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+import type { CDPSession, Page } from '@playwright/test';
+
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { ID_PREFIX, newId } from '../server/lib/ids';
+import { ChromeScreens, chromeTextsFor } from '../e2e/support/chromeScreens';
+import { signIn } from '../e2e/support/exploreScreens';
+import { expect, test } from '../e2e/support/fixtures';
+import { NotesScreens } from '../e2e/support/notesScreens';
+import { notesTextsFor } from '../e2e/support/notesTexts';
+
+const ROWS = 1000;
+const POSTS = 200;
+const ANA = DEMO_USERS.staff;
+const PERGAMINO = DEMO_LOCATIONS.pergamino;
+const NOTED = DEMO_VARIETIES.find((entry) => entry.name === 'QV 4722 CE')!;
+
+type Row = Record<string, unknown>;
+
+function insertCopies(db: Database.Database, table: string, template: Row, copies: Row[]): void {
+  const columns = Object.keys(template);
+  const insert = db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  db.transaction(() => copies.forEach((changes) => insert.run({ ...template, ...changes })))();
+}
+
+/** 1,000 more plot cells at Pergamino, 1,000 notes of Ana on one variety there, 200 published posts. */
+function fillLongLists(databaseFile: string): void {
+  const db = new Database(databaseFile);
+  try {
+    const variety = db.prepare('SELECT * FROM varieties WHERE id = ?').get(NOTED.id) as Row;
+    const varieties = Array.from({ length: ROWS }, (_, i) => ({
+      id: newId(ID_PREFIX.variety),
+      name: `QV ${String(7000 + i)} BENCH`,
+    }));
+    insertCopies(db, 'varieties', variety, varieties);
+    const cell = db
+      .prepare('SELECT * FROM plot_cells WHERE location_id = ? LIMIT 1')
+      .get(PERGAMINO.id) as Row;
+    insertCopies(
+      db,
+      'plot_cells',
+      cell,
+      varieties.map((entry, i) => ({
+        id: newId(ID_PREFIX.plotCell),
+        variety_id: entry.id,
+        qr_code: String(900000 + i),
+      })),
+    );
+    const note = db.prepare("SELECT * FROM notes WHERE type = 'NOTE' LIMIT 1").get() as Row;
+    insertCopies(
+      db,
+      'notes',
+      note,
+      Array.from({ length: ROWS }, (_, i) => ({
+        id: newId('a0N'),
+        user_id: ANA.id,
+        variety_id: NOTED.id,
+        location_id: PERGAMINO.id,
+        note: JSON.stringify([{ type: 'text', content: `Nota de banco ${i + 1}: buen stand, sin vuelco.` }]),
+        created_at: new Date(Date.now() - i * 60_000).toISOString(),
+      })),
+    );
+    const post = db.prepare("SELECT * FROM blog_posts WHERE status = 'Published' LIMIT 1").get() as Row;
+    insertCopies(
+      db,
+      'blog_posts',
+      post,
+      Array.from({ length: POSTS }, (_, i) => ({
+        id: newId('a0B'),
+        name: `Jornada de campo ${i + 1}`,
+        comments: `Resumen de la jornada ${i + 1}: stand parejo, buena sanidad y madurez a tiempo.`,
+        assets: '{}',
+        created_at: new Date(Date.now() - i * 3_600_000).toISOString(),
+        published_at: new Date(Date.now() - i * 3_600_000).toISOString(),
+      })),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+test.use({ dataSet: 'bench-lists', prepareData: { fill: fillLongLists } });
+
+type Figure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
+
+function record(figure: Figure): void {
+  const out = process.env.BENCH_LISTS_BROWSER_OUT;
+  if (out) appendFileSync(out, `${JSON.stringify(figure)}\n`);
+  console.log(JSON.stringify(figure));
+}
+
+/** Taps `open`, then notes the frame on which `firstRow` (a text) is first laid out. */
+async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: string): Promise<number> {
+  await page.evaluate((text) => {
+    const scope = window as unknown as { __rowsAt?: number; __tappedAt: number };
+    scope.__rowsAt = undefined;
+    scope.__tappedAt = performance.now();
+    const check = () => {
+      const found = document.evaluate(
+        `//*[text()=${JSON.stringify(text)}]`,
+        document.body,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue as Element | null;
+      if (found && found.getBoundingClientRect().height > 0) scope.__rowsAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, firstRow);
+  await open();
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => {
+    const scope = window as unknown as { __rowsAt: number; __tappedAt: number };
+    return scope.__rowsAt - scope.__tappedAt;
+  });
+}
+
+/** A thumb's swipes down the list at (x, y): the deltas between the frames drawn meanwhile. */
+async function swipeFrames(page: Page, cdp: CDPSession, x: number, y: number) {
+  await page.evaluate(() => {
+    const scope = window as unknown as { __frames: number[]; __recording: boolean };
+    scope.__frames = [];
+    scope.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      scope.__frames.push(now - last);
+      last = now;
+      if (scope.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let swipe = 0; swipe < 4; swipe++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -1500,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+    });
+  }
+  const frames = await page.evaluate(() => {
+    const scope = window as unknown as { __frames: number[]; __recording: boolean };
+    scope.__recording = false;
+    return scope.__frames.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: frames.length,
+    p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    longestMs: sorted[sorted.length - 1] ?? 0,
+  };
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  list: string,
+  open: () => Promise<void>,
+  firstRow: string,
+): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstRowsMs = await timeToFirstRows(page, open, firstRow);
+  await page.waitForTimeout(500);
+  const viewport = page.viewportSize()!;
+  const frames = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  record({ list, firstRowsMs: Math.round(firstRowsMs), ...frames });
+}
+
+test('the long lists in the browser', async ({ cameraShowing, texts, locale }) => {
+  const { page, show } = await cameraShowing(DEMO_CODES.locationPergamino);
+  const cdp = await page.context().newCDPSession(page);
+  const screens = new NotesScreens(page, texts, notesTextsFor(locale));
+  await show(null);
+  await signIn(page, texts, ANA);
+
+  // the blog feed, from Home
+  await measure(
+    page,
+    cdp,
+    'blog feed, 200 more posts',
+    () => screens.button(texts.KYVBEANBLOG).click(),
+    'Jornada de campo 1',
+  );
+  await screens.tab('HOME').click();
+  await screens.expectHomeContent();
+
+  // a visit at Pergamino: the variety QR list, then a variety's previous notes
+  // staff need no booking: the footer's explore tab opens the location scanner
+  await show(DEMO_CODES.locationPergamino);
+  await screens.tab(texts.Explore).click();
+  await screens.acceptVisitorTerms();
+  await show(null);
+  await measure(
+    page,
+    cdp,
+    `variety QR list, ${ROWS} more rows`,
+    () => screens.button(texts.varietyQRList).click(),
+    NOTED.name,
+  );
+  await screens.varietyList.getByRole('button', { name: /^(close|cerrar|fechar)$/i }).click();
+  await expect(screens.varietyList).toHaveCount(0);
+  await screens.button(texts.scanNow).click();
+  await screens.typedCode.fill(plotCode('pergamino', NOTED.name));
+  await screens.button('ENTER').click();
+  await expect(screens.shownText(NOTED.tecnologia)).toBeVisible();
+  await measure(
+    page,
+    cdp,
+    `previous notes, ${ROWS} notes`,
+    () => screens.tab(texts.previousNotes).click(),
+    PERGAMINO.name,
+  );
+  // My Notes, from the side menu (the footer's tabs are the visit's)
+  const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+  await screens.tab(texts.Home).click();
+  await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
+  await chrome.openMenu();
+  await measure(
+    page,
+    cdp,
+    `My Notes, ${ROWS} notes`,
+    () => chrome.entry(chrome.texts.myNotes).click(),
+    NOTED.name,
+  );
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { UserRecord } from '../backend/types';
+import App from './App';
+import type { AppContextValue } from './context/types';
+import NavigationService from '../core/navigation/NavigationService';
+import { reportError } from '../core/platform/crashReporter';
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { addNotificationArrivalListener, addNotificationTapListener } from '../core/platform/push';
+import { URI_MEDIA } from '../core/settings';
+import { t } from '../core/translations';
+
+jest.mock('../backend/API', () => ({
+  __esModule: true,
+  default: {
+    getLocations: jest.fn(),
+    getVarieties: jest.fn(),
+    setUserLog: jest.fn(),
+    deletePushNotificationToken: jest.fn(),
+    getVarietiesFromPlot: jest.fn((_token: string, _id: string, cb?: (cells: unknown[]) => void) => cb?.([])),
+  },
+  subscribeUnauthorized: () => () => undefined,
+}));
+jest.mock('../core/navigation/NavigationService', () => {
+  const service = {
+    navigate: jest.fn(),
+    setTopLevelNavigator: jest.fn(),
+    getCurrentRoute: jest.fn(() => null),
+    getActiveRouteName: jest.fn(() => null),
+    addOnNavigateAction: jest.fn(),
+    onNavigate: [],
+  };
+  return { __esModule: true, default: service, ...service };
+});
+// the stack is drawn by its own tests; here a stand-in inside the App context hands out its value
+jest.mock('./AppNavigator', () => {
+  const { useApp } = require('./context/AppContext');
+  const { Text } = require('react-native');
+  const holder: { value: unknown } = { value: null };
+  function StandInNavigator() {
+    holder.value = useApp();
+    return <Text>navigation stack</Text>;
+  }
+  return { __esModule: true, default: StandInNavigator, holder };
+});
+jest.mock('../core/platform/shippedAssets', () => ({
+  ...jest.requireActual('../core/platform/shippedAssets'),
+  loadFonts: jest.fn(() => Promise.resolve()),
+  loadImages: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
+jest.mock('../core/platform/push', () => ({
+  setForegroundPresentation: jest.fn(),
+  addNotificationTapListener: jest.fn(),
+  addNotificationArrivalListener: jest.fn(),
+}));
+jest.mock('../core/platform/keyValueStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  removeItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/secureStore', () => ({
+  getItem: jest.fn(() => Promise.resolve(null)),
+  setItem: jest.fn(() => Promise.resolve()),
+  deleteItem: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/analytics', () => {
+  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
+  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
+});
+jest.mock('../core/platform/location', () => ({
+  getPosition: jest.fn(() => Promise.resolve(null)),
+  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('../core/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(),
+  pickPhotoOrVideo: jest.fn(),
+}));
+jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
+jest.mock('../core/platform/appState', () => ({
+  getAppState: () => 'active',
+  subscribeAppState: jest.fn(() => jest.fn()),
+}));
+let mockPlatformOS: 'ios' | 'android' = 'android';
+jest.mock('../core/platform/buildInfo', () => ({
+  appVersion: '3.1.0',
+  buildRevision: null,
+  get platformOS() {
+    return mockPlatformOS;
+  },
+  isDevBuild: false,
+}));
+
+const tapListener = jest.mocked(addNotificationTapListener);
+const arrivalListener = jest.mocked(addNotificationArrivalListener);
+const navigate = jest.mocked(NavigationService.navigate);
+const holder: { value: AppContextValue | null } = jest.requireMock('./AppNavigator').holder;
+const app = (): AppContextValue => {
+  if (!holder.value) throw new Error('the root layout has not drawn the stack');
+  return holder.value;
+};
+
+const aUser: UserRecord = {
+  Id: 'U1',
+  Name: 'Ana Pérez',
+  Token: 'tok-1',
+  Cadastro_pela_primeira_vez__c: true,
+};
+
+const removeTap = jest.fn();
+const removeArrival = jest.fn();
+
+/** Renders the root layout and waits for the resources and the stored visitor flag. */
+async function renderApp() {
+  const rendered = render(<App />);
+  expect(await screen.findByText('navigation stack')).toBeTruthy();
+  return rendered;
+}
+
+const visitorTermsShown = () =>
+  screen.queryByTestId('webview')?.props.source?.uri === URI_MEDIA + 'static/modal/visitor.html';
+
+function tapNotification(data: unknown) {
+  const onTap = tapListener.mock.calls[0]?.[0];
+  if (!onTap) throw new Error('no tap listener registered');
+  act(() => onTap(data));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  holder.value = null;
+  mockPlatformOS = 'android';
+  tapListener.mockReturnValue({ remove: removeTap });
+  arrivalListener.mockReturnValue({ remove: removeArrival });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('tapped notifications', () => {
+  it('leave the app where it is while signed out', async () => {
+    await renderApp();
+    tapNotification({ page: 'Rira Dade Page' });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', { page: 'Scheduled Visits Page' }, 'MyBooking'],
+    ['android', { page: 'Rira Dade Page' }, 'KYVBeanBlog'],
+    ['android', { page: 'Other Page' }, 'Home'],
+    ['android', undefined, 'Home'],
+    ['ios', { body: { page: 'Rira Dade Page' } }, 'KYVBeanBlog'],
+    ['ios', { page: 'Rira Dade Page' }, 'Home'],
+  ] as const)('signed in on %s, %j opens %s', async (os, data, route) => {
+    mockPlatformOS = os;
+    await renderApp();
+    act(() => {
+      app().setToken('tok-1');
+      app().setUser(aUser);
+      app().setLogged(true);
+    });
+    tapNotification(data);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('are listened to from mount to unmount', async () => {
+    const { unmount } = await renderApp();
+    expect(tapListener).toHaveBeenCalledTimes(1);
+    expect(arrivalListener).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(removeTap).toHaveBeenCalledTimes(1);
+    expect(removeArrival).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure registering the listeners goes to the crash reporter and start-up goes on', async () => {
+    const failure = new Error('no push service');
+    tapListener.mockImplementation(() => {
+      throw failure;
+    });
+    await renderApp();
+    expect(reportError).toHaveBeenCalledWith(failure, 'Error cargando getTerms', { _module: 'App' });
+    // the visitor flag was still read
+    expect(keyValueStore.getItem).toHaveBeenCalledWith('storageVisitor');
+  });
+});
+
+describe('visitor terms', () => {
+  it('cover the app while a visit is active until accepted, which stores the acceptance', async () => {
+    await renderApp();
+    expect(visitorTermsShown()).toBe(false);
+
+    act(() => app().setVisiting('L1'));
+    expect(visitorTermsShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: t('close') })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText(t('iAcceptTerms'))));
+    expect(keyValueStore.setItem).toHaveBeenCalledWith('storageVisitor', 'true');
+    expect(visitorTermsShown()).toBe(false);
+
+    // a later visit on the same run does not ask again
+    act(() => app().setVisiting(false));
+    act(() => app().setVisiting('L2'));
+    expect(visitorTermsShown()).toBe(false);
+  });
+
+  it('do not show when the phone already accepted them', async () => {
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
+    await renderApp();
+    act(() => app().setVisiting('L1'));
+    expect(visitorTermsShown()).toBe(false);
+  });
+});
+
+describe('header bar and side menu', () => {
+  it('the header shows only while signed in, and its menu button opens the menu mounted from the start', async () => {
+    await renderApp();
+    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+
+    act(() => {
+      app().setToken('tok-1');
+      app().setUser(aUser);
+      app().setLogged(true);
+    });
+    fireEvent.press(screen.getByRole('button', { name: t('openMenu') }));
+    expect(app().menu).toBe(true);
+    expect(screen.getByText('Ana Pérez')).toBeTruthy();
+
+    act(() => app().logout());
+    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/types';
+import { offlineSince as readOfflineSince, subscribeOffline } from '../../backend/keptCopies';
+import { loadLocations, loadVarieties } from '../../backend/keptLoads';
+import type { ReferenceDataSlice } from './types';
+
+/**
+ * All locations and varieties, loaded each time a user signs in; without a reply, the copies kept on
+ * the phone stand in, and they are loaded again as soon as the signal is back.
+ */
+export function useReferenceData(
+  logged: boolean,
+  token: string | null,
+  userId?: string,
+  hasSignal: boolean | null = null,
+): ReferenceDataSlice {
+  const [locations, setLocations] = useState<LocationRecord[] | ErrorObject | ''>('');
+  const [varieties, setVarieties] = useState<VarietyRecord[] | ErrorObject | null>(null);
+  const [loading, setLoading] = useState(false);
+  const offlineSince = useSyncExternalStore(subscribeOffline, readOfflineSince, readOfflineSince);
+
+  const load = () => {
+    loadLocations(token, userId, (result) => {
+      setLocations(result);
+      loadVarieties(token, userId, (list) => {
+        setVarieties(list);
+        setLoading(false);
+      });
+    });
+  };
+
+  useEffect(() => {
+    if (!logged || !token) return;
+    load();
+    // Only a new sign-in reloads; a token refresh while signed in does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [logged]);
+
+  useEffect(() => {
+    // back in signal after working from kept copies: the lists are fetched afresh
+    if (logged && token && hasSignal === true && readOfflineSince() !== null) load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasSignal]);
+
+  const getLocation = useCallback(
+    (id: string) => (Array.isArray(locations) ? locations.find((l) => l.Id === id) : undefined),
+    [locations],
+  );
+  const getVariety = useCallback(
+    (id: string) => (Array.isArray(varieties) ? varieties.find((v) => v.Id === id) : undefined),
+    [varieties],
+  );
+
+  // one object while its fields stay the same, so the context's readers draw again only on a change
+  return useMemo(
+    () => ({ locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince }),
+    [locations, getLocation, varieties, getVariety, loading, setLoading, offlineSince],
+  );
+}

@@ -1,0 +1,73 @@
+/**
+ * The fonts, pictures and documents shipped with the app, and the one place screens take them from.
+ *
+ * Only the text styles the screens name are shipped, cut down to Latin letters; the icon sets carry their own
+ * cut-down fonts (src/core/controls/iconSets.ts). `npm run fonts` remakes both.
+ */
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import { Platform } from 'react-native';
+
+import { ICON_SETS } from '../controls/iconSets';
+
+/** A module reference from `require(...)` of a file shipped with the app. */
+export type AssetModule = number;
+
+/** Text fonts under the family names every screen uses in its styles. */
+export const textFonts: Readonly<Record<string, AssetModule>> = {
+  'Montserrat-Black': require('../../../assets/fonts/latin/Montserrat-Black.ttf'),
+  'Montserrat-Bold': require('../../../assets/fonts/latin/Montserrat-Bold.ttf'),
+  'Montserrat-Light': require('../../../assets/fonts/latin/Montserrat-Light.ttf'),
+  'Montserrat-Medium': require('../../../assets/fonts/latin/Montserrat-Medium.ttf'),
+  'Montserrat-Regular': require('../../../assets/fonts/latin/Montserrat-Regular.ttf'),
+  'Montserrat-SemiBold': require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
+};
+
+/** The styles the sign-in screen draws with: the only ones the start waits for. */
+export const FIRST_SCREEN_FAMILIES: readonly string[] = [
+  'Montserrat-Bold',
+  'Montserrat-Medium',
+  'Montserrat-Regular',
+];
+
+/** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
+const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
+  {},
+  ...Object.values(ICON_SETS).map((set) => set.font),
+);
+
+/** Pictures and the tutorial document shipped with the app. */
+export const images = {
+  logo: require('../../../assets/logo.png') as AssetModule,
+  logoIcon: require('../../../assets/logo-icon.png') as AssetModule,
+  // full-screen pictures as WebP at the size a phone draws them (npm run images)
+  splash: require('../../../assets/app/splash.webp') as AssetModule,
+  backgroundLogin: require('../../../assets/app/background-login.webp') as AssetModule,
+  backgroundField: require('../../../assets/app/background-field.webp') as AssetModule,
+  scanHint: require('../../../assets/scan-hint.png') as AssetModule,
+  tutorialDocument: require('../../../assets/NewTutorial.pdf') as AssetModule,
+} as const;
+
+/** Pictures of the sign-in screen, loaded before the launch screen goes away. */
+export const startupImages: readonly AssetModule[] = [images.splash, images.backgroundLogin, images.logo];
+
+/**
+ * Registers the text fonts the start waits for; the icon fonts load behind the first screen (an icon also loads
+ * its own font when first drawn). On the web, where every file is a download, the start waits only for the
+ * sign-in screen's styles; a phone reads them from its disk and waits for all, so no text is drawn in a stand-in.
+ * Rejects when a font the start waits for fails to load.
+ */
+export async function loadFonts(): Promise<void> {
+  const waitFor = (family: string) =>
+    Platform.OS === 'web' ? FIRST_SCREEN_FAMILIES.includes(family) : family in textFonts;
+  const all = Object.entries({ ...textFonts, ...iconFonts });
+  const first = Object.fromEntries(all.filter(([family]) => waitFor(family)));
+  const rest = Object.fromEntries(all.filter(([family]) => !waitFor(family)));
+  await Font.loadAsync(first);
+  Font.loadAsync(rest).catch((error: unknown) => console.warn('fonts failed to load', String(error)));
+}
+
+/** Preloads the sign-in screen's pictures, so it draws without a blank frame. */
+export async function loadImages(): Promise<void> {
+  await Asset.loadAsync([...startupImages]);
+}

@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { useAccessEvent } from '../app/context/useAccessEvent';
+import { useApp } from '../app/context/AppContext';
+import Icon from '../core/controls/Icon';
+import { useLatest } from '../core/screenHooks';
+import { t } from '../core/translations';
+import { heightInt } from '../core/units';
+import FavoriteWaitingMark from '../notes/FavoriteWaitingMark';
+import { useFavorite } from '../notes/useFavorite';
+import { canBeFavorite, favoriteRecord, sheetRows } from './productSheet';
+
+const FOOTER_ROOM = 280;
+const GREEN = '#72903e';
+const LABEL_GREY = '#8c8c8c';
+const HEART_ON = '#b8dd78';
+const HEART_OFF = '#a6a6a6';
+
+/** The product sheet of the variety last scanned during a visit, with its favourite heart. */
+export default function Product() {
+  const app = useApp();
+  const { lastScannedProduct, getVariety } = app;
+  const variety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
+  // a product missing from the variety list has no heart, so nothing to load for it
+  const shownVarietyId = variety?.Id ?? null;
+
+  const latest = useLatest(app);
+  const makeRecord = useCallback((varietyId: string, userId: string) => {
+    const { visiting, getLocation } = latest.current;
+    const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
+    return favoriteRecord(locationId, varietyId, userId);
+  }, []);
+  const { favorite, waiting, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
+
+  // reported again for every product scanned while the page stays
+  useAccessEvent('PageProduct', [lastScannedProduct]);
+
+  // runs on every focus, and again when the product changes while the page is in view
+  useFocusEffect(
+    useCallback(() => {
+      if (shownVarietyId) void reload();
+    }, [shownVarietyId, reload]),
+  );
+
+  return (
+    <View style={[styles.screen, sized.screen]}>
+      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+        {t('productPage')}
+      </Text>
+      {variety ? (
+        <>
+          <View style={[styles.nameRow, sized.nameRow]}>
+            <Text allowFontScaling={false} style={[styles.name, sized.name]}>
+              {variety.Name}
+            </Text>
+            {canBeFavorite(variety) ? (
+              <View style={[styles.heartColumn, sized.heart]}>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="favorite"
+                  accessibilityState={{ selected: favorite !== false }}
+                  hitSlop={12}
+                  onPress={() => void toggle()}
+                >
+                  <Icon
+                    library="Entypo"
+                    name="heart"
+                    color={favorite !== false ? HEART_ON : HEART_OFF}
+                    size={90}
+                  />
+                </TouchableOpacity>
+                {waiting ? <FavoriteWaitingMark /> : null}
+              </View>
+            ) : null}
+          </View>
+          <ScrollView style={styles.sheet} contentContainerStyle={sized.sheet}>
+            {sheetRows(variety, t).map((row) => (
+              <View key={row.field} style={[styles.row, sized.row]}>
+                <Text allowFontScaling={false} style={[styles.label, sized.label]}>
+                  {row.label}
+                </Text>
+                <Text allowFontScaling={false} style={[styles.value, sized.value]}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.empty}>
+          <Icon library="MaterialCommunityIcons" name="sprout-outline" color={HEART_OFF} size={160} />
+          <Text allowFontScaling={false} style={[styles.emptyText, sized.emptyText]}>
+            {t('notFound')}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heartColumn: { alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { color: GREEN, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#e3e3e3' },
+  name: { flex: 1, color: '#333333', fontFamily: 'Montserrat-Black' },
+  sheet: { flex: 1 },
+  row: { borderBottomColor: '#eeeeee' },
+  label: { color: LABEL_GREY, fontFamily: 'Montserrat-Regular' },
+  value: { color: GREEN, fontFamily: 'Montserrat-Bold' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: LABEL_GREY, fontFamily: 'Montserrat-SemiBold', textAlign: 'center' },
+});
+
+const sized = StyleSheet.create({
+  screen: { paddingBottom: heightInt(FOOTER_ROOM) },
+  title: {
+    fontSize: heightInt(44),
+    marginTop: heightInt(50),
+    marginBottom: heightInt(20),
+    letterSpacing: heightInt(2),
+  },
+  nameRow: {
+    paddingHorizontal: heightInt(50),
+    paddingVertical: heightInt(24),
+    borderBottomWidth: heightInt(3),
+  },
+  name: { fontSize: heightInt(64) },
+  heart: { marginLeft: heightInt(24) },
+  sheet: { paddingHorizontal: heightInt(50), paddingBottom: heightInt(40) },
+  row: { paddingVertical: heightInt(20), borderBottomWidth: heightInt(2) },
+  label: { fontSize: heightInt(32), marginBottom: heightInt(6) },
+  value: { fontSize: heightInt(42) },
+  emptyText: { fontSize: heightInt(40), marginTop: heightInt(20), marginHorizontal: heightInt(60) },
+});
