@@ -150,6 +150,8 @@ export default function Login({ route }: LoginProps = {}) {
       dismissKeyboard();
       setAttempted(true);
       if (!(privacyAccepted && eulaAccepted) && !force) return;
+      // one sign-in per tap: a second tap before the button is drawn busy finds this one on its way
+      if (signingIn.current) return;
       setBusy(true);
       setPasswordRenewed(false);
       signingIn.current = true;

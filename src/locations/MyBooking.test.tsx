@@ -118,6 +118,7 @@ describe('scheduled visits', () => {
     fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(cancelBooking).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: t('cancel') })).toBeDisabled();
     await act(async () => answerCancel());
   });
 

@@ -33,16 +33,24 @@ function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   );
 }
 
-function Control({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+type ControlProps = { label: string; colour: string; onPress: () => void; busy?: boolean };
+
+/** A text button of a visit's card; a busy one is dimmed and takes no tap. */
+function Control({ label, colour, onPress, busy = false }: ControlProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       hitSlop={8}
       style={sized.control}
     >
-      <Text allowFontScaling={false} style={[styles.controlText, sized.controlText, { color: colour }]}>
+      <Text
+        allowFontScaling={false}
+        style={[styles.controlText, sized.controlText, { color: colour }, busy && styles.busyControl]}
+      >
         {label}
       </Text>
     </TouchableOpacity>
@@ -153,7 +161,12 @@ export default function MyBooking() {
                 </View>
                 <View style={styles.controls}>
                   {booking.fromAccount ? null : (
-                    <Control label={t('cancel')} colour="#e44a4a" onPress={() => cancel(booking)} />
+                    <Control
+                      label={t('cancel')}
+                      colour="#e44a4a"
+                      busy={cancelling.busy(booking.Id)}
+                      onPress={() => cancel(booking)}
+                    />
                   )}
                   <Control label={t('direction')} colour="#787878" onPress={() => directions(booking)} />
                   {checkReady(booking) ? (
@@ -191,6 +204,8 @@ const styles = StyleSheet.create({
   factText: { fontFamily: 'Montserrat-Medium', color: '#555555', flexShrink: 1 },
   controls: { alignItems: 'flex-end', justifyContent: 'center' },
   controlText: { fontFamily: 'Montserrat-Bold', textAlign: 'right' },
+  // a cancellation asked or on its way
+  busyControl: { color: '#595959' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 

@@ -263,6 +263,7 @@ describe('Notes', () => {
     });
     expect(deleteNote).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(2);
+    expect(trash()).toBeDisabled();
   });
 
   it('does not reload when the delete is refused with 401 (no answer comes back)', async () => {

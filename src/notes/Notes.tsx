@@ -31,9 +31,16 @@ export function confirmDeleteNote(onConfirm: () => void, onCancel?: () => void):
   ]);
 }
 
-type NoteRowProps = { note: NoteWithContext; onOpen: () => void; onDelete: () => void; outbox?: EntryState };
+type NoteRowProps = {
+  note: NoteWithContext;
+  onOpen: () => void;
+  onDelete: () => void;
+  /** Its delete is asked or on its way: the trash shows it and takes no tap. */
+  deleting: boolean;
+  outbox?: EntryState;
+};
 
-function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
+function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
   const columns = (
     <>
       <View style={styles.locationColumn}>
@@ -68,10 +75,16 @@ function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('deleteNote')}
+        accessibilityState={{ busy: deleting, disabled: deleting }}
+        disabled={deleting}
         onPress={onDelete}
         style={styles.attachmentColumn}
       >
-        <Icon library="FontAwesome" name="trash" color="#a6a6a6" size={60} />
+        {deleting ? (
+          <ActivityIndicator color="#6b6b6b" />
+        ) : (
+          <Icon library="FontAwesome" name="trash" color="#a6a6a6" size={60} />
+        )}
       </TouchableOpacity>
     </View>
   );
@@ -167,6 +180,7 @@ export default function Notes() {
         keyboardShouldPersistTaps="handled"
         data={shown}
         keyExtractor={noteKey}
+        extraData={deleting.busy}
         ListHeaderComponent={
           <View style={[styles.row, styles.headerRow, sized.row]}>
             <Text allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
@@ -186,6 +200,7 @@ export default function Notes() {
             outbox={waiting.states.get(note.Id)}
             onOpen={() => navigation.navigate('ViewNote', { note })}
             onDelete={() => deleteNote(note)}
+            deleting={deleting.busy(note.Id)}
           />
         )}
         initialNumToRender={12}

@@ -121,6 +121,7 @@ export default function ViewNote({ navigation, route }: Props) {
         ))}
         <GradientButton
           label={t('deleteNote')}
+          disabled={deleting.busy(note.Id)}
           onPress={deleteNote}
           style={[styles.deleteButton, sized.button]}
         />
