@@ -189,7 +189,11 @@ export default function KYVCreateBlog() {
               if (added) setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
               else showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
             },
-            (failure: unknown) => console.warn('video still not made', String(failure)),
+            (failure: unknown) => {
+              // without its still the video cannot go with the post: the author is told, not left guessing
+              console.warn('video still not made', String(failure));
+              showToast({ type: 'info', text: t('videoNotRead'), buttonText: t('ok') });
+            },
           )
           .finally(() => {
             videoComing.current = false;

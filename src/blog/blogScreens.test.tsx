@@ -191,7 +191,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * The lists draw their further rows in batches on a timer; a batch falling due after a test's last
+ * step would land outside act. Run in each block, so before the renderer's own clean-up.
+ */
+function settleListsAfterEach() {
+  afterEach(async () => {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+  });
+}
+
 describe('the feed', () => {
+  settleListsAfterEach();
+
   it('offers pull-to-refresh only once the first load has answered, and a pull replaces the list', async () => {
     await renderSignedIn(<KYVBeanBlog />, 'KYVBeanBlog');
     expect(screen.getByTestId('busy')).toBeTruthy();
@@ -277,6 +289,8 @@ describe('the feed', () => {
 });
 
 describe('the own posts', () => {
+  settleListsAfterEach();
+
   it('shows the empty state for a user without posts', async () => {
     await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
     await answerLoad([]);
@@ -348,6 +362,8 @@ describe('the own posts', () => {
 });
 
 describe('the post form', () => {
+  settleListsAfterEach();
+
   const picked = (media: Partial<PickedMedia>): PickedMedia =>
     ({ cancelled: false, fileSize: null, base64: null, ...media }) as PickedMedia;
 
@@ -517,6 +533,15 @@ describe('the post form', () => {
     expect(makeVideoStill).toHaveBeenCalledTimes(1);
     await act(async () => still('file:///still-one.jpg'));
     expect(screen.getAllByLabelText('remove video')).toHaveLength(1);
+  });
+
+  it('tells a video whose still cannot be made, and attaches nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(makeVideoStill).mockRejectedValueOnce(new Error('no frame'));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'video', uri: 'file:///broken.mp4' }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('videoNotRead') }));
+    expect(screen.queryByLabelText('remove video')).toBeNull();
   });
 
   it('keeps a photo whose pick returns while the post goes up, for the next post', async () => {

@@ -193,6 +193,7 @@ const es = {
   videoNotUploaded: 'El servidor no aceptó el video. La publicación no se creó.',
   photosTooLarge: 'Las fotos superan el tamaño que el servidor acepta. La publicación no se creó.',
   photosNotUploaded: 'El servidor no aceptó las fotos. La publicación no se creó.',
+  videoNotRead: 'No se pudo leer el video elegido: no se adjuntó.',
   photoLimitCount: 'Ya tiene el máximo de fotos por publicación:',
   photoLimitBytes: 'Las fotos ya llegan al tamaño máximo por publicación:',
   // a list the backend did not answer, with no copy on the phone

@@ -192,6 +192,7 @@ const pt = {
   videoNotUploaded: 'O servidor não aceitou o vídeo. A publicação não foi criada.',
   photosTooLarge: 'As fotos passam do tamanho que o servidor aceita. A publicação não foi criada.',
   photosNotUploaded: 'O servidor não aceitou as fotos. A publicação não foi criada.',
+  videoNotRead: 'Não foi possível ler o vídeo escolhido: não foi anexado.',
   photoLimitCount: 'Já tem o máximo de fotos por publicação:',
   photoLimitBytes: 'As fotos já chegam ao tamanho máximo por publicação:',
   // a list the backend did not answer, with no copy on the phone
