@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../backend/types';
 import App from './App';
@@ -92,6 +92,8 @@ jest.mock('../core/platform/buildInfo', () => ({
   },
   isDevBuild: false,
 }));
+// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
@@ -226,11 +228,13 @@ describe('header bar and side menu', () => {
       app().setUser(aUser);
       app().setLogged(true);
     });
-    fireEvent.press(screen.getByRole('button', { name: t('openMenu') }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: t('openMenu') })));
     expect(app().menu).toBe(true);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
 
-    act(() => app().logout());
+    await act(async () => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
+    // the menu slides out and is gone
+    await waitFor(() => expect(screen.queryByText('Ana Pérez')).toBeNull());
   });
 });

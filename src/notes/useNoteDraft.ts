@@ -106,8 +106,11 @@ export function useNoteDraft({
   const [waitingNotes, setWaitingNotes] = useState<NoteEntry[]>([]);
   // and the hearts tapped without signal, for the hearts
   const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
+  // how many of each are shown: an empty outbox that stays empty sets nothing, so nothing is drawn again
+  const shownCounts = useRef({ notes: 0, favorites: 0 });
   useEffect(() => {
     if (!userId) {
+      shownCounts.current = { notes: 0, favorites: 0 };
       setWaitingNotes([]);
       setWaitingFavorites([]);
       return undefined;
@@ -115,13 +118,14 @@ export function useNoteDraft({
     let current = true;
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
-        // an empty outbox that stays empty changes nothing, so nothing is drawn again
-        if (current)
-          setWaitingNotes((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (!current || (entries.length === 0 && shownCounts.current.notes === 0)) return;
+        shownCounts.current.notes = entries.length;
+        setWaitingNotes(entries);
       });
       void outbox.listFavorites(userId).then((entries) => {
-        if (current)
-          setWaitingFavorites((shown) => (shown.length === 0 && entries.length === 0 ? shown : entries));
+        if (!current || (entries.length === 0 && shownCounts.current.favorites === 0)) return;
+        shownCounts.current.favorites = entries.length;
+        setWaitingFavorites(entries);
       });
     };
     reload();
