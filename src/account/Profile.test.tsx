@@ -29,6 +29,7 @@ jest.mock('../core/platform/keyValueStore', () => ({
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(() => Promise.resolve()),
   getAllKeys: jest.fn(() => Promise.resolve([])),
+  removeItems: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../core/platform/secureStore', () => ({
   getItem: jest.fn(() => Promise.resolve(null)),

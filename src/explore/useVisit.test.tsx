@@ -442,7 +442,12 @@ describe('a location scan without signal', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(app.current.visiting).toBe('L1');
     expect(app.current.offlineSince).toBe(at(7, 0).getTime());
-    expect(app.current.findProductQR('QR-1')).toBe('V1');
+    let found: string | null = null;
+    // a find also sets the last scanned product
+    act(() => {
+      found = app.current.findProductQR('QR-1');
+    });
+    expect(found).toBe('V1');
   });
 
   it('refuses a location the kept bookings do not hold, as it would online', async () => {

@@ -116,6 +116,8 @@ async function takePhoto(base64: string): Promise<void> {
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
+  // the navigation service traces each navigation on the console
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   cameras.next = null;
   // the preset's native size reader answers in a form this React Native no longer reads
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 640));

@@ -76,6 +76,8 @@ function renderOptions(selected: Rating = 'N/A', options = tList('plantHeightOpt
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // the navigation service traces each navigation on the console
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockPlatform.os = 'android';
   setupTranslations('es-AR');
 });
