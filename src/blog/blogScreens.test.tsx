@@ -10,7 +10,7 @@ import { showAlert } from '../core/platform/alert';
 import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../core/platform/imagePicker';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
-import NavigationService from '../core/navigation/NavigationService';
+import { navigate } from '../core/navigation/NavigationService';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
@@ -562,7 +562,7 @@ describe('the post form', () => {
     expect(await screen.findByText('own posts')).toBeTruthy();
     expect(jest.mocked(APIUploadImages).mock.calls[0][1]).toEqual(['data:image/jpg;base64,AAAA']);
     // the form is kept in the stack: back on it, the late photo waits there
-    await act(async () => NavigationService.navigate('KYVCreateBlog'));
+    await act(async () => navigate('KYVCreateBlog'));
     expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
   });
 
@@ -572,7 +572,7 @@ describe('the post form', () => {
     const { currentRoute } = await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await fillForm();
     await post();
-    await act(async () => NavigationService.navigate('Book', {}));
+    await act(async () => navigate('Book', {}));
     expect(currentRoute()).toBe('Book');
     await act(async () => created('a0P-NEW'));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('postCreated') }));
