@@ -196,6 +196,39 @@ test.describe('signing out', () => {
   });
 });
 
+test.describe('selecting text', () => {
+  /** The page's selected text. */
+  const selection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
+
+  /** Presses on `box`, drags across it and lets go, as a mouse selecting text does. */
+  async function dragAcross(page: Page, box: { x: number; y: number; width: number; height: number }) {
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  test("a drag over Home's labels selects nothing; the profile's e-mail can be selected and copied", async ({
+    page,
+    texts,
+    locale,
+  }) => {
+    const user = visitorFor(locale);
+    const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+    await signIn(page, texts, user);
+    await dragAcross(page, { x: 0, y: 120, width: 390, height: 600 });
+    expect(await selection(page)).toBe('');
+
+    await chrome.profileButton.click();
+    const email = chrome.shownText(user.email);
+    await expect(email).toBeVisible();
+    const box = await email.boundingBox();
+    if (!box) throw new Error('the e-mail has no box');
+    await dragAcross(page, box);
+    expect(await selection(page)).toContain(user.email.slice(1, -1));
+  });
+});
+
 test.describe('profile', () => {
   test('changes the password after its two checks, and the new one signs in', async ({
     page,

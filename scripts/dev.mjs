@@ -7,11 +7,17 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// Phones reach the server over the network, so it listens on every interface here (the plain
+// `npm start` keeps to this machine).
+const host = process.env.HOST || '0.0.0.0';
+console.log(`Stand-in server: listening on ${host} (HOST), so that phones on this network reach it.`);
+
 // Each runs in a process group of its own, so that it and every process it starts (`tsx watch` the
 // server, Expo its Metro workers) can be stopped together. The server needs no keyboard; Expo keeps
 // the terminal, where its keys (Ctrl-C among them, read as a key in its raw mode) go to it.
 const server = spawn(bin('tsx'), ['watch', 'server/main.ts'], {
   cwd: root,
+  env: { ...process.env, HOST: host },
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
 });

@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
+import { fonts } from '../src/core/theme/typography';
 import { fontCodePoints } from './font-cmap';
 import { glyphsUsed, ICON_SET_NAMES, type IconSetName } from './icon-usage';
 
@@ -18,15 +19,8 @@ const ICON_OUT = join(ROOT, 'assets/fonts/icons');
 const TEXT_OUT = join(ROOT, 'assets/fonts/latin');
 const GLYPH_MODULE = join(ROOT, 'src/core/controls/iconGlyphs.ts');
 
-/** The text font styles the screens name in their `fontFamily`. */
-export const TEXT_FAMILIES = [
-  'Montserrat-Black',
-  'Montserrat-Bold',
-  'Montserrat-Light',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-  'Montserrat-SemiBold',
-] as const;
+/** The text font styles the app draws with: the weights of its theme. */
+export const TEXT_FAMILIES = Object.values(fonts);
 
 // Basic Latin, Latin-1 and Latin Extended-A, typographic punctuation, euro and trade mark signs.
 const LATIN_RANGES: ReadonlyArray<[number, number]> = [

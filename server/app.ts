@@ -2,16 +2,25 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { defaultSettings, type ServerSettings } from './config';
 import { ReplyCache } from './lib/cached-reply';
 import { errorBody, HttpError } from './lib/http-errors';
+import { localFolderStore } from './lib/storage';
 import { attemptLimitsPlugin } from './plugins/attempt-limits';
 import { authPlugin } from './plugins/auth';
+import { connectionLimitsPlugin } from './plugins/connection-limits';
 import { dbPlugin } from './plugins/db';
 import { jsonBodyPlugin } from './plugins/json-body';
 import { multipartPlugin } from './plugins/multipart';
 import { staticPlugin } from './plugins/static';
+import { uploadSweepPlugin } from './plugins/upload-sweep';
 import accountRoutes from './routes/AccountApp';
 import analyticsRoutes from './routes/analytics';
 import beanBlogRoutes from './routes/BeanBlogApp';
@@ -36,6 +45,17 @@ export interface AppOptions extends Partial<ServerSettings> {
 export function pathOnly(url: string): string {
   const end = url.indexOf('?');
   return end === -1 ? url : url.slice(0, end);
+}
+
+/** One log entry per request, once it is answered: method, path, status and milliseconds. */
+class OneLinePerRequest extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const entry = { req: request, res: reply, ms: Math.round(reply.elapsedTime) };
+    if (error) request.log.error({ ...entry, err: error }, 'request');
+    else request.log.info(entry, 'request');
+  }
 }
 
 /** Messages fixed per status for errors that are not ours: parser and library messages may quote the body. */
@@ -64,9 +84,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { logStream, logLevel, ...overrides } = options;
   const settings = defaultSettings(overrides);
 
+  const headersTimeoutMs = settings.headersTimeoutSeconds * 1000;
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
     trustProxy: false,
+    // a request's headers, then its whole body, must arrive in time; an idle connection is closed
+    http: {
+      headersTimeout: headersTimeoutMs,
+      // how often the two timeouts above are checked
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeoutMs / 4)),
+    },
+    requestTimeout: Math.max(settings.requestTimeoutSeconds * 1000, headersTimeoutMs),
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.idleTimeoutSeconds * 1000,
+    logController: new OneLinePerRequest(),
     // wrong-typed fields are refused, not turned into something else
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     logger: {
@@ -94,6 +125,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // compressed once, ahead (plugins/static.ts), and the catalogue replies once per change.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
+  await app.register(connectionLimitsPlugin, settings);
   await app.register(jsonBodyPlugin, { maxDepth: settings.jsonMaxDepth });
 
   // "..", "." and NUL in a path never name anything here, encoded or not
@@ -162,6 +194,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(404).send(errorBody(404, `No route for ${request.method} ${path}`));
   });
 
+  // every operation says what it answers: its replies are serialised by, and only with, that schema
+  app.addHook('onRoute', (route) => {
+    const served = typeof route.url === 'string' && /^\/(api|Mobile|analytics)\//.test(route.url);
+    const staticFiles = route.url.startsWith('/Mobile/static/');
+    if (served && !staticFiles && !route.schema?.response)
+      throw new Error(`${route.method} ${route.url} has no response schema`);
+  });
+
   await app.register(dbPlugin, {
     url: settings.databaseUrl,
     file: settings.dbFile,
@@ -173,6 +213,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(attemptLimitsPlugin, settings);
   await app.register(multipartPlugin, { fileSize: Math.max(settings.videoMaxBytes, settings.imageMaxBytes) });
   await app.register(staticPlugin, { staticDir: settings.staticDir, webDir: settings.webDir });
+  const store = localFolderStore(settings.uploadsDir);
+  await app.register(uploadSweepPlugin, { store, uploadGraceDays: settings.uploadGraceDays });
   app.decorate('settings', settings);
 
   const tokenTtlMs = settings.tokenTtlHours * 3600 * 1000;
@@ -194,11 +236,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(mediaRoutes, {
     prefix: '/Mobile',
     uploadsDir: settings.uploadsDir,
+    store,
     imagesBodyLimit: settings.imagesBodyLimit,
     imagesMaxCount: settings.imagesMaxCount,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
     videoMaxSeconds: settings.videoMaxSeconds,
+    photoBytesPerDay: settings.photoBytesPerDay,
+    blogMediaBytesPerDay: settings.blogMediaBytesPerDay,
   });
   await app.register(analyticsRoutes, { prefix: '/analytics' });
 

@@ -9,12 +9,13 @@ import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import { defaultSettings } from './config';
 import { isPostgresUrl, openDatabase } from './db/open';
+import { hostNotice, listenHost, startedLog } from './lib/listen';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
 
 async function worker(): Promise<void> {
   const { buildApp } = await import('./app');
-  const app = await buildApp();
-  await app.listen({ port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '0.0.0.0' });
+  const app = await buildApp(startedLog());
+  await app.listen({ port: Number(process.env.PORT ?? 8080), host: listenHost() });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(
@@ -61,6 +62,7 @@ async function primary(): Promise<void> {
     console.log(
       `\nQuorvel Field Trials at ${address}/ on ${count} server processes (backend ${address}/api/)`,
     );
+    console.log(hostNotice(listenHost()));
     if (banner) console.log(banner);
   });
   cluster.on('exit', (dead, code, signal) => {

@@ -61,6 +61,23 @@ export interface ServerSettings {
   recoveryWindowMinutes: number;
   /** Most bookings one user may hold that have not ended yet, so that no one holds every slot. */
   maxFutureBookings: number;
+  /** Time for a request's header lines to arrive, from the moment the connection may send them, seconds. */
+  headersTimeoutSeconds: number;
+  /** Time for a whole request, body included, to arrive: the bound of the longest upload, seconds. */
+  requestTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed, seconds. */
+  idleTimeoutSeconds: number;
+  /** A body still arriving must bring at least this many bytes per second, averaged over the window. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowSeconds: number;
+  /** Open connections one client address may hold; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
+  /** Bytes of pictures (of notes and posts) one user may store within 24 hours. */
+  photoBytesPerDay: number;
+  /** Bytes of post videos and their stills one user may store within 24 hours. */
+  blogMediaBytesPerDay: number;
+  /** A stored file no note, post or location names is removed once it is this many days old. */
+  uploadGraceDays: number;
 }
 
 const repoRoot = resolve(__dirname, '..');
@@ -141,6 +158,19 @@ export function defaultSettings(
       overrides.recoveryRequestsPerEmail ?? numberSetting(env.RECOVERY_REQUESTS_PER_EMAIL, 3),
     recoveryWindowMinutes: overrides.recoveryWindowMinutes ?? numberSetting(env.RECOVERY_WINDOW_MINUTES, 60),
     maxFutureBookings: overrides.maxFutureBookings ?? Math.floor(numberSetting(env.MAX_FUTURE_BOOKINGS, 6)),
+    headersTimeoutSeconds: overrides.headersTimeoutSeconds ?? numberSetting(env.HEADERS_TIMEOUT_SECONDS, 15),
+    requestTimeoutSeconds:
+      overrides.requestTimeoutSeconds ?? numberSetting(env.REQUEST_TIMEOUT_SECONDS, 1800),
+    idleTimeoutSeconds: overrides.idleTimeoutSeconds ?? numberSetting(env.IDLE_TIMEOUT_SECONDS, 30),
+    bodyMinBytesPerSecond:
+      overrides.bodyMinBytesPerSecond ?? numberSetting(env.BODY_MIN_BYTES_PER_SECOND, 512),
+    bodyRateWindowSeconds: overrides.bodyRateWindowSeconds ?? numberSetting(env.BODY_RATE_WINDOW_SECONDS, 10),
+    maxConnectionsPerAddress:
+      overrides.maxConnectionsPerAddress ?? Math.floor(numberSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 100)),
+    photoBytesPerDay: overrides.photoBytesPerDay ?? numberSetting(env.PHOTO_BYTES_PER_DAY, 300 * MB),
+    blogMediaBytesPerDay:
+      overrides.blogMediaBytesPerDay ?? numberSetting(env.BLOG_MEDIA_BYTES_PER_DAY, 1024 * MB),
+    uploadGraceDays: overrides.uploadGraceDays ?? numberSetting(env.UPLOAD_GRACE_DAYS, 30),
     corsOrigins:
       overrides.corsOrigins ??
       (env.CORS_ORIGINS ?? 'http://localhost:8081')

@@ -1,8 +1,9 @@
 import { buildApp } from './app';
+import { hostNotice, listenHost, startedLog } from './lib/listen';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
 
 async function main(): Promise<void> {
-  const app = await buildApp();
+  const app = await buildApp(startedLog());
   let demoAccounts = '';
   // a fresh database gets the demo data set; SEED=0 starts with an empty one
   if (process.env.SEED !== '0') {
@@ -16,12 +17,13 @@ async function main(): Promise<void> {
     }
   }
   const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '0.0.0.0';
+  const host = listenHost();
   await app.listen({ port, host });
   const address = `http://localhost:${port}`;
   console.log(
     `\nQuorvel Field Trials at ${address}/  (backend ${address}/api/, media server ${address}/Mobile/)`,
   );
+  console.log(hostNotice(host));
   console.log(`Printable QR codes of the demo locations and plots: ${address}/Mobile/static/qr.html`);
   if (demoAccounts) console.log(demoAccounts);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { demoPassword, type DemoUser } from '../../server/seed/demo';
 import { SignInScreen } from './signInScreen';
+import { cssColor } from './themeColors';
 import { FIXED, type Texts } from './texts';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
@@ -124,7 +125,7 @@ export class ExploreScreens {
    */
   async expectTabHighlighted(label: string, highlighted: boolean): Promise<void> {
     const icon = this.tab(label).locator(':scope > *').first();
-    await expect(icon).toHaveCSS('color', highlighted ? 'rgb(114, 144, 62)' : 'rgb(120, 120, 120)');
+    await expect(icon).toHaveCSS('color', cssColor(highlighted ? 'brandGreen' : 'iconMuted'));
   }
 
   /** The footer bar: the row that holds the tabs. */

@@ -8,6 +8,7 @@ import { ExploreScreens } from './exploreScreens';
 import { NOTES_FIXED, type NotesTexts } from './notesTexts';
 import type { TestServer } from './server';
 import { FIXED, type Texts } from './texts';
+import { cssColor } from './themeColors';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -56,7 +57,7 @@ export class NotesScreens extends ExploreScreens {
     // the glyph is the heart's text; its colour is what the visitor sees (the selected state does not
     // reach the page for a button)
     const glyph = this.heart.locator('[dir]').first();
-    await expect(glyph).toHaveCSS('color', favourite ? 'rgb(184, 221, 120)' : 'rgb(166, 166, 166)');
+    await expect(glyph).toHaveCSS('color', cssColor(favourite ? 'favorite' : 'iconMuted'));
   }
 
   /** A rating's title line, "TITLE: VALUE". */

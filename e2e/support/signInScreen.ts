@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { TestServer } from './server';
 import { FIXED, type Texts } from './texts';
+import { cssColor } from './themeColors';
 
 /** The web fallback of the secure store keeps its values in localStorage under this prefix. */
 export const SECURE_STORE_PREFIX = 'secureStore:';
@@ -35,15 +36,15 @@ export class SignInScreen {
   }
 
   /**
-   * Whether the remember-me box is ticked, read from what the user sees: the box is filled "#9ca73b"
-   * when ticked and clear otherwise. (The row's checked state does not reach the page's accessibility tree.)
+   * Whether the remember-me box is ticked, read from what the user sees: the box is filled with the
+   * gradient's end colour when ticked and clear otherwise. (The row's checked state does not reach the page's accessibility tree.)
    */
   async rememberMeTicked(): Promise<boolean> {
     const fill = await this.rememberMe
       .locator('div')
       .first()
       .evaluate((box) => getComputedStyle(box).backgroundColor);
-    return fill === 'rgb(156, 167, 59)';
+    return fill === cssColor('gradientEnd');
   }
 
   get acceptTermsButton(): Locator {

@@ -189,6 +189,15 @@ export interface CatalogVersionTable {
   version: number;
 }
 
+/** A stored upload: who sent it, for what, how large, when (milliseconds since the epoch). */
+export interface UploadsTable {
+  name: string;
+  user_id: string;
+  kind: 'photo' | 'blog';
+  bytes: number;
+  created_at: number;
+}
+
 /** Attempt counters shared by every server process: see lib/attempt-limits.ts. */
 export interface AttemptCountersTable {
   key: string;
@@ -223,5 +232,6 @@ export interface Database {
   recovery_passwords: RecoveryPasswordsTable;
   catalog_version: CatalogVersionTable;
   attempt_counters: AttemptCountersTable;
+  uploads: UploadsTable;
   schema_migrations: SchemaMigrationsTable;
 }

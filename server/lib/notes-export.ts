@@ -1,3 +1,4 @@
+import { STORED_NAME } from './media';
 import { RATING_FIELDS, type ExportFilter, type ExportNoteRow } from '../repositories/notes';
 
 /** One exported note, in column order. */
@@ -63,6 +64,17 @@ interface Block {
   content?: unknown;
 }
 
+/**
+ * The server's own address of a picture block, or null: a stored name, or a full address that is
+ * this media server's `uploads/` address of a stored name. Any other address is left out, so the
+ * column never sends staff to a page a visitor chose.
+ */
+function ownPhotoAddress(content: string, mediaUrl: string): string | null {
+  const prefix = `${mediaUrl}uploads/`;
+  const name = content.startsWith(prefix) ? content.slice(prefix.length) : content;
+  return STORED_NAME.test(name) ? `${prefix}${name}` : null;
+}
+
 /** Text blocks joined by line breaks, and the stored pictures' addresses; a body that is no block list counts as text. */
 function readBody(note: string | null, mediaUrl: string): { comment: string; photos: string[] } {
   if (note === null || note.trim() === '') return { comment: '', photos: [] };
@@ -79,10 +91,8 @@ function readBody(note: string | null, mediaUrl: string): { comment: string; pho
     if (typeof block?.content !== 'string' || block.content === '') continue;
     if (block.type === 'text') texts.push(block.content);
     else if (block.type === 'image') {
-      // a stored name lives under uploads/; a full address stands as it is; anything else is no address
-      if (/^https?:\/\//.test(block.content)) photos.push(block.content);
-      else if (/^[^/\\:]+$/.test(block.content))
-        photos.push(`${mediaUrl}uploads/${encodeURIComponent(block.content)}`);
+      const address = ownPhotoAddress(block.content, mediaUrl);
+      if (address) photos.push(address);
     }
   }
   return { comment: texts.join('\n'), photos };
@@ -108,13 +118,15 @@ export function toExportedNote(row: ExportNoteRow, mediaUrl: string): ExportedNo
 }
 
 /**
- * A spreadsheet cell: quoted when it holds a comma, a quote or a line break (RFC 4180). Visitors write
- * the texts, so one that a spreadsheet would run as a formula gets a leading apostrophe.
+ * A spreadsheet cell. Visitors write the texts, so one that a spreadsheet would run as a formula (a
+ * formula starter `=`, `+`, `-`, `@`, a tab or a carriage return, after any leading blanks) gets a
+ * leading apostrophe. Quoted (RFC 4180, quotes doubled) when it holds a comma, a semicolon, a tab, a
+ * quote or a line break: spreadsheets set to split on `;` or tabs keep it one cell as well.
  */
-function csvCell(value: string | number | null): string {
+export function csvCell(value: string | number | null): string {
   let text = value === null ? '' : String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  if (typeof value === 'string' && /^[ \u00a0]*[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return /[",;\t\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 function cells(note: ExportedNote): (string | number | null)[] {

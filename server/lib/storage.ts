@@ -17,6 +17,12 @@ export interface StagedFile {
   discard(): Promise<void>;
 }
 
+export interface StoredObject {
+  name: string;
+  /** Milliseconds since the epoch. */
+  storedAt: number;
+}
+
 /**
  * Where uploaded media live. Every server process reaches the same store, so a file uploaded through one is
  * served by all. Names are given by the caller (random, see routes/media) and never reused.
@@ -28,11 +34,17 @@ export interface MediaStore {
   stage(source: Readable, transform?: NodeJS.ReadWriteStream): Promise<StagedFile>;
   exists(name: string): Promise<boolean>;
   remove(name: string): Promise<void>;
-  /** Every stored name (staged files are not listed). */
-  list(): Promise<string[]>;
+  /** Every stored object with the time it was stored (staged files are not listed). */
+  list(): Promise<StoredObject[]>;
+  /** Drops the staged files of uploads cut off before `before` (ms since the epoch); answers their names. */
+  dropStagedBefore(before: number): Promise<string[]>;
   /** Sends the object as the reply's body. */
   send(reply: FastifyReply, name: string): FastifyReply | Promise<FastifyReply>;
 }
+
+const STAGED_PREFIX = '.upload-';
+
+const entriesOf = (dir: string) => readdir(dir).catch((): string[] => []);
 
 /**
  * The uploads folder as the store. Several processes may share it (the same path on one machine, or one
@@ -49,7 +61,7 @@ export function localFolderStore(dir: string): MediaStore {
     },
     async stage(source, transform) {
       // a dot-name never matches the served-name pattern, so the file is only reachable once committed
-      const temp = pathOf(`.upload-${randomBytes(8).toString('hex')}`);
+      const temp = pathOf(`${STAGED_PREFIX}${randomBytes(8).toString('hex')}`);
       const sink = createWriteStream(temp, { flags: 'wx', mode: 0o644 });
       try {
         await (transform ? pipeline(source, transform, sink) : pipeline(source, sink));
@@ -81,11 +93,24 @@ export function localFolderStore(dir: string): MediaStore {
     },
     remove: (name) => rm(pathOf(name), { force: true }),
     async list() {
-      try {
-        return (await readdir(dir)).filter((name) => !name.startsWith('.'));
-      } catch {
-        return [];
+      const stored: StoredObject[] = [];
+      for (const name of await entriesOf(dir)) {
+        if (name.startsWith('.')) continue;
+        const info = await stat(pathOf(name)).catch(() => null);
+        if (info?.isFile()) stored.push({ name, storedAt: info.mtimeMs });
       }
+      return stored;
+    },
+    async dropStagedBefore(before) {
+      const dropped: string[] = [];
+      for (const name of await entriesOf(dir)) {
+        if (!name.startsWith(STAGED_PREFIX)) continue;
+        const info = await stat(pathOf(name)).catch(() => null);
+        if (!info?.isFile() || info.mtimeMs >= before) continue;
+        await rm(pathOf(name), { force: true });
+        dropped.push(name);
+      }
+      return dropped;
     },
     send: (reply, name) => reply.sendFile(name, dir, { contentType: false, dotfiles: 'deny' }),
   };

@@ -8,7 +8,7 @@ import {
   takeRequest,
 } from '../lib/attempt-limits';
 import { errorBody } from '../lib/http-errors';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 export interface AttemptLimitOptions {
   signInFailuresPerEmail: number;
@@ -56,7 +56,10 @@ const normal = (email: string) => email.trim().toLowerCase();
  * behind a shared address still get in while guessing from it stays bounded. Another address is never held
  * back, so failing on purpose cannot lock a visitor out.
  */
-export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'attempt-limits', fastify: '5.x', dependencies: ['db'] };
+
+export const attemptLimitsPlugin = fp(async function attemptLimitsPlugin(
   app: FastifyInstance,
   options: AttemptLimitOptions,
 ) {
@@ -113,7 +116,7 @@ export const attemptLimitsPlugin = shared(async function attemptLimitsPlugin(
       return { states: taken.waitMs > 0 ? null : [taken.state], result: taken.waitMs };
     }),
   );
-});
+}, PLUGIN);
 
 /** 429 with the wait in whole seconds. */
 export function tooManyAttempts(reply: FastifyReply, waitMs: number, message: string) {

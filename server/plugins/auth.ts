@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../lib/http-errors';
 import type { UserRow } from '../repositories/users';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -24,7 +24,10 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export const authPlugin = shared(async function authPlugin(app: FastifyInstance) {
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'auth', fastify: '5.x', dependencies: ['db'] };
+
+export const authPlugin = fp(async function authPlugin(app: FastifyInstance) {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionToken', null);
 
@@ -42,7 +45,7 @@ export const authPlugin = shared(async function authPlugin(app: FastifyInstance)
     const query = request.query as Record<string, unknown> | undefined;
     await check(request, typeof query?.token === 'string' ? query.token : null);
   });
-});
+}, PLUGIN);
 
 /** The signed-in user of a request that passed `authenticate`. */
 export function currentUser(request: FastifyRequest): UserRow {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/http-errors';
 import { nestedDeeperThan } from '../lib/json-depth';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 type Done = (error: Error | null, body?: unknown) => void;
 export type JsonTextParser = (request: FastifyRequest, text: string, done: Done) => void;
@@ -17,7 +17,10 @@ declare module 'fastify' {
  * Every JSON body is bounded in size (the body limit, per route where a route sets its own) and in depth:
  * a body nested thousands of levels deep is refused with 400 instead of exhausting the stack later.
  */
-export const jsonBodyPlugin = shared(async function jsonBodyPlugin(
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'json-body', fastify: '5.x' };
+
+export const jsonBodyPlugin = fp(async function jsonBodyPlugin(
   app: FastifyInstance,
   options: { maxDepth: number },
 ) {
@@ -39,4 +42,4 @@ export const jsonBodyPlugin = shared(async function jsonBodyPlugin(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
     parse(request, body as string, done),
   );
-});
+}, PLUGIN);

@@ -1,10 +1,13 @@
 import fastifyMultipart from '@fastify/multipart';
 import { badRequest } from '../lib/http-errors';
 import type { FastifyInstance } from 'fastify';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 /** Multipart forms for the file uploads: one file part, a few small fields, sizes checked per route. */
-export const multipartPlugin = shared(async function multipartPlugin(
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'multipart', fastify: '5.x' };
+
+export const multipartPlugin = fp(async function multipartPlugin(
   app: FastifyInstance,
   options: { fileSize: number },
 ) {
@@ -18,7 +21,7 @@ export const multipartPlugin = shared(async function multipartPlugin(
       headerPairs: 100,
     },
   });
-});
+}, PLUGIN);
 
 /**
  * A failure while reading a multipart form: the parser's own errors (no boundary, a form cut off, a

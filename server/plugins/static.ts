@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { precompressDir } from '../lib/precompress';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 /** Build files whose names carry a hash of their content: a new build gives new names. */
 export function isHashedBuildFile(path: string): boolean {
@@ -20,7 +20,10 @@ export interface StaticOptions {
 }
 
 /** The media server's legal pages under /Mobile/static/ and, when it was exported, the web app at /. */
-export const staticPlugin = shared(async function staticPlugin(app: FastifyInstance, options: StaticOptions) {
+/** Shared with the whole app (not encapsulated), under this name. */
+const PLUGIN = { name: 'static', fastify: '5.x' };
+
+export const staticPlugin = fp(async function staticPlugin(app: FastifyInstance, options: StaticOptions) {
   await app.register(fastifyStatic, {
     root: options.staticDir,
     prefix: '/Mobile/static/',
@@ -46,4 +49,4 @@ export const staticPlugin = shared(async function staticPlugin(app: FastifyInsta
       ),
     );
   }
-});
+}, PLUGIN);

@@ -177,15 +177,36 @@ export function bookingsRepository(db: Db) {
       const row = await select().where('b.id', '=', id).executeTakeFirst();
       return row && { ...toBooking(row), ownerId: row.user_id };
     },
-    listOfLocation: async (locationId: string): Promise<BookingReply[]> =>
-      (
-        await select()
-          .where('b.location_id', '=', locationId)
-          .where('b.active', '=', 1)
-          .orderBy('b.check_in')
-          .orderBy('b.id')
-          .execute()
-      ).map(toBooking),
+    /**
+     * The active bookings of a location whose day has not ended yet, at the booking's own offset. Those
+     * of the viewer and of the viewer's account come whole; of anyone else's only the day and times:
+     * the name and the booker are empty, so a visitor learns when the location is taken, not by whom.
+     */
+    async listOfLocation(
+      locationId: string,
+      viewer: { id: string; accountId: string | null },
+      now = Date.now(),
+    ): Promise<BookingReply[]> {
+      // a day ends at most 12 hours after the same day ends in UTC (at -12:00): two days back bound the rows
+      const cutoff = new Date(now - 2 * DAY_MS).toISOString().slice(0, 10);
+      const rows = await select()
+        .leftJoin('users as u', 'u.id', 'b.user_id')
+        .select(['b.utc_offset', 'u.account_id'])
+        .where('b.location_id', '=', locationId)
+        .where('b.active', '=', 1)
+        .where('b.book_date', '>=', cutoff)
+        .orderBy('b.check_in')
+        .orderBy('b.id')
+        .execute();
+      return rows
+        .filter((row) => instantOf(`${row.book_date}T00:00:00`, row.utc_offset ?? '') + DAY_MS > now)
+        .map((row) => {
+          const booking = toBooking(row);
+          const known =
+            row.user_id === viewer.id || (viewer.accountId !== null && row.account_id === viewer.accountId);
+          return known ? booking : { ...booking, Name: '', SiteUser__c: '' };
+        });
+    },
     listForUser: async (userId: string, accountId: string | null): Promise<BookingReply[]> =>
       (
         await select()

@@ -7,6 +7,7 @@ import { catalogRepository } from './catalog';
 import { notesRepository } from './notes';
 import { recoveryRepository } from './recovery';
 import { sessionsRepository } from './sessions';
+import { uploadsRepository } from './uploads';
 import { accountsRepository, usersRepository } from './users';
 
 export function createRepositories(db: Db) {
@@ -21,6 +22,7 @@ export function createRepositories(db: Db) {
     blog: blogRepository(db),
     activity: activityRepository(db),
     attempts: attemptsRepository(db),
+    uploads: uploadsRepository(db),
   };
 }
 

@@ -1,20 +1,15 @@
 import type { FastifyRequest } from 'fastify';
+import { Type, type TString } from 'typebox';
 import { currentUser } from '../plugins/auth';
 import { forbidden } from '../lib/http-errors';
 import type { UserRow } from '../repositories/users';
+import { Id } from './records';
 
-/** A record id in a query string or body. */
-export const idSchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
-export const textSchema = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-export const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+export { ERROR_REPLIES, Id, NullableText, Text } from './records';
 
-/** A query string holding exactly the given id keys, each required. */
-export function idQuery<K extends string>(...keys: K[]) {
-  return {
-    type: 'object',
-    required: keys,
-    properties: Object.fromEntries(keys.map((key) => [key, idSchema])),
-  } as const;
+/** A query string holding exactly the given id key, required. */
+export function idQuery<K extends string>(key: K) {
+  return Type.Object({ [key]: Id } as Record<K, TString>);
 }
 
 /** The signed-in user, who must be the user the request names. */

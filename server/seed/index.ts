@@ -61,6 +61,7 @@ export interface SeedResult {
 
 /** Every table the seed owns, children before parents. */
 const DATA_TABLES: (keyof import('../db/schema').Database)[] = [
+  'uploads',
   'auth_tokens',
   'recovery_passwords',
   'push_tokens',

@@ -284,6 +284,61 @@ describe('reading bookings', () => {
     assert.deepEqual(fresh.body, []);
   });
 
+  it("shows a location's bookings from today on, naming only the viewer's own and the account's", async () => {
+    const location = await data.location();
+    const own = await book(visitor, bookingBody(visitor.id, location, dayAhead(33), '08:00', '09:00'));
+    const ofColleague = await book(
+      colleague,
+      bookingBody(colleague.id, location, dayAhead(33), '09:00', '10:00'),
+    );
+    const ofStranger = await book(
+      stranger,
+      bookingBody(stranger.id, location, dayAhead(33), '10:00', '11:00'),
+    );
+    // written as they stand: today at -03:00 (still listed, whatever the hour), yesterday there, and long ago
+    const dayAt = (offsetHours: number, daysBack: number) =>
+      new Date(Date.now() + offsetHours * 3_600_000 - daysBack * 86_400_000).toISOString().slice(0, 10);
+    const stored = async (id: string, day: string) => {
+      await rows(
+        server,
+        sql`INSERT INTO bookings (id, name, user_id, location_id, book_date, check_in, check_out, utc_offset, active)
+            VALUES (${id}, ${'Carla at Field'}, ${stranger.id}, ${location}, ${day}, ${`${day}T00:00:00`},
+                    ${`${day}T00:30:00`}, ${'-03:00'}, 1)`,
+      );
+    };
+    await stored('a0Ptoday', dayAt(-3, 0));
+    await stored('a0Pyesterday', dayAt(-3, 1));
+    await stored('a0Plongago', dayAt(-3, 400));
+
+    const listed = await api<BookingRecord[]>(server, 'PlotExplorationApp/getPlotExplorationBookings', {
+      token: tokens[visitor.id],
+      query: { idPlot: location },
+    });
+    assert.equal(listed.status, 200);
+    const byId = new Map(listed.body.map((b) => [b.Id, b]));
+    assert.deepEqual(
+      [...byId.keys()].sort(),
+      [own.body.Id, ofColleague.body.Id, ofStranger.body.Id, 'a0Ptoday'].sort(),
+    );
+    assert.equal(byId.get(own.body.Id)?.SiteUser__c, visitor.id);
+    assert.match(String(byId.get(ofColleague.body.Id)?.Name), /^Bruno at /);
+    for (const id of [ofStranger.body.Id, 'a0Ptoday']) {
+      const other = byId.get(id)!;
+      assert.deepEqual([other.Name, other.SiteUser__c], ['', ''], id);
+      // the day and the times stay, with every key the app reads
+      assert.match(other.Check_In__c, /^\d\d-\d\d-\d{4}T\d{1,2}:\d\d:\d\d\.\d+$/);
+      assert.ok(other.Check_Out__c && other.Book_Date__c && other.Plot_Location__c === location);
+    }
+    // the stranger sees the visitor's booking the same way
+    const asStranger = await api<BookingRecord[]>(server, 'PlotExplorationApp/getPlotExplorationBookings', {
+      token: tokens[stranger.id],
+      query: { idPlot: location },
+    });
+    const visitorsAsSeen = asStranger.body.find((b) => b.Id === own.body.Id)!;
+    assert.deepEqual([visitorsAsSeen.Name, visitorsAsSeen.SiteUser__c], ['', '']);
+    assert.equal(asStranger.body.find((b) => b.Id === ofStranger.body.Id)?.SiteUser__c, stranger.id);
+  });
+
   it("lists the user's own bookings and those of the user's account, active only", async () => {
     const location = await data.location();
     const own = await book(visitor, bookingBody(visitor.id, location, dayAhead(32), '08:00', '09:00'));

@@ -4,9 +4,11 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { builder, call, signIn, startServer, type TestServer } from './helpers';
+import { box, ftyp, mvhd } from './mp4-boxes';
 
 let server: TestServer;
 let token: string;
+let visitorToken: string;
 const uploads = () => join(server.dataDir, 'uploads');
 const storedFiles = () => readdirSync(uploads()).sort();
 
@@ -16,14 +18,17 @@ const PNG = Buffer.concat([
 ]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 3)]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(2000, 1)]);
-const MOV = Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  '), Buffer.alloc(100, 1)]);
+// a QuickTime file of 2 s: its movie header, then its media data
+const MOV = Buffer.concat([ftyp('qt  '), box('moov', mvhd(0, 600, 1200)), box('mdat', Buffer.alloc(100, 1))]);
 const HTML = Buffer.from('<html><script>alert(1)</script></html>');
 
 const dataUri = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
 before(async () => {
   server = await startServer({ videoMaxBytes: 1000, imageMaxBytes: 4096 });
-  token = await signIn(server, await builder(server).user());
+  // staff write posts, so the file uploads are theirs; note pictures are anyone's
+  token = await signIn(server, await builder(server).user({ admin: true }));
+  visitorToken = await signIn(server, await builder(server).user());
 });
 after(() => server.close());
 
@@ -166,6 +171,17 @@ describe('file upload', () => {
         413,
       ],
       ['another field name', 'imagesblogthum', JPEG, 'image/jpg', 'upload', 400],
+      ['PNG sent as JPEG', 'imagesblogthum', PNG, 'image/jpg', 'file', 415],
+      ['JPEG sent as PNG', 'imagesblogthum', JPEG, 'image/png', 'file', 415],
+      ['QuickTime sent as WebM', 'imagesblog', MOV, 'video/webm', 'file', 415],
+      [
+        'MP4 header with a page inside',
+        'imagesblog',
+        Buffer.concat([ftyp(), HTML]),
+        'video/mp4',
+        'file',
+        415,
+      ],
     ];
     for (const [label, path, bytes, type, field, status] of cases) {
       const reply = await uploadFile(path, bytes, 'x.bin', type, field);
@@ -178,6 +194,16 @@ describe('file upload', () => {
     });
     assert.equal(json.status, 415);
     assert.deepEqual(storedFiles(), before);
+  });
+
+  it('takes post media from staff only', async () => {
+    const before = storedFiles();
+    const video = await uploadFile('imagesblog', MOV, 'v.mov', 'video/quicktime', 'file', visitorToken);
+    const still = await uploadFile('imagesblogthum', JPEG, 't.jpg', 'image/jpg', 'file', visitorToken);
+    assert.deepEqual([video.status, still.status], [403, 403]);
+    assert.deepEqual(storedFiles(), before);
+    const picture = await uploadImages([dataUri('image/jpg', JPEG)], visitorToken);
+    assert.equal(picture.status, 200);
   });
 
   it('serves byte ranges, so a video can be played and sought', async () => {

@@ -326,7 +326,7 @@ describe('blog', () => {
     assert.equal(await data.count('blog_posts'), before);
   });
 
-  it('deletes a post of its author; staff may delete any', async () => {
+  it('lets staff list and delete only their own posts, even another author’s published one', async () => {
     const own = await api<string>(server, 'BeanBlogApp/createBlogPost', {
       method: 'POST',
       token: staffToken,
@@ -344,27 +344,37 @@ describe('blog', () => {
     });
     assert.ok(!list.body.some((p) => p.Id === own.body));
 
-    // a post of another author, as an operator could have stored it
-    const forUser = await server.app.repos.blog.create({
-      name: 'Older post',
-      comments: '',
-      topic: 'GENERAL',
-      locationId: null,
-      userId: user.id,
-      country: null,
-      assets: '{}',
+    // a published post of another staff author
+    const colleague = await data.user({ admin: true });
+    const colleagueToken = await signIn(server, colleague);
+    const theirs = await api<string>(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: colleagueToken,
+      body: post({ SiteUser__c: colleague.id }),
     });
-    const byUser = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getBlogPostsByUser', {
-      token: userToken,
-      query: { userId: user.id },
+    assert.equal(await server.app.repos.blog.publish(theirs.body), true);
+    const asOwn = await api(server, 'BeanBlogApp/getBlogPostsByUser', {
+      token: staffToken,
+      query: { userId: colleague.id },
     });
-    assert.ok(byUser.body.some((p) => p.Id === forUser));
-    const byStaff = await api(server, 'BeanBlogApp/DeleteBlogPost', {
+    assert.equal(asOwn.status, 403);
+    const deleted = await api(server, 'BeanBlogApp/DeleteBlogPost', {
       method: 'PUT',
       token: staffToken,
-      query: { postId: forUser },
+      query: { postId: theirs.body },
     });
-    assert.equal(byStaff.status, 200);
+    assert.equal(deleted.status, 403);
+    const feed = await api<BlogPostRecord[]>(server, 'BeanBlogApp/getPublishBlogPosts', { token: userToken });
+    assert.ok(
+      feed.body.some((p) => p.Id === theirs.body),
+      'the post stays published',
+    );
+    const byAuthor = await api(server, 'BeanBlogApp/DeleteBlogPost', {
+      method: 'PUT',
+      token: colleagueToken,
+      query: { postId: theirs.body },
+    });
+    assert.equal(byAuthor.status, 200);
   });
 });
 

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -16,6 +15,8 @@ import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 type Props = {
   /** Panel height in design units. */
@@ -62,14 +63,14 @@ export default function AccountModalFrame({ panelHeight, title, onClose, childre
               },
             ]}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" size={60} color="#ffffff" />
+            <Icon library="MaterialCommunityIcons" name="window-close" size={60} color={colors.onDark} />
           </TouchableOpacity>
-          <Text
+          <AppText
             allowFontScaling={false}
             style={[styles.title, { fontSize: heightInt(50), marginBottom: heightInt(40) }]}
           >
             {title}
-          </Text>
+          </AppText>
           {children}
         </View>
       </KeyboardAvoidingView>
@@ -82,7 +83,7 @@ export function ModalTextInput(props: TextInputProps) {
   return (
     <TextInput
       allowFontScaling={false}
-      placeholderTextColor="#8a8a8a"
+      placeholderTextColor={colors.placeholder}
       {...props}
       style={[
         styles.input,
@@ -96,12 +97,12 @@ export function ModalTextInput(props: TextInputProps) {
 /** A paragraph of the account modals. */
 export function ModalText({ children }: { children: ReactNode }) {
   return (
-    <Text
+    <AppText
       allowFontScaling={false}
       style={[styles.text, { fontSize: heightInt(36), marginBottom: heightInt(40) }]}
     >
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -146,10 +147,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.57)',
+    backgroundColor: colors.modalShade,
   },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   close: {
@@ -157,24 +158,24 @@ const styles = StyleSheet.create({
     zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.mediaBackdrop,
   },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#a6a6a6',
-    color: '#000000',
-    fontFamily: 'Montserrat-Regular',
+    borderBottomColor: colors.controlBorder,
+    color: colors.black,
+    fontFamily: fonts.regular,
   },
   text: {
-    color: '#333333',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.text,
+    fontFamily: fonts.regular,
     textAlign: 'center',
   },
-  actionLabel: { color: '#ffffff' },
+  actionLabel: { color: colors.onDark },
   title: {
-    color: '#000000',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.black,
+    fontFamily: fonts.bold,
     textAlign: 'center',
   },
 });

@@ -6,6 +6,7 @@ import DocumentView from '../core/platform/DocumentView';
 import { t } from '../core/translations';
 import { heightInt, width } from '../core/units';
 import { legalDocumentAddress } from './legalDocuments';
+import { colors } from '../core/theme';
 
 const logo = require('../../assets/logo.png');
 
@@ -54,7 +55,7 @@ export default function LegalDocumentModal({
               },
             ]}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" size={50} color="#ffffff" />
+            <Icon library="MaterialCommunityIcons" name="window-close" size={50} color={colors.onDark} />
           </TouchableOpacity>
         )}
       </View>
@@ -86,25 +87,25 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#d0d0d0',
-    backgroundColor: '#ffffff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   closeButton: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#333333',
+    backgroundColor: colors.text,
   },
   page: { flex: 1 },
   footer: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ebebeb',
+    backgroundColor: colors.surfaceMuted,
   },
 });

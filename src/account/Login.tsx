@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -46,6 +45,8 @@ import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 // with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
 const RegisterModal = deferred('RegisterModal');
@@ -248,7 +249,7 @@ export default function Login({ route }: LoginProps = {}) {
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             style={styles.centre}
           >
-            <Text style={styles.welcome}>{t('welcome')}</Text>
+            <AppText style={styles.welcome}>{t('welcome')}</AppText>
             <Image
               source={images.logo}
               style={{ width: Math.trunc(heightInt(230)) * 2.5, height: Math.trunc(heightInt(230)) }}
@@ -258,7 +259,7 @@ export default function Login({ route }: LoginProps = {}) {
             <TextInput
               style={styles.input}
               placeholder={t('email')}
-              placeholderTextColor="#d9d9d9"
+              placeholderTextColor={colors.placeholderOnDark}
               keyboardType="email-address"
               autoCapitalize="none"
               value={email}
@@ -268,7 +269,7 @@ export default function Login({ route }: LoginProps = {}) {
             <TextInput
               style={styles.input}
               placeholder={t('password')}
-              placeholderTextColor="#d9d9d9"
+              placeholderTextColor={colors.placeholderOnDark}
               secureTextEntry
               autoCapitalize="none"
               value={password}
@@ -279,7 +280,7 @@ export default function Login({ route }: LoginProps = {}) {
             <GradientButton
               label={t('signIn')}
               disabled={busy}
-              gradient={['#b6bb28', '#9ca73b']}
+              gradient={[colors.gradientStart, colors.gradientEnd]}
               style={styles.signIn}
               onPress={() => signIn()}
             />
@@ -291,16 +292,16 @@ export default function Login({ route }: LoginProps = {}) {
               aria-checked={rememberMe}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
-              <Text style={styles.link}>{t('rememberMe')}</Text>
+              <AppText style={styles.link}>{t('rememberMe')}</AppText>
             </Pressable>
             <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
-              <Text style={styles.link}>
+              <AppText style={styles.link}>
                 {t('newUser?')}
-                <Text style={styles.strong}>{t('register')}</Text>
-              </Text>
+                <AppText style={styles.strong}>{t('register')}</AppText>
+              </AppText>
             </Pressable>
             <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
-              <Text style={styles.link}>{t('forgotPassword')}</Text>
+              <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
           <Animated.View
@@ -319,11 +320,11 @@ export default function Login({ route }: LoginProps = {}) {
               onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
               accessibilityRole="link"
             >
-              <Icon library="Entypo" name="open-book" size={64} color="#ffffff" />
-              <Text style={styles.bandText}>{t('legalTerms')}</Text>
+              <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
+              <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>
           </Animated.View>
-          <Text style={styles.version}>{appVersion}</Text>
+          <AppText style={styles.version}>{appVersion}</AppText>
         </>
       ) : null}
 
@@ -363,11 +364,11 @@ export default function Login({ route }: LoginProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1d2b17' },
+  screen: { flex: 1, backgroundColor: colors.fieldInk },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   welcome: {
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Medium',
+    color: colors.onDark,
+    fontFamily: fonts.medium,
     fontSize: heightInt(56),
     marginBottom: heightInt(8),
   },
@@ -378,10 +379,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: heightInt(32),
     borderRadius: heightInt(8),
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Regular',
+    borderColor: colors.onDark,
+    backgroundColor: colors.scrim,
+    color: colors.onDark,
+    fontFamily: fonts.regular,
     fontSize: heightInt(40),
   },
   signIn: { width: heightInt(760), height: heightInt(130), marginTop: heightInt(16) },
@@ -390,31 +391,31 @@ const styles = StyleSheet.create({
     width: heightInt(44),
     height: heightInt(44),
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.onDark,
     marginRight: heightInt(20),
   },
-  boxTicked: { backgroundColor: '#9ca73b' },
-  link: { color: '#ffffff', fontFamily: 'Montserrat-Regular', fontSize: heightInt(38) },
-  strong: { fontFamily: 'Montserrat-Bold' },
+  boxTicked: { backgroundColor: colors.gradientEnd },
+  link: { color: colors.onDark, fontFamily: fonts.regular, fontSize: heightInt(38) },
+  strong: { fontFamily: fonts.bold },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: heightInt(150),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
   bandButton: { flexDirection: 'row', alignItems: 'center', gap: heightInt(20) },
-  bandText: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(38) },
+  bandText: { color: colors.onDark, fontFamily: fonts.medium, fontSize: heightInt(38) },
   version: {
     position: 'absolute',
     top: heightInt(30),
     right: heightInt(30),
     opacity: 0.5,
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.onDark,
+    fontFamily: fonts.regular,
     fontSize: heightInt(30),
   },
   splash: { width: '100%', height: '100%' },

@@ -11,6 +11,7 @@ import AccountModalFrame, {
 } from './AccountModalFrame';
 import { checkNewPassword } from './accountRules';
 import { PASSWORD_MAX_LENGTH } from '../backend/types';
+import { colors } from '../core/theme';
 
 type Props = {
   /** Called by the close button. */
@@ -94,12 +95,17 @@ export default function NewPasswordModal({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <ModalActionButton label={t('passwordUpdate')} color="#092A3B" busy={busy} onPress={update} />
+          <ModalActionButton
+            label={t('passwordUpdate')}
+            color={colors.inkBlue}
+            busy={busy}
+            onPress={update}
+          />
         </>
       ) : (
         <>
           <ModalText>{t('congratulationsUpdatedYourPassword')}</ModalText>
-          <ModalActionButton label={t('logIn')} color="#092A3B" busy={busy} onPress={confirm} />
+          <ModalActionButton label={t('logIn')} color={colors.inkBlue} busy={busy} onPress={confirm} />
         </>
       )}
     </AccountModalFrame>

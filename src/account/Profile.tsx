@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import API from '../backend/API';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -16,6 +16,8 @@ import { useBusy } from './AccountModalFrame';
 import { checkNewPassword } from './profileRules';
 import { followPasswordChange } from './rememberedPassword';
 import { PASSWORD_MAX_LENGTH } from '../backend/types';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** What the masked field shows while the user record holds no password (the backend never sends one). */
 export const MASKED_PLACEHOLDER = '••••••••';
@@ -85,17 +87,17 @@ export default function Profile() {
           library="MaterialCommunityIcons"
           name="logout"
           size={80}
-          color="#ffffff"
+          color={colors.textOnPanel}
           style={styles.signOut}
           labelStyle={styles.signOutLabel}
           onPress={signOut}
         />
-        <Text allowFontScaling={false} style={styles.name}>
+        <AppText allowFontScaling={false} style={styles.name}>
           {user?.Name ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={styles.email}>
+        </AppText>
+        <AppText selectable allowFontScaling={false} style={styles.email}>
           {user?.Email__c ?? ''}
-        </Text>
+        </AppText>
         <View style={styles.passwordRow}>
           {!editing ? (
             <TextInput
@@ -112,7 +114,7 @@ export default function Profile() {
             library="Foundation"
             name="pencil"
             size={80}
-            color="#929292"
+            color={colors.iconOnPanel}
             accessibilityLabel={t('passwordUpdate')}
             onPress={() => setEditing(true)}
           />
@@ -123,7 +125,7 @@ export default function Profile() {
               style={[styles.input, styles.underlined]}
               placeholder={t('newPassword')}
               maxLength={PASSWORD_MAX_LENGTH}
-              placeholderTextColor="#7a7a7a"
+              placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
               value={newPassword}
@@ -133,7 +135,7 @@ export default function Profile() {
               style={[styles.input, styles.underlined]}
               placeholder={t('confirmPassword')}
               maxLength={PASSWORD_MAX_LENGTH}
-              placeholderTextColor="#7a7a7a"
+              placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
               value={confirmation}
@@ -158,35 +160,28 @@ export default function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   panel: {
     height: heightInt(1460),
-    backgroundColor: '#bebebe',
+    backgroundColor: colors.panelGrey,
     alignItems: 'center',
     paddingTop: heightInt(60),
     paddingHorizontal: heightInt(60),
   },
   signOut: { alignSelf: 'flex-end' },
-  // white on the light grey panel is hard to read outdoors: a dark halo keeps the white label legible
-  signOutLabel: {
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: heightInt(42),
-    textShadowColor: 'rgba(0, 0, 0, 0.55)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  // white on the light grey panel is hard to read outdoors, even with a halo: dark grey holds AA
+  signOutLabel: { color: colors.textOnPanel, fontFamily: fonts.bold, fontSize: heightInt(42) },
   name: {
     marginTop: heightInt(80),
-    color: '#266887',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.userNameOnPanel,
+    fontFamily: fonts.bold,
     fontSize: heightInt(60),
     textAlign: 'center',
   },
   email: {
     marginTop: heightInt(16),
-    color: '#5c5c5c',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.textOnPanel,
+    fontFamily: fonts.regular,
     fontSize: heightInt(44),
     textAlign: 'center',
   },
@@ -199,9 +194,9 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   input: {
     height: heightInt(110),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: heightInt(48),
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
   },
   masked: { flex: 1, marginRight: heightInt(30) },
@@ -209,7 +204,7 @@ const styles = StyleSheet.create({
     width: heightInt(800),
     marginTop: heightInt(40),
     borderBottomWidth: 2,
-    borderBottomColor: '#266887',
+    borderBottomColor: colors.profileBlue,
   },
   buttons: {
     marginTop: heightInt(70),
@@ -222,7 +217,7 @@ const styles = StyleSheet.create({
     width: heightInt(450),
     maxWidth: '46%',
     height: heightInt(130),
-    backgroundColor: '#266887',
-    borderColor: '#266887',
+    backgroundColor: colors.profileBlue,
+    borderColor: colors.profileBlue,
   },
 });

@@ -11,6 +11,7 @@ import AccountModalFrame, {
 } from './AccountModalFrame';
 import { checkRecoveryEmail } from './accountRules';
 import { EMAIL_MAX_LENGTH } from '../backend/types';
+import { colors } from '../core/theme';
 
 type Props = {
   /** Called with false by the close button, with true once the request was sent. */
@@ -49,7 +50,7 @@ export default function RecoverPasswordModal({ onClose = doNothing }: Props) {
         autoCorrect={false}
       />
       <ModalText>{t('weWillSendYouAnEmail')}</ModalText>
-      <ModalActionButton label={t('recoverPassword')} color="#00344c" busy={busy} onPress={send} />
+      <ModalActionButton label={t('recoverPassword')} color={colors.deepBlue} busy={busy} onPress={send} />
     </AccountModalFrame>
   );
 }

@@ -17,6 +17,7 @@ import {
   type CompanyOption,
   type CompanyValue,
 } from './accountRules';
+import { colors, fonts } from '../core/theme';
 
 type Props = {
   /** Called by the close button and after a successful request. */
@@ -113,7 +114,9 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
         placeholder="Seleccionar compania..."
         disable={busy}
         onChange={(option: CompanyOption) => setSelectedAccount(option.value)}
-        renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />}
+        renderRightIcon={() => (
+          <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+        )}
         style={[styles.dropdown, { height: heightInt(110), marginBottom: heightInt(30) }]}
         placeholderStyle={[styles.dropdownText, { fontSize: heightInt(38) }]}
         selectedTextStyle={[styles.dropdownText, { fontSize: heightInt(38) }]}
@@ -130,7 +133,7 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
           maxLength={ACCOUNT_NAME_MAX_LENGTH}
         />
       )}
-      <ModalActionButton label={t('send')} color="#72903e" busy={busy} onPress={send} />
+      <ModalActionButton label={t('send')} color={colors.brandGreen} busy={busy} onPress={send} />
     </AccountModalFrame>
   );
 }
@@ -139,15 +142,15 @@ const styles = StyleSheet.create({
   dropdown: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#a6a6a6',
+    borderBottomColor: colors.controlBorder,
   },
   dropdownText: {
-    color: '#000000',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.black,
+    fontFamily: fonts.regular,
   },
   optionText: {
-    color: '#000000',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.black,
+    fontFamily: fonts.regular,
     textAlign: 'center',
   },
 });

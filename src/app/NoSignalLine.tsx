@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FOOTER_HEIGHT } from '../core/sizes';
 import { keptDataTime } from '../core/time';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 import { useReferenceDataSlice, useVisitSlice } from './context/AppContext';
 
 /**
@@ -16,19 +18,19 @@ export default function NoSignalLine() {
   if (offlineSince === null) return null;
   return (
     <View style={[styles.line, visiting ? styles.aboveFooter : null]}>
-      <Text style={styles.text} numberOfLines={2}>
+      <AppText style={styles.text} numberOfLines={2}>
         {`${t('noSignalKeptData')} ${keptDataTime(offlineSince)}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   line: {
-    backgroundColor: '#3b3b3b',
+    backgroundColor: colors.noSignal,
     paddingHorizontal: heightInt(30),
     paddingVertical: heightInt(10),
   },
   aboveFooter: { position: 'absolute', left: 0, right: 0, bottom: heightInt(FOOTER_HEIGHT), zIndex: 5 },
-  text: { color: '#ffffff', fontFamily: 'Montserrat-Medium', fontSize: heightInt(34), textAlign: 'center' },
+  text: { color: colors.onDark, fontFamily: fonts.medium, fontSize: heightInt(34), textAlign: 'center' },
 });

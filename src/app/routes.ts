@@ -10,6 +10,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import Login from '../account/Login';
 import type { LocationRecord } from '../backend/types';
 import type { NoteWithContext } from '../notes/noteGroups';
+import { colors } from '../core/theme';
 import { deferred } from './deferred';
 
 export type RootStackParamList = {
@@ -54,7 +55,7 @@ type RouteEntry<N extends RouteName> = {
 export const INITIAL_ROUTE: RouteName = 'Login';
 
 // a plain page while a screen's code is still coming; preloaded, it is never seen
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
 const pastSignIn = <K extends Parameters<typeof deferred>[0]>(name: K) =>
   deferred(name, createElement(View, { style: styles.page }));
 

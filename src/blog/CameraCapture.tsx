@@ -9,6 +9,7 @@ import { CameraPreview, type CameraFacing, type CameraPreviewHandle } from '../c
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { colors } from '../core/theme';
 
 export type CameraCaptureProps = {
   /** Receives each photo as JPEG Base64 text, without any "data:" prefix. */
@@ -19,8 +20,6 @@ export type CameraCaptureProps = {
 
 /** Small enough to travel inside a request body. */
 export const PHOTO_QUALITY = 0.2;
-
-const CONTROL_COLOR = '#b9c89f';
 
 /**
  * The camera's Base64 text as callers expect it: without the "data:...;base64," head the web camera
@@ -86,11 +85,12 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="take photo"
                 onPress={() => void takePhoto()}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
                   name="radiobox-blank"
-                  color={CONTROL_COLOR}
+                  color={colors.paleGreen}
                   size={170}
                 />
               </TouchableOpacity>
@@ -98,17 +98,18 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
                 accessibilityRole="button"
                 accessibilityLabel="switch camera"
                 onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
+                style={styles.backing}
               >
                 <Icon
                   library="MaterialCommunityIcons"
                   name="camera-retake-outline"
-                  color={CONTROL_COLOR}
+                  color={colors.paleGreen}
                   size={170}
                 />
               </TouchableOpacity>
             </>
           ) : (
-            <ActivityIndicator testID="camera-waiting" color={CONTROL_COLOR} />
+            <ActivityIndicator testID="camera-waiting" color={colors.paleGreen} />
           )}
         </View>
         <TouchableOpacity
@@ -116,9 +117,13 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
           accessibilityLabel={t('close')}
           hitSlop={12}
           onPress={() => latest.current.onCancel()}
-          style={[styles.close, { top: insets.top + heightInt(30), width: closeSide, height: closeSide }]}
+          style={[
+            styles.close,
+            styles.backing,
+            { top: insets.top + heightInt(30), width: closeSide, height: closeSide },
+          ]}
         >
-          <Icon library="MaterialCommunityIcons" name="window-close" color={CONTROL_COLOR} size={90} />
+          <Icon library="MaterialCommunityIcons" name="window-close" color={colors.paleGreen} size={90} />
         </TouchableOpacity>
       </View>
     </Modal>
@@ -128,7 +133,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
 export { CameraCapture };
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  overlay: { flex: 1, backgroundColor: colors.mediaBackdrop, overflow: 'hidden' },
   controls: {
     position: 'absolute',
     top: '55%',
@@ -138,4 +143,6 @@ const styles = StyleSheet.create({
     columnGap: heightInt(30),
   },
   close: { position: 'absolute', right: heightInt(30), alignItems: 'center', justifyContent: 'center' },
+  // the pale controls keep their contrast over any picture on a round dark backing
+  backing: { backgroundColor: colors.scrim, borderRadius: heightInt(120), padding: heightInt(10) },
 });

@@ -6,6 +6,7 @@ import { GestureRoot } from '../core/platform/gestures';
 import ZoomableImage from '../core/platform/ZoomableImage';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { colors } from '../core/theme';
 
 export interface ImageViewerProps {
   /** Full address of the picture, data URIs included. */
@@ -40,13 +41,13 @@ export function ViewerCloseButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.close, { width: side, height: side }]}
     >
-      <Icon library="MaterialCommunityIcons" name="window-close" color="#b4c99e" size={80} />
+      <Icon library="MaterialCommunityIcons" name="window-close" color={colors.paleGreen} size={80} />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#000000' },
+  overlay: { flex: 1, backgroundColor: colors.mediaBackdrop },
   close: {
     position: 'absolute',
     top: 0,

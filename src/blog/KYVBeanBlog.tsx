@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -20,23 +19,24 @@ import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { bookParams } from './assets';
 import { PostMedia } from './MediaStrip';
-import TopicIcon, { TOPIC_COLOR } from './TopicIcon';
+import TopicIcon from './TopicIcon';
 import { postsOf, usePostList } from './usePostList';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export const FOOTER_ROOM = 280;
-const TITLE_COLOR = '#00283b';
 
 function ScheduleButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.schedule, sized.schedule]}>
-      <Icon library="Entypo" name="calendar" size={40} color="#ffffff" />
+      <Icon library="Entypo" name="calendar" size={40} color={colors.onDark} />
       <View style={sized.scheduleTexts}>
-        <Text allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
+        <AppText allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
           {t('Schedule')}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
           {t('aVisit')}
-        </Text>
+        </AppText>
       </View>
     </TouchableOpacity>
   );
@@ -46,29 +46,29 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
   return (
     <View style={[styles.post, sized.post]}>
       <View style={styles.row}>
-        <Text allowFontScaling={false} style={[styles.column, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.column, sized.text]}>
           {post.Plot_Location_Name__c ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.column, sized.text]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.column, sized.text]}>
           {post.CreatedDate ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.column, styles.topic, sized.text]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.column, styles.topic, sized.text]}>
           {post.Topic__c ?? ''}
-        </Text>
+        </AppText>
         <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
       </View>
-      <Text allowFontScaling={false} style={styles.postTitle}>
+      <AppText allowFontScaling={false} style={styles.postTitle}>
         {post.Name}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.body, sized.text]}>
+      </AppText>
+      <AppText selectable allowFontScaling={false} style={[styles.body, sized.text]}>
         {post.Comments__c ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.author, sized.text, sized.authorGap]}>
+      </AppText>
+      <AppText allowFontScaling={false} style={[styles.author, sized.text, sized.authorGap]}>
         {post.SiteUser_Name ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.body, sized.text]}>
+      </AppText>
+      <AppText allowFontScaling={false} style={[styles.body, sized.text]}>
         {post.SiteUser_Division ?? ''}
-      </Text>
+      </AppText>
       <View style={[styles.row, sized.mediaRow]}>
         <PostMedia assets={post.Assets__c} />
         <ScheduleButton onPress={onSchedule} />
@@ -109,16 +109,16 @@ export default function KYVBeanBlog() {
 
   return (
     <View style={styles.screen}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         KYV Rira Dade
-      </Text>
+      </AppText>
       {loading ? (
-        <ActivityIndicator testID="busy" size="large" color={TOPIC_COLOR} style={sized.indicator} />
+        <ActivityIndicator testID="busy" size="large" color={colors.accent} style={sized.indicator} />
       ) : null}
       {unloaded && !loading && posts.length === 0 ? (
-        <Text allowFontScaling={false} style={[blogStyles.text, sized.text]}>
+        <AppText allowFontScaling={false} style={[blogStyles.text, sized.text]}>
           {t('listNotLoaded')}
-        </Text>
+        </AppText>
       ) : null}
       <FlatList
         data={posts}
@@ -138,22 +138,27 @@ export default function KYVBeanBlog() {
 export { KYVBeanBlog };
 
 export const blogStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Montserrat-Black', color: TITLE_COLOR, textAlign: 'left' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  title: { fontFamily: fonts.heavy, color: colors.darkBlue, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  topic: { fontFamily: 'Montserrat-Black', color: '#B4BD00' },
-  text: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+  topic: { fontFamily: fonts.heavy, color: colors.accent },
+  text: { fontFamily: fonts.regular, color: colors.text },
 });
 
 const styles = StyleSheet.create({
   ...blogStyles,
-  post: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
-  column: { flex: 1, fontFamily: 'Montserrat-Regular', color: '#333333' },
-  postTitle: { fontFamily: 'Montserrat-Bold', fontSize: 18, color: '#222222', marginTop: 6 },
-  body: { fontFamily: 'Montserrat-Regular', color: '#333333' },
-  author: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
-  schedule: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#092A3B', marginLeft: 'auto' },
-  scheduleText: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+  post: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  column: { flex: 1, fontFamily: fonts.regular, color: colors.text },
+  postTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.textStrong, marginTop: 6 },
+  body: { fontFamily: fonts.regular, color: colors.text },
+  author: { fontFamily: fonts.semiBold, color: colors.text },
+  schedule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.inkBlue,
+    marginLeft: 'auto',
+  },
+  scheduleText: { fontFamily: fonts.bold, color: colors.onDark },
 });
 
 export const sized = StyleSheet.create({

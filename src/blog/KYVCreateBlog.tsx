@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -45,13 +44,13 @@ import {
   type PostingStep,
 } from './postUpload';
 import TopicIcon from './TopicIcon';
+import AppText from '../core/controls/AppText';
+import { colors, fonts, gradients } from '../core/theme';
 
 const MAX_COMMENTS = 600;
 const MAX_TITLE = POST_TITLE_MAX_LENGTH;
 const MB = 1024 * 1024;
 const PHOTO_LIMITS = { maxCount: POST_MAX_PHOTOS, maxBytes: POST_PHOTOS_MAX_BYTES };
-const POST_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
-const BUSY_GRADIENT = ['#DCDCDC', '#DCDCDC'] as const;
 const VIDEO_STILL = { timeMs: 500, quality: 0.1 };
 
 type LocationOption = { value: string; label: string };
@@ -313,25 +312,25 @@ export default function KYVCreateBlog() {
         onPress={() => setAttachments((current) => without(current, attachment.id))}
         style={sized.trash}
       >
-        <Icon library="FontAwesome5" name="trash" size={65} color="#ffffff" />
+        <Icon library="FontAwesome5" name="trash" size={65} color={colors.onDark} />
       </TouchableOpacity>
     ),
   }));
 
-  const iconColor = busy ? '#DCDCDC' : '#494949';
+  const iconColor = busy ? colors.disabled : colors.iconDark;
   const progressLine = progress === '' ? '' : percent === null ? progress : `${progress} ${percent}%`;
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={blogStyles.screen}>
       <ScrollView contentContainerStyle={[blogSized.list, sized.form]} keyboardShouldPersistTaps="handled">
-        <Text
+        <AppText
           allowFontScaling={false}
           accessibilityRole="header"
           style={[blogStyles.title, blogSized.title, sized.flush]}
         >
           Create Rira Dade
-        </Text>
-        {loading ? <ActivityIndicator size="large" color="#b4bd00" /> : null}
+        </AppText>
+        {loading ? <ActivityIndicator size="large" color={colors.accent} /> : null}
         <Dropdown
           testID="topic-picker"
           accessibilityLabel="Topic"
@@ -345,12 +344,14 @@ export default function KYVCreateBlog() {
           renderItem={(option: TopicOption) => (
             <View style={[styles.topicOption, sized.topicOption]}>
               <TopicIcon topic={option.value} width={heightInt(210)} height={heightInt(210)} />
-              <Text allowFontScaling={false} style={[styles.optionText, blogSized.text]}>
+              <AppText allowFontScaling={false} style={[styles.optionText, blogSized.text]}>
                 {option.value}
-              </Text>
+              </AppText>
             </View>
           )}
-          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />}
+          renderRightIcon={() => (
+            <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+          )}
           style={[styles.picker, sized.picker]}
           placeholderStyle={[styles.placeholder, sized.input]}
           selectedTextStyle={[styles.chosen, sized.input]}
@@ -366,7 +367,9 @@ export default function KYVCreateBlog() {
           placeholder="Location"
           disable={busy}
           onChange={(option: LocationOption) => setLocation(option.value)}
-          renderRightIcon={() => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />}
+          renderRightIcon={() => (
+            <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />
+          )}
           style={[styles.picker, sized.picker]}
           placeholderStyle={[styles.placeholder, sized.input]}
           selectedTextStyle={[styles.chosen, sized.input]}
@@ -375,20 +378,20 @@ export default function KYVCreateBlog() {
         <TextInput
           allowFontScaling={false}
           placeholder="Title"
-          placeholderTextColor="#8c8c8c"
+          placeholderTextColor={colors.placeholder}
           value={title}
           editable={!busy}
           maxLength={MAX_TITLE}
           onChangeText={(text) => setTitle(text.slice(0, MAX_TITLE))}
           style={[styles.input, sized.input, sized.field]}
         />
-        <Text allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+        <AppText allowFontScaling={false} style={[styles.counter, blogSized.text]}>
           {`${title.length}/${MAX_TITLE}`}
-        </Text>
+        </AppText>
         <TextInput
           allowFontScaling={false}
           placeholder="Comments"
-          placeholderTextColor="#8c8c8c"
+          placeholderTextColor={colors.placeholder}
           value={comments}
           editable={!busy}
           multiline
@@ -396,19 +399,19 @@ export default function KYVCreateBlog() {
           onChangeText={(text) => setComments(text.slice(0, MAX_COMMENTS))}
           style={[styles.input, sized.input, sized.field, sized.comments]}
         />
-        <Text allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+        <AppText allowFontScaling={false} style={[styles.counter, blogSized.text]}>
           {`${comments.length}/${MAX_COMMENTS}`}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           allowFontScaling={false}
           accessibilityLiveRegion="polite"
           style={[styles.progress, blogSized.text]}
         >
           {busy ? progressLine : ''}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.error, blogSized.text]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.error, blogSized.text]}>
           {error}
-        </Text>
+        </AppText>
         <MediaStrip
           tiles={tiles}
           tileWidth={100}
@@ -439,7 +442,7 @@ export default function KYVCreateBlog() {
           <GradientButton
             label={busy ? '...' : 'Post'}
             disabled={busy}
-            gradient={busy ? BUSY_GRADIENT : POST_GRADIENT}
+            gradient={busy ? gradients.busy : gradients.action}
             style={[styles.postButton, sized.postButton]}
             styleLabel={styles.postLabel}
             onPress={() => {
@@ -456,22 +459,22 @@ export default function KYVCreateBlog() {
 export { KYVCreateBlog };
 
 const styles = StyleSheet.create({
-  picker: { borderBottomWidth: 1, borderBottomColor: '#c8c8c8' },
-  placeholder: { color: '#8c8c8c', fontFamily: 'Montserrat-Regular' },
-  chosen: { color: '#000000', fontFamily: 'Montserrat-Regular' },
-  optionText: { textAlign: 'center', fontFamily: 'Montserrat-Regular', color: '#222222' },
+  picker: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+  placeholder: { color: colors.placeholder, fontFamily: fonts.regular },
+  chosen: { color: colors.black, fontFamily: fonts.regular },
+  optionText: { textAlign: 'center', fontFamily: fonts.regular, color: colors.textStrong },
   topicOption: { alignItems: 'center' },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#c8c8c8',
-    color: '#000000',
-    fontFamily: 'Montserrat-Regular',
+    borderBottomColor: colors.divider,
+    color: colors.black,
+    fontFamily: fonts.regular,
   },
-  counter: { fontFamily: 'Montserrat-Regular', color: '#595959', textAlign: 'right' },
-  progress: { fontFamily: 'Montserrat-SemiBold', color: '#333333' },
-  error: { fontFamily: 'Montserrat-SemiBold', color: '#d0021b' },
+  counter: { fontFamily: fonts.regular, color: colors.textSecondary, textAlign: 'right' },
+  progress: { fontFamily: fonts.semiBold, color: colors.text },
+  error: { fontFamily: fonts.semiBold, color: colors.danger },
   postButton: { marginLeft: 'auto', justifyContent: 'center', borderWidth: 0 },
-  postLabel: { fontFamily: 'Montserrat-Bold', color: '#ffffff', textAlign: 'center', flex: 1 },
+  postLabel: { fontFamily: fonts.bold, color: colors.onDark, textAlign: 'center', flex: 1 },
 });
 
 const sized = StyleSheet.create({

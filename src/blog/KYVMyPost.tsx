@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -25,6 +24,8 @@ import { blogStyles, sized as blogSized } from './KYVBeanBlog';
 import { PostMedia } from './MediaStrip';
 import TopicIcon from './TopicIcon';
 import { postsOf, usePostList } from './usePostList';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** Two speech bubbles with three dots each, above a light shadow. */
 function EmptyPicture() {
@@ -34,17 +35,17 @@ function EmptyPicture() {
     [-22, 0, 22].map((dx) => <Circle key={dx} cx={cx + dx} cy={cy} r={7} fill={fill} />);
   return (
     <Svg width={width} height={height} viewBox="0 0 305 215" accessible={false}>
-      <Ellipse cx={152} cy={200} rx={120} ry={11} fill="#e6e6e6" />
+      <Ellipse cx={152} cy={200} rx={120} ry={11} fill={colors.dividerFaint} />
       <Path
         d="M20 40 Q20 18 42 18 L158 18 Q180 18 180 40 L180 92 Q180 114 158 114 L70 114 L42 140 L48 114 L42 114 Q20 114 20 92 Z"
-        fill="#b4bd00"
+        fill={colors.accentIllustration}
       />
-      {dots(100, 66, '#ffffff')}
+      {dots(100, 66, colors.onDark)}
       <Path
         d="M130 92 Q130 72 150 72 L262 72 Q284 72 284 94 L284 144 Q284 166 262 166 L254 166 L260 188 L234 166 L150 166 Q130 166 130 144 Z"
-        fill="#092A3B"
+        fill={colors.inkBlue}
       />
-      {dots(207, 119, '#b4bd00')}
+      {dots(207, 119, colors.accent)}
     </Svg>
   );
 }
@@ -62,24 +63,24 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
       <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
-        <Text allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
+        <AppText allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
           {post.Name}
-        </Text>
-        <Text allowFontScaling={false} style={styles.status}>
+        </AppText>
+        <AppText allowFontScaling={false} style={styles.status}>
           {post.Status__c ?? ''}
-        </Text>
+        </AppText>
       </TouchableOpacity>
       <View style={blogStyles.row}>
         <View style={[blogStyles.row, styles.box, sized.box]}>
-          <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
+          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.Plot_Location_Name__c ?? ''}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
+          </AppText>
+          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.CreatedDate ?? ''}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
+          </AppText>
+          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
             {post.Topic__c ?? ''}
-          </Text>
+          </AppText>
           <TouchableOpacity accessibilityLabel={`topic ${post.Name}`} onPress={onToggle}>
             <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
           </TouchableOpacity>
@@ -90,7 +91,12 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
             hitSlop={8}
             onPress={onToggle}
           >
-            <Icon library="Ionicons" name={open ? 'chevron-up' : 'chevron-down'} size={50} color="#494949" />
+            <Icon
+              library="Ionicons"
+              name={open ? 'chevron-up' : 'chevron-down'}
+              size={50}
+              color={colors.iconDark}
+            />
           </TouchableOpacity>
         </View>
         <TouchableOpacity
@@ -103,17 +109,17 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
           style={sized.trash}
         >
           {deleting ? (
-            <ActivityIndicator color="#494949" />
+            <ActivityIndicator color={colors.iconDark} />
           ) : (
-            <Icon library="FontAwesome5" name="trash" size={50} color="#494949" />
+            <Icon library="FontAwesome5" name="trash" size={50} color={colors.iconDark} />
           )}
         </TouchableOpacity>
       </View>
       {open ? (
         <View style={sized.details}>
-          <Text allowFontScaling={false} style={[blogStyles.text, blogSized.text]}>
+          <AppText allowFontScaling={false} style={[blogStyles.text, blogSized.text]}>
             {post.Comments__c ?? ''}
-          </Text>
+          </AppText>
           <PostMedia assets={post.Assets__c} inactiveScale={0.98} />
         </View>
       ) : null}
@@ -157,23 +163,27 @@ export default function KYVMyPost() {
 
   return (
     <View style={blogStyles.screen}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[blogStyles.title, blogSized.title]}>
+      <AppText
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[blogStyles.title, blogSized.title]}
+      >
         My Post
-      </Text>
+      </AppText>
       {busy ? (
-        <ActivityIndicator testID="busy" size="large" color="#b4bd00" style={blogSized.indicator} />
+        <ActivityIndicator testID="busy" size="large" color={colors.accent} style={blogSized.indicator} />
       ) : null}
       {unloaded ? (
-        <Text allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
+        <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
           {t('listNotLoaded')}
-        </Text>
+        </AppText>
       ) : null}
       {empty ? (
         <View style={sized.empty}>
           <EmptyPicture />
-          <Text allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
+          <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
             You haven't created any yet. Click here to get started
-          </Text>
+          </AppText>
         </View>
       ) : (
         <FlatList
@@ -204,11 +214,11 @@ export default function KYVMyPost() {
 export { KYVMyPost };
 
 const styles = StyleSheet.create({
-  postTitle: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#222222' },
-  status: { fontSize: 10, color: '#8c8c8c', fontFamily: 'Montserrat-Regular' },
-  box: { flex: 1, backgroundColor: '#E4E4E4' },
+  postTitle: { flex: 1, fontFamily: fonts.bold, color: colors.textStrong },
+  status: { fontSize: 10, color: colors.placeholder, fontFamily: fonts.regular },
+  box: { flex: 1, backgroundColor: colors.surfaceSunken },
   cell: { flex: 1 },
-  emptyText: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  emptyText: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
 });
 
 const sized = StyleSheet.create({

@@ -16,6 +16,7 @@ import Icon from '../core/controls/Icon';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
 import { mediaAddress, parseAssets } from './assets';
+import { colors } from '../core/theme';
 
 export type StripTile = {
   key: string;
@@ -89,7 +90,7 @@ export default function MediaStrip({
             />
             {item.video ? (
               <View style={styles.center} pointerEvents="none">
-                <Icon library="MaterialCommunityIcons" name="play" size={playSize} color="#ffffff" />
+                <Icon library="MaterialCommunityIcons" name="play" size={playSize} color={colors.onDark} />
               </View>
             ) : null}
           </TouchableOpacity>
@@ -105,7 +106,7 @@ export { MediaStrip };
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
   fill: { flex: 1 },
-  picture: { flex: 1, width: '100%', backgroundColor: '#687FB5' },
+  picture: { flex: 1, width: '100%', backgroundColor: colors.pictureLoading },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 

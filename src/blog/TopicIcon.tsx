@@ -1,8 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { topicPictogram } from './assets';
-
-export const TOPIC_COLOR = '#b4bd00';
+import { colors } from '../core/theme';
 
 /** A circle as a path piece, so it can cut a hole in the shape it is drawn with (even-odd fill). */
 const ring = (cx: number, cy: number, r: number) =>
@@ -15,13 +14,13 @@ function LocationPictogram() {
       <Path
         d="M12 128 L58 112 L112 128 L158 112 L158 152 L112 168 L58 152 L12 168 Z M58 112 L58 152 M112 128 L112 168"
         fill="none"
-        stroke={TOPIC_COLOR}
+        stroke={colors.accent}
         strokeWidth={7}
         strokeLinejoin="round"
       />
       <Path
         d={`M85 134 C72 110 50 90 50 62 A35 35 0 1 1 120 62 C120 90 98 110 85 134 Z ${ring(85, 60, 13)}`}
-        fill={TOPIC_COLOR}
+        fill={colors.accent}
         fillRule="evenodd"
       />
     </>
@@ -34,10 +33,10 @@ function DiseasePictogram() {
     <>
       <Path
         d={`M30 142 C26 76 76 26 150 22 C150 96 106 144 30 142 Z ${ring(74, 98, 11)} ${ring(108, 62, 9)} ${ring(112, 104, 7)} ${ring(80, 64, 6)}`}
-        fill={TOPIC_COLOR}
+        fill={colors.accent}
         fillRule="evenodd"
       />
-      <Path d="M30 142 L14 158" stroke={TOPIC_COLOR} strokeWidth={8} strokeLinecap="round" />
+      <Path d="M30 142 L14 158" stroke={colors.accent} strokeWidth={8} strokeLinecap="round" />
     </>
   );
 }
@@ -49,15 +48,15 @@ function VarietyPictogram() {
       <Path
         d="M85 160 C83 120 88 80 85 34"
         fill="none"
-        stroke={TOPIC_COLOR}
+        stroke={colors.accent}
         strokeWidth={8}
         strokeLinecap="round"
       />
-      <Path d="M85 122 C62 124 38 110 26 86 C52 84 74 96 85 122 Z" fill={TOPIC_COLOR} />
-      <Path d="M86 92 C106 96 130 86 144 62 C118 58 96 68 86 92 Z" fill={TOPIC_COLOR} />
-      <Path d="M85 52 C70 50 58 38 54 20 C72 22 84 34 85 52 Z" fill={TOPIC_COLOR} />
-      <Path d="M86 44 C96 38 104 26 104 12 C92 16 86 28 86 44 Z" fill={TOPIC_COLOR} />
-      <Path d="M40 162 L130 162" stroke={TOPIC_COLOR} strokeWidth={7} strokeLinecap="round" />
+      <Path d="M85 122 C62 124 38 110 26 86 C52 84 74 96 85 122 Z" fill={colors.accent} />
+      <Path d="M86 92 C106 96 130 86 144 62 C118 58 96 68 86 92 Z" fill={colors.accent} />
+      <Path d="M85 52 C70 50 58 38 54 20 C72 22 84 34 85 52 Z" fill={colors.accent} />
+      <Path d="M86 44 C96 38 104 26 104 12 C92 16 86 28 86 44 Z" fill={colors.accent} />
+      <Path d="M40 162 L130 162" stroke={colors.accent} strokeWidth={7} strokeLinecap="round" />
     </>
   );
 }
@@ -66,9 +65,9 @@ function VarietyPictogram() {
 function GeneralPictogram() {
   return (
     <>
-      <Circle cx={85.05} cy={85.05} r={72} fill="none" stroke={TOPIC_COLOR} strokeWidth={12} />
-      <Circle cx={85.05} cy={50} r={11} fill={TOPIC_COLOR} />
-      <Rect x={75} y={72} width={20} height={62} rx={5} fill={TOPIC_COLOR} />
+      <Circle cx={85.05} cy={85.05} r={72} fill="none" stroke={colors.accent} strokeWidth={12} />
+      <Circle cx={85.05} cy={50} r={11} fill={colors.accent} />
+      <Rect x={75} y={72} width={20} height={62} rx={5} fill={colors.accent} />
     </>
   );
 }

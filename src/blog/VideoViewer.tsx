@@ -6,6 +6,7 @@ import VideoPlayer from '../core/platform/VideoPlayer';
 import { URI_MEDIA } from '../core/settings';
 import { heightInt } from '../core/units';
 import { ViewerCloseButton } from './ImageViewer';
+import { colors } from '../core/theme';
 
 export interface VideoViewerProps {
   /** The video's file name on the media server (not a full address). */
@@ -39,6 +40,6 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
 export { VideoViewer };
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#000000' },
+  overlay: { flex: 1, backgroundColor: colors.mediaBackdrop },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,11 @@
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 type Props = {
   /** Address of the field map picture. */
@@ -20,16 +22,16 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
     <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.panel}>
         <View style={[styles.header, sized.header]}>
-          <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+          <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
             {t('fieldImageMap')}
-          </Text>
+          </AppText>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="close"
             hitSlop={12}
             onPress={onClose}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
+            <Icon library="MaterialCommunityIcons" name="window-close" color={colors.fieldInk} size={90} />
           </TouchableOpacity>
         </View>
         <View style={styles.body} pointerEvents="none">
@@ -50,9 +52,9 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#98bf55' },
+  panel: { flex: 1, backgroundColor: colors.fieldPanel },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
-  title: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-Bold' },
+  title: { flex: 1, color: colors.fieldInk, fontFamily: fonts.bold },
   body: {
     position: 'absolute',
     top: 0,

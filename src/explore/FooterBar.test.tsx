@@ -10,6 +10,7 @@ import { showAlert, type AlertButton } from '../core/platform/alert';
 import { t } from '../core/translations';
 import FooterBar from './FooterBar';
 import { setScanQRplot, setScanQRvariety } from './scannerOpeners';
+import { colors } from '../core/theme';
 
 jest.mock('../backend/API', () => ({ __esModule: true, default: { getBookings: jest.fn() } }));
 jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -400,7 +401,7 @@ describe('scanners', () => {
       expect.objectContaining({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }),
     );
     // not inside the bar, whose height would cut it off
-    expect(styles.some((style) => style.backgroundColor === '#f1f1f1')).toBe(false);
+    expect(styles.some((style) => style.backgroundColor === colors.surfaceMuted)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadBookings } from '../backend/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
@@ -22,11 +22,10 @@ import {
 } from './footerRules';
 import QRScanner from './QRScanner';
 import { publishScannerOpeners } from './scannerOpeners';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const ROUTE_POLL_MS = 500;
-const HIGHLIGHT_COLOR = '#72903e';
-const ICON_COLOR = '#787878';
-const LABEL_COLOR = '#aaaaaa';
 
 type Props = {
   /** The mounted navigation container; when it changes the current route is read again at once. */
@@ -191,11 +190,11 @@ export default function FooterBar({ navigator = null }: Props) {
                 library={tab.icon.library}
                 name={tab.icon.name}
                 size={84}
-                color={highlighted ? HIGHLIGHT_COLOR : ICON_COLOR}
+                color={highlighted ? colors.brandGreen : colors.iconMuted}
               />
-              <Text style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={3}>
+              <AppText style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={3}>
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: heightInt(FOOTER_HEIGHT),
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colors.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
@@ -246,8 +245,8 @@ const styles = StyleSheet.create({
   // over everything; touches pass through while the scanner still waits for the camera permission
   scannerLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   label: {
-    color: LABEL_COLOR,
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.textSecondary,
+    fontFamily: fonts.semiBold,
     fontSize: heightInt(26),
     textAlign: 'center',
     marginTop: heightInt(8),

@@ -12,6 +12,7 @@ import { showAlert } from '../core/platform/alert';
 import { setupTranslations, t } from '../core/translations';
 import type { FavoriteEntry } from '../notes/outboxStore';
 import Product from './Product';
+import { colors } from '../core/theme';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -196,18 +197,18 @@ describe('heart', () => {
     stored = [aFavorite('F1', 'V1'), aFavorite('F2', 'V9'), aFavorite('F3', 'V1'), aFavorite('F4', 'V8')];
     await showPage(aContext([aVariety()]));
     expect(api.getFavorites).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
 
     await tapHeart();
     expect(api.unsetFavorite).toHaveBeenCalledTimes(1);
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F3', expect.any(Function));
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
   });
 
   it('marks with the whole favourite record, then learns its Id so that an unmark right away works', async () => {
     stored = [aFavorite('F1', 'V9')];
     await showPage(aContext([aVariety()]));
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
 
     holdNext = true;
     await tapHeart();
@@ -230,12 +231,12 @@ describe('heart', () => {
       expect.any(Function),
     );
     await act(async () => heldReplies.shift()?.());
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
     expect(api.getFavorites).toHaveBeenCalledTimes(2);
 
     await tapHeart();
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F-new-1', expect.any(Function));
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
     expect(stored).toEqual([aFavorite('F1', 'V9')]);
   });
 
@@ -243,12 +244,12 @@ describe('heart', () => {
     await showPage(aContext([aVariety()]));
     api.getFavorites.mockImplementationOnce(async (_token, _userId, cb) => cb?.({ error: 'Login Error ' }));
     await tapHeart();
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
 
     await tapHeart();
     expect(api.getFavorites).toHaveBeenCalledTimes(3);
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F-new-1', expect.any(Function));
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
   });
 
   it('keeps its state when a call is refused with 401, and the next tap tries again', async () => {
@@ -256,16 +257,16 @@ describe('heart', () => {
     api.setFavorite.mockImplementationOnce(async () => undefined);
     await showPage(aContext([aVariety()]));
     await tapHeart();
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
 
     await tapHeart();
     expect(api.setFavorite).toHaveBeenCalledTimes(2);
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
   });
 
   it.each([
-    ['a mark', [] as NoteRecord[], 'setFavorite' as const, '#a6a6a6'],
-    ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, '#b8dd78'],
+    ['a mark', [] as NoteRecord[], 'setFavorite' as const, colors.iconMuted],
+    ['an unmark', [aFavorite('F1', 'V1')], 'unsetFavorite' as const, colors.favorite],
   ])(
     'keeps its state and says "Network error" when %s is not taken',
     async (_name, before, operation, colour) => {
@@ -331,11 +332,11 @@ describe('heart', () => {
     const context = aContext([aVariety()], { waitingFavorites: others });
     const view = await showPage(context);
     // another variety's, another user's or a refused entry shows nothing
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
     expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
 
     view.rerender(tree({ ...context, waitingFavorites: [...others, waitingMark()] }));
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
     expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
     await tapHeart();
     expect(context.keepFavorite).toHaveBeenCalledWith(
@@ -347,20 +348,20 @@ describe('heart', () => {
     stored = [aFavorite('F5', 'V1')];
     await act(async () => view.rerender(tree({ ...context, waitingFavorites: others })));
     expect(screen.queryByLabelText(t('favoriteWaitingMark'))).toBeNull();
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
     await tapHeart();
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F5', expect.any(Function));
   });
 
   it('loads the favourite state again each time the page gains focus', async () => {
     await showPage(aContext([aVariety()]));
-    expect(heartColor()).toBe('#a6a6a6');
+    expect(heartColor()).toBe(colors.iconMuted);
     stored = [aFavorite('F7', 'V1')];
 
     await act(async () => navigation.navigate('Elsewhere' as never));
     await act(async () => navigation.goBack());
     expect(api.getFavorites).toHaveBeenCalledTimes(2);
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
   });
 });
 
@@ -384,7 +385,7 @@ describe('next product scanned while the page is open', () => {
     expect(screen.getByText('HK 5.9')).toBeTruthy();
     expect(screen.getByText('Lanzamiento')).toBeTruthy();
     expect(screen.queryByText('IPRO')).toBeNull();
-    expect(heartColor()).toBe('#b8dd78');
+    expect(heartColor()).toBe(colors.favorite);
     expect(logAnalytics).toHaveBeenCalledTimes(2);
     expect(logAnalytics).toHaveBeenLastCalledWith({
       action: 'ACCESS',

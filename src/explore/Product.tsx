@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -11,12 +11,10 @@ import { heightInt } from '../core/units';
 import FavoriteWaitingMark from '../notes/FavoriteWaitingMark';
 import { useFavorite } from '../notes/useFavorite';
 import { canBeFavorite, favoriteRecord, sheetRows } from './productSheet';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const FOOTER_ROOM = 280;
-const GREEN = '#72903e';
-const LABEL_GREY = '#8c8c8c';
-const HEART_ON = '#b8dd78';
-const HEART_OFF = '#a6a6a6';
 
 /** The product sheet of the variety last scanned during a visit, with its favourite heart. */
 export default function Product() {
@@ -46,15 +44,15 @@ export default function Product() {
 
   return (
     <View style={[styles.screen, sized.screen]}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('productPage')}
-      </Text>
+      </AppText>
       {variety ? (
         <>
           <View style={[styles.nameRow, sized.nameRow]}>
-            <Text allowFontScaling={false} style={[styles.name, sized.name]}>
+            <AppText allowFontScaling={false} style={[styles.name, sized.name]}>
               {variety.Name}
-            </Text>
+            </AppText>
             {canBeFavorite(variety) ? (
               <View style={[styles.heartColumn, sized.heart]}>
                 <TouchableOpacity
@@ -67,7 +65,7 @@ export default function Product() {
                   <Icon
                     library="Entypo"
                     name="heart"
-                    color={favorite !== false ? HEART_ON : HEART_OFF}
+                    color={favorite !== false ? colors.favorite : colors.iconMuted}
                     size={90}
                   />
                 </TouchableOpacity>
@@ -78,22 +76,22 @@ export default function Product() {
           <ScrollView style={styles.sheet} contentContainerStyle={sized.sheet}>
             {sheetRows(variety, t).map((row) => (
               <View key={row.field} style={[styles.row, sized.row]}>
-                <Text allowFontScaling={false} style={[styles.label, sized.label]}>
+                <AppText allowFontScaling={false} style={[styles.label, sized.label]}>
                   {row.label}
-                </Text>
-                <Text allowFontScaling={false} style={[styles.value, sized.value]}>
+                </AppText>
+                <AppText allowFontScaling={false} style={[styles.value, sized.value]}>
                   {row.value}
-                </Text>
+                </AppText>
               </View>
             ))}
           </ScrollView>
         </>
       ) : (
         <View style={styles.empty}>
-          <Icon library="MaterialCommunityIcons" name="sprout-outline" color={HEART_OFF} size={160} />
-          <Text allowFontScaling={false} style={[styles.emptyText, sized.emptyText]}>
+          <Icon library="MaterialCommunityIcons" name="sprout-outline" color={colors.iconMuted} size={160} />
+          <AppText allowFontScaling={false} style={[styles.emptyText, sized.emptyText]}>
             {t('notFound')}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -102,16 +100,16 @@ export default function Product() {
 
 const styles = StyleSheet.create({
   heartColumn: { alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { color: GREEN, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#e3e3e3' },
-  name: { flex: 1, color: '#333333', fontFamily: 'Montserrat-Black' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  title: { color: colors.brandGreen, fontFamily: fonts.bold, textAlign: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: colors.dividerFaint },
+  name: { flex: 1, color: colors.text, fontFamily: fonts.heavy },
   sheet: { flex: 1 },
-  row: { borderBottomColor: '#eeeeee' },
-  label: { color: LABEL_GREY, fontFamily: 'Montserrat-Regular' },
-  value: { color: GREEN, fontFamily: 'Montserrat-Bold' },
+  row: { borderBottomColor: colors.dividerFaint },
+  label: { color: colors.textSecondary, fontFamily: fonts.regular },
+  value: { color: colors.brandGreen, fontFamily: fonts.bold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: LABEL_GREY, fontFamily: 'Montserrat-SemiBold', textAlign: 'center' },
+  emptyText: { color: colors.textSecondary, fontFamily: fonts.semiBold, textAlign: 'center' },
 });
 
 const sized = StyleSheet.create({

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -18,6 +17,8 @@ import { images } from '../core/platform/shippedAssets';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { QR_CODE_MAX_LENGTH } from '../backend/types';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export type QRScannerProps = {
   /** Called with the read text and the code's kind; a typed code comes without a kind. */
@@ -81,16 +82,16 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
       <KeyboardAvoidingView behavior="padding" style={styles.content} pointerEvents="box-none">
         <View style={[styles.top, { paddingTop: insets.top + heightInt(40) }]}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.closeButton} hitSlop={12}>
-            <Text allowFontScaling={false} style={[styles.closeLabel, { fontSize: heightInt(34) }]}>
+            <AppText allowFontScaling={false} style={[styles.closeLabel, { fontSize: heightInt(34) }]}>
               {t('close')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         {withInput ? (
           <View style={[styles.panel, { paddingBottom: insets.bottom + heightInt(40) }]}>
-            <Text allowFontScaling={false} style={[styles.panelText, { fontSize: heightInt(34) }]}>
+            <AppText allowFontScaling={false} style={[styles.panelText, { fontSize: heightInt(34) }]}>
               {t('ifYouCannotScanQR')}
-            </Text>
+            </AppText>
             <TextInput
               allowFontScaling={false}
               style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: '#000000',
+    backgroundColor: colors.mediaBackdrop,
     overflow: 'hidden',
   },
   hint: { width: '100%', height: '100%', pointerEvents: 'none' },
@@ -157,25 +158,25 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    borderColor: colors.onDark,
+    backgroundColor: colors.scrim,
   },
-  closeLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', letterSpacing: 1 },
+  closeLabel: { color: colors.onDark, fontFamily: fonts.bold, letterSpacing: 1 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     opacity: 0.9,
     paddingHorizontal: 24,
     paddingTop: 20,
     alignItems: 'stretch',
   },
-  panelText: { color: '#333333', fontFamily: 'Montserrat-Medium', textAlign: 'center', marginBottom: 12 },
+  panelText: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center', marginBottom: 12 },
   field: {
     borderWidth: 1,
-    borderColor: '#aaaaaa',
+    borderColor: colors.controlBorder,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
-    color: '#000000',
-    fontFamily: 'Montserrat-Regular',
+    backgroundColor: colors.surface,
+    color: colors.black,
+    fontFamily: fonts.regular,
     // as a style, since the web's text field ignores the textAlign prop
     textAlign: 'center',
     marginBottom: 12,

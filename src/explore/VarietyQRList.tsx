@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../backend/keptLoads';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
@@ -8,6 +8,8 @@ import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** Every row is this tall, so positions are computed instead of measured. */
 const ROW_LENGTH = 33;
@@ -32,12 +34,12 @@ const rowKey = (cell: PlotCellRecord, index: number) =>
 function Row({ cell }: { cell: PlotCellRecord }) {
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
+      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
         {cell.Variety_Name ?? ''}
-      </Text>
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.code]}>
+      </AppText>
+      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.code]}>
         {`QR ${cell.QR_Code__c ?? ''}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -78,25 +80,30 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
     <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.panel}>
         <View style={[styles.header, sized.header]}>
-          <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+          <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
             {t('varietyQRList')}
-          </Text>
+          </AppText>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="close"
             hitSlop={12}
             onPress={onClose}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={90} />
+            <Icon library="MaterialCommunityIcons" name="window-close" color={colors.fieldInk} size={90} />
           </TouchableOpacity>
         </View>
         {loading ? (
-          <ActivityIndicator size="large" color="#ffffff" style={sized.busy} testID="variety-list-busy" />
+          <ActivityIndicator
+            size="large"
+            color={colors.onDark}
+            style={sized.busy}
+            testID="variety-list-busy"
+          />
         ) : null}
         {failed ? (
-          <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
+          <AppText allowFontScaling={false} style={[styles.empty, sized.empty]}>
             {t('thisLocationDoesNotHaveAVarietyList')}
-          </Text>
+          </AppText>
         ) : null}
         {cells ? (
           <FlatList
@@ -118,22 +125,22 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#98bf55' },
+  panel: { flex: 1, backgroundColor: colors.fieldPanel },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-Bold' },
-  empty: { color: '#ffffff', fontFamily: 'Montserrat-Medium', textAlign: 'center' },
+  title: { flex: 1, color: colors.fieldInk, fontFamily: fonts.bold },
+  empty: { color: colors.fieldInk, fontFamily: fonts.medium, textAlign: 'center' },
   row: {
     height: ROW_LENGTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.5)',
+    borderBottomColor: colors.fieldPanelLine,
   },
   // Dark text on the light green panel stays readable in sunlight.
-  rowText: { color: '#1d2b17', fontSize: 16 },
-  variety: { flex: 1, fontFamily: 'Montserrat-Medium', marginRight: 12 },
-  code: { fontFamily: 'Montserrat-Bold' },
+  rowText: { color: colors.fieldInk, fontSize: 16 },
+  variety: { flex: 1, fontFamily: fonts.medium, marginRight: 12 },
+  code: { fontFamily: fonts.bold },
 });
 
 const sized = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { loadBookings } from '../backend/keptLoads';
@@ -13,8 +13,9 @@ import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { setScanQRvariety } from './scannerOpeners';
 import VarietyQRList from './VarietyQRList';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
-const GREEN = '#72903e';
 const FOOTER_ROOM = 280;
 
 /** A stored value as the backend sent it; nothing for a missing one. */
@@ -24,10 +25,10 @@ function shown(value: string | number | null | undefined): string {
 
 function DataRow({ label, value }: { label: string; value: string }) {
   return (
-    <Text allowFontScaling={false} style={[styles.data, sized.data]}>
-      <Text style={styles.dataLabel}>{label}: </Text>
+    <AppText allowFontScaling={false} style={[styles.data, sized.data]}>
+      <AppText style={styles.dataLabel}>{label}: </AppText>
       {value}
-    </Text>
+    </AppText>
   );
 }
 
@@ -39,7 +40,7 @@ type PanelButtonProps = {
 };
 
 function PanelButton({ label, icon, onPress, prominent = false }: PanelButtonProps) {
-  const color = prominent ? '#ffffff' : GREEN;
+  const color = prominent ? colors.onDark : colors.brandGreen;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -49,9 +50,9 @@ function PanelButton({ label, icon, onPress, prominent = false }: PanelButtonPro
       {icon ? (
         <Icon library={icon.library} name={icon.name} color={color} size={64} style={sized.buttonIcon} />
       ) : null}
-      <Text allowFontScaling={false} style={[styles.buttonLabel, sized.buttonLabel, { color }]}>
+      <AppText allowFontScaling={false} style={[styles.buttonLabel, sized.buttonLabel, { color }]}>
         {label}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -126,9 +127,9 @@ export default function VisitPanel() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={sized.scroll}>
         <View style={[styles.card, sized.card]}>
-          <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+          <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
             {`${t('welcome')}\n${shown(location?.Name)}, ${shown(location?.Location__c_State)}`}
-          </Text>
+          </AppText>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="back"
@@ -136,7 +137,7 @@ export default function VisitPanel() {
             onPress={goBack}
             style={[styles.control, sized.control, sized.back]}
           >
-            <Icon library="Ionicons" name="chevron-back" color="#ffffff" size={80} />
+            <Icon library="Ionicons" name="chevron-back" color={colors.onDark} size={80} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
@@ -145,7 +146,7 @@ export default function VisitPanel() {
             onPress={askExit}
             style={[styles.control, sized.control, sized.exit]}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={80} />
+            <Icon library="MaterialCommunityIcons" name="window-close" color={colors.onDark} size={80} />
           </TouchableOpacity>
           <View style={[styles.columns, sized.columns]}>
             <View style={styles.left}>
@@ -156,12 +157,12 @@ export default function VisitPanel() {
               <DataRow label={t('rowSpacing')} value={shown(location?.Spacing_Rows__c)} />
             </View>
             <View style={[styles.right, sized.right]}>
-              <Text allowFontScaling={false} style={[styles.maturityLabel, sized.maturityLabel]}>
+              <AppText allowFontScaling={false} style={[styles.maturityLabel, sized.maturityLabel]}>
                 {t('maturities')}
-              </Text>
-              <Text allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
+              </AppText>
+              <AppText allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
                 {shown(location?.Maturity_Range__c)}
-              </Text>
+              </AppText>
             </View>
           </View>
           <PanelButton
@@ -188,25 +189,25 @@ export default function VisitPanel() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  card: { backgroundColor: GREEN },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  card: { backgroundColor: colors.brandGreen },
   control: { position: 'absolute' },
-  title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  title: { color: colors.onDark, fontFamily: fonts.bold, textAlign: 'center' },
   columns: { flexDirection: 'row' },
   left: { flex: 1 },
   right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  data: { color: '#ffffff', fontFamily: 'Montserrat-Regular' },
-  dataLabel: { fontFamily: 'Montserrat-Bold' },
-  maturityLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
-  maturity: { color: '#ffffff', fontFamily: 'Montserrat-Black', textAlign: 'center' },
+  data: { color: colors.onDark, fontFamily: fonts.regular },
+  dataLabel: { fontFamily: fonts.bold },
+  maturityLabel: { color: colors.onDark, fontFamily: fonts.bold, textAlign: 'center' },
+  maturity: { color: colors.onDark, fontFamily: fonts.heavy, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  buttonProminent: { backgroundColor: '#3f5a1c' },
-  buttonLabel: { fontFamily: 'Montserrat-Black' },
+  buttonProminent: { backgroundColor: colors.deepGreen },
+  buttonLabel: { fontFamily: fonts.heavy },
 });
 
 const sized = StyleSheet.create({

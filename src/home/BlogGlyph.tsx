@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { heightInt } from '../core/units';
+import { colors } from '../core/theme';
 
 type Props = {
   /** Side of the square picture, in design units. */
@@ -20,7 +21,7 @@ const LEAF = 'M58 104 C56 66 86 40 126 38 C128 78 100 104 58 104 Z ' + 'M66 97 Q
 const STEM = 'M62 100 L44 116 L48 120 L66 104 Z';
 
 /** The Rira Dade's picture: a speech bubble holding a leaf. */
-export default function BlogGlyph({ size = 95, color = '#72903e', strokeWidth = 1.5 }: Props) {
+export default function BlogGlyph({ size = 95, color = colors.brandGreen, strokeWidth = 1.5 }: Props) {
   const side = heightInt(size);
   return (
     <Svg width={side} height={side} viewBox="0 0 170.1 170.1" testID="blog-glyph">

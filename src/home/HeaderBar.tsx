@@ -5,6 +5,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { images } from '../core/platform/shippedAssets';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { colors } from '../core/theme';
 
 export type HeaderBarProps = {
   /** Opens the side menu with true. */
@@ -20,7 +21,7 @@ export default function HeaderBar({ setMenu }: HeaderBarProps) {
           library="MaterialCommunityIcons"
           name="menu"
           size={104}
-          color="#000000"
+          color={colors.black}
           accessibilityLabel={t('openMenu')}
           onPress={() => setMenu(true)}
         />
@@ -43,7 +44,7 @@ export default function HeaderBar({ setMenu }: HeaderBarProps) {
           library="FontAwesome"
           name="user-circle-o"
           size={104}
-          color="#a6a6a6"
+          color={colors.iconMuted}
           accessibilityLabel={t('profile')}
           onPress={() => NavigationService.navigate('Profile')}
         />
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: heightInt(33),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#cecece',
+    borderBottomColor: colors.divider,
   },
   side: { flex: 1, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },

@@ -34,6 +34,7 @@ import {
   type NoticeCard as Notice,
   type NoticeId,
 } from './homeRules';
+import { colors } from '../core/theme';
 
 const FOOTER_ROOM = 280;
 const NOTICE_AREA = 890;
@@ -141,7 +142,7 @@ export default function Home() {
         style={[StyleSheet.absoluteFill, { transform: [{ translateY: backgroundShift }] }]}
       >
         <Image source={images.backgroundField} resizeMode="cover" style={styles.fill} />
-        <LinearGradient colors={['rgba(255,255,255,0)', '#ffffff']} style={styles.fade} />
+        <LinearGradient colors={[colors.clearWhite, colors.surface]} style={styles.fade} />
       </Animated.View>
       <Animated.ScrollView
         style={styles.fill}
@@ -197,7 +198,7 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   fill: { flex: 1 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' },
   content: { alignItems: 'center' },

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
-
-const GREEN = '#72903e';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export type HomeMenuButtonProps = {
   /** Caption; the translated "button" text when omitted. */
@@ -38,7 +38,7 @@ export default function HomeMenuButton({
     >
       {icon ? (
         <View style={[styles.side, styles.iconSide]} pointerEvents="none">
-          <Icon library={icon.library} name={icon.name} color={GREEN} size={60} />
+          <Icon library={icon.library} name={icon.name} color={colors.brandGreen} size={60} />
         </View>
       ) : null}
       {picture && !icon ? (
@@ -46,13 +46,13 @@ export default function HomeMenuButton({
           {picture()}
         </View>
       ) : null}
-      <Text
+      <AppText
         allowFontScaling={false}
         numberOfLines={2}
         style={[styles.label, sized.label, icon ? sized.labelAfterIcon : styles.labelCentred]}
       >
         {label ?? t('button')}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -60,15 +60,15 @@ export default function HomeMenuButton({
 const styles = StyleSheet.create({
   card: {
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    borderColor: GREEN,
+    backgroundColor: colors.surface,
+    borderColor: colors.brandGreen,
     borderWidth: 1,
   },
   disabled: { opacity: 0.5 },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   iconSide: { left: '19%' },
   pictureSide: { left: '6%' },
-  label: { color: GREEN, fontFamily: 'Montserrat-Black' },
+  label: { color: colors.brandGreen, fontFamily: fonts.heavy },
   labelCentred: { textAlign: 'center' },
 });
 

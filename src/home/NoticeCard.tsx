@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -13,8 +12,9 @@ import {
 import Icon from '../core/controls/Icon';
 import { heightInt } from '../core/units';
 import type { NoticeCard as Notice } from './homeRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
-const GREEN = '#72903e';
 const RISE = heightInt(40);
 const BADGE = heightInt(60);
 
@@ -53,11 +53,13 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
         onPress={link ? () => onOpen(link) : undefined}
         style={[styles.card, sized.card, { width: cardWidth }]}
       >
-        {notice.icon ? <Icon {...notice.icon} color={GREEN} size={60} style={sized.icon} /> : null}
-        <Text allowFontScaling={false} style={[styles.text, sized.text]}>
+        {notice.icon ? (
+          <Icon {...notice.icon} color={colors.brandGreen} size={60} style={sized.icon} />
+        ) : null}
+        <AppText allowFontScaling={false} style={[styles.text, sized.text]}>
           {notice.text}
-          <Text style={styles.bold}>{notice.bold}</Text>
-        </Text>
+          <AppText style={styles.bold}>{notice.bold}</AppText>
+        </AppText>
       </Pressable>
       <View style={[styles.badgeCorner, sized.badgeCorner]}>
         <TouchableOpacity
@@ -67,7 +69,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
           onPress={onClose}
           style={[styles.badge, sized.badge]}
         >
-          <Icon library="MaterialCommunityIcons" name="window-close" color="#ffffff" size={40} />
+          <Icon library="MaterialCommunityIcons" name="window-close" color={colors.onDark} size={40} />
         </TouchableOpacity>
       </View>
     </Animated.View>
@@ -79,17 +81,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { flexShrink: 1, color: GREEN, fontFamily: 'Montserrat-Medium' },
-  bold: { fontFamily: 'Montserrat-Bold' },
+  text: { flexShrink: 1, color: colors.brandGreen, fontFamily: fonts.medium },
+  bold: { fontFamily: fonts.bold },
   badgeCorner: { position: 'absolute' },
-  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.mediaBackdrop },
 });
 
 const sized = StyleSheet.create({

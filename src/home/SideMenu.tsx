@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
@@ -11,6 +11,8 @@ import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { mainEntries, staffEntries, type MenuEntry } from './menuEntries';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const PANEL_WIDTH = heightInt(804);
 const SLIDE_MS = 250;
@@ -79,7 +81,7 @@ export default function SideMenu() {
       label={entry.label}
       {...entry.icon}
       size={116}
-      color="#ffffff"
+      color={colors.onDark}
       style={styles.entry}
       labelStyle={styles.entryLabel}
       onPress={() => press(entry)}
@@ -108,12 +110,12 @@ export default function SideMenu() {
             library="MaterialCommunityIcons"
             name="logout"
             size={120}
-            color="#ffffff"
+            color={colors.onDark}
             style={styles.signOut}
             labelStyle={styles.signOutLabel}
             onPress={signOut}
           />
-          {user ? <Text style={styles.name}>{user.Name}</Text> : null}
+          {user ? <AppText style={styles.name}>{user.Name}</AppText> : null}
           <View style={styles.entries}>
             {mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}
           </View>
@@ -124,7 +126,7 @@ export default function SideMenu() {
             library="MaterialCommunityIcons"
             name="window-close"
             size={210}
-            color="#ffffff"
+            color={colors.onDark}
             accessibilityLabel={t('closeMenu')}
             onPress={() => setMenu(false)}
           />
@@ -135,14 +137,14 @@ export default function SideMenu() {
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  shade: { backgroundColor: colors.shade },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH,
-    backgroundColor: '#00283b',
+    backgroundColor: colors.darkBlue,
   },
   content: {
     flexGrow: 1,
@@ -152,11 +154,11 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: heightInt(40), left: heightInt(40) },
   signOut: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
-  signOutLabel: { color: '#ffffff', fontFamily: 'Montserrat-Bold', fontSize: heightInt(42) },
+  signOutLabel: { color: colors.onDark, fontFamily: fonts.bold, fontSize: heightInt(42) },
   name: {
     marginTop: heightInt(30),
-    color: '#266887',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.userNameOnDark,
+    fontFamily: fonts.bold,
     fontSize: heightInt(50),
   },
   entries: { marginTop: heightInt(30) },
@@ -164,8 +166,8 @@ const styles = StyleSheet.create({
   entryLabel: {
     flexShrink: 1,
     marginLeft: heightInt(30),
-    color: '#ffffff',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.onDark,
+    fontFamily: fonts.bold,
     fontSize: heightInt(40),
   },
   // at the bottom of the panel when there is room, else after the entries

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupTranslations } from '../core/translations';
 import UserGuide from './UserGuide';
+import { colors } from '../core/theme';
 
 it.each([
   ['es-AR', '· Empezar una exploración', 'EMPEZAR A EXPLORAR'],
@@ -16,8 +17,8 @@ it.each([
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(bold).props.style).fontFamily).toBe('Montserrat-Bold');
     expect(screen.UNSAFE_getByProps({ pointerEvents: 'none' }).props.colors).toEqual([
-      'rgba(255,255,255,0)',
-      '#ffffff',
+      colors.clearWhite,
+      colors.surface,
     ]);
   },
 );

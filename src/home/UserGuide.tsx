@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import RichText, { type RichTextStyles } from '../core/controls/RichText';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const BOX_HEIGHT = heightInt(1264);
 const FADE_HEIGHT = heightInt(300);
@@ -14,16 +16,16 @@ export default function UserGuide() {
   const [html] = useState(() => t('userGuideText'));
   return (
     <View style={styles.screen}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={styles.title}>
         {t('userGuide')}
-      </Text>
+      </AppText>
       <View style={styles.box}>
         <ScrollView contentContainerStyle={styles.scrolled}>
           <RichText html={html} tagsStyles={tagsStyles} />
         </ScrollView>
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(255,255,255,0)', '#ffffff']}
+          colors={[colors.clearWhite, colors.surface]}
           style={styles.fade}
         />
       </View>
@@ -33,27 +35,27 @@ export default function UserGuide() {
 
 const tagsStyles: RichTextStyles = {
   h3: {
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: heightInt(52),
-    color: '#4d4d4d',
+    color: colors.text,
   },
   p: {
     marginBottom: heightInt(40),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: heightInt(48),
     lineHeight: heightInt(66),
-    color: '#959595',
+    color: colors.textSecondary,
   },
-  b: { fontFamily: 'Montserrat-Bold', color: '#4d4d4d' },
+  b: { fontFamily: fonts.bold, color: colors.text },
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: heightInt(60) },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: heightInt(60) },
   title: {
     marginTop: heightInt(50),
-    fontFamily: 'Montserrat-Black',
+    fontFamily: fonts.heavy,
     fontSize: heightInt(64),
-    color: '#00283b',
+    color: colors.darkBlue,
     textAlign: 'left',
   },
   box: { height: BOX_HEIGHT, marginTop: heightInt(20) },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import type { AvailabilityRecord } from '../backend/types';
@@ -15,6 +15,8 @@ import {
   type Availability,
   type CalendarCell,
 } from './calendar';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export type AvailabilityCalendarProps = {
   availability: readonly AvailabilityRecord[] | null;
@@ -24,8 +26,6 @@ export type AvailabilityCalendarProps = {
   onClose: () => void;
 };
 
-const GREEN = '#809b51';
-const GREY = '#c2c2c2';
 const CELL = 142;
 const SIDE_MARGIN = 40;
 
@@ -35,11 +35,17 @@ function DaySquare({ state, size }: { state: Availability; size: number }) {
     <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
       {state === 'some' ? (
         <>
-          <Polygon points={`0,0 ${size},0 ${size},${size}`} fill={GREEN} />
-          <Polygon points={`0,0 ${size},${size} 0,${size}`} fill={GREY} />
+          <Polygon points={`0,0 ${size},0 ${size},${size}`} fill={colors.dayOpen} />
+          <Polygon points={`0,0 ${size},${size} 0,${size}`} fill={colors.dayClosed} />
         </>
       ) : (
-        <Rect x={0} y={0} width={size} height={size} fill={state === 'open' ? GREEN : GREY} />
+        <Rect
+          x={0}
+          y={0}
+          width={size}
+          height={size}
+          fill={state === 'open' ? colors.dayOpen : colors.dayClosed}
+        />
       )}
     </Svg>
   );
@@ -65,15 +71,12 @@ function DayCell({
       style={[styles.cell, { width: size, height: size, opacity: cell.outside ? 0.5 : 1 }]}
     >
       <DaySquare state={cell.state} size={size} />
-      <Text
+      <AppText
         allowFontScaling={false}
-        style={[
-          styles.dayNumber,
-          { fontSize: Math.round(size * 0.36), color: cell.state === 'none' ? '#d6d6d6' : '#ffffff' },
-        ]}
+        style={[styles.dayNumber, { fontSize: Math.round(size * 0.36), color: colors.onDark }]}
       >
         {cell.day}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -90,16 +93,16 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
   return (
     <View style={styles.layer}>
       <View style={[styles.header, sized.header]}>
-        <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('Schedule')}
-        </Text>
+        </AppText>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="close"
           hitSlop={12}
           onPress={onClose}
         >
-          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
+          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.deepBlue} />
         </TouchableOpacity>
       </View>
       <View style={{ width: size * 7 }}>
@@ -110,29 +113,29 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, -1))}
           >
-            <Icon library="Entypo" name="chevron-thin-left" size={60} color="#ffffff" />
+            <Icon library="Entypo" name="chevron-thin-left" size={60} color={colors.onDark} />
           </TouchableOpacity>
-          <Text allowFontScaling={false} style={[styles.monthTitle, sized.monthTitle]}>
+          <AppText allowFontScaling={false} style={[styles.monthTitle, sized.monthTitle]}>
             {monthTitle(shown)}
-          </Text>
+          </AppText>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="next month"
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, 1))}
           >
-            <Icon library="Entypo" name="chevron-thin-right" size={60} color="#ffffff" />
+            <Icon library="Entypo" name="chevron-thin-right" size={60} color={colors.onDark} />
           </TouchableOpacity>
         </View>
         <View style={styles.row}>
           {WEEKDAYS.map((weekday) => (
-            <Text
+            <AppText
               key={weekday}
               allowFontScaling={false}
               style={[styles.weekday, sized.weekday, { width: size }]}
             >
               {weekday}
-            </Text>
+            </AppText>
           ))}
         </View>
         {weeks.map((week) => (
@@ -154,9 +157,9 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
               <View style={{ width: heightInt(60), height: heightInt(60) }}>
                 <DaySquare state={state} size={heightInt(60)} />
               </View>
-              <Text allowFontScaling={false} style={[styles.legendText, sized.legendText]}>
+              <AppText allowFontScaling={false} style={[styles.legendText, sized.legendText]}>
                 {t(key)}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>
@@ -172,7 +175,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   header: {
@@ -181,20 +184,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   monthBar: {
-    backgroundColor: '#00283b',
+    backgroundColor: colors.darkBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  monthTitle: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+  monthTitle: { fontFamily: fonts.bold, color: colors.onDark },
   row: { flexDirection: 'row' },
-  weekday: { fontFamily: 'Montserrat-Bold', color: '#00344c', textAlign: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ffffff' },
-  dayNumber: { fontFamily: 'Montserrat-Bold' },
+  weekday: { fontFamily: fonts.bold, color: colors.deepBlue, textAlign: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.onDark },
+  dayNumber: { fontFamily: fonts.bold },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
-  legendText: { fontFamily: 'Montserrat-Medium', color: '#333333' },
+  legendText: { fontFamily: fonts.medium, color: colors.text },
 });
 
 const sized = {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import API, { subscribeUnauthorized } from '../backend/API';
@@ -20,6 +20,8 @@ import { readBookingReply, type BookingOutcome } from './bookingReply';
 import { bookingTexts } from './bookingRules';
 import LocationBrowser from './LocationBrowser';
 import TimeSlotPicker from './TimeSlotPicker';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Book'>;
 
@@ -35,10 +37,7 @@ interface BookingForm {
 type Picker = 'location' | 'calendar' | 'checkIn' | 'checkOut' | null;
 
 const EMPTY_FORM: BookingForm = { location: null, date: null, checkIn: null, checkOut: null };
-const GREEN = '#72903e';
-const GREY = '#d2d2d2';
 // the empty row's words and icon are darker than its border, to stay legible in sunlight
-const GREY_TEXT = '#8a8a8a';
 
 function FieldRow({
   value,
@@ -53,8 +52,8 @@ function FieldRow({
   onPress: () => void;
   disabled: boolean;
 }) {
-  const colour = value ? GREEN : GREY;
-  const ink = value ? GREEN : GREY_TEXT;
+  const colour = value ? colors.brandGreen : colors.placeholder;
+  const ink = value ? colors.brandGreen : colors.placeholder;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -63,13 +62,13 @@ function FieldRow({
       onPress={onPress}
       style={[styles.row, sized.row, { borderColor: colour }]}
     >
-      <Text
+      <AppText
         allowFontScaling={false}
         numberOfLines={2}
         style={[styles.rowText, sized.rowText, { color: ink }]}
       >
         {value ?? placeholder}
-      </Text>
+      </AppText>
       <Icon library={icon.library} name={icon.name} size={100} color={ink} />
     </TouchableOpacity>
   );
@@ -206,11 +205,11 @@ export default function Book({ route }: Props) {
     <View style={styles.screen}>
       {covered ? null : (
         <ScrollView contentContainerStyle={sized.content}>
-          <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+          <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
             {t('Schedule')}
-          </Text>
+          </AppText>
           {busy ? (
-            <ActivityIndicator size="large" color="#b9c89f" style={sized.spinner} />
+            <ActivityIndicator size="large" color={colors.busyPaleGreen} style={sized.spinner} />
           ) : (
             <>
               <FieldRow
@@ -256,18 +255,18 @@ export default function Book({ route }: Props) {
                     ]}
                   >
                     {sending ? (
-                      <ActivityIndicator color="#ffffff" />
+                      <ActivityIndicator color={colors.onDark} />
                     ) : (
-                      <Text
+                      <AppText
                         allowFontScaling={false}
                         style={[
                           styles.scheduleText,
                           sized.scheduleText,
-                          { color: complete ? '#ffffff' : '#a6a6a6' },
+                          { color: complete ? colors.onDark : colors.placeholder },
                         ]}
                       >
                         {t('Schedule')}
-                      </Text>
+                      </AppText>
                     )}
                   </TouchableOpacity>
                 </>
@@ -322,21 +321,21 @@ export default function Book({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  rowText: { flex: 1, fontFamily: 'Montserrat-Bold' },
+  rowText: { flex: 1, fontFamily: fonts.bold },
   schedule: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', borderWidth: 2 },
-  scheduleReady: { backgroundColor: GREEN, borderColor: GREEN },
-  scheduleIdle: { backgroundColor: '#ffffff', borderColor: '#a6a6a6' },
-  scheduleText: { fontFamily: 'Montserrat-Bold' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  scheduleReady: { backgroundColor: colors.brandGreen, borderColor: colors.brandGreen },
+  scheduleIdle: { backgroundColor: colors.surface, borderColor: colors.controlBorder },
+  scheduleText: { fontFamily: fonts.bold },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
 });
 
 const sized = {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
@@ -6,6 +6,8 @@ import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export interface BookingSummary {
   location: LocationRecord;
@@ -30,9 +32,9 @@ export default function BookingConfirmation({
   ];
   return (
     <View style={styles.layer}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('Schedule')}
-      </Text>
+      </AppText>
       <View style={[styles.card, sized.card]}>
         <View style={styles.closeRow}>
           <TouchableOpacity
@@ -41,18 +43,18 @@ export default function BookingConfirmation({
             hitSlop={12}
             onPress={onDone}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" size={80} color="#b9c89f" />
+            <Icon library="MaterialCommunityIcons" name="window-close" size={80} color={colors.paleGreen} />
           </TouchableOpacity>
         </View>
-        <Text allowFontScaling={false} style={[styles.heading, sized.heading]}>
+        <AppText allowFontScaling={false} style={[styles.heading, sized.heading]}>
           {t('BookConfirmation')}
-        </Text>
+        </AppText>
         {lines.map((line) => (
           <View key={line} style={[styles.line, sized.line]}>
             <View style={[styles.dot, sized.dot]} />
-            <Text allowFontScaling={false} style={[styles.lineText, sized.lineText]}>
+            <AppText allowFontScaling={false} style={[styles.lineText, sized.lineText]}>
               {line}
-            </Text>
+            </AppText>
           </View>
         ))}
         <GradientButton
@@ -73,17 +75,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  title: { alignSelf: 'flex-start', fontFamily: 'Montserrat-Black', color: '#00344c' },
-  card: { backgroundColor: '#72903e', alignSelf: 'stretch' },
+  title: { alignSelf: 'flex-start', fontFamily: fonts.heavy, color: colors.deepBlue },
+  card: { backgroundColor: colors.brandGreen, alignSelf: 'stretch' },
   closeRow: { alignItems: 'flex-end' },
-  heading: { fontFamily: 'Montserrat-Bold', color: '#ffffff' },
+  heading: { fontFamily: fonts.bold, color: colors.onDark },
   line: { flexDirection: 'row', alignItems: 'center' },
-  dot: { backgroundColor: '#adcf71' },
-  lineText: { flex: 1, fontFamily: 'Montserrat-Medium', color: '#ffffff' },
-  done: { backgroundColor: '#ffffff', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: colors.bulletGreen },
+  lineText: { flex: 1, fontFamily: fonts.medium, color: colors.onDark },
+  done: {
+    backgroundColor: colors.surface,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 const sized = {
@@ -99,5 +106,5 @@ const sized = {
   dot: { width: heightInt(24), height: heightInt(24), borderRadius: heightInt(12) },
   lineText: { fontSize: heightInt(44) },
   done: { width: heightInt(500), height: heightInt(130), marginTop: heightInt(30) },
-  doneLabel: { color: '#72903e', fontSize: heightInt(44), letterSpacing: heightInt(6) },
+  doneLabel: { color: colors.brandGreen, fontSize: heightInt(44), letterSpacing: heightInt(6) },
 };

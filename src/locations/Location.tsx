@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import LocationBrowser from './LocationBrowser';
 import LocationDetail from './LocationDetail';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** The route `Location`: the location browser, and the detail card of the location last selected. */
 export default function Location() {
@@ -15,9 +17,9 @@ export default function Location() {
   return (
     <View style={styles.screen}>
       {/* seen only until the browser has its list, which covers it */}
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('location')}
-      </Text>
+      </AppText>
       <View style={StyleSheet.absoluteFill}>
         <LocationBrowser
           onSelect={(location) => {
@@ -34,8 +36,8 @@ export default function Location() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
 });
 
 const sized = {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
@@ -23,9 +23,9 @@ import {
   type BrowserEntry,
   type MapRegion,
 } from './locationRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
-const PIN_COLOUR = '#00344c';
-const LABEL_COLOUR = '#72903e';
 const FIT_DELAY_MS = 1000;
 const FIT_DURATION_MS = 2000;
 const SELECT_DURATION_MS = 750;
@@ -50,20 +50,20 @@ function EntryBox({ entry, first, onPress }: { entry: BrowserEntry; first: boole
       onPress={onPress}
       style={[styles.box, sized.box, first && sized.firstBox]}
     >
-      <Text allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
+      <AppText allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
         {title}
-      </Text>
+      </AppText>
       {entry.distance === false ? null : (
         <View style={[styles.distance, sized.distance]}>
-          <Text allowFontScaling={false} style={[styles.distanceLabel, sized.distanceLabel]}>
+          <AppText allowFontScaling={false} style={[styles.distanceLabel, sized.distanceLabel]}>
             {t('distance')}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.distanceValue, sized.distanceValue]}>
+          </AppText>
+          <AppText allowFontScaling={false} style={[styles.distanceValue, sized.distanceValue]}>
             {milesText(entry.distance)}
-          </Text>
+          </AppText>
         </View>
       )}
-      <Icon library="FontAwesome" name="location-arrow" size={80} color="#a6a6a6" />
+      <Icon library="FontAwesome" name="location-arrow" size={80} color={colors.iconMuted} />
     </TouchableOpacity>
   );
 }
@@ -152,7 +152,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
               {
                 key: entry.Id,
                 ...point,
-                color: PIN_COLOUR,
+                color: colors.deepBlue,
                 title: locationTitle(entry),
                 onPress: () => select(entry),
               },
@@ -166,7 +166,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
       labelsShown
         ? (list ?? []).flatMap((entry) => {
             const point = positionOf(entry);
-            return point ? [{ key: entry.Id, ...point, text: labelText(entry), color: LABEL_COLOUR }] : [];
+            return point ? [{ key: entry.Id, ...point, text: labelText(entry), color: colors.mapLabel }] : [];
           })
         : [],
     [list, labelsShown],
@@ -174,7 +174,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
 
   if (list === null) {
     return app.locations === '' ? (
-      <ActivityIndicator size="large" color={PIN_COLOUR} style={sized.loading} />
+      <ActivityIndicator size="large" color={colors.deepBlue} style={sized.loading} />
     ) : null;
   }
 
@@ -202,18 +202,18 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
 }
 
 const styles = StyleSheet.create({
-  browser: { flex: 1, backgroundColor: '#ffffff' },
+  browser: { flex: 1, backgroundColor: colors.surface },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d2d2d2',
-    backgroundColor: '#ffffff',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
-  boxTitle: { flex: 1, fontFamily: 'Montserrat-SemiBold', color: PIN_COLOUR },
+  boxTitle: { flex: 1, fontFamily: fonts.semiBold, color: colors.deepBlue },
   distance: { alignItems: 'center' },
-  distanceLabel: { fontFamily: 'Montserrat-Regular', color: '#787878' },
-  distanceValue: { fontFamily: 'Montserrat-Bold', color: PIN_COLOUR },
+  distanceLabel: { fontFamily: fonts.regular, color: colors.textSecondary },
+  distanceValue: { fontFamily: fonts.bold, color: colors.deepBlue },
 });
 
 const sized = {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
@@ -12,9 +12,9 @@ import { heightInt } from '../core/units';
 import VarietyQRList from '../explore/VarietyQRList';
 import { directionsAddress } from './directions';
 import { locationTitle } from './locationRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
-const GREEN = '#72903e';
-const ICON_COLOUR = '#33411c';
 const CARD_WIDTH = 990;
 // on a phone narrower than the design canvas the card keeps a margin on both sides
 const SIDE_ROOM = 16;
@@ -39,10 +39,10 @@ type ActionRowProps = { label: string; icon: IconGlyph; onPress: () => void };
 function ActionRow({ label, icon, onPress }: ActionRowProps) {
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.action, sized.action]}>
-      <Text allowFontScaling={false} style={[styles.actionLabel, sized.actionLabel]}>
+      <AppText allowFontScaling={false} style={[styles.actionLabel, sized.actionLabel]}>
         {label}
-      </Text>
-      <Icon {...icon} size={110} color={ICON_COLOUR} />
+      </AppText>
+      <Icon {...icon} size={110} color={colors.cardIcon} />
     </TouchableOpacity>
   );
 }
@@ -84,28 +84,33 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
             onPress={onClose}
             style={styles.close}
           >
-            <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#b4c99e" />
+            <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.paleGreen} />
           </TouchableOpacity>
-          <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+          <AppText
+            selectable
+            allowFontScaling={false}
+            accessibilityRole="header"
+            style={[styles.title, sized.title]}
+          >
             {locationTitle(location)}
-          </Text>
+          </AppText>
 
           <View style={[styles.facts, sized.facts]}>
             <View style={styles.factsLeft}>
               {FACTS.map(([label, field]) => (
-                <Text key={field} allowFontScaling={false} style={[styles.fact, sized.fact]}>
-                  <Text style={styles.factLabel}>{t(label)}: </Text>
+                <AppText key={field} allowFontScaling={false} style={[styles.fact, sized.fact]}>
+                  <AppText style={styles.factLabel}>{t(label)}: </AppText>
                   {shown(location[field])}
-                </Text>
+                </AppText>
               ))}
             </View>
             <View style={[styles.factsRight, sized.factsRight]}>
-              <Text allowFontScaling={false} style={[styles.fact, styles.factLabel, sized.fact]}>
+              <AppText allowFontScaling={false} style={[styles.fact, styles.factLabel, sized.fact]}>
                 {t('maturities')}
-              </Text>
-              <Text allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
+              </AppText>
+              <AppText allowFontScaling={false} style={[styles.maturity, sized.maturity]}>
                 {shown(location.Maturity_Range__c)}
-              </Text>
+              </AppText>
             </View>
           </View>
 
@@ -132,9 +137,9 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
             onPress={schedule}
             style={[styles.schedule, sized.schedule]}
           >
-            <Text allowFontScaling={false} style={[styles.scheduleLabel, sized.scheduleLabel]}>
+            <AppText allowFontScaling={false} style={[styles.scheduleLabel, sized.scheduleLabel]}>
               {t('Schedule')}
-            </Text>
+            </AppText>
           </TouchableOpacity>
         </View>
       </ScrollView>
@@ -150,27 +155,27 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 40, 59, 0.35)',
+    backgroundColor: colors.cardShade,
   },
-  card: { alignSelf: 'center', backgroundColor: GREEN },
+  card: { alignSelf: 'center', backgroundColor: colors.brandGreen },
   close: { alignSelf: 'flex-end' },
-  title: { color: '#ffffff', fontFamily: 'Montserrat-Bold', textAlign: 'center' },
-  facts: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#b8c3a6' },
+  title: { color: colors.onDark, fontFamily: fonts.bold, textAlign: 'center' },
+  facts: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.cardDivider },
   factsLeft: { flex: 3 },
   factsRight: { flex: 2, alignItems: 'center' },
-  fact: { color: '#ffffff', fontFamily: 'Montserrat-Regular' },
-  factLabel: { fontFamily: 'Montserrat-Bold' },
-  maturity: { color: '#ffffff', fontFamily: 'Montserrat-Light', textAlign: 'center' },
+  fact: { color: colors.onDark, fontFamily: fonts.regular },
+  factLabel: { fontFamily: fonts.bold },
+  maturity: { color: colors.onDark, fontFamily: fonts.light, textAlign: 'center' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.onDark,
   },
-  actionLabel: { flex: 1, color: '#ffffff', fontFamily: 'Montserrat-SemiBold' },
-  schedule: { backgroundColor: '#ffffff', alignItems: 'center' },
-  scheduleLabel: { color: GREEN, fontFamily: 'Montserrat-Bold' },
+  actionLabel: { flex: 1, color: colors.onDark, fontFamily: fonts.semiBold },
+  schedule: { backgroundColor: colors.surface, alignItems: 'center' },
+  scheduleLabel: { color: colors.brandGreen, fontFamily: fonts.bold },
 });
 
 const sized = {

@@ -1,12 +1,14 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 type Option = { label: string; value: string };
 
@@ -17,19 +19,17 @@ const SEARCH_OPTIONS: Option[] = [
 // the technology and region pickers offer only this, and choosing it changes nothing
 const ALL_OPTIONS: Option[] = [{ label: 'All Technologies', value: 'all' }];
 
-const TITLE_COLOUR = '#00344c';
-const BUTTON_COLOUR = '#b4bd00';
 const MATURITY_RANGE = [0, 80];
 
 function doNothing(): void {}
 
-const arrow = () => <Icon library="Ionicons" name="chevron-down" size={50} color="#8a8a8a" />;
+const arrow = () => <Icon library="Ionicons" name="chevron-down" size={50} color={colors.iconMuted} />;
 
 function NotFound() {
   return (
-    <Text allowFontScaling={false} style={[styles.optionText, sized.optionText, sized.notFound]}>
+    <AppText allowFontScaling={false} style={[styles.optionText, sized.optionText, sized.notFound]}>
       {t('notFound')}
-    </Text>
+    </AppText>
   );
 }
 
@@ -66,9 +66,9 @@ export default function LocationFilters() {
 
   return (
     <ScrollView contentContainerStyle={[styles.screen, sized.screen]}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('locationFilters')}
-      </Text>
+      </AppText>
       <Dropdown
         testID="search-picker"
         accessibilityLabel={t('searchProduct')}
@@ -90,9 +90,9 @@ export default function LocationFilters() {
       />
       <FixedPicker testID="technology-picker" placeholder={t('allTechnologies')} />
       <View style={[styles.range, sized.range]}>
-        <Text allowFontScaling={false} style={[styles.rangeLabel, sized.rangeLabel]}>
+        <AppText allowFontScaling={false} style={[styles.rangeLabel, sized.rangeLabel]}>
           Relative Maturity: 0 - 80
-        </Text>
+        </AppText>
         <MultiSlider
           values={MATURITY_RANGE}
           min={0}
@@ -107,14 +107,14 @@ export default function LocationFilters() {
       <View style={[styles.buttons, sized.buttons]}>
         <GradientButton
           label={t('clearFilters')}
-          gradient={[BUTTON_COLOUR]}
+          gradient={[colors.accent]}
           onPress={doNothing}
           style={sized.button}
           styleLabel={sized.buttonLabel}
         />
         <GradientButton
           label={t('applyFilters')}
-          gradient={[BUTTON_COLOUR]}
+          gradient={[colors.accent]}
           onPress={doNothing}
           style={sized.button}
           styleLabel={sized.buttonLabel}
@@ -125,16 +125,16 @@ export default function LocationFilters() {
 }
 
 const styles = StyleSheet.create({
-  screen: { alignItems: 'center', backgroundColor: '#ffffff', flexGrow: 1 },
-  title: { fontFamily: 'Montserrat-Regular', color: TITLE_COLOUR, textAlign: 'center' },
-  picker: { width: '70%', borderBottomWidth: 1, borderBottomColor: '#c8c8c8' },
-  placeholder: { fontFamily: 'Montserrat-Regular', color: '#a0a0a0' },
-  pickerText: { fontFamily: 'Montserrat-Regular', color: '#333333' },
-  optionText: { fontFamily: 'Montserrat-Regular', color: '#333333' },
+  screen: { alignItems: 'center', backgroundColor: colors.surface, flexGrow: 1 },
+  title: { fontFamily: fonts.regular, color: colors.deepBlue, textAlign: 'center' },
+  picker: { width: '70%', borderBottomWidth: 1, borderBottomColor: colors.divider },
+  placeholder: { fontFamily: fonts.regular, color: colors.placeholder },
+  pickerText: { fontFamily: fonts.regular, color: colors.text },
+  optionText: { fontFamily: fonts.regular, color: colors.text },
   range: { alignItems: 'center' },
-  rangeLabel: { fontFamily: 'Montserrat-Regular', color: TITLE_COLOUR },
-  rangeSelected: { backgroundColor: '#72903e' },
-  rangeMarker: { backgroundColor: '#72903e' },
+  rangeLabel: { fontFamily: fonts.regular, color: colors.deepBlue },
+  rangeSelected: { backgroundColor: colors.brandGreen },
+  rangeMarker: { backgroundColor: colors.brandGreen },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
 });
 

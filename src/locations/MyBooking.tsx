@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -18,17 +18,18 @@ import { heightInt } from '../core/units';
 import QRScanner from '../explore/QRScanner';
 import { directionsAddress } from './directions';
 import { bookerName, upcomingVisits, visitTimes, type VisitEntry } from './visitRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const RELOAD_AFTER_CANCEL_MS = 500;
-const ICON_COLOUR = '#787878';
 
 function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   return (
     <View style={[styles.fact, sized.fact]}>
-      <Icon library={icon.library} name={icon.name} size={44} color={ICON_COLOUR} />
-      <Text allowFontScaling={false} style={[styles.factText, sized.factText]}>
+      <Icon library={icon.library} name={icon.name} size={44} color={colors.iconMuted} />
+      <AppText allowFontScaling={false} style={[styles.factText, sized.factText]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -47,12 +48,12 @@ function Control({ label, colour, onPress, busy = false }: ControlProps) {
       hitSlop={8}
       style={sized.control}
     >
-      <Text
+      <AppText
         allowFontScaling={false}
         style={[styles.controlText, sized.controlText, { color: colour }, busy && styles.busyControl]}
       >
         {label}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -132,24 +133,24 @@ export default function MyBooking() {
 
   return (
     <View style={styles.screen}>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('ScheduledVisits')}
-      </Text>
+      </AppText>
       {!loaded ? (
-        <ActivityIndicator size="large" color="#b8dd78" style={sized.spinner} />
+        <ActivityIndicator size="large" color={colors.busyGreen} style={sized.spinner} />
       ) : list.length === 0 ? (
-        <Text allowFontScaling={false} style={[styles.empty, sized.empty]}>
+        <AppText allowFontScaling={false} style={[styles.empty, sized.empty]}>
           {unloaded ? t('listNotLoaded') : t('youDoNotHaveAnyBooking')}
-        </Text>
+        </AppText>
       ) : (
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={sized.list}>
             {list.map((booking) => (
               <View key={booking.Id} style={[styles.box, sized.box]}>
                 <View style={styles.facts}>
-                  <Text allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
+                  <AppText allowFontScaling={false} style={[styles.boxTitle, sized.boxTitle]}>
                     {booking.Plot_Location__Name__c ?? ''}
-                  </Text>
+                  </AppText>
                   {booking.fromAccount ? (
                     <Fact icon={{ library: 'Entypo', name: 'user' }} text={bookerName(booking.Name)} />
                   ) : null}
@@ -163,16 +164,20 @@ export default function MyBooking() {
                   {booking.fromAccount ? null : (
                     <Control
                       label={t('cancel')}
-                      colour="#e44a4a"
+                      colour={colors.danger}
                       busy={cancelling.busy(booking.Id)}
                       onPress={() => cancel(booking)}
                     />
                   )}
-                  <Control label={t('direction')} colour="#787878" onPress={() => directions(booking)} />
+                  <Control
+                    label={t('direction')}
+                    colour={colors.textSecondary}
+                    onPress={() => directions(booking)}
+                  />
                   {checkReady(booking) ? (
                     <Control
                       label={t('startExploring')}
-                      colour="#72903e"
+                      colour={colors.brandGreen}
                       onPress={() => startExploring(booking)}
                     />
                   ) : null}
@@ -182,7 +187,7 @@ export default function MyBooking() {
           </ScrollView>
           <LinearGradient
             pointerEvents="none"
-            colors={['rgba(255,255,255,0)', '#ffffff']}
+            colors={[colors.clearWhite, colors.surface]}
             style={[styles.fade, sized.fade]}
           />
         </View>
@@ -193,19 +198,19 @@ export default function MyBooking() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
-  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
-  box: { backgroundColor: '#f0f0f0', flexDirection: 'row' },
+  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
+  empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
+  box: { backgroundColor: colors.surfaceMuted, flexDirection: 'row' },
   facts: { flex: 1 },
-  boxTitle: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
+  boxTitle: { fontFamily: fonts.bold, color: colors.deepBlue },
   fact: { flexDirection: 'row', alignItems: 'center' },
-  factText: { fontFamily: 'Montserrat-Medium', color: '#555555', flexShrink: 1 },
+  factText: { fontFamily: fonts.medium, color: colors.textMuted, flexShrink: 1 },
   controls: { alignItems: 'flex-end', justifyContent: 'center' },
-  controlText: { fontFamily: 'Montserrat-Bold', textAlign: 'right' },
+  controlText: { fontFamily: fonts.bold, textAlign: 'right' },
   // a cancellation asked or on its way
-  busyControl: { color: '#595959' },
+  busyControl: { color: colors.textSecondary },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 

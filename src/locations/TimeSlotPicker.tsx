@@ -3,7 +3,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -19,6 +18,8 @@ import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 export type TimeSlotPickerProps = {
   /** The chosen day, "DD-MM-YYYY". */
@@ -125,16 +126,16 @@ function Wheel({
   return (
     <View style={styles.layer}>
       <View style={[styles.header, sized.header]}>
-        <Text allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
+        <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('schedule')}
-        </Text>
+        </AppText>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="close"
           hitSlop={12}
           onPress={onClose}
         >
-          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color="#00344c" />
+          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.deepBlue} />
         </TouchableOpacity>
       </View>
       <View style={[styles.window, { height: heightInt(WINDOW) }]}>
@@ -155,21 +156,21 @@ function Wheel({
               onPress={() => scrollToIndex(index, false)}
               style={[styles.item, { height: itemHeight }]}
             >
-              <Text allowFontScaling={false} style={[styles.itemText, sized.itemText]}>
+              <AppText allowFontScaling={false} style={[styles.itemText, sized.itemText]}>
                 {label(slot)}
-              </Text>
+              </AppText>
             </TouchableOpacity>
           ))}
         </ScrollView>
         <View pointerEvents="none" style={[styles.band, { top: heightInt(BAND_TOP), height: itemHeight }]} />
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(200,200,200,0.9)', 'rgba(255,255,255,0)']}
+          colors={[colors.wheelFade, colors.clearWhite]}
           style={[styles.fade, { top: 0, height: heightInt(FADE) }]}
         />
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(255,255,255,0)', 'rgba(200,200,200,0.9)']}
+          colors={[colors.clearWhite, colors.wheelFade]}
           style={[styles.fade, { bottom: 0, height: heightInt(FADE) }]}
         />
       </View>
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   header: {
@@ -199,20 +200,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontFamily: 'Montserrat-Black', color: '#00344c' },
+  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   window: { alignSelf: 'stretch', overflow: 'hidden' },
   item: { alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontFamily: 'Montserrat-Bold', color: '#00344c' },
+  itemText: { fontFamily: fonts.bold, color: colors.deepBlue },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#b8b8b8',
+    borderColor: colors.divider,
   },
   fade: { position: 'absolute', left: 0, right: 0 },
-  select: { backgroundColor: '#72903e', alignItems: 'center', justifyContent: 'center' },
+  select: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
 });
 
 const sized = {
@@ -220,5 +221,5 @@ const sized = {
   title: { fontSize: heightInt(60) },
   itemText: { fontSize: heightInt(70) },
   select: { width: heightInt(600), height: heightInt(140), marginTop: heightInt(60) },
-  selectLabel: { fontSize: heightInt(44), color: '#ffffff', letterSpacing: heightInt(4) },
+  selectLabel: { fontSize: heightInt(44), color: colors.onDark, letterSpacing: heightInt(4) },
 };

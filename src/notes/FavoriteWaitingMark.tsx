@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
-const WAITING_AMBER = '#8a5700';
 // a pale ground keeps the amber readable in full sun
-const WAITING_BACKGROUND = '#fff1d2';
 
 /** Under a heart tapped without signal: its state is kept on the phone until it can be sent. */
 export default function FavoriteWaitingMark() {
@@ -19,13 +19,13 @@ export default function FavoriteWaitingMark() {
       <Icon
         library="MaterialCommunityIcons"
         name="cloud-upload-outline"
-        color={WAITING_AMBER}
+        color={colors.waiting}
         size={44}
         style={sized.icon}
       />
-      <Text allowFontScaling={false} style={[styles.text, sized.text]} numberOfLines={2}>
+      <AppText allowFontScaling={false} style={[styles.text, sized.text]} numberOfLines={2}>
         {t('favoriteWaitingMark')}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: WAITING_BACKGROUND,
+    backgroundColor: colors.waitingBackground,
     borderRadius: 6,
   },
-  text: { fontFamily: 'Montserrat-Bold', color: WAITING_AMBER, flexShrink: 1, textAlign: 'center' },
+  text: { fontFamily: fonts.bold, color: colors.waiting, flexShrink: 1, textAlign: 'center' },
 });
 
 const sized = StyleSheet.create({

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Rating } from '../backend/types';
 import { platformOS } from '../core/platform/buildInfo';
@@ -24,6 +24,7 @@ import {
   useFocusReload,
   useLongPressAt,
 } from './RatingSlider';
+import AppText from '../core/controls/AppText';
 
 const TENTHS_MAX = 9;
 
@@ -119,9 +120,9 @@ export default function MaturitySlider({
 
   return (
     <View style={[styles.rating, sized.rating]}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {`${title}: ${shownValue}`}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>

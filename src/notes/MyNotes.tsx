@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -28,14 +28,14 @@ import { noteListRows, type NoteListRow } from './noteRows';
 import OutboxMark from './OutboxMark';
 import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const FOOTER_ROOM = 280;
-const FAVORITE_GREEN = '#b8dd78';
-const NOT_FAVORITE_GREY = '#a6a6a6';
 const EMPTY_LOAD: FavonotesLoad = { notes: [], favoriteIds: [] };
 
 function OpenIcon({ open }: { open: boolean }) {
-  return <Icon library="Entypo" name={open ? 'minus' : 'plus'} color="#555555" size={56} />;
+  return <Icon library="Entypo" name={open ? 'minus' : 'plus'} color={colors.textMuted} size={56} />;
 }
 
 function VarietyHeader({
@@ -54,19 +54,19 @@ function VarietyHeader({
       <Icon
         library="Entypo"
         name="heart"
-        color={section.favorite ? FAVORITE_GREEN : NOT_FAVORITE_GREY}
+        color={section.favorite ? colors.favorite : colors.iconMuted}
         size={56}
         style={sized.leading}
       />
       {product ? (
-        <Text allowFontScaling={false} style={[styles.maturity, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.maturity, sized.text]}>
           {`RM ${maturity === null || maturity === undefined ? '' : String(maturity)}`}
-        </Text>
+        </AppText>
       ) : null}
       {/* a variety the app no longer lists is known only by its id */}
-      <Text allowFontScaling={false} style={[styles.varietyName, sized.text]}>
+      <AppText allowFontScaling={false} style={[styles.varietyName, sized.text]}>
         {product ? product.Name : section.varietyId}
-      </Text>
+      </AppText>
       <OpenIcon open={open} />
     </TouchableOpacity>
   );
@@ -86,17 +86,17 @@ function NoteRow({
       <Icon
         library="MaterialCommunityIcons"
         name="tag-text-outline"
-        color="#72903e"
+        color={colors.brandGreen}
         size={56}
         style={sized.leading}
       />
       <View style={styles.grow}>
-        <Text allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.noteTitle, sized.text]}>
           {noteTitle(note)}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.noteDate, sized.small]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.noteDate, sized.small]}>
           {note.CreatedDate ?? ''}
-        </Text>
+        </AppText>
         {outbox ? <OutboxMark state={outbox} /> : null}
       </View>
     </>
@@ -167,9 +167,9 @@ export default function MyNotes() {
           onPress={() => setOpen((current) => tapTechnology(current, row.technologyIndex))}
           style={[styles.row, styles.technologyHeader, sized.technologyHeader, groupEnd]}
         >
-          <Text allowFontScaling={false} style={[styles.technologyText, sized.text]}>
+          <AppText allowFontScaling={false} style={[styles.technologyText, sized.text]}>
             {row.technology ?? t('notFound')}
-          </Text>
+          </AppText>
           <OpenIcon open={row.open} />
         </TouchableOpacity>
       );
@@ -200,15 +200,15 @@ export default function MyNotes() {
   if (busy) {
     body = (
       <View style={sized.content}>
-        <ActivityIndicator testID="busy" size="large" color={FAVORITE_GREEN} style={sized.indicator} />
+        <ActivityIndicator testID="busy" size="large" color={colors.favorite} style={sized.indicator} />
       </View>
     );
   } else if (allNotes.length === 0) {
     body = (
       <View style={sized.content}>
-        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
           {unloaded ? t('listNotLoaded') : t('EmptyNotes')}
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -229,13 +229,13 @@ export default function MyNotes() {
 
   return (
     <View style={styles.screen}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('MyNotes')}
-      </Text>
+      </AppText>
       {unloaded && !busy && allNotes.length > 0 ? (
-        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
           {t('listNotLoaded')}
-        </Text>
+        </AppText>
       ) : null}
       {body}
     </View>
@@ -245,18 +245,18 @@ export default function MyNotes() {
 const rowKey = (row: NoteListRow) => row.key;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
-  title: { fontFamily: 'Montserrat-Bold', color: '#333333', textAlign: 'center' },
-  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  groupEnd: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
-  technologyHeader: { justifyContent: 'space-between', backgroundColor: '#f2f2f2' },
-  technologyText: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
-  maturity: { fontFamily: 'Montserrat-Medium', color: '#555555' },
-  varietyName: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
-  noteTitle: { fontFamily: 'Montserrat-Medium', color: '#333333' },
-  noteDate: { fontFamily: 'Montserrat-Regular', color: '#777777' },
+  groupEnd: { borderBottomWidth: 1, borderBottomColor: colors.dividerFaint },
+  technologyHeader: { justifyContent: 'space-between', backgroundColor: colors.surfaceMuted },
+  technologyText: { flex: 1, fontFamily: fonts.bold, color: colors.text },
+  maturity: { fontFamily: fonts.medium, color: colors.textMuted },
+  varietyName: { flex: 1, fontFamily: fonts.bold, color: colors.text },
+  noteTitle: { fontFamily: fonts.medium, color: colors.text },
+  noteDate: { fontFamily: fonts.regular, color: colors.textSecondary },
 });
 
 const sized = StyleSheet.create({

@@ -18,9 +18,9 @@ import {
   CommentTextField,
   commentStyles,
   NotePhoto,
-  RATINGS_GRADIENT,
   useCommentBox,
 } from './ViewNoteComments';
+import { colors, gradients } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 
@@ -86,7 +86,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
                   onPress={() => changeBody((body) => withoutBlock(body, index))}
                   style={styles.remove}
                 >
-                  <Icon library="FontAwesome" name="trash" size={70} color="#808080" />
+                  <Icon library="FontAwesome" name="trash" size={70} color={colors.iconMuted} />
                 </TouchableOpacity>
               </NotePhoto>
             );
@@ -96,7 +96,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
               key={index}
               value={block.content}
               placeholder={t('typeToCreateComment')}
-              placeholderTextColor="#8c8c8c"
+              placeholderTextColor={colors.placeholder}
               onChangeText={(text) => changeBody((body) => withText(body, index, text))}
               maxHeight={fieldMaxHeight}
             />
@@ -110,11 +110,11 @@ export default function NewNoteComments({ navigation, route }: Props) {
           hitSlop={12}
           onPress={() => setCameraShown((shown) => !shown)}
         >
-          <Icon library="Entypo" name="camera" size={104} color="#494949" />
+          <Icon library="Entypo" name="camera" size={104} color={colors.iconDark} />
         </TouchableOpacity>
         <GradientButton
           label={t('ratings')}
-          gradient={RATINGS_GRADIENT}
+          gradient={gradients.action}
           style={commentStyles.ratings}
           onPress={() => {
             if (navigation.canGoBack()) navigation.goBack();
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     right: heightInt(20),
     padding: heightInt(10),
     borderRadius: heightInt(10),
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.veil,
   },
 });

@@ -14,6 +14,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import { RATING_KEYS } from './noteDraft';
 import Note from './Note';
 import { NOTE_INPUTS } from './ratings';
+import { colors } from '../core/theme';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -75,8 +76,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const api = jest.mocked(API);
 const GREY = '#A8A8A8';
-const GREEN_HEART = '#b8dd78';
-const GREY_HEART = '#a6a6a6';
+const GREEN_HEART = colors.favorite;
+const GREY_HEART = colors.iconMuted;
 
 const user: UserRecord = {
   Id: 'U1',

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -17,11 +17,10 @@ import RatingSlider from './RatingSlider';
 import FavoriteWaitingMark from './FavoriteWaitingMark';
 import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
+import AppText from '../core/controls/AppText';
+import { colors, fonts, gradients } from '../core/theme';
 
 const FOOTER_ROOM = 280;
-const FAVORITE_COLOUR = '#b8dd78';
-const NOT_FAVORITE_COLOUR = '#a6a6a6';
-const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
 export default function Note() {
@@ -143,9 +142,9 @@ export default function Note() {
   return (
     <View style={[styles.screen, sized.screen]}>
       <View style={[styles.header, sized.header]}>
-        <Text allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
+        <AppText allowFontScaling={false} style={[styles.name, sized.name]} numberOfLines={2}>
           {variety?.Name ?? ''}
-        </Text>
+        </AppText>
         <View style={styles.heartColumn}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -157,7 +156,7 @@ export default function Note() {
               library="Entypo"
               name="heart"
               size={90}
-              color={favorite !== false ? FAVORITE_COLOUR : NOT_FAVORITE_COLOUR}
+              color={favorite !== false ? colors.favorite : colors.iconMuted}
               testID="favorite heart"
             />
           </TouchableOpacity>
@@ -168,7 +167,7 @@ export default function Note() {
         {NOTE_INPUTS.map(renderInput)}
         <GradientButton
           label="Comments"
-          gradient={COMMENTS_GRADIENT}
+          gradient={gradients.action}
           onPress={openComments}
           style={sized.button}
         />
@@ -181,9 +180,9 @@ export { Note };
 
 const styles = StyleSheet.create({
   heartColumn: { alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  name: { flex: 1, color: colors.text, fontFamily: fonts.bold },
   fill: { flex: 1 },
 });
 

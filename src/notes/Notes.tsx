@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -19,9 +19,10 @@ import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroup
 import OutboxMark from './OutboxMark';
 import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 const FOOTER_ROOM = 280;
-const BUSY_GREEN = '#b8dd78';
 
 /** Asks before a note is deleted; `onConfirm` runs on "OK" only. */
 export function confirmDeleteNote(onConfirm: () => void, onCancel?: () => void): void {
@@ -44,16 +45,16 @@ function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
   const columns = (
     <>
       <View style={styles.locationColumn}>
-        <Text allowFontScaling={false} style={[styles.locationName, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.locationName, sized.text]}>
           {note.location?.Name ?? ''}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.secondary, sized.small]}>
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.secondary, sized.small]}>
           {note.location?.Location__c_State ?? ''}
-        </Text>
+        </AppText>
       </View>
-      <Text allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
+      <AppText allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
         {note.CreatedDate ?? ''}
-      </Text>
+      </AppText>
     </>
   );
   if (outbox) {
@@ -81,9 +82,9 @@ function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
         style={styles.attachmentColumn}
       >
         {deleting ? (
-          <ActivityIndicator color="#6b6b6b" />
+          <ActivityIndicator color={colors.textSecondary} />
         ) : (
-          <Icon library="FontAwesome" name="trash" color="#a6a6a6" size={60} />
+          <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
         )}
       </TouchableOpacity>
     </View>
@@ -160,15 +161,15 @@ export default function Notes() {
   if (busy) {
     body = (
       <View style={sized.content}>
-        <ActivityIndicator testID="busy" size="large" color={BUSY_GREEN} style={sized.indicator} />
+        <ActivityIndicator testID="busy" size="large" color={colors.busyGreen} style={sized.indicator} />
       </View>
     );
   } else if (shown.length === 0) {
     body = (
       <View style={sized.content}>
-        <Text allowFontScaling={false} style={[styles.empty, sized.text]}>
+        <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
           {unloaded ? t('listNotLoaded') : t('youNotHaveSavedNotes')}
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -183,15 +184,15 @@ export default function Notes() {
         extraData={deleting.busy}
         ListHeaderComponent={
           <View style={[styles.row, styles.headerRow, sized.row]}>
-            <Text allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
+            <AppText allowFontScaling={false} style={[styles.locationColumn, styles.heading, sized.small]}>
               {t('Location')}
-            </Text>
-            <Text allowFontScaling={false} style={[styles.dateColumn, styles.heading, sized.small]}>
+            </AppText>
+            <AppText allowFontScaling={false} style={[styles.dateColumn, styles.heading, sized.small]}>
               {t('Date')}
-            </Text>
-            <Text allowFontScaling={false} style={[styles.attachmentColumn, styles.heading, sized.small]}>
+            </AppText>
+            <AppText allowFontScaling={false} style={[styles.attachmentColumn, styles.heading, sized.small]}>
               {t('Attachment')}
-            </Text>
+            </AppText>
           </View>
         }
         renderItem={({ item: note }) => (
@@ -212,9 +213,9 @@ export default function Notes() {
 
   return (
     <View style={styles.screen}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('previousNotes')}
-      </Text>
+      </AppText>
       {body}
     </View>
   );
@@ -223,19 +224,19 @@ export default function Notes() {
 const noteKey = (note: NoteWithContext) => note.Id;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
-  title: { fontFamily: 'Montserrat-Bold', color: '#333333', textAlign: 'center' },
-  empty: { fontFamily: 'Montserrat-Medium', color: '#555555', textAlign: 'center' },
+  title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  headerRow: { borderBottomWidth: 1, borderBottomColor: '#b8dd78' },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.listRule },
   opener: { flex: 2 },
-  heading: { fontFamily: 'Montserrat-Bold', color: '#72903e' },
+  heading: { fontFamily: fonts.bold, color: colors.brandGreen },
   locationColumn: { flex: 1 },
   dateColumn: { flex: 1, textAlign: 'center' },
   attachmentColumn: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  locationName: { fontFamily: 'Montserrat-Bold', color: '#333333' },
-  secondary: { fontFamily: 'Montserrat-Regular', color: '#555555' },
+  locationName: { fontFamily: fonts.bold, color: colors.text },
+  secondary: { fontFamily: fonts.regular, color: colors.textMuted },
 });
 
 const sized = StyleSheet.create({

@@ -1,17 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import type { EntryState } from './outboxStore';
-
-const WAITING_AMBER = '#9a6200';
-const REFUSED_RED = '#c0392b';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** The mark of a saved note still on the phone: waiting to be sent, or refused by the server and kept. */
 export default function OutboxMark({ state }: { state: EntryState }) {
   const refused = state === 'refused';
-  const color = refused ? REFUSED_RED : WAITING_AMBER;
+  const color = refused ? colors.danger : colors.waiting;
   return (
     <View style={styles.row}>
       <Icon
@@ -21,16 +20,16 @@ export default function OutboxMark({ state }: { state: EntryState }) {
         size={40}
         style={sized.icon}
       />
-      <Text allowFontScaling={false} style={[styles.text, sized.text, { color }]}>
+      <AppText allowFontScaling={false} style={[styles.text, sized.text, { color }]}>
         {t(refused ? 'noteRefusedMark' : 'noteWaitingMark')}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { fontFamily: 'Montserrat-Bold', flexShrink: 1 },
+  text: { fontFamily: fonts.bold, flexShrink: 1 },
 });
 
 const sized = StyleSheet.create({

@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type GestureResponderEvent,
@@ -28,6 +27,8 @@ import {
   type RatingSliderKind,
   type TrackColours,
 } from './ratings';
+import AppText from '../core/controls/AppText';
+import { colors, fonts } from '../core/theme';
 
 /** iOS only: a press held this long puts the thumb where the finger is. */
 export const LONG_PRESS_DELAY = 50;
@@ -98,11 +99,11 @@ export function NotRatedBox({ ticked, disabled, onPress }: NotRatedBoxProps) {
       style={styles.box}
     >
       <View style={[styles.square, sized.square]}>
-        {ticked ? <Icon library="Entypo" name="check" color="#72903e" size={44} /> : null}
+        {ticked ? <Icon library="Entypo" name="check" color={colors.brandGreen} size={44} /> : null}
       </View>
-      <Text allowFontScaling={false} style={[styles.boxLabel, sized.label]}>
+      <AppText allowFontScaling={false} style={[styles.boxLabel, sized.label]}>
         {NOT_RATED}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -186,9 +187,9 @@ export default function RatingSlider({
 
   return (
     <View style={[styles.rating, sized.rating]}>
-      <Text allowFontScaling={false} style={[styles.title, sized.title]}>
+      <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {`${title}: ${shownValue}`}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
@@ -212,9 +213,9 @@ export default function RatingSlider({
           {kind === 'text' ? (
             <View style={styles.scale}>
               {options.map((label) => (
-                <Text key={label} allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+                <AppText key={label} allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
                   {label}
-                </Text>
+                </AppText>
               ))}
             </View>
           ) : (
@@ -230,12 +231,12 @@ export default function RatingSlider({
 export function ScaleEnds({ low, high }: { low: string; high: string }) {
   return (
     <View style={styles.scale}>
-      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+      <AppText allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
         {low}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
+      </AppText>
+      <AppText allowFontScaling={false} style={[styles.scaleLabel, sized.label]}>
         {high}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -244,20 +245,20 @@ export { RatingSlider };
 
 export const ratingStyles = StyleSheet.create({
   rating: { width: '100%' },
-  title: { color: '#4a4a4a', fontFamily: 'Montserrat-Bold' },
+  title: { color: colors.text, fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flexDirection: 'row', alignItems: 'center' },
   square: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#a6a6a6',
-    backgroundColor: '#ffffff',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
-  boxLabel: { color: '#4a4a4a', fontFamily: 'Montserrat-Medium' },
+  boxLabel: { color: colors.text, fontFamily: fonts.medium },
   sliderColumn: { flex: 1 },
   scale: { flexDirection: 'row', justifyContent: 'space-between' },
-  scaleLabel: { color: '#808080', fontFamily: 'Montserrat-Medium' },
+  scaleLabel: { color: colors.textSecondary, fontFamily: fonts.medium },
 });
 
 export const ratingSized = StyleSheet.create({

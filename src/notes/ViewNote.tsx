@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import API from '../backend/API';
@@ -17,14 +17,12 @@ import { storedRating } from './noteGroups';
 import { confirmDeleteNote } from './Notes';
 import RatingSlider from './RatingSlider';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
+import AppText from '../core/controls/AppText';
+import { colors, fonts, gradients } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewNote'>;
 
 const FOOTER_ROOM = 280;
-const FAVORITE_GREEN = '#b8dd78';
-const NOT_FAVORITE_GREY = '#a6a6a6';
-const DELETE_RED = '#e44a4a';
-const COMMENTS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
 function ReadOnlyRating({
   input,
@@ -101,18 +99,18 @@ export default function ViewNote({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, sized.header]}>
-        <Text allowFontScaling={false} style={[styles.name, sized.name]}>
+        <AppText allowFontScaling={false} style={[styles.name, sized.name]}>
           {product?.Name ?? ''}
-        </Text>
+        </AppText>
         <Icon
           library="Entypo"
           name="heart"
-          color={favorite ? FAVORITE_GREEN : NOT_FAVORITE_GREY}
+          color={favorite ? colors.favorite : colors.iconMuted}
           size={70}
           style={sized.heart}
         />
         <TouchableOpacity accessibilityRole="button" accessibilityLabel={t('close')} onPress={goBack}>
-          <Icon library="MaterialCommunityIcons" name="window-close" color="#4a4a4a" size={80} />
+          <Icon library="MaterialCommunityIcons" name="window-close" color={colors.text} size={80} />
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.grow} contentContainerStyle={sized.content}>
@@ -127,7 +125,7 @@ export default function ViewNote({ navigation, route }: Props) {
         />
         <GradientButton
           label={t('comments')}
-          gradient={COMMENTS_GRADIENT}
+          gradient={gradients.action}
           onPress={() =>
             navigation.navigate('ViewNoteComments', {
               propVariety: product?.Name ?? '',
@@ -143,11 +141,11 @@ export default function ViewNote({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontFamily: 'Montserrat-Bold', color: '#333333' },
-  deleteButton: { backgroundColor: DELETE_RED, borderColor: DELETE_RED },
+  name: { flex: 1, fontFamily: fonts.bold, color: colors.text },
+  deleteButton: { backgroundColor: colors.danger, borderColor: colors.danger },
 });
 
 const sized = StyleSheet.create({

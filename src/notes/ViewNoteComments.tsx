@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   TouchableOpacity,
@@ -23,6 +22,8 @@ import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { decodeStoredBody, storedPictureAddress } from './commentBody';
 import FavoriteWaitingMark from './FavoriteWaitingMark';
+import AppText from '../core/controls/AppText';
+import { colors, fonts, gradients } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewNoteComments'>;
 
@@ -32,9 +33,6 @@ const BOX_MARGIN = 40;
 const BOX_PADDING = 30;
 // until (or unless) the picture's own size is known
 const DEFAULT_PHOTO_RATIO = 3 / 4;
-const FAVORITE_COLOR = '#b8dd78';
-const NOT_FAVORITE_COLOR = '#a6a6a6';
-export const RATINGS_GRADIENT = ['#b6bb28', '#9ca73b'] as const;
 
 export type NotePhotoProps = {
   uri: string;
@@ -120,7 +118,7 @@ export function CommentTextField({ maxHeight, value, ...props }: CommentTextFiel
   const height = Math.min(maxHeight, Math.max(heightInt(TEXT_MIN_HEIGHT), textHeight));
   return (
     <View style={styles.textFrame}>
-      <Text
+      <AppText
         testID="comment-measure"
         allowFontScaling={false}
         aria-hidden
@@ -132,7 +130,7 @@ export function CommentTextField({ maxHeight, value, ...props }: CommentTextFiel
       >
         {/* the line after a final line break counts too */}
         {`${value}\n`}
-      </Text>
+      </AppText>
       <TextInput
         allowFontScaling={false}
         {...props}
@@ -158,13 +156,13 @@ export type CommentsHeaderProps = {
 export function CommentsHeader({ title, favorite, onFavoritePress, waiting = false }: CommentsHeaderProps) {
   const insets = useSafeAreaInsets();
   const heart = (
-    <Icon library="Entypo" name="heart" size={80} color={favorite ? FAVORITE_COLOR : NOT_FAVORITE_COLOR} />
+    <Icon library="Entypo" name="heart" size={80} color={favorite ? colors.favorite : colors.iconMuted} />
   );
   return (
     <View style={[styles.header, { paddingTop: insets.top + heightInt(40) }]}>
-      <Text allowFontScaling={false} style={styles.title} numberOfLines={2}>
+      <AppText allowFontScaling={false} style={styles.title} numberOfLines={2}>
         {title}
-      </Text>
+      </AppText>
       <View style={styles.heartColumn}>
         {onFavoritePress ? (
           <TouchableOpacity
@@ -220,7 +218,7 @@ export default function ViewNoteComments({ navigation, route }: Props) {
       <View style={styles.toolbar}>
         <GradientButton
           label={t('ratings')}
-          gradient={RATINGS_GRADIENT}
+          gradient={gradients.action}
           style={styles.ratings}
           onPress={() => {
             if (navigation.canGoBack()) navigation.goBack();
@@ -235,19 +233,19 @@ export { ViewNoteComments };
 
 /** Shared with the editor, so both comment screens look alike. */
 export const commentStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingBottom: heightInt(FOOTER_ROOM) },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingBottom: heightInt(FOOTER_ROOM) },
   box: {
     flex: 1,
     marginHorizontal: heightInt(BOX_MARGIN),
     borderRadius: heightInt(10),
-    backgroundColor: '#ececec',
+    backgroundColor: colors.surfaceMuted,
   },
   boxContent: { padding: heightInt(BOX_PADDING), alignItems: 'center', rowGap: heightInt(20) },
   text: {
     alignSelf: 'stretch',
     minHeight: heightInt(TEXT_MIN_HEIGHT),
-    color: '#333333',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: heightInt(40),
     textAlignVertical: 'top',
     // the field's lines sit where its measured copy's do
@@ -268,7 +266,7 @@ const styles = StyleSheet.create({
   textFrame: { alignSelf: 'stretch' },
   measure: { position: 'absolute', top: 0, left: 0, right: 0, minHeight: 0, opacity: 0 },
   fill: { width: '100%', height: '100%' },
-  photoFrame: { backgroundColor: '#d9d9d9' },
+  photoFrame: { backgroundColor: colors.surfaceSunken },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -277,6 +275,6 @@ const styles = StyleSheet.create({
     paddingBottom: heightInt(30),
     columnGap: heightInt(30),
   },
-  title: { flex: 1, color: '#333333', fontFamily: 'Montserrat-Bold', fontSize: heightInt(56) },
+  title: { flex: 1, color: colors.text, fontFamily: fonts.bold, fontSize: heightInt(56) },
   heartColumn: { alignItems: 'center' },
 });

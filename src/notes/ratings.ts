@@ -5,6 +5,7 @@
 import type { Rating } from '../backend/types';
 import type { OptionListKey, TranslationKey } from '../core/translations';
 import { NOT_RATED, type RatingKey } from './noteDraft';
+import { ratingColors } from '../core/theme/colors';
 
 export { NOT_RATED };
 
@@ -14,19 +15,19 @@ export interface TrackColours {
   high: string;
 }
 
-export const GREY = '#A8A8A8';
-export const THUMB_COLOUR = GREY;
+export const GREY = ratingColors.none;
+export const THUMB_COLOUR = ratingColors.thumb;
 /** A rated input that draws no colour of its own value. */
-export const RATED_COLOURS: TrackColours = { low: '#D5DE69', high: '#B4BD00' };
+export const RATED_COLOURS: TrackColours = { low: ratingColors.low, high: ratingColors.high };
 export const NOT_RATED_COLOURS: TrackColours = { low: GREY, high: GREY };
 
 /** Colour of a scale rating by its whole part. */
 const SCALE_COLOURS: Readonly<Record<number, string>> = {
-  1: '#D5DE69',
-  2: '#DFCC78',
-  3: '#DFB87E',
-  4: '#DFA48D',
-  5: '#E17A7A',
+  1: ratingColors.scale[0],
+  2: ratingColors.scale[1],
+  3: ratingColors.scale[2],
+  4: ratingColors.scale[3],
+  5: ratingColors.scale[4],
 };
 
 /** Decimal places of a step, so 0.1 steps give 0.3 and not 0.30000000000000004. */

@@ -1,31 +1,37 @@
-import { idQuery, idSchema, nullableText } from '../common';
+import { Type } from 'typebox';
+import { ERROR_REPLIES, Id, idQuery, NullableText } from '../common';
+import { BlogPostRecord, DeactivatedReply, Maybe } from '../records';
 
 export const TOPICS = ['GENERAL', 'VARIETY', 'DISEASE', 'LOCATION'] as const;
 
-export const userQuery = idQuery('userId');
-export const postQuery = idQuery('postId');
+/** A post as the server sends it: the record the app reads, its author and country. */
+export const BlogPostReply = Type.Object({
+  ...BlogPostRecord.properties,
+  SiteUser__c: Type.String(),
+  Country__c: Maybe(Type.String()),
+});
+const posts = { 200: Type.Array(BlogPostReply), ...ERROR_REPLIES };
 
-export const createPostBody = {
-  type: 'object',
-  required: ['Topic__c', 'Name', 'SiteUser__c'],
-  properties: {
-    Topic__c: { type: 'string', enum: TOPICS },
-    Plot_Location__c: { type: ['string', 'null'], maxLength: 64 },
-    Name: { type: 'string', minLength: 1, maxLength: 255 },
-    Comments__c: nullableText(5000),
-    Status__c: nullableText(40),
-    SiteUser__c: idSchema,
-    Country__c: nullableText(100),
-    Assets__c: nullableText(20_000),
-  },
-} as const;
-export interface CreatePostBody {
-  Topic__c: (typeof TOPICS)[number];
-  Plot_Location__c?: string | null;
-  Name: string;
-  Comments__c?: string | null;
-  Status__c?: string | null;
-  SiteUser__c: string;
-  Country__c?: string | null;
-  Assets__c?: string | null;
-}
+export const getPublishBlogPosts = { response: posts };
+
+export const getBlogPostsByUser = { querystring: idQuery('userId'), response: posts };
+
+export const deleteBlogPost = {
+  querystring: idQuery('postId'),
+  response: { 200: DeactivatedReply, ...ERROR_REPLIES },
+};
+
+export const createBlogPost = {
+  body: Type.Object({
+    Topic__c: Type.Union(TOPICS.map((topic) => Type.Literal(topic))),
+    Plot_Location__c: Maybe(Type.String({ maxLength: 64 })),
+    Name: Type.String({ minLength: 1, maxLength: 255 }),
+    Comments__c: NullableText(5000),
+    Status__c: NullableText(40),
+    SiteUser__c: Id,
+    Country__c: NullableText(100),
+    Assets__c: NullableText(20_000),
+  }),
+  // the new post's id, as a JSON text
+  response: { 200: Type.String(), ...ERROR_REPLIES },
+};

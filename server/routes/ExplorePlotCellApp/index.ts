@@ -1,12 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { sendSerialised } from '../../lib/cached-reply';
 import { notFound } from '../../lib/http-errors';
-import { explorePlotQuery, qrAndCountryQuery, type QrAndCountryQuery } from './schemas';
+import * as schemas from './schemas';
 
-export default async function explorePlotCellRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: QrAndCountryQuery }>(
+export default async function explorePlotCellRoutes(fastify: FastifyInstance) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/getByQRAndCountry',
-    { schema: { querystring: qrAndCountryQuery }, onRequest: app.authenticate },
+    { schema: schemas.getByQRAndCountry, onRequest: app.authenticate },
     async (request) => {
       const cell = await app.repos.catalog.findCellByQr(
         request.query.qr.trim(),
@@ -17,9 +19,9 @@ export default async function explorePlotCellRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: { idExplorePlot: string } }>(
+  app.get(
     '/getByExplorePlot',
-    { schema: { querystring: explorePlotQuery }, onRequest: app.authenticate },
+    { schema: schemas.getByExplorePlot, onRequest: app.authenticate },
     async (request, reply) => {
       const id = request.query.idExplorePlot;
       if (!(await app.repos.catalog.findLocation(id))) throw notFound('Unknown location');

@@ -1,26 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { idSchema, sameUser } from '../common';
+import { sameUser } from '../common';
+import * as schemas from './schemas';
 
-const pushTokenBody = {
-  type: 'object',
-  required: ['SiteUserId', 'ExpoToken'],
-  properties: { SiteUserId: idSchema, ExpoToken: { type: 'string', minLength: 1, maxLength: 500 } },
-} as const;
-interface PushTokenBody {
-  SiteUserId: string;
-  ExpoToken: string;
-}
+export default async function notificationRoutes(fastify: FastifyInstance) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const opts = { schema: schemas.pushToken, onRequest: app.authenticate };
 
-export default async function notificationRoutes(app: FastifyInstance) {
-  const opts = { schema: { body: pushTokenBody }, onRequest: app.authenticate };
-
-  app.post<{ Body: PushTokenBody }>('/RegisterToken', opts, async (request) => {
+  app.post('/RegisterToken', opts, async (request) => {
     const user = sameUser(request, request.body.SiteUserId);
     await app.repos.activity.registerPushToken(user.id, request.body.ExpoToken);
     return { message: 'Token registered' };
   });
 
-  app.post<{ Body: PushTokenBody }>('/UnRegisterToken', opts, async (request) => {
+  app.post('/UnRegisterToken', opts, async (request) => {
     const user = sameUser(request, request.body.SiteUserId);
     await app.repos.activity.unregisterPushToken(user.id, request.body.ExpoToken);
     return { message: 'Token removed' };

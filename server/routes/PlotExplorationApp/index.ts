@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { windowRefusal } from '../../lib/booking-rules';
 import { badRequest, conflict, forbidden, notFound, type HttpError } from '../../lib/http-errors';
@@ -5,14 +6,7 @@ import type { BookingRefusal } from '../../repositories/bookings';
 import { parseWallClock } from '../../lib/wallclock';
 import { currentUser } from '../../plugins/auth';
 import { sameUser } from '../common';
-import {
-  bookingsQuery,
-  bookQuery,
-  plotQuery,
-  setBookingBody,
-  type BookingsQuery,
-  type SetBookingBody,
-} from './schemas';
+import * as schemas from './schemas';
 
 const REFUSALS: Record<BookingRefusal, (max: number) => HttpError> = {
   ownOverlap: () => conflict('You already have a booking at that time', 'OWN_OVERLAP'),
@@ -23,80 +17,77 @@ const REFUSALS: Record<BookingRefusal, (max: number) => HttpError> = {
 /** Texts the app may send for a user without an account. */
 const NO_ACCOUNT = new Set(['', 'false', 'null', 'undefined']);
 
-export default async function plotExplorationRoutes(app: FastifyInstance) {
+export default async function plotExplorationRoutes(fastify: FastifyInstance) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const knownLocation = async (id: string) => {
     const location = await app.repos.catalog.findLocation(id);
     if (!location) throw notFound('Unknown location');
     return location;
   };
 
-  app.get<{ Querystring: { idPlot: string } }>(
+  app.get(
     '/getPlotExploration',
-    { schema: { querystring: plotQuery }, onRequest: app.authenticate },
+    { schema: schemas.getPlotExploration, onRequest: app.authenticate },
     async (request) => {
       await knownLocation(request.query.idPlot);
       return app.repos.bookings.availability(request.query.idPlot);
     },
   );
 
-  app.get<{ Querystring: { idPlot: string } }>(
+  app.get(
     '/getPlotExplorationBookings',
-    { schema: { querystring: plotQuery }, onRequest: app.authenticate },
+    { schema: schemas.getPlotExplorationBookings, onRequest: app.authenticate },
     async (request) => {
+      const user = currentUser(request);
       await knownLocation(request.query.idPlot);
-      return app.repos.bookings.listOfLocation(request.query.idPlot);
+      return app.repos.bookings.listOfLocation(request.query.idPlot, {
+        id: user.id,
+        accountId: user.account_id,
+      });
     },
   );
 
-  app.get<{ Querystring: BookingsQuery }>(
-    '/getBookings',
-    { schema: { querystring: bookingsQuery }, onRequest: app.authenticate },
-    async (request) => {
-      const user = sameUser(request, request.query.siteUserId);
-      const account = (request.query.userAccountId ?? '').trim();
-      if (!NO_ACCOUNT.has(account) && account !== user.account_id)
-        throw forbidden('Not the account of this user');
-      return app.repos.bookings.listForUser(user.id, NO_ACCOUNT.has(account) ? null : user.account_id);
-    },
-  );
+  app.get('/getBookings', { schema: schemas.getBookings, onRequest: app.authenticate }, async (request) => {
+    const user = sameUser(request, request.query.siteUserId);
+    const account = (request.query.userAccountId ?? '').trim();
+    if (!NO_ACCOUNT.has(account) && account !== user.account_id)
+      throw forbidden('Not the account of this user');
+    return app.repos.bookings.listForUser(user.id, NO_ACCOUNT.has(account) ? null : user.account_id);
+  });
 
-  app.post<{ Body: SetBookingBody }>(
-    '/setBooking',
-    { schema: { body: setBookingBody }, onRequest: app.authenticate },
-    async (request) => {
-      const body = request.body;
-      const user = sameUser(request, body.SiteUser__c);
-      const location = await knownLocation(body.Plot_Location__c);
-      if (!location.Active__c) throw badRequest('That location takes no visits', 'LOCATION_INACTIVE');
-      const checkIn = parseWallClock(body.Check_in__c);
-      const checkOut = parseWallClock(body.Check_out__c);
-      if (!checkIn) throw badRequest('Check_in__c is not an ISO 8601 date-time');
-      if (!checkOut) throw badRequest('Check_out__c is not an ISO 8601 date-time');
-      const now = Date.now();
-      const refusal = windowRefusal(checkIn, checkOut, now);
-      if (refusal) throw refusal;
-      const maxFuture = app.settings.maxFutureBookings;
-      // the day, the name and the active flag are the server's own: the client's are not trusted
-      const result = await app.repos.bookings.create(
-        {
-          name: `${user.name} at ${location.Name}`,
-          userId: user.id,
-          locationId: location.Id,
-          bookDate: checkIn.day,
-          checkIn: checkIn.stamp,
-          checkOut: checkOut.stamp,
-          utcOffset: checkIn.offset,
-        },
-        { maxFuture, now },
-      );
-      if ('refused' in result) throw REFUSALS[result.refused](maxFuture);
-      return result.booking;
-    },
-  );
+  app.post('/setBooking', { schema: schemas.setBooking, onRequest: app.authenticate }, async (request) => {
+    const body = request.body;
+    const user = sameUser(request, body.SiteUser__c);
+    const location = await knownLocation(body.Plot_Location__c);
+    if (!location.Active__c) throw badRequest('That location takes no visits', 'LOCATION_INACTIVE');
+    const checkIn = parseWallClock(body.Check_in__c);
+    const checkOut = parseWallClock(body.Check_out__c);
+    if (!checkIn) throw badRequest('Check_in__c is not an ISO 8601 date-time');
+    if (!checkOut) throw badRequest('Check_out__c is not an ISO 8601 date-time');
+    const now = Date.now();
+    const refusal = windowRefusal(checkIn, checkOut, now);
+    if (refusal) throw refusal;
+    const maxFuture = app.settings.maxFutureBookings;
+    // the day, the name and the active flag are the server's own: the client's are not trusted
+    const result = await app.repos.bookings.create(
+      {
+        name: `${user.name} at ${location.Name}`,
+        userId: user.id,
+        locationId: location.Id,
+        bookDate: checkIn.day,
+        checkIn: checkIn.stamp,
+        checkOut: checkOut.stamp,
+        utcOffset: checkIn.offset,
+      },
+      { maxFuture, now },
+    );
+    if ('refused' in result) throw REFUSALS[result.refused](maxFuture);
+    return result.booking;
+  });
 
-  app.put<{ Querystring: { idBook: string } }>(
+  app.put(
     '/cancelBooking',
-    { schema: { querystring: bookQuery }, onRequest: app.authenticate },
+    { schema: schemas.cancelBooking, onRequest: app.authenticate },
     async (request) => {
       const user = currentUser(request);
       const booking = await app.repos.bookings.find(request.query.idBook);

@@ -1,32 +1,26 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Rating } from '../../../src/backend/types';
 import { badRequest, forbidden, notFound } from '../../lib/http-errors';
-import { RATING_FIELDS, type NoteKind, type RatingField } from '../../repositories/notes';
+import { RATING_FIELDS, type NoteKind } from '../../repositories/notes';
 import { currentUser } from '../../plugins/auth';
 import { idempotencyKeyOf } from '../../lib/idempotency';
 import { blankToNull, sameUser } from '../common';
-import {
-  createNoteBody,
-  noteQuery,
-  setFavoriteBody,
-  userQuery,
-  type CreateNoteBody,
-  type SetFavoriteBody,
-} from './schemas';
+import * as schemas from './schemas';
 
-function ratingsOf(body: Partial<Record<RatingField, Rating | null>>) {
+function ratingsOf(body: schemas.RatingsIn) {
   return Object.fromEntries(RATING_FIELDS.map(([field]) => [field, body[field] ?? null]));
 }
 
-export default async function plotSavedRoutes(app: FastifyInstance) {
+export default async function plotSavedRoutes(fastify: FastifyInstance) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const list = (kind: NoteKind) => async (request: FastifyRequest<{ Querystring: { idUser: string } }>) => {
     const user = sameUser(request, request.query.idUser);
     return app.repos.notes.listOfUser(user.id, kind);
   };
-  const opts = { schema: { querystring: userQuery }, onRequest: app.authenticate };
-  app.get<{ Querystring: { idUser: string } }>('/getFavorites', opts, list('FAVORITE'));
-  app.get<{ Querystring: { idUser: string } }>('/getFavoNotes', opts, list('ALL'));
-  app.get<{ Querystring: { idUser: string } }>('/getNotes', opts, list('NOTE'));
+  const opts = { schema: schemas.listOfUser, onRequest: app.authenticate };
+  app.get('/getFavorites', opts, list('FAVORITE'));
+  app.get('/getFavoNotes', opts, list('ALL'));
+  app.get('/getNotes', opts, list('NOTE'));
 
   const checkRefs = async (varietyId: string, locationId: string | null) => {
     if (!(await app.repos.catalog.varietyExists(varietyId))) throw badRequest('Unknown Variety__c');
@@ -34,53 +28,45 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
       throw badRequest('Unknown location');
   };
 
-  app.post<{ Body: SetFavoriteBody }>(
-    '/setFavorite',
-    { schema: { body: setFavoriteBody }, onRequest: app.authenticate },
-    async (request) => {
-      const body = request.body;
-      const user = sameUser(request, body.SiteUser__c);
-      const key = idempotencyKeyOf(request);
-      // a mark sent again after its reply was lost answers with the favourite made the first time
-      const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
-      if (earlier) return earlier;
-      const locationId = blankToNull(body.Plot_location__c);
-      await checkRefs(body.Variety__c, locationId);
-      return app.repos.notes.create({
-        type: 'FAVORITE',
-        userId: user.id,
-        varietyId: body.Variety__c,
-        locationId,
-        note: body.Note__c ?? null,
-        ratings: ratingsOf(body),
-        idempotencyKey: key,
-      });
-    },
-  );
+  app.post('/setFavorite', { schema: schemas.setFavorite, onRequest: app.authenticate }, async (request) => {
+    const body = request.body;
+    const user = sameUser(request, body.SiteUser__c);
+    const key = idempotencyKeyOf(request);
+    // a mark sent again after its reply was lost answers with the favourite made the first time
+    const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
+    if (earlier) return earlier;
+    const locationId = blankToNull(body.Plot_location__c);
+    await checkRefs(body.Variety__c, locationId);
+    return app.repos.notes.create({
+      type: 'FAVORITE',
+      userId: user.id,
+      varietyId: body.Variety__c,
+      locationId,
+      note: body.Note__c ?? null,
+      ratings: ratingsOf(body),
+      idempotencyKey: key,
+    });
+  });
 
-  app.post<{ Body: CreateNoteBody }>(
-    '/createNote',
-    { schema: { body: createNoteBody }, onRequest: app.authenticate },
-    async (request) => {
-      const body = request.body;
-      const user = sameUser(request, body.SiteUser__c);
-      const key = idempotencyKeyOf(request);
-      // a phone that lost the first reply sends the same note again: answer with the one made then
-      const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
-      if (earlier) return earlier;
-      const locationId = blankToNull(body.Plot_Location__c);
-      await checkRefs(body.Variety__c, locationId);
-      return app.repos.notes.create({
-        type: 'NOTE',
-        userId: user.id,
-        varietyId: body.Variety__c,
-        locationId,
-        note: body.Note__c ?? null,
-        ratings: ratingsOf(body),
-        idempotencyKey: key,
-      });
-    },
-  );
+  app.post('/createNote', { schema: schemas.createNote, onRequest: app.authenticate }, async (request) => {
+    const body = request.body;
+    const user = sameUser(request, body.SiteUser__c);
+    const key = idempotencyKeyOf(request);
+    // a phone that lost the first reply sends the same note again: answer with the one made then
+    const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
+    if (earlier) return earlier;
+    const locationId = blankToNull(body.Plot_Location__c);
+    await checkRefs(body.Variety__c, locationId);
+    return app.repos.notes.create({
+      type: 'NOTE',
+      userId: user.id,
+      varietyId: body.Variety__c,
+      locationId,
+      note: body.Note__c ?? null,
+      ratings: ratingsOf(body),
+      idempotencyKey: key,
+    });
+  });
 
   /** An own, active record of the given kind, or the reason why not. */
   const ownRecord = async (
@@ -95,23 +81,15 @@ export default async function plotSavedRoutes(app: FastifyInstance) {
     return note;
   };
 
-  app.put<{ Querystring: { noteId: string } }>(
-    '/unsetFavorite',
-    { schema: { querystring: noteQuery }, onRequest: app.authenticate },
-    async (request) => {
-      const favourite = await ownRecord(request, 'FAVORITE');
-      await app.repos.notes.deactivate(favourite.Id);
-      return { Id: favourite.Id, Active__c: false };
-    },
-  );
+  app.put('/unsetFavorite', { schema: schemas.byNote, onRequest: app.authenticate }, async (request) => {
+    const favourite = await ownRecord(request, 'FAVORITE');
+    await app.repos.notes.deactivate(favourite.Id);
+    return { Id: favourite.Id, Active__c: false };
+  });
 
-  app.put<{ Querystring: { noteId: string } }>(
-    '/deleteNote',
-    { schema: { querystring: noteQuery }, onRequest: app.authenticate },
-    async (request) => {
-      const note = await ownRecord(request, 'NOTE');
-      await app.repos.notes.deactivate(note.Id);
-      return { Id: note.Id, Active__c: false };
-    },
-  );
+  app.put('/deleteNote', { schema: schemas.byNote, onRequest: app.authenticate }, async (request) => {
+    const note = await ownRecord(request, 'NOTE');
+    await app.repos.notes.deactivate(note.Id);
+    return { Id: note.Id, Active__c: false };
+  });
 }

@@ -1,54 +1,58 @@
-import { RATING_FIELDS, type RatingField } from '../../repositories/notes';
-import type { Rating } from '../../../src/backend/types';
-import { idQuery, idSchema, nullableText } from '../common';
+import { Type, type Static } from 'typebox';
+import { ERROR_REPLIES, Id, idQuery, NullableText } from '../common';
+import { DeactivatedReply, Maybe, NoteRecord, RATING_FIELD_NAMES } from '../records';
 
-export const userQuery = idQuery('idUser');
-export const noteQuery = idQuery('noteId');
+type RatingFieldName = (typeof RATING_FIELD_NAMES)[number];
 
-/** A rating is "N/A", a number, an option label or a text such as "4.5". */
-const rating = { type: ['string', 'number', 'null'], maxLength: 100 } as const;
-const ratingProperties = Object.fromEntries(RATING_FIELDS.map(([field]) => [field, rating]));
+/** A note or favourite as the server sends it: the record the app reads, its author and whether it stands. */
+export const NoteReply = Type.Object({
+  ...NoteRecord.properties,
+  SiteUser__c: Type.String(),
+  Active__c: Type.Boolean(),
+});
+const notes = { 200: Type.Array(NoteReply), ...ERROR_REPLIES };
+const oneNote = { 200: NoteReply, ...ERROR_REPLIES };
+
+/** A rating as sent: "N/A", a number, an option label or a text such as "4.5". */
+const RatingIn = Maybe(Type.Union([Type.String({ maxLength: 100 }), Type.Number()]));
+const ratings = Object.fromEntries(RATING_FIELD_NAMES.map((field) => [field, RatingIn])) as Record<
+  RatingFieldName,
+  typeof RatingIn
+>;
 
 /** The note body is JSON text; its pictures are stored file names, so it stays small. */
-const noteText = nullableText(200_000);
+const NoteText = NullableText(200_000);
 
-export const setFavoriteBody = {
-  type: 'object',
-  required: ['Variety__c', 'SiteUser__c'],
-  properties: {
-    Type__c: { type: 'string', const: 'FAVORITE' },
-    Plot_location__c: { type: ['string', 'null'], maxLength: 64 },
-    Variety__c: idSchema,
-    SiteUser__c: idSchema,
-    Note__c: noteText,
-    ...ratingProperties,
-  },
-} as const;
+export const listOfUser = { querystring: idQuery('idUser'), response: notes };
+
 /** Favourites spell Plot_location__c with a lower-case l. */
-export type SetFavoriteBody = {
-  Type__c?: 'FAVORITE';
-  Plot_location__c?: string | null;
-  Variety__c: string;
-  SiteUser__c: string;
-  Note__c?: string | null;
-} & Partial<Record<RatingField, Rating | null>>;
+export const setFavorite = {
+  body: Type.Object({
+    Type__c: Type.Optional(Type.Literal('FAVORITE')),
+    Plot_location__c: Maybe(Type.String({ maxLength: 64 })),
+    Variety__c: Id,
+    SiteUser__c: Id,
+    Note__c: NoteText,
+    ...ratings,
+  }),
+  response: oneNote,
+};
 
-export const createNoteBody = {
-  type: 'object',
-  required: ['Variety__c', 'SiteUser__c'],
-  properties: {
-    Note__c: noteText,
-    Variety__c: idSchema,
-    Plot_Location__c: { type: ['string', 'null'], maxLength: 64 },
-    Type__c: { type: 'string', const: 'NOTE' },
-    SiteUser__c: idSchema,
-    ...ratingProperties,
-  },
-} as const;
-export type CreateNoteBody = {
-  Note__c?: string | null;
-  Variety__c: string;
-  Plot_Location__c?: string | null;
-  Type__c?: 'NOTE';
-  SiteUser__c: string;
-} & Partial<Record<RatingField, Rating | null>>;
+export const createNote = {
+  body: Type.Object({
+    Note__c: NoteText,
+    Variety__c: Id,
+    Plot_Location__c: Maybe(Type.String({ maxLength: 64 })),
+    Type__c: Type.Optional(Type.Literal('NOTE')),
+    SiteUser__c: Id,
+    ...ratings,
+  }),
+  response: oneNote,
+};
+
+export const byNote = {
+  querystring: idQuery('noteId'),
+  response: { 200: DeactivatedReply, ...ERROR_REPLIES },
+};
+
+export type RatingsIn = Partial<Record<RatingFieldName, Static<typeof RatingIn>>>;

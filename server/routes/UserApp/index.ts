@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { recoverPassword, signInWithRecoveryPassword } from '../../lib/account-actions';
 import { badRequest, conflict } from '../../lib/http-errors';
@@ -5,17 +6,8 @@ import { hashPassword, verifyPassword } from '../../lib/passwords';
 import { tooManyAttempts } from '../../plugins/attempt-limits';
 import { toUserReply } from '../../repositories/users';
 import { isUniqueViolation } from '../../db/errors';
-import { blankToNull, idQuery, sameUser } from '../common';
-import {
-  createUserBody,
-  emailQuery,
-  getUserQuery,
-  setPasswordQuery,
-  type CreateUserBody,
-  type EmailQuery,
-  type GetUserQuery,
-  type SetPasswordQuery,
-} from './schemas';
+import { blankToNull, sameUser } from '../common';
+import * as schemas from './schemas';
 
 /** What the registration form sends for a field the person left without a value. */
 export const NO_VALUE_MARKER = 'TYZ_PSL';
@@ -31,37 +23,34 @@ export interface UserRouteOptions {
   recoveryTtlMs: number;
 }
 
-export default async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
-  app.get<{ Querystring: GetUserQuery }>(
-    '/getUser',
-    { schema: { querystring: getUserQuery } },
-    async (request, reply) => {
-      const email = request.query.email.trim();
-      const { password } = request.query;
-      // a held address is refused before the password is looked at, right or wrong
-      const attempt = await app.signInThrottle.begin(email, request.ip);
-      if (attempt.heldMs > 0)
-        return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
+export default async function userRoutes(fastify: FastifyInstance, options: UserRouteOptions) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/getUser', { schema: schemas.getUser }, async (request, reply) => {
+    const email = request.query.email.trim();
+    const { password } = request.query;
+    // a held address is refused before the password is looked at, right or wrong
+    const attempt = await app.signInThrottle.begin(email, request.ip);
+    if (attempt.heldMs > 0)
+      return tooManyAttempts(reply, attempt.heldMs, 'Too many failed sign-ins; try again later');
 
-      const found = await app.repos.users.findByEmail(email);
-      let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
-      if (!valid && found?.status === 'active')
-        valid = await signInWithRecoveryPassword(app.repos, found.id, password);
-      // the app reads any reply without an Id as wrong credentials
-      if (!found || !valid || found.status !== 'active') {
-        await attempt.failed();
-        return { message: 'Invalid credentials' };
-      }
-      await attempt.succeeded();
-      // read again: a recovery password changes the first-login mark
-      const user = (await app.repos.users.findById(found.id)) ?? found;
-      return toUserReply(user, await app.repos.sessions.issue(user.id, options.tokenTtlMs));
-    },
-  );
+    const found = await app.repos.users.findByEmail(email);
+    let valid = await verifyPassword(password, found?.password_hash ?? (await UNKNOWN_USER_HASH));
+    if (!valid && found?.status === 'active')
+      valid = await signInWithRecoveryPassword(app.repos, found.id, password);
+    // the app reads any reply without an Id as wrong credentials
+    if (!found || !valid || found.status !== 'active') {
+      await attempt.failed();
+      return { message: 'Invalid credentials' };
+    }
+    await attempt.succeeded();
+    // read again: a recovery password changes the first-login mark
+    const user = (await app.repos.users.findById(found.id)) ?? found;
+    return toUserReply(user, await app.repos.sessions.issue(user.id, options.tokenTtlMs));
+  });
 
-  app.get<{ Querystring: { idUser: string } }>(
+  app.get(
     '/getUserAccount',
-    { schema: { querystring: idQuery('idUser') }, onRequest: app.authenticate },
+    { schema: schemas.getUserAccount, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       return { Id: user.id, Account__c: user.account_id };
@@ -69,7 +58,7 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
   );
 
   // registration comes before sign-in, so it takes no token; it only files a pending request
-  app.post<{ Body: CreateUserBody }>('/createUser', { schema: { body: createUserBody } }, async (request) => {
+  app.post('/createUser', { schema: schemas.createUser }, async (request) => {
     const body = request.body;
     const email = body.Email__c.trim();
     const name = body.Name.trim();
@@ -105,26 +94,22 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
     return { message: 'Request received; it will be reviewed' };
   });
 
-  app.put<{ Querystring: SetPasswordQuery }>(
-    '/setPassword',
-    { schema: { querystring: setPasswordQuery }, onRequest: app.authenticate },
-    async (request) => {
-      const user = sameUser(request, request.query.idUser);
-      const hash = await hashPassword(request.query.password);
-      // whoever else was signed in with the old password is signed out; this phone stays signed in. A
-      // recovery password mailed earlier stops working too: the password is the user's own again.
-      await app.db.transaction(async (trx) => {
-        await app.repos.users.setPasswordHash(user.id, hash, trx);
-        await app.repos.sessions.endOthers(user.id, request.sessionToken ?? '', trx);
-        await app.repos.recovery.dropUnused(user.id, trx);
-      });
-      return { message: 'Password updated' };
-    },
-  );
+  app.put('/setPassword', { schema: schemas.setPassword, onRequest: app.authenticate }, async (request) => {
+    const user = sameUser(request, request.query.idUser);
+    const hash = await hashPassword(request.query.password);
+    // whoever else was signed in with the old password is signed out; this phone stays signed in. A
+    // recovery password mailed earlier stops working too: the password is the user's own again.
+    await app.db.transaction(async (trx) => {
+      await app.repos.users.setPasswordHash(user.id, hash, trx);
+      await app.repos.sessions.endOthers(user.id, request.sessionToken ?? '', trx);
+      await app.repos.recovery.dropUnused(user.id, trx);
+    });
+    return { message: 'Password updated' };
+  });
 
-  app.put<{ Querystring: { idUser: string } }>(
+  app.put(
     '/setFirstLogin',
-    { schema: { querystring: idQuery('idUser') }, onRequest: app.authenticate },
+    { schema: schemas.setFirstLogin, onRequest: app.authenticate },
     async (request) => {
       const user = sameUser(request, request.query.idUser);
       await app.repos.users.markFirstLoginDone(user.id);
@@ -134,21 +119,17 @@ export default async function userRoutes(app: FastifyInstance, options: UserRout
 
   // the same answer for known and unknown addresses, so the reply tells nobody who has an account
   // requests are counted per address whether or not it has an account, so the limit tells nothing either
-  app.put<{ Querystring: EmailQuery }>(
-    '/recoverPassword',
-    { schema: { querystring: emailQuery } },
-    async (request, reply) => {
-      const wait = await app.takeRecoveryRequest(request.query.email);
-      if (wait > 0)
-        return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
-      const mailFile = await recoverPassword(
-        app.repos,
-        options.outboxDir,
-        request.query.email,
-        options.recoveryTtlMs,
-      );
-      if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
-      return { message: 'If the address belongs to an account, a mail was sent' };
-    },
-  );
+  app.put('/recoverPassword', { schema: schemas.recoverPassword }, async (request, reply) => {
+    const wait = await app.takeRecoveryRequest(request.query.email);
+    if (wait > 0)
+      return tooManyAttempts(reply, wait, 'Too many recovery requests for this address; try again later');
+    const mailFile = await recoverPassword(
+      app.repos,
+      options.outboxDir,
+      request.query.email,
+      options.recoveryTtlMs,
+    );
+    if (mailFile) request.log.info({ mailFile }, 'recovery mail written');
+    return { message: 'If the address belongs to an account, a mail was sent' };
+  });
 }

@@ -1,56 +1,42 @@
-import { USER_NAME_MAX_LENGTH } from '../../../src/backend/types';
-import { idSchema, nullableText, textSchema } from '../common';
+import { Type } from 'typebox';
+import { ERROR_REPLIES, Id, idQuery, NullableText, Text } from '../common';
+import { CreateUserBody, Maybe, MessageReply, UserRecord } from '../records';
 
-export const getUserQuery = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: { email: textSchema(320), password: textSchema(1024) },
-} as const;
-export interface GetUserQuery {
-  email: string;
-  password: string;
-}
+export const getUserQuery = Type.Object({ email: Text(320), password: Text(1024) });
 
-export const createUserBody = {
-  type: 'object',
-  required: ['Name', 'Email__c'],
-  properties: {
-    Name: { type: 'string', minLength: 1, maxLength: USER_NAME_MAX_LENGTH },
-    Email__c: textSchema(320),
-    Address__c: nullableText(500),
-    Occupation__c: nullableText(200),
-    Password__c: nullableText(1024),
-    Site__c: nullableText(200),
-    AccountId: { type: ['string', 'number', 'null'], maxLength: 64 },
-    NewAccountName: nullableText(200),
-  },
-} as const;
-export interface CreateUserBody {
-  Name: string;
-  Email__c: string;
-  Address__c?: string | null;
-  Occupation__c?: string | null;
-  Password__c?: string | null;
-  Site__c?: string | null;
-  AccountId?: string | number | null;
-  NewAccountName?: string | null;
-}
+/** What `getUser` answers: the User record with extra profile fields, and never a password. */
+export const UserReply = Type.Object({
+  ...UserRecord.properties,
+  Address__c: NullableText(500),
+  Occupation__c: NullableText(200),
+  Division__c: Maybe(Type.String()),
+  Status__c: Type.String(),
+});
 
-export const setPasswordQuery = {
-  type: 'object',
-  required: ['idUser', 'password'],
-  properties: { idUser: idSchema, password: { type: 'string', minLength: 1, maxLength: 1024 } },
-} as const;
-export interface SetPasswordQuery {
-  idUser: string;
-  password: string;
-}
+export const getUser = {
+  querystring: getUserQuery,
+  // the app reads any reply without an Id as wrong credentials
+  response: { 200: Type.Union([UserReply, MessageReply]), ...ERROR_REPLIES },
+};
 
-export const emailQuery = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: textSchema(320) },
-} as const;
-export interface EmailQuery {
-  email: string;
-}
+export const getUserAccount = {
+  querystring: idQuery('idUser'),
+  response: { 200: Type.Object({ Id: Type.String(), Account__c: Maybe(Type.String()) }), ...ERROR_REPLIES },
+};
+
+export const createUser = { body: CreateUserBody, response: { 200: MessageReply, ...ERROR_REPLIES } };
+
+export const setPassword = {
+  querystring: Type.Object({ idUser: Id, password: Type.String({ minLength: 1, maxLength: 1024 }) }),
+  response: { 200: MessageReply, ...ERROR_REPLIES },
+};
+
+export const setFirstLogin = {
+  querystring: idQuery('idUser'),
+  response: { 200: MessageReply, ...ERROR_REPLIES },
+};
+
+export const recoverPassword = {
+  querystring: Type.Object({ email: Text(320) }),
+  response: { 200: MessageReply, ...ERROR_REPLIES },
+};

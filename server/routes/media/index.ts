@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { Transform } from 'node:stream';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../lib/http-errors';
+import { Type } from 'typebox';
+import { badRequest, forbidden, HttpError, notFound } from '../../lib/http-errors';
+import { currentUser } from '../../plugins/auth';
 import {
   CONTENT_TYPES,
+  declaredTypeMatches,
   detectMedia,
   parseImageDataUri,
   STORED_NAME,
@@ -12,6 +16,8 @@ import {
 } from '../../lib/media';
 import { localFolderStore, type MediaStore, type StagedFile } from '../../lib/storage';
 import { formReadError } from '../../plugins/multipart';
+import { ERROR_REPLIES } from '../common';
+import { UploadedFile } from '../records';
 
 export interface MediaOptions {
   uploadsDir: string;
@@ -23,6 +29,15 @@ export interface MediaOptions {
   videoMaxBytes: number;
   /** Longest video, seconds, as the file's own header states its length. */
   videoMaxSeconds: number;
+  /** Bytes of pictures, and of post videos and stills, one user may store within 24 hours. */
+  photoBytesPerDay: number;
+  blogMediaBytesPerDay: number;
+}
+
+/** 429 for an upload past the user's daily quota, with the wait until one of its size fits again. */
+function quotaReached(reply: FastifyReply, retryAfterMs: number): HttpError {
+  reply.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
+  return new HttpError(429, 'The daily upload quota of this user is reached; try again later');
 }
 
 /** The length the received file's header states. */
@@ -34,11 +49,23 @@ function durationOf(file: StagedFile, kind: MediaKind): number | null {
   }
 }
 
-const tokenQuery = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
-} as const;
+const tokenQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 512 }) });
+
+const fileUpload = { querystring: tokenQuery, response: { 200: UploadedFile, ...ERROR_REPLIES } };
+
+/** At most `maxCount` pictures a request: the app reads the same setting and stops there. */
+const pictureUpload = (maxCount: number) => ({
+  querystring: tokenQuery,
+  body: Type.Object({
+    // the body limit bounds the whole request; each picture's size is checked once decoded
+    images: Type.Array(Type.String(), { minItems: 1, maxItems: maxCount }),
+  }),
+  // the stored names, one per picture, in the order sent
+  response: { 200: Type.Array(Type.String()), ...ERROR_REPLIES },
+});
+
+// a stored file goes out as it is; only the refusals are JSON
+const storedFile = { params: Type.Object({ name: Type.String() }), response: ERROR_REPLIES };
 
 /** Stored names are random, so nobody can guess another user's files or overwrite one. */
 function storedName(ext: string): string {
@@ -47,31 +74,18 @@ function storedName(ext: string): string {
 
 const unsupported = (message: string) => new HttpError(415, message);
 
-export default async function mediaRoutes(app: FastifyInstance, options: MediaOptions) {
+export default async function mediaRoutes(fastify: FastifyInstance, options: MediaOptions) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const store = options.store ?? localFolderStore(options.uploadsDir);
 
-  const imagesBody = {
-    type: 'object',
-    required: ['images'],
-    properties: {
-      images: {
-        type: 'array',
-        minItems: 1,
-        maxItems: options.imagesMaxCount,
-        // the body limit bounds the whole request; each picture's size is checked once decoded
-        items: { type: 'string' },
-      },
-    },
-  } as const;
-
-  app.post<{ Body: { images: string[] } }>(
+  app.post(
     '/images',
     {
       bodyLimit: options.imagesBodyLimit,
-      schema: { querystring: tokenQuery, body: imagesBody },
+      schema: pictureUpload(options.imagesMaxCount),
       onRequest: app.authenticateQueryToken,
     },
-    async (request) => {
+    async (request, reply) => {
       // every picture is checked before any is stored, so a refused request leaves nothing behind
       const pictures = request.body.images.map((text, index) => {
         const parsed = parseImageDataUri(text);
@@ -82,6 +96,10 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         if (!kind || kind.kind !== 'image') throw unsupported(`images[${index}] is not a picture`);
         return { data: parsed.data, name: storedName(kind.ext) };
       });
+      const user = currentUser(request);
+      const files = pictures.map((picture) => ({ name: picture.name, bytes: picture.data.length }));
+      const quota = await app.repos.uploads.reserve(user.id, 'photo', files, options.photoBytesPerDay);
+      if (quota.refused) throw quotaReached(reply, quota.retryAfterMs);
       const written: string[] = [];
       try {
         for (const picture of pictures) {
@@ -90,6 +108,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         }
       } catch (error) {
         await Promise.all(written.map((name) => store.remove(name)));
+        await app.repos.uploads.forget(files.map((file) => file.name));
         throw error;
       }
       return written;
@@ -99,6 +118,12 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
   async function receiveFile(request: FastifyRequest, reply: FastifyReply, kind: 'image' | 'video') {
     const maxBytes = kind === 'video' ? options.videoMaxBytes : options.imageMaxBytes;
     if (!request.isMultipart()) throw unsupported('Expected a multipart form with a part named file');
+    const user = currentUser(request);
+    // a user past the quota is told before the file is read
+    if ((await app.repos.uploads.usedToday(user.id, 'blog')) >= options.blogMediaBytesPerDay) {
+      const quota = await app.repos.uploads.reserve(user.id, 'blog', [], options.blogMediaBytesPerDay);
+      throw quotaReached(reply, quota.refused ? quota.retryAfterMs : 1000);
+    }
     const part = await request
       .file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
       .catch((error: unknown) => {
@@ -137,12 +162,22 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
       }
       const detected = detectMedia(head);
       if (!detected || detected.kind !== kind) throw unsupported(`The file is not a ${kind}`);
+      if (!declaredTypeMatches(declared, detected))
+        throw unsupported(`The file is a ${detected.ext} file, not the ${declared} it was sent as`);
       const seconds = kind === 'video' ? durationOf(staged, detected) : null;
+      if (kind === 'video' && seconds === null) throw unsupported('The length of the video cannot be read');
       if (seconds !== null && seconds > options.videoMaxSeconds) {
         // the same answer as a too-large video: the app tells the user it is too long
         return reply.send({ fileName: '', size: 0, message: 'The video exceeds the maximum duration' });
       }
       const fileName = storedName(detected.ext);
+      const quota = await app.repos.uploads.reserve(
+        user.id,
+        'blog',
+        [{ name: fileName, bytes: size }],
+        options.blogMediaBytesPerDay,
+      );
+      if (quota.refused) throw quotaReached(reply, quota.retryAfterMs);
       await staged.commit(fileName);
       return reply.send({ fileName, size });
     } finally {
@@ -150,11 +185,15 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
     }
   }
 
-  const fileRoute = { schema: { querystring: tokenQuery }, onRequest: app.authenticateQueryToken };
+  // only staff write posts, so only staff upload their media
+  const staffOnly = async (request: FastifyRequest) => {
+    if (currentUser(request).admin !== 1) throw forbidden('Only staff upload post media');
+  };
+  const fileRoute = { schema: fileUpload, onRequest: [app.authenticateQueryToken, staffOnly] };
   app.post('/imagesblog', fileRoute, (request, reply) => receiveFile(request, reply, 'video'));
   app.post('/imagesblogthum', fileRoute, (request, reply) => receiveFile(request, reply, 'image'));
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get('/uploads/:name', { schema: storedFile }, async (request, reply) => {
     const { name } = request.params;
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     if (!STORED_NAME.test(name) || !(ext in CONTENT_TYPES)) throw notFound();

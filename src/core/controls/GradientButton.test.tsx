@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupTranslations } from '../translations';
 import GradientButton from './GradientButton';
+import { colors } from '../theme';
 
 jest.mock('../units', () => {
   const actual = jest.requireActual('../units');
@@ -48,13 +49,13 @@ describe('GradientButton', () => {
     render(<GradientButton label="OK" />);
     expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
     expect(screen.getByRole('button')).toHaveStyle({
-      backgroundColor: '#72903e',
-      borderColor: '#72903e',
+      backgroundColor: colors.brandGreen,
+      borderColor: colors.brandGreen,
       borderWidth: 1,
       borderRadius: 2.666666666666667,
     });
     expect(screen.getByText('OK')).toHaveStyle({
-      color: '#ffffff',
+      color: colors.onDark,
       fontFamily: 'Montserrat-SemiBold',
       fontSize: 10.666666666666668,
       letterSpacing: 0.6666666666666667,

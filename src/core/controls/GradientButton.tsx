@@ -1,15 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { t } from '../translations';
 import { heightInt } from '../units';
+import AppText from './AppText';
+import { colors, fonts } from '../theme';
 
 export type GradientButtonProps = {
   /** Caption; the translated "button" text when omitted. */
@@ -23,8 +18,6 @@ export type GradientButtonProps = {
   gradient?: readonly string[] | null;
   onPress?: () => void;
 };
-
-const BRAND_GREEN = '#72903e';
 
 type GradientStops = [string, string, ...string[]];
 
@@ -46,7 +39,7 @@ export default function GradientButton({
   onPress,
 }: GradientButtonProps) {
   const radius = heightInt(8);
-  const colors = gradientStops(gradient);
+  const stops = gradientStops(gradient);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -55,15 +48,13 @@ export default function GradientButton({
       onPress={onPress}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}
     >
-      {colors && (
-        <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
-      )}
-      <Text
+      {stops && <LinearGradient colors={stops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />}
+      <AppText
         allowFontScaling={false}
         style={[styles.caption, { fontSize: heightInt(32), letterSpacing: heightInt(2) }, styleLabel]}
       >
         {label ?? t('button')}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -73,15 +64,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BRAND_GREEN,
-    backgroundColor: BRAND_GREEN,
+    borderColor: colors.brandGreen,
+    backgroundColor: colors.brandGreen,
     overflow: 'hidden',
   },
   caption: {
     flex: 1,
     textAlign: 'center',
-    color: '#ffffff',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.onDark,
+    fontFamily: fonts.semiBold,
   },
   disabled: { opacity: 0.5 },
 });

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { Platform, Text, type TextProps } from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 
 import { t } from '../translations';
 import { heightTrunc } from '../units';
 import type { GlyphName, IconLibrary } from './iconNames';
 import { ICON_SETS } from './iconSets';
+import AppText from './AppText';
 
 export type { GlyphName, IconGlyph, IconLibrary } from './iconNames';
 
@@ -31,9 +32,9 @@ function isIconLibrary(library: string): library is IconLibrary {
 export default function Icon<L extends IconLibrary>({ library, name, color, size, ...rest }: IconProps<L>) {
   if (!isIconLibrary(library)) {
     return (
-      <Text allowFontScaling={false} {...rest}>
+      <AppText allowFontScaling={false} {...rest}>
         {t('notFound')}
-      </Text>
+      </AppText>
     );
   }
   const Glyph = ICON_SETS[library] as unknown as ComponentType<GlyphProps>;

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Icon, { type IconGlyph } from './Icon';
+import { colors } from '../theme';
 
 export type IconButtonProps = IconGlyph & {
   /** Icon size in design units; the box around it is half this value in layout points. */
@@ -17,7 +18,7 @@ export default function IconButton({
   library,
   name,
   size,
-  color = '#000000',
+  color = colors.black,
   onPress,
   disabled = false,
   accessibilityLabel,

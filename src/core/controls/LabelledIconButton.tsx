@@ -1,6 +1,5 @@
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -10,6 +9,8 @@ import {
 
 import { heightInt } from '../units';
 import Icon, { type IconGlyph } from './Icon';
+import AppText from './AppText';
+import { colors } from '../theme';
 
 export type LabelledIconButtonProps = IconGlyph & {
   label: string;
@@ -30,7 +31,7 @@ export default function LabelledIconButton({
   library,
   name,
   size,
-  color = '#000000',
+  color = colors.black,
   onPress,
   style,
   labelStyle,
@@ -44,12 +45,12 @@ export default function LabelledIconButton({
       <View style={[styles.iconBox, { width: size / 2 }]}>
         <Icon library={library} name={name} color={color} size={size} />
       </View>
-      <Text
+      <AppText
         allowFontScaling={false}
         style={[styles.label, reverse && { marginRight: heightInt(20) }, labelStyle]}
       >
         {label}
-      </Text>
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   reversed: { flexDirection: 'row-reverse' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000000' },
+  label: { color: colors.black },
 });
 
 export { LabelledIconButton };

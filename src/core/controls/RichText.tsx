@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { parseRichText, type BlockTag } from '../richText';
+import AppText from './AppText';
 
 export type RichTextStyles = Partial<Record<BlockTag | 'b', TextStyle>>;
 
@@ -18,7 +19,7 @@ export default function RichText({ html, tagsStyles = {} }: RichTextProps) {
   return (
     <View>
       {blocks.map((block, index) => (
-        <Text
+        <AppText
           key={index}
           allowFontScaling={false}
           accessibilityRole={block.tag === 'h3' ? 'header' : undefined}
@@ -26,14 +27,14 @@ export default function RichText({ html, tagsStyles = {} }: RichTextProps) {
         >
           {block.runs.map((run, k) =>
             run.bold ? (
-              <Text key={k} style={tagsStyles.b}>
+              <AppText key={k} style={tagsStyles.b}>
                 {run.text}
-              </Text>
+              </AppText>
             ) : (
               run.text
             ),
           )}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

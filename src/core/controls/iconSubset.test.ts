@@ -2,12 +2,13 @@
  * The shipped fonts are cut down to what the code names: a glyph or a text style added without `npm run fonts`
  * would draw "?" or a stand-in font.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontCodePoints } from '../../../scripts/font-cmap';
 import { glyphsInSource, glyphsUsed, ICON_SET_NAMES } from '../../../scripts/icon-usage';
 import { textFonts } from '../platform/shippedAssets';
+import { fonts } from '../theme';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 const ROOT = join(__dirname, '../../..');
@@ -65,24 +66,10 @@ describe('the cut-down icon fonts', () => {
   });
 });
 
-function sourceTexts(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceTexts(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
-      ? [readFileSync(path, 'utf8')]
-      : [];
-  });
-}
-
 describe('the text fonts', () => {
-  it('register every style a screen names, each with Latin accents', () => {
-    const named = new Set(
-      sourceTexts(join(ROOT, 'src')).flatMap((text) =>
-        [...text.matchAll(/fontFamily: '([^']+)'/g)].map((match) => match[1]),
-      ),
-    );
-    expect([...named].filter((family) => !(family in textFonts))).toEqual([]);
+  // screens name their styles through the theme only (its guard test holds them to that)
+  it('register every style of the theme, each with Latin accents', () => {
+    expect(Object.values(fonts).filter((family) => !(family in textFonts))).toEqual([]);
     for (const family of Object.keys(textFonts)) {
       const codes = codesOf(`assets/fonts/latin/${family}.ttf`);
       expect({ family, drawn: [...'Açñãóê€'].every((c) => codes.has(c.codePointAt(0)!)) }).toEqual({

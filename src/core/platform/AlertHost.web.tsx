@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { currentAlert, dismissAlert, subscribeAlerts, type PendingAlert } from './alert.web';
 import type { AlertButton } from './alert';
+import AppText from '../controls/AppText';
+import { colors } from '../theme';
 
 /**
  * The browser's stand-in for the phones' alert dialog: the first queued alert over a dim layer.
@@ -31,8 +33,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       <View style={styles.layer}>
         <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={cancel} />
         <View accessibilityRole="alert" style={styles.box}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <AppText style={styles.title}>{alert.title}</AppText>
+          {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -41,7 +43,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 style={styles.button}
                 onPress={() => press(button)}
               >
-                <Text
+                <AppText
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
@@ -49,7 +51,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                   ]}
                 >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.alertShade,
   },
   box: {
     width: '85%',
@@ -73,18 +75,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: 18,
     fontWeight: '600',
-    color: '#212121',
+    color: colors.textStrong,
     marginBottom: 10,
   },
   message: {
     fontSize: 15,
     lineHeight: 21,
-    color: '#424242',
+    color: colors.text,
     marginBottom: 8,
   },
   buttons: {
@@ -101,12 +103,12 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#4f6b22',
+    color: colors.brandGreen,
   },
   cancelText: {
-    color: '#616161',
+    color: colors.textSecondary,
   },
   destructiveText: {
-    color: '#c62828',
+    color: colors.danger,
   },
 });

@@ -1,10 +1,12 @@
 /** The map on the phones: react-native-maps (Apple's maps on iOS, Google's on Android). */
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import NativeMapView, { Marker } from 'react-native-maps';
 
 import { heightInt } from '../units';
 import type { MapViewProps } from './mapTypes';
+import AppText from '../controls/AppText';
+import { fonts } from '../theme';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -52,9 +54,9 @@ export default function MapView({
           coordinate={{ latitude: label.latitude, longitude: label.longitude }}
           anchor={LABEL_ANCHOR}
         >
-          <Text allowFontScaling={false} style={[styles.label, { color: label.color }]}>
+          <AppText allowFontScaling={false} style={[styles.label, { color: label.color }]}>
             {label.text}
-          </Text>
+          </AppText>
         </Marker>
       ))}
     </NativeMapView>
@@ -62,5 +64,5 @@ export default function MapView({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'Montserrat-Light', fontSize: heightInt(34) },
+  label: { fontFamily: fonts.light, fontSize: heightInt(34) },
 });

@@ -12,6 +12,7 @@ import { URI_MAP_TILES } from '../settings';
 import { publicFileURL } from './publicFile';
 import { heightInt } from '../units';
 import type { MapLabel, MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
+import { colors, fonts } from '../theme';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -41,14 +42,14 @@ function pinIcon(color: string): L.DivIcon {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 26 38" aria-hidden="true">` +
     `<path d="M13 1C6.4 1 1 6.3 1 12.9 1 21.8 13 37 13 37s12-15.2 12-24.1C25 6.3 19.6 1 13 1z" ` +
-    `fill="${escapeHtml(color)}" stroke="#ffffff" stroke-width="1.5"/>` +
-    '<circle cx="13" cy="13" r="4.5" fill="#ffffff"/></svg>';
+    `fill="${escapeHtml(color)}" stroke="${colors.onDark}" stroke-width="1.5"/>` +
+    `<circle cx="13" cy="13" r="4.5" fill="${colors.onDark}"/></svg>`;
   return L.divIcon({ html: svg, className: 'qv-map-pin', iconSize: PIN_SIZE, iconAnchor: [w / 2, h] });
 }
 
 // a marker, not a vector circle: vector layers are scaled up while the map flies to a new zoom
 const USER_DOT = L.divIcon({
-  html: '<div style="width:14px;height:14px;border-radius:50%;background:#2a7de1;border:3px solid #ffffff;box-shadow:0 0 4px rgba(0,0,0,0.4)"></div>',
+  html: `<div style="width:14px;height:14px;border-radius:50%;background:${colors.ownPosition};border:3px solid ${colors.onDark};box-shadow:0 0 4px ${colors.shade}"></div>`,
   className: 'qv-map-user',
   iconSize: [20, 20],
   iconAnchor: [10, 10],
@@ -62,9 +63,9 @@ function labelIcon(label: MapLabel): L.DivIcon {
     'transform:translateX(-50%)',
     'white-space:pre',
     `color:${escapeHtml(label.color)}`,
-    "font-family:'Montserrat-Light',sans-serif",
+    `font-family:'${fonts.light}',sans-serif`,
     `font-size:${heightInt(34)}px`,
-    'text-shadow:0 0 3px #ffffff,0 0 3px #ffffff',
+    `text-shadow:0 0 3px ${colors.surface},0 0 3px ${colors.surface}`,
     'pointer-events:none',
   ].join(';');
   // no size: the text sets it; the anchor is the point itself, the text hangs below it
@@ -159,7 +160,7 @@ export default function MapView({
         center={WORLD_CENTRE}
         zoom={WORLD_ZOOM}
         worldCopyJump
-        style={{ width: '100%', height: '100%', backgroundColor: '#e9eee2' }}
+        style={{ width: '100%', height: '100%', backgroundColor: colors.mapBackdrop }}
       >
         {URI_MAP_TILES ? <TileLayer url={URI_MAP_TILES} attribution={attribution} /> : null}
         {userPosition ? (

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { heightInt } from '../units';
 import type { ToastCardProps, ToastType } from './toast';
+import AppText from '../controls/AppText';
+import { colors } from '../theme';
 
 const colours: Record<ToastType, string> = {
-  success: '#72903e',
+  success: colors.brandGreen,
   // the danger type
-  error: '#c62828',
-  info: '#37474f',
+  error: colors.danger,
+  info: colors.infoSlate,
 };
 
 function ToastCard({
@@ -29,12 +31,12 @@ function ToastCard({
       aria-hidden={!isVisible}
     >
       <View style={styles.texts}>
-        <Text style={styles.text}>{text1}</Text>
-        {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+        <AppText style={styles.text}>{text1}</AppText>
+        {text2 ? <AppText style={styles.text2}>{text2}</AppText> : null}
       </View>
       {buttonText ? (
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
-          <Text style={[styles.buttonText, { color: colour }]}>{buttonText}</Text>
+          <AppText style={[styles.buttonText, { color: colour }]}>{buttonText}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -70,12 +72,12 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   text: {
-    color: '#ffffff',
+    color: colors.onDark,
     fontSize: heightInt(34),
   },
   text2: {
     marginTop: heightInt(8),
-    color: '#ffffff',
+    color: colors.onDark,
     fontSize: heightInt(30),
   },
   button: {
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: heightInt(14),
     paddingHorizontal: heightInt(28),
     borderRadius: heightInt(8),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   buttonText: {
     fontSize: heightInt(30),

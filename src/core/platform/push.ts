@@ -2,6 +2,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { colors } from '../theme';
 
 export type PushPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -44,7 +45,7 @@ export async function setAndroidChannel(): Promise<void> {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    lightColor: colors.notificationLight,
   });
 }
 

@@ -9,26 +9,23 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { ICON_SETS } from '../controls/iconSets';
+import { fonts } from '../theme/typography';
 
 /** A module reference from `require(...)` of a file shipped with the app. */
 export type AssetModule = number;
 
 /** Text fonts under the family names every screen uses in its styles. */
 export const textFonts: Readonly<Record<string, AssetModule>> = {
-  'Montserrat-Black': require('../../../assets/fonts/latin/Montserrat-Black.ttf'),
-  'Montserrat-Bold': require('../../../assets/fonts/latin/Montserrat-Bold.ttf'),
-  'Montserrat-Light': require('../../../assets/fonts/latin/Montserrat-Light.ttf'),
-  'Montserrat-Medium': require('../../../assets/fonts/latin/Montserrat-Medium.ttf'),
-  'Montserrat-Regular': require('../../../assets/fonts/latin/Montserrat-Regular.ttf'),
-  'Montserrat-SemiBold': require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
+  [fonts.heavy]: require('../../../assets/fonts/latin/Montserrat-Black.ttf'),
+  [fonts.bold]: require('../../../assets/fonts/latin/Montserrat-Bold.ttf'),
+  [fonts.light]: require('../../../assets/fonts/latin/Montserrat-Light.ttf'),
+  [fonts.medium]: require('../../../assets/fonts/latin/Montserrat-Medium.ttf'),
+  [fonts.regular]: require('../../../assets/fonts/latin/Montserrat-Regular.ttf'),
+  [fonts.semiBold]: require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
 /** The styles the sign-in screen draws with: the only ones the start waits for. */
-export const FIRST_SCREEN_FAMILIES: readonly string[] = [
-  'Montserrat-Bold',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-];
+export const FIRST_SCREEN_FAMILIES: readonly string[] = [fonts.bold, fonts.medium, fonts.regular];
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
