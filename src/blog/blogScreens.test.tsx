@@ -17,6 +17,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import KYVBeanBlog from './KYVBeanBlog';
 import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API', () => {
   const api = {
@@ -190,16 +191,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-/**
- * The lists draw their further rows in batches on a timer; a batch falling due after a test's last
- * step would land outside act. Run in each block, so before the renderer's own clean-up.
- */
-function settleListsAfterEach() {
-  afterEach(async () => {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-  });
-}
 
 describe('the feed', () => {
   settleListsAfterEach();

@@ -15,6 +15,7 @@ import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -155,6 +156,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MyNotes', () => {
+  settleListsAfterEach();
+
   it('groups the notes by technology and variety, first sections open, and reports the access', async () => {
     answer = [aNote('N1', 'V1', '2026-12-01'), aNote('N2', 'V2', '2026-12-02'), aFavorite('F1', 'V2')];
     await renderMyNotes();
@@ -308,6 +311,8 @@ function refuseNotes() {
 }
 
 describe('MyNotes and the notes still on the phone', () => {
+  settleListsAfterEach();
+
   it('shows a note saved without signal, marked waiting, and the stored one in its place once it is sent', async () => {
     const { app, currentRoute } = await renderMyNotes();
     expect(screen.getByText(t('EmptyNotes'))).toBeTruthy();

@@ -14,6 +14,7 @@ import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import Notes from './Notes';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -171,6 +172,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Notes', () => {
+  settleListsAfterEach();
+
   it("lists the current variety's notes under the column headings and reports the access", async () => {
     await renderNotes();
     expect(getNotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
@@ -305,6 +308,8 @@ function refuseNotes() {
 }
 
 describe('Notes still on the phone', () => {
+  settleListsAfterEach();
+
   it("lists the variety's waiting and refused notes first, marked, with nothing to open or delete", async () => {
     const { app, currentRoute } = await renderNotes();
     refuseNotes();
