@@ -141,7 +141,8 @@ export function defaultSettings(
       Math.floor(numberSetting(env.IMAGES_MAX_COUNT ?? env.EXPO_PUBLIC_POST_MAX_PHOTOS, 50)),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
     videoMaxBytes:
-      overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES ?? env.EXPO_PUBLIC_VIDEO_MAX_BYTES, 100 * MB),
+      overrides.videoMaxBytes ??
+      numberSetting(env.VIDEO_MAX_BYTES ?? env.EXPO_PUBLIC_VIDEO_MAX_BYTES, 100 * MB),
     videoMaxSeconds: overrides.videoMaxSeconds ?? numberSetting(env.VIDEO_MAX_SECONDS, 60),
     jsonMaxDepth: overrides.jsonMaxDepth ?? numberSetting(env.JSON_MAX_DEPTH, 32),
     signInFailuresPerEmail:

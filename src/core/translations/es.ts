@@ -197,7 +197,8 @@ const es = {
   photoLimitCount: 'Ya tiene el máximo de fotos por publicación:',
   photoLimitBytes: 'Las fotos ya llegan al tamaño máximo por publicación:',
   // a list the backend did not answer, with no copy on the phone
-  listNotLoaded: 'No se pudo cargar la lista: sin respuesta del servidor. Revise la conexión e intente de nuevo.',
+  listNotLoaded:
+    'No se pudo cargar la lista: sin respuesta del servidor. Revise la conexión e intente de nuevo.',
   noteRefused: 'Nota no aceptada por el servidor',
   noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
   // marks on the notes lists for notes still on the phone

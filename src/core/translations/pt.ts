@@ -196,7 +196,8 @@ const pt = {
   photoLimitCount: 'Já tem o máximo de fotos por publicação:',
   photoLimitBytes: 'As fotos já chegam ao tamanho máximo por publicação:',
   // a list the backend did not answer, with no copy on the phone
-  listNotLoaded: 'Não foi possível carregar a lista: sem resposta do servidor. Verifique a conexão e tente de novo.',
+  listNotLoaded:
+    'Não foi possível carregar a lista: sem resposta do servidor. Verifique a conexão e tente de novo.',
   noteRefused: 'Nota não aceita pelo servidor',
   noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
   // marks on the notes lists for notes still on the phone
