@@ -2,8 +2,13 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Importing the module starts loading the reader at once, which jest cannot do (its sandbox runs no
+// dynamic import): that load fails as it would without signal, and its warning is caught here.
+const startUpWarning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
-import { locateFile, prefetchReader, publicFileURL, READER_FILE } from './zxingSetup.web';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- imported after the spy above
+const setup: typeof import('./zxingSetup.web') = require('./zxingSetup.web');
+const { locateFile, prefetchReader, publicFileURL, READER_FILE, readerPrefetched } = setup;
 
 // the reader's module as its chunk hands it over
 function readerModule() {
@@ -14,6 +19,11 @@ const ROOT = join(__dirname, '..', '..', '..');
 const sha256 = (path: string): string => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 describe('the web barcode reader', () => {
+  it('says so when the reader cannot be loaded at start, and start-up goes on', async () => {
+    await readerPrefetched;
+    expect(startUpWarning).toHaveBeenCalledWith('barcode reader not prefetched', expect.any(String));
+  });
+
   it('is pointed at our own copy of its WebAssembly file, then loaded with the app, so an offline page still reads', async () => {
     const reader = readerModule();
     await prefetchReader(async () => reader);
