@@ -45,7 +45,10 @@ if (!buildIsCurrent()) {
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const finish = spawnSync('npx', ['tsx', 'scripts/web/finishBuild.ts', dist], { cwd: root, stdio: 'inherit' });
+  const finish = spawnSync('npx', ['tsx', 'scripts/web/finishBuild.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (finish.status !== 0) process.exit(finish.status ?? 1);
   writeFileSync(stamp, settings);
 }
