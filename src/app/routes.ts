@@ -31,8 +31,8 @@ export type RootStackParamList = {
   KYVBeanBlog: undefined;
   KYVCreateBlog: undefined;
   KYVMyPost: undefined;
-  /** `handleFavorite` resolves to whether the variety is a favourite once the backend answered. */
-  NewNoteComments: { propVariety: string; favorite: boolean; handleFavorite: () => Promise<boolean> };
+  /** `favoriteToggle` is the key of the note screen's heart toggle (see notes/favoriteToggles). */
+  NewNoteComments: { propVariety: string; favorite: boolean; favoriteToggle?: string };
   LocationFilters: undefined;
 };
 

@@ -8,6 +8,7 @@ import { setupTranslations } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
+import { keepFavoriteToggle } from './favoriteToggles';
 
 jest.mock('../backend/API', () => ({
   __esModule: true,
@@ -98,8 +99,9 @@ async function openComments(
   params: Partial<RootStackParamList['NewNoteComments']> = {},
 ): Promise<RenderWithAppResult & { handleFavorite: jest.Mock }> {
   const handleFavorite = jest.fn();
+  const { key: favoriteToggle } = keepFavoriteToggle(handleFavorite);
   const rendered = renderWithApp(
-    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, handleFavorite, ...params }} />,
+    () => <NoteStandIn params={{ propVariety: 'QR 5.9 IPRO', favorite: false, favoriteToggle, ...params }} />,
     { route: 'Note', screens: { NewNoteComments: NewNoteComments as never } },
   );
   if (body) act(() => rendered.app.current.setNewNoteTaking((draft) => ({ ...draft, Note__c: body })));

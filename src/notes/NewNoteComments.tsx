@@ -21,6 +21,7 @@ import {
   useCommentBox,
 } from './ViewNoteComments';
 import { colors, gradients } from '../core/theme';
+import { findFavoriteToggle } from './favoriteToggles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 
@@ -29,7 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
  * which is saved with the ratings; nothing is saved here.
  */
 export default function NewNoteComments({ navigation, route }: Props) {
-  const { propVariety, favorite, handleFavorite } = route.params;
+  const { propVariety, favorite, favoriteToggle } = route.params;
   const { newNoteTaking, setNewNoteTaking, setViewImage, user, waitingFavorites } = useApp();
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
@@ -42,6 +43,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
 
   // the heart follows the backend's answer; the note screen's toggle lets one call run at a time
   const toggleFavorite = async () => {
+    const handleFavorite = findFavoriteToggle(favoriteToggle);
     if (!handleFavorite) return;
     const now = await handleFavorite();
     if (mounted.current) setFavorite(now);

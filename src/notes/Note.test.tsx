@@ -14,6 +14,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import { RATING_KEYS } from './noteDraft';
 import Note from './Note';
 import { NOTE_INPUTS } from './ratings';
+import { findFavoriteToggle } from './favoriteToggles';
 import { colors } from '../core/theme';
 
 jest.mock('../backend/API', () => ({
@@ -109,7 +110,7 @@ function ProductStandIn() {
 type CommentsProps = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
 function CommentsStandIn({ route }: CommentsProps) {
   return (
-    <Pressable onPress={() => void route.params.handleFavorite()}>
+    <Pressable onPress={() => void findFavoriteToggle(route.params.favoriteToggle)?.()}>
       <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
     </Pressable>
   );

@@ -19,6 +19,7 @@ import { useFavorite } from './useFavorite';
 import { NOTE_INPUTS, NOTE_SCALE, type NoteInput } from './ratings';
 import AppText from '../core/controls/AppText';
 import { colors, fonts, gradients } from '../core/theme';
+import { useFavoriteToggleKey } from './favoriteToggles';
 
 const FOOTER_ROOM = 280;
 
@@ -86,11 +87,13 @@ export default function Note() {
   const report = (field: RatingKey) => (value: Rating) =>
     setNewNoteTaking((draft) => ({ ...draft, [field]: value }));
 
+  // the comment editor runs this screen's toggle, found by its key
+  const favoriteToggle = useFavoriteToggleKey(handleFavorite);
   const openComments = () =>
     NavigationService.navigate('NewNoteComments', {
       propVariety: variety?.Name ?? '',
       favorite: favorite !== false,
-      handleFavorite,
+      favoriteToggle: favoriteToggle.current,
     });
 
   const renderInput = (input: NoteInput) => {
