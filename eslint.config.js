@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 const FEATURE_FOLDERS = ['app', 'account', 'home', 'locations', 'explore', 'notes', 'blog'];
 
@@ -44,6 +45,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['jest.setup.js', '**/__mocks__/**'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'bench/**/*.bench.tsx'],
+    rules: {
+      // a jest.mock factory may not close over imports, and isolateModules hands out fresh copies only through require
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);

@@ -1,5 +1,32 @@
-/* Native modules that jest-expo does not mock by itself. */
+/*
+ * What every test starts from: the app's platform services and the native modules that jest-expo
+ * does not mock by itself, drawn or answered without a device. The backend client's stand-in
+ * (src/backend/__mocks__/API.ts) is taken by the tests that ask for it with jest.mock.
+ */
+// The app's platform services: every test gets the stand-ins in src/core/platform/__mocks__; a test
+// of a service itself calls jest.unmock for it, and a test overrides only the answers it is about.
+for (const service of [
+  'alert',
+  'analytics',
+  'appState',
+  'buildInfo',
+  'crashReporter',
+  'imagePicker',
+  'keyValueStore',
+  'linking',
+  'location',
+  'network',
+  'push',
+  'secureStore',
+  'toast',
+]) {
+  jest.mock(`./src/core/platform/${service}`);
+}
+
 require('react-native-gesture-handler/jestSetup');
+
+// the icon fonts count as loaded, so glyphs draw at once instead of re-rendering after a test has ended
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -38,6 +65,14 @@ jest.mock('@sentry/react-native', () => ({
   withScope: (fn) => fn({ setExtra: jest.fn() }),
   wrap: (c) => c,
 }));
+
+// A list re-measures its window 50 ms after each update it draws, on a timer that outlives the test
+// that drew it, so its update lands outside act, in the next test. Tests have no layout to wait for:
+// the measuring runs at once, inside the update that asked for it.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function updateCellsAtOnce() {
+  this._updateCellsToRender();
+};
 
 // jest-expo hands out a fresh ImageLoader mock on every access, so Image.getSize itself is replaced.
 const { Image } = require('react-native');

@@ -15,12 +15,12 @@ import type {
   UserRecord,
   VarietyRecord,
 } from '../src/backend/types';
-
-type ListAnswer = NoteRecord[] | ErrorObject;
 import { useApp } from '../src/app/context/AppContext';
 import MyNotes from '../src/notes/MyNotes';
 import Notes from '../src/notes/Notes';
 import { renderWithApp } from '../src/test/renderWithApp';
+
+type ListAnswer = NoteRecord[] | ErrorObject;
 
 jest.mock('../src/backend/API', () => ({
   __esModule: true,

@@ -226,9 +226,9 @@ test.describe('sign-in journeys', () => {
     expect(await backendSignIn(server, email, newPassword)).toEqual({ firstLoginDone: true });
 
     // the company that was not in the list became an account of its own
-    const accounts = (await (await fetch(`${server.origin}/api/AccountApp/getAccounts`)).json()) as Array<{
+    const accounts = (await (await fetch(`${server.origin}/api/AccountApp/getAccounts`)).json()) as {
       Name: string;
-    }>;
+    }[];
     expect(accounts.map((account) => account.Name)).toContain(company);
   });
 

@@ -11,7 +11,7 @@ const ASSETS = resolve(__dirname, '..', 'assets');
 const OUT = join(ASSETS, 'app');
 const DRAWN_WIDTH = 1170;
 
-const PICTURES: ReadonlyArray<[source: string, target: string, quality: number]> = [
+const PICTURES: readonly [source: string, target: string, quality: number][] = [
   ['splash.png', 'splash.webp', 80],
   ['background-login.jpg', 'background-login.webp', 75],
   ['background-field.jpg', 'background-field.webp', 75],

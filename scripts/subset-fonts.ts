@@ -23,7 +23,7 @@ const GLYPH_MODULE = join(ROOT, 'src/core/controls/iconGlyphs.ts');
 export const TEXT_FAMILIES = Object.values(fonts);
 
 // Basic Latin, Latin-1 and Latin Extended-A, typographic punctuation, euro and trade mark signs.
-const LATIN_RANGES: ReadonlyArray<[number, number]> = [
+const LATIN_RANGES: readonly [number, number][] = [
   [0x20, 0x7e],
   [0xa0, 0x17f],
   [0x2010, 0x2027],

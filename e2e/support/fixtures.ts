@@ -67,10 +67,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   server: [
     // the data set only keys the worker: each worker seeds a fresh server
-    async ({ dataSet: _dataSet, prepareData }, use) => {
+    async ({ dataSet: _dataSet, prepareData }, provide) => {
       const server = await TestServer.start(prepareData && ((file) => prepareData.fill(file)));
       try {
-        await use(server);
+        await provide(server);
       } finally {
         await server.stop();
       }
@@ -78,16 +78,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
 
-  texts: async ({ locale }, use) => {
-    await use(textsFor(locale));
+  texts: async ({ locale }, provide) => {
+    await provide(textsFor(locale));
   },
 
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const seen: string[] = [];
       const allowed = [...HARMLESS_CONSOLE_ERRORS];
       watchConsole(page, seen);
-      await use({ seen, allow: (pattern) => allowed.push(pattern) });
+      await provide({ seen, allow: (pattern) => allowed.push(pattern) });
       const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)));
       expect(unexpected, 'console errors on the page').toEqual([]);
     },
@@ -107,11 +107,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       serviceWorkers,
       consoleErrors,
     },
-    use,
+    provide,
     testInfo,
   ) => {
     const browsers: Browser[] = [];
-    await use(async (code) => {
+    await provide(async (code) => {
       const camera = new FakeCamera(testInfo.outputPath(`camera-${browsers.length + 1}.y4m`));
       await camera.show(code);
       const browser = await playwright[browserName].launch({

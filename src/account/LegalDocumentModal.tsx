@@ -76,8 +76,6 @@ export default function LegalDocumentModal({
   );
 }
 
-export { LegalDocumentModal };
-
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',

@@ -13,89 +13,7 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import NavigationService from '../core/navigation/NavigationService';
 import Login from './Login';
 
-jest.mock('../backend/API', () => {
-  const listeners = new Set<() => void>();
-  return {
-    __esModule: true,
-    default: {
-      getUser: jest.fn(),
-      getUserAccount: jest.fn(),
-      sendPushNotificationToken: jest.fn(),
-      deletePushNotificationToken: jest.fn(),
-      setUserLog: jest.fn(),
-      getLocations: jest.fn(),
-      getVarieties: jest.fn(),
-      setPassword: jest.fn(),
-      setFirstLogin: jest.fn(),
-    },
-    subscribeUnauthorized: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    /** What the client does on a 401: no callback, only the listeners hear of it. */
-    refuseWith401: () => listeners.forEach((listener) => listener()),
-  };
-});
-jest.mock('../core/platform/keyValueStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
-jest.mock('../core/platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
-jest.mock('../core/platform/push', () => ({
-  isPushAvailable: jest.fn(() => true),
-  isPhysicalDevice: jest.fn(() => true),
-  getPermissionStatus: jest.fn(),
-  requestPermission: jest.fn(),
-  getDevicePushToken: jest.fn(),
-  setAndroidChannel: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return {
-    createWebAnalytics: jest.fn(() => client),
-    logEvent: jest.fn(() => Promise.resolve()),
-    webClient: client,
-  };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);
@@ -104,7 +22,7 @@ const secure: Map<string, string> = jest.requireMock('../core/platform/secureSto
 const webAnalytics = jest.requireMock('../core/platform/analytics').webClient as ReturnType<
   typeof createWebAnalytics
 >;
-const refuseWith401: () => void = jest.requireMock('../backend/API').refuseWith401;
+const { refuseWith401 } = jest.requireMock<typeof import('../backend/__mocks__/API')>('../backend/API');
 
 const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
   Id: 'U1',
@@ -165,12 +83,8 @@ beforeEach(() => {
   secure.clear();
   kv.set('storagePrivacy', 'true');
   kv.set('storageEULA', 'true');
-  jest.mocked(push.isPhysicalDevice).mockReturnValue(true);
   jest.mocked(push.getPermissionStatus).mockResolvedValue('granted');
   jest.mocked(push.requestPermission).mockResolvedValue('granted');
-  jest.mocked(push.getDevicePushToken).mockResolvedValue('device-push-token');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   backendAnswers();
 });
 afterEach(() => {

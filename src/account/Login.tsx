@@ -36,6 +36,7 @@ import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';
 import * as secureStore from '../core/platform/secureStore';
 import { URI_MEDIA } from '../core/settings';
+import { useLatest } from '../core/screenHooks';
 import { EULA_KEY, LOGIN_DATA_KEY, PRIVACY_KEY, REMEMBER_PASSWORD_KEY } from '../core/storageKeys';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -61,21 +62,20 @@ type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 export default function Login({ route }: LoginProps = {}) {
   const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route?.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(loading);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [eulaAccepted, setEulaAccepted] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [passwordRenewed, setPasswordRenewed] = useState(false);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
-  const splashOpacity = useRef(new Animated.Value(1)).current;
-  const band = useRef(new Animated.Value(0)).current;
+  const [splashOpacity] = useState(() => new Animated.Value(1));
+  const [band] = useState(() => new Animated.Value(0));
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
@@ -92,8 +92,10 @@ export default function Login({ route }: LoginProps = {}) {
     [setUserLog],
   );
 
-  // The four reads of the first showing run at once.
+  // The four reads of the first showing run at once, and once only.
+  const signInRef = useLatest({ setUser, setToken, setLogged, completeSignIn });
   useEffect(() => {
+    const { setUser, setToken, setLogged, completeSignIn } = signInRef.current;
     secureStore.getItem(LOGIN_DATA_KEY).then((stored) => {
       const loginData = parseLoginData(stored);
       if (!loginData) return;
@@ -114,17 +116,22 @@ export default function Login({ route }: LoginProps = {}) {
 
     Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
     Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-    // The first showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [signInRef, splashOpacity, band]);
 
-  useEffect(() => setBusy(loading), [loading]);
+  // the context's loading flag sets the button whenever it changes; a sign-in sets it in between
+  const [loadingSeen, setLoadingSeen] = useState(loading);
+  if (loading !== loadingSeen) {
+    setLoadingSeen(loading);
+    setBusy(loading);
+  }
 
   // signed out by an expired sign-in: the form comes back with the user's e-mail in it
   const params = route?.params;
-  useEffect(() => {
+  const [paramsSeen, setParamsSeen] = useState(params);
+  if (params !== paramsSeen) {
+    setParamsSeen(params);
     if (params?.email) setEmail(params.email);
-  }, [params]);
+  }
 
   // after a sign-out the next person on the phone finds no password typed in, unless it is remembered
   const wasLogged = useRef(logged);
@@ -146,17 +153,17 @@ export default function Login({ route }: LoginProps = {}) {
     [],
   );
 
+  // the new-password modal signs in with the password it hands back, before the field shows it
   const signIn = useCallback(
-    (force = false) => {
+    (force = false, passwordNow = password) => {
       dismissKeyboard();
       setAttempted(true);
       if (!(privacyAccepted && eulaAccepted) && !force) return;
       // one sign-in per tap: a second tap before the button is drawn busy finds this one on its way
       if (signingIn.current) return;
       setBusy(true);
-      setPasswordRenewed(false);
       signingIn.current = true;
-      API.getUser({ username: email, password }, (result) => {
+      API.getUser({ username: email, password: passwordNow }, (result) => {
         if (isErrorObject(result)) {
           signingIn.current = false;
           // held back after too many failures: saying "Invalid credentials" would send them guessing again;
@@ -191,7 +198,7 @@ export default function Login({ route }: LoginProps = {}) {
           registerForPushNotifications(bearer ?? '', signedIn.Id);
           if (rememberMe) {
             secureStore
-              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password }))
+              .setItem(REMEMBER_PASSWORD_KEY, JSON.stringify({ username: email, password: passwordNow }))
               .catch(() => console.warn('remembered sign-in not stored'));
           } else {
             secureStore.deleteItem(REMEMBER_PASSWORD_KEY).catch(() => undefined);
@@ -215,13 +222,6 @@ export default function Login({ route }: LoginProps = {}) {
       completeSignIn,
     ],
   );
-
-  // The new-password modal hands back the new password; sign in with it.
-  useEffect(() => {
-    if (passwordRenewed) signIn();
-    // Runs again when the password changes while renewed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [passwordRenewed, password]);
 
   const acceptPrivacy = () => {
     keyValueStore
@@ -346,7 +346,7 @@ export default function Login({ route }: LoginProps = {}) {
           onClose={() => setNewPasswordOpen(false)}
           onConfirm={(newPassword) => {
             setPassword(newPassword);
-            setPasswordRenewed(true);
+            signIn(false, newPassword);
           }}
         />
       ) : null}

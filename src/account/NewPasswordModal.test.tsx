@@ -5,13 +5,7 @@ import { showAlert, type AlertButton } from '../core/platform/alert';
 import { setupTranslations } from '../core/translations';
 import NewPasswordModal from './NewPasswordModal';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { setPassword: jest.fn(), setFirstLogin: jest.fn() },
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

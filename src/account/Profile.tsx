@@ -33,8 +33,8 @@ export default function Profile() {
   const [editing, setEditing] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const mounted = useMounted();
-  const latestUser = useLatest(user);
+  const mountedRef = useMounted();
+  const latestUserRef = useLatest(user);
   // one change per tap: a second tap while the backend answers finds it busy
   const { busy, isBusy, setBusy } = useBusy();
 
@@ -56,22 +56,22 @@ export default function Profile() {
       alertError(check);
       return;
     }
-    const current = latestUser.current;
+    const current = latestUserRef.current;
     if (!current) return;
     const sent = newPassword;
     setBusy(true);
     // a 401 answers nothing and signs out, which drops this screen
     void API.setPassword(token, sent, current.Id, (changed) => {
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
       if (!changed) {
         // refused or not reached: the old password still holds, so the editor stays as it was
         alertError('passwordNotChanged');
         return;
       }
-      const signedIn = latestUser.current;
+      const signedIn = latestUserRef.current;
       if (signedIn && signedIn.Id === current.Id) setUser({ ...signedIn, Password__c: sent });
       void followPasswordChange(current.Email__c, sent);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setNewPassword('');
       setConfirmation('');
       setEditing(false);

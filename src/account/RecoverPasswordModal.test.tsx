@@ -6,10 +6,7 @@ import { setupTranslations } from '../core/translations';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { forgotPassword: jest.fn() } }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const forgotPassword = jest.mocked(API.forgotPassword);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -7,13 +7,7 @@ import { showAlert } from '../core/platform/alert';
 import { setupTranslations } from '../core/translations';
 import RegisterModal from './RegisterModal';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getAccounts: jest.fn(), createUser: jest.fn() },
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import API from '../backend/API';
 import type { UserRecord } from '../backend/types';
 import App from './App';
 import type { AppContextValue } from './context/types';
@@ -10,17 +11,7 @@ import { addNotificationArrivalListener, addNotificationTapListener } from '../c
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getVarietiesFromPlot: jest.fn((_token: string, _id: string, cb?: (cells: unknown[]) => void) => cb?.([])),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),
@@ -48,53 +39,11 @@ jest.mock('../core/platform/shippedAssets', () => ({
   loadFonts: jest.fn(() => Promise.resolve()),
   loadImages: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../core/platform/crashReporter', () => ({ initCrashReporter: jest.fn(), reportError: jest.fn() }));
-jest.mock('../core/platform/push', () => ({
-  setForegroundPresentation: jest.fn(),
-  addNotificationTapListener: jest.fn(),
-  addNotificationArrivalListener: jest.fn(),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({ openURL: jest.fn(), openAppSettings: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-let mockPlatformOS: 'ios' | 'android' = 'android';
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  get platformOS() {
-    return mockPlatformOS;
-  },
-  isDevBuild: false,
-}));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
+const kept: Map<string, string> = jest.requireMock('../core/platform/keyValueStore').values;
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
 const navigate = jest.mocked(NavigationService.navigate);
@@ -132,12 +81,11 @@ function tapNotification(data: unknown) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a visit set fetches its location's plot cells; they come back empty
+  jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) => cb?.([]));
   holder.value = null;
-  mockPlatformOS = 'android';
   tapListener.mockReturnValue({ remove: removeTap });
   arrivalListener.mockReturnValue({ remove: removeArrival });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -156,7 +104,7 @@ describe('tapped notifications', () => {
     ['ios', { body: { page: 'Rira Dade Page' } }, 'KYVBeanBlog'],
     ['ios', { page: 'Rira Dade Page' }, 'Home'],
   ] as const)('signed in on %s, %j opens %s', async (os, data, route) => {
-    mockPlatformOS = os;
+    runAs(os);
     await renderApp();
     act(() => {
       app().setToken('tok-1');
@@ -209,9 +157,7 @@ describe('visitor terms', () => {
   });
 
   it('do not show when the phone already accepted them', async () => {
-    jest
-      .mocked(keyValueStore.getItem)
-      .mockImplementation(async (key) => (key === 'storageVisitor' ? 'true' : null));
+    kept.set('storageVisitor', 'true');
     await renderApp();
     act(() => app().setVisiting('L1'));
     expect(visitorTermsShown()).toBe(false);

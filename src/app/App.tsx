@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
@@ -27,6 +27,7 @@ import ToastHost from '../core/platform/ToastHost';
 import { SENTRY_DSN } from '../core/settings';
 import { VISITOR_TERMS_KEY } from '../core/storageKeys';
 import { setupTranslations } from '../core/translations';
+import { useLatest } from '../core/screenHooks';
 
 // the root's signed-in pieces; none is drawn before sign-in
 const FooterBar = deferred('FooterBar');
@@ -59,8 +60,7 @@ function RootLayout() {
   const [loadingError, setLoadingError] = useState<Error | null>(null);
   const [acceptedVisitorTerms, setAcceptedVisitorTerms] = useState(false);
   const [navigator, setNavigator] = useState<AppNavigationContainer | null>(null);
-  const loggedRef = useRef(logged);
-  loggedRef.current = logged;
+  const loggedRef = useLatest(logged);
 
   const getTerms = useCallback(() => {
     keyValueStore
@@ -107,7 +107,7 @@ function RootLayout() {
       reportError(error, 'Error cargando getTerms', { _module: 'App' });
     }
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [getTerms]);
+  }, [getTerms, loggedRef]);
 
   if (loadingError) {
     // A missing image or font stops the start-up.

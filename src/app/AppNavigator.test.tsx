@@ -27,9 +27,6 @@ function stackNames(container: AppNavigationContainer | null): string[] {
   return container?.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -6,13 +6,10 @@ import {
 } from '@react-navigation/native-stack';
 
 import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
-import {
-  getActiveRouteName,
-  setTopLevelNavigator,
-  type AppNavigationContainer,
-} from '../core/navigation/NavigationService';
+import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
 import { historyLinking } from '../core/navigation/webHistory';
+import { useLatest } from '../core/screenHooks';
 import { preloadDeferred } from './deferred';
 import { INITIAL_ROUTE, ROUTES, type RootStackParamList } from './routes';
 
@@ -67,15 +64,17 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = APP
   const guarded = useMemo(() => screens.map(guardEntry), [screens]);
 
   // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
-  const onContainerRef = useRef(onContainer);
-  onContainerRef.current = onContainer;
-  const containerRef = useCallback((container: AppNavigationContainer | null) => {
-    setTopLevelNavigator(container);
-    onContainerRef.current?.(container);
-  }, []);
+  const onContainerRef = useLatest(onContainer);
+  const containerRef = useCallback(
+    (container: AppNavigationContainer | null) => {
+      NavigationService.setTopLevelNavigator(container);
+      onContainerRef.current?.(container);
+    },
+    [onContainerRef],
+  );
 
   const handleStateChange = useCallback(
-    (state: NavigationState | undefined) => onRouteChange?.(getActiveRouteName(state)),
+    (state: NavigationState | undefined) => onRouteChange?.(NavigationService.getActiveRouteName(state)),
     [onRouteChange],
   );
 

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { expectConsoleError, expectConsoleWarn } from '../test/console';
 import { lazyComponent, preloadWhenIdle } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
@@ -61,7 +62,8 @@ describe('lazyComponent', () => {
   it('after a failed fetch (no signal) the next mount fetches again and draws', async () => {
     const { load, calls } = manualLoader();
     const lazy = lazyComponent(load);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error the boundary caught
+    expectConsoleError(/^Error: offline/);
     const first = render(
       <Boundary>
         <lazy.Component name="Ana" />
@@ -80,7 +82,7 @@ describe('lazyComponent', () => {
 
 describe('preloadWhenIdle', () => {
   it('starts every fetch together and settles even when one fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectConsoleWarn(/^code not preloaded/);
     const started: string[] = [];
     let finishSlow = () => undefined as void;
     const parts = [
@@ -96,5 +98,7 @@ describe('preloadWhenIdle', () => {
     finishSlow();
     await done;
     expect(settled).toBe(true);
+    // the failure is logged by its kind, once
+    expect(warned).toEqual(['code not preloaded Error']);
   });
 });

@@ -3,10 +3,9 @@ import type { AddressInfo } from 'net';
 
 import { showToast } from '../core/platform/toast';
 import { setupTranslations, t } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import { type BackendAPI, createAPI, subscribeUnauthorized, uploadFilePart } from './API';
 import type { BlogPostInput, CreateUserForm, FavoriteInput, NewNoteTaking, UserLogRecord } from './types';
-
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
 
 // Expo swaps in its own fetch under jest; the client is pointed at Node's real one.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
@@ -957,7 +956,7 @@ describe('replies that never come', () => {
       });
       Object.assign(globalThis, { XMLHttpRequest: NodeXHR });
       const abort = jest.spyOn(NodeXHR.prototype, 'abort');
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expectConsoleWarn(/^POST imagesblog failed \(TimeoutError\)$/);
       try {
         const started = Date.now();
         expect(await hungAPIs[hang].APIUploadVideo(TOKEN, 'file:///x/clip.mp4', 'video')).toBeInstanceOf(
@@ -966,7 +965,6 @@ describe('replies that never come', () => {
         expect(Date.now() - started).toBeLessThan(BOUND_MS + 1000);
         expect(abort).toHaveBeenCalledTimes(1);
       } finally {
-        warn.mockRestore();
         abort.mockRestore();
         if (saved.navigator) Object.defineProperty(globalThis, 'navigator', saved.navigator);
         else delete (globalThis as { navigator?: unknown }).navigator;
@@ -976,16 +974,12 @@ describe('replies that never come', () => {
   );
 
   it('gives a slow picture upload more time the more it carries', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const big = `data:image/jpg;base64,${'A'.repeat(16 * 400)}`;
-      const started = Date.now();
-      await hungAPIs['no reply'].APIUploadImages(TOKEN, [big]);
-      // about 400 ms more for about 6.4 KB at the slowest rate waited for
-      expect(Date.now() - started).toBeGreaterThanOrEqual(BOUND_MS + 350);
-    } finally {
-      warn.mockRestore();
-    }
+    expectConsoleWarn(/^POST images failed \(TimeoutError\)$/);
+    const big = `data:image/jpg;base64,${'A'.repeat(16 * 400)}`;
+    const started = Date.now();
+    await hungAPIs['no reply'].APIUploadImages(TOKEN, [big]);
+    // about 400 ms more for about 6.4 KB at the slowest rate waited for
+    expect(Date.now() - started).toBeGreaterThanOrEqual(BOUND_MS + 350);
   });
 });
 
@@ -1032,15 +1026,11 @@ describe('media uploads', () => {
   });
 
   it('returns the failure from the awaitable uploads instead of throwing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      reply = { status: 200, body: 'not json' };
-      expect(await api.APIUploadImages(TOKEN, IMAGES)).toBeInstanceOf(Error);
-      expect(await api.APIUploadVideo(TOKEN, `${origin}/local/clip.mp4`, 'video')).toBeInstanceOf(Error);
-      expect(await collect((cb) => api.saveImages(TOKEN, IMAGES, cb))).toEqual([LOADING_ERROR]);
-    } finally {
-      warn.mockRestore();
-    }
+    expectConsoleWarn(/^POST (images|imagesblog) failed \(SyntaxError\)$/);
+    reply = { status: 200, body: 'not json' };
+    expect(await api.APIUploadImages(TOKEN, IMAGES)).toBeInstanceOf(Error);
+    expect(await api.APIUploadVideo(TOKEN, `${origin}/local/clip.mp4`, 'video')).toBeInstanceOf(Error);
+    expect(await collect((cb) => api.saveImages(TOKEN, IMAGES, cb))).toEqual([LOADING_ERROR]);
   });
 
   it('uploads a video as one multipart file part to imagesblog', async () => {
@@ -1193,11 +1183,7 @@ describe('media uploads on React Native', () => {
 
   it('returns a network failure as an Error', async () => {
     FakeXHR.answer = 'network-error';
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(await api.APIUploadVideo(TOKEN, 'file:///x/thumb.jpg', 'image')).toBeInstanceOf(Error);
-    } finally {
-      warn.mockRestore();
-    }
+    expectConsoleWarn(/^POST imagesblogthum failed \(TypeError\)$/);
+    expect(await api.APIUploadVideo(TOKEN, 'file:///x/thumb.jpg', 'image')).toBeInstanceOf(Error);
   });
 });

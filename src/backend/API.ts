@@ -337,8 +337,6 @@ export function createAPI(options: APIOptions) {
   const readNonEmptyList = <T>(response: Response) =>
     readJSON(response).then((value) => nonEmptyListOrError<T>(value));
   const readStatus = (response: Response) => response.status;
-  const readOk = (response: Response) => response.ok;
-  const failedNotOk = () => false;
   const readNothing = (): void => undefined;
   const readReply = async (response: Response): Promise<ReplyResult> =>
     bufferedReply(response, await response.text());

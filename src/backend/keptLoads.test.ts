@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import * as keyValueStore from '../core/platform/keyValueStore';
+import { expectConsoleWarn } from '../test/console';
 import { createAPI } from './API';
 import type { BookingRecord, LocationRecord, PlotCellRecord } from './types';
 import { forgetCopies, keepCopy, keptCopyKey, markOnline, offlineSince, readCopy } from './keptCopies';
@@ -23,10 +23,14 @@ jest.mock('./API', () => {
   });
   return { ...actual, __esModule: true, default: client };
 });
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
 
 const json = (value: unknown) => Promise.resolve(new Response(JSON.stringify(value), { status: 200 }));
 const noSignal = () => Promise.reject(new TypeError('Network request failed'));
+/** No reply at all, which the client logs for each request it made. */
+function withoutSignal(): typeof noSignal {
+  expectConsoleWarn(/ failed \(TypeError\)$/);
+  return noSignal;
+}
 
 const locations: LocationRecord[] = [{ Id: 'L1', Name: 'Pergamino' } as LocationRecord];
 const cells: PlotCellRecord[] = [{ QR_Code__c: '1001', Variety__c: 'V1' }];
@@ -47,9 +51,6 @@ function load<T>(start: (cb: (result: T, fromCopy: boolean) => void) => Promise<
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  // each request without a reply is logged by the client
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
   markOnline();
   forgetPrefetches();
   jest.useRealTimers();
@@ -68,7 +69,7 @@ describe('a list loaded with its kept copy', () => {
 
   it('no reply hands over the copy and says since when the data is', async () => {
     await keepCopy('U1', 'locations', locations, 1_700_000_000_000);
-    mockTransport = noSignal;
+    mockTransport = withoutSignal();
     const { result, fromCopy } = await load((cb) => loadLocations('tok', 'U1', cb));
     expect(result).toEqual(locations);
     expect(fromCopy).toBe(true);
@@ -81,7 +82,7 @@ describe('a list loaded with its kept copy', () => {
   });
 
   it('no reply without a copy keeps the failure', async () => {
-    mockTransport = noSignal;
+    mockTransport = withoutSignal();
     const { result, fromCopy } = await load((cb) => loadLocations('tok', 'U1', cb));
     expect(result).toEqual({ error: expect.any(String) });
     expect(fromCopy).toBe(false);
@@ -90,7 +91,7 @@ describe('a list loaded with its kept copy', () => {
 
   it("another user's copy is never used", async () => {
     await keepCopy('U2', 'locations', locations);
-    mockTransport = noSignal;
+    mockTransport = withoutSignal();
     const { result } = await load((cb) => loadLocations('tok', 'U1', cb));
     expect(result).toEqual({ error: expect.any(String) });
   });
@@ -109,7 +110,7 @@ describe('a list loaded with its kept copy', () => {
     await keepCopy('U1', 'plotCells-L1', cells);
     await keepCopy('U2', 'locations', locations);
     await forgetCopies('U1');
-    const keys = await AsyncStorage.getAllKeys();
+    const keys = await keyValueStore.getAllKeys();
     expect(keys).toEqual([keptCopyKey('U2', 'locations')]);
   });
 
@@ -125,7 +126,7 @@ describe('a list loaded with its kept copy', () => {
     await loading;
     await flush();
     expect(handed).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await keyValueStore.getAllKeys()).toEqual([]);
   });
 });
 
@@ -158,7 +159,7 @@ describe('bookings and the plot cells they need', () => {
   it('without signal the kept bookings and cells start the visit', async () => {
     await keepCopy('U1', 'bookings', [booking()]);
     await keepCopy('U1', 'plotCells-L1', cells);
-    mockTransport = noSignal;
+    mockTransport = withoutSignal();
     expect((await load((cb) => loadBookings('tok', { Id: 'U1', Account__c: 'A1' }, cb))).result).toEqual([
       booking(),
     ]);
@@ -167,7 +168,7 @@ describe('bookings and the plot cells they need', () => {
 
   it('a plot code scanned without signal is found among the kept cells, with its location', async () => {
     await keepCopy('U1', 'plotCells-L1', cells);
-    mockTransport = noSignal;
+    mockTransport = withoutSignal();
     const found = await new Promise((resolve) =>
       loadCellByCode('tok', { Id: 'U1', Country__c: 'AR' }, '1001', resolve),
     );
@@ -193,7 +194,7 @@ it('createAPI marks only what got no reply', async () => {
   const api = createAPI({
     backend: 'http://b.test/api/',
     media: 'http://b.test/Mobile/',
-    fetch: () => noSignal(),
+    fetch: withoutSignal(),
   });
   const failed = await new Promise((resolve) => void api.getVarieties('tok', resolve));
   expect(isNoReply(failed)).toBe(true);

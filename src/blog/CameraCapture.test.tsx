@@ -1,49 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../core/platform/alert';
-import {
-  requestCameraPermission,
-  type CameraPreviewProps,
-  type CapturedPicture,
-  type TakePictureOptions,
-} from '../core/platform/camera';
+import { requestCameraPermission, type CapturedPicture } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
 import { setupTranslations } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
-// a stand-in camera: its latest props are kept, and its pictures come from `cameras.takePicture`
-jest.mock('../core/platform/camera', () => {
-  const { useImperativeHandle } = require('react');
-  const { Text } = require('react-native');
-  const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock } = {
-    props: [],
-    takePicture: jest.fn(),
-  };
-  function StandInCamera(props: CameraPreviewProps) {
-    cameras.props.push(props);
-    useImperativeHandle(props.ref, () => ({
-      takePicture: (options?: TakePictureOptions) => cameras.takePicture(options),
-    }));
-    return <Text>live camera</Text>;
-  }
-  return { __esModule: true, CameraPreview: StandInCamera, requestCameraPermission: jest.fn(), cameras };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
-let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../core/platform/buildInfo', () => ({
-  get platformOS() {
-    return mockPlatformOS;
-  },
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../core/platform/camera');
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
-const cameras: { props: CameraPreviewProps[]; takePicture: jest.Mock<Promise<CapturedPicture>> } =
-  jest.requireMock('../core/platform/camera').cameras;
+const { cameras, latestCamera, cameraReady } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 const requestPermission = jest.mocked(requestCameraPermission);
 const alert = jest.mocked(showAlert);
 
-const latestCamera = (): CameraPreviewProps | undefined => cameras.props[cameras.props.length - 1];
 const aPicture = (base64: string): CapturedPicture => ({
   uri: 'file:///p.jpg',
   width: 480,
@@ -60,15 +33,14 @@ async function showCapture({ granted = true, ready = true } = {}) {
   const onCancel = jest.fn();
   render(<CameraCapture onPhoto={onPhoto} onCancel={onCancel} />);
   await act(async () => {});
-  if (granted && ready) act(() => latestCamera()?.onCameraReady?.());
+  if (granted && ready) cameraReady();
   return { onPhoto, onCancel };
 }
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.props = [];
-  mockPlatformOS = 'ios';
+  runAs('ios');
 });
 
 describe('camera capture before the camera is ready', () => {
@@ -93,7 +65,7 @@ describe('camera capture before the camera is ready', () => {
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
 
-    act(() => latestCamera()?.onCameraReady?.());
+    cameraReady();
     expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
     expect(screen.getByLabelText(SWITCH)).toBeTruthy();
     expect(screen.queryByTestId('camera-waiting')).toBeNull();
@@ -104,7 +76,7 @@ describe('camera capture permission refused', () => {
   it.each(['android', 'web'] as const)(
     'on %s tells that the camera may not be used and closes',
     async (os) => {
-      mockPlatformOS = os;
+      runAs(os);
       const { onCancel, onPhoto } = await showCapture({ granted: false });
 
       expect(alert).toHaveBeenCalledTimes(1);
@@ -185,7 +157,7 @@ describe('taking a photo', () => {
   });
 
   it("hands over the web camera's data URI without its head", async () => {
-    mockPlatformOS = 'web';
+    runAs('web');
     cameras.takePicture.mockResolvedValue(aPicture('data:image/png;base64,iVBORw0K'));
     const { onPhoto } = await showCapture();
 
@@ -198,7 +170,7 @@ describe('taking a photo', () => {
     ['a failed picture', () => Promise.reject(new Error('camera busy'))],
     ['a picture without Base64 text', () => Promise.resolve({ uri: 'file:///p.jpg', width: 1, height: 1 })],
   ])('restores the buttons after %s, so the user can try again', async (_, fails) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/^No photo taken: /);
     cameras.takePicture.mockImplementationOnce(fails).mockResolvedValueOnce(aPicture('BBBB'));
     const { onPhoto, onCancel } = await showCapture();
 
@@ -209,7 +181,6 @@ describe('taking a photo', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
     expect(onPhoto.mock.calls).toEqual([['BBBB']]);
-    warn.mockRestore();
   });
 
   it('delivers nothing once the owner has closed it during a capture', async () => {

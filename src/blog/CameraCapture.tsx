@@ -37,10 +37,10 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
   const [facing, setFacing] = useState<CameraFacing>('back');
   const camera = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
-  const shown = useMounted();
+  const shownRef = useMounted();
 
   // answers arrive after re-renders with other callbacks
-  const latest = useLatest({ onPhoto, onCancel });
+  const latestRef = useLatest({ onPhoto, onCancel });
 
   const permission = useCameraPermission(onCancel);
 
@@ -53,13 +53,13 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       const picture = await preview.takePicture({ quality: PHOTO_QUALITY, base64: true });
       if (!picture.base64) throw new Error('the camera gave no Base64 text');
       const base64 = photoBase64(picture.base64);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setReady(true);
-      latest.current.onPhoto(base64);
+      latestRef.current.onPhoto(base64);
     } catch (error) {
       // the buttons come back, so the user can try again or close
       console.warn(`No photo taken: ${error instanceof Error ? error.message : String(error)}`);
-      if (shown.current) setReady(true);
+      if (shownRef.current) setReady(true);
     } finally {
       capturing.current = false;
     }
@@ -72,7 +72,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => latest.current.onCancel()}
+      onRequestClose={() => latestRef.current.onCancel()}
     >
       <View style={styles.overlay}>
         {permission === 'granted' ? (
@@ -116,7 +116,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           hitSlop={12}
-          onPress={() => latest.current.onCancel()}
+          onPress={() => latestRef.current.onCancel()}
           style={[
             styles.close,
             styles.backing,
@@ -129,8 +129,6 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
     </Modal>
   );
 }
-
-export { CameraCapture };
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.mediaBackdrop, overflow: 'hidden' },

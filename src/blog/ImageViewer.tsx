@@ -29,8 +29,6 @@ export default function ImageViewer({ uri, onClose = doNothing }: ImageViewerPro
   );
 }
 
-export { ImageViewer };
-
 /** The close button both viewers show at the top right. */
 export function ViewerCloseButton({ onPress }: { onPress: () => void }) {
   const side = heightInt(140);

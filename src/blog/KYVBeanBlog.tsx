@@ -80,18 +80,18 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 /** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
 export default function KYVBeanBlog() {
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const { posts, loading, refreshing, pullEnabled, unloaded, refresh } = usePostList((done) =>
-    API.getPublishBeanBlog(latest.current.token, (result) => done(postsOf(result))),
+    API.getPublishBeanBlog(latestRef.current.token, (result) => done(postsOf(result))),
   );
 
   useAccessEvent('KYVBeanBlog');
   useEffect(() => {
-    latest.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
-  }, []);
+    latestRef.current.setUserLog({ module: 'KYVBeanBlog', action: 'ACCESS-BEANBLOG', data: {} });
+  }, [latestRef]);
 
   const schedule = (post: BlogPostRecord) => {
-    const { setUserLog, locations } = latest.current;
+    const { setUserLog, locations } = latestRef.current;
     setUserLog({
       module: 'KYVBeanBlog',
       action: 'SCHEDULE-VISIT',
@@ -134,8 +134,6 @@ export default function KYVBeanBlog() {
     </View>
   );
 }
-
-export { KYVBeanBlog };
 
 export const blogStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

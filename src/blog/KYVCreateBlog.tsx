@@ -107,8 +107,8 @@ const TOPIC_OPTIONS: TopicOption[] = TOPICS.map((value) => ({ value }));
 /** Staff write a Rira Dade post here: its media go to the media server first, then the post is created as a draft. */
 export default function KYVCreateBlog() {
   const app = useApp();
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   const [topic, setTopic] = useState('');
   const [location, setLocation] = useState('');
@@ -122,7 +122,7 @@ export default function KYVCreateBlog() {
   const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);
-  const latestAttachments = useLatest(attachments);
+  const latestAttachmentsRef = useLatest(attachments);
   const navigation = useNavigation();
   // set at the tap itself, before the next render: a second tap finds the post under way
   const posting = useRef(false);
@@ -138,17 +138,17 @@ export default function KYVCreateBlog() {
   useAccessEvent('KYVBeanBlog');
 
   const loadLocations = useCallback(() => {
-    API.getLocations(latest.current.token, (result) => {
+    API.getLocations(latestRef.current.token, (result) => {
       // a failed load keeps the options there are
-      if (mounted.current && Array.isArray(result)) setOptions(locationOptions(result));
+      if (mountedRef.current && Array.isArray(result)) setOptions(locationOptions(result));
     });
     setLoading(false);
-  }, []);
+  }, [latestRef, mountedRef]);
   useFocusEffect(loadLocations);
 
   /** Adds a photo, or says why the post cannot carry it. */
   const addPhoto = (content: string) => {
-    const refusal = photoRefusal(latestAttachments.current, content, PHOTO_LIMITS);
+    const refusal = photoRefusal(latestAttachmentsRef.current, content, PHOTO_LIMITS);
     if (refusal) {
       showPhotoRefusal(refusal);
       return;
@@ -162,10 +162,10 @@ export default function KYVCreateBlog() {
   };
 
   const attach = () => {
-    latest.current.handleCameraRoll((picked) => {
+    latestRef.current.handleCameraRoll((picked) => {
       if (picked.cancelled) return;
       if (picked.type === 'video') {
-        if (latestAttachments.current.videoCount !== 0 || videoComing.current) {
+        if (latestAttachmentsRef.current.videoCount !== 0 || videoComing.current) {
           showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
           return;
         }
@@ -183,8 +183,8 @@ export default function KYVCreateBlog() {
         makeVideoStill(videoUri, VIDEO_STILL)
           .then(
             (stillUri) => {
-              if (!mounted.current) return;
-              const added = withVideo(latestAttachments.current, stillUri, videoUri);
+              if (!mountedRef.current) return;
+              const added = withVideo(latestAttachmentsRef.current, stillUri, videoUri);
               if (added) setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
               else showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
             },
@@ -221,7 +221,7 @@ export default function KYVCreateBlog() {
       setBusy(false);
       return;
     }
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     const key = postKey.current ?? newOutboxId();
     postKey.current = key;
     const posted = attachments.list;
@@ -244,31 +244,31 @@ export default function KYVCreateBlog() {
           key,
         ),
       onStep: (step) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setProgress(stepText(step));
         setPercent(null);
       },
       onProgress: (fraction) => {
-        if (mounted.current) setPercent(Math.round(fraction * 100));
+        if (mountedRef.current) setPercent(Math.round(fraction * 100));
       },
     });
     // an author who went elsewhere meanwhile hears the outcome there, and is not taken anywhere
-    const here = mounted.current && navigation.isFocused();
-    if (mounted.current) {
+    const here = mountedRef.current && navigation.isFocused();
+    if (mountedRef.current) {
       setProgress('');
       setPercent(null);
     }
     if (result.outcome !== 'created') {
       // the form stays as it is, so the author can post again
       const text = failureText(result);
-      if (mounted.current) {
+      if (mountedRef.current) {
         setError(text);
         setBusy(false);
       }
       if (!here) showToast({ type: 'error', text, buttonText: t('ok') });
       return;
     }
-    const { setUserLog, logAnalytics, user: author } = latest.current;
+    const { setUserLog, logAnalytics, user: author } = latestRef.current;
     showToast({ type: 'success', text: t('postCreated'), buttonText: t('ok') });
     setUserLog({
       module: 'CREATE-BLOG',
@@ -285,7 +285,7 @@ export default function KYVCreateBlog() {
       });
     }
     postKey.current = null;
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setTopic('');
     setLocation('');
     setTitle('');
@@ -455,8 +455,6 @@ export default function KYVCreateBlog() {
     </KeyboardAvoidingView>
   );
 }
-
-export { KYVCreateBlog };
 
 const styles = StyleSheet.create({
   picker: { borderBottomWidth: 1, borderBottomColor: colors.divider },

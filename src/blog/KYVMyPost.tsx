@@ -130,10 +130,10 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
 /** The signed-in user's own posts with their status, to read again or delete. */
 export default function KYVMyPost() {
   const app = useApp();
-  const latest = useLatest(app);
+  const latestRef = useLatest(app);
   const [open, setOpen] = useState<OpenPost>(NO_OPEN_POST);
   const list = usePostList((done) => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     API.getBeanBlogByUser(token, user?.Id ?? '', (result) => done(postsOf(result)));
   });
 
@@ -146,7 +146,7 @@ export default function KYVMyPost() {
     if (!deleting.start(post.Id)) return;
     const done = () => deleting.end(post.Id);
     // a 401 shows the client's toast, ends the sign-in and answers nothing: no reload, no toast here
-    void API.deleteBeanBlog(latest.current.token, post.Id, (deleted) => {
+    void API.deleteBeanBlog(latestRef.current.token, post.Id, (deleted) => {
       done();
       list.load();
       if (deleted) {
@@ -182,7 +182,7 @@ export default function KYVMyPost() {
         <View style={sized.empty}>
           <EmptyPicture />
           <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
-            You haven't created any yet. Click here to get started
+            {"You haven't created any yet. Click here to get started"}
           </AppText>
         </View>
       ) : (
@@ -210,8 +210,6 @@ export default function KYVMyPost() {
     </View>
   );
 }
-
-export { KYVMyPost };
 
 const styles = StyleSheet.create({
   postTitle: { flex: 1, fontFamily: fonts.bold, color: colors.textStrong },

@@ -101,8 +101,6 @@ export default function MediaStrip({
   );
 }
 
-export { MediaStrip };
-
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
   fill: { flex: 1 },

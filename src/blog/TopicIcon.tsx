@@ -97,5 +97,3 @@ export default function TopicIcon({ topic, width, height }: TopicIconProps) {
     </Svg>
   );
 }
-
-export { TopicIcon };

@@ -37,8 +37,6 @@ export default function VideoViewer({ fileName, onClose = doNothing }: VideoView
   );
 }
 
-export { VideoViewer };
-
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.mediaBackdrop },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { showAlert } from '../core/platform/alert';
 import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../core/platform/imagePicker';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
-import { navigate } from '../core/navigation/NavigationService';
+import NavigationService from '../core/navigation/NavigationService';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
@@ -19,77 +19,14 @@ import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
 import { settleListsAfterEach } from '../test/settleLists';
 
-jest.mock('../backend/API', () => {
-  const api = {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    getPublishBeanBlog: jest.fn(),
-    getBeanBlogByUser: jest.fn(),
-    deleteBeanBlog: jest.fn(),
-    APIsetBeanBlog: jest.fn(),
-    APIUploadImages: jest.fn(),
-    APIUploadVideo: jest.fn(),
-  };
-  return {
-    __esModule: true,
-    default: api,
-    APIsetBeanBlog: api.APIsetBeanBlog,
-    APIUploadImages: api.APIUploadImages,
-    APIUploadVideo: api.APIUploadVideo,
-    subscribeUnauthorized: () => () => undefined,
-  };
-});
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 // a post here carries three photos at most, of at most 2 KB together
 jest.mock('../core/settings', () => ({
   ...jest.requireActual('../core/settings'),
   POST_MAX_PHOTOS: 3,
   POST_PHOTOS_MAX_BYTES: 2048,
 }));
+jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
 
 const staff: UserRecord = {
   Id: 'U4',
@@ -188,7 +125,6 @@ beforeEach(() => {
   jest.mocked(API.getBeanBlogByUser).mockImplementation(async (_token, _id, cb) => {
     pendingLoads.push((posts) => cb?.(posts));
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -553,7 +489,7 @@ describe('the post form', () => {
     expect(await screen.findByText('own posts')).toBeTruthy();
     expect(jest.mocked(APIUploadImages).mock.calls[0][1]).toEqual(['data:image/jpg;base64,AAAA']);
     // the form is kept in the stack: back on it, the late photo waits there
-    await act(async () => navigate('KYVCreateBlog'));
+    await act(async () => NavigationService.navigate('KYVCreateBlog'));
     expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
   });
 
@@ -563,7 +499,7 @@ describe('the post form', () => {
     const { currentRoute } = await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await fillForm();
     await post();
-    await act(async () => navigate('Book', {}));
+    await act(async () => NavigationService.navigate('Book', {}));
     expect(currentRoute()).toBe('Book');
     await act(async () => created('a0P-NEW'));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('postCreated') }));

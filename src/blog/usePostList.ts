@@ -20,33 +20,33 @@ export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => 
   const [pullEnabled, setPullEnabled] = useState(false);
   // the last answer brought no list: an empty screen would say there are no posts, which is not known
   const [unloaded, setUnloaded] = useState(false);
-  const mounted = useMounted();
-  const latestRequest = useLatest(request);
-  const loadingNow = useLatest(loading);
+  const mountedRef = useMounted();
+  const latestRequestRef = useLatest(request);
+  const loadingNowRef = useLatest(loading);
 
   const load = useCallback(() => {
     setLoading(true);
     setPullEnabled(false);
     // a 401 or a lost reply never answers: the indicator stays until the next focus
-    latestRequest.current((received) => {
-      if (!mounted.current) return;
+    latestRequestRef.current((received) => {
+      if (!mountedRef.current) return;
       if (received) setPosts(received);
       setUnloaded(received === null);
       setLoading(false);
       setPullEnabled(true);
     });
-  }, []);
+  }, [latestRequestRef, mountedRef]);
 
   const refresh = useCallback(() => {
-    if (loadingNow.current) return;
+    if (loadingNowRef.current) return;
     setRefreshing(true);
-    latestRequest.current((received) => {
-      if (!mounted.current) return;
+    latestRequestRef.current((received) => {
+      if (!mountedRef.current) return;
       if (received) setPosts(received);
       setUnloaded(received === null);
       setRefreshing(false);
     });
-  }, []);
+  }, [latestRequestRef, loadingNowRef, mountedRef]);
 
   useFocusEffect(load);
 

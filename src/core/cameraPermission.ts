@@ -27,11 +27,11 @@ export function alertCameraRefused(): void {
   }
 }
 
-/** Asks for the camera once, when first shown; a refusal is alerted and then `onRefused` runs. */
+/** Asks for the camera once per showing; a refusal is alerted and then `onRefused` runs. */
 export function useCameraPermission(onRefused: () => void): CameraPermission {
   const [permission, setPermission] = useState<CameraPermission>('unknown');
   // the answer may come after a re-render with another callback
-  const latestOnRefused = useLatest(onRefused);
+  const latestOnRefusedRef = useLatest(onRefused);
 
   useEffect(() => {
     let shown = true;
@@ -41,15 +41,13 @@ export function useCameraPermission(onRefused: () => void): CameraPermission {
       setPermission(granted ? 'granted' : 'refused');
       if (!granted) {
         alertCameraRefused();
-        latestOnRefused.current();
+        latestOnRefusedRef.current();
       }
     });
     return () => {
       shown = false;
     };
-    // asked once per showing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latestOnRefusedRef]);
 
   return permission;
 }

@@ -1,10 +1,16 @@
 /** Plumbing the screens share: refs for answers that arrive late, and one send per tap. */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef, useState, type RefObject } from 'react';
 
-/** A ref holding the value of the latest render, for answers that arrive after later renders. */
+/**
+ * A ref holding the value of the latest committed render, for answers that arrive after later renders.
+ * It is set before any layout or passive effect of that commit runs, so effects, handlers and late
+ * answers all read it; the render itself reads its own props and state instead.
+ */
 export function useLatest<T>(value: T): RefObject<T> {
   const latest = useRef(value);
-  latest.current = value;
+  useInsertionEffect(() => {
+    latest.current = value;
+  });
   return latest;
 }
 

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { t } from '../core/translations';
 import FieldMapViewer from './FieldMapViewer';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('FieldMapViewer', () => {
   it('shows the picture under its title and closes', () => {
     const onClose = jest.fn();

@@ -12,8 +12,7 @@ import FooterBar from './FooterBar';
 import { setScanQRplot, setScanQRvariety } from './scannerOpeners';
 import { colors } from '../core/theme';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { getBookings: jest.fn() } }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };

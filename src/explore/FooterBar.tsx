@@ -9,6 +9,7 @@ import NavigationService, { type AppNavigationContainer } from '../core/navigati
 import type { RouteName } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { FOOTER_HEIGHT } from '../core/sizes';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {
@@ -67,21 +68,20 @@ export default function FooterBar({ navigator = null }: Props) {
     return () => clearInterval(timer);
   }, [navigator]);
 
-  // re-published after every draw, withdrawn when the bar goes away
-  useEffect(() => publishScannerOpeners({ setScanQRplot, setScanQRvariety }));
+  // the state setters never change: published while the bar is mounted, withdrawn when it goes away
+  useEffect(() => publishScannerOpeners({ setScanQRplot, setScanQRvariety }), []);
 
   // the latest values, for the background handler that runs only when the app state changes
-  const latest = useRef(app);
-  latest.current = app;
+  const latestRef = useLatest(app);
   const previousAppState = useRef(appState);
   useEffect(() => {
     if (previousAppState.current === appState) return;
     previousAppState.current = appState;
-    const { visiting: visitNow, lastScannedProduct: productNow, saveNewNote } = latest.current;
+    const { visiting: visitNow, lastScannedProduct: productNow, saveNewNote } = latestRef.current;
     if (!appState.includes('background') || !visitNow) return;
     saveNewNote();
     if (productNow) NavigationService.navigate('Product');
-  }, [appState]);
+  }, [appState, latestRef]);
 
   const runExploreOutcome = (outcome: ExploreOutcome) => {
     switch (outcome.type) {

@@ -14,12 +14,7 @@ import type { FavoriteEntry } from '../notes/outboxStore';
 import Product from './Product';
 import { colors } from '../core/theme';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getFavorites: jest.fn(), setFavorite: jest.fn(), unsetFavorite: jest.fn() },
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const alert = jest.mocked(showAlert);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -20,20 +20,26 @@ const FOOTER_ROOM = 280;
 export default function Product() {
   const app = useApp();
   const { lastScannedProduct, getVariety } = app;
-  const variety = lastScannedProduct ? getVariety(lastScannedProduct) : undefined;
+  const variety = useMemo(
+    () => (lastScannedProduct ? getVariety(lastScannedProduct) : undefined),
+    [lastScannedProduct, getVariety],
+  );
   // a product missing from the variety list has no heart, so nothing to load for it
   const shownVarietyId = variety?.Id ?? null;
 
-  const latest = useLatest(app);
-  const makeRecord = useCallback((varietyId: string, userId: string) => {
-    const { visiting, getLocation } = latest.current;
-    const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
-    return favoriteRecord(locationId, varietyId, userId);
-  }, []);
+  const latestRef = useLatest(app);
+  const makeRecord = useCallback(
+    (varietyId: string, userId: string) => {
+      const { visiting, getLocation } = latestRef.current;
+      const locationId = visiting ? (getLocation(visiting)?.Id ?? visiting) : '';
+      return favoriteRecord(locationId, varietyId, userId);
+    },
+    [latestRef],
+  );
   const { favorite, waiting, reload, toggle } = useFavorite(shownVarietyId, makeRecord);
 
   // reported again for every product scanned while the page stays
-  useAccessEvent('PageProduct', [lastScannedProduct]);
+  useAccessEvent('PageProduct', lastScannedProduct);
 
   // runs on every focus, and again when the product changes while the page is in view
   useFocusEffect(

@@ -2,38 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert, type AlertButton } from '../core/platform/alert';
-import { requestCameraPermission, type CameraPreviewProps } from '../core/platform/camera';
+import { requestCameraPermission } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
 import { setupTranslations } from '../core/translations';
 import QRScanner from './QRScanner';
 
-// a stand-in camera that hands out the scan handler it was drawn with
-jest.mock('../core/platform/camera', () => {
-  const { Text } = require('react-native');
-  const cameras: { props: CameraPreviewProps[] } = { props: [] };
-  function StandInCamera(props: CameraPreviewProps) {
-    cameras.props.push(props);
-    return <Text>live camera</Text>;
-  }
-  return { __esModule: true, CameraPreview: StandInCamera, requestCameraPermission: jest.fn(), cameras };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../core/platform/camera');
 jest.mock('../core/platform/shippedAssets', () => ({ images: { scanHint: 1 } }));
-let mockPlatformOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../core/platform/buildInfo', () => ({
-  get platformOS() {
-    return mockPlatformOS;
-  },
-}));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
-const cameras: { props: CameraPreviewProps[] } = jest.requireMock('../core/platform/camera').cameras;
+const { latestCamera } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 const requestPermission = jest.mocked(requestCameraPermission);
 const alert = jest.mocked(showAlert);
 
 /** The camera reads a code through the handler of its latest draw. */
 function cameraReads(data: string, type = 'qr'): void {
-  const latest = cameras.props[cameras.props.length - 1];
+  const latest = latestCamera();
   if (!latest?.onBarcodeScanned) throw new Error('the camera is not reading');
   act(() => latest.onBarcodeScanned?.({ data, type }));
 }
@@ -50,8 +37,7 @@ async function showScanner(props: { withInput?: boolean; granted?: boolean } = {
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.props = [];
-  mockPlatformOS = 'ios';
+  runAs('ios');
 });
 
 describe('QR scanner permission', () => {
@@ -95,7 +81,7 @@ describe('QR scanner permission', () => {
   it.each(['android', 'web'] as const)(
     'on %s tells that the camera may not be used and closes',
     async (os) => {
-      mockPlatformOS = os;
+      runAs(os);
       const { onCancel } = await showScanner({ granted: false });
 
       expect(alert).toHaveBeenCalledWith('Error', 'No tenés permiso para acceder a la camara');

@@ -49,7 +49,7 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
   const delivered = useRef(false);
   // like the camera, one code per entry: a fast double tap on "ENTER" must not open the product twice
   const typedDelivered = useRef(false);
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: APPEAR_MS, useNativeDriver }).start();
@@ -116,7 +116,7 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
 /** The picture that shows how to hold the phone, covering the camera for a moment before it fades away. */
 function ScanHint() {
   const [shown, setShown] = useState(true);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

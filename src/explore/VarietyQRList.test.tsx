@@ -7,8 +7,7 @@ import type { AppContextValue } from '../app/context/types';
 import { t } from '../core/translations';
 import VarietyQRList from './VarietyQRList';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: { getVarietiesFromPlot: jest.fn() } }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const getVarietiesFromPlot = jest.mocked(API.getVarietiesFromPlot);
 

@@ -6,6 +6,7 @@ import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { t } from '../core/translations';
+import { useLatest, useMounted } from '../core/screenHooks';
 import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
 import AppText from '../core/controls/AppText';
@@ -47,34 +48,26 @@ function Row({ cell }: { cell: PlotCellRecord }) {
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   const { token, user } = useSessionSlice();
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // without a location there is nothing to ask for
+  const [loading, setLoading] = useState(Boolean(id));
+  const [failed, setFailed] = useState(!id);
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
+  const askRef = useLatest({ id, token, userId: user?.Id });
+  const mountedRef = useMounted();
   const started = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      if (!id) {
-        // without a location there is nothing to ask for
-        setFailed(true);
-      } else {
-        setLoading(true);
-        // a 401 never calls back: the indicator stays
-        loadPlotCells(token, user?.Id, id, (answer: PlotCellRecord[] | ErrorObject) => {
-          if (!mounted.current) return;
-          setLoading(false);
-          if (Array.isArray(answer) && answer.length > 0) setCells(answer);
-          else setFailed(true);
-        });
-      }
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [id, token]);
+    const { id: asked, token: bearer, userId } = askRef.current;
+    if (started.current || !asked) return;
+    started.current = true;
+    // a 401 never calls back: the indicator stays
+    loadPlotCells(bearer, userId, asked, (answer: PlotCellRecord[] | ErrorObject) => {
+      if (!mountedRef.current) return;
+      setLoading(false);
+      if (Array.isArray(answer) && answer.length > 0) setCells(answer);
+      else setFailed(true);
+    });
+  }, [askRef, mountedRef]);
 
   return (
     <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose}>

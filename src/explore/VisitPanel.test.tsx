@@ -3,8 +3,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import API from '../backend/API';
 import { markNoReply } from '../backend/noReply';
 import type { BookingRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
@@ -18,17 +16,12 @@ import { checkReady } from './scanRules';
 import { setScanQRvariety } from './scannerOpeners';
 import VisitPanel from './VisitPanel';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { getBookings: jest.fn(), getVarietiesFromPlot: jest.fn() },
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = { navigate: jest.fn(), getCurrentRoute: jest.fn(() => null) };
   return { __esModule: true, default: service, ...service };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./scannerOpeners', () => ({ setScanQRplot: jest.fn(), setScanQRvariety: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const navigate = jest.mocked(NavigationService.navigate);
@@ -200,7 +193,6 @@ describe('time-over check', () => {
 
   describe('without signal', () => {
     const noReply = () => markNoReply<ErrorObject>({ error: 'Erro ao carregar' });
-    beforeEach(() => AsyncStorage.clear());
 
     it('keeps the visit when no bookings are kept on the phone', async () => {
       answerChecksWith(noReply());

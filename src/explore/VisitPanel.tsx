@@ -72,11 +72,11 @@ export default function VisitPanel() {
   const [showVarietyList, setShowVarietyList] = useState(false);
   const location = visiting ? getLocation(visiting) : undefined;
 
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   const endForTimeOver = useCallback(() => {
-    const { setVisiting: endVisit, setLastScannedProduct: forgetProduct } = latest.current;
+    const { setVisiting: endVisit, setLastScannedProduct: forgetProduct } = latestRef.current;
     endVisit(false);
     forgetProduct(null);
     NavigationService.navigate('Home');
@@ -86,21 +86,21 @@ export default function VisitPanel() {
       [{ text: t('yes'), onPress: () => NavigationService.navigate('Book') }, { text: t('no') }],
       { cancelable: false },
     );
-  }, []);
+  }, [latestRef]);
 
   const checkTimeOver = useCallback(() => {
-    const { token, user, visiting: visit } = latest.current;
+    const { token, user, visiting: visit } = latestRef.current;
     if (!user || !visit || user.Admin__c === true) return;
     // without signal the kept bookings are judged against the phone's clock; without them the visit goes on
     loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
       // an answer that arrives once the panel is gone (visit left or paused) is not acted on:
       // showing the panel again checks anew
-      if (!mounted.current || isErrorObject(answer) || !Array.isArray(answer)) return;
-      const { checkReady } = latest.current;
+      if (!mountedRef.current || isErrorObject(answer) || !Array.isArray(answer)) return;
+      const { checkReady } = latestRef.current;
       const open = answer.some((booking) => booking.Plot_Location__c === visit && checkReady(booking));
       if (!open) endForTimeOver();
     });
-  }, [endForTimeOver]);
+  }, [endForTimeOver, latestRef, mountedRef]);
 
   useFocusEffect(checkTimeOver);
 

@@ -1,6 +1,6 @@
 /**
- * App-wide openers of the footer bar's two QR scanners. The bar publishes its own setters each time
- * it draws; until it is mounted (and after it is removed) the openers do nothing.
+ * App-wide openers of the footer bar's two QR scanners. The bar publishes its own setters while it
+ * is mounted; before that (and after it is removed) the openers do nothing.
  */
 export type ScannerOpener = (open: boolean) => void;
 

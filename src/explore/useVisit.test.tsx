@@ -12,22 +12,10 @@ import type {
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import * as keyValueStore from '../core/platform/keyValueStore';
-import { getPosition } from '../core/platform/location';
 import { t, type TranslationKey } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getBookings: jest.fn(),
-    getVariety: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-  },
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const service = {
     navigate: jest.fn(),
@@ -36,39 +24,10 @@ jest.mock('../core/navigation/NavigationService', () => {
   };
   return { __esModule: true, default: service, ...service };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
 // the note slice is another module's; here only the moment of its save matters
 const mockSaveNewNote = jest.fn();
 jest.mock('../notes/useNoteDraft', () => ({
   useNoteDraft: () => ({ newNoteTaking: {}, setNewNoteTaking: jest.fn(), saveNewNote: mockSaveNewNote }),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-  getAllKeys: jest.fn(() => Promise.resolve([])),
-  removeItems: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/analytics', () => ({
-  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
 }));
 
 const api = jest.mocked(API);
@@ -158,14 +117,11 @@ beforeEach(() => {
     now: at(9, 0),
     doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
   });
-  jest.mocked(getPosition).mockResolvedValue(null);
   api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
   api.getVarieties.mockImplementation(async (_token, cb) => cb?.([]));
   api.getVarietiesFromPlot.mockImplementation(async (_token, id, cb) => cb?.(cellsByPlot[id] ?? failed));
   answerBookings([]);
   answerVariety(failed);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -442,8 +398,8 @@ describe('a location scan without signal', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(app.current.visiting).toBe('L1');
     expect(app.current.offlineSince).toBe(at(7, 0).getTime());
+    // a product found is also the one last scanned, which the context keeps
     let found: string | null = null;
-    // a find also sets the last scanned product
     act(() => {
       found = app.current.findProductQR('QR-1');
     });

@@ -100,7 +100,7 @@ export function useVisit(deps: VisitDeps): VisitSlice {
         if (!answered) latest.current.setLoading(false);
       });
     },
-    [checkProduct, tokenRef],
+    [checkProduct, tokenRef, userRef],
   );
 
   const checkIfScanQRVariety = useCallback(

@@ -8,73 +8,19 @@ import { useApp } from '../app/context/AppContext';
 import NavigationService from '../core/navigation/NavigationService';
 import { logEvent } from '../core/platform/analytics';
 import * as keyValueStore from '../core/platform/keyValueStore';
+import { getPositionInsistent } from '../core/platform/location';
 import { t } from '../core/translations';
 import { setScanQRplot } from '../explore/scannerOpeners';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import Home from './Home';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getBookings: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const actual = jest.requireActual('../core/navigation/NavigationService');
   const navigate = jest.fn();
   return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
 });
-jest.mock('../core/platform/keyValueStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
 jest.mock('../explore/scannerOpeners', () => ({ setScanQRplot: jest.fn(), setScanQRvariety: jest.fn() }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve({ coords: { latitude: -33.9, longitude: -60.6 } })),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-// icon fonts count as loaded, so the glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const getBookings = jest.mocked(API.getBookings);
 const navigate = jest.mocked(NavigationService.navigate);
@@ -139,8 +85,9 @@ async function renderHome(user: UserRecord = aUser()): Promise<RenderWithAppResu
 
 beforeEach(() => {
   jest.clearAllMocks();
-  kv.clear();
   bookingsAnswer = [];
+  // a fix only when asked for insistently
+  jest.mocked(getPositionInsistent).mockResolvedValue({ coords: { latitude: -33.9, longitude: -60.6 } });
   getBookings.mockImplementation(async (_token, _user, cb) => cb?.(bookingsAnswer));
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -48,34 +48,35 @@ function noticeKey(id: NoticeId): string {
 /** Where a signed-in user lands: notices and the four ways on, or the visit panel while a visit runs. */
 export default function Home() {
   const app = useApp();
-  const { user, visiting, pausedVisiting, checkActiveLocation, logAnalytics } = app;
+  const { user, visiting, pausedVisiting, checkActiveLocation } = app;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showPanel = Boolean(visiting) && !pausedVisiting;
 
   const [bookings, setBookings] = useState<HomeBooking[]>([]);
   const [ready, setReady] = useState(false);
   const [notices, setNotices] = useState<Notice[]>(() => [welcomeCard(t('welcome'))]);
-  // null until read: no card is drawn before the user's hidden ones are known
-  const [hidden, setHidden] = useState<NoticeId[] | null>(null);
-  const hiddenRef = useRef<NoticeId[] | null>(null);
-  hiddenRef.current = hidden;
-  const scrollY = useRef(new Animated.Value(0)).current;
+  // null until read for the signed-in user: no card is drawn before their hidden ones are known
+  const [hiddenRead, setHiddenRead] = useState<{ userId: string; ids: NoticeId[] } | null>(null);
+  const hidden = user && hiddenRead?.userId === user.Id ? hiddenRead.ids : null;
+  // a second tap before the next draw must add to the first
+  const hiddenRef = useLatest(hidden);
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   useEffect(() => {
     if (!user) return undefined;
     let current = true;
-    setHidden(null);
-    keyValueStore.getItem(NOTIFICATIONS_HIDDEN_KEY_PREFIX + user.Id).then(
+    const userId = user.Id;
+    keyValueStore.getItem(NOTIFICATIONS_HIDDEN_KEY_PREFIX + userId).then(
       (stored) => {
-        if (current) setHidden(parseHiddenList(stored));
+        if (current) setHiddenRead({ userId, ids: parseHiddenList(stored) });
       },
       (error: unknown) => {
         console.warn('hidden notices not read', String(error));
-        if (current) setHidden([]);
+        if (current) setHiddenRead({ userId, ids: [] });
       },
     );
     return () => {
@@ -83,22 +84,22 @@ export default function Home() {
     };
   }, [user]);
   // reported again whenever another user signs in
-  useAccessEvent('Home', [user, logAnalytics]);
+  useAccessEvent('Home', user);
 
   const loadBookings = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) return;
     // a 401 never calls back: the previous bookings and ready flag stay
     loadBookingList(token, asking, (answer: BookingRecord[] | ErrorObject, fromCopy) => {
-      if (!mounted.current) return;
-      const load = readBookingsAnswer(answer, asking.Id, (booking) => latest.current.checkReady(booking));
+      if (!mountedRef.current) return;
+      const load = readBookingsAnswer(answer, asking.Id, (booking) => latestRef.current.checkReady(booking));
       setReady(load.ready);
       setBookings(load.bookings);
       setNotices((previous) => withBookingNotices(previous, load.bookings, t('new')));
       // a visitor who opens the app at home has the booked fields' plot cells in the field
       if (!fromCopy && Array.isArray(answer)) keepPlotCells(token, asking.Id, locationsBookedFrom(answer));
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -111,7 +112,7 @@ export default function Home() {
     if (!user || !current) return;
     const next = [...current, id];
     hiddenRef.current = next;
-    setHidden(next);
+    setHiddenRead({ userId: user.Id, ids: next });
     // not awaited: the card stays hidden for this showing whatever the store does
     keyValueStore
       .setItem(NOTIFICATIONS_HIDDEN_KEY_PREFIX + user.Id, JSON.stringify(next))

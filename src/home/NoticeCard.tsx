@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -28,7 +28,7 @@ type Props = {
 
 /** One notice of the home screen, fading in as it rises into place. */
 export default function NoticeCard({ notice, onOpen, onClose }: Props) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   // on narrow-and-tall phones 860 units is nearly the whole width: keep the badge on the screen
   const cardWidth = Math.min(heightInt(860), useWindowDimensions().width - BADGE);
 

@@ -12,52 +12,7 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import HeaderBar from './HeaderBar';
 import SideMenu from './SideMenu';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-  getAllKeys: jest.fn(() => Promise.resolve([])),
-  removeItems: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return {
-    createWebAnalytics: jest.fn(() => client),
-    logEvent: jest.fn(() => Promise.resolve()),
-    webClient: client,
-  };
-});
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const hit = () => (jest.requireMock('../core/platform/analytics').webClient as { hit: jest.Mock }).hit;
 
@@ -97,10 +52,17 @@ async function openMenuFor(user: UserRecord) {
   return rendered;
 }
 
+/**
+ * Waits until every mounted menu, a hidden screen's too, has slid out and draws nothing, so that no
+ * slide outlives the test.
+ */
+async function slidOut() {
+  await waitFor(() => expect(JSON.stringify(screen.toJSON())).not.toContain('Desconectar'));
+}
+
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -162,6 +124,7 @@ describe('side menu entries', () => {
       else expect(openAsset).not.toHaveBeenCalled();
       expect(app.current.menu).toBe(!closes);
     }
+    await slidOut();
   });
 
   it('signs out: closes, ends the sign-in and goes to Login', async () => {
@@ -173,13 +136,14 @@ describe('side menu entries', () => {
     expect(app.current.user).toBeNull();
     expect(navigate).toHaveBeenCalledWith('Login');
     // slid out, the closed menu draws nothing that could catch a tap
-    await waitFor(() => expect(screen.queryByText('Desconectar')).toBeNull());
+    await slidOut();
   });
 
   it('closes with the cross', async () => {
     const { app } = await openMenuFor(aUser());
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar el menú' }));
     expect(app.current.menu).toBe(false);
+    await slidOut();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/context/AppContext';
@@ -46,11 +46,11 @@ export default function SideMenu() {
   const { user, menu, setMenu, logout, analyticsScreenHit } = useApp();
   usePageHits(analyticsScreenHit);
 
-  const slide = useRef(new Animated.Value(menu ? 1 : 0)).current;
+  const [slide] = useState(() => new Animated.Value(menu ? 1 : 0));
   // drawn while open and while sliding out; closed, nothing is drawn and nothing catches taps
   const [drawn, setDrawn] = useState(menu);
+  if (menu && !drawn) setDrawn(true);
   useEffect(() => {
-    if (menu) setDrawn(true);
     const animation = Animated.timing(slide, {
       toValue: menu ? 1 : 0,
       duration: SLIDE_MS,

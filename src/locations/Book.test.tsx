@@ -10,41 +10,12 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import Book from './Book';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocationAvailability: jest.fn(),
-    getLocationBookings: jest.fn(),
-    setBooking: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getBookings: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
+jest.mock('../backend/API');
 jest.mock('../core/navigation/NavigationService', () => {
   const actual = jest.requireActual('../core/navigation/NavigationService');
   const navigate = jest.fn();
   return { ...actual, __esModule: true, navigate, default: { ...actual.default, navigate } };
 });
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const setBooking = jest.mocked(API.setBooking);
 const availability = jest.mocked(API.getLocationAvailability);

@@ -78,8 +78,8 @@ function FieldRow({
 export default function Book({ route }: Props) {
   const app = useApp();
   const { setUserLog, time24to12 } = app;
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
 
   const [form, setForm] = useState<BookingForm>(EMPTY_FORM);
   const [chosen, setChosen] = useState<LocationRecord | null>(null);
@@ -102,20 +102,20 @@ export default function Book({ route }: Props) {
       subscribeUnauthorized(() => {
         if (!sendingRef.current) return;
         sendingRef.current = false;
-        if (mounted.current) setSending(false);
+        if (mountedRef.current) setSending(false);
       }),
-    [mounted],
+    [mountedRef],
   );
 
   const loadLocationData = (location: LocationRecord) => {
     const round = ++loadRound.current;
-    const { token } = latest.current;
+    const { token } = latestRef.current;
     setBusy(true);
     API.getLocationAvailability(token, location.Id, (answer) => {
-      if (!mounted.current || round !== loadRound.current) return;
+      if (!mountedRef.current || round !== loadRound.current) return;
       setAvailability(Array.isArray(answer) ? answer : []);
       API.getLocationBookings(token, location.Id, (list) => {
-        if (!mounted.current || round !== loadRound.current) return;
+        if (!mountedRef.current || round !== loadRound.current) return;
         setBookings(Array.isArray(list) ? list : []);
         setBusy(false);
       });
@@ -131,12 +131,12 @@ export default function Book({ route }: Props) {
     loadLocationData(location);
   };
 
+  // a new parameter restarts the form, with the choice as this draw makes it
   const given = route.params?.selectedLocation;
+  const chooseLocationRef = useLatest(chooseLocation);
   useEffect(() => {
-    if (given) chooseLocation(given, false);
-    // a new parameter restarts the form
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [given]);
+    if (given) chooseLocationRef.current(given, false);
+  }, [given, chooseLocationRef]);
 
   const complete = Boolean(form.location && form.date && form.checkIn && form.checkOut);
 
@@ -161,7 +161,7 @@ export default function Book({ route }: Props) {
   };
 
   const schedule = () => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     if (!complete || sendingRef.current || !chosen || !user) return;
     const { date, checkIn, checkOut } = form as Required<{ [K in keyof BookingForm]: string }>;
     const texts = bookingTexts(date, checkIn, checkOut);
@@ -181,7 +181,7 @@ export default function Book({ route }: Props) {
       (result) => {
         void readBookingReply(result).then((outcome) => {
           sendingRef.current = false;
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setSending(false);
           afterReply(outcome, sent);
         });

@@ -12,31 +12,7 @@ import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import LocationBrowser from './LocationBrowser';
 import Location from './Location';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/location', () => ({ getPosition: jest.fn(), getPositionInsistent: jest.fn() }));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const { animations } = jest.requireMock('react-native-maps') as {
   animations: {

@@ -75,7 +75,7 @@ function EntryBox({ entry, first, onPress }: { entry: BrowserEntry; first: boole
  */
 export default function LocationBrowser({ onSelect, fromBooking = false }: LocationBrowserProps) {
   const app = useApp();
-  const latest = useLatest({ app, onSelect, fromBooking });
+  const latestRef = useLatest({ app, onSelect, fromBooking });
   const [list, setList] = useState<BrowserEntry[] | null>(null);
   // a new list draws a new map
   const [generation, setGeneration] = useState(0);
@@ -87,7 +87,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
   const mapReady = useRef(false);
 
   const build = useCallback(() => {
-    const { locations, user, location } = latest.current.app;
+    const { locations, user, location } = latestRef.current.app;
     builtFrom.current = locations;
     // still loading: nothing to list until they arrive
     if (locations === '') return;
@@ -95,7 +95,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
     mapReady.current = false;
     setList(Array.isArray(locations) ? buildBrowserList(locations, user, location) : []);
     setGeneration((n) => n + 1);
-  }, [latest]);
+  }, [latestRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -110,17 +110,17 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
   useEffect(() => {
     if (list === null) return undefined;
     const timer = setTimeout(() => {
-      const region = regionCovering(fitPoints(list, latest.current.app.location));
+      const region = regionCovering(fitPoints(list, latestRef.current.app.location));
       if (region) map.current?.animateToRegion(region, FIT_DURATION_MS);
       busy.current = false;
     }, FIT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [generation, list, latest]);
+  }, [generation, list, latestRef]);
 
   const select = useCallback(
     (entry: BrowserEntry) => {
       const record = recordOf(entry);
-      const { app: current, onSelect: selected, fromBooking: picking } = latest.current;
+      const { app: current, onSelect: selected, fromBooking: picking } = latestRef.current;
       if (!picking) {
         current.setUserLog({
           module: 'locationMap',
@@ -134,7 +134,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
       }
       selected(record);
     },
-    [latest, list],
+    [latestRef, list],
   );
 
   const onRegionChangeComplete = useCallback((region: MapRegion) => {

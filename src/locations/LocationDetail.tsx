@@ -21,7 +21,7 @@ const SIDE_ROOM = 16;
 
 const EMPTY_LOCATION: LocationRecord = { Id: '', Name: '', Active__c: false };
 
-const FACTS: ReadonlyArray<readonly [TranslationKey, keyof LocationRecord]> = [
+const FACTS: readonly (readonly [TranslationKey, keyof LocationRecord])[] = [
   ['plantDate', 'Plant_Date__c'],
   ['traits', 'Traits__c'],
   ['soilType', 'Soil_Type__c'],

@@ -5,8 +5,6 @@ import NavigationService from '../core/navigation/NavigationService';
 import { setupTranslations } from '../core/translations';
 import LocationFilters from './LocationFilters';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type MeasureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
 beforeAll(() => {

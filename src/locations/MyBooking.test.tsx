@@ -8,39 +8,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import MyBooking from './MyBooking';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getBookings: jest.fn(),
-    cancelBooking: jest.fn(),
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const getBookings = jest.mocked(API.getBookings);
 const cancelBooking = jest.mocked(API.cancelBooking);

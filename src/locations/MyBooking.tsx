@@ -62,8 +62,8 @@ function Control({ label, colour, onPress, busy = false }: ControlProps) {
 export default function MyBooking() {
   const app = useApp();
   const { checkReady } = app;
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   const [list, setList] = useState<VisitEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [unloaded, setUnloaded] = useState(false);
@@ -71,17 +71,17 @@ export default function MyBooking() {
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = useCallback(() => {
-    const { token, user } = latest.current;
+    const { token, user } = latestRef.current;
     if (!user) return;
     // a 401 never calls back: the previous list, or the spinner, stays
     // no reply brings the kept copy; without one the screen says it could not load the visits
     void loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
-      if (!mounted.current) return;
-      setList(upcomingVisits(answer, latest.current.user?.Id));
+      if (!mountedRef.current) return;
+      setList(upcomingVisits(answer, latestRef.current.user?.Id));
       setUnloaded(!Array.isArray(answer));
       setLoaded(true);
     });
-  }, [latest, mounted]);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(load);
   useEffect(
@@ -100,7 +100,7 @@ export default function MyBooking() {
       {
         text: 'OK',
         onPress: () =>
-          API.cancelBooking(latest.current.token, booking.Id, (status) => {
+          API.cancelBooking(latestRef.current.token, booking.Id, (status) => {
             cancelling.end(booking.Id);
             // only a confirmed cancellation counts; the list shows what the backend holds either way
             if (status < 200 || status >= 300) showAlert(t('error'), t('cancelNotConfirmed'));
@@ -112,13 +112,13 @@ export default function MyBooking() {
   };
 
   const directions = (booking: VisitEntry) => {
-    const { getLocation, location } = latest.current;
+    const { getLocation, location } = latestRef.current;
     const address = directionsAddress(URI_DIRECTIONS, location, getLocation(booking.Plot_Location__c));
     if (address) void openURL(address);
   };
 
   const startExploring = (booking: VisitEntry) => {
-    if (latest.current.checkReady(booking)) {
+    if (latestRef.current.checkReady(booking)) {
       setScanning(true);
       return;
     }
@@ -128,7 +128,7 @@ export default function MyBooking() {
 
   const onScan = (code: string) => {
     setScanning(false);
-    latest.current.handleScanQRPlot(code);
+    latestRef.current.handleScanQRPlot(code);
   };
 
   return (

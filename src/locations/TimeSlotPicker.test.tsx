@@ -6,22 +6,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import TimeSlotPicker, { bandIndex } from './TimeSlotPicker';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { setUserLog: jest.fn(), getLocations: jest.fn(), getVarieties: jest.fn() },
-  subscribeUnauthorized: () => () => undefined,
-}));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
 
 const ahead = new Date();
 ahead.setDate(ahead.getDate() + 2);

@@ -15,6 +15,7 @@ import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
+import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
@@ -60,14 +61,15 @@ export default function TimeSlotPicker({
   const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
   const empty = slots.length === 0;
 
+  // asked once per opening; the answer closes with the caller's latest handler
+  const openedRef = useLatest({ empty, onClose });
   useEffect(() => {
-    if (!empty) return;
-    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: onClose }], {
+    if (!openedRef.current.empty) return;
+    const close = () => openedRef.current.onClose();
+    showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: close }], {
       cancelable: false,
     });
-    // asked once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openedRef]);
 
   if (empty) return null;
   return (

@@ -4,16 +4,9 @@ import type { Rating } from '../backend/types';
 import MaturitySlider from './MaturitySlider';
 import { LONG_PRESS_DELAY } from './RatingSlider';
 
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  isDevBuild: false,
-  get platformOS() {
-    return mockPlatform.os;
-  },
-}));
-const mockPlatform = { os: 'android' as 'ios' | 'android' | 'web' };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
 const GREY = '#A8A8A8';
 const TITLE = 'MADUREZ RELATIVA';
@@ -52,7 +45,6 @@ function renderMaturity(selected: Rating = 'N/A', readOnly = false) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPlatform.os = 'android';
 });
 
 it('starts as "N/A" with grey tracks on both sliders', () => {
@@ -132,7 +124,7 @@ it('read-only shows the stored value and takes no input', () => {
 it('on iOS a long press on the tenths puts them at 9 × x / w and reports the value', () => {
   jest.useFakeTimers();
   try {
-    mockPlatform.os = 'ios';
+    runAs('ios');
     const onReport = renderMaturity('2.0');
     const area = screen.getByTestId(`${TITLE} tenths slider`);
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 40 } } });

@@ -163,5 +163,3 @@ export default function MaturitySlider({
     </View>
   );
 }
-
-export { MaturitySlider };

@@ -122,12 +122,12 @@ export default function MyNotes() {
   const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('MyNotes');
 
   const loadNotes = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) {
       setBusy(false);
       return;
@@ -135,14 +135,14 @@ export default function MyNotes() {
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load; no reply brings the kept copy
     void loadFavonotes(token, asking.Id, (answer) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const read = readFavonotes(answer);
       if (read) setLoad(read);
       // no list and no copy: the notes are on the server, this phone could not see them
       setUnloaded(read === null);
       setBusy(false);
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   // runs on the first showing too, so that is the first load
   useFocusEffect(loadNotes);

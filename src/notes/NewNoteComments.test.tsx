@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
 
-import type { CameraPreviewProps, CapturedPicture } from '../core/platform/camera';
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { setupTranslations } from '../core/translations';
@@ -10,76 +9,11 @@ import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
 import { keepFavoriteToggle } from './favoriteToggles';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    setUserLog: jest.fn(),
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-  subscribeUnauthorized: () => () => undefined,
-}));
-// a stand-in camera that is ready at once and takes the pictures of `cameras.next`
-jest.mock('../core/platform/camera', () => {
-  const cameras: { next: CapturedPicture | null; shown: number } = { next: null, shown: 0 };
-  function StandInCamera(props: CameraPreviewProps) {
-    const { useEffect, useImperativeHandle: handle } = require('react');
-    const { Text: Label } = require('react-native');
-    handle(props.ref, () => ({
-      takePicture: () =>
-        cameras.next ? Promise.resolve(cameras.next) : Promise.reject(new Error('no picture')),
-    }));
-    useEffect(() => props.onCameraReady?.(), []);
-    return <Label>live camera</Label>;
-  }
-  return {
-    __esModule: true,
-    CameraPreview: StandInCamera,
-    requestCameraPermission: jest.fn(() => Promise.resolve(true)),
-    cameras,
-  };
-});
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/analytics', () => ({
-  createWebAnalytics: jest.fn(() => ({ hit: jest.fn(), event: jest.fn() })),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(async () => null),
-  setItem: jest.fn(async () => undefined),
-  removeItem: jest.fn(async () => undefined),
-}));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({
-  openURL: jest.fn(),
-  openAppSettings: jest.fn(),
-  openAsset: jest.fn(),
-}));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../backend/API');
+jest.mock('../core/platform/camera');
 
-const cameras: { next: CapturedPicture | null } = jest.requireMock('../core/platform/camera').cameras;
+const { cameras, cameraReady } =
+  jest.requireMock<typeof import('../core/platform/__mocks__/camera')>('../core/platform/camera');
 
 const text = (content: string) => ({ type: 'text' as const, content });
 const photo = (base64: string) => ({ type: 'image' as const, content: `data:image/jpg;base64,${base64}` });
@@ -110,17 +44,15 @@ async function openComments(
 }
 
 async function takePhoto(base64: string): Promise<void> {
-  cameras.next = { uri: 'file:///p.jpg', width: 480, height: 640, base64 };
+  cameras.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 480, height: 640, base64 });
   await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+  cameraReady();
   await act(async () => fireEvent.press(screen.getByLabelText('take photo')));
 }
 
 beforeAll(() => setupTranslations('es-AR'));
 beforeEach(() => {
   jest.clearAllMocks();
-  // the navigation service traces each navigation on the console
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  cameras.next = null;
   // the preset's native size reader answers in a form this React Native no longer reads
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 640));
 });

@@ -34,7 +34,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
   const { newNoteTaking, setNewNoteTaking, setViewImage, user, waitingFavorites } = useApp();
   const [isFavorite, setFavorite] = useState(favorite);
   const [cameraShown, setCameraShown] = useState(false);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const { onLayout, fieldMaxHeight } = useCommentBox();
 
   // applied to the draft as it is then, so a change never works on a stale body
@@ -46,7 +46,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
     const handleFavorite = findFavoriteToggle(favoriteToggle);
     if (!handleFavorite) return;
     const now = await handleFavorite();
-    if (mounted.current) setFavorite(now);
+    if (mountedRef.current) setFavorite(now);
   };
 
   // a heart tapped without signal shows its kept state until it is sent
@@ -127,8 +127,6 @@ export default function NewNoteComments({ navigation, route }: Props) {
     </KeyboardAvoidingView>
   );
 }
-
-export { NewNoteComments };
 
 const styles = StyleSheet.create({
   remove: {

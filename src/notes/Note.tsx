@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
@@ -23,30 +23,34 @@ import { useFavoriteToggleKey } from './favoriteToggles';
 
 const FOOTER_ROOM = 280;
 
+type Shown = { product: string | null | undefined; variety?: VarietyRecord; location?: LocationRecord };
+
+function lookUp(app: ReturnType<typeof useApp>, product: string | null | undefined): Shown {
+  return {
+    product,
+    variety: product ? app.getVariety(product) : undefined,
+    location: app.visiting ? app.getLocation(app.visiting) : undefined,
+  };
+}
+
 /** The note on the variety being visited: fourteen ratings into the draft, the heart, and on to the comments. */
 export default function Note() {
   const app = useApp();
-  const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user, logAnalytics } = app;
-  // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-
-  const [variety, setVariety] = useState<VarietyRecord | undefined>(() =>
-    lastScannedProduct ? app.getVariety(lastScannedProduct) : undefined,
-  );
-  const [location, setLocation] = useState<LocationRecord | undefined>(() =>
-    app.visiting ? app.getLocation(app.visiting) : undefined,
-  );
-  const current = useRef({ variety, location });
-  current.current = { variety, location };
+  const { lastScannedProduct, newNoteTaking, setNewNoteTaking, user } = app;
+  // looked up once for each product scanned, then kept while the screen stays
+  const [shown, setShown] = useState(() => lookUp(app, lastScannedProduct));
+  if (shown.product !== lastScannedProduct) setShown(lookUp(app, lastScannedProduct));
+  const { variety, location } = shown;
+  const shownLocationRef = useLatest(location);
 
   const makeRecord = useCallback(
     (varietyId: string, userId: string): FavoriteInput => ({
       Type__c: 'FAVORITE',
-      Plot_location__c: current.current.location?.Id ?? '',
+      Plot_location__c: shownLocationRef.current?.Id ?? '',
       Variety__c: varietyId,
       SiteUser__c: userId,
     }),
-    [],
+    [shownLocationRef],
   );
   const {
     favorite,
@@ -56,13 +60,7 @@ export default function Note() {
   } = useFavorite(variety?.Id, makeRecord);
 
   // reported again for every product scanned while the screen stays
-  useAccessEvent('PageNote', [lastScannedProduct, logAnalytics]);
-
-  useEffect(() => {
-    const { getVariety, getLocation, visiting } = latest.current;
-    setVariety(lastScannedProduct ? getVariety(lastScannedProduct) : undefined);
-    setLocation(visiting ? getLocation(visiting) : undefined);
-  }, [lastScannedProduct]);
+  useAccessEvent('PageNote', lastScannedProduct);
 
   // loaded again for every product, once the screen shows it
   const shownVarietyId = variety?.Id;
@@ -178,8 +176,6 @@ export default function Note() {
     </View>
   );
 }
-
-export { Note };
 
 const styles = StyleSheet.create({
   heartColumn: { alignItems: 'center' },

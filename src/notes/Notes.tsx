@@ -102,12 +102,12 @@ export default function Notes() {
   const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('PageNotes');
 
   const loadNotes = useCallback(() => {
-    const { token, user: asking } = latest.current;
+    const { token, user: asking } = latestRef.current;
     if (!asking) {
       setBusy(false);
       return;
@@ -115,13 +115,13 @@ export default function Notes() {
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
     void loadKeptNotes(token, asking.Id, (answer) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       // no list and no copy: the screen says it could not load them, rather than that there are none
-      setNotes(Array.isArray(answer) ? notesOfVariety(answer, latest.current.lastScannedProduct) : []);
+      setNotes(Array.isArray(answer) ? notesOfVariety(answer, latestRef.current.lastScannedProduct) : []);
       setUnloaded(!Array.isArray(answer));
       setBusy(false);
     });
-  }, []);
+  }, [latestRef, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -148,9 +148,9 @@ export default function Notes() {
     confirmDeleteNote(
       () => {
         // a 401 never calls back (and signs out), so nothing is reloaded then
-        void API.deleteNote(latest.current.token, note.Id, () => {
+        void API.deleteNote(latestRef.current.token, note.Id, () => {
           deleting.end(note.Id);
-          if (mounted.current) loadNotes();
+          if (mountedRef.current) loadNotes();
         });
       },
       () => deleting.end(note.Id),

@@ -6,22 +6,9 @@ import { setupTranslations, tList } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
 import RatingSlider, { LONG_PRESS_DELAY } from './RatingSlider';
 
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  isDevBuild: false,
-  get platformOS() {
-    return mockPlatform.os;
-  },
-}));
-const mockPlatform = { os: 'android' as 'ios' | 'android' | 'web' };
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(async () => null),
-  getPositionInsistent: jest.fn(async () => null),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const { runAs } = jest.requireMock<typeof import('../core/platform/__mocks__/buildInfo')>(
+  '../core/platform/buildInfo',
+);
 
 const GREY = '#A8A8A8';
 const STANDABILITY = 'ESTABILIDAD';
@@ -76,9 +63,6 @@ function renderOptions(selected: Rating = 'N/A', options = tList('plantHeightOpt
 
 beforeEach(() => {
   jest.clearAllMocks();
-  // the navigation service traces each navigation on the console
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mockPlatform.os = 'android';
   setupTranslations('es-AR');
 });
 
@@ -197,7 +181,7 @@ describe('the long press', () => {
   }
 
   it('on iOS puts the value at the share of the maximum after 50 ms and reports it', () => {
-    mockPlatform.os = 'ios';
+    runAs('ios');
     const onReport = renderScale();
     pressAt(148, 200);
     act(() => jest.advanceTimersByTime(LONG_PRESS_DELAY - 1));
@@ -208,7 +192,7 @@ describe('the long press', () => {
   });
 
   it('on iOS a drag of the thumb cancels it', () => {
-    mockPlatform.os = 'ios';
+    runAs('ios');
     const onReport = renderScale();
     pressAt(148, 200);
     fireEvent(slider(STANDABILITY), 'slidingStart', 1);

@@ -13,6 +13,7 @@ import type { Rating } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { platformOS } from '../core/platform/buildInfo';
 import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
+import { useLatest } from '../core/screenHooks';
 import { heightInt } from '../core/units';
 import {
   NOT_RATED,
@@ -39,9 +40,8 @@ export const LONG_PRESS_DELAY = 50;
  */
 export function useFocusReload(load: () => void): void {
   const navigation = useContext(NavigationContext);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation]);
+  const loadRef = useLatest(load);
+  useEffect(() => navigation?.addListener('focus', () => loadRef.current()), [navigation, loadRef]);
 }
 
 /**
@@ -52,8 +52,7 @@ export function useFocusReload(load: () => void): void {
 export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width: number) => void) {
   const width = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handler = useRef(onLongPress);
-  handler.current = onLongPress;
+  const handlerRef = useLatest(onLongPress);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -70,7 +69,7 @@ export function useLongPressAt(enabled: boolean, onLongPress: (x: number, width:
             cancel();
             timer.current = setTimeout(() => {
               timer.current = null;
-              handler.current(x, width.current);
+              handlerRef.current(x, width.current);
             }, LONG_PRESS_DELAY);
           },
           onTouchMove: cancel,
@@ -152,9 +151,6 @@ export default function RatingSlider({
   };
   const [display, setDisplay] = useState(load);
   useFocusReload(() => setDisplay(load()));
-  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
-    release(longPressValue(x, width, minimum, maximum, step)),
-  );
 
   const { notRated, value, colours } = display;
   const shownValue =
@@ -174,6 +170,9 @@ export default function RatingSlider({
   };
 
   const release = (raw: number) => onReport?.(reportOf(move(raw)));
+  const longPress = useLongPressAt(!readOnly && platformOS === 'ios', (x, width) =>
+    release(longPressValue(x, width, minimum, maximum, step)),
+  );
 
   const toggleBox = () => {
     if (notRated) {
@@ -240,8 +239,6 @@ export function ScaleEnds({ low, high }: { low: string; high: string }) {
     </View>
   );
 }
-
-export { RatingSlider };
 
 export const ratingStyles = StyleSheet.create({
   rating: { width: '100%' },

@@ -62,19 +62,23 @@ export default function ViewNote({ navigation, route }: Props) {
   const favorite = favoriteId !== null;
 
   // the latest context values, for answers that arrive after later renders
-  const latest = useLatest(app);
-  const mounted = useMounted();
+  const latestRef = useLatest(app);
+  const mountedRef = useMounted();
   useAccessEvent('PageViewNote');
 
+  // read when the screen is first shown, and again only if it is given another product
+  const productId = product?.Id;
   useEffect(() => {
-    const { token, user } = latest.current;
-    if (!user || !product) return;
+    const { token, user } = latestRef.current;
+    if (!user || !productId) return undefined;
+    let current = true;
     API.getFavorites(token, user.Id, (answer) => {
-      if (mounted.current) setFavoriteId(favoriteIdOf(answer, product.Id) || null);
+      if (current) setFavoriteId(favoriteIdOf(answer, productId) || null);
     });
-    // read once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => {
+      current = false;
+    };
+  }, [latestRef, productId]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -87,9 +91,9 @@ export default function ViewNote({ navigation, route }: Props) {
     confirmDeleteNote(
       () => {
         // a 401 never calls back, so the note stays on screen then
-        void API.deleteNote(latest.current.token, note.Id, () => {
+        void API.deleteNote(latestRef.current.token, note.Id, () => {
           deleting.end(note.Id);
-          if (mounted.current) goBack();
+          if (mountedRef.current) goBack();
         });
       },
       () => deleting.end(note.Id),

@@ -229,8 +229,6 @@ export default function ViewNoteComments({ navigation, route }: Props) {
   );
 }
 
-export { ViewNoteComments };
-
 /** Shared with the editor, so both comment screens look alike. */
 export const commentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface, paddingBottom: heightInt(FOOTER_ROOM) },

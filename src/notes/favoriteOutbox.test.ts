@@ -3,23 +3,9 @@ import type { FavoriteClient } from './favorites';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import { createNoteOutbox, newNoteEntry, OUTBOX_ENTRY_KEY_PREFIX, type FavoriteChange } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({ __esModule: true, default: {} }));
-jest.mock('../core/platform/keyValueStore', () => {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: jest.fn(async (key: string) => map.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      map.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      map.delete(key);
-    }),
-    getAllKeys: jest.fn(async () => [...map.keys()]),
-  };
-});
+jest.mock('../backend/API');
 
-const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
+const stored = (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values;
 
 /** Everything sent, in order: notes by their text, marks by variety and key, unmarks by record. */
 let sent: string[];

@@ -13,6 +13,7 @@ import { createAPI, type BackendAPI } from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { setupTranslations } from '../core/translations';
+import { expectConsoleWarn } from '../test/console';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
@@ -22,24 +23,8 @@ import {
   type NoteEntry,
 } from './noteOutbox';
 
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../core/platform/keyValueStore', () => {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: jest.fn(async (key: string) => map.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      map.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      map.delete(key);
-    }),
-    getAllKeys: jest.fn(async () => [...map.keys()]),
-  };
-});
-
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
-const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
+const stored = (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values;
 const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> })
   .files;
 const kv = jest.mocked(keyValueStore);
@@ -91,7 +76,6 @@ afterAll(async () => {
 beforeEach(() => {
   stored.clear();
   photoFiles.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -158,6 +142,7 @@ const tag = () => `n-${Math.random().toString(36).slice(2, 8)}`;
 
 describe('the outbox against the stand-in server', () => {
   it('gives up a hung photo upload at its bound, then sends it and the note behind it at the next try', async () => {
+    expectConsoleWarn(/^POST images failed \(TimeoutError\)$/);
     const [hung, plain] = [tag(), tag()];
     const run = aRun({ current: hungMediaAPI });
     await run.outbox.enqueue(newNoteEntry(withPhoto(hung), user.id));

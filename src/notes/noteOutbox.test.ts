@@ -12,28 +12,11 @@ import {
   type NoteEntry,
 } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: { saveImages: jest.fn(), setNewNoteTaking: jest.fn() },
-}));
-jest.mock('../core/platform/keyValueStore', () => {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: jest.fn(async (key: string) => map.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      map.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      map.delete(key);
-    }),
-    getAllKeys: jest.fn(async () => [...map.keys()]),
-  };
-});
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const store = jest.mocked(keyValueStore);
-const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
+const stored = (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values;
 const photoFiles = (jest.requireMock('../core/platform/outboxPhotos') as { files: Map<string, string> })
   .files;
 const session = { token: 'tok-ana', userId: 'U1' };

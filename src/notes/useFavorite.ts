@@ -44,8 +44,8 @@ export function useFavorite(
   makeRecord: (varietyId: string, userId: string) => FavoriteInput,
 ): FavoriteHeart {
   const app = useApp();
-  const latest = useLatest({ token: app.token, user: app.user, varietyId: varietyId ?? null, makeRecord });
-  const mounted = useMounted();
+  const latestRef = useLatest({ token: app.token, user: app.user, varietyId: varietyId ?? null, makeRecord });
+  const mountedRef = useMounted();
   const [held, setHeld] = useState<Held>({ varietyId: null, value: false });
   // the toggle also travels to the comment editor as a function: it must act on the state of now
   const heldNow = useRef<Held>(held);
@@ -57,45 +57,40 @@ export function useFavorite(
   const userId = app.user?.Id ?? null;
   const shownId = varietyId ?? null;
   const pending = userId && shownId ? pendingFavorite(waitingFavorites, userId, shownId) : null;
-  const pendingNow = useRef(pending);
-  pendingNow.current = pending;
-  const keep = useLatest(app.keepFavorite);
-
-  /** The backend's state as last read for the shown variety. */
-  const heldState = () =>
-    heldNow.current.varietyId === latest.current.varietyId ? heldNow.current.value : false;
-  const shownState = (): FavoriteState => {
-    const waitingOne = pendingNow.current;
-    if (waitingOne && waitingOne.varietyId === latest.current.varietyId)
-      return waitingOne.action === 'mark' ? true : false;
-    return heldState();
-  };
+  const pendingRef = useLatest(pending);
+  const keepRef = useLatest(app.keepFavorite);
 
   // an answer for a variety no longer shown is dropped
-  const hold = useCallback((forVariety: string, value: FavoriteState) => {
-    if (latest.current.varietyId !== forVariety) return;
-    heldNow.current = { varietyId: forVariety, value };
-    if (mounted.current) setHeld(heldNow.current);
-  }, []);
+  const hold = useCallback(
+    (forVariety: string, value: FavoriteState) => {
+      if (latestRef.current.varietyId !== forVariety) return;
+      heldNow.current = { varietyId: forVariety, value };
+      if (mountedRef.current) setHeld(heldNow.current);
+    },
+    [latestRef, mountedRef],
+  );
 
   const reload = useCallback(async () => {
-    const { token, user, varietyId: shown } = latest.current;
+    const { token, user, varietyId: shown } = latestRef.current;
     if (!user || !shown) return;
     const asked = ++generation.current;
     // without a reply the kept copy of the favourites tells the state
     const found = await readFavorite(KEPT_FAVORITES, token, user.Id, shown);
     // a 401 answers nothing: the heart keeps its state
     if (found !== undefined && asked === generation.current) hold(shown, found);
-  }, [hold]);
+  }, [hold, latestRef]);
 
   const toggle = useCallback(async () => {
-    const { token, user, varietyId: shown, makeRecord: make } = latest.current;
-    const before = shownState();
+    const { token, user, varietyId: shown, makeRecord: make } = latestRef.current;
+    // the backend's state as last read for the shown variety, unless a tap for it waits
+    const held = heldNow.current.varietyId === shown ? heldNow.current.value : false;
+    const waitingOne = pendingRef.current;
+    const before: FavoriteState =
+      waitingOne && waitingOne.varietyId === shown ? waitingOne.action === 'mark' : held;
     if (!user || !shown || busy.current) return before !== false;
     busy.current = true;
     generation.current += 1;
     const record = make(shown, user.Id);
-    const held = heldState();
     const change: FavoriteChange = {
       userId: user.Id,
       varietyId: shown,
@@ -105,8 +100,8 @@ export function useFavorite(
     };
     try {
       // a tap behind one still waiting goes behind it, whatever the signal
-      if (pendingNow.current) {
-        keep.current(change);
+      if (pendingRef.current) {
+        keepRef.current(change);
         return before === false;
       }
       const outcome = await toggleFavorite(API, before, { token, userId: user.Id, varietyId: shown, record });
@@ -115,7 +110,7 @@ export function useFavorite(
         return outcome.state !== false;
       }
       if (outcome.failed === 'noReply') {
-        keep.current(change);
+        keepRef.current(change);
         return before === false;
       }
       if (outcome.failed === 'network') showAlert(t('error'), NETWORK_ERROR_TEXT);
@@ -123,9 +118,7 @@ export function useFavorite(
     } finally {
       busy.current = false;
     }
-    // reads everything through refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hold]);
+  }, [hold, latestRef, pendingRef, keepRef]);
 
   // once what waited for this variety is sent (or set aside), the backend's state is read again
   const pendingId = pending?.id ?? null;

@@ -11,67 +11,11 @@ import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import { initialNoteDraft, type NoteDraft } from './noteDraft';
 import { OUTBOX_ENTRY_KEY_PREFIX } from './noteOutbox';
 
-jest.mock('../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
-jest.mock('../core/platform/keyValueStore', () => {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: jest.fn(async (key: string) => map.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      map.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      map.delete(key);
-    }),
-    getAllKeys: jest.fn(async () => [...map.keys()]),
-  };
-});
-jest.mock('../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../core/platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-jest.mock('../core/platform/crashReporter', () => ({ reportError: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(() => Promise.resolve(null)),
-}));
-jest.mock('../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../core/platform/linking', () => ({ openAppSettings: jest.fn() }));
-jest.mock('../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
+jest.mock('../backend/API');
 
 const api = jest.mocked(API);
 const toast = jest.mocked(showToast);
-const stored = (jest.requireMock('../core/platform/keyValueStore') as { map: Map<string, string> }).map;
+const stored = (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values;
 
 const ana: UserRecord = {
   Id: 'U1',
@@ -153,7 +97,6 @@ const createdToasts = () => toast.mock.calls.filter(([request]) => request.text 
 beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   api.saveImages.mockImplementation(async (_token, images, cb) =>
     cb?.(images.map((_uri, i) => `up-${i}.jpg`)),
   );
@@ -472,6 +415,35 @@ describe('a note the backend has not confirmed', () => {
     expect(sentNotes().map((s) => s.note.sds)).toEqual([1, 1, 2]);
     expect(createdToasts()).toHaveLength(2);
     expect(outbox()).toEqual([]);
+  });
+});
+
+describe('the waiting notes the lists show', () => {
+  it("are the signed-in user's own, and none once they are sent", async () => {
+    // the backend fails every send until the end, so the note waits through the sign-ins
+    api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.(reply(503)));
+    const { app } = await start();
+    take(app, { sds: 1 });
+    await save(app);
+    const waiting = () => app.current.waitingNotes.map((entry) => entry.note.sds);
+    expect(waiting()).toEqual([1]);
+
+    act(() => app.current.logout());
+    signIn(app, beto);
+    await settle();
+    expect(waiting()).toEqual([]);
+
+    act(() => app.current.logout());
+    signIn(app, ana);
+    await settle();
+    expect(waiting()).toEqual([1]);
+
+    api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) => cb?.(reply(200)));
+    appStateTo('background');
+    appStateTo('active');
+    await settle();
+    expect(createdToasts()).toHaveLength(1);
+    expect(waiting()).toEqual([]);
   });
 });
 

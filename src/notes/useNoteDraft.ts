@@ -5,6 +5,7 @@ import { reportError } from '../core/platform/crashReporter';
 import { storeFullness } from '../core/platform/storageRoom';
 import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';
+import { useLatest } from '../core/screenHooks';
 import { initialNoteDraft, isNoteEmpty, type NoteDraft } from './noteDraft';
 import {
   createNoteOutbox,
@@ -14,6 +15,30 @@ import {
   type NoteOutbox,
   type NoteEntry,
 } from './noteOutbox';
+
+type Waiting<T> = { userId: string | null; entries: T[] };
+const NO_ENTRIES: NoteEntry[] = [];
+const NO_FAVORITES: FavoriteEntry[] = [];
+const NOTHING_READ: Waiting<never> = { userId: null, entries: [] };
+
+/**
+ * A list read from the outbox for a user, kept with the user it was read for. `offer` takes a fresh
+ * read and draws again only when it shows something new: an empty read while nothing is shown for that
+ * user changes nothing, so a sign-in with an empty outbox costs no render.
+ */
+function useListRead<T>(): [Waiting<T>, (userId: string, entries: T[]) => void] {
+  const [read, setRead] = useState<Waiting<T>>(NOTHING_READ);
+  // what was last handed to setRead, ahead of its render
+  const lastRef = useRef<Waiting<T>>(NOTHING_READ);
+  const offer = useCallback((userId: string, entries: T[]) => {
+    const shown = lastRef.current;
+    const showsNothing = shown.userId !== userId || shown.entries.length === 0;
+    if (showsNothing && entries.length === 0) return;
+    lastRef.current = { userId, entries };
+    setRead(lastRef.current);
+  }, []);
+  return [read, offer];
+}
 
 /** How long the refusal toast stays: it asks the visitor to read it. */
 const REFUSED_TOAST_MS = 10000;
@@ -95,37 +120,27 @@ export function useNoteDraft({
   const [newNoteTaking, setDraftState] = useState<NoteDraft>(initialNoteDraft);
   // read by saves made before the next render, so a second save at once finds the draft reset
   const draftRef = useRef<NoteDraft>(newNoteTaking);
-  const signalRef = useRef(hasSignal);
-  signalRef.current = hasSignal;
+  const signalRef = useLatest(hasSignal);
 
   const [outbox] = useState<NoteOutbox>(() =>
     createNoteOutbox({ onError: reportSaveError, onConfirmed: showNoteCreated, onRefused: showNotesRefused }),
   );
 
-  // the signed-in user's notes still in the outbox, for the notes lists
-  const [waitingNotes, setWaitingNotes] = useState<NoteEntry[]>([]);
-  // and the hearts tapped without signal, for the hearts
-  const [waitingFavorites, setWaitingFavorites] = useState<FavoriteEntry[]>([]);
-  // how many of each are shown: an empty outbox that stays empty sets nothing, so nothing is drawn again
-  const shownCounts = useRef({ notes: 0, favorites: 0 });
+  // the signed-in user's notes still in the outbox, for the notes lists, and the hearts tapped
+  // without signal, for the hearts; each list is kept with the user it was read for
+  const [notesRead, offerNotes] = useListRead<NoteEntry>();
+  const [favoritesRead, offerFavorites] = useListRead<FavoriteEntry>();
+  const waitingNotes = notesRead.userId === userId ? notesRead.entries : NO_ENTRIES;
+  const waitingFavorites = favoritesRead.userId === userId ? favoritesRead.entries : NO_FAVORITES;
   useEffect(() => {
-    if (!userId) {
-      shownCounts.current = { notes: 0, favorites: 0 };
-      setWaitingNotes([]);
-      setWaitingFavorites([]);
-      return undefined;
-    }
+    if (!userId) return undefined;
     let current = true;
     const reload = () => {
       void outbox.listEntries(userId).then((entries) => {
-        if (!current || (entries.length === 0 && shownCounts.current.notes === 0)) return;
-        shownCounts.current.notes = entries.length;
-        setWaitingNotes(entries);
+        if (current) offerNotes(userId, entries);
       });
       void outbox.listFavorites(userId).then((entries) => {
-        if (!current || (entries.length === 0 && shownCounts.current.favorites === 0)) return;
-        shownCounts.current.favorites = entries.length;
-        setWaitingFavorites(entries);
+        if (current) offerFavorites(userId, entries);
       });
     };
     reload();
@@ -134,7 +149,7 @@ export function useNoteDraft({
       current = false;
       unsubscribe();
     };
-  }, [outbox, userId]);
+  }, [outbox, userId, offerNotes, offerFavorites]);
 
   const setNewNoteTaking = useCallback((draft: NoteDraft | ((current: NoteDraft) => NoteDraft)) => {
     const next = typeof draft === 'function' ? draft(draftRef.current) : draft;
@@ -175,7 +190,7 @@ export function useNoteDraft({
       }
       if (online) sendWaiting();
     });
-  }, [outbox, sendWaiting, setNewNoteTaking, userRef]);
+  }, [outbox, sendWaiting, setNewNoteTaking, signalRef, userRef]);
 
   const keepFavorite = useCallback(
     (change: FavoriteChange) => {
@@ -187,7 +202,7 @@ export function useNoteDraft({
         })
         .catch(reportSaveError);
     },
-    [outbox, sendWaiting],
+    [outbox, sendWaiting, signalRef],
   );
 
   const previousSignal = useRef(hasSignal);

@@ -1,6 +1,7 @@
 /**
  * Renders a tree inside the real App context, optionally as the first screen of a navigation stack
- * that the Navigation service drives. Tests still `jest.mock` the platform modules and `API` themselves.
+ * that the Navigation service drives. The platform services are the set-up's stand-ins; a test that
+ * draws a screen asking the backend takes the client's stand-in with `jest.mock('…/backend/API')`.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';

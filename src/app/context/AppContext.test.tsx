@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import API from '../../backend/API';
 import type { LocationRecord, UserRecord, VarietyRecord } from '../../backend/types';
+import { expectConsoleWarn } from '../../test/console';
 import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
 import { showAlert, type AlertButton } from '../../core/platform/alert';
 import { createWebAnalytics, logEvent } from '../../core/platform/analytics';
@@ -15,60 +16,15 @@ import * as keyValueStore from '../../core/platform/keyValueStore';
 import { openAppSettings } from '../../core/platform/linking';
 import { getPosition, getPositionInsistent, type DevicePosition } from '../../core/platform/location';
 import * as secureStore from '../../core/platform/secureStore';
+import { PUSH_TOKEN_KEY_PREFIX } from '../../core/storageKeys';
 import { t } from '../../core/translations';
 import { Context, useActivitySlice, useApp, useOverlaySlice, useSessionSlice } from './AppContext';
 import type { AppContextValue } from './types';
 
-jest.mock('../../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-  },
-}));
-jest.mock('../../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  removeItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return {
-    createWebAnalytics: jest.fn(() => client),
-    logEvent: jest.fn(() => Promise.resolve()),
-    webClient: client,
-  };
-});
-jest.mock('../../core/platform/location', () => ({
-  getPosition: jest.fn(),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../../core/platform/imagePicker', () => ({
-  requestLibraryPermission: jest.fn(),
-  pickPhotoOrVideo: jest.fn(),
-}));
-jest.mock('../../core/platform/linking', () => ({ openAppSettings: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
-jest.mock('../../core/platform/buildInfo', () => ({
-  appVersion: '3.1.0',
-  buildRevision: null,
-  platformOS: 'android',
-  isDevBuild: false,
-}));
+jest.mock('../../backend/API');
 
 const api = jest.mocked(API);
+const kept: Map<string, string> = jest.requireMock('../../core/platform/keyValueStore').values;
 const alert = jest.mocked(showAlert);
 
 const aUser = (fields: Partial<UserRecord> = {}): UserRecord => ({
@@ -85,9 +41,12 @@ const locations: LocationRecord[] = [
 const varieties: VarietyRecord[] = [{ Id: 'V1', Name: 'QV 5812' }] as unknown as VarietyRecord[];
 const position: DevicePosition = { coords: { latitude: -31.4, longitude: -64.2 } };
 
-/** Sign-in as the sign-in screen does it: token, user, then logged, in one handler. */
-function signIn(app: AppHandle, token = 'tok-new', user = aUser()) {
-  act(() => {
+/**
+ * Sign-in as the sign-in screen does it: token, user, then logged, in one handler; then the reads the
+ * sign-in starts (the user's waiting notes and hearts) settle.
+ */
+async function signIn(app: AppHandle, token = 'tok-new', user = aUser()) {
+  await act(async () => {
     app.current.setToken(token);
     app.current.setUser(user);
     app.current.setLogged(true);
@@ -111,9 +70,6 @@ function sentLogs() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getPosition).mockResolvedValue(null);
-  jest.mocked(getPositionInsistent).mockResolvedValue(null);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -136,7 +92,7 @@ describe('load after sign-in', () => {
       expect(app.current.getLocation('L2')).toBeUndefined();
       act(() => app.current.setLoading(true));
 
-      signIn(app);
+      await signIn(app);
       expect(api.getLocations).toHaveBeenCalledWith('tok-new', expect.any(Function));
       expect(api.getVarieties).not.toHaveBeenCalled();
 
@@ -158,12 +114,12 @@ describe('load after sign-in', () => {
     api.getLocations.mockImplementation(async (_token, cb) => cb?.(locations));
     api.getVarieties.mockImplementation(async (_token, cb) => cb?.(varieties));
     const app = await renderContext();
-    signIn(app, 'tok-1');
+    await signIn(app, 'tok-1');
     act(() => app.current.logout());
     expect(api.getLocations).toHaveBeenCalledTimes(1);
     expect(app.current.getLocation('L1')?.Name).toBe('Campo Norte');
 
-    signIn(app, 'tok-2');
+    await signIn(app, 'tok-2');
     expect(api.getLocations).toHaveBeenCalledTimes(2);
     expect(api.getLocations).toHaveBeenLastCalledWith('tok-2', expect.any(Function));
   });
@@ -175,10 +131,10 @@ describe('logout', () => {
     ['status 500', (cb: (status: number) => void) => cb(500), false],
     ['no reply yet', () => undefined, false],
   ])('with the backend answering %s', async (_name, reply, removed) => {
-    jest.mocked(keyValueStore.getItem).mockResolvedValue('device-push-token');
+    kept.set(PUSH_TOKEN_KEY_PREFIX + 'U1', 'device-push-token');
     api.deletePushNotificationToken.mockImplementation(async (_t, _p, _u, cb) => reply(cb!));
     const app = await renderContext();
-    signIn(app, 'tok-out');
+    await signIn(app, 'tok-out');
 
     act(() => app.current.logout());
     // signed out at once, without waiting for the backend
@@ -205,7 +161,7 @@ describe('logout', () => {
 describe('setUserLog', () => {
   it('sends a log asked for right after setToken and setUser with the new token and user', async () => {
     const app = await renderContext();
-    act(() => {
+    await act(async () => {
       const { setToken, setUser, setUserLog } = app.current;
       setToken('tok-fresh');
       setUser(aUser());
@@ -235,7 +191,7 @@ describe('setUserLog', () => {
     });
     try {
       const app = await renderContext();
-      signIn(app);
+      await signIn(app);
       act(() => app.current.setUserLog({ module: 'locationMap', action: 'SELECT-LOCATION', data: {} }));
       jest.setSystemTime(new Date(2026, 11, 23, 15, 5, 9));
       act(() => app.current.setUserLog({ module: 'book', action: 'SCHEDULE-FROM-BOOK', data: {} }));
@@ -248,10 +204,19 @@ describe('setUserLog', () => {
   });
 
   it.each([
-    ['no user anywhere', { module: 'locationMap', action: 'SELECT-LOCATION', data: {} }],
-    ['a user without Id', { module: 'login', action: 'ACCESS-LOGIN', data: {}, user: aUser({ Id: '' }) }],
-    ['a request without data', { module: 'login', action: 'ACCESS-LOGIN', user: aUser() }],
-  ])('sends nothing and raises nothing for %s', async (_name, request) => {
+    ['no user anywhere', { module: 'locationMap', action: 'SELECT-LOCATION', data: {} }, null],
+    [
+      'a user without Id',
+      { module: 'login', action: 'ACCESS-LOGIN', data: {}, user: aUser({ Id: '' }) },
+      null,
+    ],
+    [
+      'a request without data',
+      { module: 'login', action: 'ACCESS-LOGIN', user: aUser() },
+      /^setUserLog: not sent TypeError: user log ACCESS-LOGIN has no data record$/,
+    ],
+  ])('sends nothing and raises nothing for %s', async (_name, request, warning) => {
+    if (warning) expectConsoleWarn(warning);
     const app = await renderContext();
     expect(() =>
       act(() => app.current.setUserLog(request as Parameters<typeof app.current.setUserLog>[0])),
@@ -267,7 +232,7 @@ describe('analytics', () => {
     act(() => app.current.logAnalytics(event));
     expect(logEvent).not.toHaveBeenCalled();
 
-    signIn(app);
+    await signIn(app);
     act(() => app.current.logAnalytics(event));
     expect(logEvent).toHaveBeenCalledTimes(1);
     expect(logEvent).toHaveBeenCalledWith('ACCESS', event);
@@ -303,9 +268,10 @@ describe('checkActiveLocation', () => {
   });
 
   it.each([
-    ['a position', position, 1],
-    ['none', null, 1],
-  ])('otherwise asks insistently and, given %s, calls back %p times', async (_name, fix, calls) => {
+    ['a position', position, null],
+    ['none', null, /^checkActiveLocation: no device position$/],
+  ])('otherwise asks insistently and, given %s, calls back once', async (_name, fix, warning) => {
+    if (warning) expectConsoleWarn(warning);
     let answer: (value: DevicePosition | null) => void = () => undefined;
     jest.mocked(getPositionInsistent).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const app = await renderContext();
@@ -315,7 +281,7 @@ describe('checkActiveLocation', () => {
     expect(callback).not.toHaveBeenCalled();
 
     await act(async () => answer(fix));
-    expect(callback).toHaveBeenCalledTimes(calls);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(app.current.location).toEqual(fix ?? '');
   });
 });
@@ -413,7 +379,7 @@ describe('the context value', () => {
     expect(draws.activity).toBe(settled.activity);
     expect(draws.session).toBe(settled.session);
 
-    signIn(app);
+    await signIn(app);
     await act(async () => undefined);
     expect(draws.session).toBeGreaterThan(settled.session);
     expect(draws.activity).toBe(settled.activity);

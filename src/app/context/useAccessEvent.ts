@@ -1,21 +1,19 @@
 /** The analytics event of a screen's showing. */
-import { useEffect, type DependencyList } from 'react';
+import { useEffect } from 'react';
 
 import { useLatest } from '../../core/screenHooks';
 import { useActivitySlice, useSessionSlice } from './AppContext';
 
 /**
- * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever one of
- * `deps` changes; nothing is reported while no one is signed in.
+ * Reports the signed-in user's "ACCESS" to `screen` when it is first shown and again whenever
+ * `shownFor` changes; nothing is reported while no one is signed in.
  */
-export function useAccessEvent(screen: string, deps: DependencyList = []): void {
+export function useAccessEvent(screen: string, shownFor?: unknown): void {
   const { user } = useSessionSlice();
   const { logAnalytics } = useActivitySlice();
-  const latest = useLatest({ user, logAnalytics });
+  const latestRef = useLatest({ user, logAnalytics });
   useEffect(() => {
-    const { user, logAnalytics } = latest.current;
+    const { user, logAnalytics } = latestRef.current;
     if (user) logAnalytics({ action: 'ACCESS', screen, userId: user.Id, userName: user.Name });
-    // the caller's deps decide when it is sent again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [screen, shownFor, latestRef]);
 }

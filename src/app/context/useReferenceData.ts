@@ -4,6 +4,7 @@ import type { ErrorObject, LocationRecord, VarietyRecord } from '../../backend/t
 import { offlineSince as readOfflineSince, subscribeOffline } from '../../backend/keptCopies';
 import { loadLocations, loadVarieties } from '../../backend/keptLoads';
 import type { ReferenceDataSlice } from './types';
+import { useLatest } from '../../core/screenHooks';
 
 /**
  * All locations and varieties, loaded each time a user signs in; without a reply, the copies kept on
@@ -30,18 +31,19 @@ export function useReferenceData(
     });
   };
 
+  // the effects below read the token of the moment: a token refresh alone reloads nothing
+  const loadRef = useLatest({ load, token, logged });
+
+  // only a new sign-in reloads
   useEffect(() => {
-    if (!logged || !token) return;
-    load();
-    // Only a new sign-in reloads; a token refresh while signed in does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [logged]);
+    if (logged && loadRef.current.token) loadRef.current.load();
+  }, [logged, loadRef]);
 
   useEffect(() => {
     // back in signal after working from kept copies: the lists are fetched afresh
-    if (logged && token && hasSignal === true && readOfflineSince() !== null) load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasSignal]);
+    const now = loadRef.current;
+    if (now.logged && now.token && hasSignal === true && readOfflineSince() !== null) now.load();
+  }, [hasSignal, loadRef]);
 
   const getLocation = useCallback(
     (id: string) => (Array.isArray(locations) ? locations.find((l) => l.Id === id) : undefined),

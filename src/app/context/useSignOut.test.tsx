@@ -8,50 +8,7 @@ import { renderWithApp, type AppHandle } from '../../test/renderWithApp';
 import NavigationService from '../../core/navigation/NavigationService';
 import * as secureStore from '../../core/platform/secureStore';
 
-jest.mock('../../backend/API', () => ({
-  __esModule: true,
-  default: {
-    getLocations: jest.fn(),
-    getVarieties: jest.fn(),
-    getVarietiesFromPlot: jest.fn(),
-    setUserLog: jest.fn(),
-    deletePushNotificationToken: jest.fn(),
-    saveImages: jest.fn(),
-    setNewNoteTaking: jest.fn(),
-  },
-}));
-// the phone's store, emptied before each test so no test's outbox reaches the next
-const mockValues = new Map<string, string>();
-jest.mock('../../core/platform/keyValueStore', () => ({
-  getItem: jest.fn(async (key: string) => mockValues.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => void mockValues.set(key, value)),
-  removeItem: jest.fn(async (key: string) => void mockValues.delete(key)),
-  getAllKeys: jest.fn(async () => [...mockValues.keys()]),
-  removeItems: jest.fn(async (keys: string[]) => keys.forEach((key) => mockValues.delete(key))),
-}));
-jest.mock('../../core/platform/secureStore', () => ({
-  getItem: jest.fn(() => Promise.resolve(null)),
-  setItem: jest.fn(() => Promise.resolve()),
-  deleteItem: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../core/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../core/platform/crashReporter', () => ({
-  reportError: jest.fn(),
-  initCrashReporter: jest.fn(),
-}));
-jest.mock('../../core/platform/analytics', () => {
-  const client = { hit: jest.fn(() => Promise.resolve()), event: jest.fn(() => Promise.resolve()) };
-  return { createWebAnalytics: jest.fn(() => client), logEvent: jest.fn(() => Promise.resolve()) };
-});
-jest.mock('../../core/platform/location', () => ({
-  getPosition: jest.fn(() => Promise.resolve(null)),
-  getPositionInsistent: jest.fn(),
-}));
-jest.mock('../../core/platform/network', () => ({ subscribeNetwork: jest.fn(() => jest.fn()) }));
-jest.mock('../../core/platform/appState', () => ({
-  getAppState: () => 'active',
-  subscribeAppState: jest.fn(() => jest.fn()),
-}));
+jest.mock('../../backend/API');
 
 const api = jest.mocked(API);
 
@@ -83,9 +40,7 @@ const sentNotes = () =>
   api.setNewNoteTaking.mock.calls.map(([token, note]) => ({ token, idUser: note.idUser, sds: note.sds }));
 
 beforeEach(() => {
-  mockValues.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   api.getVarietiesFromPlot.mockImplementation(async (_token, _location, cb) => cb?.([]));
   api.setNewNoteTaking.mockImplementation(async (_token, _note, cb) =>
     cb?.({ ok: true, status: 200 } as Response),

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
 
 import { subscribeUnauthorized } from '../../backend/unauthorized';
 import { initialNoteDraft } from '../../notes/noteDraft';
 import NavigationService from '../../core/navigation/NavigationService';
 import type { AppUser, NoteSlice, VisitSlice } from './types';
+import { useLatest } from '../../core/screenHooks';
 
 export interface SignOutDeps {
   /** Ends the sign-in itself: push token, stored login data, user and `logged`. */
@@ -53,8 +54,7 @@ export function useSignOut({
     setVisiting,
   ]);
 
-  const latestLogout = useRef(logout);
-  latestLogout.current = logout;
+  const logoutRef = useLatest(logout);
 
   useEffect(
     () =>
@@ -62,10 +62,10 @@ export function useSignOut({
         // a late refusal of an earlier sign-in's token says nothing about this one
         if (!loggedRef.current || refusedToken !== tokenRef.current) return;
         const email = userRef.current?.Email__c;
-        latestLogout.current();
+        logoutRef.current();
         NavigationService.navigate('Login', email ? { email } : undefined);
       }),
-    [loggedRef, tokenRef, userRef],
+    [loggedRef, logoutRef, tokenRef, userRef],
   );
 
   return logout;

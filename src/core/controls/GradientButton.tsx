@@ -76,5 +76,3 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
 });
-
-export { GradientButton };

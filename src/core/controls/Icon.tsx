@@ -51,5 +51,3 @@ export default function Icon<L extends IconLibrary>({ library, name, color, size
     />
   );
 }
-
-export { Icon };

@@ -41,5 +41,3 @@ export default function IconButton({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
 });
-
-export { IconButton };

@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.black },
 });
-
-export { LabelledIconButton };

@@ -39,5 +39,3 @@ export default function RichText({ html, tagsStyles = {} }: RichTextProps) {
     </View>
   );
 }
-
-export { RichText };

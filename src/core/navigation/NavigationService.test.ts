@@ -2,13 +2,13 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { AppNavigationContainer } from './NavigationService';
 
-type Service = typeof import('./NavigationService');
+type Service = typeof import('./NavigationService').default;
 
 // a fresh module per test: the container and the navigate actions are process-wide
 function loadService(): Service {
   let service!: Service;
   jest.isolateModules(() => {
-    service = require('./NavigationService');
+    service = require('./NavigationService').default;
   });
   return service;
 }

@@ -12,19 +12,19 @@ export type NavigateAction = (routeName: RouteName) => void;
 /** A navigation state as the container reports it; nested entries may hold partial states of their own. */
 export type NavStateLike = {
   index?: number;
-  routes: ReadonlyArray<{ name: string; state?: NavStateLike }>;
+  routes: readonly { name: string; state?: NavStateLike }[];
 };
 
 /** Called in order with the target of every `navigate` made through this service; never removed. */
-export const onNavigate: NavigateAction[] = [];
+const onNavigate: NavigateAction[] = [];
 
 let container: AppNavigationContainer | null = null;
 
-export function setTopLevelNavigator(navigator: AppNavigationContainer | null): void {
+function setTopLevelNavigator(navigator: AppNavigationContainer | null): void {
   container = navigator;
 }
 
-export function addOnNavigateAction(action: NavigateAction): void {
+function addOnNavigateAction(action: NavigateAction): void {
   onNavigate.push(action);
 }
 
@@ -32,7 +32,7 @@ function readyContainer(): AppNavigationContainer | null {
   return container !== null && container.isReady() ? container : null;
 }
 
-export function navigate<N extends RouteName>(routeName: N, params?: RootStackParamList[N]): void {
+function navigate<N extends RouteName>(routeName: N, params?: RootStackParamList[N]): void {
   for (const action of onNavigate) {
     action(routeName);
   }
@@ -58,12 +58,12 @@ export function navigate<N extends RouteName>(routeName: N, params?: RootStackPa
 }
 
 /** Name of the stack's current entry, or null before the container is stored and ready. */
-export function getCurrentRoute(): string | null {
+function getCurrentRoute(): string | null {
   return readyContainer()?.getCurrentRoute()?.name ?? null;
 }
 
 /** Name of the deepest active route of a navigation state; null without a state. */
-export function getActiveRouteName(state: NavStateLike | null | undefined): string | null {
+function getActiveRouteName(state: NavStateLike | null | undefined): string | null {
   if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return null;
   // a partial (not yet rehydrated) stack state may leave out its index: its top entry is the active one
   const index = state.index ?? state.routes.length - 1;

@@ -6,7 +6,7 @@
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { getActiveRouteName } from './NavigationService';
+import NavigationService from './NavigationService';
 import type { RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -22,7 +22,9 @@ export const historyLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
   getPathFromState: (state: AnyState) =>
     pathOfScreen(
-      getActiveRouteName(state as unknown as Parameters<typeof getActiveRouteName>[0]),
+      NavigationService.getActiveRouteName(
+        state as unknown as Parameters<typeof NavigationService.getActiveRouteName>[0],
+      ),
       typeof window === 'undefined' ? '/' : window.location.pathname,
     ),
 };

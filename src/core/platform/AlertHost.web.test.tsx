@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('web alert host', () => {
   it('shows title, message and one button per entry; a press closes the dialog before its handler runs', () => {
-    const seenByHandler: Array<string | null> = [];
+    const seenByHandler: (string | null)[] = [];
     const onDelete = jest.fn(() => seenByHandler.push(currentAlert()?.title ?? null));
     render(<AlertHost />);
 

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { currentAlert, dismissAlert, subscribeAlerts, type PendingAlert } from './alert.web';
-import type { AlertButton } from './alert';
+import { currentAlert, dismissAlert, subscribeAlerts, type PendingAlert, AlertButton } from './alert.web';
 import AppText from '../controls/AppText';
 import { colors } from '../theme';
 
@@ -10,13 +9,11 @@ import { colors } from '../theme';
  * The browser's stand-in for the phones' alert dialog: the first queued alert over a dim layer.
  * A Modal keeps it above the app's other overlays, which are Modals too.
  */
-export function AlertHost() {
+export default function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   return <AlertDialog key={alert.id} alert={alert} />;
 }
-
-export default AlertHost;
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const cancel = () => {

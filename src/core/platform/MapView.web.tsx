@@ -12,6 +12,7 @@ import { URI_MAP_TILES } from '../settings';
 import { publicFileURL } from './publicFile';
 import { heightInt } from '../units';
 import type { MapLabel, MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
+import { useLatest } from '../screenHooks';
 import { colors, fonts } from '../theme';
 
 export type { MapLabel, MapPin, MapPoint, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
@@ -116,11 +117,11 @@ function MapBridge({ handle, onRegionChangeComplete, onMapReady }: BridgeProps) 
     [map],
   );
   useMapEvents({ moveend: () => onRegionChangeComplete?.(regionOf(map)) });
+  // once per map, with the handler of the moment it is ready
+  const onMapReadyRef = useLatest(onMapReady);
   useEffect(() => {
-    map.whenReady(() => onMapReady?.());
-    // once per map
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
+    map.whenReady(() => onMapReadyRef.current?.());
+  }, [map, onMapReadyRef]);
   return null;
 }
 

@@ -5,6 +5,9 @@ import AppModal from './AppModal';
 import ToastHost from './ToastHost';
 import { showToast } from './toast';
 
+// the service itself, with the host that draws it
+jest.unmock('./toast');
+
 describe('toasts', () => {
   it('shows the text with a button that hides the toast', () => {
     render(<ToastHost />);

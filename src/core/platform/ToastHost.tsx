@@ -53,11 +53,9 @@ const config: ToastConfig = {
 const FOOTER_ROOM = 280;
 
 /** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
-export function ToastHost() {
+export default function ToastHost() {
   return <Toast config={config} bottomOffset={heightInt(FOOTER_ROOM + 24)} />;
 }
-
-export default ToastHost;
 
 const styles = StyleSheet.create({
   card: {

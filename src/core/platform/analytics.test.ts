@@ -1,4 +1,8 @@
+import { expectConsoleWarn } from '../../test/console';
 import { createWebAnalytics, logEvent } from './analytics';
+
+// the service itself, not the stand-in every other test gets
+jest.unmock('./analytics');
 
 let mockCollector = 'https://collector.test/analytics/';
 jest.mock('../settings', () => ({
@@ -20,8 +24,6 @@ beforeEach(() => {
   mockCollector = 'https://collector.test/analytics/';
   fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200 });
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,12 +66,13 @@ describe('event analytics', () => {
 
 describe('without a collector address', () => {
   it('only logs the hit or event name, never labels or parameters', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     mockCollector = '';
     await createWebAnalytics('QV-1').event('Action', 'Login', 'Ana Souza');
     await logEvent('ACCESS', { userName: 'Ana Souza', userId: 'u1' });
 
     expect(fetchMock).not.toHaveBeenCalled();
-    const lines = (console.debug as jest.Mock).mock.calls.map((args) => args.join(' '));
+    const lines = debug.mock.calls.map((args) => args.join(' '));
     expect(lines).toHaveLength(2);
     expect(lines.join('\n')).toContain('Login');
     expect(lines.join('\n')).toContain('ACCESS');
@@ -82,13 +85,15 @@ describe('failures', () => {
     ['a rejected request', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
     ['a refused reply', () => fetchMock.mockResolvedValue({ ok: false, status: 503 })],
   ])('swallow %s and log it', async (_name, arrange) => {
+    const warned = expectConsoleWarn(/^analytics (hit Home|event ACCESS) not /);
     arrange();
     await expect(createWebAnalytics('QV-1').hit('Home')).resolves.toBeUndefined();
     await expect(logEvent('ACCESS', { userId: 'u1' })).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(warned).toHaveLength(2);
   });
 
   it('swallows parameters that cannot be written as JSON', async () => {
+    expectConsoleWarn(/^analytics event ACCESS not sent: Converting circular structure/);
     const params: Record<string, unknown> = {};
     params.self = params;
     await expect(logEvent('ACCESS', params)).resolves.toBeUndefined();

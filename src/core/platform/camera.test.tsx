@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { createRef } from 'react';
 
+import { expectConsoleWarn } from '../../test/console';
 import {
   ALL_BARCODE_TYPES,
   CameraPreview,
@@ -59,11 +60,10 @@ describe('requestCameraPermission', () => {
   });
 
   it('takes a failed request for a refusal', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/^Could not ask for the camera permission: no camera$/);
     requestPermissions.mockRejectedValue(new Error('no camera'));
 
     await expect(requestCameraPermission()).resolves.toBe(false);
-    warn.mockRestore();
   });
 });
 

@@ -7,6 +7,7 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import './zxingSetup';
+import { useLatest } from '../screenHooks';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -88,11 +89,13 @@ export function CameraPreview({
   const screen = useWindowDimensions();
 
   // the web camera keeps the first handler it was given for as long as it reads, so it gets a stable one
-  const latestOnScanned = useRef(onBarcodeScanned);
-  latestOnScanned.current = onBarcodeScanned;
-  const forwardScan = useCallback(({ data, type }: BarcodeScanningResult) => {
-    latestOnScanned.current?.({ data, type });
-  }, []);
+  const onScannedRef = useLatest(onBarcodeScanned);
+  const forwardScan = useCallback(
+    ({ data, type }: BarcodeScanningResult) => {
+      onScannedRef.current?.({ data, type });
+    },
+    [onScannedRef],
+  );
 
   useImperativeHandle(
     ref,

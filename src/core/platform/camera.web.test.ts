@@ -2,13 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Importing the module starts loading the reader at once, which jest cannot do (its sandbox runs no
-// dynamic import): that load fails as it would without signal, and its warning is caught here.
-const startUpWarning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // The browser form, named explicitly: jest resolves the plain name to the phone module.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- imported after the spy above
-const setup: typeof import('./zxingSetup.web') = require('./zxingSetup.web');
-const { locateFile, prefetchReader, publicFileURL, READER_FILE, readerPrefetched } = setup;
+import { expectConsoleWarn } from '../../test/console';
+import { locateFile, prefetchReader, publicFileURL, READER_FILE } from './zxingSetup.web';
+
+// the prefetch the module starts when it is loaded cannot load the reader's chunk under jest
+expectConsoleWarn(/^barcode reader not prefetched/);
 
 // the reader's module as its chunk hands it over
 function readerModule() {
@@ -19,11 +18,6 @@ const ROOT = join(__dirname, '..', '..', '..');
 const sha256 = (path: string): string => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 describe('the web barcode reader', () => {
-  it('says so when the reader cannot be loaded at start, and start-up goes on', async () => {
-    await readerPrefetched;
-    expect(startUpWarning).toHaveBeenCalledWith('barcode reader not prefetched', expect.any(String));
-  });
-
   it('is pointed at our own copy of its WebAssembly file, then loaded with the app, so an offline page still reads', async () => {
     const reader = readerModule();
     await prefetchReader(async () => reader);
@@ -39,7 +33,7 @@ describe('the web barcode reader', () => {
   });
 
   it('without signal at start, sets the address and loads the reader once the signal is back', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsoleWarn(/^barcode reader not prefetched Error$/);
     const online: (() => void)[] = [];
     const scope = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
     const before = scope.addEventListener;

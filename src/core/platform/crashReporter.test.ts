@@ -1,3 +1,7 @@
+import { expectConsoleWarn } from '../../test/console';
+
+// the service itself, not the stand-in every other test gets
+jest.unmock('./crashReporter');
 const mockScope = { setExtra: jest.fn() };
 // One set of functions for every isolated copy of the module, which loads Sentry on its own.
 const mockSentry = { init: jest.fn(), captureException: jest.fn() };
@@ -25,19 +29,19 @@ function load(): CrashReporter {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 it('with an empty DSN never starts Sentry and reports only to the console', async () => {
+  const warned = expectConsoleWarn(/^Error cargando getTerms/);
   const { initCrashReporter, reportError } = load();
   await initCrashReporter({ dsn: '', release: 'abc123', debug: true });
   reportError(new Error('boom'), 'Error cargando getTerms', { _module: 'App' });
 
   expect(mockSentry.init).not.toHaveBeenCalled();
   expect(mockSentry.captureException).not.toHaveBeenCalled();
-  expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Error cargando getTerms'));
+  expect(warned).toEqual([expect.stringContaining('boom')]);
 });
 
 it.each([
@@ -57,6 +61,7 @@ it.each([
 });
 
 it('sends the error with its message and extra fields, keeping extra values out of the console', async () => {
+  const warned = expectConsoleWarn(/^Error saving note/);
   const { initCrashReporter, reportError } = load();
   await initCrashReporter({ dsn: 'https://key@sentry.test/1' });
   const error = new Error('disk full');
@@ -65,7 +70,7 @@ it('sends the error with its message and extra fields, keeping extra values out 
   expect(mockSentry.captureException).toHaveBeenCalledWith(error);
   expect(mockScope.setExtra).toHaveBeenCalledWith('message', 'Error saving note');
   expect(mockScope.setExtra).toHaveBeenCalledWith('_module', 'secret-value');
-  const logged = (console.warn as jest.Mock).mock.calls.flat().join(' ');
+  const logged = warned.join('\n');
   expect(logged).toContain('disk full');
   expect(logged).not.toContain('secret-value');
 });
@@ -84,6 +89,7 @@ it('leaves session replay and user feedback out of the default integrations', as
 });
 
 it('sends what was reported while Sentry was loading, once it is up', async () => {
+  expectConsoleWarn(/^Error cargando getTerms: Error: start-up failure/);
   const { initCrashReporter, reportError } = load();
   const started = initCrashReporter({ dsn: 'https://key@sentry.test/1' });
   const early = new Error('start-up failure');

@@ -9,8 +9,10 @@ type Module = { default: ComponentType<Record<string, unknown>> & { displayName?
  * explicit `allowFontScaling` on an element still wins.
  */
 export function disableFontScaling(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- each module's own `default` is replaced, which an import binding cannot do */
   wrap(require('react-native/Libraries/Text/Text') as Module);
   wrap(require('react-native/Libraries/Components/TextInput/TextInput') as Module);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 function wrap(module: Module): void {

@@ -1,6 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { pickPhotoOrVideo } from './imagePicker';
 
+// the service itself, not the stand-in every other test gets
+jest.unmock('./imagePicker');
+
 jest.mock('expo-image-picker', () => ({
   VideoExportPreset: { MediumQuality: 2 },
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { openAsset } from './linking';
 
+jest.unmock('./linking');
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -1,5 +1,9 @@
 import * as Location from 'expo-location';
+import { expectConsoleWarn } from '../../test/console';
 import { getPosition, getPositionInsistent } from './location';
+
+// the service itself, not the stand-in every other test gets
+jest.unmock('./location');
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -18,7 +22,6 @@ const fix = (latitude: number, longitude: number) =>
 beforeEach(() => {
   jest.resetAllMocks();
   mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -35,11 +38,13 @@ describe.each([
   });
 
   it('resolves to null when no fix can be had', async () => {
+    expectConsoleWarn(/^Device position unavailable: Location services are disabled$/);
     mocked.getCurrentPositionAsync.mockRejectedValue(new Error('Location services are disabled'));
     await expect(get()).resolves.toBeNull();
   });
 
   it('resolves to null when the permission request itself fails', async () => {
+    expectConsoleWarn(/^Device position unavailable: no activity$/);
     mocked.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no activity'));
     await expect(get()).resolves.toBeNull();
   });

@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { addNotificationTapListener, setAndroidChannel } from './push';
 
+// the service itself, not the stand-in every other test gets
+jest.unmock('./push');
+
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

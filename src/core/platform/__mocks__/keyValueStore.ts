@@ -1,0 +1,16 @@
+/** The key-value store in tests: an in-memory map (`values`), emptied before every test. */
+export const values = new Map<string, string>();
+
+export const getItem = jest.fn(async (key: string): Promise<string | null> => values.get(key) ?? null);
+export const setItem = jest.fn(async (key: string, value: string): Promise<void> => {
+  values.set(key, value);
+});
+export const removeItem = jest.fn(async (key: string): Promise<void> => {
+  values.delete(key);
+});
+export const getAllKeys = jest.fn(async (): Promise<string[]> => [...values.keys()]);
+export const removeItems = jest.fn(async (keys: string[]): Promise<void> => {
+  for (const key of keys) values.delete(key);
+});
+
+beforeEach(() => values.clear());
