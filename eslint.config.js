@@ -14,6 +14,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
+      'admin/dist/**',
       'dist-e2e*/**',
       'public/**',
       'test-results/**',

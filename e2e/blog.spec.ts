@@ -12,7 +12,6 @@ import {
 } from './support/blogScreens';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
-import { NOTES_FIXED } from './support/notesTexts';
 
 // these journeys write and delete posts: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'blog' });
@@ -66,23 +65,25 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await comments.fill(body);
 
   // a camera photo, a library photo, then the video: newest first
-  await page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }).click();
-  const shutter = page.getByRole('button', { name: NOTES_FIXED.takePhoto, exact: true });
+  await page.getByRole('button', { name: texts.cameraControl, exact: true }).click();
+  const shutter = page.getByRole('button', { name: texts.takePhoto, exact: true });
   await expect(shutter).toBeVisible({ timeout: 15_000 });
   await shutter.click();
   await expect(shutter).toHaveCount(0, { timeout: 15_000 });
   await show(null);
   for (const file of [LIBRARY_PHOTO, fieldClip]) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'attach', exact: true }).click();
+    await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
     await (await chooser).setFiles(file);
   }
-  const removeButtons = page.getByRole('button', { name: /^remove (photo|video)$/ });
+  const removeButtons = page.getByRole('button', {
+    name: new RegExp(`^(${texts.removePhoto}|${texts.removeVideo})$`),
+  });
   await expect(removeButtons).toHaveCount(3);
-  await expect(removeButtons.first()).toHaveAccessibleName('remove video');
+  await expect(removeButtons.first()).toHaveAccessibleName(texts.removeVideo);
   // a second video is refused with the toast, and nothing is added
   const second = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'attach', exact: true }).click();
+  await page.getByRole('button', { name: texts.attachFromLibrary, exact: true }).click();
   await (await second).setFiles(LIBRARY_VIDEO);
   await expect(page.getByText(blog.onlyOneVideoIsAllowed, { exact: true })).toBeVisible();
   await expect(removeButtons).toHaveCount(3);
@@ -154,8 +155,10 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await expect(published).toBeVisible();
   await expect(visitor.getByText(body, { exact: true })).toBeVisible();
   await expect(visitor.getByText(ANA.name, { exact: true }).first()).toBeVisible();
-  const firstPostTiles = visitor.getByRole('button', { name: /^(photo|video)$/ });
-  await expect(firstPostTiles.first()).toHaveAccessibleName('video');
+  const firstPostTiles = visitor.getByRole('button', {
+    name: new RegExp(`^(${texts.photoControl}|${texts.videoControl})$`),
+  });
+  await expect(firstPostTiles.first()).toHaveAccessibleName(texts.videoControl);
   await expect.poll(async () => (await picturesLoaded(firstPostTiles.first())).every(Boolean)).toBe(true);
   await expect.poll(async () => (await picturesLoaded(firstPostTiles.nth(1))).every(Boolean)).toBe(true);
   await snapBlog(visitor, 'feed', locale);
@@ -172,7 +175,7 @@ test('staff post a camera photo, a library photo and a video; once published eve
   await visitorContext.close();
 
   // its author deletes it from the own posts
-  await page.getByRole('button', { name: 'delete post', exact: true }).first().click();
+  await page.getByRole('button', { name: texts.deletePost, exact: true }).first().click();
   await expect(page.getByText(blog.PostDeleted, { exact: true })).toBeVisible();
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
   expect(postsNamed(server, title)[0].active).toBe(0);

@@ -31,6 +31,17 @@ function dayFromToday(days: number): { text: string; nextMonth: boolean } {
   };
 }
 
+/**
+ * A day of the calendar: a button named by the number it shows, whose description (a hidden text with
+ * the day's id) gives the full date.
+ */
+function dayButton(page: Page, day: { text: string }) {
+  const number = String(Number(day.text.slice(0, 2)));
+  return page
+    .getByRole('button', { name: number, exact: true })
+    .filter({ has: page.locator(`[id="calendar-day-${day.text}"]`) });
+}
+
 /** The booking screen, found by what the visitor reads. */
 class BookingScreen {
   constructor(
@@ -60,8 +71,8 @@ class BookingScreen {
 
   async pickDay(day: { text: string; nextMonth: boolean }) {
     await this.button(this.texts.date).click();
-    if (day.nextMonth) await this.button('next month').click();
-    await this.button(day.text).click();
+    if (day.nextMonth) await this.button(this.texts.nextMonth).click();
+    await dayButton(this.page, day).click();
   }
 
   /** Taps each time on its wheel, which turns it into the band, and selects it. */
@@ -139,7 +150,7 @@ test.describe('booking a visit', () => {
     await screen.button(texts.date).click();
     await expect(page.getByText('SUN', { exact: true })).toBeVisible();
     await snap(page, 'calendar', locale);
-    await screen.button('close').click();
+    await screen.button(texts.closeControl).click();
 
     await screen.pickDay(day);
     await screen.button(texts.checkIn).click();

@@ -107,7 +107,7 @@ test.describe('in-field exploration', () => {
     const shownCodes = await list.getByText(/^QR /).allTextContents();
     expect(shownCodes).toEqual(cells.map((cell) => `QR ${cell.qrCode}`));
     await snap(page, 'variety-list', locale);
-    await list.getByRole('button', { name: 'close', exact: true }).click();
+    await list.getByRole('button', { name: texts.closeControl, exact: true }).click();
     await expect(list).toHaveCount(0);
     await expect(screens.panelTitle(PERGAMINO.name, PERGAMINO.state)).toBeVisible();
 

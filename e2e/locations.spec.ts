@@ -184,7 +184,7 @@ test.describe('the location browser', () => {
     const firstCell = plotCellsAt(key)[0];
     const varietyList = page.getByRole('dialog').filter({ hasText: `QR ${firstCell.qrCode}` });
     await expect(varietyList.getByText(firstCell.varietyName, { exact: true })).toBeVisible();
-    await varietyList.getByRole('button', { name: 'close' }).click();
+    await varietyList.getByRole('button', { name: texts.closeControl }).click();
     await expect(varietyList).toHaveCount(0);
     await expect(locations.cardTitle(target)).toBeVisible();
 

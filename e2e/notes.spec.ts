@@ -113,6 +113,12 @@ test.describe('product page and notes', () => {
     await expect(screens.commentFields).toHaveCount(1);
     await expect(screens.commentField(0)).toHaveAttribute('placeholder', notes.typeToCreateComment);
     await screens.expectHeart(true);
+    // the editor's heart is the note's: unmarked here, it is off on the server
+    await screens.heart.click();
+    await screens.expectHeart(false);
+    await expect
+      .poll(() => noteRows(server, LUCIA.id, noted.id, 'FAVORITE').filter((row) => row.active === 1).length)
+      .toBe(0);
     await screens.commentField(0).fill(comment);
     await show(PHOTO_SUBJECT);
     await screens.openCamera();
@@ -129,9 +135,16 @@ test.describe('product page and notes', () => {
       .getByRole('button', { name: notes.ratings, exact: true })
       .filter({ visible: true });
     await screens.expectClearOfFooter(backToRatings);
-    await screens.expectClearOfFooter(page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }));
+    await screens.expectClearOfFooter(page.getByRole('button', { name: texts.cameraControl, exact: true }));
     await backToRatings.click();
     await expect(screens.ratingTitle(notes.standability, '3')).toBeVisible();
+    // the note's heart took the unmark, and marks the variety again
+    await screens.expectHeart(false);
+    await screens.heart.click();
+    await screens.expectHeart(true);
+    await expect
+      .poll(() => noteRows(server, LUCIA.id, noted.id, 'FAVORITE').filter((row) => row.active === 1).length)
+      .toBe(1);
 
     // the next plot cell's number typed: the note leaves the phone and is on the server
     const uploadsBefore = uploadedFiles(server);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: builds the web app when its build is missing or older than the sources, then starts
-// the stand-in server, which seeds an empty database and prints the demo accounts.
+// `npm start`: builds the web app and the console when their builds are missing or older than their
+// sources, then starts the stand-in server, which seeds an empty database and prints the demo accounts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,6 +51,22 @@ if (!buildIsCurrent()) {
   });
   if (finish.status !== 0) process.exit(finish.status ?? 1);
   writeFileSync(stamp, settings);
+}
+
+// The trial team's console (admin/), built by Vite into admin/dist when missing or older than its sources.
+const consoleDir = join(root, 'admin');
+const consoleIndex = join(consoleDir, 'dist', 'index.html');
+const consoleSources = ['src', 'index.html', 'vite.config.mts'].map((name) => join(consoleDir, name));
+// the console shows the rating titles of the app's translation tables
+consoleSources.push(join(root, 'src', 'core', 'translations'), join(root, 'package-lock.json'));
+const consoleBuiltAt = existsSync(consoleIndex) ? statSync(consoleIndex).mtimeMs : 0;
+if (consoleSources.some((source) => newestChange(source) > consoleBuiltAt)) {
+  console.log('Building the console…');
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'admin/vite.config.mts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });

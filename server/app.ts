@@ -31,6 +31,7 @@ import notificationRoutes from './routes/Notification';
 import plotExplorationRoutes from './routes/PlotExplorationApp';
 import plotLocationRoutes from './routes/PlotLocationApp';
 import plotSavedRoutes from './routes/PlotSavedApp';
+import consoleRoutes from './routes/admin';
 import userRoutes from './routes/UserApp';
 import varietyRoutes from './routes/VarietyApp';
 
@@ -182,7 +183,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const hasWebApp = existsSync(indexFile);
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url);
-    const isService = /^\/(api|Mobile|analytics)(\/|$)/.test(path);
+    const isService = /^\/(api|Mobile|analytics|admin)(\/|$)/.test(path);
     // the web app routes on the client side: any other page address gets its index page
     if (hasWebApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
       // the page names the hashed build files: always asked again, so a new build is picked up at once
@@ -246,6 +247,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     blogMediaBytesPerDay: settings.blogMediaBytesPerDay,
   });
   await app.register(analyticsRoutes, { prefix: '/analytics' });
+  await app.register(consoleRoutes, {
+    prefix: '/admin',
+    adminDir: settings.adminDir,
+    sessionTtlMs: settings.consoleSessionHours * 3600 * 1000,
+    outboxDir: settings.outboxDir,
+    store,
+  });
 
   return app;
 }

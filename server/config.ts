@@ -21,6 +21,12 @@ export interface ServerSettings {
   webDir: string;
   /** Static pages under /Mobile/static/. */
   staticDir: string;
+  /** The built staff console (npm run build:admin), served under /admin/. */
+  adminDir: string;
+  /** How long a console sign-in lasts. */
+  consoleSessionHours: number;
+  /** Map tiles of the console's location map, the app's own setting ({z}/{x}/{y} template; empty: no tiles). */
+  mapTilesUrl: string;
   tokenTtlHours: number;
   /** Largest JSON body of the backend operations, bytes. */
   bodyLimit: number;
@@ -130,6 +136,12 @@ export function defaultSettings(
     outboxDir: overrides.outboxDir ?? join(dataDir, 'outbox'),
     webDir: resolve(overrides.webDir ?? env.WEB_DIR ?? join(repoRoot, 'dist')),
     staticDir: resolve(overrides.staticDir ?? join(__dirname, 'static')),
+    adminDir: resolve(overrides.adminDir ?? env.ADMIN_DIR ?? join(repoRoot, 'admin', 'dist')),
+    consoleSessionHours: overrides.consoleSessionHours ?? numberSetting(env.CONSOLE_SESSION_HOURS, 12),
+    mapTilesUrl:
+      overrides.mapTilesUrl ??
+      env.EXPO_PUBLIC_URI_MAP_TILES ??
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     tokenTtlHours: overrides.tokenTtlHours ?? numberSetting(env.TOKEN_TTL_HOURS, 72),
     bodyLimit: overrides.bodyLimit ?? numberSetting(env.BODY_LIMIT_BYTES, 1 * MB),
     // the app reads the EXPO_PUBLIC_ names and stops at the same limits before it uploads

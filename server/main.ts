@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { hostNotice, listenHost, startedLog } from './lib/listen';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
+import { DEMO_USERS } from './seed/demo';
 
 async function main(): Promise<void> {
   const app = await buildApp(startedLog());
@@ -25,7 +26,13 @@ async function main(): Promise<void> {
   );
   console.log(hostNotice(host));
   console.log(`Printable QR codes of the demo locations and plots: ${address}/Mobile/static/qr.html`);
-  if (demoAccounts) console.log(demoAccounts);
+  console.log(`Trial team's console: ${address}/admin/`);
+  if (demoAccounts) {
+    console.log(demoAccounts);
+    console.log(
+      `  The console is for staff accounts: sign in there as ${DEMO_USERS.staff.name} (${DEMO_USERS.staff.email}).`,
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

@@ -17,6 +17,8 @@ const es = {
   direction: 'DIRECCIONES',
   areYouSureYouWantToCancelScheduled: '¿Esta seguro que desea canselar su visita programada?',
   error: 'Error',
+  closeControl: 'Cerrar',
+  nextMonth: 'Mes siguiente',
 };
 
 type Key = keyof typeof es;
@@ -36,6 +38,8 @@ const pt: Record<Key, string> = {
   direction: 'Ver Trajeto',
   areYouSureYouWantToCancelScheduled: 'Tem certeza que deseja cancelar sua visita agendada?',
   error: 'Error',
+  closeControl: 'Fechar',
+  nextMonth: 'Próximo mês',
 };
 
 export type BookingTexts = Record<Key, string>;

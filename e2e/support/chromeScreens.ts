@@ -36,6 +36,7 @@ const es = {
   invalidPassword: 'La contraseña ingresada no es válida',
   userGuide: 'Guia de usuario',
   guideHeading: '· Empezar una exploración',
+  menu: 'Menú',
 };
 
 type Key = keyof typeof es;
@@ -67,6 +68,7 @@ const pt: Record<Key, string> = {
   invalidPassword: 'A senha informada não é válida',
   userGuide: 'Guia de usuario',
   guideHeading: '· Começar uma exploração',
+  menu: 'Menu',
 };
 
 export type ChromeTexts = typeof es;
@@ -151,7 +153,7 @@ export class ChromeScreens {
 
   /** The side menu's panel, while it is drawn. */
   get panel(): Locator {
-    return this.page.getByRole('menu');
+    return this.page.getByRole('dialog', { name: this.texts.menu, exact: true });
   }
 
   /** A side-menu entry (or its sign-out row) by its label. */

@@ -171,11 +171,11 @@ export class ExploreScreens {
   }
 
   get backControl(): Locator {
-    return this.button('back');
+    return this.button(this.texts.backControl);
   }
 
   get exitControl(): Locator {
-    return this.button('exit');
+    return this.button(this.texts.exitTheVisit);
   }
 
   /** The visit panel's full-screen list of the location's plot cells. */

@@ -22,6 +22,7 @@ const es = {
   varietyQRList: 'Variedad/Lista QR',
   getDirection: 'Buscar direcciones',
   Schedule: 'PROGRAMAR',
+  closeControl: 'Cerrar',
 };
 const pt: typeof es = {
   location: 'localização',
@@ -36,6 +37,7 @@ const pt: typeof es = {
   varietyQRList: 'Variedade/Lista QR',
   getDirection: 'Ver trajeto',
   Schedule: 'AGENDAR',
+  closeControl: 'Fechar',
 };
 
 export type LocationTexts = typeof es;
@@ -152,7 +154,7 @@ export class LocationScreens {
   }
 
   closeCard(location: DemoLocation): Locator {
-    return this.card(location).getByRole('button', { name: 'close', exact: true });
+    return this.card(location).getByRole('button', { name: this.texts.closeControl, exact: true });
   }
 
   /** Whether the map has been fitted: every pin inside it, and no two on top of each other. */

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { ExploreScreens } from './exploreScreens';
-import { NOTES_FIXED, type NotesTexts } from './notesTexts';
+import type { NotesTexts } from './notesTexts';
 import type { TestServer } from './server';
 import { FIXED, type Texts } from './texts';
 import { cssColor } from './themeColors';
@@ -44,7 +44,7 @@ export class NotesScreens extends ExploreScreens {
 
   /** The heart of the screen in view (product page, note taking, comment editor). */
   get heart(): Locator {
-    return this.page.getByLabel(NOTES_FIXED.favorite, { exact: true }).filter({ visible: true });
+    return this.page.getByLabel(this.texts.favoriteControl, { exact: true }).filter({ visible: true });
   }
 
   /** The mark under a heart tapped without signal, while it waits to be sent. */
@@ -100,12 +100,12 @@ export class NotesScreens extends ExploreScreens {
 
   /** The camera capture overlay's shutter. */
   get shutter(): Locator {
-    return this.page.getByRole('button', { name: NOTES_FIXED.takePhoto, exact: true });
+    return this.page.getByRole('button', { name: this.texts.takePhoto, exact: true });
   }
 
   /** Opens the camera from the comment editor; its shutter shows once the camera is ready. */
   async openCamera(): Promise<void> {
-    await this.page.getByRole('button', { name: NOTES_FIXED.camera, exact: true }).click();
+    await this.page.getByRole('button', { name: this.texts.cameraControl, exact: true }).click();
     await expect(this.shutter).toBeVisible({ timeout: 15_000 });
   }
 

@@ -63,9 +63,6 @@ export const NOTES_FIXED = {
   networkError: 'Network error',
   okay: 'Okay',
   ok: 'OK',
-  takePhoto: 'take photo',
-  camera: 'camera',
-  favorite: 'favorite',
 } as const;
 
 export type NotesTexts = Record<Key, string>;

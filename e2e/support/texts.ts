@@ -65,6 +65,18 @@ const es = {
   exitTheVisit: 'Salir de la visita',
   areYouSureYouWantLeaveVisit:
     '¿Seguro que quieres salir de la visita? Puede volver a ingresar escaneando el QR utilizado para ingresar.',
+  // names of the icon-only controls
+  closeControl: 'Cerrar',
+  backControl: 'Volver',
+  cameraControl: 'Cámara',
+  takePhoto: 'Tomar la foto',
+  favoriteControl: 'Favorito',
+  attachFromLibrary: 'Adjuntar de la galería',
+  deletePost: 'Borrar la publicación',
+  photoControl: 'Foto',
+  videoControl: 'Video',
+  removePhoto: 'Quitar la foto',
+  removeVideo: 'Quitar el video',
 };
 
 type Key = keyof typeof es;
@@ -128,6 +140,17 @@ const pt: Record<Key, string> = {
   exitTheVisit: 'Sair da visita',
   areYouSureYouWantLeaveVisit:
     'Tem certeza que deseja sair da visita? Pode voltar escaneando o QR Code inicial.',
+  closeControl: 'Fechar',
+  backControl: 'Voltar',
+  cameraControl: 'Câmera',
+  takePhoto: 'Tirar a foto',
+  favoriteControl: 'Favorito',
+  attachFromLibrary: 'Anexar da galeria',
+  deletePost: 'Excluir a publicação',
+  photoControl: 'Foto',
+  videoControl: 'Vídeo',
+  removePhoto: 'Remover a foto',
+  removeVideo: 'Remover o vídeo',
 };
 
 /** Texts that are the same in both languages (fixed in the app, not translated). */

@@ -30,6 +30,8 @@ export interface UsersTable {
   status: Defaulted<'pending' | 'active' | 'rejected'>;
   account_id: Defaulted<string | null>;
   new_account_name: Defaulted<string | null>;
+  /** Why the trial team refused the request (console). */
+  refusal_reason: Defaulted<string | null>;
   created_at: Defaulted<string>;
 }
 
@@ -111,6 +113,9 @@ export interface BookingsTable {
   check_out: string;
   utc_offset: string | null;
   active: Defaulted<Flag>;
+  /** Set when the trial team cancelled the booking from the console. */
+  cancel_reason: Defaulted<string | null>;
+  cancelled_by: Defaulted<string | null>;
   created_at: Defaulted<string>;
 }
 
@@ -211,6 +216,32 @@ export interface AttemptCountersTable {
   expires_at: number;
 }
 
+/** A staff member's browser session in the console; only the hash of the cookie's id is kept. */
+export interface ConsoleSessionsTable {
+  id_hash: string;
+  user_id: string;
+  /** The form token every change of this session must carry. */
+  csrf_token: string;
+  /** A digest of the password hash the session was opened with: a password change ends the session. */
+  password_stamp: string;
+  /** Milliseconds since the epoch. */
+  expires_at: number;
+  created_at: Defaulted<string>;
+}
+
+/** One change made in the console, with the record before and after as JSON texts. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  user_id: string;
+  user_name: string;
+  at: string;
+  action: string;
+  entity: string;
+  entity_id: string | null;
+  before: string | null;
+  after: string | null;
+}
+
 export interface SchemaMigrationsTable {
   name: string;
   applied_at: Defaulted<string>;
@@ -233,5 +264,7 @@ export interface Database {
   catalog_version: CatalogVersionTable;
   attempt_counters: AttemptCountersTable;
   uploads: UploadsTable;
+  console_sessions: ConsoleSessionsTable;
+  audit_log: AuditLogTable;
   schema_migrations: SchemaMigrationsTable;
 }

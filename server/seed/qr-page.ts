@@ -23,11 +23,22 @@ function qrSvg(text: string): Promise<string> {
   return QRCode.toString(text, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
 }
 
-async function locationSection(key: DemoLocationKey): Promise<string> {
-  const loc = DEMO_LOCATIONS[key];
-  const cells = plotCellsAt(key);
+/** One location's labels: its own code, then one per plot cell. */
+export interface LabelLocation {
+  id: string;
+  /** Names the section's anchor. */
+  key: string;
+  name: string;
+  place: string;
+  active: boolean;
+  hasCoordinates: boolean;
+  cells: { qrCode: string; varietyName: string }[];
+}
+
+async function locationSection(loc: LabelLocation): Promise<string> {
+  const cells = loc.cells;
   const status = loc.active ? '' : ' <span class="tag">inactiva</span>';
-  const place = loc.latitude === null ? ' <span class="tag">sin coordenadas</span>' : '';
+  const place = loc.hasCoordinates ? '' : ' <span class="tag">sin coordenadas</span>';
   const cellCards = await Promise.all(
     cells.map(
       async (cell) => `
@@ -38,8 +49,8 @@ async function locationSection(key: DemoLocationKey): Promise<string> {
     ),
   );
   return `
-  <section class="location" id="${escapeHtml(key)}">
-    <h2>${escapeHtml(loc.name)} <small>${escapeHtml(`${loc.state}, ${loc.country}`)}</small>${status}${place}</h2>
+  <section class="location" id="${escapeHtml(loc.key)}">
+    <h2>${escapeHtml(loc.name)} <small>${escapeHtml(loc.place)}</small>${status}${place}</h2>
     <div class="grid">
       <figure class="card entry" data-code="${escapeHtml(loc.id)}">
         ${await qrSvg(loc.id)}
@@ -50,14 +61,35 @@ async function locationSection(key: DemoLocationKey): Promise<string> {
   </section>`;
 }
 
+function demoLocation(key: DemoLocationKey): LabelLocation {
+  const loc = DEMO_LOCATIONS[key];
+  return {
+    id: loc.id,
+    key,
+    name: loc.name,
+    place: `${loc.state}, ${loc.country}`,
+    active: loc.active,
+    hasCoordinates: loc.latitude !== null,
+    cells: plotCellsAt(key),
+  };
+}
+
 export async function renderQrPage(): Promise<string> {
-  const sections = await Promise.all((Object.keys(DEMO_LOCATIONS) as DemoLocationKey[]).map(locationSection));
+  return renderLabelSheet(
+    'Códigos QR de demostración',
+    (Object.keys(DEMO_LOCATIONS) as DemoLocationKey[]).map(demoLocation),
+  );
+}
+
+/** The printable sheet of the given locations' codes, under a heading. */
+export async function renderLabelSheet(heading: string, locations: LabelLocation[]): Promise<string> {
+  const sections = await Promise.all(locations.map(locationSection));
   return `<!DOCTYPE html>
 <html lang="es">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Códigos QR de demostración – Quorvel Field Trials</title>
+<title>${escapeHtml(heading)} – Quorvel Field Trials</title>
 <style>
   body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; margin: 0; padding: 16px; color: #1f2a30; }
   h1 { color: #00344c; font-size: 1.4em; margin: 0 0 0.3em; }
@@ -76,7 +108,7 @@ export async function renderQrPage(): Promise<string> {
 </style>
 </head>
 <body>
-<h1>Códigos QR de demostración</h1>
+<h1>${escapeHtml(heading)}</h1>
 <p>Escanee primero el código de la locación (marco oscuro) para comenzar la visita y luego el de cada parcela.
 En el escáner de variedades también puede escribir el número que sigue a «QR».</p>
 ${sections.join('\n')}

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import DialogView from '../core/platform/DialogView';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import DocumentView from '../core/platform/DocumentView';
@@ -33,7 +34,11 @@ export default function LegalDocumentModal({
 }: LegalDocumentModalProps) {
   const address = legalDocumentAddress(document);
   return (
-    <View style={styles.layer}>
+    <DialogView
+      label={t('legalTerms')}
+      onEscape={onClose === false ? undefined : onClose}
+      style={styles.layer}
+    >
       <View style={[styles.header, { height: heightInt(240) }]}>
         <Image
           source={logo}
@@ -72,7 +77,7 @@ export default function LegalDocumentModal({
           styleLabel={{ fontSize: widthNumber(40) }}
         />
       </View>
-    </View>
+    </DialogView>
   );
 }
 

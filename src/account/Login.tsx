@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
+import { checkboxKeys } from '../core/a11y/keys';
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
 import {
   EMAIL_MAX_LENGTH,
@@ -288,19 +290,23 @@ export default function Login({ route }: LoginProps = {}) {
               style={styles.row}
               onPress={() => setRememberMe((value) => !value)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              aria-checked={rememberMe}
+              {...controlState({ checked: rememberMe })}
+              {...checkboxKeys(() => setRememberMe((value) => !value))}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]} />
               <AppText style={styles.link}>{t('rememberMe')}</AppText>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRegistrationOpen(true)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => setRegistrationOpen(true)}
+            >
               <AppText style={styles.link}>
                 {t('newUser?')}
                 <AppText style={styles.strong}>{t('register')}</AppText>
               </AppText>
             </Pressable>
-            <Pressable style={styles.row} onPress={() => setRecoveryOpen(true)}>
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRecoveryOpen(true)}>
               <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>

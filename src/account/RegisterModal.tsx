@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '../core/controls/Dropdown';
 
 import API from '../backend/API';
 import { EMAIL_MAX_LENGTH, ACCOUNT_NAME_MAX_LENGTH, NETWORK_ERROR_TEXT } from '../backend/types';

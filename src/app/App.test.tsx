@@ -180,7 +180,9 @@ describe('header bar and side menu', () => {
 
     await act(async () => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
-    // the menu slides out and is gone
-    await waitFor(() => expect(screen.queryByText('Ana Pérez')).toBeNull());
+    // the sign-out closes the menu, which slides out and then draws nothing; waited for here, so that the
+    // slide never ends after the test (under the whole app it takes seconds, not its quarter second)
+    expect(app().menu).toBe(false);
+    await waitFor(() => expect(screen.queryByText(t('signOut'))).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -10,10 +10,12 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import Login from '../account/Login';
 import type { LocationRecord } from '../backend/types';
 import type { NoteWithContext } from '../notes/noteGroups';
+import type { PlainParamList } from '../core/navigation/plainParams';
 import { colors } from '../core/theme';
 import { deferred } from './deferred';
 
-export type RootStackParamList = {
+// params are plain data only: the navigator's state holds them
+export type RootStackParamList = PlainParamList<{
   /** `email` fills the sign-in form's e-mail field, e.g. after an expired sign-in. */
   Login: { email?: string } | undefined;
   Home: undefined;
@@ -34,7 +36,7 @@ export type RootStackParamList = {
   /** `favoriteToggle` is the key of the note screen's heart toggle (see notes/favoriteToggles). */
   NewNoteComments: { propVariety: string; favorite: boolean; favoriteToggle?: string };
   LocationFilters: undefined;
-};
+}>;
 
 // The navigation library and the app's own navigation service (src/core/navigation) read the params from here.
 declare global {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert, type AlertButton } from '../core/platform/alert';
 import { requestCameraPermission, type CapturedPicture } from '../core/platform/camera';
 import { openAppSettings } from '../core/platform/linking';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { expectConsoleWarn } from '../test/console';
 import CameraCapture, { photoBase64 } from './CameraCapture';
 
@@ -23,9 +23,6 @@ const aPicture = (base64: string): CapturedPicture => ({
   height: 640,
   base64,
 });
-
-const SHUTTER = 'take photo';
-const SWITCH = 'switch camera';
 
 async function showCapture({ granted = true, ready = true } = {}) {
   requestPermission.mockResolvedValue(granted);
@@ -51,7 +48,7 @@ describe('camera capture before the camera is ready', () => {
 
     expect(screen.queryByText('live camera')).toBeNull();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -60,14 +57,14 @@ describe('camera capture before the camera is ready', () => {
     const { onCancel } = await showCapture({ ready: false });
 
     expect(screen.getByText('live camera')).toBeTruthy();
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
-    expect(screen.queryByLabelText(SWITCH)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
+    expect(screen.queryByLabelText(t('switchCamera'))).toBeNull();
     fireEvent.press(screen.getByLabelText('CERRAR'));
     expect(onCancel).toHaveBeenCalledTimes(1);
 
     cameraReady();
-    expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
-    expect(screen.getByLabelText(SWITCH)).toBeTruthy();
+    expect(screen.getByLabelText(t('takePhoto'))).toBeTruthy();
+    expect(screen.getByLabelText(t('switchCamera'))).toBeTruthy();
     expect(screen.queryByTestId('camera-waiting')).toBeNull();
   });
 });
@@ -127,9 +124,9 @@ describe('taking a photo', () => {
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto, onCancel } = await showCapture();
 
-    fireEvent.press(screen.getByLabelText(SHUTTER));
+    fireEvent.press(screen.getByLabelText(t('takePhoto')));
     // the buttons give way to the indicator; the close button stays
-    expect(screen.queryByLabelText(SHUTTER)).toBeNull();
+    expect(screen.queryByLabelText(t('takePhoto'))).toBeNull();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
     expect(screen.getByLabelText('CERRAR')).toBeTruthy();
     await act(async () => deliver(aPicture('/9j/AAAA')));
@@ -137,14 +134,14 @@ describe('taking a photo', () => {
     expect(cameras.takePicture.mock.calls).toEqual([[{ quality: 0.2, base64: true }]]);
     expect(onPhoto.mock.calls).toEqual([['/9j/AAAA']]);
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(SHUTTER)).toBeTruthy();
+    expect(screen.getByLabelText(t('takePhoto'))).toBeTruthy();
   });
 
   it('takes one photo for two fast presses, even before the buttons are hidden', async () => {
     let deliver: (picture: CapturedPicture) => void = () => {};
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto } = await showCapture();
-    const shutter = screen.getByLabelText(SHUTTER);
+    const shutter = screen.getByLabelText(t('takePhoto'));
 
     await act(async () => {
       fireEvent.press(shutter);
@@ -161,7 +158,7 @@ describe('taking a photo', () => {
     cameras.takePicture.mockResolvedValue(aPicture('data:image/png;base64,iVBORw0K'));
     const { onPhoto } = await showCapture();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
 
     expect(onPhoto).toHaveBeenCalledWith('iVBORw0K');
   });
@@ -174,12 +171,12 @@ describe('taking a photo', () => {
     cameras.takePicture.mockImplementationOnce(fails).mockResolvedValueOnce(aPicture('BBBB'));
     const { onPhoto, onCancel } = await showCapture();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
     expect(onPhoto).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(SWITCH)).toBeTruthy();
+    expect(screen.getByLabelText(t('switchCamera'))).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText(SHUTTER)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
     expect(onPhoto.mock.calls).toEqual([['BBBB']]);
   });
 
@@ -188,7 +185,7 @@ describe('taking a photo', () => {
     cameras.takePicture.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { onPhoto } = await showCapture();
 
-    fireEvent.press(screen.getByLabelText(SHUTTER));
+    fireEvent.press(screen.getByLabelText(t('takePhoto')));
     screen.unmount();
     await act(async () => deliver(aPicture('AAAA')));
 
@@ -201,10 +198,10 @@ describe('the facing switch', () => {
     await showCapture();
     expect(latestCamera()?.facing).toBe('back');
 
-    fireEvent.press(screen.getByLabelText(SWITCH));
+    fireEvent.press(screen.getByLabelText(t('switchCamera')));
     expect(latestCamera()?.facing).toBe('front');
 
-    fireEvent.press(screen.getByLabelText(SWITCH));
+    fireEvent.press(screen.getByLabelText(t('switchCamera')));
     expect(latestCamera()?.facing).toBe('back');
   });
 });

@@ -83,7 +83,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
             <>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="take photo"
+                accessibilityLabel={t('takePhoto')}
                 onPress={() => void takePhoto()}
                 style={styles.backing}
               >
@@ -96,7 +96,7 @@ export default function CameraCapture({ onPhoto, onCancel }: CameraCaptureProps)
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="switch camera"
+                accessibilityLabel={t('switchCamera')}
                 onPress={() => setFacing((current) => (current === 'back' ? 'front' : 'back'))}
                 style={styles.backing}
               >

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '../core/controls/Dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import { POST_TITLE_MAX_LENGTH, type LocationRecord } from '../backend/types';
@@ -307,7 +307,7 @@ export default function KYVCreateBlog() {
     overlay: (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={attachment.type === 'video' ? 'remove video' : 'remove photo'}
+        accessibilityLabel={attachment.type === 'video' ? t('removeVideo') : t('removePhoto')}
         disabled={busy}
         onPress={() => setAttachments((current) => without(current, attachment.id))}
         style={sized.trash}
@@ -333,7 +333,7 @@ export default function KYVCreateBlog() {
         {loading ? <ActivityIndicator size="large" color={colors.accent} /> : null}
         <Dropdown
           testID="topic-picker"
-          accessibilityLabel="Topic"
+          accessibilityLabel={t('topicControl')}
           data={TOPIC_OPTIONS}
           labelField="value"
           valueField="value"
@@ -359,7 +359,7 @@ export default function KYVCreateBlog() {
         />
         <Dropdown
           testID="location-picker"
-          accessibilityLabel="Location"
+          accessibilityLabel={t('location')}
           data={options}
           labelField="label"
           valueField="value"
@@ -423,7 +423,7 @@ export default function KYVCreateBlog() {
         <View style={[blogStyles.row, sized.actions]} pointerEvents={busy ? 'none' : 'auto'}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="camera"
+            accessibilityLabel={t('cameraControl')}
             disabled={busy}
             hitSlop={12}
             onPress={() => setCameraShown(true)}
@@ -432,7 +432,7 @@ export default function KYVCreateBlog() {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="attach"
+            accessibilityLabel={t('attachFromLibrary')}
             disabled={busy}
             hitSlop={12}
             onPress={attach}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
+import { controlState } from '../core/a11y/controlState';
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -62,7 +63,12 @@ type RowProps = {
 function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
-      <TouchableOpacity accessibilityRole="button" onPress={onToggle} style={[blogStyles.row, sized.header]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...controlState({ expanded: open })}
+        onPress={onToggle}
+        style={[blogStyles.row, sized.header]}
+      >
         <AppText allowFontScaling={false} style={[styles.postTitle, blogSized.text]}>
           {post.Name}
         </AppText>
@@ -81,13 +87,18 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
           <AppText allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
             {post.Topic__c ?? ''}
           </AppText>
-          <TouchableOpacity accessibilityLabel={`topic ${post.Name}`} onPress={onToggle}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${t('topicControl')}: ${post.Topic__c ?? ''}`}
+            {...controlState({ expanded: open })}
+            onPress={onToggle}
+          >
             <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={open ? 'close' : 'open'}
-            accessibilityState={{ expanded: open }}
+            accessibilityLabel={t('postDetails')}
+            {...controlState({ expanded: open })}
             hitSlop={8}
             onPress={onToggle}
           >
@@ -101,7 +112,7 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="delete post"
+          accessibilityLabel={t('deletePost')}
           accessibilityState={{ busy: deleting, disabled: deleting }}
           disabled={deleting}
           hitSlop={8}

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../core/translations';
 import { useOverlaySlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { URI_MEDIA } from '../core/settings';
@@ -78,7 +79,7 @@ export default function MediaStrip({
         >
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={item.video ? 'video' : 'photo'}
+            accessibilityLabel={item.video ? t('videoControl') : t('photoControl')}
             disabled={!item.onPress}
             onPress={item.onPress}
             style={styles.fill}

@@ -177,9 +177,9 @@ describe('the feed', () => {
           '[{"id":0,"type":"video","file":"v1.mp4","size":9,"thum":"s1.jpg"},{"id":1,"type":"image","file":"p1.jpg"}]',
       }),
     ]);
-    fireEvent.press(screen.getByLabelText('video'));
+    fireEvent.press(screen.getByLabelText(t('videoControl')));
     expect(app.current.viewVideo).toBe('v1.mp4');
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/p1.jpg`);
   });
 
@@ -238,10 +238,10 @@ describe('the own posts', () => {
     });
     await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
     await answerLoad([aPost('A')]);
-    fireEvent.press(screen.getByLabelText('delete post'));
-    fireEvent.press(screen.getByLabelText('delete post'));
+    fireEvent.press(screen.getByLabelText(t('deletePost')));
+    fireEvent.press(screen.getByLabelText(t('deletePost')));
     expect(API.deleteBeanBlog).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('delete post').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByLabelText(t('deletePost')).props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => answerDelete());
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalled();
@@ -271,7 +271,7 @@ describe('the own posts', () => {
       });
       await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
       await answerLoad([aPost('A')]);
-      fireEvent.press(screen.getByLabelText('delete post'));
+      fireEvent.press(screen.getByLabelText(t('deletePost')));
       expect(API.deleteBeanBlog).toHaveBeenCalledWith('tok-1', 'A', expect.any(Function));
       expect(showToast).not.toHaveBeenCalled();
 
@@ -305,7 +305,7 @@ describe('the post form', () => {
 
   async function attach(media: PickedMedia) {
     jest.mocked(pickPhotoOrVideo).mockResolvedValueOnce(media);
-    await act(async () => fireEvent.press(screen.getByLabelText('attach')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('attachFromLibrary'))));
   }
 
   async function post() {
@@ -339,7 +339,9 @@ describe('the post form', () => {
     // a second video is refused
     await attach(picked({ type: 'video', uri: 'file:///other.mp4' }));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
 
     await post();
     expect(screen.getByText(t('theVideoExceedsTheMaximumDuration'))).toBeTruthy();
@@ -347,7 +349,9 @@ describe('the post form', () => {
     expect(APIsetBeanBlog).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Title').props.value).toBe('  ');
     expect(screen.getByText('DISEASE')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^remove /)).toHaveLength(2);
+    expect(screen.getAllByLabelText(new RegExp(`^(${t('removePhoto')}|${t('removeVideo')})$`))).toHaveLength(
+      2,
+    );
     expect(screen.getByText('Post')).toBeTruthy();
 
     // the next press clears the text, even before its own answer
@@ -370,7 +374,7 @@ describe('the post form', () => {
 
     await post();
     expect(screen.getByText(t('postNotCreated'))).toBeTruthy();
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
     expect(screen.getByText('Post')).toBeTruthy();
     expect(currentRoute()).toBe('KYVCreateBlog');
 
@@ -433,7 +437,7 @@ describe('the post form', () => {
     await post();
     expect(screen.getByText(text)).toBeTruthy();
     expect(APIsetBeanBlog).not.toHaveBeenCalled();
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
   });
 
   it('refuses a photo past the count or the size the server takes, with the limit told', async () => {
@@ -444,7 +448,7 @@ describe('the post form', () => {
     );
     for (const name of ['p1', 'p2', 'p3', 'p4'])
       await attach(picked({ type: 'image', uri: name, base64: 'AAAA' }));
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(3);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(3);
     expect(showToast).toHaveBeenLastCalledWith(
       expect.objectContaining({ text: `${t('photoLimitCount')} 3` }),
     );
@@ -459,7 +463,7 @@ describe('the post form', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
     expect(makeVideoStill).toHaveBeenCalledTimes(1);
     await act(async () => still('file:///still-one.jpg'));
-    expect(screen.getAllByLabelText('remove video')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removeVideo'))).toHaveLength(1);
   });
 
   it('tells a video whose still cannot be made, and attaches nothing', async () => {
@@ -468,7 +472,7 @@ describe('the post form', () => {
     await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await attach(picked({ type: 'video', uri: 'file:///broken.mp4' }));
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('videoNotRead') }));
-    expect(screen.queryByLabelText('remove video')).toBeNull();
+    expect(screen.queryByLabelText(t('removeVideo'))).toBeNull();
   });
 
   it('keeps a photo whose pick returns while the post goes up, for the next post', async () => {
@@ -482,7 +486,7 @@ describe('the post form', () => {
     jest
       .mocked(pickPhotoOrVideo)
       .mockImplementationOnce(() => new Promise((resolve) => (pickDone = resolve)));
-    await act(async () => fireEvent.press(screen.getByLabelText('attach')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('attachFromLibrary'))));
     await post();
     await act(async () => pickDone(picked({ type: 'image', uri: 'blob:late', base64: 'LATE' })));
     await act(async () => created('a0P-NEW'));
@@ -490,7 +494,7 @@ describe('the post form', () => {
     expect(jest.mocked(APIUploadImages).mock.calls[0][1]).toEqual(['data:image/jpg;base64,AAAA']);
     // the form is kept in the stack: back on it, the late photo waits there
     await act(async () => NavigationService.navigate('KYVCreateBlog'));
-    expect(screen.getAllByLabelText('remove photo')).toHaveLength(1);
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
   });
 
   it('tells the outcome where the author went mid-upload, and takes them nowhere', async () => {

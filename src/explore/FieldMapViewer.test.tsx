@@ -11,7 +11,7 @@ describe('FieldMapViewer', () => {
     expect(screen.getByTestId('field-map-image').props.source).toEqual({
       uri: 'https://media.example/map-l1.jpg',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: t('closeControl') }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,7 @@ export default function FieldMapViewer({ image, onClose = doNothing }: Props) {
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
           >

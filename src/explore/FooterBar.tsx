@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
 import { loadBookings } from '../backend/keptLoads';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
@@ -181,7 +182,7 @@ export default function FooterBar({ navigator = null }: Props) {
               key={label}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ disabled, selected: highlighted }}
+              {...controlState({ disabled, current: highlighted })}
               disabled={disabled}
               onPress={() => press(tab)}
               style={[styles.tab, disabled ? styles.disabled : null]}

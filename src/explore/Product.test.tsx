@@ -85,7 +85,7 @@ async function showPage(context: PageContext) {
   return view;
 }
 
-const heart = () => screen.getByRole('button', { name: 'favorite' });
+const heart = () => screen.getByRole('button', { name: t('favoriteControl') });
 function heartColor(): unknown {
   const glyph = heart().findAll((node: ReactTestInstance) => String(node.type) === 'Text')[0];
   return StyleSheet.flatten(glyph?.props.style)?.color;
@@ -166,7 +166,7 @@ describe('sheet', () => {
     await showPage(context);
     expect(screen.getByText('PAGINA DEL PRODUCTO')).toBeTruthy();
     expect(screen.getByText('No encontrado')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'favorite' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('favoriteControl') })).toBeNull();
     expect(api.getFavorites).not.toHaveBeenCalled();
     // still a visit to the page
     expect(context.logAnalytics).toHaveBeenCalledWith({
@@ -185,7 +185,7 @@ describe('heart', () => {
   ])('is not shown when Brand__c is %s', async (_case, brand) => {
     await showPage(aContext([aVariety({ Brand__c: brand, Tecnologia__c: 'RR' })]));
     expect(screen.getByText('VX 6.2 STS')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'favorite' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('favoriteControl') })).toBeNull();
   });
 
   it('is green for a favourite, and unmarks the record that comes last in the answer', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { controlState, scrollRegion } from '../core/a11y/controlState';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -63,8 +64,8 @@ export default function Product() {
               <View style={[styles.heartColumn, sized.heart]}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="favorite"
-                  accessibilityState={{ selected: favorite !== false }}
+                  accessibilityLabel={t('favoriteControl')}
+                  {...controlState({ pressed: favorite !== false })}
                   hitSlop={12}
                   onPress={() => void toggle()}
                 >
@@ -79,7 +80,11 @@ export default function Product() {
               </View>
             ) : null}
           </View>
-          <ScrollView style={styles.sheet} contentContainerStyle={sized.sheet}>
+          <ScrollView
+            {...scrollRegion(variety.Name ?? t('productPage'))}
+            style={styles.sheet}
+            contentContainerStyle={sized.sheet}
+          >
             {sheetRows(variety, t).map((row) => (
               <View key={row.field} style={[styles.row, sized.row]}>
                 <AppText allowFontScaling={false} style={[styles.label, sized.label]}>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import DialogView from '../core/platform/DialogView';
 import GradientButton from '../core/controls/GradientButton';
 import { useCameraPermission } from '../core/cameraPermission';
 import { CameraPreview, type ScannedCode } from '../core/platform/camera';
@@ -77,38 +78,41 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
 
   return (
     <Animated.View style={[styles.layer, { opacity: appear, transform: [{ translateY: slide }] }]}>
-      <CameraPreview onBarcodeScanned={onCodeRead} />
-      {withInput ? null : <ScanHint />}
-      <KeyboardAvoidingView behavior="padding" style={styles.content} pointerEvents="box-none">
-        <View style={[styles.top, { paddingTop: insets.top + heightInt(40) }]}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.closeButton} hitSlop={12}>
-            <AppText allowFontScaling={false} style={[styles.closeLabel, { fontSize: heightInt(34) }]}>
-              {t('close')}
-            </AppText>
-          </Pressable>
-        </View>
-        {withInput ? (
-          <View style={[styles.panel, { paddingBottom: insets.bottom + heightInt(40) }]}>
-            <AppText allowFontScaling={false} style={[styles.panelText, { fontSize: heightInt(34) }]}>
-              {t('ifYouCannotScanQR')}
-            </AppText>
-            <TextInput
-              allowFontScaling={false}
-              style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
-              keyboardType="numeric"
-              placeholder="Number"
-              maxLength={QR_CODE_MAX_LENGTH}
-              value={typed}
-              onChangeText={onType}
-            />
-            <GradientButton
-              label="ENTER"
-              style={[styles.enter, { height: heightInt(110) }]}
-              onPress={onEnter}
-            />
+      <DialogView label={t('scanNow')} onEscape={onCancel} style={styles.fill}>
+        <CameraPreview onBarcodeScanned={onCodeRead} />
+        {withInput ? null : <ScanHint />}
+        <KeyboardAvoidingView behavior="padding" style={styles.content} pointerEvents="box-none">
+          <View style={[styles.top, { paddingTop: insets.top + heightInt(40) }]}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.closeButton} hitSlop={12}>
+              <AppText allowFontScaling={false} style={[styles.closeLabel, { fontSize: heightInt(34) }]}>
+                {t('close')}
+              </AppText>
+            </Pressable>
           </View>
-        ) : null}
-      </KeyboardAvoidingView>
+          {withInput ? (
+            <View style={[styles.panel, { paddingBottom: insets.bottom + heightInt(40) }]}>
+              <AppText allowFontScaling={false} style={[styles.panelText, { fontSize: heightInt(34) }]}>
+                {t('ifYouCannotScanQR')}
+              </AppText>
+              <TextInput
+                allowFontScaling={false}
+                style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
+                keyboardType="numeric"
+                placeholder="Number"
+                maxLength={QR_CODE_MAX_LENGTH}
+                value={typed}
+                onChangeText={onType}
+                onSubmitEditing={onEnter}
+              />
+              <GradientButton
+                label="ENTER"
+                style={[styles.enter, { height: heightInt(110) }]}
+                onPress={onEnter}
+              />
+            </View>
+          ) : null}
+        </KeyboardAvoidingView>
+      </DialogView>
     </Animated.View>
   );
 }
@@ -151,6 +155,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   hint: { width: '100%', height: '100%', pointerEvents: 'none' },
+  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'space-between' },
   top: { alignItems: 'center' },
   closeButton: {

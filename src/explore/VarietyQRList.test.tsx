@@ -60,7 +60,7 @@ describe('VarietyQRList', () => {
     expect(screen.getByText(t('thisLocationDoesNotHaveAVarietyList'))).toBeTruthy();
     expect(screen.queryByTestId('variety-list-busy')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: t('closeControl') }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

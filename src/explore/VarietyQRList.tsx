@@ -78,7 +78,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
           >

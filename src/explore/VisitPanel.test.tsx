@@ -233,7 +233,7 @@ describe('panel', () => {
   it('asks before leaving; ok saves the note draft, then ends the visit', async () => {
     renderPanel();
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'exit' }));
+    fireEvent.press(screen.getByRole('button', { name: t('exitTheVisit') }));
     expect(alert).toHaveBeenCalledWith(
       t('exitTheVisit'),
       t('areYouSureYouWantLeaveVisit'),
@@ -254,7 +254,7 @@ describe('panel', () => {
     const context = renderPanel();
     await act(async () => undefined);
 
-    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    fireEvent.press(screen.getByRole('button', { name: t('backControl') }));
     expect(calls).toEqual(['setPausedVisiting(true)']);
     expect(navigate).toHaveBeenCalledWith('Home');
 
@@ -268,7 +268,7 @@ describe('panel', () => {
     await act(async () => undefined);
     expect(API.getVarietiesFromPlot).toHaveBeenCalledWith('tok-1', 'L1', expect.any(Function));
     expect(screen.getByText('QR 101')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: t('closeControl') }));
     expect(screen.queryByText('QR 101')).toBeNull();
   });
 });

@@ -132,7 +132,7 @@ export default function VisitPanel() {
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={t('backControl')}
             hitSlop={12}
             onPress={goBack}
             style={[styles.control, sized.control, sized.back]}
@@ -141,7 +141,7 @@ export default function VisitPanel() {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="exit"
+            accessibilityLabel={t('exitTheVisit')}
             hitSlop={12}
             onPress={askExit}
             style={[styles.control, sized.control, sized.exit]}

@@ -144,7 +144,7 @@ describe('notices', () => {
 
   it('keeps a closed card hidden for that user only', async () => {
     const first = await renderHome();
-    const [closeWelcome] = screen.getAllByRole('button', { name: 'close' });
+    const [closeWelcome] = screen.getAllByRole('button', { name: t('closeControl') });
     fireEvent.press(closeWelcome);
     expect(screen.queryByText(WELCOME)).toBeNull();
     expect(kv.get('notificationsHidden-U1')).toBe('[1]');
@@ -163,7 +163,7 @@ describe('notices', () => {
     bookingsAnswer = [aBooking(1, { Id: 'B2', SiteUser__c: 'U2' })];
     await renderHome();
     expect(screen.getByText(WELCOME)).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'close' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: t('closeControl') })[1]);
     expect(kv.get('notificationsHidden-U1')).toBe('["B2"]');
   });
 });
@@ -212,7 +212,7 @@ it('shows only the visit panel during an unpaused visit, and its home content ag
   expect(screen.getByText(t('scanNow'))).toBeTruthy();
   expect(screen.queryByText(t('startExploring'))).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'back' }));
+  fireEvent.press(screen.getByRole('button', { name: t('backControl') }));
   await act(async () => undefined);
   expect(app.current.visiting).toBe('L1');
   expect(screen.getByText(t('startExploring'))).toBeTruthy();

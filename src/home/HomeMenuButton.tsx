@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -31,7 +32,7 @@ export default function HomeMenuButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.card, sized.card, disabled && styles.disabled, style]}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import Icon from '../core/controls/Icon';
+import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import type { NoticeCard as Notice } from './homeRules';
 import AppText from '../core/controls/AppText';
@@ -64,7 +65,7 @@ export default function NoticeCard({ notice, onOpen, onClose }: Props) {
       <View style={[styles.badgeCorner, sized.badgeCorner]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={heightInt(20)}
           onPress={onClose}
           style={[styles.badge, sized.badge]}

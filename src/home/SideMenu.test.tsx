@@ -156,7 +156,8 @@ describe('page hits', () => {
     act(() => NavigationService.navigate('Home'));
     expect(hit().mock.calls).toEqual([['MyNotes'], ['Home']]);
 
-    fireEvent.press(screen.getByText('own navigator'));
+    // the open menu hides the screen behind it from readers: the press reaches behind it on purpose
+    fireEvent.press(screen.getByText('own navigator', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.getAllByText('Desconectar').length).toBeGreaterThan(0));
     expect(hit()).toHaveBeenCalledTimes(2);
   });

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 
 import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
+import DialogView from '../core/platform/DialogView';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
 import NavigationService from '../core/navigation/NavigationService';
 import { images } from '../core/platform/shippedAssets';
@@ -76,23 +77,24 @@ export default function SideMenu() {
   };
 
   const renderEntry = (entry: MenuEntry) => (
-    <LabelledIconButton
-      key={entry.label}
-      label={entry.label}
-      {...entry.icon}
-      size={116}
-      color={colors.onDark}
-      style={styles.entry}
-      labelStyle={styles.entryLabel}
-      onPress={() => press(entry)}
-    />
+    <View key={entry.label} role="listitem">
+      <LabelledIconButton
+        label={entry.label}
+        {...entry.icon}
+        size={116}
+        color={colors.onDark}
+        style={styles.entry}
+        labelStyle={styles.entryLabel}
+        onPress={() => press(entry)}
+      />
+    </View>
   );
 
   const staff = staffEntries(t, user?.Admin__c);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <DialogView label={t('menuEntries')} onEscape={() => setMenu(false)} style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: slide }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -102,7 +104,7 @@ export default function SideMenu() {
           {...webHidden}
         />
       </Animated.View>
-      <Animated.View role="menu" style={[styles.panel, { transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <LabelledIconButton
             label={t('signOut')}
@@ -116,10 +118,14 @@ export default function SideMenu() {
             onPress={signOut}
           />
           {user ? <AppText style={styles.name}>{user.Name}</AppText> : null}
-          <View style={styles.entries}>
+          <View role="list" style={styles.entries}>
             {mainEntries(t, { media: URI_MEDIA, contactEmail: CONTACT_EMAIL }).map(renderEntry)}
           </View>
-          {staff.length > 0 ? <View style={styles.staff}>{staff.map(renderEntry)}</View> : null}
+          {staff.length > 0 ? (
+            <View role="list" style={styles.staff}>
+              {staff.map(renderEntry)}
+            </View>
+          ) : null}
         </ScrollView>
         <View style={styles.close}>
           <IconButton
@@ -132,7 +138,7 @@ export default function SideMenu() {
           />
         </View>
       </Animated.View>
-    </View>
+    </DialogView>
   );
 }
 

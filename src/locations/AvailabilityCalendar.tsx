@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
+import DialogView from '../core/platform/DialogView';
+import { controlState, describedBy } from '../core/a11y/controlState';
+import HiddenDescription from '../core/a11y/HiddenDescription';
 import type { AvailabilityRecord } from '../backend/types';
 import Icon from '../core/controls/Icon';
-import { t } from '../core/translations';
+import { currentLanguage, t } from '../core/translations';
 import { heightInt } from '../core/units';
 import {
   calendarCells,
@@ -60,11 +63,20 @@ function DayCell({
   size: number;
   onChoose: (date: string) => void;
 }) {
+  // named by the number it shows, as voice control users say it; the full date is read after it
+  const fullDate = cell.date.toLocaleDateString(currentLanguage(), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  const descriptionId = `calendar-day-${cell.text}`;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: !cell.choosable }}
-      accessibilityLabel={cell.text}
+      {...controlState({ disabled: !cell.choosable })}
+      accessibilityLabel={String(cell.day)}
+      {...describedBy(descriptionId, fullDate)}
       // taps on other days do nothing
       onPress={cell.choosable ? () => onChoose(cell.text) : undefined}
       activeOpacity={cell.choosable ? 0.6 : 1}
@@ -77,6 +89,7 @@ function DayCell({
       >
         {cell.day}
       </AppText>
+      <HiddenDescription id={descriptionId} text={fullDate} />
     </TouchableOpacity>
   );
 }
@@ -91,14 +104,14 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
   const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('date')} onEscape={onClose} style={styles.layer}>
       <View style={[styles.header, sized.header]}>
         <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('Schedule')}
         </AppText>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={12}
           onPress={onClose}
         >
@@ -109,7 +122,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
         <View style={[styles.monthBar, sized.monthBar]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="previous month"
+            accessibilityLabel={t('previousMonth')}
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, -1))}
           >
@@ -120,7 +133,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="next month"
+            accessibilityLabel={t('nextMonth')}
             hitSlop={16}
             onPress={() => setShown(shiftMonth(shown, 1))}
           >
@@ -164,7 +177,7 @@ export default function AvailabilityCalendar({ availability, onChoose, onClose }
           ))}
         </View>
       </View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -5,7 +5,7 @@ import API from '../backend/API';
 import type { LocationRecord, UserRecord } from '../backend/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
-import { t } from '../core/translations';
+import { currentLanguage, t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
 import { dayText } from './bookingRules';
 import Book from './Book';
@@ -44,6 +44,14 @@ const reply = (status: number, body: unknown = {}) =>
 const AHEAD = new Date();
 AHEAD.setDate(AHEAD.getDate() + 3);
 const DAY = dayText(AHEAD);
+/** A day button is named by its number; its full date is read after the name. */
+const dayHint = () =>
+  AHEAD.toLocaleDateString(currentLanguage(), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
 
 async function openFilledForm() {
   const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, {
@@ -57,8 +65,8 @@ async function openFilledForm() {
   });
   fireEvent.press(await screen.findByRole('button', { name: t('date') }));
   if (AHEAD.getMonth() !== new Date().getMonth())
-    fireEvent.press(screen.getByRole('button', { name: 'next month' }));
-  fireEvent.press(screen.getByRole('button', { name: DAY }));
+    fireEvent.press(screen.getByRole('button', { name: t('nextMonth') }));
+  fireEvent.press(screen.getByHintText(dayHint()));
   fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
   fireEvent.press(screen.getByRole('button', { name: '9:00AM' }));
   fireEvent.press(screen.getByRole('button', { name: t('select') }));

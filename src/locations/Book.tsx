@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { controlState } from '../core/a11y/controlState';
 import API, { subscribeUnauthorized } from '../backend/API';
 import type { AvailabilityRecord, BookingRecord, LocationRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
@@ -245,7 +246,7 @@ export default function Book({ route }: Props) {
                   <TouchableOpacity
                     accessibilityRole="button"
                     accessibilityLabel={t('Schedule')}
-                    accessibilityState={{ disabled: !complete, busy: sending }}
+                    {...controlState({ disabled: !complete, busy: sending })}
                     onPress={schedule}
                     activeOpacity={complete ? 0.6 : 1}
                     style={[

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import DialogView from '../core/platform/DialogView';
 import type { LocationRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
@@ -31,7 +32,7 @@ export default function BookingConfirmation({
     `${time24to12(summary.checkIn)} - ${time24to12(summary.checkOut)}`,
   ];
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('Schedule')} onEscape={onDone} style={styles.layer}>
       <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
         {t('Schedule')}
       </AppText>
@@ -39,7 +40,7 @@ export default function BookingConfirmation({
         <View style={styles.closeRow}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onDone}
           >
@@ -64,7 +65,7 @@ export default function BookingConfirmation({
           styleLabel={sized.doneLabel}
         />
       </View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -221,7 +221,7 @@ describe('selecting a location', () => {
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();
     expect(animations).toHaveLength(0);
 
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText(t('closeControl')));
     expect(screen.queryByRole('header', { name: 'Cercano, Santa Fe' })).toBeNull();
     const map = screen.getByTestId('map-view');
     act(() => {
@@ -338,7 +338,7 @@ describe('the location card', () => {
     fireEvent.press(screen.getByText(t('varietyQRList')));
     expect(API.getVarietiesFromPlot).toHaveBeenCalledWith('tok-1', 'near', expect.any(Function));
     expect(screen.getByText('QV 4.8 IPRO')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('close').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('closeControl')).at(-1)!);
     expect(screen.queryByText('QV 4.8 IPRO')).toBeNull();
     expect(screen.getByRole('header', { name: 'Cercano, Santa Fe' })).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import DialogView from '../core/platform/DialogView';
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
@@ -74,12 +75,12 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   };
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={locationTitle(location)} onEscape={onClose} style={styles.layer}>
       <ScrollView contentContainerStyle={sized.layerContent}>
-        <View role="dialog" aria-label={locationTitle(location)} style={[styles.card, sized.card]}>
+        <View style={[styles.card, sized.card]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('closeControl')}
             hitSlop={12}
             onPress={onClose}
             style={styles.close}
@@ -144,7 +145,7 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
         </View>
       </ScrollView>
       {varietiesOpen ? <VarietyQRList id={location.Id} onClose={() => setVarietiesOpen(false)} /> : null}
-    </View>
+    </DialogView>
   );
 }
 

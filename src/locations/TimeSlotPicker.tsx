@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import DialogView from '../core/platform/DialogView';
 import type { BookingRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
@@ -126,14 +127,14 @@ function Wheel({
   };
 
   return (
-    <View style={styles.layer}>
+    <DialogView label={t('schedule')} onEscape={onClose} style={styles.layer}>
       <View style={[styles.header, sized.header]}>
         <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
           {t('schedule')}
         </AppText>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('closeControl')}
           hitSlop={12}
           onPress={onClose}
         >
@@ -182,7 +183,7 @@ function Wheel({
         style={[styles.select, sized.select]}
         styleLabel={sized.selectLabel}
       />
-    </View>
+    </DialogView>
   );
 }
 

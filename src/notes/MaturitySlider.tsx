@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Rating } from '../backend/types';
+import AccessibleSlider from '../core/controls/AccessibleSlider';
 import { platformOS } from '../core/platform/buildInfo';
 import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
 import {
@@ -127,11 +127,12 @@ export default function MaturitySlider({
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
           <View testID={`${title} slider`} style={OWN_TOUCH_STYLE} {...wholePress.viewProps}>
-            <Slider
-              accessibilityLabel={title}
+            <AccessibleSlider
+              label={title}
+              valueText={shownValue}
               disabled={readOnly}
-              minimumValue={minimum}
-              maximumValue={maximum}
+              minimum={minimum}
+              maximum={maximum}
               step={step}
               value={whole}
               {...track}
@@ -143,11 +144,12 @@ export default function MaturitySlider({
           </View>
           <ScaleEnds low={String(minimum)} high={String(maximum)} />
           <View testID={`${title} tenths slider`} style={OWN_TOUCH_STYLE} {...tenthsPress.viewProps}>
-            <Slider
-              accessibilityLabel={`${title} .0 - .${TENTHS_MAX}`}
+            <AccessibleSlider
+              label={`${title} .0 - .${TENTHS_MAX}`}
+              valueText={shownValue}
               disabled={readOnly || tenthsLocked}
-              minimumValue={0}
-              maximumValue={TENTHS_MAX}
+              minimum={0}
+              maximum={TENTHS_MAX}
               step={1}
               value={tenths}
               {...track}

@@ -3,7 +3,7 @@ import { Image, Pressable, Text } from 'react-native';
 
 import NavigationService from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { renderWithApp, type RenderWithAppResult } from '../test/renderWithApp';
 import NewNoteComments from './NewNoteComments';
 import type { NoteBody } from './noteDraft';
@@ -45,9 +45,9 @@ async function openComments(
 
 async function takePhoto(base64: string): Promise<void> {
   cameras.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 480, height: 640, base64 });
-  await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+  await act(async () => fireEvent.press(screen.getByLabelText(t('cameraControl'))));
   cameraReady();
-  await act(async () => fireEvent.press(screen.getByLabelText('take photo')));
+  await act(async () => fireEvent.press(screen.getByLabelText(t('takePhoto'))));
 }
 
 beforeAll(() => setupTranslations('es-AR'));
@@ -84,14 +84,14 @@ describe('the comment editor', () => {
       photo('BBB'),
       text(''),
     ]);
-    expect(screen.getAllByLabelText('photo')).toHaveLength(2);
+    expect(screen.getAllByLabelText(t('photoControl'))).toHaveLength(2);
     expect(screen.getAllByPlaceholderText(PLACEHOLDER)).toHaveLength(3);
   });
 
   it('closes the camera from its close button without touching the draft', async () => {
     const { app } = await openComments();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('cameraControl'))));
     expect(screen.getByText('live camera')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('CERRAR'));
 
@@ -102,17 +102,17 @@ describe('the comment editor', () => {
   it('removes a photo and joins the texts around it', async () => {
     const { app } = await openComments([text('a'), photo('AAA'), text('b')]);
 
-    fireEvent.press(screen.getByLabelText('remove photo'));
+    fireEvent.press(screen.getByLabelText(t('removePhoto')));
 
     expect(app.current.newNoteTaking.Note__c).toEqual([text('a\n\nb')]);
     expect(screen.getByDisplayValue('a\n\nb')).toBeTruthy();
-    expect(screen.queryByLabelText('photo')).toBeNull();
+    expect(screen.queryByLabelText(t('photoControl'))).toBeNull();
   });
 
   it('opens the image viewer on a tapped photo', async () => {
     const { app } = await openComments([text(''), photo('AAA'), text('')]);
 
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
 
     expect(app.current.viewImage).toBe('data:image/jpg;base64,AAA');
   });
@@ -133,7 +133,7 @@ describe('the comment editor', () => {
     let answerToggle: (now: boolean) => void = () => undefined;
     const { handleFavorite } = await openComments();
     handleFavorite.mockImplementation(() => new Promise<boolean>((resolve) => (answerToggle = resolve)));
-    const heart = () => screen.getByLabelText('favorite');
+    const heart = () => screen.getByLabelText(t('favoriteControl'));
 
     await act(async () => fireEvent.press(heart()));
     // nothing is shown as saved before the backend answered

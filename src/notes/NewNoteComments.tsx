@@ -83,7 +83,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
               <NotePhoto key={index} uri={block.content} onPress={() => setViewImage(block.content)}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="remove photo"
+                  accessibilityLabel={t('removePhoto')}
                   hitSlop={12}
                   onPress={() => changeBody((body) => withoutBlock(body, index))}
                   style={styles.remove}
@@ -108,7 +108,7 @@ export default function NewNoteComments({ navigation, route }: Props) {
       <View style={commentStyles.toolbar}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="camera"
+          accessibilityLabel={t('cameraControl')}
           hitSlop={12}
           onPress={() => setCameraShown((shown) => !shown)}
         >

@@ -52,11 +52,16 @@ function ProductStandIn() {
 }
 
 type CommentsProps = NativeStackScreenProps<RootStackParamList, 'NewNoteComments'>;
-function CommentsStandIn({ route }: CommentsProps) {
+function CommentsStandIn({ navigation, route }: CommentsProps) {
   return (
-    <Pressable onPress={() => void findFavoriteToggle(route.params.favoriteToggle)?.()}>
-      <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => void findFavoriteToggle(route.params.favoriteToggle)?.()}>
+        <Text>{`comments on ${route.params.propVariety}, favourite ${String(route.params.favorite)}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>back to the ratings</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -79,7 +84,7 @@ async function renderNote(): Promise<RenderWithAppResult> {
 const titles = () => screen.getAllByText(/: /).map((node) => String(node.props.children));
 const naBox = (index: number) => screen.getAllByRole('checkbox')[index];
 const heartColour = () => {
-  const heart = within(screen.getByLabelText('favorite')).getByText(/./);
+  const heart = within(screen.getByLabelText(t('favoriteControl'))).getByText(/./);
   return (heart.props.style as { color?: string }[]).flat().find((style) => style?.color)?.color;
 };
 const ratingsOf = (draft: Record<string, unknown>) => RATING_KEYS.map((key) => draft[key]);
@@ -191,7 +196,7 @@ describe('the heart', () => {
     favorites = [aFavorite('F1', 'V1'), aFavorite('F9', 'V2'), aFavorite('F2', 'V1')];
     await renderNote();
     expect(heartColour()).toBe(GREEN_HEART);
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F2', expect.any(Function));
     expect(heartColour()).toBe(GREY_HEART);
   });
@@ -207,7 +212,7 @@ describe('the heart', () => {
 
   it('a tap marks the variety with the four fields and turns green when the call returns', async () => {
     await renderNote();
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(api.setFavorite).toHaveBeenCalledWith(
       'tok-1',
       { Type__c: 'FAVORITE', Plot_location__c: 'L1', Variety__c: 'V1', SiteUser__c: 'U1' },
@@ -219,11 +224,11 @@ describe('the heart', () => {
   it('stays grey and says "Network error" when the mark is not taken, and the next tap tries again', async () => {
     await renderNote();
     api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(500));
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(heartColour()).toBe(GREY_HEART);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Network error');
 
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(heartColour()).toBe(GREEN_HEART);
   });
 
@@ -233,8 +238,8 @@ describe('the heart', () => {
     api.setFavorite.mockImplementationOnce(
       (_token, _record, cb) => new Promise<void>((resolve) => (answerMark = () => resolve(cb?.(200)))),
     );
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(api.setFavorite).toHaveBeenCalledTimes(1);
     expect(api.unsetFavorite).not.toHaveBeenCalled();
 
@@ -245,13 +250,13 @@ describe('the heart', () => {
   it('keeps its state when the backend never calls back (a 401)', async () => {
     await renderNote();
     api.setFavorite.mockImplementation(async () => undefined);
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(heartColour()).toBe(GREY_HEART);
   });
   it("kept without any reply shows green and waiting, goes once at the next sign-in, and then is the backend's again", async () => {
     const rendered = await renderNote();
     api.setFavorite.mockImplementationOnce(async (_token, _record, cb) => cb?.(0));
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(heartColour()).toBe(GREEN_HEART);
     expect(screen.getByLabelText(t('favoriteWaitingMark'))).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
@@ -269,7 +274,7 @@ describe('the heart', () => {
     expect(heartColour()).toBe(GREEN_HEART);
     // the first load, the outbox's look before marking, and the heart's read once it went
     await waitFor(() => expect(api.getFavorites).toHaveBeenCalledTimes(3));
-    await act(async () => fireEvent.press(screen.getByLabelText('favorite')));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('favoriteControl'))));
     expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F8', expect.any(Function));
   });
 });
@@ -287,7 +292,13 @@ it('"Comments" opens the comment editor with the name and favourite state; its t
   });
   await act(async () => fireEvent.press(editor));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);
-  await act(async () => fireEvent.press(editor));
+
+  // the note's own heart took the mark made in the editor, and opens the editor with it
+  await act(async () => fireEvent.press(screen.getByText('back to the ratings')));
+  expect(rendered.currentRoute()).toBe('Note');
+  expect(heartColour()).toBe(GREEN_HEART);
+  await act(async () => fireEvent.press(screen.getByText('Comments')));
+  await act(async () => fireEvent.press(screen.getByText('comments on NS 6909, favourite true')));
   expect(api.setFavorite).toHaveBeenCalledTimes(1);
   expect(api.unsetFavorite).toHaveBeenCalledWith('tok-1', 'F7', expect.any(Function));
 });

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { controlState } from '../core/a11y/controlState';
 import type { FavoriteInput, LocationRecord, Rating, VarietyRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
@@ -149,8 +150,8 @@ export default function Note() {
         <View style={styles.heartColumn}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="favorite"
-            accessibilityState={{ selected: favorite !== false }}
+            accessibilityLabel={t('favoriteControl')}
+            {...controlState({ pressed: favorite !== false })}
             onPress={() => void handleFavorite()}
           >
             <Icon

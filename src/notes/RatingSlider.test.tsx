@@ -170,6 +170,27 @@ describe('an option rating', () => {
   });
 });
 
+describe('for screen readers', () => {
+  it('tells the value, the range and the shown text, and the adjustable actions move one step and report it', () => {
+    setupTranslations('es-AR');
+    const onReport = renderOptions('M');
+    expect(slider(HEIGHT).props.accessibilityValue).toEqual({ min: 1, max: 4, now: 2, text: 'M' });
+    fireEvent(slider(HEIGHT), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onReport).toHaveBeenLastCalledWith('MT');
+    expect(slider(HEIGHT).props.accessibilityValue).toMatchObject({ now: 3, text: 'MT' });
+    fireEvent(slider(HEIGHT), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(slider(HEIGHT), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onReport).toHaveBeenLastCalledWith('S');
+  });
+
+  it('while not rated tells "N/A" and the box as checked; read-only, the box and the slider are disabled', () => {
+    renderScale('N/A', { readOnly: true });
+    expect(slider(STANDABILITY).props.accessibilityValue).toMatchObject({ text: 'N/A' });
+    expect(naBox().props.accessibilityState).toEqual({ checked: true, disabled: true });
+    expect(slider(STANDABILITY).props.disabled).toBe(true);
+  });
+});
+
 describe('the long press', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -10,6 +9,9 @@ import {
 } from 'react-native';
 
 import type { Rating } from '../backend/types';
+import { controlState } from '../core/a11y/controlState';
+import { checkboxKeys } from '../core/a11y/keys';
+import AccessibleSlider from '../core/controls/AccessibleSlider';
 import Icon from '../core/controls/Icon';
 import { platformOS } from '../core/platform/buildInfo';
 import { OWN_TOUCH_STYLE } from '../core/platform/ownTouch';
@@ -92,7 +94,8 @@ export function NotRatedBox({ ticked, disabled, onPress }: NotRatedBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled }}
+      {...controlState({ checked: ticked, disabled })}
+      {...checkboxKeys(disabled ? undefined : onPress)}
       disabled={disabled}
       onPress={onPress}
       style={styles.box}
@@ -193,11 +196,12 @@ export default function RatingSlider({
         <NotRatedBox ticked={notRated} disabled={readOnly} onPress={toggleBox} />
         <View style={[styles.sliderColumn, sized.column]}>
           <View testID={`${title} slider`} style={OWN_TOUCH_STYLE} {...longPress.viewProps}>
-            <Slider
-              accessibilityLabel={title}
+            <AccessibleSlider
+              label={title}
+              valueText={shownValue}
               disabled={readOnly}
-              minimumValue={minimum}
-              maximumValue={maximum}
+              minimum={minimum}
+              maximum={maximum}
               step={step}
               value={value ?? minimum}
               minimumTrackTintColor={colours.low}

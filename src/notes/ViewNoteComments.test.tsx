@@ -7,7 +7,7 @@ import { useApp } from '../app/context/AppContext';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { URI_MEDIA } from '../core/settings';
-import { setupTranslations } from '../core/translations';
+import { setupTranslations, t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { renderWithApp, type RenderWithAppResult, type ScreenProps } from '../test/renderWithApp';
 import ViewNoteComments from './ViewNoteComments';
@@ -67,9 +67,10 @@ describe('the comment viewer', () => {
     expect(first.props.editable).toBe(false);
     expect(screen.getByDisplayValue('').props.editable).toBe(false);
     expect(pictures()).toEqual([`${URI_MEDIA}uploads/n-1.jpg`]);
-    expect(screen.getByLabelText('favorite').props.accessibilityState).toMatchObject({ selected: true });
+    // read-only, the heart is a picture, named only while it shows a favourite
+    expect(screen.getByRole('image', { name: t('favoriteControl') })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('photo'));
+    fireEvent.press(screen.getByLabelText(t('photoControl')));
     expect(app.current.viewImage).toBe(`${URI_MEDIA}uploads/n-1.jpg`);
   });
 
@@ -118,7 +119,7 @@ describe('the comment viewer', () => {
     await openViewer({ comments });
 
     expect(screen.getByDisplayValue(shown).props.editable).toBe(false);
-    expect(screen.queryByLabelText('photo')).toBeNull();
+    expect(screen.queryByLabelText(t('photoControl'))).toBeNull();
   });
 
   it('draws a photo 900 units wide at its own proportions, and one that cannot load at the default ones', async () => {

@@ -14,6 +14,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlState, markProps } from '../core/a11y/controlState';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import { useApp } from '../app/context/AppContext';
@@ -72,8 +73,8 @@ export function NotePhoto({ uri, onPress, children }: NotePhotoProps) {
       style={[styles.photoFrame, { width, height: width * (ratio ?? DEFAULT_PHOTO_RATIO) }]}
     >
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel="photo"
+        accessibilityRole="button"
+        accessibilityLabel={t('photoControl')}
         onPress={onPress}
         style={styles.fill}
       >
@@ -133,6 +134,8 @@ export function CommentTextField({ maxHeight, value, ...props }: CommentTextFiel
       </AppText>
       <TextInput
         allowFontScaling={false}
+        // a read-only comment has no placeholder to name it
+        accessibilityLabel={t('comments')}
         {...props}
         value={value}
         multiline
@@ -167,17 +170,15 @@ export function CommentsHeader({ title, favorite, onFavoritePress, waiting = fal
         {onFavoritePress ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="favorite"
-            accessibilityState={{ selected: favorite }}
+            accessibilityLabel={t('favoriteControl')}
+            {...controlState({ pressed: favorite })}
             hitSlop={12}
             onPress={onFavoritePress}
           >
             {heart}
           </TouchableOpacity>
         ) : (
-          <View accessibilityLabel="favorite" accessibilityState={{ selected: favorite }}>
-            {heart}
-          </View>
+          <View {...markProps(favorite, t('favoriteControl'))}>{heart}</View>
         )}
         {waiting ? <FavoriteWaitingMark /> : null}
       </View>

@@ -28,17 +28,24 @@ export default async function plotSavedRoutes(fastify: FastifyInstance) {
       throw badRequest('Unknown location');
   };
 
-  app.post('/setFavorite', { schema: schemas.setFavorite, onRequest: app.authenticate }, async (request) => {
-    const body = request.body;
+  /**
+   * A favourite or a note: a record sent again with the key of one already made (its reply was lost on the way)
+   * answers with the one made the first time.
+   */
+  const createRecord = async (
+    request: FastifyRequest,
+    type: 'FAVORITE' | 'NOTE',
+    body: schemas.RatingsIn & { SiteUser__c: string; Variety__c: string; Note__c?: string | null },
+    plotLocation: string | null | undefined,
+  ) => {
     const user = sameUser(request, body.SiteUser__c);
     const key = idempotencyKeyOf(request);
-    // a mark sent again after its reply was lost answers with the favourite made the first time
     const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
     if (earlier) return earlier;
-    const locationId = blankToNull(body.Plot_location__c);
+    const locationId = blankToNull(plotLocation);
     await checkRefs(body.Variety__c, locationId);
     return app.repos.notes.create({
-      type: 'FAVORITE',
+      type,
       userId: user.id,
       varietyId: body.Variety__c,
       locationId,
@@ -46,27 +53,16 @@ export default async function plotSavedRoutes(fastify: FastifyInstance) {
       ratings: ratingsOf(body),
       idempotencyKey: key,
     });
-  });
+  };
 
-  app.post('/createNote', { schema: schemas.createNote, onRequest: app.authenticate }, async (request) => {
-    const body = request.body;
-    const user = sameUser(request, body.SiteUser__c);
-    const key = idempotencyKeyOf(request);
-    // a phone that lost the first reply sends the same note again: answer with the one made then
-    const earlier = key === null ? undefined : await app.repos.notes.findByKey(user.id, key);
-    if (earlier) return earlier;
-    const locationId = blankToNull(body.Plot_Location__c);
-    await checkRefs(body.Variety__c, locationId);
-    return app.repos.notes.create({
-      type: 'NOTE',
-      userId: user.id,
-      varietyId: body.Variety__c,
-      locationId,
-      note: body.Note__c ?? null,
-      ratings: ratingsOf(body),
-      idempotencyKey: key,
-    });
-  });
+  app.post('/setFavorite', { schema: schemas.setFavorite, onRequest: app.authenticate }, async (request) =>
+    createRecord(request, 'FAVORITE', request.body, request.body.Plot_location__c),
+  );
+
+  // the two operations spell the location's field differently on the wire
+  app.post('/createNote', { schema: schemas.createNote, onRequest: app.authenticate }, async (request) =>
+    createRecord(request, 'NOTE', request.body, request.body.Plot_Location__c),
+  );
 
   /** An own, active record of the given kind, or the reason why not. */
   const ownRecord = async (

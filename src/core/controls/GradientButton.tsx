@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { controlState } from '../a11y/controlState';
 import { t } from '../translations';
 import { heightInt } from '../units';
 import AppText from './AppText';
@@ -43,7 +44,7 @@ export default function GradientButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { controlState } from '../a11y/controlState';
 import Icon, { type IconGlyph } from './Icon';
 import { colors } from '../theme';
 
@@ -27,7 +28,7 @@ export default function IconButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       disabled={disabled}
       onPress={onPress}
     >

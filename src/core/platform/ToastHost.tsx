@@ -35,7 +35,13 @@ function ToastCard({
         {text2 ? <AppText style={styles.text2}>{text2}</AppText> : null}
       </View>
       {buttonText ? (
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => hide()}>
+        <Pressable
+          accessibilityRole="button"
+          // nor may Tab reach its button
+          focusable={isVisible}
+          style={styles.button}
+          onPress={() => hide()}
+        >
           <AppText style={[styles.buttonText, { color: colour }]}>{buttonText}</AppText>
         </Pressable>
       ) : null}

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { showPageLanguage } from '../platform/pageLanguage';
 import es from './es';
 import pt from './pt';
 
@@ -44,6 +45,7 @@ export function setupTranslations(localeTag?: string): void {
   language = languageOfTag(localeTag ?? deviceLocaleTag());
   // Our keys carry no scopes and our texts no placeholders: a plain look-up does what a translation library would.
   table = language === DEFAULT_LANGUAGE ? TABLES.pt : { ...TABLES.pt, ...TABLES[language] };
+  showPageLanguage(language);
 }
 
 function lookUp(key: string): string | readonly string[] {

@@ -1,0 +1,159 @@
+/** The console's calls to /admin/api/: the session cookie goes along, every change carries the form token. */
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly body: unknown,
+  ) {
+    super(message);
+  }
+}
+
+let csrfToken = '';
+let onSignedOut: () => void = () => undefined;
+
+export function setCsrfToken(token: string): void {
+  csrfToken = token;
+}
+
+/** Called when the server no longer knows the session (signed out elsewhere, password changed). */
+export function setSignedOutHandler(handler: () => void): void {
+  onSignedOut = handler;
+}
+
+export async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (method !== 'GET') headers['X-CSRF-Token'] = csrfToken;
+  const reply = await fetch(`/admin/api${path}`, {
+    method,
+    headers,
+    credentials: 'same-origin',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    // a text reply (CSV) stays text
+  }
+  if (!reply.ok) {
+    if (reply.status === 401 && path !== '/session') onSignedOut();
+    const message =
+      typeof parsed === 'object' && parsed !== null && 'message' in parsed
+        ? String((parsed as { message: unknown }).message)
+        : `HTTP ${reply.status}`;
+    throw new ApiError(reply.status, message, parsed);
+  }
+  return parsed as T;
+}
+
+export const get = <T>(path: string) => request<T>('GET', path);
+export const post = <T>(path: string, body?: unknown) => request<T>('POST', path, body ?? {});
+export const put = <T>(path: string, body: unknown) => request<T>('PUT', path, body);
+export const del = <T>(path: string) => request<T>('DELETE', path);
+
+/** A query string of the values that are set. */
+export function query(values: Record<string, string | null | undefined>): string {
+  const entries = Object.entries(values).filter((e): e is [string, string] => !!e[1]);
+  return entries.length === 0 ? '' : `?${new URLSearchParams(entries).toString()}`;
+}
+
+export type CatalogRecord = { Id: string } & Record<string, string | number | boolean | null>;
+
+export interface Staff {
+  id: string;
+  name: string;
+  email: string;
+}
+export interface Registration {
+  Id: string;
+  Name: string;
+  Email__c: string;
+  Company: string | null;
+  NewAccount: boolean;
+  Occupation__c: string | null;
+  CreatedDate: string;
+}
+export interface AccountUsers {
+  Id: string;
+  Name: string;
+  users: { Id: string; Name: string; Email__c: string; Status__c: string; Admin__c: boolean }[];
+}
+export interface Post {
+  Id: string;
+  Name: string;
+  Comments__c: string | null;
+  Topic__c: string | null;
+  Status__c: 'Draft' | 'Published';
+  Plot_Location__c: string | null;
+  Plot_Location_Name__c: string | null;
+  SiteUser_Name: string;
+  SiteUser_Division: string | null;
+  Assets__c: string;
+  CreatedDate: string;
+  PublishedDate: string | null;
+}
+export interface Cell {
+  Id: string;
+  QR_Code__c: string;
+  Variety__c: string;
+  Variety_Name: string;
+}
+export interface Booking {
+  Id: string;
+  Name: string;
+  Plot_Location__c: string;
+  Plot_Location_Name__c: string;
+  Book_Date__c: string;
+  Check_In__c: string;
+  Check_Out__c: string;
+  Active__c: boolean;
+  Visitor: string;
+  Visitor_Email: string;
+  Account: string | null;
+  Cancel_Reason: string | null;
+}
+export interface Chart {
+  field: string;
+  kind: 'scale' | 'options' | 'maturity';
+  titleKey: string;
+  /** An option's `labels` name it in each language; other values are their own label. */
+  counts: { value: string; count: number; labels?: { es: string; pt: string } }[];
+  notRated: number;
+  range: { min: number; max: number } | null;
+}
+export interface Summary {
+  locationId: string | null;
+  locationName: string | null;
+  varietyId: string | null;
+  varietyName: string | null;
+  notes: number;
+  favourites: number;
+  photos: number;
+}
+export interface NoteLine {
+  Id: string;
+  Type__c: string;
+  Date: string;
+  Time: string;
+  Location: string;
+  Variety: string;
+  Visitor: string;
+  Account: string;
+  ratings: Record<string, string | number | null>;
+  Comment: string;
+  Photos: string[];
+}
+export interface AuditLine {
+  id: number;
+  userName: string;
+  at: string;
+  action: string;
+  entity: string;
+  entityId: string | null;
+  before: unknown;
+  after: unknown;
+}

@@ -1,0 +1,33 @@
+-- The trial team's web console.
+--   console_sessions  browser sessions of staff (cookie); only the hash of the session id is kept, with the
+--                     form token every change must carry and a stamp of the password it was opened with
+--   audit_log         every change made in the console: who, when, what, and the record before and after
+-- Refused registrations keep the reason; cancelled bookings keep the reason and who cancelled.
+
+CREATE TABLE console_sessions (
+  id_hash         TEXT PRIMARY KEY,
+  user_id         TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  csrf_token      TEXT NOT NULL,
+  password_stamp  TEXT NOT NULL,
+  expires_at      BIGINT NOT NULL,
+  created_at      TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX console_sessions_user ON console_sessions(user_id);
+CREATE INDEX console_sessions_expires ON console_sessions(expires_at);
+
+CREATE TABLE audit_log (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     TEXT NOT NULL REFERENCES users(id),
+  user_name   TEXT NOT NULL,
+  at          TEXT NOT NULL,
+  action      TEXT NOT NULL,
+  entity      TEXT NOT NULL,
+  entity_id   TEXT,
+  before      TEXT,
+  after       TEXT
+);
+CREATE INDEX audit_log_at ON audit_log(at);
+
+ALTER TABLE users ADD COLUMN refusal_reason TEXT;
+ALTER TABLE bookings ADD COLUMN cancel_reason TEXT;
+ALTER TABLE bookings ADD COLUMN cancelled_by TEXT REFERENCES users(id);
