@@ -1,4 +1,7 @@
-/** Metro configuration: Expo's defaults, with the tutorial document (.pdf) bundled as an asset and lodash kept small. */
+/**
+ * Metro configuration: Expo's defaults, with the tutorial document (.pdf) bundled as an asset, lodash kept small
+ * and Sentry's replay and feedback left out of the web build.
+ */
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,8 +14,31 @@ if (!config.resolver.assetExts.includes('pdf')) {
 // react-native-element-dropdown imports `debounce` from the root of lodash, which would bundle all of it.
 const path = require('path');
 const lodashDebounce = path.join(__dirname, 'shims', 'lodash-debounce.js');
+// Session replay and user feedback are turned off in the crash reporter: on the web their packages give way to
+// empty stand-ins, so Sentry's chunk leaves them out.
+const sentryLeftOut = path.join(__dirname, 'shims', 'sentry-left-out.js');
+const SENTRY_LEFT_OUT = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const SENTRY_RN_DIR = ['', '@sentry', 'react-native', 'dist', 'js', ''].join(path.sep);
+const SENTRY_FEEDBACK_WIDGET =
+  /(^|\/)feedback\/(FeedbackWidgetProvider|integration|FeedbackButton|FeedbackWidget|FeedbackWidgetManager)$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && SENTRY_LEFT_OUT.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryLeftOut };
+  }
+  // and its own feedback widget, where the rest of the package asks for it
+  if (
+    platform === 'web' &&
+    SENTRY_FEEDBACK_WIDGET.test(moduleName) &&
+    context.originModulePath.includes(SENTRY_RN_DIR) &&
+    !context.originModulePath.includes(`${SENTRY_RN_DIR}feedback${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: sentryLeftOut };
+  }
   if (
     moduleName === 'lodash' &&
     context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)

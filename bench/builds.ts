@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSyn
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebBuild } from '../scripts/web/finishBuild';
 import { ROOT } from './lib';
 
 const BLANK_DIR = join(ROOT, 'bench', '.blank-app');
@@ -23,9 +24,10 @@ function expoExport(projectDir: string, outDir: string): void {
     throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** Exports this app into `outDir`. */
+/** Exports this app into `outDir`, finished as a deployed build is (font preloads, service worker). */
 export function exportApp(outDir: string): void {
   expoExport(ROOT, outDir);
+  finishWebBuild(outDir);
 }
 
 /** Writes the blank app beside the benchmarks (it borrows this project's node_modules) and exports it. */

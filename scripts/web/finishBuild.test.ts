@@ -109,6 +109,25 @@ describe('the web build finished for a start without signal', () => {
     expect(precache).toEqual(['/_expo/static/js/web/index-1.js', '/index.html', '/manifest.webmanifest']);
   });
 
+  it("preloads the sign-in screen's three font files, once, and no other", () => {
+    const font = (name: string) => `assets/assets/fonts/latin/${name}.0a1b2c.ttf`;
+    dir = aBuild(
+      Object.fromEntries(
+        ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regular', 'Montserrat-Light'].map((name) => [
+          font(name),
+          'font',
+        ]),
+      ),
+    );
+    finishWebBuild(dir);
+    finishWebBuild(dir);
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const preloaded = [...index.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin/g)];
+    expect(preloaded.map((match) => match[1]).sort()).toEqual(
+      ['Montserrat-Bold', 'Montserrat-Medium', 'Montserrat-Regular'].map((name) => '/' + font(name)),
+    );
+  });
+
   it('gives a new version to a build whose files changed, and the same to the same files', () => {
     dir = aBuild({ '_expo/static/js/web/index-1.js': 'app' });
     const first = finishWebBuild(dir);

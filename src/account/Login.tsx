@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  Animated,
   Image,
   ImageBackground,
   KeyboardAvoidingView,
@@ -23,7 +22,7 @@ import {
   NETWORK_ERROR_TEXT,
   type UserRecord,
 } from '../backend/types';
-import { useApp } from '../app/context/AppContext';
+import { useActivitySlice, useListsLoading, useSessionSlice } from '../app/context/contexts';
 import { deferred } from '../app/deferred';
 import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
@@ -49,7 +48,11 @@ import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 import AppText from '../core/controls/AppText';
+import { FadeAway, RiseIn } from '../core/controls/Entrance';
 import { colors, fonts } from '../core/theme';
+
+// the launch picture fades away and the legal-terms band rises in over this long
+const ENTRANCE_MS = 1000;
 
 // with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
 const RegisterModal = deferred('RegisterModal');
@@ -61,8 +64,19 @@ function storeReadFailed(error: unknown): void {
 
 type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 
+/** The sign-in screen's backdrop alone: what stands while the screens past sign-in are still coming. */
+export function SignInBackdrop() {
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.backgroundLogin} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </View>
+  );
+}
+
 export default function Login({ route }: LoginProps = {}) {
-  const { logged, setLogged, setUser, setToken, token, user, loading, analyticsEvent, setUserLog } = useApp();
+  const { logged, setLogged, setUser, setToken, token, user } = useSessionSlice();
+  const { analyticsEvent, setUserLog } = useActivitySlice();
+  const loading = useListsLoading();
 
   const [email, setEmail] = useState(route?.params?.email ?? '');
   const [password, setPassword] = useState('');
@@ -76,8 +90,6 @@ export default function Login({ route }: LoginProps = {}) {
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
-  const [splashOpacity] = useState(() => new Animated.Value(1));
-  const [band] = useState(() => new Animated.Value(0));
   const signingIn = useRef(false);
 
   const completeSignIn = useCallback(
@@ -115,10 +127,7 @@ export default function Login({ route }: LoginProps = {}) {
     }, storeReadFailed);
     keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'), storeReadFailed);
     keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'), storeReadFailed);
-
-    Animated.timing(splashOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
-    Animated.timing(band, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-  }, [signInRef, splashOpacity, band]);
+  }, [signInRef]);
 
   // the context's loading flag sets the button whenever it changes; a sign-in sets it in between
   const [loadingSeen, setLoadingSeen] = useState(loading);
@@ -310,17 +319,7 @@ export default function Login({ route }: LoginProps = {}) {
               <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
-          <Animated.View
-            style={[
-              styles.band,
-              {
-                opacity: band,
-                transform: [
-                  { translateY: band.interpolate({ inputRange: [0, 1], outputRange: [heightInt(120), 0] }) },
-                ],
-              },
-            ]}
-          >
+          <RiseIn duration={ENTRANCE_MS} distance={heightInt(120)} style={styles.band}>
             <Pressable
               style={styles.bandButton}
               onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
@@ -329,7 +328,7 @@ export default function Login({ route }: LoginProps = {}) {
               <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
               <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>
-          </Animated.View>
+          </RiseIn>
           <AppText style={styles.version}>{appVersion}</AppText>
         </>
       ) : null}
@@ -362,9 +361,9 @@ export default function Login({ route }: LoginProps = {}) {
       {attempted && privacyAccepted && !eulaAccepted ? (
         <LegalDocumentModal document="EULA" onClose={false} onAccept={acceptEula} />
       ) : null}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: splashOpacity }]}>
+      <FadeAway duration={ENTRANCE_MS} style={StyleSheet.absoluteFill}>
         <Image source={images.splash} style={styles.splash} resizeMode="cover" />
-      </Animated.View>
+      </FadeAway>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { AppContextValue } from './context/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { reportError } from '../core/platform/crashReporter';
 import * as keyValueStore from '../core/platform/keyValueStore';
+import * as secureStore from '../core/platform/secureStore';
 import { addNotificationArrivalListener, addNotificationTapListener } from '../core/platform/push';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
@@ -23,13 +24,22 @@ jest.mock('../core/navigation/NavigationService', () => {
   };
   return { __esModule: true, default: service, ...service };
 });
-// the stack is drawn by its own tests; here a stand-in inside the App context hands out its value
+// the stack is drawn by its own tests; here a stand-in inside the App context hands out its value and props
 jest.mock('./AppNavigator', () => {
   const { useApp } = require('./context/AppContext');
+  const { useState } = require('react');
   const { Text } = require('react-native');
-  const holder: { value: unknown } = { value: null };
-  function StandInNavigator() {
+  const holder: { value: unknown; initialRoute: unknown; mounts: number } = {
+    value: null,
+    initialRoute: null,
+    mounts: 0,
+  };
+  function StandInNavigator({ initialRoute }: { initialRoute?: string }) {
     holder.value = useApp();
+    useState(() => {
+      holder.mounts += 1;
+      holder.initialRoute = initialRoute;
+    });
     return <Text>navigation stack</Text>;
   }
   return { __esModule: true, default: StandInNavigator, holder };
@@ -47,7 +57,8 @@ const kept: Map<string, string> = jest.requireMock('../core/platform/keyValueSto
 const tapListener = jest.mocked(addNotificationTapListener);
 const arrivalListener = jest.mocked(addNotificationArrivalListener);
 const navigate = jest.mocked(NavigationService.navigate);
-const holder: { value: AppContextValue | null } = jest.requireMock('./AppNavigator').holder;
+const holder: { value: AppContextValue | null; initialRoute: unknown; mounts: number } =
+  jest.requireMock('./AppNavigator').holder;
 const app = (): AppContextValue => {
   if (!holder.value) throw new Error('the root layout has not drawn the stack');
   return holder.value;
@@ -63,10 +74,19 @@ const aUser: UserRecord = {
 const removeTap = jest.fn();
 const removeArrival = jest.fn();
 
-/** Renders the root layout and waits for the resources and the stored visitor flag. */
+const storedSignIn = JSON.stringify({ User: aUser, Account__c: 'A1' });
+
+/**
+ * Renders the root layout with a sign-in kept from an earlier run, and waits for the navigator it then mounts
+ * (with the resources and the stored visitor flag read); the sign-in's own navigation is forgotten.
+ */
 async function renderApp() {
+  jest
+    .mocked(secureStore.getItem)
+    .mockImplementation(async (key) => (key === 'loginData' ? storedSignIn : null));
   const rendered = render(<App />);
   expect(await screen.findByText('navigation stack')).toBeTruthy();
+  navigate.mockClear();
   return rendered;
 }
 
@@ -84,14 +104,46 @@ beforeEach(() => {
   // a visit set fetches its location's plot cells; they come back empty
   jest.mocked(API.getVarietiesFromPlot).mockImplementation(async (_token, _id, cb) => cb?.([]));
   holder.value = null;
+  holder.initialRoute = null;
+  holder.mounts = 0;
   tapListener.mockReturnValue({ remove: removeTap });
   arrivalListener.mockReturnValue({ remove: removeArrival });
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('start-up', () => {
+  it('draws the sign-in form without the navigator, and mounts the navigator at Home once signed in', async () => {
+    // the sign-in kept from an earlier run is read only once the form is up
+    let readStored: (text: string) => void = () => undefined;
+    jest
+      .mocked(secureStore.getItem)
+      .mockImplementation((key) =>
+        key === 'loginData' ? new Promise((resolve) => (readStored = resolve)) : Promise.resolve(null),
+      );
+    render(<App />);
+    expect(await screen.findByText(t('signIn'))).toBeTruthy();
+    expect(screen.queryByText('navigation stack')).toBeNull();
+    expect(tapListener).not.toHaveBeenCalled();
+
+    await act(async () => readStored(storedSignIn));
+    expect(await screen.findByText('navigation stack')).toBeTruthy();
+    expect(holder.initialRoute).toBe('Home');
+    expect(app().user?.Id).toBe('U1');
+  });
+
+  it('keeps the navigator through a sign-out, so the next sign-in is on its own sign-in screen', async () => {
+    await renderApp();
+    act(() => app().logout());
+    expect(screen.getByText('navigation stack')).toBeTruthy();
+    act(() => app().setLogged(true));
+    expect(holder.mounts).toBe(1);
+  });
+});
+
 describe('tapped notifications', () => {
   it('leave the app where it is while signed out', async () => {
     await renderApp();
+    act(() => app().logout());
     tapNotification({ page: 'Rira Dade Page' });
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -106,11 +158,6 @@ describe('tapped notifications', () => {
   ] as const)('signed in on %s, %j opens %s', async (os, data, route) => {
     runAs(os);
     await renderApp();
-    act(() => {
-      app().setToken('tok-1');
-      app().setUser(aUser);
-      app().setLogged(true);
-    });
     tapNotification(data);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(route);
@@ -165,16 +212,9 @@ describe('visitor terms', () => {
 });
 
 describe('header bar and side menu', () => {
-  it('the header shows only while signed in, and its menu button opens the menu mounted from the start', async () => {
+  it('the header shows only while signed in, and its menu button opens the menu', async () => {
     await renderApp();
-    expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
-
-    act(() => {
-      app().setToken('tok-1');
-      app().setUser(aUser);
-      app().setLogged(true);
-    });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: t('openMenu') })));
+    fireEvent.press(screen.getByRole('button', { name: t('openMenu') }));
     expect(app().menu).toBe(true);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
 

@@ -10,7 +10,6 @@ import NavigationService, { type AppNavigationContainer } from '../core/navigati
 import type { RouteName } from '../core/navigation/routes';
 import { historyLinking } from '../core/navigation/webHistory';
 import { useLatest } from '../core/screenHooks';
-import { preloadDeferred } from './deferred';
 import { INITIAL_ROUTE, ROUTES, type RootStackParamList } from './routes';
 
 export type { AppNavigationContainer } from '../core/navigation/NavigationService';
@@ -58,9 +57,16 @@ type Props = {
   onContainer?: (container: AppNavigationContainer | null) => void;
   /** The route table; the app's own unless a caller gives another. */
   screens?: readonly ScreenEntry[];
+  /** The first route, read at mount; the sign-in screen unless told otherwise (Home, when mounted signed in). */
+  initialRoute?: RouteName;
 };
 
-export default function AppNavigator({ onRouteChange, onContainer, screens = APP_SCREENS }: Props) {
+export default function AppNavigator({
+  onRouteChange,
+  onContainer,
+  screens = APP_SCREENS,
+  initialRoute = INITIAL_ROUTE,
+}: Props) {
   const guarded = useMemo(() => screens.map(guardEntry), [screens]);
 
   // a stable ref callback, so a new onContainer does not make the container look unmounted and remounted
@@ -78,23 +84,13 @@ export default function AppNavigator({ onRouteChange, onContainer, screens = APP
     [onRouteChange],
   );
 
-  // once the first screen is up, the web build fetches the deferred chunk in idle time
-  const handleReady = useCallback(() => {
-    void preloadDeferred();
-  }, []);
-
   // a navigator cannot be drawn without a single screen
   if (guarded.length === 0) return null;
 
-  const initialRouteName = guarded.some((entry) => entry.name === INITIAL_ROUTE) ? INITIAL_ROUTE : undefined;
+  const initialRouteName = guarded.some((entry) => entry.name === initialRoute) ? initialRoute : undefined;
 
   return (
-    <NavigationContainer
-      ref={containerRef}
-      linking={historyLinking}
-      onReady={handleReady}
-      onStateChange={handleStateChange}
-    >
+    <NavigationContainer ref={containerRef} linking={historyLinking} onStateChange={handleStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {guarded.map((entry) => (
           <Stack.Screen

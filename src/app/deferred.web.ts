@@ -1,8 +1,9 @@
 /** On the web every piece past the sign-in screen comes with the deferred chunk, fetched once that screen is up. */
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
+import { preloadCamera } from '../core/platform/camera';
 import { imagePickerLibrary } from '../core/platform/imagePickerLibrary';
-import { lazyComponent, preloadWhenIdle, type LazyComponent } from './lazyComponent';
+import { lazyComponent, preloadWhenIdle, type LazyComponent } from '../core/lazyComponent';
 
 type DeferredParts = typeof import('./deferredParts');
 type PieceName = keyof DeferredParts;
@@ -32,9 +33,15 @@ export function deferred<K extends PieceName>(name: K, fallback: ReactNode = nul
 }
 
 /**
- * Fetches the deferred chunk (and the photo library's own) in idle time once the sign-in screen is up, and
- * readies every piece of it, so each draws at once when first needed, and offline later everything is there.
+ * Fetches the deferred chunk (and the photo library's and the camera's own) in idle time once the sign-in
+ * screen is up, and readies every piece of it, so each draws at once when first needed, and offline later
+ * everything is there. The maps' library is left to the first map.
  */
 export function preloadDeferred(): Promise<void> {
-  return preloadWhenIdle([{ preload: loadDeferred }, { preload: imagePickerLibrary }, ...pieces]);
+  return preloadWhenIdle([
+    { preload: loadDeferred },
+    { preload: imagePickerLibrary },
+    { preload: preloadCamera },
+    ...pieces,
+  ]);
 }

@@ -1,18 +1,32 @@
 /**
- * The app's one stack: every route once, with its params and its screen. The sign-in screen is in the
- * start-up bundle; every screen past it comes with the deferred chunk (on the web fetched once the sign-in
- * screen is up, on the phones bundled all the same).
+ * The app's one stack: every route once, with its params and its screen. The navigator, and with it this
+ * table, comes with the deferred chunk (see deferredParts.ts); the sign-in screen is in the start-up scripts
+ * as well, where the root draws it before the navigator is there.
  */
-import { createElement, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import Login from '../account/Login';
+import Profile from '../account/Profile';
+import KYVBeanBlog from '../blog/KYVBeanBlog';
+import KYVCreateBlog from '../blog/KYVCreateBlog';
+import KYVMyPost from '../blog/KYVMyPost';
+import Product from '../explore/Product';
+import Home from '../home/Home';
+import UserGuide from '../home/UserGuide';
+import Book from '../locations/Book';
+import Location from '../locations/Location';
+import LocationFilters from '../locations/LocationFilters';
+import MyBooking from '../locations/MyBooking';
+import MyNotes from '../notes/MyNotes';
+import NewNoteComments from '../notes/NewNoteComments';
+import Note from '../notes/Note';
+import Notes from '../notes/Notes';
+import ViewNote from '../notes/ViewNote';
+import ViewNoteComments from '../notes/ViewNoteComments';
 import type { LocationRecord } from '../backend/types';
 import type { NoteWithContext } from '../notes/noteGroups';
 import type { PlainParamList } from '../core/navigation/plainParams';
-import { colors } from '../core/theme';
-import { deferred } from './deferred';
 
 // params are plain data only: the navigator's state holds them
 export type RootStackParamList = PlainParamList<{
@@ -56,30 +70,25 @@ type RouteEntry<N extends RouteName> = {
 
 export const INITIAL_ROUTE: RouteName = 'Login';
 
-// a plain page while a screen's code is still coming; preloaded, it is never seen
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
-const pastSignIn = <K extends Parameters<typeof deferred>[0]>(name: K) =>
-  deferred(name, createElement(View, { style: styles.page }));
-
 /** In the stack's order; the compiler holds it to exactly the routes of the param list. */
 export const ROUTES = {
   Login: { screen: Login },
   // the swipe-back gesture would leave the home screen for the sign-in screen below it
-  Home: { screen: pastSignIn('Home'), options: { gestureEnabled: false } },
-  Location: { screen: pastSignIn('Location') },
-  Book: { screen: pastSignIn('Book') },
-  MyBooking: { screen: pastSignIn('MyBooking') },
-  Product: { screen: pastSignIn('Product') },
-  Note: { screen: pastSignIn('Note') },
-  ViewNote: { screen: pastSignIn('ViewNote') },
-  ViewNoteComments: { screen: pastSignIn('ViewNoteComments') },
-  Notes: { screen: pastSignIn('Notes') },
-  UserGuide: { screen: pastSignIn('UserGuide') },
-  Profile: { screen: pastSignIn('Profile') },
-  MyNotes: { screen: pastSignIn('MyNotes') },
-  KYVBeanBlog: { screen: pastSignIn('KYVBeanBlog') },
-  KYVCreateBlog: { screen: pastSignIn('KYVCreateBlog') },
-  KYVMyPost: { screen: pastSignIn('KYVMyPost') },
-  NewNoteComments: { screen: pastSignIn('NewNoteComments') },
-  LocationFilters: { screen: pastSignIn('LocationFilters') },
+  Home: { screen: Home, options: { gestureEnabled: false } },
+  Location: { screen: Location },
+  Book: { screen: Book },
+  MyBooking: { screen: MyBooking },
+  Product: { screen: Product },
+  Note: { screen: Note },
+  ViewNote: { screen: ViewNote },
+  ViewNoteComments: { screen: ViewNoteComments },
+  Notes: { screen: Notes },
+  UserGuide: { screen: UserGuide },
+  Profile: { screen: Profile },
+  MyNotes: { screen: MyNotes },
+  KYVBeanBlog: { screen: KYVBeanBlog },
+  KYVCreateBlog: { screen: KYVCreateBlog },
+  KYVMyPost: { screen: KYVMyPost },
+  NewNoteComments: { screen: NewNoteComments },
+  LocationFilters: { screen: LocationFilters },
 } satisfies { [N in RouteName]: RouteEntry<N> };

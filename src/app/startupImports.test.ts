@@ -1,8 +1,8 @@
 /**
- * The web build's start-up scripts carry what the sign-in screen draws and nothing more: the screens past
- * it, the scanners, the camera and the maps come with the deferred chunk. This walks the imports of the
- * web entry as Metro resolves them (a `.web.ts(x)` before its plain twin) and names the chain that reaches
- * anything meant for later.
+ * The web build's start-up scripts carry what the sign-in screen draws and nothing more: the navigator and the
+ * screens past it, the signed-in state, the footer and the crash reporter's library come later, and the deferred
+ * chunk leaves the maps and the camera to chunks of their own. This walks the imports as Metro resolves them
+ * for the web (a `.web.ts(x)` before its plain twin) and names the chain that reaches anything meant for later.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -11,17 +11,29 @@ import ts from 'typescript';
 const ROOT = join(__dirname, '../..');
 const SOURCE_EXTS = ['.ts', '.tsx', '.js', '.jsx'];
 
-// libraries only the deferred chunk may bring: the QR scanners' camera and decoder, the maps, the
-// photo library, the video player
-const DEFERRED_PACKAGES = [
+// libraries fetched only when a map or a scanner opens (and in idle time, for the scanners)
+const ON_OPEN_PACKAGES = [
   'expo-camera',
   'barcode-detector',
   'zxing-wasm',
   'react-native-maps',
   'react-leaflet',
   'leaflet',
+];
+// fetched only when a crash-report address is set
+const CRASH_PACKAGES = ['@sentry/react-native', '@sentry/core', '@sentry/browser', '@sentry/react'];
+// libraries the start-up never brings: those above, the navigation library, the photo library, the video
+// player, the toasts (and with them React Native's animation library)
+const DEFERRED_PACKAGES = [
+  ...ON_OPEN_PACKAGES,
+  ...CRASH_PACKAGES,
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/elements',
+  'react-native-screens',
   'expo-image-picker',
   'expo-video',
+  'react-native-toast-message',
 ];
 
 type Imports = { statics: string[]; dynamics: string[] };
@@ -150,16 +162,37 @@ describe('the web start-up', () => {
     expect(parents.has(deferredChunk)).toBe(false);
   });
 
-  it('reaches none of the modules the deferred chunk carries', () => {
-    const carried = importsOf(readFileSync(deferredChunk, 'utf8'), deferredChunk).statics.map(
-      (specifier) => resolveWeb(deferredChunk, specifier) ?? specifier,
-    );
-    expect(carried.length).toBeGreaterThan(10);
+  it('reaches none of the modules past sign-in: the root past it, its state, the navigator and its screens', () => {
+    const routes = join(ROOT, 'src/app/routes.ts');
+    const screens = importsOf(readFileSync(routes, 'utf8'), routes)
+      .statics.map((specifier) => resolveWeb(routes, specifier) ?? specifier)
+      .filter((file) => file !== join(ROOT, 'src/account/Login.tsx'));
+    expect(screens.length).toBeGreaterThan(10);
+    const carried = [
+      ...screens,
+      ...[
+        'src/app/deferredParts.ts',
+        'src/app/SignedInRoot.tsx',
+        'src/app/AppNavigator.tsx',
+        'src/app/routes.ts',
+        'src/app/context/AppContext.tsx',
+        'src/app/context/useDevice.ts',
+        'src/app/context/useReferenceData.ts',
+        'src/app/context/useSignOut.ts',
+        'src/explore/useVisit.ts',
+        'src/notes/useNoteDraft.ts',
+        'src/explore/FooterBar.tsx',
+        'src/home/HeaderBar.tsx',
+        'src/home/SideMenu.tsx',
+        'src/app/NoSignalLine.tsx',
+        'src/account/RegisterModal.tsx',
+      ].map((file) => join(ROOT, file)),
+    ];
     const reached = carried.filter((file) => parents.has(file)).map((file) => chain(parents, file));
     expect(reached).toEqual([]);
   });
 
-  it('reaches none of the scanners, camera, maps and media libraries', () => {
+  it('reaches none of the navigation, crash-report, scanner, camera, map and media libraries', () => {
     const reached = DEFERRED_PACKAGES.filter((name) => packages.has(name)).map(
       (name) => `${chain(parents, packages.get(name)!)} → ${name}`,
     );
@@ -171,6 +204,18 @@ describe('the web start-up', () => {
       .filter((file) => file.endsWith('.web.tsx') && isFile(file.replace(/\.web\.tsx$/, '.ts')))
       .map((file) => relative(ROOT, file));
     expect(traps).toEqual([]);
+  });
+});
+
+describe('the deferred chunk', () => {
+  const { parents, packages } = walk(join(ROOT, 'src/app/deferredParts.ts'));
+
+  it('leaves the maps and the scanners to chunks of their own, and the crash reporter to its address', () => {
+    expect(packages.has('@react-navigation/native')).toBe(true);
+    const reached = [...ON_OPEN_PACKAGES, ...CRASH_PACKAGES]
+      .filter((name) => packages.has(name))
+      .map((name) => `${chain(parents, packages.get(name)!)} → ${name}`);
+    expect(reached).toEqual([]);
   });
 });
 

@@ -84,7 +84,10 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
           <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.CreatedDate ?? ''}
           </AppText>
-          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.topic, blogSized.text]}>
+          <AppText
+            allowFontScaling={false}
+            style={[styles.cell, blogStyles.topic, styles.topicOnRow, blogSized.text]}
+          >
             {post.Topic__c ?? ''}
           </AppText>
           <TouchableOpacity
@@ -227,6 +230,7 @@ const styles = StyleSheet.create({
   status: { fontSize: 10, color: colors.placeholder, fontFamily: fonts.regular },
   box: { flex: 1, backgroundColor: colors.surfaceSunken },
   cell: { flex: 1 },
+  topicOnRow: { color: colors.accentOnSunken },
   emptyText: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
 });
 

@@ -1,43 +1,36 @@
-import {
-  createContext,
-  use,
-  useContext,
-  useMemo,
-  useState,
-  type Context as ReactContext,
-  type ReactNode,
-} from 'react';
+import { use, useMemo, useState, type ReactNode } from 'react';
 
 import { useVisit } from '../../explore/useVisit';
 import { useNoteDraft } from '../../notes/useNoteDraft';
-import type {
-  ActivitySlice,
-  AppContextValue,
-  DeviceSlice,
-  NoteSlice,
-  OverlaySlice,
-  ReferenceDataSlice,
-  SessionSlice,
-  VisitSlice,
-} from './types';
-import { useActivity } from './useActivity';
+import {
+  ActivityContext,
+  Context,
+  DeviceContext,
+  NoteContext,
+  OverlayContext,
+  ReferenceDataContext,
+  SessionContext,
+  StartContext,
+  VisitContext,
+} from './contexts';
+import { StartProvider } from './StartProvider';
+import type { AppContextValue, OverlaySlice, SessionSlice } from './types';
 import { useDevice } from './useDevice';
 import { useReferenceData } from './useReferenceData';
-import { useSession } from './useSession';
 import { useSignOut } from './useSignOut';
 
-/** The app's one shared state; screens read it with `useApp()`, or one slice of it with its own hook. */
-export const Context = createContext<AppContextValue | null>(null);
-
-// Each slice in a context of its own as well: a reader of one slice draws again only when that slice changes
-// (the activity slice, all callbacks, never does; the overlays change at every navigation).
-const SessionContext = createContext<SessionSlice | null>(null);
-const ReferenceDataContext = createContext<ReferenceDataSlice | null>(null);
-const DeviceContext = createContext<DeviceSlice | null>(null);
-const OverlayContext = createContext<OverlaySlice | null>(null);
-const ActivityContext = createContext<ActivitySlice | null>(null);
-const NoteContext = createContext<NoteSlice | null>(null);
-const VisitContext = createContext<VisitSlice | null>(null);
+export {
+  Context,
+  useActivitySlice,
+  useApp,
+  useDeviceSlice,
+  useListsLoading,
+  useNoteSlice,
+  useOverlaySlice,
+  useReferenceDataSlice,
+  useSessionSlice,
+  useVisitSlice,
+} from './contexts';
 
 function useOverlays(): OverlaySlice {
   const [menu, setMenu] = useState(false);
@@ -59,13 +52,17 @@ function useOverlays(): OverlaySlice {
   );
 }
 
-/** Owns the shared state; the root layout mounts it once around everything else. */
-export function Provider({ children }: { children: ReactNode }) {
-  const { session: signIn, endSignIn, tokenRef, userRef, loggedRef } = useSession();
+/**
+ * The state past sign-in (lists, device, overlays, the note and the visit, the full sign-out), built on the
+ * start-up provider's session and activity log; it must be mounted under a StartProvider.
+ */
+export function SignedInProvider({ children }: { children: ReactNode }) {
+  const start = use(StartContext);
+  if (!start) throw new Error('SignedInProvider outside the StartProvider');
+  const { signIn, endSignIn, tokenRef, userRef, loggedRef, activity } = start;
   const device = useDevice();
   const referenceData = useReferenceData(signIn.logged, signIn.token, signIn.user?.Id, device.hasSignal);
   const overlays = useOverlays();
-  const activity = useActivity(tokenRef, userRef);
   const notes = useNoteDraft({
     tokenRef,
     userRef,
@@ -115,31 +112,11 @@ export function Provider({ children }: { children: ReactNode }) {
   );
 }
 
-export function useApp(): AppContextValue {
-  const value = useContext(Context);
-  if (!value) throw new Error('useApp outside the App context Provider');
-  return value;
+/** The whole shared state at once: the start-up provider with the signed-in one inside. */
+export function Provider({ children }: { children: ReactNode }) {
+  return (
+    <StartProvider>
+      <SignedInProvider>{children}</SignedInProvider>
+    </StartProvider>
+  );
 }
-
-/**
- * A slice's reader. Under the Provider it reads the slice's own context only; under a bare
- * `<Context.Provider value={…}>` (a test's stand-in for the whole context) it takes the slice from that value.
- */
-function sliceReader<S>(context: ReactContext<S | null>, name: string): () => S {
-  return function useSlice(): S {
-    const slice = use(context);
-    if (slice) return slice;
-    const whole = use(Context);
-    if (!whole) throw new Error(`${name} outside the App context Provider`);
-    // the whole value is every slice together (AppContextValue in types.ts)
-    return whole as AppContextValue & S;
-  };
-}
-
-export const useSessionSlice = sliceReader(SessionContext, 'useSessionSlice');
-export const useReferenceDataSlice = sliceReader(ReferenceDataContext, 'useReferenceDataSlice');
-export const useDeviceSlice = sliceReader(DeviceContext, 'useDeviceSlice');
-export const useOverlaySlice = sliceReader(OverlayContext, 'useOverlaySlice');
-export const useActivitySlice = sliceReader(ActivityContext, 'useActivitySlice');
-export const useNoteSlice = sliceReader(NoteContext, 'useNoteSlice');
-export const useVisitSlice = sliceReader(VisitContext, 'useVisitSlice');

@@ -70,6 +70,19 @@ describe('navigate', () => {
     });
   });
 
+  it('replaces a stack without the sign-in screen by that screen alone, with its params', () => {
+    const service = loadService();
+    // the navigator mounted signed in: Home at the bottom
+    const { container, dispatch } = fakeContainer(['Home', 'Location']);
+    service.setTopLevelNavigator(container);
+
+    service.navigate('Login', { email: 'ana@example.com' });
+
+    expect(dispatch).toHaveBeenCalledWith({
+      ...CommonActions.reset({ index: 0, routes: [{ name: 'Login', params: { email: 'ana@example.com' } }] }),
+      target: 'root',
+    });
+  });
   it('calls every navigate action in order, an action added twice twice, and logs only the route name', () => {
     const service = loadService();
     const calls: string[] = [];

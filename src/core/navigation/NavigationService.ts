@@ -1,4 +1,6 @@
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+// types only: the sign-in screen calls this service before the navigation library is loaded (on the web it comes
+// with the deferred chunk), so the actions below are written as the library's action creators make them
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { planNavigate } from './navigatePlan';
 import type { RootStackParamList, RouteName } from './routes';
@@ -19,6 +21,13 @@ export type NavStateLike = {
 const onNavigate: NavigateAction[] = [];
 
 let container: AppNavigationContainer | null = null;
+
+/** The screen a signed-out user is sent to; it starts the stack afresh when it is not on it. */
+const SIGN_IN_ROUTE: RouteName = 'Login';
+
+// the same objects as React Navigation's CommonActions.reset and StackActions.push
+const resetAction = (state: object) => ({ type: 'RESET', payload: state });
+const pushAction = (name: string, params?: object) => ({ type: 'PUSH', payload: { name, params } });
 
 function setTopLevelNavigator(navigator: AppNavigationContainer | null): void {
   container = navigator;
@@ -49,11 +58,17 @@ function navigate<N extends RouteName>(routeName: N, params?: RootStackParamList
   }
 
   const plan = planNavigate(state, routeName, params);
+  // all dispatches aimed at the root stack, whatever navigator currently has focus
   if (plan.type === 'reset') {
-    // aimed at the root stack, whatever navigator currently has focus
-    navigator.dispatch({ ...CommonActions.reset(plan.state), target: state.key });
+    navigator.dispatch({ ...resetAction(plan.state), target: state.key });
+  } else if (routeName === SIGN_IN_ROUTE) {
+    // a navigator mounted signed in starts at Home: no signed-in screen stays mounted under the sign-in form
+    navigator.dispatch({
+      ...resetAction({ index: 0, routes: [{ name: routeName, params }] }),
+      target: state.key,
+    });
   } else {
-    navigator.dispatch({ ...StackActions.push(routeName, params), target: state.key });
+    navigator.dispatch({ ...pushAction(routeName, params), target: state.key });
   }
 }
 

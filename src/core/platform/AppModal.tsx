@@ -1,6 +1,6 @@
 import { Modal, type ModalProps } from 'react-native';
 
-import ToastHost from './ToastHost';
+import ToastHost from './ToastSlot';
 
 /**
  * The app's modal. A modal is drawn above the root and so above the root's toasts: each one carries

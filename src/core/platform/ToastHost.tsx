@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { heightInt } from '../units';
-import type { ToastCardProps, ToastType } from './toast';
+import { attachToasts, type ToastCardProps, type ToastType } from './toast';
 import AppText from '../controls/AppText';
 import { colors } from '../theme';
 
@@ -60,6 +61,7 @@ const FOOTER_ROOM = 280;
 
 /** Draws the toasts raised by `showToast`; mounted once, last, at the root. */
 export default function ToastHost() {
+  useEffect(() => attachToasts(Toast), []);
   return <Toast config={config} bottomOffset={heightInt(FOOTER_ROOM + 24)} />;
 }
 

@@ -9,6 +9,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { ICON_SETS } from '../controls/iconSets';
+import { FIRST_SCREEN_FAMILIES } from './firstScreenFonts';
 import { fonts } from '../theme/typography';
 
 /** A module reference from `require(...)` of a file shipped with the app. */
@@ -24,8 +25,12 @@ export const textFonts: Readonly<Record<string, AssetModule>> = {
   [fonts.semiBold]: require('../../../assets/fonts/latin/Montserrat-SemiBold.ttf'),
 };
 
-/** The styles the sign-in screen draws with: the only ones the start waits for. */
-export const FIRST_SCREEN_FAMILIES: readonly string[] = [fonts.bold, fonts.medium, fonts.regular];
+export { FIRST_SCREEN_FAMILIES };
+
+/** Runs `work` once the browser has drawn the next frame. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Icon fonts of the sets the icon control draws, keyed by each set's own font family. */
 const iconFonts: Readonly<Record<string, Font.FontSource>> = Object.assign(
@@ -49,19 +54,34 @@ export const images = {
 export const startupImages: readonly AssetModule[] = [images.splash, images.backgroundLogin, images.logo];
 
 /**
- * Registers the text fonts the start waits for; the icon fonts load behind the first screen (an icon also loads
- * its own font when first drawn). On the web, where every file is a download, the start waits only for the
- * sign-in screen's styles; a phone reads them from its disk and waits for all, so no text is drawn in a stand-in.
- * Rejects when a font the start waits for fails to load.
+ * Registers the fonts. A phone reads them from its disk and waits for the text fonts, so no text is drawn in a
+ * stand-in; the icon fonts load behind the first screen (an icon also loads its own font when first drawn).
+ * In a browser, where every file is a download, nothing waits: each font is swapped in when it arrives; the
+ * sign-in screen's styles are registered at once (and preloaded by the page, see scripts/web/finishBuild.ts),
+ * the rest right after the first frame, so their downloads do not compete with it. Rejects when a font the
+ * start waits for fails to load.
  */
 export async function loadFonts(): Promise<void> {
-  const waitFor = (family: string) =>
-    Platform.OS === 'web' ? FIRST_SCREEN_FAMILIES.includes(family) : family in textFonts;
-  const all = Object.entries({ ...textFonts, ...iconFonts });
-  const first = Object.fromEntries(all.filter(([family]) => waitFor(family)));
-  const rest = Object.fromEntries(all.filter(([family]) => !waitFor(family)));
+  const warn = (error: unknown) => console.warn('fonts failed to load', String(error));
+  if (Platform.OS === 'web') {
+    const swapped = (fonts: [string, Font.FontSource][]) =>
+      Object.fromEntries(
+        fonts.map(([family, source]) => [
+          family,
+          { uri: source as number | string, display: Font.FontDisplay.SWAP },
+        ]),
+      );
+    const all = Object.entries({ ...textFonts, ...iconFonts });
+    // the sign-in screen's styles at once; the rest once the first screen is drawn (and still while the
+    // page has signal, most likely: a font that fails to come shows its text in a stand-in)
+    Font.loadAsync(swapped(all.filter(([family]) => FIRST_SCREEN_FAMILIES.includes(family)))).catch(warn);
+    const rest = swapped(all.filter(([family]) => !FIRST_SCREEN_FAMILIES.includes(family)));
+    afterNextPaint(() => void Font.loadAsync(rest).catch(warn));
+    return;
+  }
+  const first = Object.fromEntries(Object.entries(textFonts));
   await Font.loadAsync(first);
-  Font.loadAsync(rest).catch((error: unknown) => console.warn('fonts failed to load', String(error)));
+  Font.loadAsync(iconFonts).catch(warn);
 }
 
 /** Preloads the sign-in screen's pictures, so it draws without a blank frame. */

@@ -1,44 +1,18 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastType = 'success' | 'error' | 'info';
+import { toastOptions, type ToastRequest } from './toastRequest';
 
-export interface ToastRequest {
-  type: ToastType;
-  text: string;
-  /** A second line under `text`, in the same toast (a later toast would replace this one). */
-  text2?: string;
-  /** Milliseconds before the toast hides by itself; the library's default when absent. */
-  visibilityTime?: number;
-  /** Caption of a button that hides the toast; no button when absent. */
-  buttonText?: string;
-  position?: 'top' | 'bottom';
-}
+export type { ToastCardProps, ToastRequest, ToastType } from './toastRequest';
 
-/** What the toast layouts of `ToastHost` receive as their custom props. */
-export interface ToastCardProps {
-  buttonText?: string;
-}
-
-/** The app's toasts sit at the bottom unless a caller asks otherwise. */
-export function showToast({
-  type,
-  text,
-  text2,
-  visibilityTime,
-  buttonText,
-  position = 'bottom',
-}: ToastRequest): void {
-  const props: ToastCardProps = { buttonText };
-  Toast.show({
-    type,
-    text1: text,
-    ...(text2 === undefined ? {} : { text2 }),
-    position,
-    props,
-    ...(visibilityTime === undefined ? {} : { visibilityTime }),
-  });
+export function showToast(request: ToastRequest): void {
+  Toast.show(toastOptions(request));
 }
 
 export function hideToast(): void {
   Toast.hide();
+}
+
+/** The phones call the library directly: nothing to hand over. */
+export function attachToasts(_toasts: Pick<typeof Toast, 'show' | 'hide'>): () => void {
+  return () => undefined;
 }

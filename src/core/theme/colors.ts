@@ -40,6 +40,8 @@ export const colors = {
   // Yellow-green accent
   /** Blog topics, the filter buttons. */
   accent: '#757b00',
+  /** The accent's words on the grey of a sunken row (the plain accent is too light there). */
+  accentOnSunken: '#62670a',
   /** The accent as a picture's fill, where it carries no meaning. */
   accentIllustration: '#b4bd00',
   /** The gradient of the sign-in, comments, ratings and post buttons, from its start to its end. */
@@ -208,6 +210,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   { fg: 'onDark', bg: 'dayClosed', kind: 'text', where: 'closed days' },
   // accent
   { fg: 'accent', bg: 'surface', kind: 'text', where: 'blog topics' },
+  { fg: 'accentOnSunken', bg: 'surfaceSunken', kind: 'text', where: "own posts' topics" },
   { fg: 'onDark', bg: 'accent', kind: 'text', where: 'filter buttons' },
   { fg: 'onDark', bg: 'gradientStart', kind: 'text', where: 'gradient buttons' },
   { fg: 'onDark', bg: 'gradientEnd', kind: 'text', where: 'gradient buttons' },

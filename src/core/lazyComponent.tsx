@@ -15,7 +15,7 @@ export type LazyComponent<P> = {
  */
 export function lazyComponent<P extends object>(
   load: Loader<P>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
@@ -40,7 +40,7 @@ export function lazyComponent<P extends object>(
     return Drawn === loaded ? (
       <Drawn {...props} />
     ) : (
-      <Suspense fallback={fallback}>
+      <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
         <Drawn {...props} />
       </Suspense>
     );
