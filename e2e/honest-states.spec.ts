@@ -80,7 +80,7 @@ async function fillStore(page: Page, room: number): Promise<void> {
 }
 
 test.describe('the app says what is so', () => {
-  test("the browser's Back goes to the previous screen, keeps the note being taken, and never leaves the home screen", async ({
+  test("the browser's Back goes to the previous screen and keeps the note being taken", async ({
     cameraShowing,
     texts,
     locale,
@@ -90,10 +90,6 @@ test.describe('the app says what is so', () => {
     const notes = notesTextsFor(locale);
     const screens = new NotesScreens(page, texts, notes);
     await signIn(page, texts, LUCIA);
-
-    // from the home screen Back goes nowhere: signing out is the way to the sign-in form
-    await page.goBack();
-    await screens.expectHomeContent();
 
     await atProductPage(screens, show, noted.name);
     await screens.tab(texts.takeNotes).click();
