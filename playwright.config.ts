@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-import { E2E_ORIGIN } from './e2e/support/settings';
+import { DEMO_BROWSER_ZONE, E2E_ORIGIN } from './e2e/support/settings';
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the `chromium` on PATH. No browser is ever downloaded. */
 function chromiumPath(): string {
@@ -30,6 +30,8 @@ export default defineConfig({
   use: {
     baseURL: E2E_ORIGIN,
     viewport: { width: 390, height: 844 },
+    // the demo's visit open now is open on this clock
+    timezoneId: DEMO_BROWSER_ZONE,
     isMobile: false,
     hasTouch: true,
     // the offline start's journey lets the app's service worker in; elsewhere it would hide requests from routes

@@ -288,3 +288,97 @@ test.describe('booking a visit', () => {
     }
   });
 });
+
+test.describe('arriving at the booking form', () => {
+  test.beforeEach(({ consoleErrors }) => {
+    consoleErrors.allow(TILE_FAILURES);
+  });
+
+  test('each schedule from a post restarts the form with its location, the same post again included', async ({
+    page,
+    texts: tabs,
+    locale,
+  }) => {
+    const texts = bookingTextsFor(locale);
+    const ROSARIO = DEMO_LOCATIONS.rosario;
+    await signIn(page, tabs, DEMO_USERS.visitorAR);
+    const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+    const screen = new BookingScreen(page, texts);
+    // the newest published post is Pergamino's
+    const scheduleFromPost = async () => {
+      await chrome.openMenu();
+      await chrome.entry(chrome.texts.blog).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${texts.Schedule}\\s*${texts.aVisit}$`) })
+        .first()
+        .click();
+    };
+
+    await scheduleFromPost();
+    await expect(screen.button(titleOf(PERGAMINO))).toBeVisible();
+    // the visitor changes the location in the form, then leaves for the blog
+    await screen.button(titleOf(PERGAMINO)).click();
+    await new LocationScreens(page, locationTextsFor(locale)).listBox(ROSARIO).click();
+    await expect(screen.button(titleOf(ROSARIO))).toBeVisible();
+
+    await scheduleFromPost();
+    await expect(screen.button(titleOf(PERGAMINO))).toBeVisible();
+    await expect(screen.button(titleOf(ROSARIO))).toHaveCount(0);
+
+    const day = dayFromToday(9);
+    await screen.pickDay(day);
+    await screen.pickTimes('12:00PM', '12:30PM');
+    await screen.scheduleButton.click();
+    await expect(page.getByText(texts.BookConfirmation, { exact: true })).toBeVisible();
+    await screen.button(texts.Done).click();
+    await expect(page.getByRole('heading', { name: texts.ScheduledVisits, exact: true })).toBeVisible();
+
+    // the same post again: the form with its location and nothing else, not the finished one
+    await scheduleFromPost();
+    await expect(screen.button(titleOf(PERGAMINO))).toBeVisible();
+    await expect(screen.button(texts.date)).toBeVisible();
+    await expect(page.getByText(texts.BookConfirmation, { exact: true })).toHaveCount(0);
+    await snap(page, 'from-post-again', locale);
+  });
+});
+
+test.describe('booking from a phone on another clock', () => {
+  // twelve hours ahead of the trials: the form still offers and sends Pergamino's own times
+  test.use({ timezoneId: 'Asia/Tokyo' });
+  test.beforeEach(({ consoleErrors }) => {
+    consoleErrors.allow(TILE_FAILURES);
+  });
+
+  test("a visitor in Tokyo books Pergamino's 9:00AM and the server keeps 9:00AM there", async ({
+    page,
+    texts: tabs,
+    locale,
+    server,
+  }) => {
+    const texts = bookingTextsFor(locale);
+    // the colleague: the journeys above leave the visitor near the cap on bookings ahead
+    await signIn(page, tabs, DEMO_USERS.colleagueAR);
+    const locations = new LocationScreens(page, locationTextsFor(locale));
+    const chrome = new ChromeScreens(page, chromeTextsFor(locale));
+    await chrome.openMenu();
+    await chrome.entry(chrome.texts.locations).click();
+    await locations.listBox(PERGAMINO).click();
+    await locations.cardButton(PERGAMINO, locations.texts.Schedule).click();
+
+    const screen = new BookingScreen(page, texts);
+    const day = dayFromToday(10);
+    await screen.pickDay(day);
+    await screen.pickTimes('9:00AM', '9:30AM');
+    await screen.scheduleButton.click();
+    await expect(page.getByText(texts.BookConfirmation, { exact: true })).toBeVisible();
+    await expect(page.getByText('9:00AM - 9:30AM', { exact: true })).toBeVisible();
+
+    const [dd, mm, yyyy] = day.text.split('-');
+    const stored = server.bookingsOn(PERGAMINO.id, `${yyyy}-${mm}-${dd}`);
+    expect(stored.map((b) => [b.check_in, b.check_out, b.utc_offset])).toContainEqual([
+      `${yyyy}-${mm}-${dd}T09:00:00`,
+      `${yyyy}-${mm}-${dd}T09:30:00`,
+      '-03:00',
+    ]);
+  });
+});

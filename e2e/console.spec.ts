@@ -9,6 +9,7 @@ import {
   demoPassword,
   plotCode,
 } from '../server/seed/demo';
+import { offsetText, slotMinutes, zoneOffsetAt } from '../src/locations/slotRules';
 import {
   consoleTextsFor,
   openConsole,
@@ -33,12 +34,9 @@ const ROSARIO = DEMO_LOCATIONS.rosario;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const localDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-/** This machine's offset as the phone writes it, "-03:00". */
-function offset(date: Date): string {
-  const minutes = -date.getTimezoneOffset();
-  const sign = minutes < 0 ? '-' : '+';
-  return `${sign}${two(Math.floor(Math.abs(minutes) / 60))}:${two(Math.abs(minutes) % 60)}`;
-}
+/** The offset the location's zone has at a wall-clock time there, as the phone writes it: "-03:00". */
+const offsetAt = (day: string, time: string, timeZone: string) =>
+  offsetText(zoneOffsetAt(day, slotMinutes(time), timeZone));
 
 async function appToken(
   origin: string,
@@ -168,7 +166,7 @@ for (const size of ['laptop', 'phone'] as const) {
       // clear of the demo's own visit of Diego tomorrow (15:00 to 16:30)
       const hour = size === 'laptop' ? '13' : '17';
       const diego = await appToken(server.origin, DIEGO.email, demoPassword());
-      const iso = (time: string) => `${day}T${time}:00.000${offset(tomorrow)}`;
+      const iso = (time: string) => `${day}T${time}:00.000${offsetAt(day, time, ROSARIO.timeZone)}`;
       const booked = await fetch(`${server.origin}/api/PlotExplorationApp/setBooking`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${diego.token}` },

@@ -44,8 +44,10 @@ test.describe('sign-in screen', () => {
     await expect(screen.signInButton).toBeVisible();
     await expect(screen.rememberMe).toBeVisible();
     expect(await screen.rememberMeTicked()).toBe(false);
-    // one line: the question, then the link word
-    await expect(page.getByText(`${texts['newUser?']}${texts.register}`, { exact: true })).toBeVisible();
+    // one line: the question, one space, then the link word (the Portuguese question has no space of its own)
+    await expect(
+      page.getByText(`${texts['newUser?'].trimEnd()} ${texts.register}`, { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText(texts.forgotPassword, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.legalTerms, { exact: true })).toBeVisible();
     await expect(page.getByText(APP_VERSION, { exact: true })).toBeVisible();

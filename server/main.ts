@@ -1,7 +1,7 @@
 import { buildApp } from './app';
 import { hostNotice, listenHost, startedLog } from './lib/listen';
 import { formatDemoAccounts, refreshDemoBookings, seedIfEmpty } from './seed';
-import { DEMO_USERS } from './seed/demo';
+import { DEMO_USERS, demoVisitNote } from './seed/demo';
 
 async function main(): Promise<void> {
   const app = await buildApp(startedLog());
@@ -16,6 +16,8 @@ async function main(): Promise<void> {
       await refreshDemoBookings(app.db);
       demoAccounts += '\n  (demo data from an earlier start: passwords changed since then stay changed)';
     }
+    // which persona has a visit open now, and on which clock a browser sees it open
+    demoAccounts += `\n${demoVisitNote(new Date())}`;
   }
   const port = Number(process.env.PORT ?? 8080);
   const host = listenHost();

@@ -4,6 +4,7 @@
  */
 const es = {
   Schedule: 'PROGRAMAR',
+  aVisit: 'UNA VISITA',
   location: 'Locación',
   date: 'Fecha',
   checkIn: 'Registrarse',
@@ -25,6 +26,7 @@ type Key = keyof typeof es;
 
 const pt: Record<Key, string> = {
   Schedule: 'AGENDAR',
+  aVisit: 'UMA VISITA',
   location: 'localização',
   date: 'Data',
   checkIn: 'Check In',

@@ -15,7 +15,8 @@ import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
-import { BUILD_SETTINGS, E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
+import { readZone } from '../../src/locations/slotRules';
+import { BUILD_SETTINGS, DEMO_BROWSER_ZONE, E2E_ORIGIN, E2E_PORT, REPO_ROOT, WEB_DIR } from './settings';
 
 const run = promisify(execFile);
 
@@ -30,6 +31,12 @@ export interface OutboxMail {
 }
 
 /** A row of the server's activity log, as the journeys check it. */
+export interface BookingRow {
+  check_in: string;
+  check_out: string;
+  utc_offset: string | null;
+}
+
 export interface UserLogRow {
   user_id: string;
   name: string | null;
@@ -142,13 +149,11 @@ function parseMail(file: string): OutboxMail {
   };
 }
 
-/** A local time as the server stores booking times: "YYYY-MM-DDTHH:MM:SS". */
+/** A time as the server stores booking times, "YYYY-MM-DDTHH:MM:SS": the wall-clock text of an instant on the browsers' clock (the demo's visit zone). */
 function wallClockStamp(date: Date): string {
+  const reading = readZone(date.getTime(), DEMO_BROWSER_ZONE);
   const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return `${reading.day}T${two(Math.floor(reading.minute / 60))}:${two(reading.minute % 60)}:${two(reading.second)}`;
 }
 
 /**
@@ -302,6 +307,20 @@ export class TestServer {
           'SELECT user_id, name, type FROM user_logs WHERE user_id = ? AND type = ?',
         )
         .all(userId, type);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The bookings stored for a location's day ("YYYY-MM-DD"), with their wall-clock times and offset. */
+  bookingsOn(locationId: string, day: string): BookingRow[] {
+    const db = new Database(join(this.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
+    try {
+      return db
+        .prepare<[string, string], BookingRow>(
+          'SELECT check_in, check_out, utc_offset FROM bookings WHERE location_id = ? AND book_date = ? AND active = 1',
+        )
+        .all(locationId, day);
     } finally {
       db.close();
     }

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { DEMO_LOCATIONS, openNowVisit } from '../../server/seed/demo';
+
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
 /** The port the test server listens on; the web build under WEB_DIR is made for it. */
@@ -22,3 +24,9 @@ export const BUILD_SETTINGS: Record<string, string> = {
   // no crash reports leave a test run, whatever the shell holds
   EXPO_PUBLIC_SENTRY_DSN: '',
 };
+
+/**
+ * The browsers' clock: the zone in which the demo's visit seeded now is open (the trials' own zone while
+ * their clock is inside the 08:00-20:00 grid, another one at night), as the server's start banner says.
+ */
+export const DEMO_BROWSER_ZONE = openNowVisit(new Date(), DEMO_LOCATIONS.pergamino.timeZone).browserZone;

@@ -54,6 +54,8 @@ export interface LocationsTable {
   name: string;
   state: Defaulted<string | null>;
   country: Defaulted<string | null>;
+  /** The IANA zone the location's visit times are read in; null: the server's zone. */
+  time_zone: Defaulted<string | null>;
   active: Defaulted<Flag>;
   latitude: Defaulted<number | null>;
   longitude: Defaulted<number | null>;

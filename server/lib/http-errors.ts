@@ -15,7 +15,8 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string, reason?: string) => new HttpError(400, message, reason);
 export const unauthorized = (message = 'Token invalid or expired') => new HttpError(401, message);
-export const forbidden = (message = 'Not allowed for this user') => new HttpError(403, message);
+export const forbidden = (message = 'Not allowed for this user', reason?: string) =>
+  new HttpError(403, message, reason);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const conflict = (message: string, reason?: string) => new HttpError(409, message, reason);
 

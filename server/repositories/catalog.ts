@@ -7,6 +7,7 @@ interface LocationRow {
   name: string;
   state: string | null;
   country: string | null;
+  time_zone: string | null;
   active: number;
   latitude: number | null;
   longitude: number | null;
@@ -25,6 +26,7 @@ function toLocation(row: LocationRow): LocationRecord {
     Name: row.name,
     Location__c_State: row.state,
     Country__c: row.country,
+    Time_Zone__c: row.time_zone,
     Active__c: row.active === 1,
     GeoLocation__Latitude__s: row.latitude,
     GeoLocation__Longitude__s: row.longitude,

@@ -53,6 +53,8 @@ export const LocationRecord = Type.Object({
   Name: Type.String(),
   Location__c_State: Maybe(Type.String()),
   Country__c: Maybe(Type.String()),
+  /** IANA zone of the location's clock ("America/Sao_Paulo"); visit times are its wall-clock times. */
+  Time_Zone__c: Maybe(Type.String()),
   Active__c: Type.Boolean(),
   GeoLocation__Latitude__s: Maybe(Type.Number()),
   GeoLocation__Longitude__s: Maybe(Type.Number()),

@@ -3,8 +3,9 @@
  * blog posts, with fixed ids so that printed QR codes and browser tests know them in advance. Only the
  * dates are computed, from the moment of seeding, so the data set always has a visit open "now".
  *
- * Imports nothing from the server, so the browser tests can import it as well.
+ * Imports nothing from the server (only the app's plain slot rules), so the browser tests can import it as well.
  */
+import { FIRST_SLOT_MINUTE, LAST_SLOT_MINUTE, readZone } from '../../src/locations/slotRules';
 
 // ---------------------------------------------------------------------------------------------------
 // Ids
@@ -31,6 +32,12 @@ export type DemoAccountKey = keyof typeof DEMO_ACCOUNTS;
 /** Spelling of the two countries, used alike by locations and users. */
 export const COUNTRY_AR = 'Argentina';
 export const COUNTRY_BR = 'Brasil';
+
+/** The zone each demo country's trials keep their visit times in. */
+export const COUNTRY_ZONES: Record<string, string> = {
+  [COUNTRY_AR]: 'America/Argentina/Buenos_Aires',
+  [COUNTRY_BR]: 'America/Sao_Paulo',
+};
 
 /** The one password of every demo user unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'campo2026';
@@ -156,6 +163,8 @@ export interface DemoLocation {
   name: string;
   state: string;
   country: string;
+  /** IANA zone of the location's wall clock: visit times are judged in it. */
+  timeZone: string;
   active: boolean;
   latitude: number | null;
   longitude: number | null;
@@ -172,8 +181,13 @@ export interface DemoLocation {
   codePrefix: string;
 }
 
-function location(n: number, data: Omit<DemoLocation, 'id' | 'mapFile'>): DemoLocation {
-  return { id: demoId('a0L', 'LO', n), mapFile: `demo-map-${data.tag}.png`, ...data };
+function location(n: number, data: Omit<DemoLocation, 'id' | 'mapFile' | 'timeZone'>): DemoLocation {
+  return {
+    id: demoId('a0L', 'LO', n),
+    mapFile: `demo-map-${data.tag}.png`,
+    timeZone: COUNTRY_ZONES[data.country],
+    ...data,
+  };
 }
 
 export const DEMO_LOCATIONS = {
@@ -1739,44 +1753,114 @@ export function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-function addDays(date: Date, days: number): Date {
-  // calendar arithmetic on the local date keeps the day right across daylight-saving changes
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12, 0, 0, 0);
+/** The day `days` after a "YYYY-MM-DD" day (calendar arithmetic, free of any zone). */
+function shiftDay(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
 function clock(minutes: number): ClockTime {
   return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
-/** Latest check-out a same-day window can have: the booking text cannot cross midnight. */
-const LAST_MINUTE_OF_DAY = 23 * 60 + 59;
+/**
+ * Zones a browser may be opened in to see the whole-day demo visit open: fixed offsets all year,
+ * every hour from UTC-11 to UTC+14, so at any instant some of them read a time inside the grid.
+ */
+export const BROWSER_ZONES: readonly string[] = [
+  'Pacific/Pago_Pago',
+  'Pacific/Honolulu',
+  'Pacific/Gambier',
+  'Pacific/Pitcairn',
+  'America/Phoenix',
+  'America/Guatemala',
+  'America/Bogota',
+  'America/Manaus',
+  'America/Argentina/Buenos_Aires',
+  'America/Noronha',
+  'Atlantic/Cape_Verde',
+  'UTC',
+  'Africa/Lagos',
+  'Africa/Johannesburg',
+  'Europe/Istanbul',
+  'Asia/Dubai',
+  'Asia/Karachi',
+  'Asia/Dhaka',
+  'Asia/Bangkok',
+  'Asia/Shanghai',
+  'Asia/Tokyo',
+  'Australia/Brisbane',
+  'Pacific/Noumea',
+  'Pacific/Tarawa',
+  'Pacific/Tongatapu',
+  'Pacific/Kiritimati',
+];
+
+/** The visit open now of a demo location, and the zone a browser sees it open in. */
+export interface OpenVisit extends BookingWindow {
+  /** The zone to open the browser in: the location's own while now is inside its grid. */
+  browserZone: string;
+  /** Whether now is inside the location's 08:00-20:00 grid, so the window follows the clock. */
+  insideGrid: boolean;
+}
 
 /**
- * The window that is open at `now`: from an hour before (never before midnight) to six hours after,
- * rounded up to the half hour and cut at 23:59. Between 23:59 and midnight no same-day window can
- * contain now, so the window then ends at 23:59 and is already closed.
+ * The visit open at `now` at a location of `timeZone`. While the location's clock reads a time inside
+ * the 08:00-20:00 grid: from up to an hour before now to six hours after, on the half hours and
+ * inside the grid. Outside it (early morning, evening, night), the whole of the location's today's
+ * grid, open now for a browser whose clock reads that day inside the grid: the zone of
+ * BROWSER_ZONES that reads closest to 13:00.
  */
-export function openNowWindow(now: Date): BookingWindow {
-  const minuteOfDay = now.getHours() * 60 + now.getMinutes();
-  const start = Math.max(0, minuteOfDay - 60);
-  const end = Math.min(LAST_MINUTE_OF_DAY, Math.ceil((minuteOfDay + 6 * 60) / 30) * 30);
-  return { day: localDay(now), checkIn: clock(start), checkOut: clock(end) };
+export function openNowVisit(now: Date, timeZone: string): OpenVisit {
+  const here = readZone(now.getTime(), timeZone);
+  if (here.minute >= FIRST_SLOT_MINUTE && here.minute < LAST_SLOT_MINUTE) {
+    const start = Math.max(FIRST_SLOT_MINUTE, Math.floor((here.minute - 60) / 30) * 30);
+    const end = Math.min(LAST_SLOT_MINUTE, Math.ceil((here.minute + 6 * 60) / 30) * 30);
+    return {
+      day: here.day,
+      checkIn: clock(start),
+      checkOut: clock(end),
+      browserZone: timeZone,
+      insideGrid: true,
+    };
+  }
+  const fits = BROWSER_ZONES.map((zone) => ({ zone, reading: readZone(now.getTime(), zone) })).filter(
+    ({ reading }) =>
+      reading.day === here.day &&
+      reading.minute >= FIRST_SLOT_MINUTE &&
+      reading.minute < LAST_SLOT_MINUTE - 30,
+  );
+  fits.sort((a, b) => Math.abs(a.reading.minute - 13 * 60) - Math.abs(b.reading.minute - 13 * 60));
+  return {
+    day: here.day,
+    checkIn: clock(FIRST_SLOT_MINUTE),
+    checkOut: clock(LAST_SLOT_MINUTE),
+    // the list covers every hour of the day, so one always fits; the location's zone is a last resort
+    browserZone: fits[0]?.zone ?? timeZone,
+    insideGrid: false,
+  };
 }
 
-/** A window later today, two to three hours from now on the half hour; null when the day is too far gone. */
-export function laterTodayWindow(now: Date): BookingWindow | null {
-  const minuteOfDay = now.getHours() * 60 + now.getMinutes();
-  const start = Math.ceil((minuteOfDay + 120) / 30) * 30;
+/** A window later today on the location's clock, two to three hours from now on the half hour; null when the grid has no room left. */
+export function laterTodayWindow(now: Date, timeZone: string): BookingWindow | null {
+  const here = readZone(now.getTime(), timeZone);
+  const start = Math.max(FIRST_SLOT_MINUTE, Math.ceil((here.minute + 120) / 30) * 30);
   const end = start + 60;
-  if (end > LAST_MINUTE_OF_DAY) return null;
-  return { day: localDay(now), checkIn: clock(start), checkOut: clock(end) };
+  if (end > LAST_SLOT_MINUTE) return null;
+  return { day: here.day, checkIn: clock(start), checkOut: clock(end) };
 }
 
-function dayWindow(now: Date, days: number, checkIn: ClockTime, checkOut: ClockTime): BookingWindow {
-  return { day: localDay(addDays(now, days)), checkIn, checkOut };
+function dayWindow(
+  now: Date,
+  timeZone: string,
+  days: number,
+  checkIn: ClockTime,
+  checkOut: ClockTime,
+): BookingWindow {
+  return { day: shiftDay(readZone(now.getTime(), timeZone).day, days), checkIn, checkOut };
 }
 
-/** Every demo booking for a seed made at `now`. */
+/** Every demo booking for a seed made at `now`; each location's days and times are on its own clock. */
 export function demoBookings(now: Date): DemoBooking[] {
   let n = 0;
   const list: DemoBooking[] = [];
@@ -1787,24 +1871,49 @@ export function demoBookings(now: Date): DemoBooking[] {
     w: BookingWindow | null,
   ) => {
     n += 1;
-    if (w) list.push({ id: demoId('a0B', 'BK', n), kind, user, location: loc, ...w });
+    if (w) {
+      const { day, checkIn, checkOut } = w;
+      list.push({ id: demoId('a0B', 'BK', n), kind, user, location: loc, day, checkIn, checkOut });
+    }
   };
-  add('openNow', 'visitorAR', 'pergamino', openNowWindow(now));
-  add('laterToday', 'visitorAR', 'marcosJuarez', laterTodayWindow(now));
-  add('tomorrow', 'visitorAR', 'rosario', dayWindow(now, 1, '10:00', '12:00'));
-  add('yesterday', 'visitorAR', 'pergamino', dayWindow(now, -1, '09:00', '11:00'));
-  add('colleagueTomorrow', 'colleagueAR', 'marcosJuarez', dayWindow(now, 1, '15:00', '16:30'));
-  add('brOpenNow', 'visitorBR', 'londrina', openNowWindow(now));
-  add('brTomorrow', 'visitorBR', 'rioVerde', dayWindow(now, 1, '08:30', '10:30'));
-  add('brYesterday', 'visitorBR', 'londrina', dayWindow(now, -1, '14:00', '16:00'));
+  const zone = (loc: DemoLocationKey) => DEMO_LOCATIONS[loc].timeZone;
+  const on = (loc: DemoLocationKey, days: number, from: ClockTime, to: ClockTime) =>
+    dayWindow(now, zone(loc), days, from, to);
+  add('openNow', 'visitorAR', 'pergamino', openNowVisit(now, zone('pergamino')));
+  add('laterToday', 'visitorAR', 'marcosJuarez', laterTodayWindow(now, zone('marcosJuarez')));
+  add('tomorrow', 'visitorAR', 'rosario', on('rosario', 1, '10:00', '12:00'));
+  add('yesterday', 'visitorAR', 'pergamino', on('pergamino', -1, '09:00', '11:00'));
+  add('colleagueTomorrow', 'colleagueAR', 'marcosJuarez', on('marcosJuarez', 1, '15:00', '16:30'));
+  add('brOpenNow', 'visitorBR', 'londrina', openNowVisit(now, zone('londrina')));
+  add('brTomorrow', 'visitorBR', 'rioVerde', on('rioVerde', 1, '08:30', '10:30'));
+  add('brYesterday', 'visitorBR', 'londrina', on('londrina', -1, '14:00', '16:00'));
   // a day with some bookings and a day with ten (fully booked) at Pergamino, for the booking calendar
-  add('busyDay', 'dealerAR', 'pergamino', dayWindow(now, 2, '09:00', '10:00'));
-  add('busyDay', 'dealerAR', 'pergamino', dayWindow(now, 2, '14:00', '15:30'));
+  add('busyDay', 'dealerAR', 'pergamino', on('pergamino', 2, '09:00', '10:00'));
+  add('busyDay', 'dealerAR', 'pergamino', on('pergamino', 2, '14:00', '15:30'));
   for (let i = 0; i < 10; i += 1) {
     const start = 8 * 60 + i * 60;
-    add('fullDay', 'dealerAR', 'pergamino', dayWindow(now, 4, clock(start), clock(start + 30)));
+    add('fullDay', 'dealerAR', 'pergamino', on('pergamino', 4, clock(start), clock(start + 30)));
   }
   return list;
+}
+
+/** Who has a visit open now and where a browser sees it open: the lines of the start banner. */
+export function demoVisitNote(now: Date): string {
+  const lines = (['visitorAR', 'visitorBR'] as const).map((user) => {
+    const loc = user === 'visitorAR' ? DEMO_LOCATIONS.pergamino : DEMO_LOCATIONS.londrina;
+    const visit = openNowVisit(now, loc.timeZone);
+    const who = `${DEMO_USERS[user].name} (${DEMO_USERS[user].email})`;
+    const window = `${loc.name}, ${visit.day} ${visit.checkIn}-${visit.checkOut} ${loc.timeZone} time`;
+    const browser =
+      `open the browser on ${visit.browserZone} time: TZ=${visit.browserZone} chromium,` +
+      ` or DevTools > Sensors > Location > Timezone ID ${visit.browserZone}`;
+    if (visit.insideGrid) return `  ${who}: visit open now at ${window};\n    ${browser}`;
+    return (
+      `  ${who}: visit at ${window} (outside its 08:00-20:00 grid now, so the whole of today's grid);` +
+      `\n    it is open now on another clock: ${browser}`
+    );
+  });
+  return ['Visits open now:', ...lines].join('\n');
 }
 
 /** Days (from the seed day) of the Pergamino calendar's partly and fully booked days. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Db, Executor } from '../db/open';
 import type { SheetValue } from '../db/schema';
 import { mediaBaseUrl } from '../config';
+import { offsetText, zoneOffsetAt } from '../../src/locations/slotRules';
 import { hashPassword } from '../lib/passwords';
 import {
   DEMO_ACCOUNTS,
@@ -81,14 +82,6 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "+HH:MM" / "-HH:MM" of the local zone at that moment. */
-function localOffset(date: Date): string {
-  const minutes = -date.getTimezoneOffset();
-  const sign = minutes < 0 ? '-' : '+';
-  const abs = Math.abs(minutes);
-  return `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
-}
-
 /** The local moment `days` before `now` at the wall-clock time `at`. */
 function daysBefore(now: Date, days: number, at: ClockTime): Date {
   const [hours, minutes] = at.split(':').map(Number);
@@ -122,13 +115,12 @@ async function writeDemoBookings(trx: Executor, now: Date): Promise<void> {
   for (const b of demoBookings(now)) {
     const user = DEMO_USERS[b.user];
     const loc = DEMO_LOCATIONS[b.location];
-    const [y, m, d] = b.day.split('-').map(Number);
     const [h, min] = b.checkIn.split(':').map(Number);
     const window = {
       book_date: b.day,
       check_in: `${b.day}T${b.checkIn}:00`,
       check_out: `${b.day}T${b.checkOut}:00`,
-      utc_offset: localOffset(new Date(y, m - 1, d, h, min)),
+      utc_offset: offsetText(zoneOffsetAt(b.day, h * 60 + min, loc.timeZone)),
     };
     await trx
       .insertInto('bookings')
@@ -212,6 +204,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<SeedResult> {
           name: loc.name,
           state: loc.state,
           country: loc.country,
+          time_zone: loc.timeZone,
           active: loc.active ? 1 : 0,
           latitude: loc.latitude,
           longitude: loc.longitude,

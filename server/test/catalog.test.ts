@@ -16,7 +16,12 @@ after(() => server.close());
 
 describe('locations and varieties', () => {
   it('lists locations with coordinates, state, country and trial data', async () => {
-    const id = await data.location({ name: 'Pergamino', state: 'Buenos Aires', country: 'AR' });
+    const id = await data.location({
+      name: 'Pergamino',
+      state: 'Buenos Aires',
+      country: 'AR',
+      timeZone: 'America/Argentina/Buenos_Aires',
+    });
     const inactive = await data.location({ active: false });
     const reply = await api<LocationRecord[]>(server, 'PlotLocationApp/getPlotLocations', { token });
     assert.equal(reply.status, 200);
@@ -26,6 +31,7 @@ describe('locations and varieties', () => {
       Name: 'Pergamino',
       Location__c_State: 'Buenos Aires',
       Country__c: 'AR',
+      Time_Zone__c: 'America/Argentina/Buenos_Aires',
       Active__c: true,
       GeoLocation__Latitude__s: -33.1,
       GeoLocation__Longitude__s: -60.5,

@@ -171,7 +171,13 @@ export function builder(target: TestServer | Db) {
     },
 
     async location(
-      fields: { name?: string; country?: string | null; active?: boolean; state?: string } = {},
+      fields: {
+        name?: string;
+        country?: string | null;
+        active?: boolean;
+        state?: string;
+        timeZone?: string | null;
+      } = {},
     ): Promise<string> {
       const id = newId(ID_PREFIX.location);
       await k
@@ -181,6 +187,7 @@ export function builder(target: TestServer | Db) {
           name: fields.name ?? `Location ${unique()}`,
           state: fields.state ?? 'Buenos Aires',
           country: fields.country === undefined ? 'AR' : fields.country,
+          time_zone: fields.timeZone ?? null,
           active: fields.active === false ? 0 : 1,
           latitude: -33.1,
           longitude: -60.5,

@@ -18,22 +18,31 @@ import {
   DEMO_USERS,
   demoBookings,
   laterTodayWindow,
-  openNowWindow,
+  openNowVisit,
+  demoVisitNote,
+  type OpenVisit,
 } from '../seed/demo';
 import { refreshDemoBookings, seed, seedIfEmpty } from '../seed/index';
+import { readZone, slotText } from '../../src/locations/slotRules';
 import { QR_PAGE_FILE, renderQrPage } from '../seed/qr-page';
 
 const MEDIA_URL = 'http://media.test/Mobile/';
 
-/** The app's window test: "dd-MM-yyyyTH:mm:ss.fff", hours and minutes only, end minute outside. */
-function windowOpen(checkIn: string, checkOut: string, now: Date): boolean {
-  const read = (text: string): Date => {
+const AR = DEMO_LOCATIONS.pergamino.timeZone;
+
+/**
+ * The app's window test on a phone whose clock runs in `zone`: "dd-MM-yyyyTH:mm:ss.fff", hours and
+ * minutes only, end minute outside.
+ */
+function windowOpen(checkIn: string, checkOut: string, now: Date, zone: string = AR): boolean {
+  const read = (text: string): string => {
     const [day, time] = text.split('T');
-    const [dd, mm, yyyy] = day.split('-').map(Number);
-    const [h, m] = time.split('.')[0].split(':').map(Number);
-    return new Date(yyyy, mm - 1, dd, h, m, 0, 0);
+    const [dd, mm, yyyy] = day.split('-');
+    return `${yyyy}-${mm}-${dd}T${time.slice(0, 5).padStart(5, '0')}`;
   };
-  return now >= read(checkIn) && now < read(checkOut);
+  const phone = readZone(now.getTime(), zone);
+  const reading = `${phone.day}T${slotText(phone.minute)}`;
+  return reading >= read(checkIn) && reading < read(checkOut);
 }
 
 interface Fixture {
@@ -86,8 +95,8 @@ const COUNTED: (keyof Database)[] = ['users', 'varieties', 'plot_cells', 'bookin
 const counts = (db: Db) => Promise.all(COUNTED.map((t) => count(db, t)));
 
 describe('demo data set', () => {
-  // mid-morning, so every kind of booking exists
-  const now = new Date(2026, 5, 15, 10, 20, 0);
+  // mid-morning in Argentina and Brazil (10:20, -03:00), so every kind of booking exists
+  const now = new Date('2026-06-15T13:20:00.000Z');
   let f: Fixture;
 
   before(async () => {
@@ -305,29 +314,97 @@ describe('demo data set', () => {
 });
 
 describe('booking windows around the seed time', () => {
-  const at = (h: number, m: number, s = 0) => new Date(2026, 5, 15, h, m, s);
-  const cases: [string, Date, string, string][] = [
-    ['mid-morning', at(10, 20), '09:20', '16:30'],
-    ['just after midnight: never before 00:00', at(0, 10), '00:00', '06:30'],
-    ['late evening: cut at 23:59', at(22, 45), '21:45', '23:59'],
+  // instants on Argentina's clock (-03:00 all year)
+  const at = (day: string, time: string) => new Date(`${day}T${time}:00.000-03:00`);
+  const cases: [string, Date, Partial<OpenVisit>][] = [
+    [
+      'mid-morning: from an hour before',
+      at('2026-06-15', '10:20'),
+      { day: '2026-06-15', checkIn: '09:00', checkOut: '16:30', browserZone: AR, insideGrid: true },
+    ],
+    [
+      'at 19:45: cut at the end of the grid',
+      at('2026-06-15', '19:45'),
+      { day: '2026-06-15', checkIn: '18:30', checkOut: '20:00', browserZone: AR, insideGrid: true },
+    ],
+    [
+      'at 07:50: the whole grid, for a browser further east',
+      at('2026-06-15', '07:50'),
+      { day: '2026-06-15', checkIn: '08:00', checkOut: '20:00', insideGrid: false },
+    ],
+    [
+      'at 23:50: the whole grid of that day, for a browser further west',
+      at('2027-01-01', '23:50'),
+      { day: '2027-01-01', checkIn: '08:00', checkOut: '20:00', insideGrid: false },
+    ],
+    [
+      'at 00:10: the whole grid of the new day, for a browser further east',
+      at('2027-01-02', '00:10'),
+      { day: '2027-01-02', checkIn: '08:00', checkOut: '20:00', insideGrid: false },
+    ],
   ];
-  for (const [label, now, checkIn, checkOut] of cases) {
+  for (const [label, now, expected] of cases) {
     it(`open now, ${label}`, () => {
-      const w = openNowWindow(now);
-      assert.deepEqual(w, { day: '2026-06-15', checkIn, checkOut });
-      const text = (t: string) => `15-06-2026T${t}:00.000`;
-      assert.ok(windowOpen(text(w.checkIn), text(w.checkOut), now));
+      const visit = openNowVisit(now, AR);
+      assert.deepEqual({ ...visit, ...expected }, visit);
+      const text = (t: string) => `${visit.day.split('-').reverse().join('-')}T${t}:00.000`;
+      assert.ok(windowOpen(text(visit.checkIn), text(visit.checkOut), now, visit.browserZone));
+      // the browser's clock reads the visit's day inside the grid, with time left when it is another zone
+      const browser = readZone(now.getTime(), visit.browserZone);
+      assert.equal(browser.day, visit.day);
+      assert.ok(
+        browser.minute >= 8 * 60 && browser.minute < (visit.insideGrid ? 20 * 60 : 19 * 60 + 30),
+        `${visit.browserZone} ${browser.minute}`,
+      );
     });
   }
 
-  it('books later today two hours ahead, and not at all when the day is nearly over', async () => {
-    assert.deepEqual(laterTodayWindow(at(20, 20)), {
+  it('books later today two hours ahead inside the grid, and not at all when the grid is nearly over', () => {
+    assert.deepEqual(laterTodayWindow(at('2026-06-15', '16:20'), AR), {
       day: '2026-06-15',
-      checkIn: '22:30',
-      checkOut: '23:30',
+      checkIn: '18:30',
+      checkOut: '19:30',
     });
-    assert.equal(laterTodayWindow(at(20, 59)), null);
+    assert.equal(laterTodayWindow(at('2026-06-15', '17:31'), AR), null);
   });
+});
+
+describe('the demo started near midnight in Argentina', () => {
+  for (const [label, now] of [
+    ['23:50', new Date('2027-01-01T23:50:00.000-03:00')],
+    ['00:10', new Date('2027-01-02T00:10:00.000-03:00')],
+  ] as const) {
+    it(`at ${label} leaves a persona with a visit open now, and the banner says where to look`, async () => {
+      const f = await freshFixture();
+      try {
+        await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now, password: 'demo-pass' });
+        const visit = openNowVisit(now, AR);
+        const lucia = await f.repos.bookings.listForUser(DEMO_USERS.visitorAR.id, DEMO_ACCOUNTS.pampas.id);
+        const open = lucia.filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now, visit.browserZone));
+        assert.deepEqual(
+          open.map((b) => [b.SiteUser__c, b.Plot_Location__c]),
+          [[DEMO_USERS.visitorAR.id, DEMO_LOCATIONS.pergamino.id]],
+        );
+        // on the grid, so the app's own rules read it like any booking
+        assert.match(open[0].Check_In__c, /T08:00:00\.000$/);
+        assert.match(open[0].Check_Out__c, /T20:00:00\.000$/);
+        const note = demoVisitNote(now);
+        assert.ok(note.includes(DEMO_USERS.visitorAR.name), note);
+        assert.ok(note.includes(`TZ=${visit.browserZone} chromium`), note);
+        // and a refresh on a later start keeps it so
+        const later = new Date(now.getTime() + 26 * 3600_000);
+        assert.equal(await refreshDemoBookings(f.db, later), true);
+        const again = openNowVisit(later, AR);
+        assert.ok(
+          (await f.repos.bookings.listForUser(DEMO_USERS.visitorAR.id, DEMO_ACCOUNTS.pampas.id)).some((b) =>
+            windowOpen(b.Check_In__c, b.Check_Out__c, later, again.browserZone),
+          ),
+        );
+      } finally {
+        await dropFixture(f);
+      }
+    });
+  }
 });
 
 describe('seeding an existing database', () => {
@@ -376,7 +453,7 @@ describe('demo visit windows at a later start', () => {
   after(() => dropFixture(f));
 
   it('follow the clock again, and leave what users made alone', async () => {
-    const seededAt = new Date(2026, 5, 15, 10, 20, 0);
+    const seededAt = new Date('2026-06-15T13:20:00.000Z');
     await seed(f.db, { uploadsDir: f.uploadsDir, mediaUrl: MEDIA_URL, now: seededAt, password: 'demo-pass' });
     const rows = () =>
       f.db.kysely
@@ -395,7 +472,7 @@ describe('demo visit windows at a later start', () => {
     const before = await rows();
 
     // a start nine days later, late in the evening
-    const later = new Date(2026, 5, 24, 19, 5, 0);
+    const later = new Date('2026-06-24T19:05:00.000-03:00');
     assert.equal(await refreshDemoBookings(f.db, later), true);
 
     const after = await rows();
@@ -509,16 +586,14 @@ describe('seeded users through the HTTP routes', () => {
       headers: auth,
     });
     const now = new Date();
+    const browser = openNowVisit(now, AR).browserZone;
     const open = (
       bookings.json() as { Plot_Location__c: string; Check_In__c: string; Check_Out__c: string }[]
-    ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now));
-    // no same-day window can hold the last minute of the day
-    if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 59) {
-      assert.deepEqual(
-        open.map((b) => b.Plot_Location__c),
-        [DEMO_CODES.locationPergamino],
-      );
-    }
+    ).filter((b) => windowOpen(b.Check_In__c, b.Check_Out__c, now, browser));
+    assert.deepEqual(
+      open.map((b) => b.Plot_Location__c),
+      [DEMO_CODES.locationPergamino],
+    );
 
     const cellQuery = new URLSearchParams({ qr: DEMO_CODES.pergaminoFill, country: 'Argentina' });
     const cell = await app.inject({

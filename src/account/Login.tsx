@@ -311,7 +311,8 @@ export default function Login({ route }: LoginProps = {}) {
               onPress={() => setRegistrationOpen(true)}
             >
               <AppText style={styles.link}>
-                {t('newUser?')}
+                {/* one space before the link, whether or not the language's text ends with one */}
+                {`${t('newUser?').trimEnd()} `}
                 <AppText style={styles.strong}>{t('register')}</AppText>
               </AppText>
             </Pressable>

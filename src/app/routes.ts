@@ -34,7 +34,8 @@ export type RootStackParamList = PlainParamList<{
   Login: { email?: string } | undefined;
   Home: undefined;
   Location: undefined;
-  Book: { selectedLocation?: LocationRecord } | undefined;
+  /** `arrival` changes with every schedule from a card or a post (see bookArrival). */
+  Book: { selectedLocation?: LocationRecord; arrival?: number } | undefined;
   MyBooking: undefined;
   Product: undefined;
   Note: undefined;

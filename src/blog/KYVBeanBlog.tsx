@@ -7,13 +7,16 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
-import NavigationService from '../core/navigation/NavigationService';
+import { useTapGuard } from '../core/controls/tapGuard';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
@@ -79,8 +82,10 @@ function PostBlock({ post, onSchedule }: { post: BlogPostRecord; onSchedule: () 
 
 /** The published Rira Dade posts of every author, each with a way to book a visit to its location. */
 export default function KYVBeanBlog() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const app = useApp();
   const latestRef = useLatest(app);
+  const acceptTap = useTapGuard();
   const { posts, loading, refreshing, pullEnabled, unloaded, refresh } = usePostList((done) =>
     API.getPublishBeanBlog(latestRef.current.token, (result) => done(postsOf(result))),
   );
@@ -91,6 +96,7 @@ export default function KYVBeanBlog() {
   }, [latestRef]);
 
   const schedule = (post: BlogPostRecord) => {
+    if (!acceptTap(post.Id)) return;
     const { setUserLog, locations } = latestRef.current;
     setUserLog({
       module: 'KYVBeanBlog',
@@ -104,7 +110,8 @@ export default function KYVBeanBlog() {
         authorDivision: post.SiteUser_Division,
       },
     });
-    NavigationService.navigate('Book', bookParams(locations, post.Plot_Location__c));
+    // a new Book entry every time, through the stack's own handle: the form starts afresh and no page hit is sent
+    navigation.push('Book', bookParams(locations, post.Plot_Location__c));
   };
 
   return (

@@ -27,7 +27,9 @@ describe('booking from a post', () => {
     ['locations not loaded yet', '', 'L1', undefined],
     ['locations that failed to load', { error: 'Login Error ' }, 'L1', undefined],
   ] as const)('%s', (_name, locations, locationId, params) => {
-    expect(bookParams(locations as never, locationId)).toEqual(params);
+    expect(bookParams(locations as never, locationId)).toEqual(
+      params && { ...params, arrival: expect.any(Number) },
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 /** The stored form of a post's media (`Assets__c`), its addresses and the topic of a post. */
 import type { LocationRecord, ErrorObject } from '../backend/types';
+import { bookArrival, type BookArrival } from '../locations/bookArrival';
 
 export type ImageAsset = { id: number; type: 'image'; file: string };
 /** `size` and `thum` are missing when the still picture could not be stored. */
@@ -45,10 +46,10 @@ export function topicPictogram(topic: string | null | undefined): Topic {
 export function bookParams(
   locations: LocationRecord[] | ErrorObject | '' | null | undefined,
   locationId: string | null | undefined,
-): { selectedLocation: LocationRecord } | undefined {
+): BookArrival | undefined {
   if (!Array.isArray(locations)) return undefined;
   const selectedLocation = locations.find((location) => location.Id === locationId);
-  return selectedLocation ? { selectedLocation } : undefined;
+  return selectedLocation ? bookArrival(selectedLocation) : undefined;
 }
 
 /** Which own post is open: the post last tapped, while the expanded flag is on. */

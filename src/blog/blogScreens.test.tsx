@@ -6,11 +6,11 @@ import { Pressable, RefreshControl, Text, View } from 'react-native';
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
 import type { BlogPostRecord, ErrorObject, LocationRecord, UserRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
+import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import { pickPhotoOrVideo, requestLibraryPermission, type PickedMedia } from '../core/platform/imagePicker';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
-import NavigationService from '../core/navigation/NavigationService';
 import { URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
@@ -190,8 +190,12 @@ describe('the feed', () => {
   ])('books a visit from a post at %s', async (_name, locationId, loaded, shown) => {
     await renderSignedIn(<KYVBeanBlog />, 'KYVBeanBlog', loaded);
     await answerLoad([aPost('P1', { Plot_Location__c: locationId })]);
+    const serviced = jest.spyOn(NavigationService, 'navigate');
     fireEvent.press(screen.getByText(t('Schedule')));
     expect(await screen.findByText(shown)).toBeTruthy();
+    // pushed with the feed's own handle: the Navigation service (and its page hit) is not used
+    expect(serviced).not.toHaveBeenCalled();
+    serviced.mockRestore();
     expect(API.setUserLog).toHaveBeenCalledWith(
       'tok-1',
       expect.objectContaining({

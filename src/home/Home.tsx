@@ -25,6 +25,7 @@ import HomeMenuButton from './HomeMenuButton';
 import NoticeCard from './NoticeCard';
 import {
   decideStartExploring,
+  noticeAreaHeight,
   parseHiddenList,
   readBookingsAnswer,
   visibleNotices,
@@ -38,6 +39,9 @@ import { colors } from '../core/theme';
 
 const FOOTER_ROOM = 280;
 const NOTICE_AREA = 890;
+/** The notices keep at least this much (one card) on the shortest screens. */
+const NOTICE_AREA_MIN = 240;
+
 const nativeDriver = Platform.OS !== 'web';
 
 function noticeKey(id: NoticeId): string {
@@ -61,6 +65,15 @@ export default function Home() {
   // a second tap before the next draw must add to the first
   const hiddenRef = useLatest(hidden);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [buttonsHeight, setButtonsHeight] = useState(0);
+  const noticesHeight = noticeAreaHeight(
+    screenHeight,
+    buttonsHeight,
+    heightInt(FOOTER_ROOM),
+    heightInt(NOTICE_AREA),
+    heightInt(NOTICE_AREA_MIN),
+  );
 
   // the latest context values, for answers that arrive after later renders
   const latestRef = useLatest(app);
@@ -137,7 +150,7 @@ export default function Home() {
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}>
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { transform: [{ translateY: backgroundShift }] }]}
@@ -155,7 +168,7 @@ export default function Home() {
       >
         <ScrollView
           nestedScrollEnabled
-          style={[styles.notices, sized.notices]}
+          style={[styles.notices, { height: noticesHeight }]}
           contentContainerStyle={[styles.noticesContent, sized.noticesContent]}
         >
           {hidden
@@ -169,30 +182,32 @@ export default function Home() {
               ))
             : null}
         </ScrollView>
-        <HomeMenuButton
-          label={t('startExploring')}
-          icon={{ library: 'Entypo', name: 'magnifying-glass' }}
-          onPress={startExploring}
-          style={sized.button}
-        />
-        <HomeMenuButton
-          label={t('KYVBEANBLOG')}
-          picture={() => <BlogGlyph />}
-          onPress={() => NavigationService.navigate('KYVBeanBlog')}
-          style={sized.button}
-        />
-        <HomeMenuButton
-          label={t('ScheduledVisits')}
-          icon={{ library: 'Entypo', name: 'calendar' }}
-          onPress={() => checkActiveLocation(() => NavigationService.navigate('MyBooking'))}
-          style={sized.button}
-        />
-        <HomeMenuButton
-          label="TUTORIAL"
-          icon={{ library: 'MaterialCommunityIcons', name: 'school' }}
-          onPress={() => void openAsset(images.tutorialDocument)}
-          style={sized.button}
-        />
+        <View style={styles.buttons} onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}>
+          <HomeMenuButton
+            label={t('startExploring')}
+            icon={{ library: 'Entypo', name: 'magnifying-glass' }}
+            onPress={startExploring}
+            style={sized.button}
+          />
+          <HomeMenuButton
+            label={t('KYVBEANBLOG')}
+            picture={() => <BlogGlyph />}
+            onPress={() => NavigationService.navigate('KYVBeanBlog')}
+            style={sized.button}
+          />
+          <HomeMenuButton
+            label={t('ScheduledVisits')}
+            icon={{ library: 'Entypo', name: 'calendar' }}
+            onPress={() => checkActiveLocation(() => NavigationService.navigate('MyBooking'))}
+            style={sized.button}
+          />
+          <HomeMenuButton
+            label="TUTORIAL"
+            icon={{ library: 'MaterialCommunityIcons', name: 'school' }}
+            onPress={() => void openAsset(images.tutorialDocument)}
+            style={sized.button}
+          />
+        </View>
       </Animated.ScrollView>
     </View>
   );
@@ -204,12 +219,12 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' },
   content: { alignItems: 'center' },
   notices: { alignSelf: 'stretch', flexGrow: 0 },
+  buttons: { alignSelf: 'stretch', alignItems: 'center' },
   noticesContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
 });
 
 const sized = StyleSheet.create({
   content: { paddingBottom: heightInt(FOOTER_ROOM) },
-  notices: { height: heightInt(NOTICE_AREA) },
   noticesContent: { paddingBottom: heightInt(30), paddingHorizontal: heightInt(40) },
   button: { marginTop: heightInt(30) },
 });

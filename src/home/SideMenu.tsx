@@ -5,6 +5,8 @@ import { useApp } from '../app/context/AppContext';
 import IconButton from '../core/controls/IconButton';
 import DialogView from '../core/platform/DialogView';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
+import MoreBelow from '../core/controls/MoreBelow';
+import { useScrollHint } from '../core/controls/scrollHint';
 import NavigationService from '../core/navigation/NavigationService';
 import { images } from '../core/platform/shippedAssets';
 import { openAsset, openURL } from '../core/platform/linking';
@@ -48,6 +50,7 @@ export default function SideMenu() {
   usePageHits(analyticsScreenHit);
 
   const [slide] = useState(() => new Animated.Value(menu ? 1 : 0));
+  const hint = useScrollHint();
   // drawn while open and while sliding out; closed, nothing is drawn and nothing catches taps
   const [drawn, setDrawn] = useState(menu);
   if (menu && !drawn) setDrawn(true);
@@ -105,7 +108,18 @@ export default function SideMenu() {
         />
       </Animated.View>
       <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* the cross has a band of its own: scrolled entries pass under the band, never under the cross */}
+        <View style={styles.closeBand}>
+          <IconButton
+            library="MaterialCommunityIcons"
+            name="window-close"
+            size={210}
+            color={colors.onDark}
+            accessibilityLabel={t('closeMenu')}
+            onPress={() => setMenu(false)}
+          />
+        </View>
+        <ScrollView style={styles.scroller} contentContainerStyle={styles.content} {...hint.handlers}>
           <LabelledIconButton
             label={t('signOut')}
             reverse
@@ -127,16 +141,7 @@ export default function SideMenu() {
             </View>
           ) : null}
         </ScrollView>
-        <View style={styles.close}>
-          <IconButton
-            library="MaterialCommunityIcons"
-            name="window-close"
-            size={210}
-            color={colors.onDark}
-            accessibilityLabel={t('closeMenu')}
-            onPress={() => setMenu(false)}
-          />
-        </View>
+        {hint.more ? <MoreBelow colour={colors.onDark} background={colors.darkBlue} /> : null}
       </Animated.View>
     </DialogView>
   );
@@ -152,13 +157,20 @@ const styles = StyleSheet.create({
     width: PANEL_WIDTH,
     backgroundColor: colors.darkBlue,
   },
+  // as tall as the cross it holds, which keeps its place at the panel's top left
+  closeBand: {
+    alignItems: 'flex-start',
+    paddingTop: heightInt(40),
+    paddingLeft: heightInt(40),
+    paddingBottom: heightInt(20),
+  },
+  scroller: { flex: 1 },
   content: {
     flexGrow: 1,
-    paddingTop: heightInt(224),
+    paddingTop: heightInt(40),
     paddingHorizontal: heightInt(60),
     paddingBottom: heightInt(60),
   },
-  close: { position: 'absolute', top: heightInt(40), left: heightInt(40) },
   signOut: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
   signOutLabel: { color: colors.onDark, fontFamily: fonts.bold, fontSize: heightInt(42) },
   name: {

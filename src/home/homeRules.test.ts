@@ -2,6 +2,7 @@ import type { BookingRecord } from '../backend/types';
 import {
   checkInDayStart,
   decideStartExploring,
+  noticeAreaHeight,
   parseHiddenList,
   readBookingsAnswer,
   visibleNotices,
@@ -133,4 +134,15 @@ describe('decideStartExploring', () => {
 it('reads the check-in day as day-month-year and refuses days that do not exist', () => {
   expect(checkInDayStart('05-03-2026T9:00:00.000')).toEqual(new Date(2026, 2, 5));
   expect(checkInDayStart('31-02-2026T9:00:00.000')).toBeNull();
+});
+
+describe('notice area on short screens', () => {
+  it.each([
+    ['a tall screen keeps the design height', 1400, 430, 390],
+    ['390x844 under the header: the notices give way to the buttons', 748, 430, 195],
+    ['a very short screen keeps one card of notices', 560, 430, 105],
+    ['before the first layout the design height', 0, 0, 390],
+  ])('%s', (_label, screen, buttons, expected) => {
+    expect(noticeAreaHeight(screen, buttons, 123, 390, 105)).toBe(expected);
+  });
 });

@@ -127,3 +127,18 @@ export function decideStartExploring(ready: boolean, bookings: readonly BookingR
   if (ready) return { type: 'scanLocation' };
   return { type: 'navigate', route: bookings.length === 0 ? 'Book' : 'MyBooking' };
 }
+
+/**
+ * The notice area's height in pixels: the design's, or less where the screen is too short for it and
+ * the four buttons above the footer. The buttons keep their size; only the notices give way.
+ */
+export function noticeAreaHeight(
+  screen: number,
+  buttons: number,
+  footer: number,
+  design: number,
+  least: number,
+) {
+  if (screen <= 0 || buttons <= 0) return design;
+  return Math.max(least, Math.min(design, screen - footer - buttons));
+}

@@ -27,6 +27,8 @@ export type AvailabilityCalendarProps = {
   onChoose: (date: string) => void;
   /** Closes without a choice. */
   onClose: () => void;
+  /** Now on the location's clock, as a phone-local date (see zoneWallDate); the phone's now without it. */
+  now?: Date;
 };
 
 const CELL = 142;
@@ -95,12 +97,17 @@ function DayCell({
 }
 
 /** The month grid of a location's availability; months browse without limit. */
-export default function AvailabilityCalendar({ availability, onChoose, onClose }: AvailabilityCalendarProps) {
-  const [shown, setShown] = useState(() => monthOf(new Date()));
+export default function AvailabilityCalendar({
+  availability,
+  onChoose,
+  onClose,
+  now,
+}: AvailabilityCalendarProps) {
+  const [shown, setShown] = useState(() => monthOf(now ?? new Date()));
   const { width } = useWindowDimensions();
   // the design's squares, narrowed where seven of them would not fit the phone's width
   const size = Math.floor(Math.min(heightInt(CELL), (width - 2 * heightInt(SIDE_MARGIN)) / 7));
-  const cells = calendarCells(shown, new Date(), availability);
+  const cells = calendarCells(shown, now ?? new Date(), availability);
   const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
   return (

@@ -7,6 +7,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import { currentLanguage, t } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
+import { time24to12 } from '../core/time';
 import { dayText } from './bookingRules';
 import Book from './Book';
 
@@ -45,20 +46,29 @@ const AHEAD = new Date();
 AHEAD.setDate(AHEAD.getDate() + 3);
 const DAY = dayText(AHEAD);
 /** A day button is named by its number; its full date is read after the name. */
-const dayHint = () =>
-  AHEAD.toLocaleDateString(currentLanguage(), {
+const dayHint = (day: Date = AHEAD) =>
+  day.toLocaleDateString(currentLanguage(), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
     year: 'numeric',
   });
 
-async function openFilledForm() {
-  const rendered = renderWithApp((props) => <Book {...(props as unknown as Parameters<typeof Book>[0])} />, {
-    route: 'Book',
-    params: { selectedLocation: CAMPO },
-    screens: { MyBooking: () => <Text>scheduled visits</Text> },
-  });
+type BookProps = Parameters<typeof Book>[0];
+let bookNavigation: BookProps['navigation'] | null = null;
+
+async function openFilledForm(location: LocationRecord = CAMPO) {
+  const rendered = renderWithApp(
+    (props) => {
+      bookNavigation = (props as unknown as BookProps).navigation;
+      return <Book {...(props as unknown as BookProps)} />;
+    },
+    {
+      route: 'Book',
+      params: { selectedLocation: location, arrival: 1 },
+      screens: { MyBooking: () => <Text>scheduled visits</Text> },
+    },
+  );
   await act(async () => {
     rendered.app.current.setToken('tok');
     rendered.app.current.setUser(USER);
@@ -101,7 +111,10 @@ describe('choosing a location', () => {
     expect(screen.queryByRole('button', { name: t('date') })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: t('location') }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Campo Rojas, Buenos Aires' }));
+    // a double tap on the entry is one pick
+    const entry = await screen.findByRole('button', { name: 'Campo Rojas, Buenos Aires' });
+    fireEvent.press(entry);
+    fireEvent.press(entry);
     expect(await screen.findByRole('button', { name: t('date') })).toBeTruthy();
     expect(logged()).toEqual(['SCHEDULE-FROM-BOOK']);
     expect(availability).toHaveBeenCalledWith('tok', 'L1', expect.any(Function));
@@ -158,9 +171,22 @@ describe('scheduling', () => {
     ['a server failure', reply(500), 'Network error'],
     ['a refusal the app has words for', reply(409, { code: 'OWN_OVERLAP' }), t('bookingOverlapsYours')],
     [
-      'any other refusal',
+      'a location that takes no visits',
+      reply(400, { code: 'LOCATION_INACTIVE', message: 'x' }),
+      t('locationTakesNoVisits'),
+    ],
+    ['an offset of another zone', reply(400, { code: 'BAD_OFFSET', message: 'x' }), t('bookingWrongZone')],
+    [
+      'a location of another country',
+      reply(403, { code: 'OTHER_COUNTRY', message: 'x' }),
+      t('bookingOtherCountry'),
+    ],
+    ['an unknown location', reply(404, { message: 'Unknown location' }), t('locationNotFound')],
+    ['a user mismatch', reply(403, { message: 'Not allowed for this user' }), t('bookingNotAllowed')],
+    [
+      'a refusal with no code',
       reply(400, { message: 'Times must be on the half hour' }),
-      'Times must be on the half hour',
+      t('bookingRefused'),
     ],
   ])('keeps the whole form after %s', async (_label, result, message) => {
     setBooking.mockImplementation(async (...args) => (args[8] as (r: unknown) => void)(result));
@@ -176,3 +202,125 @@ describe('scheduling', () => {
     expect(setBooking).toHaveBeenCalledTimes(2);
   });
 });
+
+const ROJAS_TWO: LocationRecord = { ...CAMPO, Id: 'L2', Name: 'Rojas Norte' };
+let arrivalCount = 100;
+/** A schedule from a card or a post, as bookArrival hands it over. */
+const arrive = (location: LocationRecord) =>
+  act(async () => bookNavigation?.setParams({ selectedLocation: location, arrival: (arrivalCount += 1) }));
+const formShows = (location: LocationRecord) => {
+  expect(
+    screen.getByRole('button', { name: `${location.Name}, ${location.Location__c_State}` }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: t('date') })).toBeTruthy();
+  expect(screen.getByRole('button', { name: t('checkIn') })).toBeTruthy();
+  expect(screen.queryByText(t('BookConfirmation'))).toBeNull();
+};
+
+describe('every arrival restarts the form', () => {
+  it.each([
+    ['the same location with the form filled', CAMPO],
+    ['another location with the form filled', ROJAS_TWO],
+  ])('%s', async (_label, next) => {
+    await openFilledForm();
+    await arrive(next);
+    formShows(next);
+    expect(availability).toHaveBeenLastCalledWith('tok', next.Id, expect.any(Function));
+  });
+
+  it('the same location record again after Done', async () => {
+    setBooking.mockImplementation(async (...args) => (args[8] as (r: Response) => void)(reply(200)));
+    await openFilledForm();
+    await act(async () => fireEvent.press(scheduleButton()));
+    fireEvent.press(await screen.findByRole('button', { name: t('Done') }));
+    expect(screen.queryByRole('button', { name: t('date') })).toBeNull();
+    await arrive(CAMPO);
+    formShows(CAMPO);
+  });
+});
+
+describe('a reply for a form that has since restarted', () => {
+  it.each([
+    ['a stored booking', reply(200, { Id: 'B1' })],
+    ['a taken slot', reply(409, { code: 'SLOT_TAKEN' })],
+    ['a refusal', reply(400, { code: 'OWN_OVERLAP' })],
+  ])('%s changes nothing on screen', async (_label, result) => {
+    let answer: (r: Response) => void = () => undefined;
+    setBooking.mockImplementation(async (...args) => {
+      answer = args[8] as (r: Response) => void;
+    });
+    await openFilledForm();
+    await act(async () => fireEvent.press(scheduleButton()));
+    await arrive(ROJAS_TWO);
+    const loads = availability.mock.calls.length;
+    await act(async () => answer(result));
+    formShows(ROJAS_TWO);
+    expect(alert).not.toHaveBeenCalled();
+    expect(availability).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('the clock at send time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('refuses a check-in that became past on the phone and has the times picked again', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 2, 10, 10, 20, 0) });
+    await openFilledFormToday('10:00', '11:00');
+    jest.setSystemTime(new Date(2027, 2, 10, 10, 31, 0));
+    await act(async () => fireEvent.press(scheduleButton()));
+    expect(setBooking).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(t('error'), t('bookingTimePast'));
+    expect(screen.getByRole('button', { name: '10-03-2027' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('checkIn') })).toBeTruthy();
+    expect(availability).toHaveBeenCalledTimes(2);
+    // 10:30 is still on offer at 10:31, 10:00 no longer
+    fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
+    expect(screen.queryByRole('button', { name: '10:00AM' })).toBeNull();
+    expect(screen.getByRole('button', { name: '10:30AM' })).toBeTruthy();
+  });
+
+  it('sends a check-in 30 minutes old to the second, as the server takes it', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 2, 10, 10, 20, 0) });
+    await openFilledFormToday('10:00', '11:00');
+    jest.setSystemTime(new Date(2027, 2, 10, 10, 30, 40));
+    await act(async () => fireEvent.press(scheduleButton()));
+    expect(setBooking).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears a day that has passed', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 2, 10, 23, 58, 0) });
+    await openFilledFormToday(null, null);
+    expect(screen.getByRole('button', { name: '10-03-2027' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
+    expect(screen.queryByRole('button', { name: '10-03-2027' })).toBeNull();
+    expect(screen.getByRole('button', { name: t('date') })).toBeTruthy();
+  });
+});
+
+/** The form for 10-03-2027 with the two times (or only the day), on a fake clock set to that day. */
+async function openFilledFormToday(checkIn: string | null, checkOut: string | null) {
+  await openFilledFormOnDay(async () => {
+    fireEvent.press(screen.getByHintText(dayHint(new Date(2027, 2, 10))));
+    if (!checkIn || !checkOut) return;
+    const twelve = (slot: string) => time24to12(slot) as string;
+    fireEvent.press(screen.getByRole('button', { name: t('checkIn') }));
+    fireEvent.press(screen.getByRole('button', { name: twelve(checkIn) }));
+    fireEvent.press(screen.getByRole('button', { name: t('select') }));
+    fireEvent.press(screen.getByRole('button', { name: t('checkOut') }));
+    fireEvent.press(screen.getByRole('button', { name: twelve(checkOut) }));
+    fireEvent.press(screen.getByRole('button', { name: t('select') }));
+  });
+}
+
+async function openFilledFormOnDay(pick: () => Promise<void>) {
+  const rendered = renderWithApp((props) => <Book {...(props as unknown as BookProps)} />, {
+    route: 'Book',
+    params: { selectedLocation: CAMPO, arrival: 1 },
+  });
+  await act(async () => {
+    rendered.app.current.setToken('tok');
+    rendered.app.current.setUser(USER);
+  });
+  fireEvent.press(screen.getByRole('button', { name: t('date') }));
+  await pick();
+}

@@ -18,7 +18,9 @@ import { heightInt } from '../core/units';
 import AvailabilityCalendar from './AvailabilityCalendar';
 import BookingConfirmation, { type BookingSummary } from './BookingConfirmation';
 import { readBookingReply, type BookingOutcome } from './bookingReply';
-import { bookingTexts } from './bookingRules';
+import { bookingTexts, checkInIsPast, isoDay, zoneWallDate } from './bookingRules';
+import { dayIsPast } from './slotRules';
+import { useMinuteClock } from './useMinuteClock';
 import LocationBrowser from './LocationBrowser';
 import TimeSlotPicker from './TimeSlotPicker';
 import AppText from '../core/controls/AppText';
@@ -90,10 +92,17 @@ export default function Book({ route }: Props) {
   const [picker, setPicker] = useState<Picker>(null);
   const [summary, setSummary] = useState<BookingSummary | null>(null);
   const [sending, setSending] = useState(false);
-  // the ref, not the state, guards a second press that comes before the next draw
-  const sendingRef = useRef(false);
+  // the arrival a booking is being sent for; the ref, not the state, guards a second press that
+  // comes before the next draw
+  const sendingRef = useRef<number | null>(null);
   // answers for a location chosen before the current one are dropped
   const loadRound = useRef(0);
+  // every arrival or restart of the form: a reply for an earlier one changes nothing on screen
+  const formRound = useRef(0);
+  // the location picker acts on its first entry tapped; a second tap before it closes is dropped
+  const pickerOpen = useRef(false);
+  const now = useMinuteClock();
+  const timeZone = chosen?.Time_Zone__c ?? null;
 
   useAccessEvent('Book');
 
@@ -101,8 +110,8 @@ export default function Book({ route }: Props) {
   useEffect(
     () =>
       subscribeUnauthorized(() => {
-        if (!sendingRef.current) return;
-        sendingRef.current = false;
+        if (sendingRef.current === null) return;
+        sendingRef.current = null;
         if (mountedRef.current) setSending(false);
       }),
     [mountedRef],
@@ -123,7 +132,25 @@ export default function Book({ route }: Props) {
     });
   };
 
+  /** Starts the form anew: what is pending for the form before is left to finish unseen. */
+  const restart = () => {
+    formRound.current += 1;
+    sendingRef.current = null;
+    setSending(false);
+    setSummary(null);
+  };
+
+  const openPicker = (which: Picker) => {
+    pickerOpen.current = which === 'location';
+    setPicker(which);
+  };
+
   const chooseLocation = (location: LocationRecord, fromPicker: boolean) => {
+    if (fromPicker) {
+      if (!pickerOpen.current) return;
+      pickerOpen.current = false;
+    }
+    restart();
     setForm({ ...EMPTY_FORM, location: location.Id });
     setChosen(location);
     setPicker(null);
@@ -132,12 +159,31 @@ export default function Book({ route }: Props) {
     loadLocationData(location);
   };
 
-  // a new parameter restarts the form, with the choice as this draw makes it
   const given = route.params?.selectedLocation;
+  const arrival = route.params?.arrival;
+  // every arrival with a location restarts the form, the same location included, with the choice as
+  // this draw makes it
   const chooseLocationRef = useLatest(chooseLocation);
   useEffect(() => {
     if (given) chooseLocationRef.current(given, false);
-  }, [given, chooseLocationRef]);
+  }, [given, arrival, chooseLocationRef]);
+
+  // a day that has passed (the location's midnight) leaves the form, with its times, as it is drawn
+  const datePast = form.date !== null && dayIsPast(isoDay(form.date), now.getTime(), timeZone);
+  if (datePast) {
+    setForm({ ...form, date: null, checkIn: null, checkOut: null });
+    if (picker === 'checkIn' || picker === 'checkOut') setPicker(null);
+  }
+
+  /** The chosen times are gone: pick again on the location's fresh data, the day too when it has passed. */
+  const refreshTimes = (location: LocationRecord) => {
+    const tz = location.Time_Zone__c ?? null;
+    setForm((current) => {
+      const dayGone = current.date !== null && dayIsPast(isoDay(current.date), Date.now(), tz);
+      return { ...current, date: dayGone ? null : current.date, checkIn: null, checkOut: null };
+    });
+    loadLocationData(location);
+  };
 
   const complete = Boolean(form.location && form.date && form.checkIn && form.checkOut);
 
@@ -149,11 +195,14 @@ export default function Book({ route }: Props) {
       case 'taken':
         // keep the place and the day; the times are picked again on fresh data
         showAlert(t('error'), t('slotJustTaken'));
-        setForm((current) => ({ ...current, checkIn: null, checkOut: null }));
-        loadLocationData(sent.location);
+        refreshTimes(sent.location);
+        return;
+      case 'past':
+        showAlert(t('error'), t('bookingTimePast'));
+        refreshTimes(sent.location);
         return;
       case 'refused':
-        showAlert(t('error'), outcome.key ? t(outcome.key) : outcome.message);
+        showAlert(t('error'), t(outcome.key));
         return;
       case 'failed':
         showAlert(t('error'), 'Network error');
@@ -163,11 +212,18 @@ export default function Book({ route }: Props) {
 
   const schedule = () => {
     const { token, user } = latestRef.current;
-    if (!complete || sendingRef.current || !chosen || !user) return;
+    if (!complete || sendingRef.current !== null || !chosen || !user) return;
     const { date, checkIn, checkOut } = form as Required<{ [K in keyof BookingForm]: string }>;
-    const texts = bookingTexts(date, checkIn, checkOut);
+    // the slot rule the server applies, judged again now: a choice may have become past meanwhile
+    if (checkInIsPast(date, checkIn, new Date(), timeZone)) {
+      showAlert(t('error'), t('bookingTimePast'));
+      refreshTimes(chosen);
+      return;
+    }
+    const texts = bookingTexts(date, checkIn, checkOut, timeZone);
     if (!texts) return;
-    sendingRef.current = true;
+    const round = formRound.current;
+    sendingRef.current = round;
     setSending(true);
     const sent: BookingSummary = { location: chosen, date, checkIn, checkOut };
     API.setBooking(
@@ -181,8 +237,9 @@ export default function Book({ route }: Props) {
       texts.checkOut,
       (result) => {
         void readBookingReply(result).then((outcome) => {
-          sendingRef.current = false;
-          if (!mountedRef.current) return;
+          // a reply for a form that has since restarted changes nothing on screen
+          if (!mountedRef.current || round !== formRound.current) return;
+          sendingRef.current = null;
           setSending(false);
           afterReply(outcome, sent);
         });
@@ -191,7 +248,7 @@ export default function Book({ route }: Props) {
   };
 
   const done = () => {
-    setSummary(null);
+    restart();
     setForm(EMPTY_FORM);
     setChosen(null);
     setPicker(null);
@@ -217,7 +274,7 @@ export default function Book({ route }: Props) {
                 value={locationText}
                 placeholder={t('location')}
                 icon={{ library: 'Foundation', name: 'marker' }}
-                onPress={() => setPicker('location')}
+                onPress={() => openPicker('location')}
                 disabled={sending}
               />
               {form.location ? (
@@ -226,21 +283,21 @@ export default function Book({ route }: Props) {
                     value={form.date}
                     placeholder={t('date')}
                     icon={{ library: 'Entypo', name: 'calendar' }}
-                    onPress={() => setPicker('calendar')}
+                    onPress={() => openPicker('calendar')}
                     disabled={sending}
                   />
                   <FieldRow
                     value={form.checkIn ? time24to12(form.checkIn) : null}
                     placeholder={t('checkIn')}
                     icon={{ library: 'MaterialCommunityIcons', name: 'clock-outline' }}
-                    onPress={() => form.date && setPicker('checkIn')}
+                    onPress={() => form.date && openPicker('checkIn')}
                     disabled={sending}
                   />
                   <FieldRow
                     value={form.checkOut ? time24to12(form.checkOut) : null}
                     placeholder={t('checkOut')}
                     icon={{ library: 'MaterialCommunityIcons', name: 'progress-clock' }}
-                    onPress={() => form.date && form.checkIn && setPicker('checkOut')}
+                    onPress={() => form.date && form.checkIn && openPicker('checkOut')}
                     disabled={sending}
                   />
                   <TouchableOpacity
@@ -285,6 +342,7 @@ export default function Book({ route }: Props) {
       {picker === 'calendar' ? (
         <AvailabilityCalendar
           availability={availability}
+          now={zoneWallDate(now, timeZone)}
           onChoose={(date) => {
             setForm((current) => ({ ...current, date, checkIn: null, checkOut: null }));
             setPicker(null);
@@ -296,6 +354,7 @@ export default function Book({ route }: Props) {
         <TimeSlotPicker
           date={form.date}
           bookings={bookings}
+          timeZone={timeZone}
           excludeLast
           onChoose={(slot) => {
             setForm((current) => ({ ...current, checkIn: slot, checkOut: null }));
@@ -308,6 +367,7 @@ export default function Book({ route }: Props) {
         <TimeSlotPicker
           date={form.date}
           bookings={bookings}
+          timeZone={timeZone}
           startFrom={form.checkIn}
           onChoose={(slot) => {
             setForm((current) => ({ ...current, checkOut: slot }));

@@ -211,7 +211,10 @@ describe('selecting a location', () => {
 
   it('logs the selection, opens its card, and moves the map only once it is ready, at the last zoom', async () => {
     await renderLocation();
-    fireEvent.press(listBox('Cercano, Santa Fe'));
+    // a double tap is one tap
+    const box = listBox('Cercano, Santa Fe');
+    fireEvent.press(box);
+    fireEvent.press(box);
     expect(logsOf('SELECT-LOCATION')).toEqual([
       expect.objectContaining({
         moduleName: 'locationMap',
@@ -345,8 +348,16 @@ describe('the location card', () => {
 
   it('schedules with one log and the booking screen given the location; the card is still open on return', async () => {
     await openCard(NEAR);
-    await act(async () => fireEvent.press(screen.getByText(t('Schedule'))));
+    // the double tap is one navigation
+    const navigations = jest.spyOn(NavigationService, 'navigate');
+    const schedule = screen.getByText(t('Schedule'));
+    await act(async () => {
+      fireEvent.press(schedule);
+      fireEvent.press(schedule);
+    });
     expect(screen.getByText('booking near')).toBeTruthy();
+    expect(navigations.mock.calls.map(([route]) => route)).toEqual(['Book']);
+    navigations.mockRestore();
     const logs = sentLogs().filter((entry) => entry.action === 'SCHEDULE-FROM-LOCATION');
     expect(logs).toEqual([
       expect.objectContaining({

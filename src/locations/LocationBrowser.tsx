@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import { useTapGuard } from '../core/controls/tapGuard';
 import MapView, { type MapLabel, type MapPin, type MapViewHandle } from '../core/platform/MapView';
 import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
@@ -76,6 +77,7 @@ function EntryBox({ entry, first, onPress }: { entry: BrowserEntry; first: boole
 export default function LocationBrowser({ onSelect, fromBooking = false }: LocationBrowserProps) {
   const app = useApp();
   const latestRef = useLatest({ app, onSelect, fromBooking });
+  const acceptTap = useTapGuard();
   const [list, setList] = useState<BrowserEntry[] | null>(null);
   // a new list draws a new map
   const [generation, setGeneration] = useState(0);
@@ -120,6 +122,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
   const select = useCallback(
     (entry: BrowserEntry) => {
       const record = recordOf(entry);
+      if (!acceptTap(record.Id)) return;
       const { app: current, onSelect: selected, fromBooking: picking } = latestRef.current;
       if (!picking) {
         current.setUserLog({
@@ -134,7 +137,7 @@ export default function LocationBrowser({ onSelect, fromBooking = false }: Locat
       }
       selected(record);
     },
-    [latestRef, list],
+    [acceptTap, latestRef, list],
   );
 
   const onRegionChangeComplete = useCallback((region: MapRegion) => {

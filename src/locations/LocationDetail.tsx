@@ -5,12 +5,17 @@ import DialogView from '../core/platform/DialogView';
 import type { LocationRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
+import MoreBelow from '../core/controls/MoreBelow';
+import { useScrollHint } from '../core/controls/scrollHint';
+import { useTapGuard } from '../core/controls/tapGuard';
 import NavigationService from '../core/navigation/NavigationService';
 import { openURL } from '../core/platform/linking';
 import { URI_DIRECTIONS } from '../core/settings';
 import { t, type TranslationKey } from '../core/translations';
 import { heightInt } from '../core/units';
+import { FOOTER_HEIGHT } from '../core/sizes';
 import VarietyQRList from '../explore/VarietyQRList';
+import { bookArrival } from './bookArrival';
 import { directionsAddress } from './directions';
 import { locationTitle } from './locationRules';
 import AppText from '../core/controls/AppText';
@@ -58,6 +63,8 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   const { setViewImage, setUserLog, location: device } = useApp();
   const [varietiesOpen, setVarietiesOpen] = useState(false);
   const mapImage = shown(location.Map_Image__c);
+  const acceptTap = useTapGuard();
+  const hint = useScrollHint();
 
   const openDirections = () => {
     const address = directionsAddress(URI_DIRECTIONS, device, location);
@@ -66,17 +73,18 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
   };
 
   const schedule = () => {
+    if (!acceptTap(location.Id)) return;
     setUserLog({
       module: 'locationDetail',
       action: 'SCHEDULE-FROM-LOCATION',
       data: { selectedLocation: location },
     });
-    NavigationService.navigate('Book', { selectedLocation: location });
+    NavigationService.navigate('Book', bookArrival(location));
   };
 
   return (
     <DialogView label={locationTitle(location)} onEscape={onClose} style={styles.layer}>
-      <ScrollView contentContainerStyle={sized.layerContent}>
+      <ScrollView contentContainerStyle={sized.layerContent} {...hint.handlers}>
         <View style={[styles.card, sized.card]}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -144,6 +152,10 @@ export default function LocationDetail({ location = EMPTY_LOCATION, onClose }: L
           </TouchableOpacity>
         </View>
       </ScrollView>
+      {/* a short screen hides the schedule button below the footer: the hint says the card scrolls */}
+      {hint.more ? (
+        <MoreBelow colour={colors.onDark} background={colors.brandGreen} bottom={heightInt(FOOTER_HEIGHT)} />
+      ) : null}
       {varietiesOpen ? <VarietyQRList id={location.Id} onClose={() => setVarietiesOpen(false)} /> : null}
     </DialogView>
   );
@@ -180,7 +192,7 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  layerContent: { paddingTop: heightInt(230), paddingBottom: heightInt(320) },
+  layerContent: { paddingTop: heightInt(120), paddingBottom: heightInt(FOOTER_HEIGHT + 40) },
   card: {
     width: Math.min(heightInt(CARD_WIDTH), Dimensions.get('window').width - 2 * SIDE_ROOM),
     borderRadius: heightInt(30),

@@ -202,12 +202,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
-  box: { backgroundColor: colors.surfaceMuted, flexDirection: 'row' },
-  facts: { flex: 1 },
+  // the controls sit beside the facts where both fit at their own width, else below them: the name,
+  // the day and the times are never squeezed into a column that breaks a word or a date
+  box: { backgroundColor: colors.surfaceMuted, flexDirection: 'row', flexWrap: 'wrap' },
+  facts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '55%' },
   boxTitle: { fontFamily: fonts.bold, color: colors.deepBlue },
   fact: { flexDirection: 'row', alignItems: 'center' },
   factText: { fontFamily: fonts.medium, color: colors.textMuted, flexShrink: 1 },
-  controls: { alignItems: 'flex-end', justifyContent: 'center' },
+  controls: { flexGrow: 1, alignItems: 'flex-end', justifyContent: 'center' },
   controlText: { fontFamily: fonts.bold, textAlign: 'right' },
   // a cancellation asked or on its way
   busyControl: { color: colors.textSecondary },

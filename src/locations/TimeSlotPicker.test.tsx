@@ -70,3 +70,40 @@ describe('the slot wheel', () => {
     expect(onClose).toHaveBeenCalled();
   });
 });
+
+describe('a wheel left open while the clock moves', () => {
+  beforeEach(() => jest.mocked(showAlert).mockClear());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the slot in the band as earlier ones go by, and closes with the alert once none is left', async () => {
+    // 18:59 on the phone's clock: 18:30 is the first check-in still on offer
+    jest.useFakeTimers({ now: new Date(2027, 2, 10, 18, 59, 30) });
+    const onChoose = jest.fn();
+    const onClose = jest.fn();
+    renderWithApp(
+      <TimeSlotPicker date="10-03-2027" bookings={[]} excludeLast onChoose={onChoose} onClose={onClose} />,
+    );
+    // the App context's stores answer before the clock is moved on
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '7:00PM' }));
+    await act(async () => jest.advanceTimersByTime(60_000)); // 19:00:30: 18:30 is still on offer
+    expect(screen.getByRole('button', { name: '6:30PM' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000)); // 19:01:30: 18:30 is gone
+    expect(screen.queryByRole('button', { name: '6:30PM' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('select') }));
+    expect(onChoose).toHaveBeenLastCalledWith('19:00');
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(30 * 60_000)); // 19:31:30: only 19:30 is left
+    expect(screen.queryByRole('button', { name: '7:00PM' })).toBeNull();
+    expect(screen.getByRole('button', { name: '7:30PM' })).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(30 * 60_000)); // 20:01:30: none
+    expect(screen.queryByRole('button', { name: t('select') })).toBeNull();
+    expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
+    const [, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(message).toBe(t('noSchedulesAvailableForLocation'));
+    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    expect(onClose).toHaveBeenCalled();
+  });
+});

@@ -22,6 +22,7 @@ import { heightInt } from '../core/units';
 import { offeredSlots } from './bookingRules';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
+import { useMinuteClock } from './useMinuteClock';
 
 export type TimeSlotPickerProps = {
   /** The chosen day, "DD-MM-YYYY". */
@@ -30,6 +31,8 @@ export type TimeSlotPickerProps = {
   /** The check-in, for the check-out picker. */
   startFrom?: string | null;
   excludeLast?: boolean;
+  /** The location's zone: slots are judged on its clock (the phone's without one). */
+  timeZone?: string | null;
   onChoose: (slot: string) => void;
   /** Closes without a choice. */
   onClose: () => void;
@@ -55,22 +58,26 @@ export default function TimeSlotPicker({
   bookings,
   startFrom = null,
   excludeLast = false,
+  timeZone = null,
   onChoose,
   onClose,
 }: TimeSlotPickerProps) {
   const { time24to12 } = useActivitySlice();
-  const slots = offeredSlots({ date, bookings, startFrom, excludeLast });
+  // redrawn as the minutes pass, so a wheel left open drops the slots that have gone by
+  const now = useMinuteClock();
+  const slots = offeredSlots({ date, bookings, startFrom, excludeLast, timeZone, now });
   const empty = slots.length === 0;
 
-  // asked once per opening; the answer closes with the caller's latest handler
-  const openedRef = useLatest({ empty, onClose });
+  // on opening with nothing to offer, or once the last slot has gone by while open; the answer closes
+  // with the caller's latest handler
+  const closeRef = useLatest(onClose);
   useEffect(() => {
-    if (!openedRef.current.empty) return;
-    const close = () => openedRef.current.onClose();
+    if (!empty) return;
+    const close = () => closeRef.current();
     showAlert('', t('noSchedulesAvailableForLocation'), [{ text: t('ok'), onPress: close }], {
       cancelable: false,
     });
-  }, [openedRef]);
+  }, [empty, closeRef]);
 
   if (empty) return null;
   return (
@@ -93,6 +100,10 @@ function Wheel({
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the slot in the band, so a list that loses slots ahead of it keeps it in the band
+  const current = useRef<string | null>(slots[0] ?? null);
+  const key = slots.join(' ');
+  const firstDraw = useRef(true);
 
   useEffect(
     () => () => {
@@ -103,11 +114,25 @@ function Wheel({
 
   const scrollToIndex = (index: number, animated: boolean) => {
     offset.current = index * itemHeight;
+    current.current = slots[index] ?? null;
     scroller.current?.scrollTo({ y: index * itemHeight, animated });
   };
 
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    const kept = current.current === null ? -1 : slots.indexOf(current.current);
+    scrollToIndex(Math.max(0, kept), false);
+    // only a change of the offered list moves the wheel
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
+    const index = bandIndex(offset.current, itemHeight);
+    if (index !== null && slots[index]) current.current = slots[index];
     if (Platform.OS !== 'web') return;
     // the web's scroll view has no snapping of its own: settle on the nearest item once it rests
     if (snapTimer.current) clearTimeout(snapTimer.current);

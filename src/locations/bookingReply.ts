@@ -8,28 +8,40 @@ export type BookingOutcome =
   | { kind: 'stored' }
   /** Someone else took the time meanwhile: pick another one on fresh data. */
   | { kind: 'taken' }
-  /** Refused for a reason the visitor can act on; `key` when the app has a text of its own for it. */
-  | { kind: 'refused'; key?: TranslationKey; message?: string }
+  /** The check-in is past by now: pick another time on fresh data. */
+  | { kind: 'past' }
+  /** Refused for a reason the visitor is told in the app's own words. */
+  | { kind: 'refused'; key: TranslationKey }
   /** No reply, or one that says nothing usable. */
   | { kind: 'failed' };
 
-const REASON_KEYS: Record<string, TranslationKey> = {
+/** The app's words for each refusal the booking route names; the server's own text is never shown. */
+export const REFUSAL_KEYS: Record<string, TranslationKey> = {
   OWN_OVERLAP: 'bookingOverlapsYours',
   TOO_MANY_BOOKINGS: 'tooManyBookings',
   IN_PAST: 'bookingTimePast',
+  NOT_ONE_DAY: 'bookingNotOneDay',
+  NOT_ON_GRID: 'bookingNotOnGrid',
+  ENDS_BEFORE_START: 'bookingEndsBeforeStart',
+  BAD_OFFSET: 'bookingWrongZone',
+  OTHER_COUNTRY: 'bookingOtherCountry',
+  LOCATION_INACTIVE: 'locationTakesNoVisits',
 };
 
-async function readErrorBody(response: Response): Promise<{ code?: string; message?: string }> {
+/** Refusals without a code of their own, by status. */
+const STATUS_KEYS: Record<number, TranslationKey> = {
+  403: 'bookingNotAllowed',
+  404: 'locationNotFound',
+};
+
+async function readCode(response: Response): Promise<string | undefined> {
   try {
     const body: unknown = JSON.parse(await response.text());
-    if (typeof body !== 'object' || body === null) return {};
-    const { code, message } = body as Record<string, unknown>;
-    return {
-      code: typeof code === 'string' ? code : undefined,
-      message: typeof message === 'string' ? message : undefined,
-    };
+    if (typeof body !== 'object' || body === null) return undefined;
+    const { code } = body as Record<string, unknown>;
+    return typeof code === 'string' ? code : undefined;
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -38,9 +50,10 @@ export async function readBookingReply(result: ReplyResult): Promise<BookingOutc
   if (isErrorObject(result)) return { kind: 'failed' };
   if (result.ok) return { kind: 'stored' };
   if (result.status >= 500) return { kind: 'failed' };
-  const { code, message } = await readErrorBody(result);
-  const key = code ? REASON_KEYS[code] : undefined;
+  const code = await readCode(result);
+  if (code === 'IN_PAST') return { kind: 'past' };
+  const key = code ? REFUSAL_KEYS[code] : undefined;
   if (key) return { kind: 'refused', key };
   if (result.status === 409) return { kind: 'taken' };
-  return message ? { kind: 'refused', message } : { kind: 'failed' };
+  return { kind: 'refused', key: STATUS_KEYS[result.status] ?? 'bookingRefused' };
 }

@@ -1,30 +1,55 @@
 /**
  * The booking form's rules as plain functions: the half-hour slots a picker offers, the day texts of
- * the form and the ISO texts sent to the backend. Dates are the phone's local wall-clock dates.
+ * the form and the ISO texts sent to the backend. Dates are wall-clock dates of the location's zone
+ * when the location has one, else of the phone.
  */
 import type { BookingRecord } from '../backend/types';
+import {
+  knownZone,
+  readZone,
+  slotIsPast,
+  slotMinutes,
+  slotText as clock,
+  SLOT_STEP_MINUTES as HALF_HOUR,
+  SLOTS,
+  zoneISO,
+} from './slotRules';
 
-const HALF_HOUR = 30;
+export { SLOTS, slotMinutes } from './slotRules';
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** Minutes since midnight to "HH:mm". */
-function clock(minutes: number): string {
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-}
-
-/** "08:00", "08:30", … "20:00". */
-export const SLOTS: readonly string[] = Array.from({ length: 25 }, (_, i) => clock(8 * 60 + i * 30));
-
-/** A slot's value in minutes: 60 × hours + minutes. */
-export function slotMinutes(slot: string): number {
-  const [hours, minutes] = slot.split(':').map(Number);
-  return 60 * hours + minutes;
-}
 
 /** A local date as the form writes it, "DD-MM-YYYY". */
 export function dayText(date: Date): string {
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** "DD-MM-YYYY" to "YYYY-MM-DD"; the text itself when it is not a day. */
+export function isoDay(text: string): string {
+  const day = parseDayText(text);
+  return day ? `${day.year}-${two(day.month)}-${two(day.day)}` : text;
+}
+
+/** The day "DD-MM-YYYY" that it is at `now` in the zone (or on the phone without one). */
+export function todayText(now: Date, timeZone?: string | null): string {
+  const [year, month, day] = readZone(now.getTime(), timeZone).day.split('-');
+  return `${day}-${month}-${year}`;
+}
+
+/**
+ * A phone-local Date that reads the zone's wall clock at `now`: its date and time getters give the
+ * zone's day and time, for code that reads dates the phone's way (the calendar).
+ */
+export function zoneWallDate(now: Date, timeZone?: string | null): Date {
+  if (!knownZone(timeZone)) return now;
+  const reading = readZone(now.getTime(), timeZone);
+  const [year, month, day] = reading.day.split('-').map(Number);
+  return new Date(year, month - 1, day, Math.floor(reading.minute / 60), reading.minute % 60, reading.second);
+}
+
+/** Whether the check-in slot of a day "DD-MM-YYYY" can no longer be booked at `now`. */
+export function checkInIsPast(date: string, checkIn: string, now: Date, timeZone?: string | null): boolean {
+  return slotIsPast(isoDay(date), slotMinutes(checkIn), now.getTime(), timeZone);
 }
 
 /** "DD-MM-YYYY" to its day, month (1-12) and year; null for anything else. */
@@ -81,6 +106,8 @@ export interface SlotQuery {
   /** Drops the last slot left (the check-in picker: a visit needs a half hour after its start). */
   excludeLast?: boolean;
   now?: Date;
+  /** The location's zone; the phone's clock without one. */
+  timeZone?: string | null;
 }
 
 /** The slots a picker offers, in order. */
@@ -90,13 +117,11 @@ export function offeredSlots({
   startFrom,
   excludeLast = false,
   now = new Date(),
+  timeZone = null,
 }: SlotQuery): string[] {
-  let slots = [...SLOTS];
-  if (date === dayText(now)) {
-    // a slot stays on offer until half an hour after its start
-    const earliest = now.getHours() * 60 + now.getMinutes() - HALF_HOUR;
-    slots = slots.filter((slot) => slotMinutes(slot) >= earliest);
-  }
+  // a slot stays on offer until half an hour after its start, as the server takes it
+  const day = isoDay(date);
+  let slots = SLOTS.filter((slot) => !slotIsPast(day, slotMinutes(slot), now.getTime(), timeZone));
   if (startFrom) {
     const from = slotMinutes(startFrom);
     slots = slots.filter((slot) => slotMinutes(slot) > from);
@@ -142,9 +167,23 @@ export interface BookingTexts {
  * The texts `setBooking` sends for a day "DD-MM-YYYY" and two slots: the start of the day and the two
  * times, each with the offset the phone has on that day (so a day either side of a clock change is right).
  */
-export function bookingTexts(date: string, checkIn: string, checkOut: string): BookingTexts | null {
+export function bookingTexts(
+  date: string,
+  checkIn: string,
+  checkOut: string,
+  timeZone?: string | null,
+): BookingTexts | null {
   const day = parseDayText(date);
   if (!day) return null;
+  if (knownZone(timeZone)) {
+    // the location's own clock: the offset its zone has at each of the times
+    const iso = isoDay(date);
+    return {
+      bookDate: zoneISO(iso, 0, timeZone),
+      checkIn: zoneISO(iso, slotMinutes(checkIn), timeZone),
+      checkOut: zoneISO(iso, slotMinutes(checkOut), timeZone),
+    };
+  }
   const at = (slot: string | null) => {
     const minutes = slot === null ? 0 : slotMinutes(slot);
     // where the clocks skip midnight, the day starts at the first minute that exists

@@ -60,12 +60,15 @@ export default async function plotExplorationRoutes(fastify: FastifyInstance) {
     const user = sameUser(request, body.SiteUser__c);
     const location = await knownLocation(body.Plot_Location__c);
     if (!location.Active__c) throw badRequest('That location takes no visits', 'LOCATION_INACTIVE');
+    // a user of a country books that country's trials; a user or a location without one is not held
+    if (user.country && location.Country__c && user.country !== location.Country__c)
+      throw forbidden('That location is in another country', 'OTHER_COUNTRY');
     const checkIn = parseWallClock(body.Check_in__c);
     const checkOut = parseWallClock(body.Check_out__c);
     if (!checkIn) throw badRequest('Check_in__c is not an ISO 8601 date-time');
     if (!checkOut) throw badRequest('Check_out__c is not an ISO 8601 date-time');
     const now = Date.now();
-    const refusal = windowRefusal(checkIn, checkOut, now);
+    const refusal = windowRefusal(checkIn, checkOut, now, location.Time_Zone__c ?? null);
     if (refusal) throw refusal;
     const maxFuture = app.settings.maxFutureBookings;
     // the day, the name and the active flag are the server's own: the client's are not trusted

@@ -5,13 +5,14 @@
  * in a field, still shows them.
  */
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { URI_MAP_TILES } from '../settings';
 import { publicFileURL } from './publicFile';
 import { heightInt } from '../units';
+import { placeLabels, type LabelOffset } from './labelPlacement';
 import type { MapLabel, MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapTypes';
 import { useLatest } from '../screenHooks';
 import { colors, fonts } from '../theme';
@@ -57,20 +58,52 @@ const USER_DOT = L.divIcon({
   iconAnchor: [10, 10],
 });
 
-function labelIcon(label: MapLabel): L.DivIcon {
+const LABEL_FONT_PX = heightInt(34);
+const LABEL_LINE_PX = Math.ceil(LABEL_FONT_PX * 1.25);
+let measurer: HTMLSpanElement | null | undefined;
+
+/** The drawn width of a label's text, measured in the page with the label's own font; an estimate without a page. */
+function textWidth(text: string): number {
+  if (measurer === undefined) {
+    if (typeof document === 'undefined') measurer = null;
+    else {
+      measurer = document.createElement('span');
+      measurer.setAttribute('aria-hidden', 'true');
+      measurer.style.cssText = [
+        'position:absolute',
+        'visibility:hidden',
+        'left:-10000px',
+        'top:0',
+        'white-space:pre',
+        `font-family:'${fonts.light}',sans-serif`,
+        `font-size:${LABEL_FONT_PX}px`,
+      ].join(';');
+      document.body.appendChild(measurer);
+    }
+  }
+  if (!measurer) return text.length * LABEL_FONT_PX * 0.56;
+  measurer.textContent = text;
+  // a little room for the glow around the letters
+  return Math.ceil(measurer.getBoundingClientRect().width) + 4;
+}
+
+function labelIcon(label: MapLabel, offset: LabelOffset | undefined): L.DivIcon {
   const style = [
     'position:absolute',
-    'left:0',
-    'top:2px',
-    'transform:translateX(-50%)',
+    `left:${offset ? Math.round(offset.dx) : 0}px`,
+    `top:${offset ? Math.round(offset.dy) : 2}px`,
+    offset ? '' : 'transform:translateX(-50%)',
     'white-space:pre',
+    `line-height:${LABEL_LINE_PX}px`,
     `color:${escapeHtml(label.color)}`,
     `font-family:'${fonts.light}',sans-serif`,
-    `font-size:${heightInt(34)}px`,
+    `font-size:${LABEL_FONT_PX}px`,
     `text-shadow:0 0 3px ${colors.surface},0 0 3px ${colors.surface}`,
     'pointer-events:none',
-  ].join(';');
-  // no size: the text sets it; the anchor is the point itself, the text hangs below it
+  ]
+    .filter(Boolean)
+    .join(';');
+  // no size: the text sets it; the anchor is the point itself, the text placed around it
   return L.divIcon({
     html: `<span style="${style}">${escapeHtml(label.text)}</span>`,
     className: 'qv-map-label',
@@ -139,10 +172,68 @@ function Pin({ pin }: { pin: MapPin }) {
   );
 }
 
-function Label({ label }: { label: MapLabel }) {
-  const icon = useMemo(() => labelIcon(label), [label]);
+function Label({ label, offset }: { label: MapLabel; offset: LabelOffset | undefined }) {
+  const icon = useMemo(() => labelIcon(label, offset), [label, offset]);
   return (
     <Marker position={[label.latitude, label.longitude]} icon={icon} interactive={false} keyboard={false} />
+  );
+}
+
+/** The labels, placed anew on the screen each time the map moves or resizes: inside it, off the pins. */
+function Labels({ labels, pins }: { labels: readonly MapLabel[]; pins: readonly MapPin[] }) {
+  const map = useMap();
+  const [offsets, setOffsets] = useState<Map<string, LabelOffset>>(new Map());
+  const place = useCallback(() => {
+    const size = map.getSize();
+    const point = (latitude: number, longitude: number) => map.latLngToContainerPoint([latitude, longitude]);
+    const measured = labels.map((label) => {
+      const at = point(label.latitude, label.longitude);
+      return {
+        key: String(label.key),
+        x: at.x,
+        y: at.y,
+        width: textWidth(label.text),
+        height: LABEL_LINE_PX * label.text.split('\n').length,
+      };
+    });
+    const tips = pins.map((pin) => point(pin.latitude, pin.longitude));
+    const [width, height] = PIN_SIZE;
+    // the zoom buttons are drawn over the map too
+    const container = map.getContainer();
+    const frame = container.getBoundingClientRect();
+    const controls = [...container.querySelectorAll('.leaflet-control-zoom')].map((control) => {
+      const box = control.getBoundingClientRect();
+      return { x: box.left - frame.left, y: box.top - frame.top, width: box.width, height: box.height };
+    });
+    setOffsets(placeLabels(measured, tips, { width: size.x, height: size.y }, { width, height }, controls));
+  }, [labels, map, pins]);
+  // placed once the labels and pins are drawn, and again whenever they change
+  useEffect(() => {
+    const id = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(id);
+  }, [place]);
+  // once a frame at most while the map moves (a flight to a region included), and at its end
+  const frame = useRef<number | null>(null);
+  const placeSoon = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      place();
+    });
+  }, [place]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  useMapEvents({ move: placeSoon, zoomend: place, moveend: place, viewreset: place, resize: place });
+  return (
+    <>
+      {labels.map((label) => (
+        <Label key={`label-${label.key}`} label={label} offset={offsets.get(String(label.key))} />
+      ))}
+    </>
   );
 }
 
@@ -173,9 +264,7 @@ export default function MapView({
             keyboard={false}
           />
         ) : null}
-        {labels.map((label) => (
-          <Label key={`label-${label.key}`} label={label} />
-        ))}
+        <Labels labels={labels} pins={pins} />
         {pins.map((pin) => (
           <Pin key={pin.key} pin={pin} />
         ))}

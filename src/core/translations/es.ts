@@ -249,6 +249,16 @@ const es = {
   bookingOverlapsYours: 'Ya tiene una visita programada en ese horario.',
   tooManyBookings: 'Ya tiene el máximo de visitas programadas. Cancele una para programar otra.',
   bookingTimePast: 'Ese horario ya pasó. Elija otro horario.',
+  bookingNotOneDay: 'La visita debe empezar y terminar el mismo día.',
+  bookingNotOnGrid: 'Elija horarios en punto o y media, entre las 8:00 y las 20:00.',
+  bookingEndsBeforeStart: 'La salida debe ser posterior al ingreso.',
+  bookingWrongZone:
+    'La hora del teléfono no coincide con la de la ubicación. Revise la fecha y la hora del teléfono.',
+  bookingOtherCountry: 'Esa ubicación es de otro país. Elija una ubicación de su país.',
+  locationTakesNoVisits: 'Esa ubicación no recibe visitas por ahora. Elija otra ubicación.',
+  locationNotFound: 'Esa ubicación ya no existe. Elija otra ubicación.',
+  bookingNotAllowed: 'Su usuario no puede programar esta visita. Inicie sesión de nuevo.',
+  bookingRefused: 'No se pudo programar la visita. Revise los datos e intente de nuevo.',
   cancelNotConfirmed: 'No se pudo cancelar la visita. Intente de nuevo.',
 } as const;
 

@@ -248,6 +248,16 @@ const pt = {
   bookingOverlapsYours: 'Você já tem uma visita agendada nesse horário.',
   tooManyBookings: 'Você já tem o máximo de visitas agendadas. Cancele uma para agendar outra.',
   bookingTimePast: 'Esse horário já passou. Escolha outro horário.',
+  bookingNotOneDay: 'A visita deve começar e terminar no mesmo dia.',
+  bookingNotOnGrid: 'Escolha horários em hora cheia ou meia hora, entre 8:00 e 20:00.',
+  bookingEndsBeforeStart: 'A saída deve ser depois da entrada.',
+  bookingWrongZone:
+    'O horário do telefone não coincide com o da localização. Confira a data e a hora do telefone.',
+  bookingOtherCountry: 'Essa localização é de outro país. Escolha uma localização do seu país.',
+  locationTakesNoVisits: 'Essa localização não recebe visitas no momento. Escolha outra localização.',
+  locationNotFound: 'Essa localização não existe mais. Escolha outra localização.',
+  bookingNotAllowed: 'Seu usuário não pode agendar esta visita. Entre novamente.',
+  bookingRefused: 'Não foi possível agendar a visita. Confira os dados e tente novamente.',
   cancelNotConfirmed: 'Não foi possível cancelar a visita. Tente novamente.',
 } as const;
 
