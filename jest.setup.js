@@ -117,5 +117,6 @@ jest.mock('./src/core/platform/outboxPhotos', () => {
     deletePhoto: jest.fn(async (key) => {
       files.delete(key);
     }),
+    listPhotoKeys: jest.fn(async () => [...files.keys()]),
   };
 });

@@ -316,8 +316,9 @@ test.describe('product page and notes', () => {
 
     const uploadsBefore = uploadedFiles(server);
     await screens.typeNextCell(plotCode('pergamino', next.name));
-    await screens.expectToast(NOTES_FIXED.networkError);
+    // the note is safe: a calm word, not a "Network error"
     await expect(screens.toast(notes.noteKeptOffline)).toBeInViewport();
+    await expect(screens.toast(NOTES_FIXED.networkError)).toHaveCount(0);
     await expect(screens.shownText(next.name)).toBeVisible();
     await snapNotes(page, 'offline-kept', locale);
     // kept on the phone, its photo apart, nothing on the server

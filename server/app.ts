@@ -239,6 +239,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadsDir: settings.uploadsDir,
     store,
     imagesBodyLimit: settings.imagesBodyLimit,
+    imagesMaxCount: settings.imagesMaxCount,
     imageMaxBytes: settings.imageMaxBytes,
     videoMaxBytes: settings.videoMaxBytes,
     videoMaxSeconds: settings.videoMaxSeconds,

@@ -32,6 +32,8 @@ export interface ServerSettings {
   bodyLimit: number;
   /** Largest JSON body of a picture upload (all pictures of one request, base64), bytes. */
   imagesBodyLimit: number;
+  /** Most pictures in one upload request. */
+  imagesMaxCount: number;
   /** Largest picture, bytes. */
   imageMaxBytes: number;
   /** Largest video, bytes; a bigger one is refused with size 0. */
@@ -142,9 +144,17 @@ export function defaultSettings(
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     tokenTtlHours: overrides.tokenTtlHours ?? numberSetting(env.TOKEN_TTL_HOURS, 72),
     bodyLimit: overrides.bodyLimit ?? numberSetting(env.BODY_LIMIT_BYTES, 1 * MB),
-    imagesBodyLimit: overrides.imagesBodyLimit ?? numberSetting(env.IMAGES_BODY_LIMIT_BYTES, 40 * MB),
+    // the app reads the EXPO_PUBLIC_ names and stops at the same limits before it uploads
+    imagesBodyLimit:
+      overrides.imagesBodyLimit ??
+      numberSetting(env.IMAGES_BODY_LIMIT_BYTES ?? env.EXPO_PUBLIC_POST_PHOTOS_MAX_BYTES, 40 * MB),
+    imagesMaxCount:
+      overrides.imagesMaxCount ??
+      Math.floor(numberSetting(env.IMAGES_MAX_COUNT ?? env.EXPO_PUBLIC_POST_MAX_PHOTOS, 50)),
     imageMaxBytes: overrides.imageMaxBytes ?? numberSetting(env.IMAGE_MAX_BYTES, 10 * MB),
-    videoMaxBytes: overrides.videoMaxBytes ?? numberSetting(env.VIDEO_MAX_BYTES, 100 * MB),
+    videoMaxBytes:
+      overrides.videoMaxBytes ??
+      numberSetting(env.VIDEO_MAX_BYTES ?? env.EXPO_PUBLIC_VIDEO_MAX_BYTES, 100 * MB),
     videoMaxSeconds: overrides.videoMaxSeconds ?? numberSetting(env.VIDEO_MAX_SECONDS, 60),
     jsonMaxDepth: overrides.jsonMaxDepth ?? numberSetting(env.JSON_MAX_DEPTH, 32),
     signInFailuresPerEmail:

@@ -269,6 +269,33 @@ describe('blog', () => {
     assert.equal(topic.status, 400);
   });
 
+  it('answers a post sent again with its Idempotency-Key with the post made the first time', async () => {
+    const send = (key: string, name = 'Sent twice') =>
+      api<string>(server, 'BeanBlogApp/createBlogPost', {
+        method: 'POST',
+        token: staffToken,
+        body: post({ Name: name }),
+        headers: { 'Idempotency-Key': key },
+      });
+    const before = await data.count('blog_posts');
+    // two at once, as a second press while the first reply is on its way
+    const [first, second] = await Promise.all([send('post-key-1'), send('post-key-1')]);
+    const third = await send('post-key-1');
+    const other = await send('post-key-2', 'Another');
+    assert.equal(first.status, 200);
+    assert.equal(second.body, first.body);
+    assert.equal(third.body, first.body);
+    assert.notEqual(other.body, first.body);
+    assert.equal(await data.count('blog_posts'), before + 2);
+    const bad = await api(server, 'BeanBlogApp/createBlogPost', {
+      method: 'POST',
+      token: staffToken,
+      body: post(),
+      headers: { 'Idempotency-Key': 'has spaces' },
+    });
+    assert.equal(bad.status, 400);
+  });
+
   it('writes a post only in the name of the signed-in staff user', async () => {
     const before = await data.count('blog_posts');
     for (const SiteUser__c of [user.id, 'a0Unobody']) {

@@ -175,6 +175,24 @@ describe('interactive sign-in', () => {
     expect(JSON.parse(secure.get('loginData')!)).toEqual({ User: aUser(), Account__c: 'ACC1' });
   });
 
+  it('signs in once for a double tap, the button busy until the backend answers', async () => {
+    let answer: () => void = () => undefined;
+    api.getUser.mockImplementation(async (_credentials, cb) => {
+      answer = () => cb?.(aUser());
+    });
+    await renderLogin();
+    fillForm();
+    await act(async () => {
+      fireEvent.press(signInButton());
+      fireEvent.press(signInButton());
+    });
+    expect(api.getUser).toHaveBeenCalledTimes(1);
+    expect(signInButton()).toBeDisabled();
+    await act(async () => answer());
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(api.getUserAccount).toHaveBeenCalledTimes(1);
+  });
+
   it('alerts on wrong credentials and gives the button and the fields back', async () => {
     backendAnswers({ error: 'Credenciais inválidas' });
     const app = await renderLogin();

@@ -14,7 +14,14 @@ import {
 import { controlState } from '../core/a11y/controlState';
 import { checkboxKeys } from '../core/a11y/keys';
 import API, { subscribeUnauthorized, type AccountResult } from '../backend/API';
-import { isErrorObject, isNetworkError, NETWORK_ERROR_TEXT, type UserRecord } from '../backend/types';
+import {
+  EMAIL_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  isErrorObject,
+  isNetworkError,
+  NETWORK_ERROR_TEXT,
+  type UserRecord,
+} from '../backend/types';
 import { useActivitySlice, useListsLoading, useSessionSlice } from '../app/context/contexts';
 import { deferred } from '../app/deferred';
 import { loginLogData } from '../app/context/userLog';
@@ -163,6 +170,8 @@ export default function Login({ route }: LoginProps = {}) {
       dismissKeyboard();
       setAttempted(true);
       if (!(privacyAccepted && eulaAccepted) && !force) return;
+      // one sign-in per tap: a second tap before the button is drawn busy finds this one on its way
+      if (signingIn.current) return;
       setBusy(true);
       signingIn.current = true;
       API.getUser({ username: email, password: passwordNow }, (result) => {
@@ -265,6 +274,7 @@ export default function Login({ route }: LoginProps = {}) {
               keyboardType="email-address"
               autoCapitalize="none"
               value={email}
+              maxLength={EMAIL_MAX_LENGTH}
               onChangeText={setEmail}
             />
             <TextInput
@@ -274,6 +284,7 @@ export default function Login({ route }: LoginProps = {}) {
               secureTextEntry
               autoCapitalize="none"
               value={password}
+              maxLength={PASSWORD_MAX_LENGTH}
               onChangeText={setPassword}
               onSubmitEditing={() => signIn()}
             />

@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkNewPassword } from './accountRules';
+import { PASSWORD_MAX_LENGTH } from '../backend/types';
 import { colors } from '../core/theme';
 
 type Props = {
@@ -78,6 +79,7 @@ export default function NewPasswordModal({
           <ModalText>{t('loggedWithDefaultPassword')}</ModalText>
           <ModalTextInput
             placeholder="New Password"
+            maxLength={PASSWORD_MAX_LENGTH}
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
@@ -86,6 +88,7 @@ export default function NewPasswordModal({
           />
           <ModalTextInput
             placeholder="Confirm Password"
+            maxLength={PASSWORD_MAX_LENGTH}
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry

@@ -5,6 +5,8 @@ import { notifyUnauthorized } from '../backend/unauthorized';
 import type { UserRecord } from '../backend/types';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
+import * as secureStore from '../core/platform/secureStore';
+import { REMEMBER_PASSWORD_KEY } from '../core/storageKeys';
 import { logEvent } from '../core/platform/analytics';
 import { setupTranslations } from '../core/translations';
 import { renderWithApp } from '../test/renderWithApp';
@@ -96,6 +98,38 @@ describe('the password change', () => {
       expect(screen.queryByPlaceholderText('Nueva contraseña')).toBeNull();
       expect(masked().props.value).toBe(password);
       expect(app.current.user).toEqual({ ...aUser(), Password__c: password });
+    },
+  );
+
+  it('sends one change for a double tap on ACEPTAR, which is busy until the backend answers', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
+    editPassword('nueva', 'nueva');
+    fireEvent.press(screen.getByRole('button', { name: '...' }));
+    expect(setPassword).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '...' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    act(() => setPassword.mock.calls[0][3]!(false));
+    expect(screen.getByRole('button', { name: 'ACEPTAR' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the same e-mail', 'Ana@Example.com', 'nueva'],
+    ['another user', 'beto@example.com', 'old'],
+  ])(
+    'a remembered sign-in of %s takes the new password only if it is hers',
+    async (_name, username, expected) => {
+      const kept = new Map([[REMEMBER_PASSWORD_KEY, JSON.stringify({ username, password: 'old' })]]);
+      jest.mocked(secureStore.getItem).mockImplementation(async (key) => kept.get(key) ?? null);
+      jest.mocked(secureStore.setItem).mockImplementation(async (key, value) => void kept.set(key, value));
+      await renderProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizar contraseña' }));
+      editPassword('nueva', 'nueva');
+      await act(async () => setPassword.mock.calls[0][3]!(true));
+      expect(JSON.parse(kept.get(REMEMBER_PASSWORD_KEY)!)).toEqual({ username, password: expected });
+      jest.mocked(secureStore.getItem).mockImplementation(() => Promise.resolve(null));
+      jest.mocked(secureStore.setItem).mockImplementation(() => Promise.resolve());
     },
   );
 

@@ -12,7 +12,10 @@ import { showAlert } from '../core/platform/alert';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { useBusy } from './AccountModalFrame';
 import { checkNewPassword } from './profileRules';
+import { followPasswordChange } from './rememberedPassword';
+import { PASSWORD_MAX_LENGTH } from '../backend/types';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
@@ -32,6 +35,8 @@ export default function Profile() {
   const [confirmation, setConfirmation] = useState('');
   const mountedRef = useMounted();
   const latestUserRef = useLatest(user);
+  // one change per tap: a second tap while the backend answers finds it busy
+  const { busy, isBusy, setBusy } = useBusy();
 
   const signOut = () => {
     logout();
@@ -45,6 +50,7 @@ export default function Profile() {
   };
 
   const confirm = () => {
+    if (isBusy()) return;
     const check = checkNewPassword(newPassword, confirmation);
     if (check !== 'ok') {
       alertError(check);
@@ -53,7 +59,10 @@ export default function Profile() {
     const current = latestUserRef.current;
     if (!current) return;
     const sent = newPassword;
-    API.setPassword(token, sent, current.Id, (changed) => {
+    setBusy(true);
+    // a 401 answers nothing and signs out, which drops this screen
+    void API.setPassword(token, sent, current.Id, (changed) => {
+      if (mountedRef.current) setBusy(false);
       if (!changed) {
         // refused or not reached: the old password still holds, so the editor stays as it was
         alertError('passwordNotChanged');
@@ -61,6 +70,7 @@ export default function Profile() {
       }
       const signedIn = latestUserRef.current;
       if (signedIn && signedIn.Id === current.Id) setUser({ ...signedIn, Password__c: sent });
+      void followPasswordChange(current.Email__c, sent);
       if (!mountedRef.current) return;
       setNewPassword('');
       setConfirmation('');
@@ -114,6 +124,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('newPassword')}
+              maxLength={PASSWORD_MAX_LENGTH}
               placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
@@ -123,6 +134,7 @@ export default function Profile() {
             <TextInput
               style={[styles.input, styles.underlined]}
               placeholder={t('confirmPassword')}
+              maxLength={PASSWORD_MAX_LENGTH}
               placeholderTextColor={colors.placeholder}
               secureTextEntry
               autoCapitalize="none"
@@ -132,7 +144,13 @@ export default function Profile() {
             />
             <View style={styles.buttons}>
               <GradientButton label={t('cancel')} gradient={null} style={styles.button} onPress={cancel} />
-              <GradientButton label={t('Ok')} gradient={null} style={styles.button} onPress={confirm} />
+              <GradientButton
+                label={busy ? '...' : t('Ok')}
+                gradient={null}
+                disabled={busy}
+                style={styles.button}
+                onPress={confirm}
+              />
             </View>
           </>
         ) : null}

@@ -10,6 +10,7 @@ import AccountModalFrame, {
   useBusy,
 } from './AccountModalFrame';
 import { checkRecoveryEmail } from './accountRules';
+import { EMAIL_MAX_LENGTH } from '../backend/types';
 import { colors } from '../core/theme';
 
 type Props = {
@@ -42,6 +43,7 @@ export default function RecoverPasswordModal({ onClose = doNothing }: Props) {
     <AccountModalFrame panelHeight={1040} title={t('recoverPassword')} onClose={() => onClose(false)}>
       <ModalTextInput
         placeholder="Email"
+        maxLength={EMAIL_MAX_LENGTH}
         value={email}
         onChangeText={setEmail}
         autoCapitalize="none"

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dropdown } from '../core/controls/Dropdown';
 
 import API from '../backend/API';
-import { NETWORK_ERROR_TEXT } from '../backend/types';
+import { EMAIL_MAX_LENGTH, ACCOUNT_NAME_MAX_LENGTH, NETWORK_ERROR_TEXT } from '../backend/types';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { t } from '../core/translations';
@@ -102,6 +102,7 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
         onChangeText={setEmail}
         autoCapitalize="none"
         autoCorrect={false}
+        maxLength={EMAIL_MAX_LENGTH}
       />
       <Dropdown
         testID="company-list"
@@ -129,6 +130,7 @@ export default function RegisterModal({ onClose = doNothing, token = null }: Pro
           onChangeText={setAlternativeAccountName}
           autoCapitalize="none"
           autoCorrect={false}
+          maxLength={ACCOUNT_NAME_MAX_LENGTH}
         />
       )}
       <ModalActionButton label={t('send')} color={colors.brandGreen} busy={busy} onPress={send} />

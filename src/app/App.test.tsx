@@ -218,7 +218,7 @@ describe('header bar and side menu', () => {
     expect(app().menu).toBe(true);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
 
-    act(() => app().logout());
+    await act(async () => app().logout());
     expect(screen.queryByRole('button', { name: t('openMenu') })).toBeNull();
     // the sign-out closes the menu, which slides out and then draws nothing; waited for here, so that the
     // slide never ends after the test (under the whole app it takes seconds, not its quarter second)

@@ -7,6 +7,8 @@ import NavigationService from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
 
 jest.mock('../core/platform/backButton', () => ({ addBackListener: jest.fn(() => jest.fn()) }));
+// the route table imports every screen; none of them is drawn here, so the push service is never asked
+jest.mock('../core/platform/push', () => ({}));
 
 function named(label: string) {
   return function Named() {

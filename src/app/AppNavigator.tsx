@@ -8,12 +8,29 @@ import {
 import { withBackButtonGuard } from '../core/navigation/BackButtonGuard';
 import NavigationService, { type AppNavigationContainer } from '../core/navigation/NavigationService';
 import type { RouteName } from '../core/navigation/routes';
+import { historyLinking } from '../core/navigation/webHistory';
 import { useLatest } from '../core/screenHooks';
 import { INITIAL_ROUTE, ROUTES, type RootStackParamList } from './routes';
 
 export type { AppNavigationContainer } from '../core/navigation/NavigationService';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// the swipe-back gesture would leave the home screen for the sign-in screen below it
+const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  Home: { gestureEnabled: false },
+};
+
+type BeforeRemove = { preventDefault: () => void; data: { action: { type: string } } };
+
+// nor may the browser's Back: signing out is the way from the home screen to the sign-in form
+const ROUTE_LISTENERS: Partial<Record<RouteName, { beforeRemove: (event: BeforeRemove) => void }>> = {
+  Home: {
+    beforeRemove: (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    },
+  },
+};
 
 /** A screen of the stack as the navigator draws it. */
 export type ScreenEntry = {
@@ -73,14 +90,15 @@ export default function AppNavigator({
   const initialRouteName = guarded.some((entry) => entry.name === initialRoute) ? initialRoute : undefined;
 
   return (
-    <NavigationContainer ref={containerRef} onStateChange={handleStateChange}>
+    <NavigationContainer ref={containerRef} linking={historyLinking} onStateChange={handleStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {guarded.map((entry) => (
           <Stack.Screen
             key={entry.name}
             name={entry.name}
             component={entry.component}
-            options={entry.options}
+            options={{ ...entry.options, ...ROUTE_OPTIONS[entry.name] }}
+            listeners={ROUTE_LISTENERS[entry.name]}
           />
         ))}
       </Stack.Navigator>

@@ -595,10 +595,19 @@ describe('unauthorised replies', () => {
       (cb: (v?: unknown) => void) => api.deletePushNotificationToken(TOKEN, 'p', 'u1', cb),
       401,
     ],
+  ])('%s passes a 401 on without a toast', async (_name, invoke, expected) => {
+    reply = { status: 401, body: '{"message":"expired"}' };
+    const calls = await collect(invoke);
+
+    expect(showToast).not.toHaveBeenCalled();
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
     [
       'APIsetBeanBlog',
       (cb: (v?: unknown) => void) => api.APIsetBeanBlog(TOKEN, post).then(cb),
-      { message: 'expired' },
+      { ...LOADING_ERROR, status: 401 },
     ],
     [
       'saveImages',
@@ -610,14 +619,29 @@ describe('unauthorised replies', () => {
       (cb: (v?: unknown) => void) => api.APIUploadImages(TOKEN, ['data:x']).then(cb),
       { ...LOADING_ERROR, status: 401 },
     ],
-  ])('%s passes a 401 on without a toast', async (_name, invoke, expected) => {
-    reply = { status: 401, body: '{"message":"expired"}' };
-    const calls = await collect(invoke);
+    [
+      'APIUploadVideo',
+      (cb: (v?: unknown) => void) => api.APIUploadVideo(TOKEN, `${origin}/local/video.mp4`, 'video').then(cb),
+      { ...LOADING_ERROR, status: 401 },
+    ],
+  ])(
+    '%s ends the sign-in on a 401 like every call, and still hands the refusal on',
+    async (_name, invoke, expected) => {
+      reply = { status: 401, body: '{"message":"expired"}' };
+      const listener = jest.fn();
+      const unsubscribe = subscribeUnauthorized(listener);
+      const calls = await collect(invoke);
+      unsubscribe();
 
-    expect(showToast).not.toHaveBeenCalled();
-    // the uploads tell a refusal by its status, with the loading error object
-    expect(calls).toEqual([expected]);
-  });
+      expect(listener.mock.calls).toEqual([[TOKEN]]);
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ text: 'Token invalid, must re-login' }),
+      );
+      // the uploads tell a refusal by its status, with the loading error object
+      expect(calls).toEqual([expected]);
+    },
+  );
 
   it('passes a 401 log reply on as the reply itself', async () => {
     reply = { status: 401, body: '' };

@@ -23,7 +23,7 @@ import type {
   VarietyRecord,
 } from './types';
 import { networkError } from './types';
-import { postWithProgress, type UploadProgress } from './uploadProgress';
+import { postWithProgress, withProgressBounds, type UploadProgress } from './uploadProgress';
 
 /** The bearer token; registration runs before sign-in and may have none. */
 export type Token = string | null | undefined;
@@ -76,10 +76,16 @@ export interface APIOptions {
    * second for every 16 KB they carry, so a slow but moving upload is not cut short.
    */
   uploadTimeoutMs?: number;
+  /**
+   * An upload that reports its progress is given up after this long without any (30 s by default),
+   * and its bound grows with its size instead of being one fixed total.
+   */
+  uploadStallMs?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+const DEFAULT_UPLOAD_STALL_MS = 30_000;
 /** The slowest upload rate still waited for: about 128 kbit/s. */
 const SLOWEST_UPLOAD_BYTES_PER_MS = 16;
 
@@ -143,6 +149,12 @@ function showExpiredToken(token: Token): void {
     visibilityTime: 10000,
     buttonText: 'Okay',
   });
+}
+
+/** An upload the media server refused; its 401 is told like the backend's. */
+function refusedUpload(token: Token, status: number): UploadError {
+  if (status === 401) showExpiredToken(token);
+  return { ...loadingError(), status };
 }
 
 /** Addresses carry tokens and passwords in their query, so only the method and bare path are logged. */
@@ -270,6 +282,13 @@ export function createAPI(options: APIOptions) {
   const send: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  const uploadStallMs = options.uploadStallMs ?? DEFAULT_UPLOAD_STALL_MS;
+  const progressBounds = (knownBytes?: number) => ({
+    stallMs: uploadStallMs,
+    baseMs: uploadTimeoutMs,
+    slowestBytesPerMs: SLOWEST_UPLOAD_BYTES_PER_MS,
+    ...(knownBytes === undefined ? {} : { knownBytes }),
+  });
 
   function request(spec: BackendRequest, signal?: AbortSignal): Promise<Response> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -355,25 +374,31 @@ export function createAPI(options: APIOptions) {
   }
 
   /**
-   * Upload replies go through the same reading; a 401 from the media server is read like any other.
-   * A reply other than 2xx is the loading error object with its status. With `onProgress` the share of
-   * the request sent so far is reported as it goes.
+   * Upload replies go through the same reading. A reply other than 2xx is the loading error object
+   * with its status; a 401 also ends the sign-in as every other 401 does. With `onProgress` the share
+   * of the request sent so far is reported as it goes.
    */
   function uploadImages(token: Token, images: string[], onProgress?: UploadProgress): Promise<UploadResult> {
     const body = JSON.stringify({ images });
     const url = withQuery(media, 'images', [['token', token]]);
+    if (onProgress) {
+      return withProgressBounds(
+        progressBounds(body.length),
+        async (signal, watched) => {
+          const reply = await postWithProgress(
+            url,
+            { 'Content-Type': 'application/json' },
+            body,
+            watched,
+            signal,
+          );
+          if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
+          return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
+        },
+        onProgress,
+      );
+    }
     return withDeadline(uploadTimeoutMs + body.length / SLOWEST_UPLOAD_BYTES_PER_MS, async (signal) => {
-      if (onProgress) {
-        const reply = await postWithProgress(
-          url,
-          { 'Content-Type': 'application/json' },
-          body,
-          onProgress,
-          signal,
-        );
-        if (reply.status < 200 || reply.status > 299) return { ...loadingError(), status: reply.status };
-        return nonEmptyListOrError<string>(reply.text === '' ? null : JSON.parse(reply.text));
-      }
       const response = await send(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -383,7 +408,7 @@ export function createAPI(options: APIOptions) {
       if (!response.ok) {
         // the body is not needed, and an unread one may hold the connection
         void response.text().catch(() => undefined);
-        return { ...loadingError(), status: response.status };
+        return refusedUpload(token, response.status);
       }
       return nonEmptyListOrError<string>(await readJSON(response));
     });
@@ -781,8 +806,12 @@ export function createAPI(options: APIOptions) {
       );
     },
 
-    /** Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never rejects. */
-    async APIsetBeanBlog(token: Token, post: BlogPostInput): Promise<unknown> {
+    /**
+     * Creates a post; resolves to the parsed reply (the new post's id) or to the failure, never
+     * rejects. With an `idempotencyKey` (the `Idempotency-Key` header) a post sent again after a lost
+     * reply answers with the one made the first time. A 401 ends the sign-in as every other does.
+     */
+    async APIsetBeanBlog(token: Token, post: BlogPostInput, idempotencyKey?: string): Promise<unknown> {
       const body = {
         Topic__c: post.topic,
         Plot_Location__c: post.location,
@@ -794,14 +823,26 @@ export function createAPI(options: APIOptions) {
         Assets__c: post.Assets__c,
       };
       try {
-        return await withDeadline(timeoutMs, async (signal) =>
-          readJSON(
-            await request(
-              { method: 'POST', path: 'BeanBlogApp/createBlogPost', bearer: { token }, body },
-              signal,
-            ),
-          ),
-        );
+        const created = await withDeadline(timeoutMs, async (signal) => {
+          const response = await request(
+            {
+              method: 'POST',
+              path: 'BeanBlogApp/createBlogPost',
+              bearer: { token },
+              body,
+              ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+            },
+            signal,
+          );
+          if (response.status === 401) {
+            void response.text().catch(() => undefined);
+            return 'unauthorized' as const;
+          }
+          return readJSON(response);
+        });
+        if (created !== 'unauthorized') return created;
+        showExpiredToken(token);
+        return { ...loadingError(), status: 401 };
       } catch (caught) {
         logFailure('POST', 'BeanBlogApp/createBlogPost', caught);
         return asFailure(caught);
@@ -922,11 +963,15 @@ export function createAPI(options: APIOptions) {
       try {
         const url = withQuery(media, path, [['token', token]]);
         const part = uploadFilePart(fileUri, kind);
-        const reply = await withDeadline(uploadTimeoutMs, (signal) =>
+        const post = (signal?: AbortSignal, watched?: UploadProgress) =>
           isReactNative()
-            ? postFileNative(url, part, signal, onProgress)
-            : postFileWeb(send, url, part, signal, onProgress),
-        );
+            ? postFileNative(url, part, signal, watched)
+            : postFileWeb(send, url, part, signal, watched);
+        // with progress to judge by, a slow file that keeps moving is waited for, a stuck one is not
+        const reply = onProgress
+          ? await withProgressBounds(progressBounds(), post, onProgress)
+          : await withDeadline(uploadTimeoutMs, (signal) => post(signal));
+        if (reply.status < 200 || reply.status > 299) return refusedUpload(token, reply.status);
         const value: unknown = reply.text === '' ? null : JSON.parse(reply.text);
         return isEmptyReply(value) ? loadingError() : (value as UploadedFile | ErrorObject);
       } catch (caught) {

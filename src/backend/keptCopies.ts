@@ -8,7 +8,8 @@ import * as keyValueStore from '../core/platform/keyValueStore';
 import { KEPT_COPY_KEY_PREFIX } from '../core/storageKeys';
 
 /** The lists kept: one key each, the plot cells one key per location. */
-export type KeptList = 'locations' | 'varieties' | 'bookings' | `plotCells-${string}`;
+export type KeptList =
+  'locations' | 'varieties' | 'bookings' | 'favorites' | 'favonotes' | 'notes' | `plotCells-${string}`;
 
 export interface KeptCopy<T> {
   /** When the list was fetched, in milliseconds since the epoch. */
@@ -43,8 +44,23 @@ export async function readCopy<T>(userId: string, list: KeptList): Promise<KeptC
   }
 }
 
-/** Forgets every copy kept for the user (at sign-out). */
+/**
+ * Counts the sign-outs: a load started before one must keep nothing when it answers after it, or a
+ * signed-out user's lists would stay on a shared phone.
+ */
+let forgottenTimes = 0;
+
+/** Keeps a load's list unless the copies were forgotten since the load began. */
+async function keepFromLoad<T>(userId: string, list: KeptList, data: T, startedAt: number): Promise<void> {
+  if (startedAt !== forgottenTimes) return;
+  await keepCopy(userId, list, data);
+  // a sign-out while the write ran may have listed the keys before it landed
+  if (startedAt !== forgottenTimes) await keyValueStore.removeItem(keptCopyKey(userId, list));
+}
+
+/** Forgets every copy kept for the user (at sign-out), and what loads under way would keep. */
 export async function forgetCopies(userId: string): Promise<void> {
+  forgottenTimes += 1;
   const prefix = `${KEPT_COPY_KEY_PREFIX}${userId}-`;
   try {
     const keys = (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
@@ -91,7 +107,7 @@ export function markUsingCopy(fetchedAt: number): void {
 /**
  * Loads a list through `load` and hands `cb` what it got. A list (an array) is kept as the new copy;
  * no reply at all hands over the kept copy instead when there is one; any other answer goes on as
- * it came. Without a user nothing is kept or read.
+ * it came. Without a user nothing is kept or read; after a sign-out nothing is kept or handed over.
  */
 export function loadWithCopy<T>(
   userId: string | null | undefined,
@@ -101,7 +117,10 @@ export function loadWithCopy<T>(
 ): Promise<void> {
   // settles once the result was handed over, or at once after the load when it calls nothing back (a 401)
   let handedOver: Promise<void> = Promise.resolve();
+  const startedAt = forgottenTimes;
   const loaded = load((result) => {
+    // answered after a sign-out: nothing of it is kept or shown
+    if (userId && startedAt !== forgottenTimes) return;
     if (!userId) {
       cb(result, false);
       return;
@@ -109,7 +128,7 @@ export function loadWithCopy<T>(
     if (!isNoReply(result)) {
       markOnline();
       if (Array.isArray(result))
-        keepCopy(userId, list, result).catch((error: unknown) =>
+        keepFromLoad(userId, list, result, startedAt).catch((error: unknown) =>
           console.warn('copy not kept', String(error)),
         );
       cb(result, false);

@@ -113,6 +113,21 @@ describe('a list loaded with its kept copy', () => {
     const keys = await keyValueStore.getAllKeys();
     expect(keys).toEqual([keptCopyKey('U2', 'locations')]);
   });
+
+  it('a load that answers after the sign-out keeps nothing and hands nothing over', async () => {
+    let answer: () => void = () => undefined;
+    mockTransport = () =>
+      new Promise((resolve) => (answer = () => resolve(new Response(JSON.stringify([booking()])))));
+    const handed = jest.fn();
+    const loading = loadBookings('tok', { Id: 'U1', Account__c: false }, handed);
+    await flush();
+    await forgetCopies('U1');
+    answer();
+    await loading;
+    await flush();
+    expect(handed).not.toHaveBeenCalled();
+    expect(await keyValueStore.getAllKeys()).toEqual([]);
+  });
 });
 
 describe('bookings and the plot cells they need', () => {

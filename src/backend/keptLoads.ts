@@ -8,6 +8,7 @@ import type {
   BookingRecord,
   ErrorObject,
   LocationRecord,
+  NoteRecord,
   PlotCellRecord,
   UserRecord,
   VarietyRecord,
@@ -110,6 +111,24 @@ export function loadCellByCode(
       cb(answer);
     });
   });
+}
+
+/** The user's notes and favourites together, as the notes list shows them. */
+export function loadFavonotes(token: Token, userId: string, cb: Done<ListResult<NoteRecord>>) {
+  return loadWithCopy(userId, 'favonotes', (done) => API.getFavonotes(token, userId, done), cb);
+}
+
+/** The user's notes. */
+export function loadNotes(token: Token, userId: string, cb: Done<ListResult<NoteRecord>>) {
+  return loadWithCopy(userId, 'notes', (done) => API.getNotes(token, userId, done), cb);
+}
+
+/**
+ * The user's favourites, read by the hearts: without a reply the kept copy stands in, so a favourite
+ * shows red without signal and a tap then queues the unmark it means.
+ */
+export function loadFavorites(token: Token, userId: string, cb: (result: ListResult<NoteRecord>) => void) {
+  return loadWithCopy(userId, 'favorites', (done) => API.getFavorites(token, userId, done), cb);
 }
 
 /** Forgets the fetched-ahead times (at sign-out), so the next user's cells are fetched at once. */

@@ -31,6 +31,12 @@ export type BlogPostRecord = Static<typeof Records.BlogPostRecord>;
 
 /** The longest `Name` the backend takes in a registration request. */
 export const USER_NAME_MAX_LENGTH = 200;
+/** The longest texts the backend takes: inputs stop there rather than be refused after sending. */
+export const EMAIL_MAX_LENGTH = 320;
+export const PASSWORD_MAX_LENGTH = 1024;
+export const ACCOUNT_NAME_MAX_LENGTH = 200;
+export const POST_TITLE_MAX_LENGTH = 255;
+export const QR_CODE_MAX_LENGTH = 200;
 
 /** A failed result; callers only test whether `error` is present. */
 export interface ErrorObject {

@@ -89,7 +89,7 @@ export default function KYVBeanBlog() {
   const app = useApp();
   const latestRef = useLatest(app);
   const acceptTap = useTapGuard();
-  const { posts, loading, refreshing, pullEnabled, refresh } = usePostList((done) =>
+  const { posts, loading, refreshing, pullEnabled, unloaded, refresh } = usePostList((done) =>
     API.getPublishBeanBlog(latestRef.current.token, (result) => done(postsOf(result))),
   );
 
@@ -131,6 +131,11 @@ export default function KYVBeanBlog() {
       </AppText>
       {loading ? (
         <ActivityIndicator testID="busy" size="large" color={colors.accent} style={sized.indicator} />
+      ) : null}
+      {unloaded && !loading && posts.length === 0 ? (
+        <AppText allowFontScaling={false} style={[blogStyles.text, sized.text]}>
+          {t('listNotLoaded')}
+        </AppText>
       ) : null}
       <LongList
         data={posts}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,21 +9,23 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Dropdown } from '../core/controls/Dropdown';
 
 import API, { APIsetBeanBlog, APIUploadImages, APIUploadVideo } from '../backend/API';
-import type { LocationRecord } from '../backend/types';
+import { POST_TITLE_MAX_LENGTH, type LocationRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
+import { newOutboxId } from '../notes/noteOutbox';
 import { platformOS } from '../core/platform/buildInfo';
 import { showToast } from '../core/platform/toast';
 import { makeVideoStill } from '../core/platform/videoThumbnail';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
+import { POST_MAX_PHOTOS, POST_PHOTOS_MAX_BYTES, VIDEO_MAX_BYTES } from '../core/settings';
 import { heightInt } from '../core/units';
 import CameraCapture from './CameraCapture';
 import { TOPICS } from './assets';
@@ -32,11 +34,13 @@ import MediaStrip, { type StripTile } from './MediaStrip';
 import {
   NO_ATTACHMENTS,
   photoContent,
+  photoRefusal,
   postWithMedia,
   withPhoto,
   without,
   withVideo,
   type Attachments,
+  type PostingOutcome,
   type PostingStep,
 } from './postUpload';
 import TopicIcon from './TopicIcon';
@@ -44,6 +48,9 @@ import AppText from '../core/controls/AppText';
 import { colors, fonts, gradients } from '../core/theme';
 
 const MAX_COMMENTS = 600;
+const MAX_TITLE = POST_TITLE_MAX_LENGTH;
+const MB = 1024 * 1024;
+const PHOTO_LIMITS = { maxCount: POST_MAX_PHOTOS, maxBytes: POST_PHOTOS_MAX_BYTES };
 const VIDEO_STILL = { timeMs: 500, quality: 0.1 };
 
 type LocationOption = { value: string; label: string };
@@ -74,6 +81,27 @@ export function stepText(step: PostingStep): string {
   }
 }
 
+/** What the author is told when a posting ended without a post. */
+export function failureText(outcome: Exclude<PostingOutcome, { outcome: 'created' }>): string {
+  if (outcome.outcome === 'notCreated') return t('postNotCreated');
+  const { media, cause } = outcome;
+  if (cause === 'noConnection') return t('uploadNoProgress');
+  if (media === 'video') {
+    if (cause === 'tooLong') return t('theVideoExceedsTheMaximumDuration');
+    if (cause === 'tooLarge') return `${t('videoTooLarge')} ${Math.floor(VIDEO_MAX_BYTES / MB)} MB`;
+    return t('videoNotUploaded');
+  }
+  return cause === 'tooLarge' ? t('photosTooLarge') : t('photosNotUploaded');
+}
+
+function showPhotoRefusal(why: 'count' | 'bytes'): void {
+  const text =
+    why === 'count'
+      ? `${t('photoLimitCount')} ${POST_MAX_PHOTOS}`
+      : `${t('photoLimitBytes')} ${Math.floor(POST_PHOTOS_MAX_BYTES / MB)} MB`;
+  showToast({ type: 'info', text, buttonText: t('ok') });
+}
+
 const TOPIC_OPTIONS: TopicOption[] = TOPICS.map((value) => ({ value }));
 
 /** Staff write a Rira Dade post here: its media go to the media server first, then the post is created as a draft. */
@@ -95,6 +123,17 @@ export default function KYVCreateBlog() {
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);
   const latestAttachmentsRef = useLatest(attachments);
+  const navigation = useNavigation();
+  // set at the tap itself, before the next render: a second tap finds the post under way
+  const posting = useRef(false);
+  // a video picked whose still is still being made counts as attached
+  const videoComing = useRef(false);
+  // the key of this form's post: kept while it stays as it is, so a post sent again after a lost
+  // reply is the same post; any change makes it a new one
+  const postKey = useRef<string | null>(null);
+  useEffect(() => {
+    postKey.current = null;
+  }, [topic, location, title, comments, attachments.list]);
 
   useAccessEvent('KYVBeanBlog');
 
@@ -107,8 +146,18 @@ export default function KYVCreateBlog() {
   }, [latestRef, mountedRef]);
   useFocusEffect(loadLocations);
 
+  /** Adds a photo, or says why the post cannot carry it. */
+  const addPhoto = (content: string) => {
+    const refusal = photoRefusal(latestAttachmentsRef.current, content, PHOTO_LIMITS);
+    if (refusal) {
+      showPhotoRefusal(refusal);
+      return;
+    }
+    setAttachments((current) => withPhoto(current, content));
+  };
+
   const addCameraPhoto = (base64: string) => {
-    setAttachments((current) => withPhoto(current, `data:image/jpg;base64,${base64}`));
+    addPhoto(`data:image/jpg;base64,${base64}`);
     setCameraShown(false);
   };
 
@@ -116,27 +165,55 @@ export default function KYVCreateBlog() {
     latestRef.current.handleCameraRoll((picked) => {
       if (picked.cancelled) return;
       if (picked.type === 'video') {
-        if (latestAttachmentsRef.current.videoCount !== 0) {
+        if (latestAttachmentsRef.current.videoCount !== 0 || videoComing.current) {
           showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
           return;
         }
+        // the picker's quality setting makes videos smaller on iOS only: the limit is told before upload
+        if (picked.fileSize !== null && picked.fileSize > VIDEO_MAX_BYTES) {
+          showToast({
+            type: 'info',
+            text: `${t('videoTooLarge')} ${Math.floor(VIDEO_MAX_BYTES / MB)} MB`,
+            buttonText: t('ok'),
+          });
+          return;
+        }
         const videoUri = picked.uri;
-        makeVideoStill(videoUri, VIDEO_STILL).then(
-          (stillUri) => {
-            if (!mountedRef.current) return;
-            setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
-          },
-          (failure: unknown) => console.warn('video still not made', String(failure)),
-        );
+        videoComing.current = true;
+        makeVideoStill(videoUri, VIDEO_STILL)
+          .then(
+            (stillUri) => {
+              if (!mountedRef.current) return;
+              const added = withVideo(latestAttachmentsRef.current, stillUri, videoUri);
+              if (added) setAttachments((current) => withVideo(current, stillUri, videoUri) ?? current);
+              else showToast({ type: 'info', text: t('onlyOneVideoIsAllowed'), buttonText: t('ok') });
+            },
+            (failure: unknown) => {
+              // without its still the video cannot go with the post: the author is told, not left guessing
+              console.warn('video still not made', String(failure));
+              showToast({ type: 'info', text: t('videoNotRead'), buttonText: t('ok') });
+            },
+          )
+          .finally(() => {
+            videoComing.current = false;
+          });
         return;
       }
-      const base64 = picked.base64 ?? '';
-      setAttachments((current) => withPhoto(current, photoContent(base64, platformOS)));
+      addPhoto(photoContent(picked.base64 ?? '', platformOS));
     });
   };
 
   const post = async () => {
-    if (busy) return;
+    if (posting.current) return;
+    posting.current = true;
+    try {
+      await postOnce();
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const postOnce = async () => {
     setBusy(true);
     setError('');
     if (topic === '' || location === '' || title === '' || comments === '') {
@@ -145,20 +222,27 @@ export default function KYVCreateBlog() {
       return;
     }
     const { token, user } = latestRef.current;
-    const result = await postWithMedia(attachments.list, {
+    const key = postKey.current ?? newOutboxId();
+    postKey.current = key;
+    const posted = attachments.list;
+    const result = await postWithMedia(posted, {
       uploadFile: (uri, kind, onProgress) => APIUploadVideo(token, uri, kind, onProgress),
       uploadImages: (uris, onProgress) => APIUploadImages(token, uris, onProgress),
       create: (assetsText) =>
-        APIsetBeanBlog(token, {
-          topic,
-          location,
-          name: title,
-          comment: comments,
-          status: 'Draft',
-          SiteUser__c: user?.Id ?? '',
-          Country__c: user?.Country__c ?? null,
-          Assets__c: assetsText,
-        }),
+        APIsetBeanBlog(
+          token,
+          {
+            topic,
+            location,
+            name: title,
+            comment: comments,
+            status: 'Draft',
+            SiteUser__c: user?.Id ?? '',
+            Country__c: user?.Country__c ?? null,
+            Assets__c: assetsText,
+          },
+          key,
+        ),
       onStep: (step) => {
         if (!mountedRef.current) return;
         setProgress(stepText(step));
@@ -168,18 +252,20 @@ export default function KYVCreateBlog() {
         if (mountedRef.current) setPercent(Math.round(fraction * 100));
       },
     });
-    if (!mountedRef.current) return;
-    setProgress('');
-    setPercent(null);
-    if (result.outcome === 'videoRefused') {
-      setError(t('theVideoExceedsTheMaximumDuration'));
-      setBusy(false);
-      return;
+    // an author who went elsewhere meanwhile hears the outcome there, and is not taken anywhere
+    const here = mountedRef.current && navigation.isFocused();
+    if (mountedRef.current) {
+      setProgress('');
+      setPercent(null);
     }
-    if (result.outcome === 'notCreated') {
+    if (result.outcome !== 'created') {
       // the form stays as it is, so the author can post again
-      setError(t('postNotCreated'));
-      setBusy(false);
+      const text = failureText(result);
+      if (mountedRef.current) {
+        setError(text);
+        setBusy(false);
+      }
+      if (!here) showToast({ type: 'error', text, buttonText: t('ok') });
       return;
     }
     const { setUserLog, logAnalytics, user: author } = latestRef.current;
@@ -198,13 +284,20 @@ export default function KYVCreateBlog() {
         idBlog: result.id,
       });
     }
+    postKey.current = null;
+    if (!mountedRef.current) return;
     setTopic('');
     setLocation('');
     setTitle('');
     setComments('');
-    setAttachments((current) => ({ ...current, list: [], videoCount: 0 }));
-    NavigationService.navigate('KYVMyPost');
+    // a photo picked while the post went up stays for the next one
+    const sent = new Set(posted.map((attachment) => attachment.id));
+    setAttachments((current) => {
+      const list = current.list.filter((attachment) => !sent.has(attachment.id));
+      return { ...current, list, videoCount: list.some((a) => a.type === 'video') ? 1 : 0 };
+    });
     setBusy(false);
+    if (here) NavigationService.navigate('KYVMyPost');
   };
 
   const tiles: StripTile[] = attachments.list.map((attachment) => ({
@@ -288,9 +381,13 @@ export default function KYVCreateBlog() {
           placeholderTextColor={colors.placeholder}
           value={title}
           editable={!busy}
-          onChangeText={setTitle}
+          maxLength={MAX_TITLE}
+          onChangeText={(text) => setTitle(text.slice(0, MAX_TITLE))}
           style={[styles.input, sized.input, sized.field]}
         />
+        <AppText allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+          {`${title.length}/${MAX_TITLE}`}
+        </AppText>
         <TextInput
           allowFontScaling={false}
           placeholder="Comments"
@@ -302,6 +399,9 @@ export default function KYVCreateBlog() {
           onChangeText={(text) => setComments(text.slice(0, MAX_COMMENTS))}
           style={[styles.input, sized.input, sized.field, sized.comments]}
         />
+        <AppText allowFontScaling={false} style={[styles.counter, blogSized.text]}>
+          {`${comments.length}/${MAX_COMMENTS}`}
+        </AppText>
         <AppText
           allowFontScaling={false}
           accessibilityLiveRegion="polite"
@@ -368,6 +468,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
   },
+  counter: { fontFamily: fonts.regular, color: colors.textSecondary, textAlign: 'right' },
   progress: { fontFamily: fonts.semiBold, color: colors.text },
   error: { fontFamily: fonts.semiBold, color: colors.danger },
   postButton: { marginLeft: 'auto', justifyContent: 'center', borderWidth: 0 },

@@ -17,7 +17,7 @@ import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
-import { useLatest } from '../core/screenHooks';
+import { useInFlight, useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { isPostOpen, NO_OPEN_POST, tapPost, type OpenPost } from './assets';
@@ -55,10 +55,12 @@ type RowProps = {
   post: BlogPostRecord;
   open: boolean;
   onToggle: () => void;
+  /** Its delete is on its way: the trash shows it and takes no tap. */
+  deleting: boolean;
   onDelete: () => void;
 };
 
-function PostRow({ post, open, onToggle, onDelete }: RowProps) {
+function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
   return (
     <View style={sized.row}>
       <TouchableOpacity
@@ -114,11 +116,17 @@ function PostRow({ post, open, onToggle, onDelete }: RowProps) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('deletePost')}
+          accessibilityState={{ busy: deleting, disabled: deleting }}
+          disabled={deleting}
           hitSlop={8}
           onPress={onDelete}
           style={sized.trash}
         >
-          <Icon library="FontAwesome5" name="trash" size={50} color={colors.iconDark} />
+          {deleting ? (
+            <ActivityIndicator color={colors.iconDark} />
+          ) : (
+            <Icon library="FontAwesome5" name="trash" size={50} color={colors.iconDark} />
+          )}
         </TouchableOpacity>
       </View>
       {open ? (
@@ -145,9 +153,15 @@ export default function KYVMyPost() {
 
   useAccessEvent('KYV-MyPost');
 
+  // one delete per post, however often its trash is tapped
+  const deleting = useInFlight();
+
   const remove = (post: BlogPostRecord) => {
-    // a 401 shows the client's toast and answers nothing: no reload, no toast here
-    API.deleteBeanBlog(latestRef.current.token, post.Id, (deleted) => {
+    if (!deleting.start(post.Id)) return;
+    const done = () => deleting.end(post.Id);
+    // a 401 shows the client's toast, ends the sign-in and answers nothing: no reload, no toast here
+    void API.deleteBeanBlog(latestRef.current.token, post.Id, (deleted) => {
+      done();
       list.load();
       if (deleted) {
         showToast({ type: 'success', text: t('PostDeleted'), buttonText: t('ok') });
@@ -158,7 +172,8 @@ export default function KYVMyPost() {
   };
 
   const busy = list.loading;
-  const empty = !list.loading && list.posts.length === 0;
+  const empty = !list.loading && list.posts.length === 0 && !list.unloaded;
+  const unloaded = !list.loading && list.posts.length === 0 && list.unloaded;
 
   return (
     <View style={blogStyles.screen}>
@@ -171,6 +186,11 @@ export default function KYVMyPost() {
       </AppText>
       {busy ? (
         <ActivityIndicator testID="busy" size="large" color={colors.accent} style={blogSized.indicator} />
+      ) : null}
+      {unloaded ? (
+        <AppText allowFontScaling={false} style={[styles.emptyText, blogSized.text]}>
+          {t('listNotLoaded')}
+        </AppText>
       ) : null}
       {empty ? (
         <View style={sized.empty}>
@@ -189,6 +209,7 @@ export default function KYVMyPost() {
               post={item}
               open={isPostOpen(open, item.Id)}
               onToggle={() => setOpen((current) => tapPost(current, item.Id))}
+              deleting={deleting.busy(item.Id)}
               onDelete={() => remove(item)}
             />
           )}

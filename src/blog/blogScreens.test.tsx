@@ -17,8 +17,15 @@ import { renderWithApp } from '../test/renderWithApp';
 import KYVBeanBlog from './KYVBeanBlog';
 import KYVCreateBlog from './KYVCreateBlog';
 import KYVMyPost from './KYVMyPost';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API');
+// a post here carries three photos at most, of at most 2 KB together
+jest.mock('../core/settings', () => ({
+  ...jest.requireActual('../core/settings'),
+  POST_MAX_PHOTOS: 3,
+  POST_PHOTOS_MAX_BYTES: 2048,
+}));
 jest.mock('../core/platform/videoThumbnail', () => ({ makeVideoStill: jest.fn() }));
 
 const staff: UserRecord = {
@@ -122,6 +129,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the feed', () => {
+  settleListsAfterEach();
+
   it('offers pull-to-refresh only once the first load has answered, and a pull replaces the list', async () => {
     await renderSignedIn(<KYVBeanBlog />, 'KYVBeanBlog');
     expect(screen.getByTestId('busy')).toBeTruthy();
@@ -211,10 +220,35 @@ describe('the feed', () => {
 });
 
 describe('the own posts', () => {
+  settleListsAfterEach();
+
   it('shows the empty state for a user without posts', async () => {
     await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
     await answerLoad([]);
     expect(screen.getByText("You haven't created any yet. Click here to get started")).toBeTruthy();
+  });
+
+  it('says the list could not be loaded, not that there are no posts, when no list came', async () => {
+    await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
+    await answerLoad({ error: 'Login Error ' });
+    expect(screen.getByText(t('listNotLoaded'))).toBeTruthy();
+    expect(screen.queryByText("You haven't created any yet. Click here to get started")).toBeNull();
+  });
+
+  it('deletes once for a double tap on the trash, which shows the delete under way', async () => {
+    let answerDelete: () => void = () => undefined;
+    jest.mocked(API.deleteBeanBlog).mockImplementation(async (_token, _id, cb) => {
+      answerDelete = () => cb?.(true);
+    });
+    await renderSignedIn(<KYVMyPost />, 'KYVMyPost');
+    await answerLoad([aPost('A')]);
+    fireEvent.press(screen.getByLabelText(t('deletePost')));
+    fireEvent.press(screen.getByLabelText(t('deletePost')));
+    expect(API.deleteBeanBlog).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText(t('deletePost')).props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => answerDelete());
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('opens one row at a time: with A open a tap on B closes A, the next tap opens B', async () => {
@@ -259,6 +293,8 @@ describe('the own posts', () => {
 });
 
 describe('the post form', () => {
+  settleListsAfterEach();
+
   const picked = (media: Partial<PickedMedia>): PickedMedia =>
     ({ cancelled: false, fileSize: null, base64: null, ...media }) as PickedMedia;
 
@@ -294,7 +330,11 @@ describe('the post form', () => {
   });
 
   it('keeps the form after a refused video, with the red text until the next press', async () => {
-    jest.mocked(APIUploadVideo).mockResolvedValueOnce({ fileName: '', size: 0 });
+    jest.mocked(APIUploadVideo).mockResolvedValueOnce({
+      fileName: '',
+      size: 0,
+      message: 'The video exceeds the maximum duration',
+    } as never);
     await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
     await fillForm();
     await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
@@ -343,16 +383,23 @@ describe('the post form', () => {
     expect(currentRoute()).toBe('KYVCreateBlog');
 
     await post();
-    expect(APIsetBeanBlog).toHaveBeenLastCalledWith('tok-1', {
-      topic: 'DISEASE',
-      location: 'L1',
-      name: '  ',
-      comment: 'Spots on the lower leaves',
-      status: 'Draft',
-      SiteUser__c: 'U4',
-      Country__c: 'AR',
-      Assets__c: '[{"id":1,"type":"image","file":"p1.jpg"}]',
-    });
+    expect(APIsetBeanBlog).toHaveBeenLastCalledWith(
+      'tok-1',
+      {
+        topic: 'DISEASE',
+        location: 'L1',
+        name: '  ',
+        comment: 'Spots on the lower leaves',
+        status: 'Draft',
+        SiteUser__c: 'U4',
+        Country__c: 'AR',
+        Assets__c: '[{"id":1,"type":"image","file":"p1.jpg"}]',
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
+    // the form did not change: sent again, it is the same post to the backend
+    const keys = jest.mocked(APIsetBeanBlog).mock.calls.map((call) => call[2]);
+    expect(keys[1]).toBe(keys[0]);
     // the Android photo text travels without its line breaks
     expect(APIUploadImages).toHaveBeenLastCalledWith(
       'tok-1',
@@ -369,6 +416,102 @@ describe('the post form', () => {
       }),
     );
     expect(await screen.findByText('own posts')).toBeTruthy();
+  });
+
+  it('posts once for a double tap, and a post after a change of the form is a new one', async () => {
+    jest.mocked(APIsetBeanBlog).mockResolvedValue('a0P-NEW');
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Post'));
+      fireEvent.press(screen.getByText('Post'));
+    });
+    expect(APIsetBeanBlog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['refused as too large', { error: 'x', status: 413 }, t('photosTooLarge')],
+    ['refused for another reason', { error: 'x', status: 400 }, t('photosNotUploaded')],
+    ['lost on the way', new Error('upload made no progress'), t('uploadNoProgress')],
+  ])('stops the post when its photos are %s, and says so', async (_name, reply, text) => {
+    jest.mocked(APIUploadImages).mockResolvedValueOnce(reply as never);
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
+    await post();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(APIsetBeanBlog).not.toHaveBeenCalled();
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
+  });
+
+  it('refuses a photo past the count or the size the server takes, with the limit told', async () => {
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'image', uri: 'blob:big', base64: 'B'.repeat(2100) }));
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: `${t('photoLimitBytes')} 0 MB` }),
+    );
+    for (const name of ['p1', 'p2', 'p3', 'p4'])
+      await attach(picked({ type: 'image', uri: name, base64: 'AAAA' }));
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(3);
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: `${t('photoLimitCount')} 3` }),
+    );
+  });
+
+  it("refuses a second video picked while the first one's still is being made", async () => {
+    let still: (uri: string) => void = () => undefined;
+    jest.mocked(makeVideoStill).mockImplementationOnce(() => new Promise((resolve) => (still = resolve)));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'video', uri: 'file:///one.mp4' }));
+    await attach(picked({ type: 'video', uri: 'file:///two.mp4' }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('onlyOneVideoIsAllowed') }));
+    expect(makeVideoStill).toHaveBeenCalledTimes(1);
+    await act(async () => still('file:///still-one.jpg'));
+    expect(screen.getAllByLabelText(t('removeVideo'))).toHaveLength(1);
+  });
+
+  it('tells a video whose still cannot be made, and attaches nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(makeVideoStill).mockRejectedValueOnce(new Error('no frame'));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await attach(picked({ type: 'video', uri: 'file:///broken.mp4' }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('videoNotRead') }));
+    expect(screen.queryByLabelText(t('removeVideo'))).toBeNull();
+  });
+
+  it('keeps a photo whose pick returns while the post goes up, for the next post', async () => {
+    let created: (id: string) => void = () => undefined;
+    let pickDone: (media: PickedMedia) => void = () => undefined;
+    jest.mocked(APIUploadImages).mockResolvedValue(['p1.jpg']);
+    jest.mocked(APIsetBeanBlog).mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+    await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await attach(picked({ type: 'image', uri: 'blob:p1', base64: 'AAAA' }));
+    jest
+      .mocked(pickPhotoOrVideo)
+      .mockImplementationOnce(() => new Promise((resolve) => (pickDone = resolve)));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('attachFromLibrary'))));
+    await post();
+    await act(async () => pickDone(picked({ type: 'image', uri: 'blob:late', base64: 'LATE' })));
+    await act(async () => created('a0P-NEW'));
+    expect(await screen.findByText('own posts')).toBeTruthy();
+    expect(jest.mocked(APIUploadImages).mock.calls[0][1]).toEqual(['data:image/jpg;base64,AAAA']);
+    // the form is kept in the stack: back on it, the late photo waits there
+    await act(async () => NavigationService.navigate('KYVCreateBlog'));
+    expect(screen.getAllByLabelText(t('removePhoto'))).toHaveLength(1);
+  });
+
+  it('tells the outcome where the author went mid-upload, and takes them nowhere', async () => {
+    let created: (id: string) => void = () => undefined;
+    jest.mocked(APIsetBeanBlog).mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+    const { currentRoute } = await renderSignedIn(<KYVCreateBlog />, 'KYVCreateBlog');
+    await fillForm();
+    await post();
+    await act(async () => NavigationService.navigate('Book', {}));
+    expect(currentRoute()).toBe('Book');
+    await act(async () => created('a0P-NEW'));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: t('postCreated') }));
+    expect(currentRoute()).toBe('Book');
   });
 
   it('shows how much of the current upload has gone', async () => {

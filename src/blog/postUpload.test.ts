@@ -81,32 +81,64 @@ describe('posting with media', () => {
         { id: 1, type: 'image', file: 'p1.jpg' },
       ],
     ],
-    [
-      'a failed photo upload: no photo entries, the post still made',
-      twoPhotos,
-      { images: new Error('Network request failed') },
-      [],
-    ],
-    ['a photo upload answered with an empty list', twoPhotos, { images: [] }, []],
-    ['a refused video (size 0): no post', videoAndTwoPhotos, { video: { fileName: '', size: 0 } }, null],
-    ['a video reply without size: no post', videoAndTwoPhotos, { video: { fileName: 'v1.mp4' } }, null],
-    [
-      'a video upload that failed in transport: no post',
-      videoAndTwoPhotos,
-      { video: new TypeError('offline') },
-      null,
-    ],
   ])('%s', async (_name, attachments, replies, stored) => {
     const { fake, created } = services(replies);
     const result = await postWithMedia(attachments(), fake);
-    if (stored === null) {
-      expect(result).toEqual({ outcome: 'videoRefused' });
-      expect(created).toEqual([]);
-    } else {
-      expect(result).toEqual({ outcome: 'created', id: 'a0P-NEW' });
-      expect(created).toHaveLength(1);
-      expect(created[0]).toBe(stored === '{}' ? '{}' : JSON.stringify(stored));
-    }
+    expect(result).toEqual({ outcome: 'created', id: 'a0P-NEW' });
+    expect(created).toEqual([stored === '{}' ? '{}' : JSON.stringify(stored)]);
+  });
+
+  it.each<[string, () => Attachment[], Replies, 'video' | 'photos', string]>([
+    [
+      'a photo upload lost in transport',
+      twoPhotos,
+      { images: new TypeError('offline') },
+      'photos',
+      'noConnection',
+    ],
+    [
+      'photos refused as too large (413)',
+      twoPhotos,
+      { images: { error: 'x', status: 413 } },
+      'photos',
+      'tooLarge',
+    ],
+    [
+      'photos refused (51 of them: 400)',
+      twoPhotos,
+      { images: { error: 'x', status: 400 } },
+      'photos',
+      'refused',
+    ],
+    ['a photo upload answered with an empty list', twoPhotos, { images: [] }, 'photos', 'refused'],
+    ['fewer names than photos', twoPhotos, { images: ['p2.jpg'] }, 'photos', 'refused'],
+    [
+      'a video the server finds too long',
+      videoAndTwoPhotos,
+      { video: { fileName: '', size: 0, message: 'The video exceeds the maximum duration' } },
+      'video',
+      'tooLong',
+    ],
+    [
+      'a video the server finds too large',
+      videoAndTwoPhotos,
+      { video: { fileName: '', size: 0, message: 'The video exceeds the maximum size' } },
+      'video',
+      'tooLarge',
+    ],
+    ['a video reply without size', videoAndTwoPhotos, { video: { fileName: 'v1.mp4' } }, 'video', 'refused'],
+    // a stalled or crawling upload is given up as a failure, not read as a long video
+    [
+      'a video upload that stopped moving',
+      videoAndTwoPhotos,
+      { video: new Error('upload made no progress') },
+      'video',
+      'noConnection',
+    ],
+  ])('%s: no post, and the cause told', async (_name, attachments, replies, media, cause) => {
+    const { fake, created } = services(replies);
+    expect(await postWithMedia(attachments(), fake)).toEqual({ outcome: 'mediaRefused', media, cause });
+    expect(created).toEqual([]);
   });
 
   it('keeps the entry keys in their stored order', async () => {

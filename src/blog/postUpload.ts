@@ -71,12 +71,58 @@ export interface PostingServices {
   onProgress: UploadProgress;
 }
 
+/** Why an upload stored nothing. */
+export type UploadCause =
+  /** No reply, or one that stopped moving or crawled: the link, not the media. */
+  | 'noConnection'
+  /** The media server found the video longer than it takes. */
+  | 'tooLong'
+  /** Larger than the media server takes. */
+  | 'tooLarge'
+  /** Refused for another reason (not a picture, an error reply). */
+  | 'refused';
+
 export type PostingOutcome =
   | { outcome: 'created'; id: string }
-  /** The media server stored no video: nothing further was sent. */
-  | { outcome: 'videoRefused' }
+  /** An upload stored nothing (or not every photo): nothing further was sent, and there is no post. */
+  | { outcome: 'mediaRefused'; media: 'video' | 'photos'; cause: UploadCause }
   /** Media may be stored, but there is no post. */
   | { outcome: 'notCreated' };
+
+/** What an upload's failed reply says of its cause. */
+export function causeOf(reply: unknown): UploadCause {
+  if (reply instanceof Error) return 'noConnection';
+  if (typeof reply !== 'object' || reply === null) return 'refused';
+  const { status, message } = reply as { status?: unknown; message?: unknown };
+  if (status === 413) return 'tooLarge';
+  if (typeof message === 'string' && /duration/i.test(message)) return 'tooLong';
+  if (typeof message === 'string' && /size|large/i.test(message)) return 'tooLarge';
+  return 'refused';
+}
+
+/** What a post may carry, as the media server takes it. */
+export interface PhotoLimits {
+  maxCount: number;
+  /** The upload request's body: the photos' data URIs inside JSON. */
+  maxBytes: number;
+}
+
+/** Bytes of the one request that carries these photos: `{"images":["…","…"]}`. */
+export function photosRequestBytes(contents: readonly string[]): number {
+  return contents.reduce((sum, content) => sum + content.length + 3, 13);
+}
+
+/** Why one more photo would not go with the post, or null when it fits. */
+export function photoRefusal(
+  state: Attachments,
+  content: string,
+  limits: PhotoLimits,
+): 'count' | 'bytes' | null {
+  const photos = state.list.filter((a) => a.type === 'image').map((a) => a.content);
+  if (photos.length + 1 > limits.maxCount) return 'count';
+  if (photosRequestBytes([...photos, content]) > limits.maxBytes) return 'bytes';
+  return null;
+}
 
 function storedFile(reply: unknown): { fileName: string; size: unknown } | null {
   if (typeof reply !== 'object' || reply === null || 'error' in reply) return null;
@@ -93,6 +139,8 @@ function storedVideo(reply: unknown): string | null {
 function postId(reply: unknown): string | null {
   return typeof reply === 'string' && reply.trim() !== '' ? reply : null;
 }
+
+const isStoredName = (name: unknown): name is string => typeof name === 'string' && name !== '';
 
 /**
  * Uploads the video, its still and the photos (all in one request), then creates the post. The video
@@ -111,8 +159,9 @@ export async function postWithMedia(
 
     if (video) {
       onStep({ step: 'video' });
-      const file = storedVideo(await services.uploadFile(video.uri, 'video', onProgress));
-      if (file === null) return { outcome: 'videoRefused' };
+      const reply = await services.uploadFile(video.uri, 'video', onProgress);
+      const file = storedVideo(reply);
+      if (file === null) return { outcome: 'mediaRefused', media: 'video', cause: causeOf(reply) };
       onStep({ step: 'still' });
       const still = storedFile(await services.uploadFile(video.content, 'image', onProgress));
       const entry: VideoAsset = { id: video.id - 1, type: 'video', file };
@@ -130,13 +179,19 @@ export async function postWithMedia(
         photos.map((photo) => photo.content),
         onProgress,
       );
-      onStep({ step: 'imagesDone' });
-      if (Array.isArray(names) && names.length > 0) {
-        names.forEach((name, index) => {
-          const photo = photos[index];
-          if (photo && typeof name === 'string') entries.push({ id: photo.id, type: 'image', file: name });
-        });
+      // every photo must be stored, or the post would go out without what its author attached
+      const named = Array.isArray(names) && names.length === photos.length && names.every(isStoredName);
+      if (!named) {
+        return {
+          outcome: 'mediaRefused',
+          media: 'photos',
+          cause: Array.isArray(names) ? 'refused' : causeOf(names),
+        };
       }
+      onStep({ step: 'imagesDone' });
+      (names as string[]).forEach((name, index) => {
+        entries.push({ id: photos[index].id, type: 'image', file: name });
+      });
     }
     assetsText = JSON.stringify(entries);
   }

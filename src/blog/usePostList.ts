@@ -18,6 +18,8 @@ export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [pullEnabled, setPullEnabled] = useState(false);
+  // the last answer brought no list: an empty screen would say there are no posts, which is not known
+  const [unloaded, setUnloaded] = useState(false);
   const mountedRef = useMounted();
   const latestRequestRef = useLatest(request);
   const loadingNowRef = useLatest(loading);
@@ -29,6 +31,7 @@ export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => 
     latestRequestRef.current((received) => {
       if (!mountedRef.current) return;
       if (received) setPosts(received);
+      setUnloaded(received === null);
       setLoading(false);
       setPullEnabled(true);
     });
@@ -40,11 +43,12 @@ export function usePostList(request: (done: (posts: BlogPostRecord[] | null) => 
     latestRequestRef.current((received) => {
       if (!mountedRef.current) return;
       if (received) setPosts(received);
+      setUnloaded(received === null);
       setRefreshing(false);
     });
   }, [latestRequestRef, loadingNowRef, mountedRef]);
 
   useFocusEffect(load);
 
-  return { posts, loading, refreshing, pullEnabled, load, refresh };
+  return { posts, loading, refreshing, pullEnabled, unloaded, load, refresh };
 }

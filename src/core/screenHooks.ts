@@ -1,5 +1,5 @@
-/** Plumbing the screens share: refs for answers that arrive late. */
-import { useEffect, useInsertionEffect, useRef, type RefObject } from 'react';
+/** Plumbing the screens share: refs for answers that arrive late, and one send per tap. */
+import { useCallback, useEffect, useInsertionEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * A ref holding the value of the latest committed render, for answers that arrive after later renders.
@@ -24,4 +24,32 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+/**
+ * One send at a time per record: `start(key)` is false while that key's send is on its way (a
+ * second tap before the re-render finds it too), `end(key)` frees it, and `busy(key)` draws it.
+ */
+export function useInFlight(): {
+  start: (key: string) => boolean;
+  end: (key: string) => void;
+  busy: (key: string) => boolean;
+} {
+  const keys = useRef(new Set<string>());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useMounted();
+  const start = useCallback((key: string) => {
+    if (keys.current.has(key)) return false;
+    keys.current.add(key);
+    setShown(new Set(keys.current));
+    return true;
+  }, []);
+  const end = useCallback(
+    (key: string) => {
+      keys.current.delete(key);
+      if (mounted.current) setShown(new Set(keys.current));
+    },
+    [mounted],
+  );
+  const busy = useCallback((key: string) => shown.has(key), [shown]);
+  return { start, end, busy };
 }

@@ -29,3 +29,19 @@ export const URI_MAP_TILES = setting(
   process.env.EXPO_PUBLIC_URI_MAP_TILES,
   'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 );
+/** The browser's local storage quota the web build watches its use against, bytes. */
+export const WEB_STORAGE_QUOTA_BYTES = Number(
+  setting(process.env.EXPO_PUBLIC_WEB_STORAGE_QUOTA_BYTES, String(5 * 1024 * 1024)),
+);
+/**
+ * What the media server takes in one post: photos per request and their total size as sent (base64
+ * inside JSON), and the largest video. The stand-in server reads the same variables, so both hold
+ * one limit.
+ */
+export const POST_MAX_PHOTOS = Number(setting(process.env.EXPO_PUBLIC_POST_MAX_PHOTOS, '50'));
+export const POST_PHOTOS_MAX_BYTES = Number(
+  setting(process.env.EXPO_PUBLIC_POST_PHOTOS_MAX_BYTES, String(40 * 1024 * 1024)),
+);
+export const VIDEO_MAX_BYTES = Number(
+  setting(process.env.EXPO_PUBLIC_VIDEO_MAX_BYTES, String(100 * 1024 * 1024)),
+);

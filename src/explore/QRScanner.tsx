@@ -17,6 +17,7 @@ import { CameraPreview, type ScannedCode } from '../core/platform/camera';
 import { images } from '../core/platform/shippedAssets';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { QR_CODE_MAX_LENGTH } from '../backend/types';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
@@ -98,6 +99,7 @@ function ScannerLayer({ onScan, onCancel, withInput }: Required<QRScannerProps>)
                 style={[styles.field, { fontSize: heightInt(40), height: heightInt(110) }]}
                 keyboardType="numeric"
                 placeholder="Number"
+                maxLength={QR_CODE_MAX_LENGTH}
                 value={typed}
                 onChangeText={onType}
                 onSubmitEditing={onEnter}

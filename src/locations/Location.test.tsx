@@ -104,6 +104,8 @@ const sentLogs = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // the navigation service traces each navigation on the console
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   animations.length = 0;
   locationsAnswer = [FAR, HIDDEN, NEAR, BRAZIL];
   jest.mocked(API.getLocations).mockImplementation(async (_token, cb) => cb?.(locationsAnswer));

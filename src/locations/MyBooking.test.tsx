@@ -73,6 +73,23 @@ describe('scheduled visits', () => {
     expect(screen.getAllByRole('button', { name: t('direction') })).toHaveLength(2);
   });
 
+  it('asks once and cancels once for a double tap on cancel', async () => {
+    let answerCancel: () => void = () => undefined;
+    cancelBooking.mockImplementation(async (_token, _id, cb) => {
+      answerCancel = () => cb?.(200);
+    });
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
+    fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    await act(async () => pressAlertButton('OK'));
+    fireEvent.press(screen.getByRole('button', { name: t('cancel') }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(cancelBooking).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: t('cancel') })).toBeDisabled();
+    await act(async () => answerCancel());
+  });
+
   it.each([
     [200, false],
     [404, true],

@@ -6,10 +6,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
+import { loadBookings } from '../backend/keptLoads';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
-import { useLatest, useMounted } from '../core/screenHooks';
+import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { URI_DIRECTIONS } from '../core/settings';
 import { FOOTER_HEIGHT } from '../core/sizes';
 import { t } from '../core/translations';
@@ -33,16 +34,24 @@ function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   );
 }
 
-function Control({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+type ControlProps = { label: string; colour: string; onPress: () => void; busy?: boolean };
+
+/** A text button of a visit's card; a busy one is dimmed and takes no tap. */
+function Control({ label, colour, onPress, busy = false }: ControlProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       hitSlop={8}
       style={sized.control}
     >
-      <AppText allowFontScaling={false} style={[styles.controlText, sized.controlText, { color: colour }]}>
+      <AppText
+        allowFontScaling={false}
+        style={[styles.controlText, sized.controlText, { color: colour }, busy && styles.busyControl]}
+      >
         {label}
       </AppText>
     </TouchableOpacity>
@@ -57,6 +66,7 @@ export default function MyBooking() {
   const mountedRef = useMounted();
   const [list, setList] = useState<VisitEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [unloaded, setUnloaded] = useState(false);
   const [scanning, setScanning] = useState(false);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -64,9 +74,11 @@ export default function MyBooking() {
     const { token, user } = latestRef.current;
     if (!user) return;
     // a 401 never calls back: the previous list, or the spinner, stays
-    API.getBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
+    // no reply brings the kept copy; without one the screen says it could not load the visits
+    void loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
       if (!mountedRef.current) return;
       setList(upcomingVisits(answer, latestRef.current.user?.Id));
+      setUnloaded(!Array.isArray(answer));
       setLoaded(true);
     });
   }, [latestRef, mountedRef]);
@@ -79,13 +91,17 @@ export default function MyBooking() {
     [],
   );
 
+  // one question and one cancellation per visit, however often its button is tapped
+  const cancelling = useInFlight();
   const cancel = (booking: VisitEntry) => {
+    if (!cancelling.start(booking.Id)) return;
     showAlert('', t('areYouSureYouWantToCancelScheduled'), [
-      { text: 'Cancel', style: 'cancel' },
+      { text: 'Cancel', style: 'cancel', onPress: () => cancelling.end(booking.Id) },
       {
         text: 'OK',
         onPress: () =>
           API.cancelBooking(latestRef.current.token, booking.Id, (status) => {
+            cancelling.end(booking.Id);
             // only a confirmed cancellation counts; the list shows what the backend holds either way
             if (status < 200 || status >= 300) showAlert(t('error'), t('cancelNotConfirmed'));
             if (reloadTimer.current) clearTimeout(reloadTimer.current);
@@ -124,7 +140,7 @@ export default function MyBooking() {
         <ActivityIndicator size="large" color={colors.busyGreen} style={sized.spinner} />
       ) : list.length === 0 ? (
         <AppText allowFontScaling={false} style={[styles.empty, sized.empty]}>
-          {t('youDoNotHaveAnyBooking')}
+          {unloaded ? t('listNotLoaded') : t('youDoNotHaveAnyBooking')}
         </AppText>
       ) : (
         <View style={styles.fill}>
@@ -146,7 +162,12 @@ export default function MyBooking() {
                 </View>
                 <View style={styles.controls}>
                   {booking.fromAccount ? null : (
-                    <Control label={t('cancel')} colour={colors.danger} onPress={() => cancel(booking)} />
+                    <Control
+                      label={t('cancel')}
+                      colour={colors.danger}
+                      busy={cancelling.busy(booking.Id)}
+                      onPress={() => cancel(booking)}
+                    />
                   )}
                   <Control
                     label={t('direction')}
@@ -190,6 +211,8 @@ const styles = StyleSheet.create({
   factText: { fontFamily: fonts.medium, color: colors.textMuted, flexShrink: 1 },
   controls: { flexGrow: 1, alignItems: 'flex-end', justifyContent: 'center' },
   controlText: { fontFamily: fonts.bold, textAlign: 'right' },
+  // a cancellation asked or on its way
+  busyControl: { color: colors.textSecondary },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 

@@ -4,14 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import API from '../backend/API';
+import { markNoReply } from '../backend/noReply';
 import type { ErrorObject, LocationRecord, NoteRecord, UserRecord, VarietyRecord } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
+import { keptCopyKey } from '../backend/keptCopies';
+import * as keyValueStore from '../core/platform/keyValueStore';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { logEvent } from '../core/platform/analytics';
 import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API');
 
@@ -95,6 +99,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MyNotes', () => {
+  settleListsAfterEach();
+
   it('groups the notes by technology and variety, first sections open, and reports the access', async () => {
     answer = [aNote('N1', 'V1', '2026-12-01'), aNote('N2', 'V2', '2026-12-02'), aFavorite('F1', 'V2')];
     await renderMyNotes();
@@ -115,6 +121,26 @@ describe('MyNotes', () => {
     expect(screen.getByText('2026-12-01')).toBeTruthy();
     expect(screen.getByText('Campo Norte, Paraná')).toBeTruthy();
     expect(screen.queryByText('2026-12-02')).toBeNull();
+    expect(screen.queryByText(t('EmptyNotes'))).toBeNull();
+  });
+
+  it('tells a server that did not answer apart from an empty answer, and shows the kept copy when there is one', async () => {
+    answer = markNoReply({ error: 'Login Error ' });
+    await renderMyNotes();
+    expect(screen.getByText(t('listNotLoaded'))).toBeTruthy();
+    expect(screen.queryByText(t('EmptyNotes'))).toBeNull();
+
+    // the same visitor after a load that got her notes: the copy stands in for the next lost reply
+    const copy = JSON.stringify({
+      fetchedAt: 1,
+      data: [aNote('N1', 'V1', '2026-12-01'), aFavorite('F1', 'V1')],
+    });
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation(async (key) => (key === keptCopyKey(user.Id, 'favonotes') ? copy : null));
+    await renderMyNotes();
+    expect(await screen.findByText('Alfa 40')).toBeTruthy();
+    expect(screen.queryByText(t('listNotLoaded'))).toBeNull();
     expect(screen.queryByText(t('EmptyNotes'))).toBeNull();
   });
 
@@ -228,6 +254,8 @@ function refuseNotes() {
 }
 
 describe('MyNotes and the notes still on the phone', () => {
+  settleListsAfterEach();
+
   it('shows a note saved without signal, marked waiting, and the stored one in its place once it is sent', async () => {
     const { app, currentRoute } = await renderMyNotes();
     expect(screen.getByText(t('EmptyNotes'))).toBeTruthy();

@@ -10,9 +10,9 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import API from '../backend/API';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
+import { loadFavonotes } from '../backend/keptLoads';
 import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -170,6 +170,7 @@ export default function MyNotes() {
   const [busy, setBusy] = useState(true);
   const [load, setLoad] = useState<FavonotesLoad>(EMPTY_LOAD);
   const [open, setOpen] = useState<OpenSections>(INITIAL_OPEN);
+  const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
   const latestRef = useLatest(app);
@@ -183,11 +184,13 @@ export default function MyNotes() {
       return;
     }
     setBusy(true);
-    // a 401 never calls back: the indicator stays until the next load
-    API.getFavonotes(token, asking.Id, (answer) => {
+    // a 401 never calls back: the indicator stays until the next load; no reply brings the kept copy
+    void loadFavonotes(token, asking.Id, (answer) => {
       if (!mountedRef.current) return;
       const read = readFavonotes(answer);
       if (read) setLoad(read);
+      // no list and no copy: the notes are on the server, this phone could not see them
+      setUnloaded(read === null);
       setBusy(false);
     });
   }, [latestRef, mountedRef]);
@@ -259,7 +262,7 @@ export default function MyNotes() {
     body = (
       <View style={sized.content}>
         <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
-          {t('EmptyNotes')}
+          {unloaded ? t('listNotLoaded') : t('EmptyNotes')}
         </AppText>
       </View>
     );
@@ -283,6 +286,11 @@ export default function MyNotes() {
       <AppText allowFontScaling={false} style={[styles.title, sized.title]}>
         {t('MyNotes')}
       </AppText>
+      {unloaded && !busy && allNotes.length > 0 ? (
+        <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
+          {t('listNotLoaded')}
+        </AppText>
+      ) : null}
       {body}
     </View>
   );

@@ -91,6 +91,8 @@ const ratingsOf = (draft: Record<string, unknown>) => RATING_KEYS.map((key) => d
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // the navigation service traces each navigation on the console
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // no test's outbox reaches the next
   (jest.requireMock('../core/platform/keyValueStore') as { values: Map<string, string> }).values.clear();
   setupTranslations('es-AR');

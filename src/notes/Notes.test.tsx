@@ -14,6 +14,7 @@ import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import Notes from './Notes';
+import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API');
 jest.mock('../core/platform/keyboard', () => ({ dismissKeyboard: jest.fn() }));
@@ -113,6 +114,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Notes', () => {
+  settleListsAfterEach();
+
   it("lists the current variety's notes under the column headings and reports the access", async () => {
     await renderNotes();
     expect(getNotes).toHaveBeenCalledWith('tok-1', 'U1', expect.any(Function));
@@ -134,13 +137,24 @@ describe('Notes', () => {
     expect(screen.getAllByLabelText(t('deleteNote'))).toHaveLength(2);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a variety without notes of the user', 'V9', () => undefined],
-    ['an error answer', 'V1', () => (stored = { error: 'Login Error ' })],
-  ])('shows the no-notes text for %s', async (_case, variety, arrange) => {
+  it.each<[string, string, () => void, 'youNotHaveSavedNotes' | 'listNotLoaded']>([
+    [
+      'the no-notes text for a variety without notes of the user',
+      'V9',
+      () => undefined,
+      'youNotHaveSavedNotes',
+    ],
+    // an error is no answer about the notes: saying there are none would be untrue
+    [
+      'that the list could not be loaded for an error answer',
+      'V1',
+      () => (stored = { error: 'Login Error ' }),
+      'listNotLoaded',
+    ],
+  ])('shows %s', async (_case, variety, arrange, text) => {
     arrange();
     await renderNotes(variety);
-    expect(screen.getByText(t('youNotHaveSavedNotes'))).toBeTruthy();
+    expect(screen.getByText(t(text))).toBeTruthy();
     expect(screen.queryByText(t('Location'))).toBeNull();
   });
 
@@ -174,6 +188,27 @@ describe('Notes', () => {
     expect(getNotes).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Campo Sul')).toBeNull();
     expect(screen.getByText('Campo Norte')).toBeTruthy();
+  });
+
+  it('asks once and deletes once for a double tap on the trash; after a cancel it may ask again', async () => {
+    // the delete stays on its way
+    silentDelete = true;
+    await renderNotes();
+    const trash = () => screen.getAllByLabelText(t('deleteNote'))[1];
+    fireEvent.press(trash());
+    fireEvent.press(trash());
+    const [cancel] = deleteQuestion();
+    await act(async () => cancel.onPress?.());
+    fireEvent.press(trash());
+    expect(alert).toHaveBeenCalledTimes(2);
+    const ok = alert.mock.calls[1][2]![1];
+    await act(async () => {
+      ok.onPress?.();
+      fireEvent.press(trash());
+    });
+    expect(deleteNote).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(trash()).toBeDisabled();
   });
 
   it('does not reload when the delete is refused with 401 (no answer comes back)', async () => {
@@ -215,6 +250,8 @@ function refuseNotes() {
 }
 
 describe('Notes still on the phone', () => {
+  settleListsAfterEach();
+
   it("lists the variety's waiting and refused notes first, marked, with nothing to open or delete", async () => {
     const { app, currentRoute } = await renderNotes();
     refuseNotes();

@@ -7,12 +7,14 @@ import API from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
+import { loadNotes as loadKeptNotes } from '../backend/keptLoads';
+import { controlState } from '../core/a11y/controlState';
 import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { useLatest, useMounted } from '../core/screenHooks';
+import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
@@ -25,9 +27,9 @@ import { colors, fonts } from '../core/theme';
 const FOOTER_ROOM = 280;
 
 /** Asks before a note is deleted; `onConfirm` runs on "OK" only. */
-export function confirmDeleteNote(onConfirm: () => void): void {
+export function confirmDeleteNote(onConfirm: () => void, onCancel?: () => void): void {
   showAlert(t('deleteNote'), t('areYouSure'), [
-    { text: t('cancel'), style: 'cancel' },
+    { text: t('cancel'), style: 'cancel', ...(onCancel ? { onPress: onCancel } : {}) },
     { text: 'OK', onPress: onConfirm },
   ]);
 }
@@ -36,11 +38,13 @@ type NoteRowProps = {
   note: NoteWithContext;
   onOpen: (note: NoteWithContext) => void;
   onDelete: (note: NoteWithContext) => void;
+  /** Its delete is asked or on its way: the trash shows it and takes no tap. */
+  deleting: boolean;
   outbox?: EntryState;
 };
 
 /** One note: its location and date, which open it, and its delete; drawn again only when one of them changes. */
-const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, outbox }: NoteRowProps) {
+const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
   const columns = (
     <>
       <View style={styles.locationColumn}>
@@ -79,10 +83,16 @@ const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, outbox }: NoteRo
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('deleteNote')}
+        {...controlState({ busy: deleting, disabled: deleting })}
+        disabled={deleting}
         onPress={() => onDelete(note)}
         style={styles.attachmentColumn}
       >
-        <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
+        {deleting ? (
+          <ActivityIndicator color={colors.textSecondary} />
+        ) : (
+          <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
+        )}
       </TouchableOpacity>
     </View>
   );
@@ -96,6 +106,7 @@ export default function Notes() {
 
   const [busy, setBusy] = useState(true);
   const [notes, setNotes] = useState<NoteRecord[]>([]);
+  const [unloaded, setUnloaded] = useState(false);
 
   // the latest context values, for answers that arrive after later renders
   const latestRef = useLatest(app);
@@ -110,9 +121,11 @@ export default function Notes() {
     }
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
-    API.getNotes(token, asking.Id, (answer) => {
+    void loadKeptNotes(token, asking.Id, (answer) => {
       if (!mountedRef.current) return;
-      setNotes(notesOfVariety(answer, latestRef.current.lastScannedProduct));
+      // no list and no copy: the screen says it could not load them, rather than that there are none
+      setNotes(Array.isArray(answer) ? notesOfVariety(answer, latestRef.current.lastScannedProduct) : []);
+      setUnloaded(!Array.isArray(answer));
       setBusy(false);
     });
   }, [latestRef, mountedRef]);
@@ -135,15 +148,23 @@ export default function Notes() {
     [waiting, lastScannedProduct, notes, getVariety, getLocation],
   );
 
+  // one question and one delete per note, however often its trash is tapped
+  const { start: startDelete, end: endDelete, busy: isDeleting } = useInFlight();
   const deleteNote = useCallback(
-    (note: NoteWithContext) =>
-      confirmDeleteNote(() => {
-        // a 401 never calls back, so nothing is reloaded then
-        API.deleteNote(latestRef.current.token, note.Id, () => {
-          if (mountedRef.current) loadNotes();
-        });
-      }),
-    [latestRef, loadNotes, mountedRef],
+    (note: NoteWithContext) => {
+      if (!startDelete(note.Id)) return;
+      confirmDeleteNote(
+        () => {
+          // a 401 never calls back (and signs out), so nothing is reloaded then
+          void API.deleteNote(latestRef.current.token, note.Id, () => {
+            endDelete(note.Id);
+            if (mountedRef.current) loadNotes();
+          });
+        },
+        () => endDelete(note.Id),
+      );
+    },
+    [startDelete, endDelete, latestRef, loadNotes, mountedRef],
   );
   const openNote = useCallback(
     (note: NoteWithContext) => navigation.navigate('ViewNote', { note }),
@@ -152,9 +173,15 @@ export default function Notes() {
   const outboxStates = waiting.states;
   const renderNote = useCallback(
     (note: NoteWithContext) => (
-      <NoteRow note={note} outbox={outboxStates.get(note.Id)} onOpen={openNote} onDelete={deleteNote} />
+      <NoteRow
+        note={note}
+        outbox={outboxStates.get(note.Id)}
+        onOpen={openNote}
+        onDelete={deleteNote}
+        deleting={isDeleting(note.Id)}
+      />
     ),
-    [outboxStates, openNote, deleteNote],
+    [outboxStates, openNote, deleteNote, isDeleting],
   );
 
   let body;
@@ -168,7 +195,7 @@ export default function Notes() {
     body = (
       <View style={sized.content}>
         <AppText allowFontScaling={false} style={[styles.empty, sized.text]}>
-          {t('youNotHaveSavedNotes')}
+          {unloaded ? t('listNotLoaded') : t('youNotHaveSavedNotes')}
         </AppText>
       </View>
     );

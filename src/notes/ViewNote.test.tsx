@@ -185,6 +185,20 @@ describe('ViewNote', () => {
     expect(screen.getByText('Alfa 40')).toBeTruthy();
   });
 
+  it('asks once and deletes once for a double tap, the button busy while the delete is on its way', async () => {
+    silentDelete = true;
+    await openNote();
+    const button = () => screen.getByRole('button', { name: t('deleteNote') });
+    fireEvent.press(button());
+    fireEvent.press(button());
+    const [, ok] = deleteQuestion();
+    await act(async () => ok.onPress?.());
+    fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(deleteNote).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back with the close control', async () => {
     await openNote();
     await act(async () => fireEvent.press(screen.getByLabelText(t('close'))));

@@ -8,7 +8,7 @@ import { useApp } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { useLatest, useMounted } from '../core/screenHooks';
+import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t, tList } from '../core/translations';
 import { heightInt } from '../core/units';
 import MaturitySlider from './MaturitySlider';
@@ -84,13 +84,21 @@ export default function ViewNote({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const deleteNote = () =>
-    confirmDeleteNote(() => {
-      // a 401 never calls back, so the note stays on screen then
-      API.deleteNote(latestRef.current.token, note.Id, () => {
-        if (mountedRef.current) goBack();
-      });
-    });
+  // one question and one delete, however often the trash is tapped
+  const deleting = useInFlight();
+  const deleteNote = () => {
+    if (!deleting.start(note.Id)) return;
+    confirmDeleteNote(
+      () => {
+        // a 401 never calls back, so the note stays on screen then
+        void API.deleteNote(latestRef.current.token, note.Id, () => {
+          deleting.end(note.Id);
+          if (mountedRef.current) goBack();
+        });
+      },
+      () => deleting.end(note.Id),
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -115,6 +123,7 @@ export default function ViewNote({ navigation, route }: Props) {
         ))}
         <GradientButton
           label={t('deleteNote')}
+          disabled={deleting.busy(note.Id)}
           onPress={deleteNote}
           style={[styles.deleteButton, sized.button]}
         />

@@ -134,7 +134,13 @@ describe('favourites in the outbox', () => {
   });
 
   it.each<[string, FavoriteChange[], NoteRecord[], string[], string[]]>([
-    ['a mark then an unmark send nothing', [mark('V1'), unmark('V1')], [], [], []],
+    [
+      'a mark then an unmark send nothing when the mark never arrived',
+      [mark('V1'), unmark('V1')],
+      [],
+      [],
+      [],
+    ],
     [
       'an unmark then a mark send nothing and the favourite stays',
       [unmark('V1', 'F1'), mark('V1')],
@@ -143,6 +149,13 @@ describe('favourites in the outbox', () => {
       ['F1'],
     ],
     ['mark, unmark, mark send one mark', [mark('V1'), unmark('V1'), mark('V1')], [], ['mark V1'], ['F-*']],
+    [
+      'a mark that reached the backend with its reply lost, then an unmark: the last tap wins',
+      [mark('V1'), unmark('V1')],
+      [{ Id: 'F-lost', Type__c: 'FAVORITE', Variety__c: 'V1' }],
+      ['unmark F-lost'],
+      [],
+    ],
     [
       'an unmark without its record looks it up when it goes',
       [unmark('V1')],

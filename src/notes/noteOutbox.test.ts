@@ -257,14 +257,33 @@ describe('the store', () => {
     );
   });
 
-  it('still sends an entry the store could not keep, and reports the failure', async () => {
+  it('still sends an entry the store could not keep, reports the failure and says it was not kept', async () => {
     const { outbox, onError } = makeOutbox();
     store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
-    await outbox.enqueue(newNoteEntry(aNote('kept in memory'), 'U1'));
+    expect(await outbox.enqueue(newNoteEntry(aNote('kept in memory'), 'U1'))).toBe(false);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
+    expect(await outbox.enqueue(newNoteEntry(aNote('kept on file'), 'U1'))).toBe(true);
 
     await outbox.flush(session);
-    expect(sentBodies()).toEqual(['kept in memory']);
+    expect(sentBodies()).toEqual(['kept in memory', 'kept on file']);
+  });
+
+  it('clears at start the photos whose entry was never written, and keeps those of a kept entry', async () => {
+    // an app stopped between a save's photos and its entry: photos `lost-*` have no entry
+    const kept = newNoteEntry(withPhotos('data:K'), 'U1');
+    stored.set(OUTBOX_ENTRY_KEY_PREFIX + kept.id, JSON.stringify({ ...kept, note: withPhotos('') }));
+    photoFiles.set(`${kept.id}-0`, 'data:K');
+    photoFiles.set('lost-0', 'data:L0');
+    photoFiles.set('lost-2', 'data:L2');
+    const { outbox } = makeOutbox();
+    // a save made while the sweep runs keeps its photos too
+    const fresh = newNoteEntry(withPhotos('data:F'), 'U1');
+    await outbox.enqueue(fresh);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...photoFiles.keys()].sort()).toEqual([`${fresh.id}-0`, `${kept.id}-0`].sort());
+
+    await outbox.flush(session);
+    expect(api.saveImages.mock.calls.map(([, images]) => images)).toEqual([['data:K'], ['data:F']]);
   });
 
   it('finds an entry the index does not list (the app closed before the index was written)', async () => {

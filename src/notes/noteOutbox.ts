@@ -373,29 +373,32 @@ export function createNoteOutbox({
     if (refused.length > 0) onRefused?.(refused);
   }
 
-  // the store is read at once, so the first save finds the index known
-  void refresh();
+  // the store is read at once, so the first save finds the index known; then photos left by a save
+  // that never wrote its entry are cleared away
+  void refresh().then(() => store.sweep(() => new Set([...known.map((entry) => entry.id), ...removed])));
 
   return {
     /**
      * Queues a saved note: it is in the outbox (in memory at least) when this is called, and its
      * photos and its own record are kept in the store, as far as the store takes them, when the
-     * promise settles. Nothing is read before they are written.
+     * promise settles. Nothing is read before they are written. Resolves to whether the entry and
+     * every photo of it were written: only then does it outlast the app.
      */
-    async enqueue(entry: OutboxEntry): Promise<void> {
+    async enqueue(entry: OutboxEntry): Promise<boolean> {
       const kept = store.withoutPhotoData(entry);
       known = [...known, kept];
       changed();
-      await store.save(entry);
+      const written = await store.save(entry);
       if (complete) await writeIndex();
       // the index follows once what it listed is known; until then the entry is found by its key
       else void refresh().then(writeIndex);
+      return written;
     },
 
     /**
      * Keeps a heart tapped without signal, behind what waits already. A tap that undoes the one still
-     * waiting for the variety takes that one back instead, so nothing is sent for the pair; one
-     * already on its way stays, and the undoing entry follows it.
+     * waiting for the variety replaces it; one already on its way stays, and the undoing entry
+     * follows it.
      */
     async keepFavorite(change: FavoriteChange): Promise<void> {
       const pending = pendingFavorite(
@@ -404,8 +407,10 @@ export function createNoteOutbox({
         change.varietyId,
       );
       if (pending && pending.id !== inFlight) {
-        if (pending.action !== change.action) await remove(pending);
-        return;
+        if (pending.action === change.action) return;
+        // the waiting tap may have reached the backend already (its reply was lost): the new tap
+        // takes its place, and since a send looks at the backend's state first, the last tap wins
+        await remove(pending);
       }
       await this.enqueue(newFavoriteEntry(change));
     },

@@ -356,7 +356,34 @@ export function createOutboxStore({
     return { entries: [...legacy.entries, ...inIndex, ...missed], complete: complete && legacy.complete };
   }
 
-  return { save, update, remove, writeIndex, photo, readAll, withoutPhotoData };
+  /**
+   * Removes the photos no stored entry owns: a save writes its photos before its entry, so an app
+   * stopped between the two leaves photos behind. `inUse` names the entries this run knows (a save
+   * under way among them), whose photos stay.
+   */
+  async function sweep(inUse: () => ReadonlySet<string>): Promise<void> {
+    let photoKeys: string[];
+    let entryIds: Set<string>;
+    try {
+      photoKeys = await bounded(outboxPhotos.listPhotoKeys(), 'the photo store');
+      entryIds = new Set(
+        (await bounded(keyValueStore.getAllKeys(), 'the outbox store'))
+          .filter((key) => key.startsWith(OUTBOX_ENTRY_KEY_PREFIX))
+          .map((key) => key.slice(OUTBOX_ENTRY_KEY_PREFIX.length)),
+      );
+    } catch {
+      // a store that cannot be listed was reported by the read before; the sweep waits for the next start
+      return;
+    }
+    const known = inUse();
+    const orphans = photoKeys.filter((key) => {
+      const id = key.slice(0, key.lastIndexOf('-'));
+      return !entryIds.has(id) && !known.has(id) && !held.has(key);
+    });
+    await Promise.all(orphans.map((key) => attempt(key, () => outboxPhotos.deletePhoto(key))));
+  }
+
+  return { save, update, remove, writeIndex, photo, readAll, sweep, withoutPhotoData };
 }
 
 export type OutboxStore = ReturnType<typeof createOutboxStore>;

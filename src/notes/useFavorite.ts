@@ -6,8 +6,15 @@ import { useApp } from '../app/context/AppContext';
 import { showAlert } from '../core/platform/alert';
 import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
-import { readFavorite, toggleFavorite, type FavoriteState } from './favorites';
+import { loadFavorites } from '../backend/keptLoads';
+import { readFavorite, toggleFavorite, type FavoriteClient, type FavoriteState } from './favorites';
 import { pendingFavorite, type FavoriteChange } from './noteOutbox';
+
+/** Reads the favourites through their kept copy; marks and unmarks always go to the backend. */
+const KEPT_FAVORITES: FavoriteClient = {
+  ...API,
+  getFavorites: (token, userId, cb) => loadFavorites(token, userId, cb),
+};
 
 /** The favourite state together with the variety it belongs to, so another product never shows it. */
 type Held = { varietyId: string | null; value: FavoriteState };
@@ -67,7 +74,8 @@ export function useFavorite(
     const { token, user, varietyId: shown } = latestRef.current;
     if (!user || !shown) return;
     const asked = ++generation.current;
-    const found = await readFavorite(API, token, user.Id, shown);
+    // without a reply the kept copy of the favourites tells the state
+    const found = await readFavorite(KEPT_FAVORITES, token, user.Id, shown);
     // a 401 answers nothing: the heart keeps its state
     if (found !== undefined && asked === generation.current) hold(shown, found);
   }, [hold, latestRef]);

@@ -272,10 +272,10 @@ describe('a note the backend has not confirmed', () => {
       expect(toast).not.toHaveBeenCalled();
     } else {
       expect(toast).toHaveBeenCalledTimes(1);
+      // the note is safe: a calm word, not an error
       expect(toast).toHaveBeenCalledWith({
-        type: 'error',
-        text: 'Network error',
-        text2: t('noteKeptOffline'),
+        type: 'info',
+        text: t('noteKeptOffline'),
         position: 'bottom',
         visibilityTime: 10000,
         buttonText: 'Okay',
@@ -369,6 +369,41 @@ describe('a note the backend has not confirmed', () => {
     expect(createdToasts()).toHaveLength(1);
     expect(outbox()).toEqual([]);
   });
+
+  it.each<[string, 'photo' | 'entry']>([
+    ['its photo', 'photo'],
+    ['its entry', 'entry'],
+  ])(
+    'says the note is not kept on the phone when the store does not take %s, and still sends it in this run',
+    async (_name, refused) => {
+      const { app } = await start({ online: false });
+      const photos = jest.requireMock('../core/platform/outboxPhotos') as { writePhoto: jest.Mock };
+      const kv = jest.requireMock('../core/platform/keyValueStore') as { setItem: jest.Mock };
+      const full = () => Promise.reject(new Error('QuotaExceededError'));
+      const setItem = kv.setItem.getMockImplementation()!;
+      if (refused === 'photo') photos.writePhoto.mockImplementationOnce(full);
+      else
+        kv.setItem.mockImplementation((key: string, value: string) =>
+          key.startsWith(OUTBOX_ENTRY_KEY_PREFIX) ? full() : setItem(key, value),
+        );
+      take(app, {
+        Note__c: [
+          { type: 'image', content: PHOTO_A },
+          { type: 'text', content: '' },
+        ],
+      });
+      await save(app);
+
+      expect(toast.mock.calls.map(([request]) => request.text)).toEqual([t('noteNotKeptOnPhone')]);
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+
+      signal(true);
+      await settle();
+      expect(JSON.parse(sentNotes()[0].note.Note__c)[0]).toEqual({ type: 'image', content: 'up-0.jpg' });
+      expect(createdToasts()).toHaveLength(1);
+      kv.setItem.mockImplementation(setItem);
+    },
+  );
 
   it('also sends waiting notes at the next save', async () => {
     const { app } = await start();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppUser, NoteSlice } from '../app/context/types';
 import { reportError } from '../core/platform/crashReporter';
+import { storeFullness } from '../core/platform/storageRoom';
 import { showToast } from '../core/platform/toast';
 import { t } from '../core/translations';
 import { useLatest } from '../core/screenHooks';
@@ -61,6 +62,34 @@ function reportSaveError(error: unknown): void {
 
 function showNoteCreated(): void {
   showToast({ type: 'success', text: t('noteCreated'), position: 'bottom', buttonText: 'Okay' });
+}
+
+/** Past this share of the browser's store, a note kept there comes with a warning. */
+const STORE_NEARLY_FULL = 0.8;
+
+/** A note kept without signal: safe on the phone, and it goes by itself. */
+function showNoteKeptOffline(): void {
+  const fullness = storeFullness();
+  showToast({
+    type: 'info',
+    text: t('noteKeptOffline'),
+    ...(fullness !== null && fullness >= STORE_NEARLY_FULL ? { text2: t('phoneStorageNearlyFull') } : {}),
+    position: 'bottom',
+    visibilityTime: 10000,
+    buttonText: 'Okay',
+  });
+}
+
+/** The store took the note only in part (or not at all): it lives in memory for this run only. */
+function showNoteNotKept(): void {
+  showToast({
+    type: 'error',
+    text: t('noteNotKeptOnPhone'),
+    text2: t('noteNotKeptOnPhoneDetail'),
+    position: 'bottom',
+    visibilityTime: REFUSED_TOAST_MS,
+    buttonText: 'Okay',
+  });
 }
 
 /** Told once for the notes set aside in one send; they stay on the phone and in the lists. */
@@ -151,22 +180,16 @@ export function useNoteDraft({
     // in the outbox (in memory at least) from here on, before anything is sent
     const queued = outbox.enqueue(entry);
     const online = signalRef.current === true;
-    if (online) {
-      void queued.then(sendWaiting);
-      return;
-    }
-    try {
-      showToast({
-        type: 'error',
-        text: 'Network error',
-        text2: t('noteKeptOffline'),
-        position: 'bottom',
-        visibilityTime: 10000,
-        buttonText: 'Okay',
-      });
-    } catch (error) {
-      reportSaveError(error);
-    }
+    void queued.then((kept) => {
+      try {
+        // only a note whose entry and photos are all written outlasts the app: anything else is told
+        if (!kept) showNoteNotKept();
+        else if (!online) showNoteKeptOffline();
+      } catch (error) {
+        reportSaveError(error);
+      }
+      if (online) sendWaiting();
+    });
   }, [outbox, sendWaiting, setNewNoteTaking, signalRef, userRef]);
 
   const keepFavorite = useCallback(

@@ -24,6 +24,7 @@ export interface MediaOptions {
   /** Where the uploads are kept; the uploads folder when not given. */
   store?: MediaStore;
   imagesBodyLimit: number;
+  imagesMaxCount: number;
   imageMaxBytes: number;
   videoMaxBytes: number;
   /** Longest video, seconds, as the file's own header states its length. */
@@ -52,15 +53,16 @@ const tokenQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 5
 
 const fileUpload = { querystring: tokenQuery, response: { 200: UploadedFile, ...ERROR_REPLIES } };
 
-const pictureUpload = {
+/** At most `maxCount` pictures a request: the app reads the same setting and stops there. */
+const pictureUpload = (maxCount: number) => ({
   querystring: tokenQuery,
   body: Type.Object({
     // the body limit bounds the whole request; each picture's size is checked once decoded
-    images: Type.Array(Type.String(), { minItems: 1, maxItems: 50 }),
+    images: Type.Array(Type.String(), { minItems: 1, maxItems: maxCount }),
   }),
   // the stored names, one per picture, in the order sent
   response: { 200: Type.Array(Type.String()), ...ERROR_REPLIES },
-};
+});
 
 // a stored file goes out as it is; only the refusals are JSON
 const storedFile = { params: Type.Object({ name: Type.String() }), response: ERROR_REPLIES };
@@ -80,7 +82,7 @@ export default async function mediaRoutes(fastify: FastifyInstance, options: Med
     '/images',
     {
       bodyLimit: options.imagesBodyLimit,
-      schema: pictureUpload,
+      schema: pictureUpload(options.imagesMaxCount),
       onRequest: app.authenticateQueryToken,
     },
     async (request, reply) => {

@@ -153,7 +153,8 @@ describe('logout', () => {
     );
     expect(keyValueStore.getItem).toHaveBeenCalledWith('push-notification-token-U1');
     if (removed) expect(keyValueStore.removeItem).toHaveBeenCalledWith('push-notification-token-U1');
-    else expect(keyValueStore.removeItem).not.toHaveBeenCalled();
+    // the copies a sign-in's loads were still writing go too; the push token stays with a failed reply
+    else expect(keyValueStore.removeItem).not.toHaveBeenCalledWith('push-notification-token-U1');
   });
 });
 

@@ -4,6 +4,8 @@
  * logged, never thrown, since a caller has nothing better to do with them.
  */
 import { Asset } from 'expo-asset';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
@@ -42,13 +44,28 @@ export async function openAppSettings(): Promise<boolean> {
  * http (the web, the development server, updates) opens from its address, since other apps cannot read
  * files inside ours; an embedded one is copied out of the bundle first and opened from that copy.
  */
-export async function openAsset(moduleRef: number): Promise<boolean> {
+export async function openAsset(moduleRef: number, mimeType = 'application/pdf'): Promise<boolean> {
   try {
     const asset = Asset.fromModule(moduleRef);
     if (Platform.OS === 'web' || /^https?:/i.test(asset.uri)) return await openURL(asset.uri);
     await asset.downloadAsync();
-    return await openURL(asset.localUri ?? asset.uri);
+    const local = asset.localUri ?? asset.uri;
+    if (Platform.OS === 'android') return await openOnAndroid(local, mimeType);
+    return await openURL(local);
   } catch (error) {
     return failed('document', error);
   }
+}
+
+/** FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the file behind the content address. */
+const GRANT_READ = 1;
+
+/**
+ * Android refuses to hand a `file://` address to another app; a `content://` one of the same file,
+ * with read permission granted, opens in the viewer the user picks.
+ */
+async function openOnAndroid(localUri: string, mimeType: string): Promise<boolean> {
+  const data = await getContentUriAsync(localUri);
+  await startActivityAsync('android.intent.action.VIEW', { data, type: mimeType, flags: GRANT_READ });
+  return true;
 }

@@ -25,6 +25,17 @@ export async function readPhoto(key: string): Promise<string | null> {
   return file.exists ? file.text() : null;
 }
 
+/** The keys of every photo kept, whatever entry they belong to. */
+export async function listPhotoKeys(): Promise<string[]> {
+  const folder = new Directory(Paths.document, FOLDER);
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .map((item) => item.name)
+    .filter((name) => name.endsWith('.txt'))
+    .map((name) => name.slice(0, -'.txt'.length));
+}
+
 export async function deletePhoto(key: string): Promise<void> {
   const file = fileOf(key);
   if (file.exists) file.delete();

@@ -14,6 +14,13 @@ export function readPhoto(key: string): Promise<string | null> {
   return keyValueStore.getItem(PREFIX + key);
 }
 
+/** The keys of every photo kept, whatever entry they belong to. */
+export async function listPhotoKeys(): Promise<string[]> {
+  return (await keyValueStore.getAllKeys())
+    .filter((key) => key.startsWith(PREFIX))
+    .map((key) => key.slice(PREFIX.length));
+}
+
 export function deletePhoto(key: string): Promise<void> {
   return keyValueStore.removeItem(PREFIX + key);
 }

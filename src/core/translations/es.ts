@@ -181,6 +181,24 @@ const es = {
   noteKeptOffline: 'Sin señal: la nota quedó guardada en el teléfono y se enviará cuando vuelva la conexión.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sin señal: datos guardados el',
+  // a note the phone's store did not take, and a store close to full
+  noteNotKeptOnPhone: 'No se pudo guardar la nota en el teléfono',
+  noteNotKeptOnPhoneDetail:
+    'El almacenamiento está lleno: la nota se enviará solo mientras la aplicación siga abierta. Libere espacio.',
+  phoneStorageNearlyFull: 'El almacenamiento del navegador está casi lleno: envíe las notas pronto.',
+  // uploads of a post that stored nothing, and the limits of what a post carries
+  uploadNoProgress:
+    'La subida no avanzó: sin conexión o conexión demasiado lenta. La publicación no se creó; intente de nuevo.',
+  videoTooLarge: 'El video supera el tamaño máximo:',
+  videoNotUploaded: 'El servidor no aceptó el video. La publicación no se creó.',
+  photosTooLarge: 'Las fotos superan el tamaño que el servidor acepta. La publicación no se creó.',
+  photosNotUploaded: 'El servidor no aceptó las fotos. La publicación no se creó.',
+  videoNotRead: 'No se pudo leer el video elegido: no se adjuntó.',
+  photoLimitCount: 'Ya tiene el máximo de fotos por publicación:',
+  photoLimitBytes: 'Las fotos ya llegan al tamaño máximo por publicación:',
+  // a list the backend did not answer, with no copy on the phone
+  listNotLoaded:
+    'No se pudo cargar la lista: sin respuesta del servidor. Revise la conexión e intente de nuevo.',
   noteRefused: 'Nota no aceptada por el servidor',
   noteRefusedKept: 'La nota quedó guardada en el teléfono; la ves en Mis notas.',
   // marks on the notes lists for notes still on the phone

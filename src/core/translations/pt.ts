@@ -180,6 +180,24 @@ const pt = {
   noteKeptOffline: 'Sem sinal: a nota ficou salva no telefone e será enviada quando a conexão voltar.',
   // lists shown from the copies kept on the phone
   noSignalKeptData: 'Sem sinal: dados salvos em',
+  // a note the phone's store did not take, and a store close to full
+  noteNotKeptOnPhone: 'Não foi possível salvar a nota no telefone',
+  noteNotKeptOnPhoneDetail:
+    'O armazenamento está cheio: a nota será enviada só enquanto o aplicativo continuar aberto. Libere espaço.',
+  phoneStorageNearlyFull: 'O armazenamento do navegador está quase cheio: envie as notas logo.',
+  // uploads of a post that stored nothing, and the limits of what a post carries
+  uploadNoProgress:
+    'O envio não avançou: sem conexão ou conexão lenta demais. A publicação não foi criada; tente de novo.',
+  videoTooLarge: 'O vídeo passa do tamanho máximo:',
+  videoNotUploaded: 'O servidor não aceitou o vídeo. A publicação não foi criada.',
+  photosTooLarge: 'As fotos passam do tamanho que o servidor aceita. A publicação não foi criada.',
+  photosNotUploaded: 'O servidor não aceitou as fotos. A publicação não foi criada.',
+  videoNotRead: 'Não foi possível ler o vídeo escolhido: não foi anexado.',
+  photoLimitCount: 'Já tem o máximo de fotos por publicação:',
+  photoLimitBytes: 'As fotos já chegam ao tamanho máximo por publicação:',
+  // a list the backend did not answer, with no copy on the phone
+  listNotLoaded:
+    'Não foi possível carregar a lista: sem resposta do servidor. Verifique a conexão e tente de novo.',
   noteRefused: 'Nota não aceita pelo servidor',
   noteRefusedKept: 'A nota ficou salva no telefone; ela aparece em Minhas notas.',
   // marks on the notes lists for notes still on the phone
