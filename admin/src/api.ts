@@ -63,58 +63,19 @@ export function query(values: Record<string, string | null | undefined>): string
 
 export type CatalogRecord = { Id: string } & Record<string, string | number | boolean | null>;
 
+// the console's records are the server's own reply types
+export type {
+  AccountUsersReply as AccountUsers,
+  BookingReply as Booking,
+  PostReply as Post,
+  RegistrationReply as Registration,
+} from '../../server/repositories/admin-records';
+export type { CellReply as Cell } from '../../server/repositories/admin-catalog';
+
 export interface Staff {
   id: string;
   name: string;
   email: string;
-}
-export interface Registration {
-  Id: string;
-  Name: string;
-  Email__c: string;
-  Company: string | null;
-  NewAccount: boolean;
-  Occupation__c: string | null;
-  CreatedDate: string;
-}
-export interface AccountUsers {
-  Id: string;
-  Name: string;
-  users: { Id: string; Name: string; Email__c: string; Status__c: string; Admin__c: boolean }[];
-}
-export interface Post {
-  Id: string;
-  Name: string;
-  Comments__c: string | null;
-  Topic__c: string | null;
-  Status__c: 'Draft' | 'Published';
-  Plot_Location__c: string | null;
-  Plot_Location_Name__c: string | null;
-  SiteUser_Name: string;
-  SiteUser_Division: string | null;
-  Assets__c: string;
-  CreatedDate: string;
-  PublishedDate: string | null;
-}
-export interface Cell {
-  Id: string;
-  QR_Code__c: string;
-  Variety__c: string;
-  Variety_Name: string;
-}
-export interface Booking {
-  Id: string;
-  Name: string;
-  Plot_Location__c: string;
-  Plot_Location_Name__c: string;
-  Book_Date__c: string;
-  Check_In__c: string;
-  Check_Out__c: string;
-  Active__c: boolean;
-  Visitor: string;
-  Visitor_Email: string;
-  Account: string | null;
-  Cancel_Reason: string | null;
 }
 export interface Chart {
   field: string;

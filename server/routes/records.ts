@@ -91,32 +91,46 @@ export const BookingRecord = Type.Object({
 /** A value of the product sheet, shown as stored; empty ones are left out. */
 const SheetValue = Maybe(Type.Union([Type.String(), Type.Number(), Type.Boolean()]));
 
+/** The product sheet's fields of a variety, in the sheet's order. */
+export const VARIETY_SHEET_FIELDS = [
+  'Brand__c',
+  'Tecnologia__c',
+  'Flower_Color__c',
+  'Pubescence_Color__c',
+  'Pod_Color__c',
+  'Hilum_Color__c',
+  'Relative_Maturity__c',
+  'Growth_habit__c',
+  'Plant_Height__c',
+  'Standability__c',
+  'Salt_Tolerance__c',
+  'SDS__c',
+  'RPS_Gene__c',
+  'SCN__c',
+  'Stern_Canker__c',
+  'Frogeye__c',
+  'SCN_Race_14__c',
+  'STS__c',
+  'Rust__c',
+  'Situation__c',
+  'Commercial_Code__c',
+  'Exclusive_Licensee__c',
+  'Catalog__c',
+] as const;
+export type VarietySheetField = (typeof VARIETY_SHEET_FIELDS)[number];
+
+/** Every sheet field with one schema. */
+export function sheetFields<S extends TSchema>(schema: S): Record<VarietySheetField, S> {
+  return Object.fromEntries(VARIETY_SHEET_FIELDS.map((field) => [field, schema])) as Record<
+    VarietySheetField,
+    S
+  >;
+}
+
 export const VarietyRecord = Type.Object({
   Id: Type.String(),
   Name: Type.String(),
-  Brand__c: SheetValue,
-  Tecnologia__c: SheetValue,
-  Flower_Color__c: SheetValue,
-  Pubescence_Color__c: SheetValue,
-  Pod_Color__c: SheetValue,
-  Hilum_Color__c: SheetValue,
-  Relative_Maturity__c: SheetValue,
-  Growth_habit__c: SheetValue,
-  Plant_Height__c: SheetValue,
-  Standability__c: SheetValue,
-  Salt_Tolerance__c: SheetValue,
-  SDS__c: SheetValue,
-  RPS_Gene__c: SheetValue,
-  SCN__c: SheetValue,
-  Stern_Canker__c: SheetValue,
-  Frogeye__c: SheetValue,
-  SCN_Race_14__c: SheetValue,
-  STS__c: SheetValue,
-  Rust__c: SheetValue,
-  Situation__c: SheetValue,
-  Commercial_Code__c: SheetValue,
-  Exclusive_Licensee__c: SheetValue,
-  Catalog__c: SheetValue,
+  ...sheetFields(SheetValue),
 });
 
 /** One variety sown at one location, marked by a QR code. */

@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { sheetFields } from '../records';
 
 export const Id = Type.String({ minLength: 1, maxLength: 64 });
 export const IdParams = Type.Object({ id: Id });
@@ -95,29 +96,7 @@ const SheetValue = Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Ty
 export const VarietyBody = Type.Object(
   {
     Name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-    Brand__c: SheetValue,
-    Tecnologia__c: SheetValue,
-    Flower_Color__c: SheetValue,
-    Pubescence_Color__c: SheetValue,
-    Pod_Color__c: SheetValue,
-    Hilum_Color__c: SheetValue,
-    Relative_Maturity__c: SheetValue,
-    Growth_habit__c: SheetValue,
-    Plant_Height__c: SheetValue,
-    Standability__c: SheetValue,
-    Salt_Tolerance__c: SheetValue,
-    SDS__c: SheetValue,
-    RPS_Gene__c: SheetValue,
-    SCN__c: SheetValue,
-    Stern_Canker__c: SheetValue,
-    Frogeye__c: SheetValue,
-    SCN_Race_14__c: SheetValue,
-    STS__c: SheetValue,
-    Rust__c: SheetValue,
-    Situation__c: SheetValue,
-    Commercial_Code__c: SheetValue,
-    Exclusive_Licensee__c: SheetValue,
-    Catalog__c: SheetValue,
+    ...sheetFields(SheetValue),
   },
   { additionalProperties: false },
 );
