@@ -1,4 +1,4 @@
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, plotCode } from '../server/seed/demo';
 import { expectAccessible } from './support/axe';
 import { bookingTextsFor } from './support/bookingTexts';
 import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
@@ -9,22 +9,13 @@ import { noteRows, NotesScreens } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 import { SignInScreen, SPLASH_MS } from './support/signInScreen';
 import { FIXED } from './support/texts';
+import { escapeRegExp, variety } from './support/demoData';
 
 // these journeys start a visit and send a registration: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'a11y' });
 
 const LUCIA = DEMO_USERS.visitorAR;
 const PERGAMINO = DEMO_LOCATIONS.pergamino;
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 test.describe('accessibility audit', () => {
   test('a visitor’s screens, from the sign-in form to the note taking, have no critical or serious findings', async ({

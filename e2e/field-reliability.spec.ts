@@ -1,11 +1,4 @@
-import {
-  DEMO_CODES,
-  DEMO_LOCATIONS,
-  DEMO_USERS,
-  DEMO_VARIETIES,
-  demoPassword,
-  plotCode,
-} from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, demoPassword, plotCode } from '../server/seed/demo';
 import { bookingTextsFor } from './support/bookingTexts';
 import { ChromeScreens, chromeTextsFor } from './support/chromeScreens';
 import { navigationLog, signIn } from './support/exploreScreens';
@@ -14,6 +7,7 @@ import { NotesScreens, snapNotes } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
 import { LOGIN_DATA_KEY, SignInScreen } from './support/signInScreen';
 import { FIXED } from './support/texts';
+import { escapeRegExp, variety } from './support/demoData';
 
 // these journeys sign in, save notes and cut the network: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'reliability' });
@@ -22,16 +16,6 @@ const NETWORK_ERROR = 'Network error';
 const PERGAMINO = DEMO_LOCATIONS.pergamino;
 /** What a browser that lost its connection, or a request refused on purpose, writes to the console. */
 const NO_CONNECTION = /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|Failed to fetch/;
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 const storedSignIn = (page: Page) => page.evaluate((key) => localStorage.getItem(key), LOGIN_DATA_KEY);
 

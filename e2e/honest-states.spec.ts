@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, plotCode } from '../server/seed/demo';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { NotesScreens } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
+import { variety } from './support/demoData';
 
 // these journeys add notes and fill the page's store: a server of their own keeps other files' checks true
 test.use({ dataSet: 'honest-states' });
@@ -29,12 +30,6 @@ const SAYS = {
     noteNotKept: 'Não foi possível salvar a nota no telefone',
   },
 };
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
 
 /** Signed in, the visit started at Pergamino and the variety's product page open. */
 async function atProductPage(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, plotCode } from '../server/seed/demo';
 import { alertDialog, navigationLog, signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import {
@@ -12,6 +12,7 @@ import {
   uploadedFiles,
 } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
+import { escapeRegExp, variety } from './support/demoData';
 
 // these journeys add and delete notes and favourites: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'notes' });
@@ -36,16 +37,6 @@ function outboxEntries(page: Page): Promise<string[]> {
  * Scanners would read it, so the camera shows an empty picture again once the photo is taken.
  */
 const PHOTO_SUBJECT = 'foto de la parcela';
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 test.describe('product page and notes', () => {
   test('a visitor scans a plot cell, marks it, rates it with a text and a photo, and finds, reads and deletes the saved note', async ({

@@ -1,20 +1,15 @@
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, plotCode } from '../server/seed/demo';
 import { signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { noteRows, NotesScreens } from './support/notesScreens';
 import { notesTextsFor } from './support/notesTexts';
+import { variety } from './support/demoData';
 
 // the browser keeps the app's files here; this journey adds a note, so it has a server of its own
 test.use({ serviceWorkers: 'allow', dataSet: 'offline-start' });
 
 const LUCIA = DEMO_USERS.visitorAR;
 const PERGAMINO = DEMO_LOCATIONS.pergamino;
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
 
 test('the web app, once opened with signal, opens again signed in without any and runs the visit', async ({
   cameraShowing,

@@ -1,8 +1,9 @@
-import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, DEMO_VARIETIES, plotCode } from '../server/seed/demo';
+import { DEMO_CODES, DEMO_LOCATIONS, DEMO_USERS, plotCode } from '../server/seed/demo';
 import { alertDialog, signIn } from './support/exploreScreens';
 import { expect, test } from './support/fixtures';
 import { noteRows, NotesScreens, snapNotes, storedBody } from './support/notesScreens';
 import { NOTES_FIXED, notesTextsFor } from './support/notesTexts';
+import { variety } from './support/demoData';
 
 // these journeys add notes: a server of their own keeps the other files' checks true
 test.use({ dataSet: 'offline-visit' });
@@ -21,12 +22,6 @@ const NOT_BOOKED = {
   es: 'El código no es válido o no tiene una visita programada en esta ubicación.',
   pt: 'Código inválido ou não possui uma visita agendada para esta localização.',
 };
-
-function variety(name: string) {
-  const found = DEMO_VARIETIES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`${name} is not a demo variety`);
-  return found;
-}
 
 const language = (locale: string | undefined): 'es' | 'pt' => (locale?.startsWith('es') ? 'es' : 'pt');
 

@@ -57,8 +57,12 @@ if (!buildIsCurrent()) {
 const consoleDir = join(root, 'admin');
 const consoleIndex = join(consoleDir, 'dist', 'index.html');
 const consoleSources = ['src', 'index.html', 'vite.config.mts'].map((name) => join(consoleDir, name));
-// the console shows the rating titles of the app's translation tables
-consoleSources.push(join(root, 'src', 'core', 'translations'), join(root, 'package-lock.json'));
+// the console shows the rating titles of the app's translation tables and a variety's sheet fields
+consoleSources.push(
+  join(root, 'src', 'core', 'translations'),
+  join(root, 'src', 'backend', 'types.ts'),
+  join(root, 'package-lock.json'),
+);
 const consoleBuiltAt = existsSync(consoleIndex) ? statSync(consoleIndex).mtimeMs : 0;
 if (consoleSources.some((source) => newestChange(source) > consoleBuiltAt)) {
   console.log('Building the console…');

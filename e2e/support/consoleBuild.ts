@@ -10,6 +10,7 @@ const INPUTS = [
   join(CONSOLE, 'index.html'),
   join(CONSOLE, 'vite.config.mts'),
   join(REPO_ROOT, 'src', 'core', 'translations'),
+  join(REPO_ROOT, 'src', 'backend', 'types.ts'),
   join(REPO_ROOT, 'package-lock.json'),
 ];
 

@@ -4,7 +4,7 @@
  * this code enters the app's bundle).
  */
 import { Type, type TSchema } from 'typebox';
-import { USER_NAME_MAX_LENGTH } from '../../src/backend/types';
+import { USER_NAME_MAX_LENGTH, VARIETY_SHEET_FIELDS, type VarietySheetField } from '../../src/backend/types';
 
 /** A field the server may leave out or send as null. */
 export const Maybe = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
@@ -90,34 +90,6 @@ export const BookingRecord = Type.Object({
 
 /** A value of the product sheet, shown as stored; empty ones are left out. */
 const SheetValue = Maybe(Type.Union([Type.String(), Type.Number(), Type.Boolean()]));
-
-/** The product sheet's fields of a variety, in the sheet's order. */
-export const VARIETY_SHEET_FIELDS = [
-  'Brand__c',
-  'Tecnologia__c',
-  'Flower_Color__c',
-  'Pubescence_Color__c',
-  'Pod_Color__c',
-  'Hilum_Color__c',
-  'Relative_Maturity__c',
-  'Growth_habit__c',
-  'Plant_Height__c',
-  'Standability__c',
-  'Salt_Tolerance__c',
-  'SDS__c',
-  'RPS_Gene__c',
-  'SCN__c',
-  'Stern_Canker__c',
-  'Frogeye__c',
-  'SCN_Race_14__c',
-  'STS__c',
-  'Rust__c',
-  'Situation__c',
-  'Commercial_Code__c',
-  'Exclusive_Licensee__c',
-  'Catalog__c',
-] as const;
-export type VarietySheetField = (typeof VARIETY_SHEET_FIELDS)[number];
 
 /** Every sheet field with one schema. */
 export function sheetFields<S extends TSchema>(schema: S): Record<VarietySheetField, S> {

@@ -31,6 +31,34 @@ export type BlogPostRecord = Static<typeof Records.BlogPostRecord>;
 
 /** The longest `Name` the backend takes in a registration request. */
 export const USER_NAME_MAX_LENGTH = 200;
+
+/** The product sheet's fields of a variety, in the sheet's order. */
+export const VARIETY_SHEET_FIELDS = [
+  'Brand__c',
+  'Tecnologia__c',
+  'Flower_Color__c',
+  'Pubescence_Color__c',
+  'Pod_Color__c',
+  'Hilum_Color__c',
+  'Relative_Maturity__c',
+  'Growth_habit__c',
+  'Plant_Height__c',
+  'Standability__c',
+  'Salt_Tolerance__c',
+  'SDS__c',
+  'RPS_Gene__c',
+  'SCN__c',
+  'Stern_Canker__c',
+  'Frogeye__c',
+  'SCN_Race_14__c',
+  'STS__c',
+  'Rust__c',
+  'Situation__c',
+  'Commercial_Code__c',
+  'Exclusive_Licensee__c',
+  'Catalog__c',
+] as const;
+export type VarietySheetField = (typeof VARIETY_SHEET_FIELDS)[number];
 /** The longest texts the backend takes: inputs stop there rather than be refused after sending. */
 export const EMAIL_MAX_LENGTH = 320;
 export const PASSWORD_MAX_LENGTH = 1024;

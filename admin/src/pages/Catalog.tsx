@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ChangeEvent, type FormEvent } from 'reac
 import { ApiError, del, get, post, put, type CatalogRecord, type Cell } from '../api';
 import { fieldLabel, rowErrorText, type TextKey } from '../i18n';
 import { Loading, Notice, Page, useAction, useConsole, useLoad } from '../shared';
+import { VARIETY_SHEET_FIELDS } from '../../../src/backend/types';
 
 interface RowError {
   line: number;
@@ -32,32 +33,7 @@ const LOCATION_FIELDS: [string, FieldKind][] = [
   ['Traits__c', 'text'],
 ];
 
-const VARIETY_FIELDS = [
-  'Name',
-  'Brand__c',
-  'Tecnologia__c',
-  'Flower_Color__c',
-  'Pubescence_Color__c',
-  'Pod_Color__c',
-  'Hilum_Color__c',
-  'Relative_Maturity__c',
-  'Growth_habit__c',
-  'Plant_Height__c',
-  'Standability__c',
-  'Salt_Tolerance__c',
-  'SDS__c',
-  'RPS_Gene__c',
-  'SCN__c',
-  'Stern_Canker__c',
-  'Frogeye__c',
-  'SCN_Race_14__c',
-  'STS__c',
-  'Rust__c',
-  'Situation__c',
-  'Commercial_Code__c',
-  'Exclusive_Licensee__c',
-  'Catalog__c',
-];
+const VARIETY_FIELDS = ['Name', ...VARIETY_SHEET_FIELDS];
 
 type Values = Record<string, string | boolean>;
 
