@@ -49,6 +49,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web drops accessibilityState: states go through controlState(), which speaks aria-* there
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/core/a11y/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use controlState() from core/a11y, so the state reaches the web page as well',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/__mocks__/**'],
     languageOptions: { globals: globals.jest },
   },

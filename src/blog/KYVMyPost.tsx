@@ -81,7 +81,7 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
           <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
             {post.Plot_Location_Name__c ?? ''}
           </AppText>
-          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
+          <AppText allowFontScaling={false} style={[styles.date, blogStyles.text, blogSized.text]}>
             {post.CreatedDate ?? ''}
           </AppText>
           <AppText
@@ -104,6 +104,7 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
             {...controlState({ expanded: open })}
             hitSlop={8}
             onPress={onToggle}
+            style={styles.target}
           >
             <Icon
               library="Ionicons"
@@ -116,7 +117,7 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('deletePost')}
-          accessibilityState={{ busy: deleting, disabled: deleting }}
+          {...controlState({ busy: deleting, disabled: deleting })}
           disabled={deleting}
           hitSlop={8}
           onPress={onDelete}
@@ -230,6 +231,9 @@ const styles = StyleSheet.create({
   status: { fontSize: 10, color: colors.placeholder, fontFamily: fonts.regular },
   box: { flex: 1, backgroundColor: colors.surfaceSunken },
   cell: { flex: 1 },
+  // a date is never broken over two lines: the location's name gives way
+  date: { flexShrink: 0, marginHorizontal: 6 },
+  target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   topicOnRow: { color: colors.accentOnSunken },
   emptyText: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import API from '../backend/API';
 import type { BookingRecord, ErrorObject } from '../backend/types';
 import { useApp } from '../app/context/AppContext';
 import { loadBookings } from '../backend/keptLoads';
+import { controlState } from '../core/a11y/controlState';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { openURL } from '../core/platform/linking';
@@ -42,7 +43,7 @@ function Control({ label, colour, onPress, busy = false }: ControlProps) {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      {...controlState({ busy, disabled: busy })}
       disabled={busy}
       onPress={onPress}
       hitSlop={8}

@@ -247,8 +247,9 @@ export const commentStyles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: heightInt(40),
     textAlignVertical: 'top',
-    // the field's lines sit where its measured copy's do
+    // the field's lines sit where its measured copy's do; both keep the text off the field's edge
     paddingVertical: 0,
+    paddingHorizontal: heightInt(16),
   },
   toolbar: {
     flexDirection: 'row',
