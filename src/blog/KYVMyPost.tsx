@@ -78,12 +78,15 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
       </TouchableOpacity>
       <View style={blogStyles.row}>
         <View style={[blogStyles.row, styles.box, sized.box]}>
-          <AppText allowFontScaling={false} style={[styles.cell, blogStyles.text, blogSized.text]}>
-            {post.Plot_Location_Name__c ?? ''}
-          </AppText>
-          <AppText allowFontScaling={false} style={[styles.date, blogStyles.text, blogSized.text]}>
-            {post.CreatedDate ?? ''}
-          </AppText>
+          {/* the date under the location's name, so neither is squeezed into broken words */}
+          <View style={styles.cell}>
+            <AppText allowFontScaling={false} style={[blogStyles.text, blogSized.text]}>
+              {post.Plot_Location_Name__c ?? ''}
+            </AppText>
+            <AppText allowFontScaling={false} numberOfLines={1} style={[blogStyles.text, blogSized.text]}>
+              {post.CreatedDate ?? ''}
+            </AppText>
+          </View>
           <AppText
             allowFontScaling={false}
             style={[styles.cell, blogStyles.topic, styles.topicOnRow, blogSized.text]}
@@ -231,8 +234,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 10, color: colors.placeholder, fontFamily: fonts.regular },
   box: { flex: 1, backgroundColor: colors.surfaceSunken },
   cell: { flex: 1 },
-  // a date is never broken over two lines: the location's name gives way
-  date: { flexShrink: 0, marginHorizontal: 6 },
   target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   topicOnRow: { color: colors.accentOnSunken },
   emptyText: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
