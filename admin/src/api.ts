@@ -1,4 +1,5 @@
 /** The console's calls to /admin/api/: the session cookie goes along, every change carries the form token. */
+import type { AuditEntry } from '../../server/repositories/admin-audit';
 
 export class ApiError extends Error {
   constructor(
@@ -71,6 +72,7 @@ export type {
   RegistrationReply as Registration,
 } from '../../server/repositories/admin-records';
 export type { CellReply as Cell } from '../../server/repositories/admin-catalog';
+export type { SummaryRow as Summary } from '../../server/lib/insights';
 
 export interface Staff {
   id: string;
@@ -86,15 +88,6 @@ export interface Chart {
   notRated: number;
   range: { min: number; max: number } | null;
 }
-export interface Summary {
-  locationId: string | null;
-  locationName: string | null;
-  varietyId: string | null;
-  varietyName: string | null;
-  notes: number;
-  favourites: number;
-  photos: number;
-}
 export interface NoteLine {
   Id: string;
   Type__c: string;
@@ -108,13 +101,5 @@ export interface NoteLine {
   Comment: string;
   Photos: string[];
 }
-export interface AuditLine {
-  id: number;
-  userName: string;
-  at: string;
-  action: string;
-  entity: string;
-  entityId: string | null;
-  before: unknown;
-  after: unknown;
-}
+/** An audit record as the console lists it. */
+export type AuditLine = Omit<AuditEntry, 'userId'>;
