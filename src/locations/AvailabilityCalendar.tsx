@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
-import DialogView from '../core/platform/DialogView';
+import BookingSheet from './BookingSheet';
 import { controlState, describedBy } from '../core/a11y/controlState';
 import HiddenDescription from '../core/a11y/HiddenDescription';
 import type { AvailabilityRecord } from '../backend/types';
@@ -111,20 +111,7 @@ export default function AvailabilityCalendar({
   const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
   return (
-    <DialogView label={t('date')} onEscape={onClose} style={styles.layer}>
-      <View style={[styles.header, sized.header]}>
-        <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
-          {t('Schedule')}
-        </AppText>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={t('closeControl')}
-          hitSlop={12}
-          onPress={onClose}
-        >
-          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.deepBlue} />
-        </TouchableOpacity>
-      </View>
+    <BookingSheet label={t('date')} title={t('Schedule')} onClose={onClose}>
       <View style={{ width: size * 7 }}>
         <View style={[styles.monthBar, sized.monthBar]}>
           <TouchableOpacity
@@ -184,27 +171,11 @@ export default function AvailabilityCalendar({
           ))}
         </View>
       </View>
-    </DialogView>
+    </BookingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-  },
-  header: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   monthBar: {
     backgroundColor: colors.darkBlue,
     flexDirection: 'row',
@@ -221,8 +192,6 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  header: { paddingHorizontal: heightInt(50), paddingTop: heightInt(40), marginBottom: heightInt(40) },
-  title: { fontSize: heightInt(60) },
   monthBar: { paddingHorizontal: heightInt(30), paddingVertical: heightInt(30) },
   monthTitle: { fontSize: heightInt(44) },
   weekday: { fontSize: heightInt(32), paddingVertical: heightInt(20) },

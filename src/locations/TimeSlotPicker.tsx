@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import DialogView from '../core/platform/DialogView';
+import BookingSheet from './BookingSheet';
 import type { BookingRecord } from '../backend/types';
 import { useActivitySlice } from '../app/context/AppContext';
 import GradientButton from '../core/controls/GradientButton';
-import Icon from '../core/controls/Icon';
 import { showAlert } from '../core/platform/alert';
 import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
@@ -152,20 +151,7 @@ function Wheel({
   };
 
   return (
-    <DialogView label={t('schedule')} onEscape={onClose} style={styles.layer}>
-      <View style={[styles.header, sized.header]}>
-        <AppText allowFontScaling={false} accessibilityRole="header" style={[styles.title, sized.title]}>
-          {t('schedule')}
-        </AppText>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={t('closeControl')}
-          hitSlop={12}
-          onPress={onClose}
-        >
-          <Icon library="MaterialCommunityIcons" name="window-close" size={100} color={colors.deepBlue} />
-        </TouchableOpacity>
-      </View>
+    <BookingSheet label={t('schedule')} title={t('schedule')} onClose={onClose}>
       <View style={[styles.window, { height: heightInt(WINDOW) }]}>
         <ScrollView
           ref={scroller}
@@ -208,27 +194,11 @@ function Wheel({
         style={[styles.select, sized.select]}
         styleLabel={sized.selectLabel}
       />
-    </DialogView>
+    </BookingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-  },
-  header: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontFamily: fonts.heavy, color: colors.deepBlue },
   window: { alignSelf: 'stretch', overflow: 'hidden' },
   item: { alignItems: 'center', justifyContent: 'center' },
   itemText: { fontFamily: fonts.bold, color: colors.deepBlue },
@@ -245,8 +215,6 @@ const styles = StyleSheet.create({
 });
 
 const sized = {
-  header: { paddingHorizontal: heightInt(50), paddingTop: heightInt(40), marginBottom: heightInt(40) },
-  title: { fontSize: heightInt(60) },
   itemText: { fontSize: heightInt(70) },
   select: { width: heightInt(600), height: heightInt(140), marginTop: heightInt(60) },
   selectLabel: { fontSize: heightInt(44), color: colors.onDark, letterSpacing: heightInt(4) },
