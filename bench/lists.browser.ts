@@ -3,7 +3,8 @@
  * viewport, 1,000 rows each. For each list: the time from the tap to its first rows, and the frames of a
  * thumb's swipe through it (requestAnimationFrame deltas). The figures go to BENCH_LISTS_BROWSER_OUT.
  */
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from '@playwright/test';
@@ -180,6 +181,34 @@ async function swipeFrames(page: Page, cdp: CDPSession, x: number, y: number) {
   };
 }
 
+/**
+ * With BENCH_LISTS_TRACE_DIR set, each tap with the half second after it, and each list's swipes, are traced
+ * (what Chromium's performance panel records, JS samples included) into that folder, two files per list.
+ */
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+}
+
+async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
@@ -188,10 +217,16 @@ async function measure(
   firstRow: string,
 ): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const traceDir = process.env.BENCH_LISTS_TRACE_DIR;
+  if (traceDir) await startTrace(cdp);
   const firstRowsMs = await timeToFirstRows(page, open, firstRow);
   await page.waitForTimeout(500);
+  const traceFile = (what: string) => join(traceDir ?? '', `${list.replace(/[^a-z0-9]+/gi, '-')}-${what}.json`);
+  if (traceDir) await saveTrace(cdp, traceFile('tap'));
   const viewport = page.viewportSize()!;
+  if (traceDir) await startTrace(cdp);
   const frames = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
+  if (traceDir) await saveTrace(cdp, traceFile('swipe'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   record({ list, firstRowsMs: Math.round(firstRowsMs), ...frames });
 }

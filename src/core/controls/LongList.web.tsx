@@ -8,6 +8,7 @@
 import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 
+import { whenIdle } from '../whenIdle';
 import type { LongListProps } from './longListTypes';
 
 export type { LongListProps } from './longListTypes';
@@ -17,23 +18,6 @@ export const ROWS_PER_BLOCK = 10;
 
 /** A swipe is taken as over once the list has not moved for this long. */
 const SWIPE_PAUSE_MS = 250;
-
-type IdleGlobal = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `callback` once the page is idle (at the latest after `timeout` ms); returns a cancel. */
-function whenIdle(callback: () => void, timeout: number): () => void {
-  const scope = globalThis as IdleGlobal;
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(callback, { timeout });
-    const cancel = scope.cancelIdleCallback;
-    return () => cancel(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
-}
 
 type BlockProps<T> = {
   rows: readonly T[];
@@ -99,6 +83,10 @@ export default function LongList<T>({
 
   const scroller = useRef<ScrollView>(null);
   const swipedAt = useRef(-Infinity);
+  // the end of what is drawn is within two screens of the list's bottom edge
+  const nearEnd = useRef(false);
+  const end = useRef<View>(null);
+  const more = blocks < allBlocks;
 
   useEffect(() => {
     const node = scrollNode(scroller.current);
@@ -111,18 +99,28 @@ export default function LongList<T>({
   }, []);
 
   useEffect(() => {
-    if (blocks >= allBlocks) return undefined;
+    const node = scrollNode(scroller.current);
+    const mark = end.current as unknown as Element | null;
+    if (!more || !node || !mark || typeof IntersectionObserver === 'undefined') return undefined;
+    // watched, not measured: reading the scroll position from here would make the page lay out mid-swipe
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries[entries.length - 1]?.isIntersecting ?? false;
+      },
+      { root: node, rootMargin: '0px 0px 200% 0px' },
+    );
+    watcher.observe(mark);
+    return () => watcher.disconnect();
+  }, [more]);
+
+  useEffect(() => {
+    if (!more) return undefined;
     let cancel = () => {};
     const next = () => {
       cancel = whenIdle(() => {
-        const node = scrollNode(scroller.current);
         const swiping = performance.now() - swipedAt.current < SWIPE_PAUSE_MS;
         // while a swipe is on, a block is drawn only when the swipe nears the end of what is drawn
-        if (
-          swiping &&
-          node &&
-          node.scrollHeight - node.scrollTop - node.clientHeight > 2 * node.clientHeight
-        ) {
+        if (swiping && !nearEnd.current) {
           next();
           return;
         }
@@ -131,7 +129,7 @@ export default function LongList<T>({
     };
     next();
     return () => cancel();
-  }, [blocks, allBlocks]);
+  }, [blocks, more]);
 
   const drawn = [];
   for (let block = 0; block < Math.min(blocks, allBlocks); block++) {
@@ -159,6 +157,7 @@ export default function LongList<T>({
     >
       {ListHeaderComponent ?? null}
       {drawn}
+      {more ? <View ref={end} /> : null}
     </ScrollView>
   );
 }
