@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../backend/keptLoads';
+import type { Token } from '../backend/API';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -44,6 +45,28 @@ const Row = memo(function Row({ cell }: { cell: PlotCellRecord }) {
 
 const renderRow = (cell: PlotCellRecord) => <Row cell={cell} />;
 
+type CellsAnswer = PlotCellRecord[] | ErrorObject;
+
+/** A load started by the tap that opens the list, for the list to take up once it is drawn. */
+let started: { id: string; answer: Promise<CellsAnswer> } | null = null;
+
+/**
+ * Starts loading a location's plot cells as the tap that opens the list lands: the request is then on
+ * its way while the list's panel is being drawn.
+ */
+export function startVarietyList(token: Token, userId: string | undefined, id: string): void {
+  started = {
+    id,
+    answer: new Promise((resolve) => void loadPlotCells(token, userId, id, resolve)),
+  };
+}
+
+function loadCells(token: Token, userId: string | undefined, id: string): Promise<CellsAnswer> {
+  const early = started?.id === id ? started.answer : null;
+  started = null;
+  return early ?? new Promise((resolve) => void loadPlotCells(token, userId, id, resolve));
+}
+
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   const { token, user } = useSessionSlice();
@@ -53,14 +76,14 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
   const askRef = useLatest({ id, token, userId: user?.Id });
   const mountedRef = useMounted();
-  const started = useRef(false);
+  const asked = useRef(false);
 
   useEffect(() => {
-    const { id: asked, token: bearer, userId } = askRef.current;
-    if (started.current || !asked) return;
-    started.current = true;
+    const { id: location, token: bearer, userId } = askRef.current;
+    if (asked.current || !location) return;
+    asked.current = true;
     // a 401 never calls back: the indicator stays
-    loadPlotCells(bearer, userId, asked, (answer: PlotCellRecord[] | ErrorObject) => {
+    void loadCells(bearer, userId, location).then((answer) => {
       if (!mountedRef.current) return;
       setLoading(false);
       if (Array.isArray(answer) && answer.length > 0) setCells(answer);

@@ -12,7 +12,7 @@ import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { setScanQRvariety } from './scannerOpeners';
-import VarietyQRList from './VarietyQRList';
+import VarietyQRList, { startVarietyList } from './VarietyQRList';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
@@ -104,6 +104,13 @@ export default function VisitPanel() {
 
   useFocusEffect(checkTimeOver);
 
+  const openVarietyList = () => {
+    const { token, user } = latestRef.current;
+    const id = location?.Id ?? visiting;
+    if (id) startVarietyList(token, user?.Id, id);
+    setShowVarietyList(true);
+  };
+
   const goBack = () => {
     setPausedVisiting(true);
     NavigationService.navigate('Home');
@@ -173,7 +180,7 @@ export default function VisitPanel() {
           <PanelButton
             label={t('varietyQRList')}
             icon={{ library: 'MaterialCommunityIcons', name: 'format-list-bulleted' }}
-            onPress={() => setShowVarietyList(true)}
+            onPress={openVarietyList}
           />
           <PanelButton label={t('scanNow')} onPress={() => setScanQRvariety(true)} prominent />
         </View>
