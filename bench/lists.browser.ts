@@ -131,6 +131,8 @@ async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: 
       else requestAnimationFrame(check);
     };
   }, firstRow);
+  // the driver's own page script is set up by its first wait: done here, it is not counted as the list's time
+  await page.waitForFunction(() => true);
   await open();
   await page.waitForFunction(
     () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
@@ -221,8 +223,16 @@ async function measure(
   if (traceDir) await startTrace(cdp);
   const firstRowsMs = await timeToFirstRows(page, open, firstRow);
   await page.waitForTimeout(500);
-  const traceFile = (what: string) => join(traceDir ?? '', `${list.replace(/[^a-z0-9]+/gi, '-')}-${what}.json`);
+  const traceFile = (what: string) =>
+    join(traceDir ?? '', `${list.replace(/[^a-z0-9]+/gi, '-')}-${what}.json`);
   if (traceDir) await saveTrace(cdp, traceFile('tap'));
+  // with BENCH_LISTS_SHOTS_DIR set, how each list looks once drawn, to compare builds by eye
+  const shotsDir = process.env.BENCH_LISTS_SHOTS_DIR;
+  if (shotsDir) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.screenshot({ path: join(shotsDir, `${list.replace(/[^a-z0-9]+/gi, '-')}.png`) });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   const viewport = page.viewportSize()!;
   if (traceDir) await startTrace(cdp);
   const frames = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
