@@ -91,7 +91,15 @@ function fillLongLists(databaseFile: string): void {
 
 test.use({ dataSet: 'bench-lists', prepareData: { fill: fillLongLists } });
 
-type Figure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
+type Figure = {
+  list: string;
+  firstRowsMs: number;
+  /** Of the first rows' time: from the list's request going out to its reply's last byte. */
+  requestMs?: number;
+  frames: number;
+  p95Ms: number;
+  longestMs: number;
+};
 
 /** The name of the floor's figure: a page of plain rows swiped the same way. */
 const PLAIN_PAGE = 'plain page';
@@ -106,7 +114,12 @@ function record(figure: Figure): void {
  * Taps `open`, then notes the frame on which `firstRow` (a text) is first laid out, counted from the tap
  * reaching the page (its pointerdown): the driver's own checks before it taps are not the app's time.
  */
-async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: string): Promise<number> {
+async function timeToFirstRows(
+  page: Page,
+  open: () => Promise<void>,
+  firstRow: string,
+  request: string,
+): Promise<{ firstRowsMs: number; requestMs?: number }> {
   await page.evaluate((text) => {
     const scope = window as unknown as { __rowsAt?: number; __tappedAt?: number };
     scope.__rowsAt = undefined;
@@ -141,10 +154,23 @@ async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: 
       timeout: 60_000,
     },
   );
-  return page.evaluate(() => {
+  return page.evaluate((asked) => {
     const scope = window as unknown as { __rowsAt: number; __tappedAt: number };
-    return scope.__rowsAt - scope.__tappedAt;
-  });
+    // the backend's part: the list's request made between the tap and its rows
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry.name.includes(asked) &&
+          entry.startTime >= scope.__tappedAt &&
+          entry.startTime <= scope.__rowsAt,
+      )
+      .map((entry) => entry.responseEnd - entry.requestStart);
+    return {
+      firstRowsMs: scope.__rowsAt - scope.__tappedAt,
+      requestMs: requests.length > 0 ? Math.max(...requests) : undefined,
+    };
+  }, request);
 }
 
 /** A thumb's swipes down the list at (x, y): the deltas between the frames drawn meanwhile. */
@@ -217,11 +243,13 @@ async function measure(
   list: string,
   open: () => Promise<void>,
   firstRow: string,
+  /** A part of the address of the request the list draws from. */
+  request: string,
 ): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const traceDir = process.env.BENCH_LISTS_TRACE_DIR;
   if (traceDir) await startTrace(cdp);
-  const firstRowsMs = await timeToFirstRows(page, open, firstRow);
+  const { firstRowsMs, requestMs } = await timeToFirstRows(page, open, firstRow, request);
   await page.waitForTimeout(500);
   const traceFile = (what: string) =>
     join(traceDir ?? '', `${list.replace(/[^a-z0-9]+/gi, '-')}-${what}.json`);
@@ -238,7 +266,12 @@ async function measure(
   const frames = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
   if (traceDir) await saveTrace(cdp, traceFile('swipe'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  record({ list, firstRowsMs: Math.round(firstRowsMs), ...frames });
+  record({
+    list,
+    firstRowsMs: Math.round(firstRowsMs),
+    requestMs: requestMs === undefined ? undefined : Math.round(requestMs),
+    ...frames,
+  });
 }
 
 test('the long lists in the browser', async ({ cameraShowing, texts, locale }) => {
@@ -255,6 +288,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     'blog feed, 200 more posts',
     () => screens.button(texts.KYVBEANBLOG).click(),
     'Jornada de campo 1',
+    'getPublishBlogPosts',
   );
   await screens.tab('HOME').click();
   await screens.expectHomeContent();
@@ -271,6 +305,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `variety QR list, ${ROWS} more rows`,
     () => screens.button(texts.varietyQRList).click(),
     NOTED.name,
+    'getByExplorePlot',
   );
   await screens.varietyList.getByRole('button', { name: /^(close|cerrar|fechar)$/i }).click();
   await expect(screens.varietyList).toHaveCount(0);
@@ -284,6 +319,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `previous notes, ${ROWS} notes`,
     () => screens.tab(texts.previousNotes).click(),
     PERGAMINO.name,
+    'getNotes?',
   );
   // My Notes, from the side menu (the footer's tabs are the visit's)
   const chrome = new ChromeScreens(page, chromeTextsFor(locale));
@@ -296,6 +332,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `My Notes, ${ROWS} notes`,
     () => chrome.entry(chrome.texts.myNotes).click(),
     NOTED.name,
+    'getFavoNotes',
   );
 
   // the machine's floor: the same swipes over a plain page of as many rows, no script at all

@@ -127,6 +127,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
             renderItem={renderRow}
             rowHeight={ROW_LENGTH}
             exactRowHeight
+            layoutAllRows
             initialRows={FIRST_ROWS}
             contentContainerStyle={sized.list}
           />

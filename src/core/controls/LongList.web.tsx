@@ -3,7 +3,9 @@
  * blocks come with the first frame; the rest follow in idle time, one block per idle moment, and wait while
  * the list is being swiped unless the swipe nears the last drawn row. A block off screen costs the browser
  * no layout or paint (`content-visibility: auto`, sized beforehand by its rows' estimated height). Rows once
- * drawn stay: no measuring of rows, no mounting and unmounting of rows as they pass.
+ * drawn stay: no measuring of rows, no mounting and unmounting of rows as they pass. A list of short plain
+ * rows may have them all laid out instead (`layoutAllRows`): a skipped block's first showing mid-swipe costs
+ * a frame, which such rows' layout does not.
  */
 import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
@@ -23,15 +25,19 @@ type BlockProps<T> = {
   rows: readonly T[];
   first: number;
   rowHeight: number;
+  /** The block is neither laid out nor painted while off screen. */
+  skipOffScreen: boolean;
   keyExtractor: LongListProps<T>['keyExtractor'];
   renderItem: LongListProps<T>['renderItem'];
 };
 
-function Block<T>({ rows, first, rowHeight, keyExtractor, renderItem }: BlockProps<T>) {
-  const offScreen = {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
-  } as unknown as ViewStyle;
+function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
+  const offScreen = skipOffScreen
+    ? ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
+      } as unknown as ViewStyle)
+    : undefined;
   return (
     <View style={offScreen}>
       {rows.map((row, i) => (
@@ -51,6 +57,7 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
   return (
     a.first === b.first &&
     a.rowHeight === b.rowHeight &&
+    a.skipOffScreen === b.skipOffScreen &&
     a.keyExtractor === b.keyExtractor &&
     a.renderItem === b.renderItem &&
     a.rows.length === b.rows.length &&
@@ -68,6 +75,7 @@ export default function LongList<T>({
   rowHeight,
   initialRows = 12,
   rowsPerBlock = ROWS_PER_BLOCK,
+  layoutAllRows = false,
   ListHeaderComponent,
   style,
   contentContainerStyle,
@@ -140,6 +148,7 @@ export default function LongList<T>({
         rows={data.slice(first, block === 0 ? firstRows : first + rowsPerBlock)}
         first={first}
         rowHeight={rowHeight}
+        skipOffScreen={!layoutAllRows}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
       />,
