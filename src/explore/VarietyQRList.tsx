@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../backend/keptLoads';
@@ -13,9 +13,8 @@ import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
+import VarietyRow, { ROW_LENGTH } from './VarietyRow';
 
-/** Every row is this tall, so positions are computed instead of measured. */
-const ROW_LENGTH = 33;
 /** About a phone screen's worth. */
 const FIRST_ROWS = 24;
 
@@ -30,20 +29,7 @@ function doNothing(): void {}
 const rowKey = (cell: PlotCellRecord, index: number) =>
   cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`;
 
-const Row = memo(function Row({ cell }: { cell: PlotCellRecord }) {
-  return (
-    <View style={styles.row}>
-      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
-        {cell.Variety_Name ?? ''}
-      </AppText>
-      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.code]}>
-        {`QR ${cell.QR_Code__c ?? ''}`}
-      </AppText>
-    </View>
-  );
-});
-
-const renderRow = (cell: PlotCellRecord) => <Row cell={cell} />;
+const renderRow = (cell: PlotCellRecord) => <VarietyRow cell={cell} />;
 
 type CellsAnswer = PlotCellRecord[] | ErrorObject;
 
@@ -142,18 +128,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, color: colors.fieldInk, fontFamily: fonts.bold },
   empty: { color: colors.fieldInk, fontFamily: fonts.medium, textAlign: 'center' },
-  row: {
-    height: ROW_LENGTH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.fieldPanelLine,
-  },
-  // Dark text on the light green panel stays readable in sunlight.
-  rowText: { color: colors.fieldInk, fontSize: 16 },
-  variety: { flex: 1, fontFamily: fonts.medium, marginRight: 12 },
-  code: { fontFamily: fonts.bold },
 });
 
 const sized = StyleSheet.create({
