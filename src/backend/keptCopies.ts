@@ -40,12 +40,30 @@ const WRITE_WITHIN_MS = 1000;
 
 /** Copies from loads not written yet, by key: the newest one of each list. */
 const unwritten = new Map<string, KeptCopy<unknown>>();
+/** The writes waiting for an idle moment, each of which can be run at once instead. */
+const waitingWrites = new Set<{ cancel: () => void; run: () => void }>();
 /** Settles once every copy from a load so far has been written (or dropped after a sign-out). */
 let allWritten: Promise<void> = Promise.resolve();
 
 /** Resolves once the copies of the loads so far are stored. */
 export function copiesWritten(): Promise<void> {
   return allWritten;
+}
+
+/** Writes the waiting copies now, without waiting for an idle moment; resolves once they are stored. */
+export function writeCopiesNow(): Promise<void> {
+  for (const write of [...waitingWrites]) {
+    write.cancel();
+    write.run();
+  }
+  return allWritten;
+}
+
+// a page put away (another tab, the phone locked, closed) may never have its idle moment
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void writeCopiesNow();
+  });
 }
 
 /** The kept copy, or null when there is none or it cannot be read. */
@@ -88,16 +106,22 @@ function keepWhenIdle<T>(userId: string, list: KeptList, data: T, startedAt: num
   const copy: KeptCopy<T> = { fetchedAt: Date.now(), data };
   unwritten.set(key, copy);
   const written = new Promise<void>((resolve) => {
-    whenIdle(() => {
-      const write =
-        unwritten.get(key) === copy ? keepFromLoad(userId, list, copy, startedAt) : Promise.resolve();
-      write
-        .catch((error: unknown) => console.warn('copy not kept', String(error)))
-        .finally(() => {
-          if (unwritten.get(key) === copy) unwritten.delete(key);
-          resolve();
-        });
-    }, WRITE_WITHIN_MS);
+    const write = {
+      cancel: () => {},
+      run: () => {
+        waitingWrites.delete(write);
+        const stored =
+          unwritten.get(key) === copy ? keepFromLoad(userId, list, copy, startedAt) : Promise.resolve();
+        stored
+          .catch((error: unknown) => console.warn('copy not kept', String(error)))
+          .finally(() => {
+            if (unwritten.get(key) === copy) unwritten.delete(key);
+            resolve();
+          });
+      },
+    };
+    waitingWrites.add(write);
+    write.cancel = whenIdle(write.run, WRITE_WITHIN_MS);
   });
   allWritten = Promise.all([allWritten, written]).then(() => undefined);
 }

@@ -47,10 +47,17 @@ export function startVarietyList(token: Token, userId: string | undefined, id: s
   };
 }
 
-function loadCells(token: Token, userId: string | undefined, id: string): Promise<CellsAnswer> {
+/** Hands `done` the answer of the load the tap started for this location, or of a new one. */
+function loadCells(
+  token: Token,
+  userId: string | undefined,
+  id: string,
+  done: (answer: CellsAnswer) => void,
+): void {
   const early = started?.id === id ? started.answer : null;
   started = null;
-  return early ?? new Promise((resolve) => void loadPlotCells(token, userId, id, resolve));
+  if (early) void early.then(done);
+  else void loadPlotCells(token, userId, id, done);
 }
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
@@ -69,7 +76,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
     if (asked.current || !location) return;
     asked.current = true;
     // a 401 never calls back: the indicator stays
-    void loadCells(bearer, userId, location).then((answer) => {
+    loadCells(bearer, userId, location, (answer) => {
       if (!mountedRef.current) return;
       setLoading(false);
       if (Array.isArray(answer) && answer.length > 0) setCells(answer);
