@@ -1,0 +1,100 @@
+/**
+ * The toasts in a browser, without the phones' toast library: one toast at a time, a new one in place of
+ * the last, hidden after its time or by its button. Every mounted host (the root's, each open modal's)
+ * follows the one toast; the one mounted last draws it, so a toast raised over a modal is seen in it.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { heightInt } from '../units';
+import { attachToasts } from './toast';
+import ToastCard, { FOOTER_ROOM } from './ToastCard';
+import type { ToastOptions } from './toastRequest';
+type Shown = { options: ToastOptions; visible: boolean };
+
+// how long a toast stays when its request names no time, as on the phones
+const DEFAULT_TIME = 4000;
+const GAP = 40;
+
+let shown: Shown | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+// the mounted hosts, the last one on top
+let hosts: readonly object[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const toasts = {
+  show(options: ToastOptions): void {
+    clearTimeout(timer);
+    shown = { options, visible: true };
+    timer = setTimeout(toasts.hide, options.visibilityTime ?? DEFAULT_TIME);
+    changed();
+  },
+  hide(): void {
+    clearTimeout(timer);
+    if (shown?.visible) shown = { ...shown, visible: false };
+    changed();
+  },
+};
+
+/** Draws the toasts raised by `showToast`; one in each toast slot (the root, every modal). */
+export default function ToastHost() {
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    hosts = [...hosts, self];
+    const detach = attachToasts(toasts);
+    changed();
+    return () => {
+      hosts = hosts.filter((host) => host !== self);
+      detach();
+      changed();
+    };
+  }, [self]);
+  const toast = useSyncExternalStore(subscribe, () => shown);
+  const onTop = useSyncExternalStore(subscribe, () => hosts.at(-1) === self);
+  if (!toast || !onTop) return null;
+
+  const { options, visible } = toast;
+  const atBottom = options.position === 'bottom';
+  const offset = atBottom ? heightInt(FOOTER_ROOM + 24) : GAP;
+  // a hidden toast slides off its edge and stays there, as the phones' does
+  const place: ViewStyle = atBottom
+    ? { bottom: 0, transform: [{ translateY: visible ? -offset : '200%' }] }
+    : { top: 0, transform: [{ translateY: visible ? offset : '-200%' }] };
+  return (
+    <View pointerEvents="box-none" style={[styles.base, place, { opacity: visible ? 1 : 0 }, styles.moving]}>
+      <ToastCard
+        type={options.type}
+        text1={options.text1}
+        text2={options.text2}
+        props={options.props}
+        isVisible={visible}
+        hide={toasts.hide}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // the browser animates the slide: React Native for Web takes these as CSS
+  moving: {
+    transitionProperty: 'transform, opacity',
+    transitionDuration: '300ms',
+    transitionTimingFunction: 'ease-out',
+  } as ViewStyle,
+});
