@@ -10,13 +10,13 @@ const THUMB = 20;
 const TRACK = 4;
 
 type KeyEvent = { key: string; preventDefault(): void };
-type Measurable = { getBoundingClientRect(): { left: number } };
+type Measurable = { getBoundingClientRect?(): { left: number } };
 
 /**
  * The web's slider, drawn as the phones' community slider draws itself in a browser: a low track, a round
  * thumb and a high track in a row. It is a tab stop named by `label` and telling its value, the arrows,
  * Home and End move it one step per press, and a press or a drag anywhere along it (finger or mouse)
- * puts the thumb under the pointer.
+ * puts the thumb under the pointer. Its callers give its colours.
  */
 export default function AccessibleSlider({
   label,
@@ -26,9 +26,9 @@ export default function AccessibleSlider({
   maximum,
   step,
   disabled = false,
-  minimumTrackTintColor = '#009688',
-  maximumTrackTintColor = '#939393',
-  thumbTintColor = '#009688',
+  minimumTrackTintColor,
+  maximumTrackTintColor,
+  thumbTintColor,
   onSlidingStart,
   onValueChange,
   onSlidingComplete,
@@ -43,7 +43,7 @@ export default function AccessibleSlider({
   const shown = Math.min(maximum, Math.max(minimum, held ?? value));
 
   const valueAt = (event: GestureResponderEvent): number => {
-    const left = (row.current as unknown as Measurable | null)?.getBoundingClientRect().left ?? 0;
+    const left = (row.current as unknown as Measurable | null)?.getBoundingClientRect?.().left ?? 0;
     const usable = width.current > THUMB ? width.current - THUMB : width.current;
     const start = left + (width.current > THUMB ? THUMB / 2 : 0);
     return sliderPointValue(event.nativeEvent.pageX - start, usable, range);
@@ -82,6 +82,7 @@ export default function AccessibleSlider({
     >
       <View
         ref={row}
+        accessible
         role="slider"
         focusable={!disabled}
         aria-label={label}
@@ -107,7 +108,10 @@ export default function AccessibleSlider({
           zIndex: 1,
         }}
       >
-        <View pointerEvents="none" style={[track, { backgroundColor: minimumTrackTintColor, flexGrow: low }]} />
+        <View
+          pointerEvents="none"
+          style={[track, { backgroundColor: minimumTrackTintColor, flexGrow: low }]}
+        />
         <View
           pointerEvents="none"
           style={{

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sliderKeyValue, sliderPointValue } from '../a11y/sliderKeys';
+import { colors } from '../theme';
 import type { RangeSliderProps } from './RangeSlider';
 
 export type { RangeSliderProps } from './RangeSlider';
@@ -76,6 +77,7 @@ export default function RangeSlider({
     return (
       <View
         style={styles.touch}
+        accessible
         role="slider"
         focusable
         aria-label={labels[thumb]}
@@ -101,14 +103,12 @@ export default function RangeSlider({
       <View style={styles.container}>
         <View style={[styles.fullTrack, { width: sliderLength, touchAction: 'none' } as object]}>
           <View style={[styles.track, { width: one }]} />
-          <View style={[styles.track, styles.selected, selectedStyle, { width: two - one }]} />
+          <View style={[styles.track, selectedStyle, { width: two - one }]} />
           <View style={[styles.track, { width: sliderLength - two }]} />
           <View style={[styles.handle, { left: one - HANDLE / 2 }, one > sliderLength / 2 && styles.above]}>
             {thumbView(0)}
           </View>
-          <View style={[styles.handle, { right: sliderLength - two - HANDLE / 2 }]}>
-            {thumbView(1)}
-          </View>
+          <View style={[styles.handle, { right: sliderLength - two - HANDLE / 2 }]}>{thumbView(1)}</View>
         </View>
       </View>
     </View>
@@ -118,8 +118,7 @@ export default function RangeSlider({
 const styles = StyleSheet.create({
   container: { position: 'relative', height: 50, justifyContent: 'center' },
   fullTrack: { flexDirection: 'row' },
-  track: { height: 2, borderRadius: 2, backgroundColor: '#A7A7A7' },
-  selected: { backgroundColor: '#095FFF' },
+  track: { height: 2, borderRadius: 2, backgroundColor: colors.rangeTrack },
   handle: {
     position: 'absolute',
     top: -HANDLE / 2,
@@ -142,8 +141,8 @@ const styles = StyleSheet.create({
     width: 30,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 3px 1px rgba(0, 0, 0, 0.2)',
+    borderColor: colors.rangeThumbRim,
+    backgroundColor: colors.surface,
+    boxShadow: `0px 3px 1px ${colors.thumbShadow}`,
   },
 });

@@ -25,14 +25,7 @@ const colours: Record<ToastType, string> = {
   info: colors.infoSlate,
 };
 
-export default function ToastCard({
-  type,
-  text1,
-  text2,
-  hide,
-  isVisible,
-  props,
-}: ToastCardParams) {
+export default function ToastCard({ type, text1, text2, hide, isVisible, props }: ToastCardParams) {
   const buttonText = props?.buttonText;
   const colour = colours[type as ToastType] ?? colours.info;
   return (

@@ -7,7 +7,6 @@ import { toastOptions, type ToastControls, type ToastRequest } from './toastRequ
 
 export type { ToastCardProps, ToastRequest, ToastType } from './toastRequest';
 
-
 let library: ToastControls | null = null;
 // the root's host and each open modal's: show and hide stay handed over while any is mounted
 let hosts = 0;
