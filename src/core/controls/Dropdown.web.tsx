@@ -124,8 +124,12 @@ export function Dropdown<T>({
     }
   };
 
+  // the box's width and its place in the row belong to the whole drop-down, so the list is as wide as
+  // the field; the rest of the style draws the field
+  const { width, alignSelf, ...fieldStyle } = StyleSheet.flatten(style) ?? {};
+
   return (
-    <View>
+    <View style={{ width, alignSelf }}>
       <Pressable
         ref={button}
         testID={testID}
@@ -136,7 +140,7 @@ export function Dropdown<T>({
         aria-disabled={disable}
         disabled={disable}
         onPress={() => (open ? close() : setOpen(true))}
-        style={[styles.field, style]}
+        style={[styles.field, fieldStyle]}
       >
         <AppText style={[styles.text, chosen ? selectedTextStyle : placeholderStyle]}>
           {chosen ? String(chosen[labelField]) : placeholder}

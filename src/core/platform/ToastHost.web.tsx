@@ -70,7 +70,7 @@ export default function ToastHost() {
     ? { bottom: 0, transform: [{ translateY: visible ? -offset : '200%' }] }
     : { top: 0, transform: [{ translateY: visible ? offset : '-200%' }] };
   return (
-    <View pointerEvents="box-none" style={[styles.base, place, { opacity: visible ? 1 : 0 }, styles.moving]}>
+    <View pointerEvents="box-none" style={[styles.base, place, visible ? styles.shown : styles.hidden]}>
       <ToastCard
         type={options.type}
         text1={options.text1}
@@ -91,10 +91,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // the browser animates the slide: React Native for Web takes these as CSS
-  moving: {
+  // the browser animates the slide (React Native for Web takes these as CSS); a toast on its way out fades
+  // only over the last part of its slide, as the phones' does
+  shown: {
+    opacity: 1,
     transitionProperty: 'transform, opacity',
-    transitionDuration: '300ms',
+    transitionDuration: '300ms, 90ms',
+    transitionTimingFunction: 'ease-out',
+  } as ViewStyle,
+  hidden: {
+    opacity: 0,
+    transitionProperty: 'transform, opacity',
+    transitionDuration: '300ms, 90ms',
+    transitionDelay: '0ms, 210ms',
     transitionTimingFunction: 'ease-out',
   } as ViewStyle,
 });
