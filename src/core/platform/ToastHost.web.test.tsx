@@ -37,6 +37,21 @@ describe('the browser toast host', () => {
     expect(screen.queryByText('Nota creada')).toBeNull();
   });
 
+  it.each([
+    ['bottom', 30, true],
+    ['bottom', 10, false],
+    ['bottom', -40, false],
+    ['top', -30, true],
+    ['top', 30, false],
+  ] as const)('takes a %s toast dragged by %d px away: %p', (position, moved, away) => {
+    render(<ToastHost />);
+    show({ type: 'info', text: 'Sin conexión', position, visibilityTime: 60_000 });
+    const text = screen.getByText('Sin conexión');
+    fireEvent(text, 'responderGrant', { nativeEvent: { pageY: 500 } });
+    fireEvent(text, 'responderRelease', { nativeEvent: { pageY: 500 + moved } });
+    expect(screen.queryByText('Sin conexión') === null).toBe(away);
+  });
+
   it('draws the toast in the host mounted last (an open modal), and in the root again once it is gone', () => {
     const root = <ToastHost key="root" />;
     const { rerender } = render(

@@ -1,10 +1,11 @@
 /**
  * The toasts in a browser, without the phones' toast library: one toast at a time, a new one in place of
  * the last, hidden after its time or by its button. Every mounted host (the root's, each open modal's)
- * follows the one toast; the one mounted last draws it, so a toast raised over a modal is seen in it.
+ * follows the one toast; the one mounted last draws it, so a toast raised over a modal is seen in it. A
+ * drag towards the toast's edge sends it away, as a swipe does on the phones.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { heightInt } from '../units';
 import { attachToasts } from './toast';
@@ -15,6 +16,8 @@ type Shown = { options: ToastOptions; visible: boolean };
 // how long a toast stays when its request names no time, as on the phones
 const DEFAULT_TIME = 4000;
 const GAP = 40;
+// how far a finger or the mouse must drag a toast towards its edge to send it away
+const SWIPE = 20;
 
 let shown: Shown | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +63,7 @@ export default function ToastHost() {
   }, [self]);
   const toast = useSyncExternalStore(subscribe, () => shown);
   const onTop = useSyncExternalStore(subscribe, () => hosts.at(-1) === self);
+  const swipeFrom = useRef<number | null>(null);
   if (!toast || !onTop) return null;
 
   const { options, visible } = toast;
@@ -69,8 +73,27 @@ export default function ToastHost() {
   const place: ViewStyle = atBottom
     ? { bottom: 0, transform: [{ translateY: visible ? -offset : '200%' }] }
     : { top: 0, transform: [{ translateY: visible ? offset : '-200%' }] };
+  const onSwipeEnd = (event: GestureResponderEvent) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (from === null) return;
+    const moved = event.nativeEvent.pageY - from;
+    if (atBottom ? moved > SWIPE : moved < -SWIPE) toasts.hide();
+  };
   return (
-    <View pointerEvents="box-none" style={[styles.base, place, visible ? styles.shown : styles.hidden]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.base, place, visible ? styles.shown : styles.hidden]}
+      // a tap still reaches the toast's button: only a move makes the toast take the pointer
+      onMoveShouldSetResponder={() => visible}
+      onResponderGrant={(event) => {
+        swipeFrom.current = event.nativeEvent.pageY;
+      }}
+      onResponderRelease={onSwipeEnd}
+      onResponderTerminate={() => {
+        swipeFrom.current = null;
+      }}
+    >
       <ToastCard
         type={options.type}
         text1={options.text1}
