@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -7,7 +7,6 @@ import API from '../backend/API';
 import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
-import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import { useTapGuard } from '../core/controls/tapGuard';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -15,71 +14,15 @@ import { useLatest } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { bookParams } from './assets';
-import { PostMedia } from './MediaStrip';
-import TopicIcon from './TopicIcon';
+import { blogStyles, sized } from './blogStyles';
+import PostBlock from './PostBlock';
 import { postsOf, usePostList } from './usePostList';
 import AppText from '../core/controls/AppText';
-import { colors, fonts } from '../core/theme';
+import { colors } from '../core/theme';
 
-export const FOOTER_ROOM = 280;
+export { blogStyles, FOOTER_ROOM, sized } from './blogStyles';
 
-function ScheduleButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.schedule, sized.schedule]}>
-      <Icon library="Entypo" name="calendar" size={40} color={colors.onDark} />
-      <View style={sized.scheduleTexts}>
-        <AppText allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
-          {t('Schedule')}
-        </AppText>
-        <AppText allowFontScaling={false} style={[styles.scheduleText, sized.scheduleText]}>
-          {t('aVisit')}
-        </AppText>
-      </View>
-    </TouchableOpacity>
-  );
-}
-
-/** One post; drawn again only when the post itself changes. */
-const PostBlock = memo(function PostBlock({
-  post,
-  onSchedule,
-}: {
-  post: BlogPostRecord;
-  onSchedule: (post: BlogPostRecord) => void;
-}) {
-  return (
-    <View style={[styles.post, sized.post]}>
-      <View style={styles.row}>
-        <AppText allowFontScaling={false} style={[styles.column, sized.text]}>
-          {post.Plot_Location_Name__c ?? ''}
-        </AppText>
-        <AppText allowFontScaling={false} style={[styles.column, sized.text]}>
-          {post.CreatedDate ?? ''}
-        </AppText>
-        <AppText allowFontScaling={false} style={[styles.column, styles.topic, sized.text]}>
-          {post.Topic__c ?? ''}
-        </AppText>
-        <TopicIcon topic={post.Topic__c} width={heightInt(100)} height={heightInt(120)} />
-      </View>
-      <AppText allowFontScaling={false} style={styles.postTitle}>
-        {post.Name}
-      </AppText>
-      <AppText selectable allowFontScaling={false} style={[styles.body, sized.text]}>
-        {post.Comments__c ?? ''}
-      </AppText>
-      <AppText allowFontScaling={false} style={[styles.author, sized.text, sized.authorGap]}>
-        {post.SiteUser_Name ?? ''}
-      </AppText>
-      <AppText allowFontScaling={false} style={[styles.body, sized.text]}>
-        {post.SiteUser_Division ?? ''}
-      </AppText>
-      <View style={[styles.row, sized.mediaRow]}>
-        <PostMedia assets={post.Assets__c} />
-        <ScheduleButton onPress={() => onSchedule(post)} />
-      </View>
-    </View>
-  );
-});
+const styles = blogStyles;
 
 const postKey = (post: BlogPostRecord) => post.Id;
 
@@ -154,48 +97,6 @@ export default function KYVBeanBlog() {
     </View>
   );
 }
-
-export const blogStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  title: { fontFamily: fonts.heavy, color: colors.darkBlue, textAlign: 'left' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  topic: { fontFamily: fonts.heavy, color: colors.accent },
-  text: { fontFamily: fonts.regular, color: colors.text },
-});
-
-const styles = StyleSheet.create({
-  ...blogStyles,
-  post: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  column: { flex: 1, fontFamily: fonts.regular, color: colors.text },
-  postTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.textStrong, marginTop: 6 },
-  body: { fontFamily: fonts.regular, color: colors.text },
-  author: { fontFamily: fonts.semiBold, color: colors.text },
-  schedule: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.inkBlue,
-    marginLeft: 'auto',
-  },
-  scheduleText: { fontFamily: fonts.bold, color: colors.onDark },
-});
-
-export const sized = StyleSheet.create({
-  title: { fontSize: heightInt(60), paddingHorizontal: heightInt(40), paddingVertical: heightInt(30) },
-  indicator: { marginTop: heightInt(60) },
-  list: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM) },
-  post: { paddingVertical: heightInt(30) },
-  text: { fontSize: heightInt(32) },
-  authorGap: { marginTop: heightInt(24) },
-  mediaRow: { marginTop: heightInt(20) },
-  schedule: {
-    paddingHorizontal: heightInt(16),
-    paddingVertical: heightInt(12),
-    borderRadius: heightInt(12),
-    gap: heightInt(12),
-  },
-  scheduleTexts: { alignItems: 'flex-start' },
-  scheduleText: { fontSize: heightInt(26) },
-});
 
 /** A post's height with a short text, for the list's estimate: its padding, six lines and the media strip. */
 const sizedPostHeight = heightInt(2 * 30 + 24 + 20 + 90) + 24 + Math.round(heightInt(5 * 32) * 1.25);
