@@ -195,6 +195,22 @@ describe('tab sets', () => {
     expect(navigate).toHaveBeenCalledWith(route);
   });
 
+  it.each([
+    ['previous notes', { visiting: 'L1', lastScannedProduct: 'V1' }, t('previousNotes'), API.getNotes],
+    ['my notes', {}, t('MyNotes'), API.getFavonotes],
+  ])(
+    "the %s tab sends its screen's request with the tap, before it navigates",
+    async (_c, context, label, get) => {
+      const order: string[] = [];
+      jest.mocked(get).mockImplementation(async () => void order.push('request'));
+      navigate.mockImplementation(() => void order.push('navigate'));
+      await renderBar(context);
+      fireEvent.press(tab(label));
+      expect(jest.mocked(get).mock.calls).toEqual([['tok-1', 'U1', expect.any(Function)]]);
+      expect(order).toEqual(['request', 'navigate']);
+    },
+  );
+
   it('keep take-notes off for a product the user may not rate', async () => {
     await renderBar({ visiting: 'L1', lastScannedProduct: 'V2' });
     expect(tab(t('takeNotes'))).toBeDisabled();

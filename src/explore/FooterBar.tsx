@@ -22,6 +22,7 @@ import {
   type ExploreOutcome,
   type FooterTab,
 } from './footerRules';
+import { startListOf } from '../notes/startedNoteLoads';
 import QRScanner from './QRScanner';
 import { publishScannerOpeners } from './scannerOpeners';
 import AppText from '../core/controls/AppText';
@@ -125,6 +126,7 @@ export default function FooterBar({ navigator = null }: Props) {
     const { action } = tab;
     switch (action.type) {
       case 'navigate':
+        startListOf(action.route, token, user?.Id);
         NavigationService.navigate(action.route);
         return;
       case 'navigateWithPosition': {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { UserRecord } from '../backend/types';
 import { ICON_GLYPHS } from '../core/controls/iconGlyphs';
 import NavigationService from '../core/navigation/NavigationService';
+import API from '../backend/API';
 import { images } from '../core/platform/shippedAssets';
 import { openAsset, openURL } from '../core/platform/linking';
 import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
@@ -118,6 +119,8 @@ describe('side menu entries', () => {
       fireEvent.press(button);
       if ('navigate' in press) expect(navigate).toHaveBeenCalledWith(press.navigate);
       else expect(navigate).not.toHaveBeenCalled();
+      // My Notes' request goes with the tap, the screen takes it up; no other entry asks for the notes
+      expect(jest.mocked(API.getFavonotes)).toHaveBeenCalledTimes(label === 'Mis Notas' ? 1 : 0);
       if ('url' in press) expect(openURL).toHaveBeenCalledWith(press.url);
       else expect(openURL).not.toHaveBeenCalled();
       if ('tutorial' in press) expect(openAsset).toHaveBeenCalledWith(images.tutorialDocument);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/context/AppContext';
+import type { Token } from '../backend/API';
 import IconButton from '../core/controls/IconButton';
 import DialogView from '../core/platform/DialogView';
 import LabelledIconButton from '../core/controls/LabelledIconButton';
@@ -13,6 +14,7 @@ import { openAsset, openURL } from '../core/platform/linking';
 import { CONTACT_EMAIL, URI_MEDIA } from '../core/settings';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
+import { startListOf } from '../notes/startedNoteLoads';
 import { mainEntries, staffEntries, type MenuEntry } from './menuEntries';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
@@ -37,16 +39,18 @@ function usePageHits(send: (routeName: string) => void): void {
   }, [send]);
 }
 
-function perform(entry: MenuEntry): void {
+function perform(entry: MenuEntry, token: Token, userId: string | undefined): void {
   const { press } = entry;
-  if (press.kind === 'route') NavigationService.navigate(press.route);
-  else if (press.kind === 'url') void openURL(press.url);
+  if (press.kind === 'route') {
+    startListOf(press.route, token, userId);
+    NavigationService.navigate(press.route);
+  } else if (press.kind === 'url') void openURL(press.url);
   else void openAsset(images.tutorialDocument);
 }
 
 /** The panel that slides in from the left over everything: sign-out, the user's name, the entries. */
 export default function SideMenu() {
-  const { user, menu, setMenu, logout, analyticsScreenHit } = useApp();
+  const { token, user, menu, setMenu, logout, analyticsScreenHit } = useApp();
   usePageHits(analyticsScreenHit);
 
   const [slide] = useState(() => new Animated.Value(menu ? 1 : 0));
@@ -69,7 +73,7 @@ export default function SideMenu() {
   if (!drawn) return null;
 
   const press = (entry: MenuEntry) => {
-    perform(entry);
+    perform(entry, token, user?.Id);
     if (entry.closes) setMenu(false);
   };
 

@@ -15,6 +15,7 @@ import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import MyNotes from './MyNotes';
+import { startListOf } from './startedNoteLoads';
 import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API');
@@ -287,5 +288,36 @@ describe('MyNotes and the notes still on the phone', () => {
     await saveNote(app, 'V1', true);
     expect(screen.getByText(t('noteRefusedMark'))).toBeTruthy();
     expect(screen.queryByText(t('noteWaitingMark'))).toBeNull();
+  });
+
+  describe('the load started by the tap that opens the screen', () => {
+    it.each([
+      ['taken up: one request for the tap and the screen', 'U1', 0, 1],
+      ['not taken for another user', 'U2', 0, 2],
+      ['not taken once stale (the screen never came)', 'U1', 5000, 2],
+    ])('is %s', async (_case, tappedBy, later, requests) => {
+      answer = [aNote('N1', 'V1', '2026-12-01')];
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+      startListOf('MyNotes', 'tok-1', tappedBy);
+      clock.mockReturnValue(now + later);
+      await renderMyNotes();
+      expect(getFavonotes).toHaveBeenCalledTimes(requests);
+      expect(getFavonotes).toHaveBeenLastCalledWith('tok-1', 'U1', expect.any(Function));
+      expect(screen.getByText('2026-12-01')).toBeTruthy();
+    });
+
+    it('waits for that request when it has not answered yet', async () => {
+      let reply: ((notes: NoteRecord[]) => void) | undefined;
+      getFavonotes.mockImplementation(async (_token, _id, cb) => {
+        reply = cb;
+      });
+      startListOf('MyNotes', 'tok-1', 'U1');
+      await renderMyNotes();
+      expect(screen.getByTestId('busy')).toBeTruthy();
+      await act(async () => reply?.([aNote('N1', 'V1', '2026-12-01')]));
+      expect(screen.getByText('2026-12-01')).toBeTruthy();
+      expect(getFavonotes).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -12,7 +12,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
-import { loadFavonotes } from '../backend/keptLoads';
 import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -34,6 +33,7 @@ import {
 } from './noteGroups';
 import { noteListRows, type NoteListRow } from './noteRows';
 import OutboxMark from './OutboxMark';
+import { loadNoteList } from './startedNoteLoads';
 import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
 import AppText from '../core/controls/AppText';
@@ -185,7 +185,7 @@ export default function MyNotes() {
     }
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load; no reply brings the kept copy
-    void loadFavonotes(token, asking.Id, (answer) => {
+    loadNoteList('favonotes', token, asking.Id, (answer) => {
       if (!mountedRef.current) return;
       const read = readFavonotes(answer);
       if (read) setLoad(read);

@@ -14,6 +14,7 @@ import { subscribeNetwork } from '../core/platform/network';
 import { t } from '../core/translations';
 import { renderWithApp, type AppHandle } from '../test/renderWithApp';
 import Notes from './Notes';
+import { startListOf } from './startedNoteLoads';
 import { settleListsAfterEach } from '../test/settleLists';
 
 jest.mock('../backend/API');
@@ -267,5 +268,12 @@ describe('Notes still on the phone', () => {
     expect(screen.getAllByLabelText(t('deleteNote'))).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getAllByText('Campo Norte')[0]));
     expect(currentRoute()).toBe('Notes');
+  });
+
+  it('takes up the load the tab started: one request per tap', async () => {
+    startListOf('Notes', 'tok-1', 'U1');
+    await renderNotes();
+    expect(getNotes.mock.calls).toEqual([['tok-1', 'U1', expect.any(Function)]]);
+    expect(screen.getByText('2026-12-01')).toBeTruthy();
   });
 });

@@ -7,7 +7,6 @@ import API from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
-import { loadNotes as loadKeptNotes } from '../backend/keptLoads';
 import { controlState } from '../core/a11y/controlState';
 import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
@@ -23,6 +22,7 @@ import { useWaitingNotes } from './useWaitingNotes';
 import type { EntryState } from './outboxStore';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
+import { loadNoteList } from './startedNoteLoads';
 
 const FOOTER_ROOM = 280;
 
@@ -121,7 +121,7 @@ export default function Notes() {
     }
     setBusy(true);
     // a 401 never calls back: the indicator stays until the next load
-    void loadKeptNotes(token, asking.Id, (answer) => {
+    loadNoteList('notes', token, asking.Id, (answer) => {
       if (!mountedRef.current) return;
       // no list and no copy: the screen says it could not load them, rather than that there are none
       setNotes(Array.isArray(answer) ? notesOfVariety(answer, latestRef.current.lastScannedProduct) : []);
