@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from '../core/controls/Vector';
 
 import { controlState } from '../core/a11y/controlState';
@@ -15,6 +8,7 @@ import type { BlogPostRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
+import LongList from '../core/controls/LongList';
 import { showAlert } from '../core/platform/alert';
 import { showToast } from '../core/platform/toast';
 import { useInFlight, useLatest } from '../core/screenHooks';
@@ -145,6 +139,11 @@ function PostRow({ post, open, onToggle, deleting, onDelete }: RowProps) {
   );
 }
 
+const postKey = (post: BlogPostRecord) => post.Id;
+
+/** A closed row's height, for the list's estimate: its padding and the pictogram's height. */
+const ROW_ESTIMATE = heightInt(2 * 20 + 2 * 14 + 120);
+
 /** The signed-in user's own posts with their status, to read again or delete. */
 export default function KYVMyPost() {
   const app = useApp();
@@ -175,6 +174,17 @@ export default function KYVMyPost() {
     });
   };
 
+  // drawn again with the open post and the deletes under way, as each row shows them
+  const renderPost = (post: BlogPostRecord) => (
+    <PostRow
+      post={post}
+      open={isPostOpen(open, post.Id)}
+      onToggle={() => setOpen((current) => tapPost(current, post.Id))}
+      deleting={deleting.busy(post.Id)}
+      onDelete={() => remove(post)}
+    />
+  );
+
   const busy = list.loading;
   const empty = !list.loading && list.posts.length === 0 && !list.unloaded;
   const unloaded = !list.loading && list.posts.length === 0 && list.unloaded;
@@ -204,19 +214,12 @@ export default function KYVMyPost() {
           </AppText>
         </View>
       ) : (
-        <FlatList
+        <LongList
           data={list.posts}
-          keyExtractor={(post) => post.Id}
-          extraData={open}
-          renderItem={({ item }) => (
-            <PostRow
-              post={item}
-              open={isPostOpen(open, item.Id)}
-              onToggle={() => setOpen((current) => tapPost(current, item.Id))}
-              deleting={deleting.busy(item.Id)}
-              onDelete={() => remove(item)}
-            />
-          )}
+          keyExtractor={postKey}
+          renderItem={renderPost}
+          rowHeight={ROW_ESTIMATE}
+          initialRows={8}
           contentContainerStyle={blogSized.list}
           refreshControl={
             list.pullEnabled ? (
