@@ -64,7 +64,9 @@ export function finishWebBuild(dir: string): string {
     .sort();
   let index = readFileSync(indexPath, 'utf8');
   if (!index.includes('rel="manifest"')) {
-    index = index.replace('</head>', `${HEAD_LINKS}${firstScreenFontLinks(files)}</head>`);
+    // the drawn sign-in screen's own preloads may hold them already
+    const fontLinks = firstScreenFontLinks(files.filter((file) => !index.includes(`href="${file}"`)));
+    index = index.replace('</head>', `${HEAD_LINKS}${fontLinks}</head>`);
     writeFileSync(indexPath, index);
   }
   const digest = createHash('sha256');

@@ -124,6 +124,8 @@ export function usedRules(drawing: Drawing): Drawing {
   const named = classRules.join('\n') + drawing.html;
   const kept = rules.filter((rule) => {
     if (classRules.includes(rule)) return true;
+    // react-native-web's page-wide rules (the body's margin, the inputs' reset), the same at any height
+    if (!rule.startsWith('.') && !rule.startsWith('@')) return true;
     const frames = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(rule);
     if (frames) return new RegExp(`\\b${frames[1]}\\b`).test(classRules.join('\n'));
     const face = /^@font-face\s*{[^}]*font-family:\s*"?([^";]+)"?/.exec(rule);
@@ -199,6 +201,8 @@ function inlineScript(): string {
     rememberKey: `secureStore:${REMEMBER_PASSWORD_KEY}`,
     designHeight: DESIGN_HEIGHT,
     tickedColour: colors.gradientEnd,
+    // a picture slow to come does not hold the app back longer than this
+    startAtLatestMs: 1500,
   };
   // the file's leading comments are for its readers, not the page
   const source = readFileSync(join(__dirname, 'preDrawnPage.js'), 'utf8').replace(
@@ -232,13 +236,38 @@ export async function preDrawSignIn(dir: string): Promise<void> {
     }
     templates.push(`<template id="pre-drawn-${language}">${markControls(drawing.html)}</template>`);
   }
+  // What the drawn screen shows comes first, before the app's scripts: its fonts and its pictures.
+  const drawnFiles = (pattern: RegExp) => [
+    ...new Set(
+      [...[...fontFaces].join('\n').matchAll(pattern), ...templates.join('').matchAll(pattern)].map(
+        (m) => m[1],
+      ),
+    ),
+  ];
+  const preloads = [
+    ...drawnFiles(/url\("?([^")]+\.(?:ttf|otf|woff2?))"?\)/g).map(
+      (file) =>
+        `<link rel="preload" href="${file}" as="font" type="font/${extname(file).slice(1)}" crossorigin />`,
+    ),
+    ...drawnFiles(/<img [^>]*src="([^"]+)"/g).map(
+      (file) => `<link rel="preload" href="${file}" as="image" fetchpriority="high" />`,
+    ),
+  ].join('');
   const style =
     `<style id="pre-drawn-style">#pre-drawn{position:fixed;inset:0;z-index:1;display:flex;` +
     `background-color:${colors.fieldInk}}#pre-drawn>*{flex:1}\n${[...fontFaces, ...rules].join('\n')}</style>`;
   const body =
     `<div id="pre-drawn" aria-busy="true"></div>${templates.join('')}` + `<script>${inlineScript()}</script>`;
+  // The app's scripts are asked for once the drawn screen is painted with its pictures (the page's script
+  // adds them): the screen's own files have the line to themselves first, and evaluating the scripts, which
+  // holds the page for a while, comes after the visitor sees the whole screen.
+  const scripts = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length === 0) throw new Error('no app scripts in the page');
+  for (const [tag] of scripts) index = index.replace(tag, '');
+  const appScripts = `<template id="app-scripts">${scripts.map(([tag]) => tag).join('')}</template>`;
   index = index
-    .replace('</head>', `${style}</head>`)
+    .replace('</head>', `${preloads}${style}</head>`)
+    .replace('</body>', `${appScripts}</body>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
   writeFileSync(indexPath, index);
 }

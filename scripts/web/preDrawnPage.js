@@ -17,6 +17,23 @@
   };
   window.__preDrawn = state;
 
+  // the app's scripts, in their order, once the drawn screen is painted (and in any case soon)
+  let started = false;
+  function startApp() {
+    if (started) return;
+    started = true;
+    for (const tag of document.getElementById('app-scripts').content.querySelectorAll('script')) {
+      const script = document.createElement('script');
+      script.src = tag.getAttribute('src');
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  }
+  setTimeout(startApp, settings.startAtLatestMs);
+  function startAfterPaint() {
+    requestAnimationFrame(() => setTimeout(startApp, 0));
+  }
+
   const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
   const language = tag.trim().split(/[-_]/)[0].toLowerCase() === 'es' ? 'es' : 'pt';
   page.lang = language;
@@ -30,8 +47,16 @@
     }
   }
   const signedIn = stored(settings.loginKey);
-  if (signedIn && signedIn.User && typeof signedIn.User === 'object' && typeof signedIn.User.Id === 'string')
+  if (
+    signedIn &&
+    signedIn.User &&
+    typeof signedIn.User === 'object' &&
+    typeof signedIn.User.Id === 'string'
+  ) {
+    // Home opens as soon as the app can: nothing to paint first
+    startApp();
     return;
+  }
 
   // one design unit in px, from the window's height as the app reads it
   page.style.setProperty('--u', page.clientHeight / settings.designHeight + 'px');
@@ -86,4 +111,10 @@
       act(name);
     }
   });
+
+  // the pictures decoded, a frame to paint them, then the app
+  const pictures = [...container.querySelectorAll('img')].map((image) =>
+    image.decode().catch(() => undefined),
+  );
+  Promise.all(pictures).then(startAfterPaint);
 })();
