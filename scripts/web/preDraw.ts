@@ -256,8 +256,6 @@ export async function preDrawSignIn(dir: string): Promise<void> {
   const style =
     `<style id="pre-drawn-style">#pre-drawn{position:fixed;inset:0;z-index:1;display:flex;` +
     `background-color:${colors.fieldInk}}#pre-drawn>*{flex:1}\n${[...fontFaces, ...rules].join('\n')}</style>`;
-  const body =
-    `<div id="pre-drawn" aria-busy="true"></div>${templates.join('')}` + `<script>${inlineScript()}</script>`;
   // The app's scripts are asked for once the drawn screen is painted with its pictures (the page's script
   // adds them): the screen's own files have the line to themselves first, and evaluating the scripts, which
   // holds the page for a while, comes after the visitor sees the whole screen.
@@ -265,9 +263,12 @@ export async function preDrawSignIn(dir: string): Promise<void> {
   if (scripts.length === 0) throw new Error('no app scripts in the page');
   for (const [tag] of scripts) index = index.replace(tag, '');
   const appScripts = `<template id="app-scripts">${scripts.map(([tag]) => tag).join('')}</template>`;
+  // the page's script comes after everything it reads
+  const body =
+    `<div id="pre-drawn" aria-busy="true"></div>${templates.join('')}${appScripts}` +
+    `<script>${inlineScript()}</script>`;
   index = index
     .replace('</head>', `${preloads}${style}</head>`)
-    .replace('</body>', `${appScripts}</body>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
   writeFileSync(indexPath, index);
 }
