@@ -1,6 +1,7 @@
 /**
- * Metro configuration: Expo's defaults, with the tutorial document (.pdf) bundled as an asset, lodash kept small
- * and Sentry's replay and feedback left out of the web build.
+ * Metro configuration: Expo's defaults, with the tutorial document (.pdf) bundled as an asset, lodash kept small,
+ * and on the web Sentry's replay and feedback and React Native's animated lists left out, and a small
+ * stand-in for the colour package of React Navigation's elements.
  */
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,6 +26,23 @@ const SENTRY_LEFT_OUT = new Set([
 const SENTRY_RN_DIR = ['', '@sentry', 'react-native', 'dist', 'js', ''].join(path.sep);
 const SENTRY_FEEDBACK_WIDGET =
   /(^|\/)feedback\/(FeedbackWidgetProvider|integration|FeedbackButton|FeedbackWidget|FeedbackWidgetManager)$/;
+// React Native's animated lists: Animated asks for them, the app never uses them, and on the web they would
+// bring FlatList, SectionList and VirtualizedList into the chunk past sign-in.
+const animatedListLeftOut = path.join(__dirname, 'shims', 'animated-list-left-out.js');
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const RNW_ANIMATED = [
+  '',
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+].join(path.sep);
+// React Navigation's elements take the `color` package for tints of parts the app never shows: on the web a
+// small stand-in with the same results (shims/color-lite.test.ts) keeps the package and its tables out.
+const colorLite = path.join(__dirname, 'shims', 'color-lite.js');
+const NAVIGATION_DIR = ['', 'node_modules', '@react-navigation', ''].join(path.sep);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && SENTRY_LEFT_OUT.has(moduleName)) {
@@ -38,6 +56,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(`${SENTRY_RN_DIR}feedback${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: sentryLeftOut };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(RNW_ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(NAVIGATION_DIR)) {
+    return { type: 'sourceFile', filePath: colorLite };
   }
   if (
     moduleName === 'lodash' &&

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 const stamp = join(dist, '.build-settings.json');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'shims', 'package-lock.json'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

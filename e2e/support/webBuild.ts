@@ -19,6 +19,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // the stand-ins metro.config.js hands the web build
+  'shims',
   'scripts/web',
 ];
 

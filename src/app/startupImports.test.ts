@@ -40,6 +40,21 @@ const DEFERRED_PACKAGES = [
   'expo-linking',
 ];
 
+// libraries the phones use that the web build does without: it has forms of its own built on the page
+// (pictures, drop-downs, sliders, toasts, position, connectivity), and fetches the video player's only
+// when a video opens
+const PHONE_ONLY_PACKAGES = [
+  'react-native-svg',
+  'react-native-element-dropdown',
+  'lodash',
+  '@react-native-community/slider',
+  '@ptomasroos/react-native-multi-slider',
+  'react-native-toast-message',
+  'expo-location',
+  '@react-native-community/netinfo',
+  'expo-video',
+];
+
 type Imports = { statics: string[]; dynamics: string[] };
 
 /** The module's imports that survive the build: type-only ones are dropped; `import()` starts a chunk. */
@@ -219,6 +234,13 @@ describe('the deferred chunk', () => {
     const reached = [...ON_OPEN_PACKAGES, ...CRASH_PACKAGES]
       .filter((name) => packages.has(name))
       .map((name) => `${chain(parents, packages.get(name)!)} → ${name}`);
+    expect(reached).toEqual([]);
+  });
+
+  it("reaches none of the phones' libraries that the web draws or reads without", () => {
+    const reached = PHONE_ONLY_PACKAGES.filter((name) => packages.has(name)).map(
+      (name) => `${chain(parents, packages.get(name)!)} → ${name}`,
+    );
     expect(reached).toEqual([]);
   });
 });

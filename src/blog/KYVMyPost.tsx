@@ -7,7 +7,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Path } from '../core/controls/Vector';
 
 import { controlState } from '../core/a11y/controlState';
 import API from '../backend/API';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../core/controls/Vector';
 
 import { topicPictogram } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';

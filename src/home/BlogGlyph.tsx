@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../core/controls/Vector';
 
 import { heightInt } from '../core/units';
 import { colors } from '../core/theme';

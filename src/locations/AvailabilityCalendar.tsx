@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Svg, { Polygon, Rect } from 'react-native-svg';
+import Svg, { Polygon, Rect } from '../core/controls/Vector';
 
 import BookingSheet from './BookingSheet';
 import { controlState, describedBy } from '../core/a11y/controlState';

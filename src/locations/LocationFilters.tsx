@@ -1,10 +1,10 @@
-import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
+import { Dropdown } from '../core/controls/Dropdown';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
+import RangeSlider from '../core/controls/RangeSlider';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import AppText from '../core/controls/AppText';
@@ -19,7 +19,8 @@ const SEARCH_OPTIONS: Option[] = [
 // the technology and region pickers offer only this, and choosing it changes nothing
 const ALL_OPTIONS: Option[] = [{ label: 'All Technologies', value: 'all' }];
 
-const MATURITY_RANGE = [0, 80];
+const MATURITY_RANGE: [number, number] = [0, 80];
+const MATURITY_THUMBS: [string, string] = ['Relative Maturity, from', 'Relative Maturity, to'];
 
 function doNothing(): void {}
 
@@ -93,8 +94,9 @@ export default function LocationFilters() {
         <AppText allowFontScaling={false} style={[styles.rangeLabel, sized.rangeLabel]}>
           Relative Maturity: 0 - 80
         </AppText>
-        <MultiSlider
+        <RangeSlider
           values={MATURITY_RANGE}
+          labels={MATURITY_THUMBS}
           min={0}
           max={80}
           step={1}

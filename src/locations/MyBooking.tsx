@@ -78,7 +78,8 @@ export default function MyBooking() {
     // no reply brings the kept copy; without one the screen says it could not load the visits
     void loadBookings(token, user, (answer: BookingRecord[] | ErrorObject) => {
       if (!mountedRef.current) return;
-      setList(upcomingVisits(answer, latestRef.current.user?.Id));
+      const { user: current, getLocation } = latestRef.current;
+      setList(upcomingVisits(answer, current?.Id, new Date(), (id) => getLocation(id)?.Time_Zone__c ?? null));
       setUnloaded(!Array.isArray(answer));
       setLoaded(true);
     });

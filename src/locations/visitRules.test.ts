@@ -29,6 +29,18 @@ describe('scheduled visits', () => {
     expect(upcomingVisits({ error: 'x' }, 'U1', NOW)).toEqual([]);
   });
 
+  it("judges today on the field's clock, whatever zone the phone is set to", () => {
+    // 13:00 UTC: 10:00 at a field in Argentina, already the next day's 22:00 in Tokyo, 06:00 in Los Angeles
+    const now = new Date(Date.UTC(2026, 5, 10, 13, 0));
+    const answer = [
+      aBooking('onNow', '10-06-2026', '09:00', '11:00'),
+      aBooking('ended', '10-06-2026', '08:00', '09:30'),
+      aBooking('yesterday', '09-06-2026', '18:00', '20:00'),
+    ];
+    const zoneOf = (id: string) => (id === 'L1' ? 'America/Argentina/Buenos_Aires' : null);
+    expect(upcomingVisits(answer, 'U1', now, zoneOf).map((v) => v.Id)).toEqual(['onNow']);
+  });
+
   it('shows the booker and the times as the visitor reads them', () => {
     expect(bookerName('Diego Martínez at Ensayo at Roldán')).toBe('Diego Martínez');
     expect(bookerName(undefined)).toBe('');

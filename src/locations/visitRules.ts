@@ -1,6 +1,6 @@
 /** The scheduled visits list as plain functions: which bookings show, whose they are, their times. */
 import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
-import { dayText } from './bookingRules';
+import { readZone } from './slotRules';
 
 /** A booking as the list shows it: made by another user of the account when `fromAccount`. */
 export type VisitEntry = BookingRecord & { fromAccount: boolean };
@@ -23,20 +23,34 @@ function dayNumber(day: string): number {
 
 /**
  * The bookings from today on, in the order received: a booking of today only until its check-out time
- * of day; an error object lists nothing.
+ * of day; an error object lists nothing. A booking's times are the field's wall clock, so "today" and the
+ * time of day are read on the clock of its location's time zone when `zoneOf` names one (a phone set to
+ * another zone than the field's would otherwise drop or keep the wrong visits), else on the phone's.
  */
 export function upcomingVisits(
   answer: BookingRecord[] | ErrorObject,
   userId: string | undefined,
   now: Date = new Date(),
+  zoneOf: (locationId: string) => string | null | undefined = () => null,
 ): VisitEntry[] {
   if (isErrorObject(answer) || !Array.isArray(answer)) return [];
-  const today = dayNumber(dayText(now));
-  const timeOfDay = now.getHours() * 60 + now.getMinutes();
+  const clocks = new Map<string, { today: number; timeOfDay: number }>();
+  const clockOf = (zone: string | null | undefined) => {
+    const key = zone ?? '';
+    let clock = clocks.get(key);
+    if (!clock) {
+      const reading = readZone(now.getTime(), zone);
+      const [year, month, day] = reading.day.split('-').map(Number);
+      clock = { today: year * 10000 + month * 100 + day, timeOfDay: reading.minute };
+      clocks.set(key, clock);
+    }
+    return clock;
+  };
   const entries: VisitEntry[] = [];
   for (const booking of answer) {
     const checkIn = readWindowText(booking.Check_In__c);
     if (!checkIn) continue;
+    const { today, timeOfDay } = clockOf(zoneOf(booking.Plot_Location__c));
     const day = dayNumber(checkIn.day);
     if (day < today) continue;
     if (day === today) {

@@ -1,7 +1,7 @@
 import { nextFocus } from '../platform/dialogFocus';
 import { controlState, describedBy, markProps } from './controlState';
 import { listKeyIndex } from './listKeys';
-import { sliderActionValue, sliderKeyValue } from './sliderKeys';
+import { sliderActionValue, sliderKeyValue, sliderPointValue } from './sliderKeys';
 
 describe('control state', () => {
   it.each([
@@ -65,6 +65,24 @@ describe('slider keys', () => {
     expect(sliderActionValue('increment', 2, scale)).toBe(2.5);
     expect(sliderActionValue('decrement', 2, scale)).toBe(1.5);
     expect(sliderActionValue('activate', 2, scale)).toBeNull();
+  });
+
+  it.each([
+    // 200 long over 1..5 in halves: 50 per unit
+    [-30, 1],
+    [0, 1],
+    [60, 2],
+    [62, 2],
+    [64, 2.5],
+    [200, 5],
+    [260, 5],
+  ])('takes a pointer at %d to %p', (x, value) => {
+    expect(sliderPointValue(x, 200, scale)).toBe(value);
+  });
+
+  it('keeps tenths exact under a pointer, and a track not laid out yet at its minimum', () => {
+    expect(sliderPointValue(70, 100, { minimum: 0, maximum: 1, step: 0.1 })).toBe(0.7);
+    expect(sliderPointValue(10, 0, scale)).toBe(1);
   });
 });
 

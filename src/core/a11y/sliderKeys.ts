@@ -45,3 +45,19 @@ export function sliderActionValue(action: string, value: number, range: SliderRa
   if (action === 'decrement') return sliderKeyValue('ArrowLeft', value, range);
   return null;
 }
+
+/**
+ * The value under a pointer `x` along a track `length` long (0 at the minimum's end): the nearest step,
+ * the ends beyond the track's ends.
+ */
+export function sliderPointValue(x: number, length: number, { minimum, maximum, step }: SliderRange): number {
+  if (length <= 0 || x <= 0) return minimum;
+  if (x >= length) return maximum;
+  const raw = minimum + ((maximum - minimum) * x) / length;
+  if (!(step > 0)) return raw;
+  const decimals = Math.max(
+    ...[minimum, maximum, step].map((part) => (String(part).split('.')[1] ?? '').length),
+  );
+  const stepped = minimum + Math.round((raw - minimum) / step) * step;
+  return Number(Math.min(maximum, Math.max(minimum, stepped)).toFixed(decimals));
+}

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { Platform, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { AccessibilityActionEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { sliderActionValue, sliderKeyValue, type SliderRange } from '../a11y/sliderKeys';
+import { sliderActionValue, type SliderRange } from '../a11y/sliderKeys';
 
 export interface AccessibleSliderProps {
   /** The slider's name for a screen reader (the rating's title). */
@@ -24,12 +24,9 @@ export interface AccessibleSliderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type KeyEvent = { key: string; preventDefault(): void };
-
 /**
- * The community slider with what assistive technology needs: its value and range told on both
- * platforms, the adjustable actions on phones, and on the web a tab stop that the arrows, Home and End
- * move one step per press.
+ * The community slider with what assistive technology needs: its name, value and range told, and the
+ * adjustable actions. The web has a slider of its own (AccessibleSlider.web.tsx).
  */
 export default function AccessibleSlider({
   label,
@@ -45,35 +42,20 @@ export default function AccessibleSlider({
   ...look
 }: AccessibleSliderProps) {
   const range: SliderRange = { minimum, maximum, step };
-  const moveTo = (next: number | null): boolean => {
-    if (disabled || next === null) return false;
+  const moveTo = (next: number | null) => {
+    if (disabled || next === null) return;
     onValueChange?.(next);
     onSlidingComplete?.(next);
-    return true;
   };
 
-  const platformProps =
-    Platform.OS === 'web'
-      ? {
-          focusable: !disabled,
-          'aria-label': label,
-          'aria-valuemin': minimum,
-          'aria-valuemax': maximum,
-          'aria-valuenow': value,
-          'aria-valuetext': valueText,
-          'aria-disabled': disabled,
-          onKeyDown: (event: KeyEvent) => {
-            if (moveTo(sliderKeyValue(event.key, value, range))) event.preventDefault();
-          },
-        }
-      : {
-          accessibilityLabel: label,
-          accessibilityValue: { min: minimum, max: maximum, now: value, text: valueText },
-          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
-          onAccessibilityAction: (event: AccessibilityActionEvent) => {
-            moveTo(sliderActionValue(event.nativeEvent.actionName, value, range));
-          },
-        };
+  const a11yProps = {
+    accessibilityLabel: label,
+    accessibilityValue: { min: minimum, max: maximum, now: value, text: valueText },
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      moveTo(sliderActionValue(event.nativeEvent.actionName, value, range));
+    },
+  };
 
   return (
     <Slider
@@ -86,7 +68,7 @@ export default function AccessibleSlider({
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
       {...look}
-      {...platformProps}
+      {...a11yProps}
     />
   );
 }

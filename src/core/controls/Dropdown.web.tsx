@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
+  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -32,6 +33,12 @@ export interface DropdownProps<T> {
   itemTextStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<ViewStyle>;
   maxHeight?: number;
+  /** A text field over the options that keeps those whose label holds its text. */
+  search?: boolean;
+  searchPlaceholder?: string;
+  inputSearchStyle?: StyleProp<TextStyle>;
+  /** What the list shows when the search keeps no option. */
+  flatListProps?: { ListEmptyComponent?: ComponentType };
 }
 
 type KeyEvent = { key: string; preventDefault(): void };
@@ -40,7 +47,8 @@ type Focusable = { focus(): void };
 /**
  * The web's drop-down: a button that opens its options as a list under it. Focus moves to the chosen
  * option (else the first); the arrows, Home and End move among the options, Enter or a tap chooses
- * one, Escape closes the list; either way focus returns to the button.
+ * one, Escape closes the list; either way focus returns to the button. With `search` focus goes to the
+ * search field instead, and Down moves from it into the options it keeps.
  */
 export function Dropdown<T>({
   testID,
@@ -59,22 +67,35 @@ export function Dropdown<T>({
   selectedTextStyle,
   itemTextStyle,
   maxHeight = 340,
+  search = false,
+  searchPlaceholder,
+  inputSearchStyle,
+  flatListProps,
 }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
   const button = useRef<View>(null);
+  const searchField = useRef<TextInput>(null);
   const options = useRef<(View | null)[]>([]);
-  const chosenIndex = data.findIndex((item) => item[valueField] === value);
-  const chosen = chosenIndex >= 0 ? data[chosenIndex] : null;
+  const chosen = data.find((item) => item[valueField] === value) ?? null;
+  const needle = query.trim().toLowerCase();
+  const shown = needle
+    ? data.filter((item) => String(item[labelField]).toLowerCase().includes(needle))
+    : data;
+  const chosenIndex = shown.findIndex((item) => item[valueField] === value);
+  const Empty = flatListProps?.ListEmptyComponent;
 
   useEffect(() => {
     if (!open) return;
-    (options.current[Math.max(0, chosenIndex)] as unknown as Focusable | null)?.focus();
+    if (search) searchField.current?.focus();
+    else (options.current[Math.max(0, chosenIndex)] as unknown as Focusable | null)?.focus();
     // only when the list opens: later moves are the keys' own
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
   const close = () => {
     setOpen(false);
+    setQuery('');
     (button.current as unknown as Focusable | null)?.focus();
   };
   const choose = (item: T) => {
@@ -87,14 +108,28 @@ export function Dropdown<T>({
       close();
       return;
     }
-    const next = listKeyIndex(event.key, index, data.length);
+    const next = listKeyIndex(event.key, index, shown.length);
     if (next === null) return;
     event.preventDefault();
     (options.current[next] as unknown as Focusable | null)?.focus();
   };
 
+  const onSearchKey = (event: KeyEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else if (event.key === 'ArrowDown' && shown.length > 0) {
+      event.preventDefault();
+      (options.current[0] as unknown as Focusable | null)?.focus();
+    }
+  };
+
+  // the box's width and its place in the row belong to the whole drop-down, so the list is as wide as
+  // the field; the rest of the style draws the field
+  const { width, alignSelf, ...fieldStyle } = StyleSheet.flatten(style) ?? {};
+
   return (
-    <View>
+    <View style={{ width, alignSelf }}>
       <Pressable
         ref={button}
         testID={testID}
@@ -104,8 +139,8 @@ export function Dropdown<T>({
         aria-expanded={open}
         aria-disabled={disable}
         disabled={disable}
-        onPress={() => setOpen((current) => !current)}
-        style={[styles.field, style]}
+        onPress={() => (open ? close() : setOpen(true))}
+        style={[styles.field, fieldStyle]}
       >
         <AppText style={[styles.text, chosen ? selectedTextStyle : placeholderStyle]}>
           {chosen ? String(chosen[labelField]) : placeholder}
@@ -114,8 +149,20 @@ export function Dropdown<T>({
       </Pressable>
       {open ? (
         <ScrollView style={[styles.list, { maxHeight }]}>
+          {search ? (
+            <TextInput
+              ref={searchField}
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              aria-label={searchPlaceholder ?? accessibilityLabel}
+              {...{ onKeyDown: onSearchKey }}
+              style={[styles.search, inputSearchStyle]}
+            />
+          ) : null}
+          {shown.length === 0 && Empty ? <Empty /> : null}
           <View {...({ role: 'listbox' } as object)} aria-label={accessibilityLabel}>
-            {data.map((item, index) => {
+            {shown.map((item, index) => {
               const selected = index === chosenIndex;
               return (
                 <Pressable
@@ -155,5 +202,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
+  search: {
+    margin: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
   selected: { backgroundColor: colors.surfaceMuted },
 });

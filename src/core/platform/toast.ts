@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { toastOptions, type ToastRequest } from './toastRequest';
+import { toastOptions, type ToastControls, type ToastRequest } from './toastRequest';
 
 export type { ToastCardProps, ToastRequest, ToastType } from './toastRequest';
 
@@ -13,6 +13,6 @@ export function hideToast(): void {
 }
 
 /** The phones call the library directly: nothing to hand over. */
-export function attachToasts(_toasts: Pick<typeof Toast, 'show' | 'hide'>): () => void {
+export function attachToasts(_toasts: ToastControls): () => void {
   return () => undefined;
 }

@@ -1,18 +1,14 @@
 /**
- * Toasts in a browser. The toast library comes with the deferred chunk, with the host that draws it (the
- * start-up scripts carry neither); the host hands the library over here once mounted. A toast asked for
- * before that is held, the latest one only, as the library itself keeps one at a time, and shown then.
+ * Toasts in a browser. The host that draws them comes with the deferred chunk (the start-up scripts do not
+ * carry it) and hands its show and hide over here once mounted. A toast asked for before that is held, the
+ * latest one only, as the host keeps one at a time, and shown then.
  */
-import type Toast from 'react-native-toast-message';
-
-import { toastOptions, type ToastRequest } from './toastRequest';
+import { toastOptions, type ToastControls, type ToastRequest } from './toastRequest';
 
 export type { ToastCardProps, ToastRequest, ToastType } from './toastRequest';
 
-type ToastLibrary = Pick<typeof Toast, 'show' | 'hide'>;
-
-let library: ToastLibrary | null = null;
-// the root's host and each open modal's: the library stays handed over while any is mounted
+let library: ToastControls | null = null;
+// the root's host and each open modal's: show and hide stay handed over while any is mounted
 let hosts = 0;
 let waiting: ToastRequest | null = null;
 
@@ -27,7 +23,7 @@ export function hideToast(): void {
 }
 
 /** Called by the mounted host; shows what waited. Returns the hand-back for when the host unmounts. */
-export function attachToasts(toasts: ToastLibrary): () => void {
+export function attachToasts(toasts: ToastControls): () => void {
   library = toasts;
   hosts += 1;
   if (waiting) toasts.show(toastOptions(waiting));

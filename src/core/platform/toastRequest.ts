@@ -37,3 +37,11 @@ export function toastOptions({
     ...(visibilityTime === undefined ? {} : { visibilityTime }),
   };
 }
+
+export type ToastOptions = ReturnType<typeof toastOptions>;
+
+/** What a mounted host hands the toast service: its show and hide. */
+export interface ToastControls {
+  show(options: ToastOptions): void;
+  hide(): void;
+}

@@ -117,6 +117,9 @@ export const colors = {
   noSignal: '#3b3b3b',
   /** A cast shadow. */
   shadow: '#000000',
+  /** The range slider's track outside the chosen part, and its thumbs' rim. */
+  rangeTrack: '#a7a7a7',
+  rangeThumbRim: '#dddddd',
 
   // States
   /** Cancelling, deleting, errors. */
@@ -146,6 +149,8 @@ export const colors = {
   wheelFade: 'rgba(200, 200, 200, 0.9)',
   /** The clear end of a fade into white. */
   clearWhite: 'rgba(255, 255, 255, 0)',
+  /** The soft shadow under a slider's thumb. */
+  thumbShadow: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
 export type ColorRole = keyof typeof colors;
