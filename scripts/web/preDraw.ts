@@ -110,7 +110,8 @@ const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?(px)?/g;
 
 /**
  * The rules the markup uses: its classes' (one class each, as react-native-web writes them), the keyframes
- * those name and the font faces of the families they or the markup name; the page's other rules are left out.
+ * those name, the font faces of the families they or the markup name, and the page-wide rules; the rules of
+ * classes it does not use (the toasts', other screens') are left out.
  */
 export function usedRules(drawing: Drawing): Drawing {
   const classes = new Set(
