@@ -3,7 +3,8 @@
  * viewport, 1,000 rows each. For each list: the time from the tap to its first rows, and the frames of a
  * thumb's swipe through it (requestAnimationFrame deltas). The figures go to BENCH_LISTS_BROWSER_OUT.
  */
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from '@playwright/test';
@@ -90,7 +91,15 @@ function fillLongLists(databaseFile: string): void {
 
 test.use({ dataSet: 'bench-lists', prepareData: { fill: fillLongLists } });
 
-type Figure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
+type Figure = {
+  list: string;
+  firstRowsMs: number;
+  /** Of the first rows' time: from the list's request going out to its reply's last byte. */
+  requestMs?: number;
+  frames: number;
+  p95Ms: number;
+  longestMs: number;
+};
 
 /** The name of the floor's figure: a page of plain rows swiped the same way. */
 const PLAIN_PAGE = 'plain page';
@@ -105,7 +114,12 @@ function record(figure: Figure): void {
  * Taps `open`, then notes the frame on which `firstRow` (a text) is first laid out, counted from the tap
  * reaching the page (its pointerdown): the driver's own checks before it taps are not the app's time.
  */
-async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: string): Promise<number> {
+async function timeToFirstRows(
+  page: Page,
+  open: () => Promise<void>,
+  firstRow: string,
+  request: string,
+): Promise<{ firstRowsMs: number; requestMs?: number }> {
   await page.evaluate((text) => {
     const scope = window as unknown as { __rowsAt?: number; __tappedAt?: number };
     scope.__rowsAt = undefined;
@@ -130,6 +144,8 @@ async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: 
       else requestAnimationFrame(check);
     };
   }, firstRow);
+  // the driver's own page script is set up by its first wait: done here, it is not counted as the list's time
+  await page.waitForFunction(() => true);
   await open();
   await page.waitForFunction(
     () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
@@ -138,10 +154,23 @@ async function timeToFirstRows(page: Page, open: () => Promise<void>, firstRow: 
       timeout: 60_000,
     },
   );
-  return page.evaluate(() => {
+  return page.evaluate((asked) => {
     const scope = window as unknown as { __rowsAt: number; __tappedAt: number };
-    return scope.__rowsAt - scope.__tappedAt;
-  });
+    // the backend's part: the list's request made between the tap and its rows
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry.name.includes(asked) &&
+          entry.startTime >= scope.__tappedAt &&
+          entry.startTime <= scope.__rowsAt,
+      )
+      .map((entry) => entry.responseEnd - entry.requestStart);
+    return {
+      firstRowsMs: scope.__rowsAt - scope.__tappedAt,
+      requestMs: requests.length > 0 ? Math.max(...requests) : undefined,
+    };
+  }, request);
 }
 
 /** A thumb's swipes down the list at (x, y): the deltas between the frames drawn meanwhile. */
@@ -180,20 +209,69 @@ async function swipeFrames(page: Page, cdp: CDPSession, x: number, y: number) {
   };
 }
 
+/**
+ * With BENCH_LISTS_TRACE_DIR set, each tap with the half second after it, and each list's swipes, are traced
+ * (what Chromium's performance panel records, JS samples included) into that folder, two files per list.
+ */
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+}
+
+async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
   list: string,
   open: () => Promise<void>,
   firstRow: string,
+  /** A part of the address of the request the list draws from. */
+  request: string,
 ): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstRowsMs = await timeToFirstRows(page, open, firstRow);
+  const traceDir = process.env.BENCH_LISTS_TRACE_DIR;
+  if (traceDir) await startTrace(cdp);
+  const { firstRowsMs, requestMs } = await timeToFirstRows(page, open, firstRow, request);
   await page.waitForTimeout(500);
+  const traceFile = (what: string) =>
+    join(traceDir ?? '', `${list.replace(/[^a-z0-9]+/gi, '-')}-${what}.json`);
+  if (traceDir) await saveTrace(cdp, traceFile('tap'));
+  // with BENCH_LISTS_SHOTS_DIR set, how each list looks once drawn, to compare builds by eye
+  const shotsDir = process.env.BENCH_LISTS_SHOTS_DIR;
+  if (shotsDir) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.screenshot({ path: join(shotsDir, `${list.replace(/[^a-z0-9]+/gi, '-')}.png`) });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   const viewport = page.viewportSize()!;
+  if (traceDir) await startTrace(cdp);
   const frames = await swipeFrames(page, cdp, viewport.width / 2, viewport.height * 0.6);
+  if (traceDir) await saveTrace(cdp, traceFile('swipe'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  record({ list, firstRowsMs: Math.round(firstRowsMs), ...frames });
+  record({
+    list,
+    firstRowsMs: Math.round(firstRowsMs),
+    requestMs: requestMs === undefined ? undefined : Math.round(requestMs),
+    ...frames,
+  });
 }
 
 test('the long lists in the browser', async ({ cameraShowing, texts, locale }) => {
@@ -210,6 +288,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     'blog feed, 200 more posts',
     () => screens.button(texts.KYVBEANBLOG).click(),
     'Jornada de campo 1',
+    'getPublishBlogPosts',
   );
   await screens.tab('HOME').click();
   await screens.expectHomeContent();
@@ -226,6 +305,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `variety QR list, ${ROWS} more rows`,
     () => screens.button(texts.varietyQRList).click(),
     NOTED.name,
+    'getByExplorePlot',
   );
   await screens.varietyList.getByRole('button', { name: /^(close|cerrar|fechar)$/i }).click();
   await expect(screens.varietyList).toHaveCount(0);
@@ -239,6 +319,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `previous notes, ${ROWS} notes`,
     () => screens.tab(texts.previousNotes).click(),
     PERGAMINO.name,
+    'getNotes?',
   );
   // My Notes, from the side menu (the footer's tabs are the visit's)
   const chrome = new ChromeScreens(page, chromeTextsFor(locale));
@@ -251,6 +332,7 @@ test('the long lists in the browser', async ({ cameraShowing, texts, locale }) =
     `My Notes, ${ROWS} notes`,
     () => chrome.entry(chrome.texts.myNotes).click(),
     NOTED.name,
+    'getFavoNotes',
   );
 
   // the machine's floor: the same swipes over a plain page of as many rows, no script at all

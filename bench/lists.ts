@@ -51,7 +51,14 @@ export async function benchLists(): Promise<void> {
   }
 }
 
-type BrowserFigure = { list: string; firstRowsMs: number; frames: number; p95Ms: number; longestMs: number };
+type BrowserFigure = {
+  list: string;
+  firstRowsMs: number;
+  requestMs?: number;
+  frames: number;
+  p95Ms: number;
+  longestMs: number;
+};
 
 /** The same lists in headless Chromium at 4× CPU slow-down (bench/lists.browser.ts), layout and paint included. */
 function benchBrowserLists(dir: string): void {
@@ -79,7 +86,9 @@ function benchBrowserLists(dir: string): void {
   for (const figure of figures.filter((entry) => entry !== floor)) {
     report({
       what: `${figure.list}, Chromium at 4× CPU: tap to first rows / swipe frames p95, longest`,
-      ours: `${ms(figure.firstRowsMs)} / ${ms(figure.p95Ms)}, ${ms(figure.longestMs)} (${figure.frames} frames)`,
+      ours:
+        `${ms(figure.firstRowsMs)} / ${ms(figure.p95Ms)}, ${ms(figure.longestMs)} (${figure.frames} frames)` +
+        (figure.requestMs === undefined ? '' : `; its request ${ms(figure.requestMs)} of the first rows`),
       reference: `frame budget 16.7 ms${floorText}`,
       goal: '≤ 100 ms / p95 ≤ 16.7 ms',
     });

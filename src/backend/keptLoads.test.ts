@@ -2,7 +2,15 @@ import * as keyValueStore from '../core/platform/keyValueStore';
 import { expectConsoleWarn } from '../test/console';
 import { createAPI } from './API';
 import type { BookingRecord, LocationRecord, PlotCellRecord } from './types';
-import { forgetCopies, keepCopy, keptCopyKey, markOnline, offlineSince, readCopy } from './keptCopies';
+import {
+  copiesWritten,
+  forgetCopies,
+  keepCopy,
+  keptCopyKey,
+  markOnline,
+  offlineSince,
+  readCopy,
+} from './keptCopies';
 import {
   forgetPrefetches,
   keepPlotCells,
@@ -103,6 +111,25 @@ describe('a list loaded with its kept copy', () => {
     expect(result).toEqual({ error: expect.any(String) });
     // and the copy stays, since no list came
     expect((await readCopy('U1', 'locations'))?.data).toEqual(locations);
+  });
+
+  it('a reply is kept once idle: a load without reply before then gets it; a sign-out before then keeps nothing', async () => {
+    const key = keptCopyKey('U1', 'locations');
+    mockTransport = () => json(locations);
+    await load((cb) => loadLocations('tok', 'U1', cb));
+    expect(await keyValueStore.getItem(key)).toBeNull();
+    mockTransport = withoutSignal();
+    const offline = await load((cb) => loadLocations('tok', 'U1', cb));
+    expect(offline).toEqual({ result: locations, fromCopy: true });
+    await copiesWritten();
+    expect(JSON.parse((await keyValueStore.getItem(key)) ?? 'null')?.data).toEqual(locations);
+
+    mockTransport = () => json(cells);
+    await load((cb) => loadPlotCells('tok', 'U1', 'L1', cb));
+    await forgetCopies('U1');
+    await copiesWritten();
+    expect(await keyValueStore.getAllKeys()).toEqual([]);
+    expect(await readCopy('U1', 'plotCells-L1')).toBeNull();
   });
 
   it('sign-out forgets every copy of that user, and only of that user', async () => {

@@ -42,6 +42,21 @@ export type MediaStripProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const frames = new Map<string, ViewStyle>();
+
+/** The strip's box for a size in design units: one style object per size, not a new one per post drawn. */
+function frameOf(width: number, height: number): ViewStyle {
+  const key = `${width}x${height}`;
+  let frame = frames.get(key);
+  if (!frame) {
+    frame = StyleSheet.create({
+      frame: { width: heightInt(width), height: heightInt(height), flexGrow: 0 },
+    }).frame;
+    frames.set(key, frame);
+  }
+  return frame;
+}
+
 /** A horizontal strip of pictures that snaps tile by tile, starting at the first. */
 export default function MediaStrip({
   tiles,
@@ -57,7 +72,7 @@ export default function MediaStrip({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setActive(Math.round(event.nativeEvent.contentOffset.x / tile));
 
-  const frame = [{ width: heightInt(windowWidth), height: heightInt(height), flexGrow: 0 }, style];
+  const frame = [frameOf(windowWidth, height), style];
   // a post without media keeps the strip's room, without a scroll view to set up
   if (tiles.length === 0) return <View style={frame} />;
 

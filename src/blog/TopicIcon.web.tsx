@@ -1,6 +1,6 @@
 /**
- * In a browser the pictogram is one SVG picture (an <img> of a data address, made once per topic): a feed
- * of many posts then adds one element per post instead of a tree of drawing components.
+ * In a browser the pictogram is one SVG picture (a data address, made once per topic, as a box's
+ * background): a feed of many posts then adds one element per post instead of a tree of drawing components.
  */
 import { createElement, memo } from 'react';
 
@@ -44,16 +44,19 @@ function addressOf(kind: Topic): string {
 /** The pictogram of a post's topic; any value but the three named ones shows the information sign. */
 function TopicIcon({ topic, width, height }: TopicIconProps) {
   const kind = topicPictogram(topic);
-  // decorative: the post's topic is written beside it
-  return createElement('img', {
-    src: addressOf(kind),
-    width,
-    height,
-    alt: '',
+  // decorative: the post's topic is written beside it. A box's background rather than an <img>, whose
+  // every load (a feed draws hundreds of them) is an event the page's script has to go through.
+  return createElement('div', {
     'aria-hidden': true,
-    draggable: false,
     'data-testid': `topic-icon-${kind}`,
-    style: { display: 'block', flexShrink: 0 },
+    style: {
+      width,
+      height,
+      flexShrink: 0,
+      backgroundImage: `url("${addressOf(kind)}")`,
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+    },
   });
 }
 

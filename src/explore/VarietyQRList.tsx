@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadPlotCells } from '../backend/keptLoads';
+import type { Token } from '../backend/API';
 import type { ErrorObject, PlotCellRecord } from '../backend/types';
 import { useSessionSlice } from '../app/context/AppContext';
 import Icon from '../core/controls/Icon';
@@ -12,9 +13,8 @@ import { heightInt } from '../core/units';
 import AppModal from '../core/platform/AppModal';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
+import VarietyRow, { ROW_LENGTH } from './VarietyRow';
 
-/** Every row is this tall, so positions are computed instead of measured. */
-const ROW_LENGTH = 33;
 /** About a phone screen's worth. */
 const FIRST_ROWS = 24;
 
@@ -29,20 +29,36 @@ function doNothing(): void {}
 const rowKey = (cell: PlotCellRecord, index: number) =>
   cell.QR_Code__c ? String(cell.QR_Code__c) : `#${index}`;
 
-const Row = memo(function Row({ cell }: { cell: PlotCellRecord }) {
-  return (
-    <View style={styles.row}>
-      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.variety]}>
-        {cell.Variety_Name ?? ''}
-      </AppText>
-      <AppText allowFontScaling={false} numberOfLines={1} style={[styles.rowText, styles.code]}>
-        {`QR ${cell.QR_Code__c ?? ''}`}
-      </AppText>
-    </View>
-  );
-});
+const renderRow = (cell: PlotCellRecord) => <VarietyRow cell={cell} />;
 
-const renderRow = (cell: PlotCellRecord) => <Row cell={cell} />;
+type CellsAnswer = PlotCellRecord[] | ErrorObject;
+
+/** A load started by the tap that opens the list, for the list to take up once it is drawn. */
+let started: { id: string; answer: Promise<CellsAnswer> } | null = null;
+
+/**
+ * Starts loading a location's plot cells as the tap that opens the list lands: the request is then on
+ * its way while the list's panel is being drawn.
+ */
+export function startVarietyList(token: Token, userId: string | undefined, id: string): void {
+  started = {
+    id,
+    answer: new Promise((resolve) => void loadPlotCells(token, userId, id, resolve)),
+  };
+}
+
+/** Hands `done` the answer of the load the tap started for this location, or of a new one. */
+function loadCells(
+  token: Token,
+  userId: string | undefined,
+  id: string,
+  done: (answer: CellsAnswer) => void,
+): void {
+  const early = started?.id === id ? started.answer : null;
+  started = null;
+  if (early) void early.then(done);
+  else void loadPlotCells(token, userId, id, done);
+}
 
 /** A full-screen list of a location's plot cells: each variety with its QR number. Loads once per showing. */
 export default function VarietyQRList({ id, onClose = doNothing }: Props) {
@@ -53,14 +69,14 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
   const [cells, setCells] = useState<PlotCellRecord[] | null>(null);
   const askRef = useLatest({ id, token, userId: user?.Id });
   const mountedRef = useMounted();
-  const started = useRef(false);
+  const asked = useRef(false);
 
   useEffect(() => {
-    const { id: asked, token: bearer, userId } = askRef.current;
-    if (started.current || !asked) return;
-    started.current = true;
+    const { id: location, token: bearer, userId } = askRef.current;
+    if (asked.current || !location) return;
+    asked.current = true;
     // a 401 never calls back: the indicator stays
-    loadPlotCells(bearer, userId, asked, (answer: PlotCellRecord[] | ErrorObject) => {
+    loadCells(bearer, userId, location, (answer) => {
       if (!mountedRef.current) return;
       setLoading(false);
       if (Array.isArray(answer) && answer.length > 0) setCells(answer);
@@ -104,6 +120,7 @@ export default function VarietyQRList({ id, onClose = doNothing }: Props) {
             renderItem={renderRow}
             rowHeight={ROW_LENGTH}
             exactRowHeight
+            layoutAllRows
             initialRows={FIRST_ROWS}
             contentContainerStyle={sized.list}
           />
@@ -118,18 +135,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, color: colors.fieldInk, fontFamily: fonts.bold },
   empty: { color: colors.fieldInk, fontFamily: fonts.medium, textAlign: 'center' },
-  row: {
-    height: ROW_LENGTH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.fieldPanelLine,
-  },
-  // Dark text on the light green panel stays readable in sunlight.
-  rowText: { color: colors.fieldInk, fontSize: 16 },
-  variety: { flex: 1, fontFamily: fonts.medium, marginRight: 12 },
-  code: { fontFamily: fonts.bold },
 });
 
 const sized = StyleSheet.create({

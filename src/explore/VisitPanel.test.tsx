@@ -266,7 +266,8 @@ describe('panel', () => {
 
     fireEvent.press(screen.getByText(t('varietyQRList')));
     await act(async () => undefined);
-    expect(API.getVarietiesFromPlot).toHaveBeenCalledWith('tok-1', 'L1', expect.any(Function));
+    // asked once, by the tap itself: the list takes up that request rather than making its own
+    expect(jest.mocked(API.getVarietiesFromPlot).mock.calls).toEqual([['tok-1', 'L1', expect.any(Function)]]);
     expect(screen.getByText('QR 101')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: t('closeControl') }));
     expect(screen.queryByText('QR 101')).toBeNull();

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { loadBookings } from '../backend/keptLoads';
 import { isErrorObject, type BookingRecord, type ErrorObject } from '../backend/types';
-import { useApp } from '../app/context/AppContext';
+import { useApp, useSessionSlice } from '../app/context/AppContext';
 import Icon, { type IconGlyph } from '../core/controls/Icon';
 import NavigationService from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
@@ -12,7 +12,7 @@ import { useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { setScanQRvariety } from './scannerOpeners';
-import VarietyQRList from './VarietyQRList';
+import VarietyQRList, { startVarietyList } from './VarietyQRList';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 
@@ -57,6 +57,27 @@ function PanelButton({ label, icon, onPress, prominent = false }: PanelButtonPro
   );
 }
 
+const LIST_ICON: IconGlyph = { library: 'MaterialCommunityIcons', name: 'format-list-bulleted' };
+
+/**
+ * The button of the location's variety list, with the list it opens: the tap draws this and the list,
+ * not the whole panel again, and sends the list's request before either is drawn.
+ */
+function VarietyListButton({ id }: { id: string | undefined }) {
+  const [shown, setShown] = useState(false);
+  const session = useSessionSlice();
+  const open = () => {
+    if (id) startVarietyList(session.token, session.user?.Id, id);
+    setShown(true);
+  };
+  return (
+    <>
+      <PanelButton label={t('varietyQRList')} icon={LIST_ICON} onPress={open} />
+      {shown ? <VarietyQRList id={id} onClose={() => setShown(false)} /> : null}
+    </>
+  );
+}
+
 /** What Home shows during an active visit: the location's trial data and the ways to explore it. */
 export default function VisitPanel() {
   const app = useApp();
@@ -69,7 +90,6 @@ export default function VisitPanel() {
     setViewImage,
     saveNewNote,
   } = app;
-  const [showVarietyList, setShowVarietyList] = useState(false);
   const location = visiting ? getLocation(visiting) : undefined;
 
   const latestRef = useLatest(app);
@@ -170,20 +190,10 @@ export default function VisitPanel() {
             icon={{ library: 'FontAwesome', name: 'map' }}
             onPress={() => setViewImage(location?.Map_Image__c ?? null)}
           />
-          <PanelButton
-            label={t('varietyQRList')}
-            icon={{ library: 'MaterialCommunityIcons', name: 'format-list-bulleted' }}
-            onPress={() => setShowVarietyList(true)}
-          />
+          <VarietyListButton id={location?.Id ?? (visiting || undefined)} />
           <PanelButton label={t('scanNow')} onPress={() => setScanQRvariety(true)} prominent />
         </View>
       </ScrollView>
-      {showVarietyList ? (
-        <VarietyQRList
-          id={location?.Id ?? (visiting || undefined)}
-          onClose={() => setShowVarietyList(false)}
-        />
-      ) : null}
     </View>
   );
 }

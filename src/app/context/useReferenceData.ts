@@ -6,6 +6,14 @@ import { loadLocations, loadVarieties } from '../../backend/keptLoads';
 import type { ReferenceDataSlice } from './types';
 import { useLatest } from '../../core/screenHooks';
 
+/** A list's entries by id, the first of each id kept; nothing for a list not loaded. */
+function byId<T extends { Id: string }>(list: readonly T[] | ErrorObject | '' | null): Map<string, T> | null {
+  if (!Array.isArray(list)) return null;
+  const index = new Map<string, T>();
+  for (const entry of list) if (!index.has(entry.Id)) index.set(entry.Id, entry);
+  return index;
+}
+
 /**
  * All locations and varieties, loaded each time a user signs in; without a reply, the copies kept on
  * the phone stand in, and they are loaded again as soon as the signal is back.
@@ -45,14 +53,11 @@ export function useReferenceData(
     if (now.logged && now.token && hasSignal === true && readOfflineSince() !== null) now.load();
   }, [hasSignal, loadRef]);
 
-  const getLocation = useCallback(
-    (id: string) => (Array.isArray(locations) ? locations.find((l) => l.Id === id) : undefined),
-    [locations],
-  );
-  const getVariety = useCallback(
-    (id: string) => (Array.isArray(varieties) ? varieties.find((v) => v.Id === id) : undefined),
-    [varieties],
-  );
+  // looked up by id once per list: a screen of a thousand notes asks for each note's variety and location
+  const locationById = useMemo(() => byId(locations), [locations]);
+  const varietyById = useMemo(() => byId(varieties), [varieties]);
+  const getLocation = useCallback((id: string) => locationById?.get(id), [locationById]);
+  const getVariety = useCallback((id: string) => varietyById?.get(id), [varietyById]);
 
   // one object while its fields stay the same, so the context's readers draw again only on a change
   return useMemo(

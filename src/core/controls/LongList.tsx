@@ -13,6 +13,7 @@ export default function LongList<T>({
   exactRowHeight = false,
   initialRows = 12,
   rowsPerBlock: _rowsPerBlock,
+  layoutAllRows: _layoutAllRows,
   ...rest
 }: LongListProps<T>) {
   const renderCell = useCallback(

@@ -3,11 +3,14 @@
  * blocks come with the first frame; the rest follow in idle time, one block per idle moment, and wait while
  * the list is being swiped unless the swipe nears the last drawn row. A block off screen costs the browser
  * no layout or paint (`content-visibility: auto`, sized beforehand by its rows' estimated height). Rows once
- * drawn stay: no measuring of rows, no mounting and unmounting of rows as they pass.
+ * drawn stay: no measuring of rows, no mounting and unmounting of rows as they pass. A list of short plain
+ * rows may have them all laid out instead (`layoutAllRows`): a skipped block's first showing mid-swipe costs
+ * a frame, which such rows' layout does not.
  */
 import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 
+import { whenIdle } from '../whenIdle';
 import type { LongListProps } from './longListTypes';
 
 export type { LongListProps } from './longListTypes';
@@ -18,36 +21,23 @@ export const ROWS_PER_BLOCK = 10;
 /** A swipe is taken as over once the list has not moved for this long. */
 const SWIPE_PAUSE_MS = 250;
 
-type IdleGlobal = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `callback` once the page is idle (at the latest after `timeout` ms); returns a cancel. */
-function whenIdle(callback: () => void, timeout: number): () => void {
-  const scope = globalThis as IdleGlobal;
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(callback, { timeout });
-    const cancel = scope.cancelIdleCallback;
-    return () => cancel(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
-}
-
 type BlockProps<T> = {
   rows: readonly T[];
   first: number;
   rowHeight: number;
+  /** The block is neither laid out nor painted while off screen. */
+  skipOffScreen: boolean;
   keyExtractor: LongListProps<T>['keyExtractor'];
   renderItem: LongListProps<T>['renderItem'];
 };
 
-function Block<T>({ rows, first, rowHeight, keyExtractor, renderItem }: BlockProps<T>) {
-  const offScreen = {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
-  } as unknown as ViewStyle;
+function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
+  const offScreen = skipOffScreen
+    ? ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
+      } as unknown as ViewStyle)
+    : undefined;
   return (
     <View style={offScreen}>
       {rows.map((row, i) => (
@@ -67,6 +57,7 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
   return (
     a.first === b.first &&
     a.rowHeight === b.rowHeight &&
+    a.skipOffScreen === b.skipOffScreen &&
     a.keyExtractor === b.keyExtractor &&
     a.renderItem === b.renderItem &&
     a.rows.length === b.rows.length &&
@@ -84,6 +75,7 @@ export default function LongList<T>({
   rowHeight,
   initialRows = 12,
   rowsPerBlock = ROWS_PER_BLOCK,
+  layoutAllRows = false,
   ListHeaderComponent,
   style,
   contentContainerStyle,
@@ -99,6 +91,10 @@ export default function LongList<T>({
 
   const scroller = useRef<ScrollView>(null);
   const swipedAt = useRef(-Infinity);
+  // the end of what is drawn is within two screens of the list's bottom edge
+  const nearEnd = useRef(false);
+  const end = useRef<View>(null);
+  const more = blocks < allBlocks;
 
   useEffect(() => {
     const node = scrollNode(scroller.current);
@@ -111,18 +107,28 @@ export default function LongList<T>({
   }, []);
 
   useEffect(() => {
-    if (blocks >= allBlocks) return undefined;
+    const node = scrollNode(scroller.current);
+    const mark = end.current as unknown as Element | null;
+    if (!more || !node || !mark || typeof IntersectionObserver === 'undefined') return undefined;
+    // watched, not measured: reading the scroll position from here would make the page lay out mid-swipe
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries[entries.length - 1]?.isIntersecting ?? false;
+      },
+      { root: node, rootMargin: '0px 0px 200% 0px' },
+    );
+    watcher.observe(mark);
+    return () => watcher.disconnect();
+  }, [more]);
+
+  useEffect(() => {
+    if (!more) return undefined;
     let cancel = () => {};
     const next = () => {
       cancel = whenIdle(() => {
-        const node = scrollNode(scroller.current);
         const swiping = performance.now() - swipedAt.current < SWIPE_PAUSE_MS;
         // while a swipe is on, a block is drawn only when the swipe nears the end of what is drawn
-        if (
-          swiping &&
-          node &&
-          node.scrollHeight - node.scrollTop - node.clientHeight > 2 * node.clientHeight
-        ) {
+        if (swiping && !nearEnd.current) {
           next();
           return;
         }
@@ -131,7 +137,7 @@ export default function LongList<T>({
     };
     next();
     return () => cancel();
-  }, [blocks, allBlocks]);
+  }, [blocks, more]);
 
   const drawn = [];
   for (let block = 0; block < Math.min(blocks, allBlocks); block++) {
@@ -142,6 +148,7 @@ export default function LongList<T>({
         rows={data.slice(first, block === 0 ? firstRows : first + rowsPerBlock)}
         first={first}
         rowHeight={rowHeight}
+        skipOffScreen={!layoutAllRows}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
       />,
@@ -159,6 +166,7 @@ export default function LongList<T>({
     >
       {ListHeaderComponent ?? null}
       {drawn}
+      {more ? <View ref={end} /> : null}
     </ScrollView>
   );
 }

@@ -14,6 +14,11 @@ export type LongListProps<T> = {
   initialRows?: number;
   /** In a browser: rows drawn per idle moment after the first ones (about 10 by default). */
   rowsPerBlock?: number;
+  /**
+   * In a browser: every drawn row is laid out, on screen or not. For short, plain rows, whose layout
+   * costs less than the first showing of a skipped block does in the middle of a swipe.
+   */
+  layoutAllRows?: boolean;
   ListHeaderComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
