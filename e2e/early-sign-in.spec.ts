@@ -9,6 +9,9 @@ import { DEMO_USERS, demoPassword } from '../server/seed/demo';
 import { expect, test } from './support/fixtures';
 import { LOGIN_DATA_KEY, SignInScreen } from './support/signInScreen';
 
+// these journeys sign in on a server of their own: the sign-in journeys count their user's sign-ins
+test.use({ dataSet: 'early-sign-in' });
+
 const PASSWORD = demoPassword();
 const SIGN_IN_REQUEST = '/api/UserApp/getUser?';
 
