@@ -40,10 +40,14 @@ export class SignInScreen {
    * gradient's end colour when ticked and clear otherwise. (The row's checked state does not reach the page's accessibility tree.)
    */
   async rememberMeTicked(): Promise<boolean> {
-    const fill = await this.rememberMe
-      .locator('div')
-      .first()
-      .evaluate((box) => getComputedStyle(box).backgroundColor);
+    // read in one go: the page's painted copy of the form may be swapped for the app's between two steps
+    const fill = await this.page.evaluate((label) => {
+      const row = [...document.querySelectorAll('[role="checkbox"]')].find((element) =>
+        element.textContent?.includes(label),
+      );
+      const box = row?.querySelector('div');
+      return box ? getComputedStyle(box).backgroundColor : null;
+    }, this.texts.rememberMe);
     return fill === cssColor('gradientEnd');
   }
 

@@ -1,5 +1,7 @@
-// After `expo export --platform web`: the page links the web app manifest, and a service worker that
-// precaches this build's files is written beside it, versioned by their contents.
+// After `expo export --platform web`: the page gets the sign-in screen drawn into it (preDraw.ts) and links the
+// web app manifest, and a service worker that precaches this build's files is written beside it, versioned by
+// their contents.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -18,6 +20,8 @@ function filesUnder(dir: string, root = dir): string[] {
   });
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+
 const HEAD_LINKS =
   '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#2f5d2a" />';
 
@@ -32,17 +36,37 @@ export function firstScreenFontLinks(files: readonly string[]): string {
 }
 
 /**
- * Adds the manifest link and the first screen's font preloads to DIR/index.html (once) and writes DIR/sw.js;
+ * Draws the sign-in screen into DIR/index.html with the built app (in a headless Chromium, in a process of its
+ * own). Without a Chromium on the machine the page is left to draw it when its scripts run, as it can.
+ */
+function preDraw(dir: string): void {
+  // the app's page has its root element to draw into; anything else is no export of the app
+  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(ROOT_ELEMENT)) return;
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' });
+  if (!process.env.CHROMIUM_PATH && found.status !== 0) {
+    console.warn('no Chromium (set CHROMIUM_PATH): the page draws the sign-in screen once its scripts run');
+    return;
+  }
+  const run = spawnSync('npx', ['tsx', join(__dirname, 'preDraw.ts'), dir], { encoding: 'utf8' });
+  if (run.status !== 0)
+    throw new Error(`the sign-in screen could not be drawn:\n${run.stdout}\n${run.stderr}`);
+}
+
+/**
+ * Draws the sign-in screen into the page, adds the manifest link and the first screen's font preloads to DIR/index.html (once) and writes DIR/sw.js;
  * returns the build's version.
  */
 export function finishWebBuild(dir: string): string {
+  preDraw(dir);
   const indexPath = join(dir, 'index.html');
   const files = filesUnder(dir)
     .filter((path) => !LEFT_OUT.test(path))
     .sort();
   let index = readFileSync(indexPath, 'utf8');
   if (!index.includes('rel="manifest"')) {
-    index = index.replace('</head>', `${HEAD_LINKS}${firstScreenFontLinks(files)}</head>`);
+    // the drawn sign-in screen's own preloads may hold them already
+    const fontLinks = firstScreenFontLinks(files.filter((file) => !index.includes(`href="${file}"`)));
+    index = index.replace('</head>', `${HEAD_LINKS}${fontLinks}</head>`);
     writeFileSync(indexPath, index);
   }
   const digest = createHash('sha256');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   Image,
@@ -35,6 +35,7 @@ import { images } from '../core/platform/shippedAssets';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import * as keyValueStore from '../core/platform/keyValueStore';
 import { openURL } from '../core/platform/linking';
+import { endPreDrawn, preDrawnForm, restoreFocus } from '../core/platform/preDrawn';
 import * as secureStore from '../core/platform/secureStore';
 import { URI_MEDIA } from '../core/settings';
 import { useLatest } from '../core/screenHooks';
@@ -64,6 +65,13 @@ function storeReadFailed(error: unknown): void {
 
 type LoginProps = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>>;
 
+const TERMS_URL = URI_MEDIA + 'static/terms.html';
+// In a browser the terms are a plain link, so the page's pre-drawn copy of this screen opens them as well.
+const termsLink =
+  Platform.OS === 'web'
+    ? ({ href: TERMS_URL, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } } as object)
+    : { onPress: () => void openURL(TERMS_URL) };
+
 /** The sign-in screen's backdrop alone: what stands while the screens past sign-in are still coming. */
 export function SignInBackdrop() {
   return (
@@ -78,15 +86,18 @@ export default function Login({ route }: LoginProps = {}) {
   const { analyticsEvent, setUserLog } = useActivitySlice();
   const loading = useListsLoading();
 
-  const [email, setEmail] = useState(route?.params?.email ?? '');
-  const [password, setPassword] = useState('');
-  const [rememberMe, setRememberMe] = useState(false);
-  const [busy, setBusy] = useState(loading);
+  // the form the page drew before the app was there (web), with what the visitor did on it
+  const [handedOver] = useState(preDrawnForm);
+  const [email, setEmail] = useState(handedOver?.email ?? route?.params?.email ?? '');
+  const [password, setPassword] = useState(handedOver?.password ?? '');
+  const [rememberMe, setRememberMe] = useState(handedOver?.rememberMe ?? false);
+  // a tap on the drawn sign-in button: busy until the sign-in it asked for goes (see below)
+  const [busy, setBusy] = useState(loading || handedOver?.signIn === true);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [eulaAccepted, setEulaAccepted] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [registrationOpen, setRegistrationOpen] = useState(false);
-  const [recoveryOpen, setRecoveryOpen] = useState(false);
+  const [registrationOpen, setRegistrationOpen] = useState(handedOver?.opened === 'register');
+  const [recoveryOpen, setRecoveryOpen] = useState(handedOver?.opened === 'recover');
   const [recoverySentOpen, setRecoverySentOpen] = useState(false);
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
 
@@ -110,24 +121,38 @@ export default function Login({ route }: LoginProps = {}) {
   const signInRef = useLatest({ setUser, setToken, setLogged, completeSignIn });
   useEffect(() => {
     const { setUser, setToken, setLogged, completeSignIn } = signInRef.current;
-    secureStore.getItem(LOGIN_DATA_KEY).then((stored) => {
-      const loginData = parseLoginData(stored);
-      if (!loginData) return;
-      setUser({ ...loginData.User, Account__c: loginData.Account__c });
-      setToken(loginData.User.Token ?? null);
-      completeSignIn(loginData.User, loginData.Account__c);
-      setLogged(true);
-    }, storeReadFailed);
-    secureStore.getItem(REMEMBER_PASSWORD_KEY).then((stored) => {
-      const remembered = parseRememberedPassword(stored);
-      if (!remembered) return;
-      setRememberMe(true);
-      setEmail(remembered.username);
-      setPassword(remembered.password);
-    }, storeReadFailed);
+    secureStore
+      .getItem(LOGIN_DATA_KEY)
+      .then((stored) => {
+        const loginData = parseLoginData(stored);
+        if (!loginData) return;
+        setUser({ ...loginData.User, Account__c: loginData.Account__c });
+        setToken(loginData.User.Token ?? null);
+        completeSignIn(loginData.User, loginData.Account__c);
+        setLogged(true);
+      }, storeReadFailed)
+      // the page's launch view stood for a stored sign-in: the backdrop past sign-in, or this form, is up now
+      .finally(endPreDrawn);
+    // the drawn form showed the remembered sign-in already, and the visitor may have changed it since
+    if (!handedOver)
+      secureStore.getItem(REMEMBER_PASSWORD_KEY).then((stored) => {
+        const remembered = parseRememberedPassword(stored);
+        if (!remembered) return;
+        setRememberMe(true);
+        setEmail(remembered.username);
+        setPassword(remembered.password);
+      }, storeReadFailed);
     keyValueStore.getItem(PRIVACY_KEY).then((value) => setPrivacyAccepted(value === 'true'), storeReadFailed);
     keyValueStore.getItem(EULA_KEY).then((value) => setEulaAccepted(value === 'true'), storeReadFailed);
-  }, [signInRef]);
+  }, [signInRef, handedOver]);
+
+  // Taking over from the drawn form, in the task that draws this one (the first render is not sliced, so
+  // nothing was typed since it was read): the drawn copy goes, the focus and the caret come here.
+  useLayoutEffect(() => {
+    if (!handedOver) return;
+    endPreDrawn();
+    restoreFocus(handedOver);
+  }, [handedOver]);
 
   // the context's loading flag sets the button whenever it changes; a sign-in sets it in between
   const [loadingSeen, setLoadingSeen] = useState(loading);
@@ -234,6 +259,28 @@ export default function Login({ route }: LoginProps = {}) {
     ],
   );
 
+  // The tap on the drawn button, once: a sign-in when both documents are accepted, else the documents first
+  // (accepting the second signs in), with the button given back meanwhile.
+  const tapped = useLatest({ signIn, loading });
+  useEffect(() => {
+    if (!handedOver?.signIn) return;
+    let current = true;
+    Promise.all([keyValueStore.getItem(PRIVACY_KEY), keyValueStore.getItem(EULA_KEY)])
+      .then(([privacy, eula]) => privacy === 'true' && eula === 'true', storeReadFailed)
+      .then((accepted) => {
+        if (!current) return;
+        if (accepted) {
+          tapped.current.signIn(true);
+          return;
+        }
+        setAttempted(true);
+        setBusy(tapped.current.loading);
+      });
+    return () => {
+      current = false;
+    };
+  }, [handedOver, tapped]);
+
   const acceptPrivacy = () => {
     keyValueStore
       .setItem(PRIVACY_KEY, 'true')
@@ -252,7 +299,7 @@ export default function Login({ route }: LoginProps = {}) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View id="sign-in-screen" style={styles.screen}>
       <ImageBackground source={images.backgroundLogin} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {!logged ? (
         <>
@@ -268,6 +315,7 @@ export default function Login({ route }: LoginProps = {}) {
               accessibilityIgnoresInvertColors
             />
             <TextInput
+              id="sign-in-email"
               style={styles.input}
               placeholder={t('email')}
               placeholderTextColor={colors.placeholderOnDark}
@@ -278,6 +326,7 @@ export default function Login({ route }: LoginProps = {}) {
               onChangeText={setEmail}
             />
             <TextInput
+              id="sign-in-password"
               style={styles.input}
               placeholder={t('password')}
               placeholderTextColor={colors.placeholderOnDark}
@@ -289,6 +338,7 @@ export default function Login({ route }: LoginProps = {}) {
               onSubmitEditing={() => signIn()}
             />
             <GradientButton
+              id="sign-in-button"
               label={t('signIn')}
               disabled={busy}
               gradient={[colors.gradientStart, colors.gradientEnd]}
@@ -296,6 +346,7 @@ export default function Login({ route }: LoginProps = {}) {
               onPress={() => signIn()}
             />
             <Pressable
+              id="sign-in-remember"
               style={styles.row}
               onPress={() => setRememberMe((value) => !value)}
               accessibilityRole="checkbox"
@@ -306,6 +357,7 @@ export default function Login({ route }: LoginProps = {}) {
               <AppText style={styles.link}>{t('rememberMe')}</AppText>
             </Pressable>
             <Pressable
+              id="sign-in-register"
               accessibilityRole="button"
               style={styles.row}
               onPress={() => setRegistrationOpen(true)}
@@ -316,16 +368,17 @@ export default function Login({ route }: LoginProps = {}) {
                 <AppText style={styles.strong}>{t('register')}</AppText>
               </AppText>
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setRecoveryOpen(true)}>
+            <Pressable
+              id="sign-in-recover"
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => setRecoveryOpen(true)}
+            >
               <AppText style={styles.link}>{t('forgotPassword')}</AppText>
             </Pressable>
           </KeyboardAvoidingView>
           <RiseIn duration={ENTRANCE_MS} distance={heightInt(120)} style={styles.band}>
-            <Pressable
-              style={styles.bandButton}
-              onPress={() => openURL(URI_MEDIA + 'static/terms.html')}
-              accessibilityRole="link"
-            >
+            <Pressable id="sign-in-legal" style={styles.bandButton} {...termsLink} accessibilityRole="link">
               <Icon library="Entypo" name="open-book" size={64} color={colors.onDark} />
               <AppText style={styles.bandText}>{t('legalTerms')}</AppText>
             </Pressable>

@@ -15,6 +15,7 @@ import { initCrashReporter } from '../core/platform/crashReporter';
 import { disableFontScaling } from '../core/platform/fontScaling';
 import { loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
+import { preDrawnPictures } from '../core/platform/preDrawn';
 import { setForegroundPresentation } from '../core/platform/push';
 import ToastHost from '../core/platform/ToastSlot';
 import { SENTRY_DSN } from '../core/settings';
@@ -45,18 +46,24 @@ export function loadResourcesAsync(): Promise<unknown> {
 // A phone waits behind its launch screen for the files on its disk; a browser draws at once (text in a
 // stand-in font until its own is in, see loadFonts) and fetches the pictures as they are drawn.
 const WAITS_FOR_RESOURCES = Platform.OS !== 'web';
+// A page that painted the sign-in screen before this script ran keeps it up until the live screen can draw its
+// pictures at once, so the pictures do not blink out when it takes over.
+const preDrawnReady = preDrawnPictures();
 
 function RootLayout() {
   const { logged } = useSessionSlice();
-  const [isLoadingComplete, setLoadingComplete] = useState(!WAITS_FOR_RESOURCES);
+  const [isLoadingComplete, setLoadingComplete] = useState(!WAITS_FOR_RESOURCES && !preDrawnReady);
   const [loadingError, setLoadingError] = useState<Error | null>(null);
   // mounted at the first sign-in and kept: a sign-out goes to the navigator's own sign-in screen
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (logged && !signedInOnce) setSignedInOnce(true);
 
   useEffect(() => {
+    void preDrawnReady?.then(() => setLoadingComplete(true));
     loadResourcesAsync().then(
-      () => setLoadingComplete(true),
+      () => {
+        if (WAITS_FOR_RESOURCES) setLoadingComplete(true);
+      },
       (error: unknown) => {
         console.warn('resources failed to load', String(error));
         if (WAITS_FOR_RESOURCES) setLoadingError(error instanceof Error ? error : new Error(String(error)));

@@ -32,12 +32,28 @@ export function deferred<K extends PieceName>(name: K, fallback: ReactNode = nul
   return piece.Component as unknown as DeferredParts[K];
 }
 
+/** Resolves at the visitor's first touch, key or focus on the page. */
+function firstAction(): Promise<void> {
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
+  return new Promise((resolve) => {
+    const acted = () => {
+      for (const event of events) window.removeEventListener(event, acted, true);
+      resolve();
+    };
+    for (const event of events) window.addEventListener(event, acted, { capture: true, passive: true });
+  });
+}
+
 /**
- * Fetches the deferred chunk (and the photo library's and the camera's own) in idle time once the sign-in
- * screen is up, and readies every piece of it, so each draws at once when first needed, and offline later
- * everything is there. The maps' library is left to the first map.
+ * Readies the deferred chunk (and the photo library's and the camera's own) in idle time once the visitor
+ * starts on the sign-in screen, and every piece of it, so each draws at once when first needed. Until then a
+ * page that only shows the form runs no more script: the chunk's evaluation is the longest task after start.
+ * A stored sign-in does not wait: the root past sign-in asks for the chunk as it mounts. The service worker
+ * keeps every file of the build, so offline later everything is there. The maps' library is left to the
+ * first map.
  */
-export function preloadDeferred(): Promise<void> {
+export async function preloadDeferred(): Promise<void> {
+  await firstAction();
   return preloadWhenIdle([
     { preload: loadDeferred },
     { preload: imagePickerLibrary },

@@ -23,7 +23,8 @@ const ON_OPEN_PACKAGES = [
 // fetched only when a crash-report address is set
 const CRASH_PACKAGES = ['@sentry/react-native', '@sentry/core', '@sentry/browser', '@sentry/react'];
 // libraries the start-up never brings: those above, the navigation library, the photo library, the video
-// player, the toasts (and with them React Native's animation library)
+// player, the toasts (and with them React Native's animation library), and what only the phones open
+// documents and settings with
 const DEFERRED_PACKAGES = [
   ...ON_OPEN_PACKAGES,
   ...CRASH_PACKAGES,
@@ -34,6 +35,9 @@ const DEFERRED_PACKAGES = [
   'expo-image-picker',
   'expo-video',
   'react-native-toast-message',
+  'expo-intent-launcher',
+  'expo-file-system',
+  'expo-linking',
 ];
 
 // libraries the phones use that the web build does without: it has forms of its own built on the page

@@ -1,8 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-/** Screens are drawn on a 1080 by 1920 design canvas and scaled to the window. */
-const DESIGN_WIDTH = 1080;
-const DESIGN_HEIGHT = 1920;
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './designCanvas';
 
 /** Pattern (dayjs) of the user log's date: 12-hour clock without an AM/PM mark. */
 export const dateTimeFormat = 'MM-DD-YYYY hh:mm:ss';

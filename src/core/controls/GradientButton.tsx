@@ -18,6 +18,8 @@ export type GradientButtonProps = {
   /** Colours of a linear gradient filling the box behind the caption. */
   gradient?: readonly string[] | null;
   onPress?: () => void;
+  /** The element's id on the web. */
+  id?: string;
 };
 
 type GradientStops = [string, string, ...string[]];
@@ -38,6 +40,7 @@ export default function GradientButton({
   styleLabel,
   gradient,
   onPress,
+  id,
 }: GradientButtonProps) {
   const radius = heightInt(8);
   const stops = gradientStops(gradient);
@@ -47,6 +50,7 @@ export default function GradientButton({
       {...controlState({ disabled })}
       disabled={disabled}
       onPress={onPress}
+      id={id}
       style={[styles.box, { borderRadius: radius }, style, disabled && styles.disabled]}
     >
       {stops && <LinearGradient colors={stops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />}

@@ -1,0 +1,80 @@
+/**
+ * The page's pre-drawn sign-in screen (written into index.html by scripts/web/preDraw.ts, shown by its inline
+ * script): a copy of the live screen over the app's root until the live one takes over. The live form starts
+ * from what the visitor did on it, so nothing typed or tapped is lost or done twice.
+ */
+import { Image } from 'react-native';
+
+import type { PreDrawnControl, PreDrawnForm } from './preDrawn';
+
+export type { PreDrawnControl, PreDrawnForm } from './preDrawn';
+
+type PageState = {
+  shownAt: number;
+  kind: 'form' | 'launch';
+  signIn: boolean;
+  rememberMe: boolean;
+  opened: PreDrawnForm['opened'];
+};
+
+const CONTAINER = 'pre-drawn';
+
+function pageState(): PageState | null {
+  if (typeof window === 'undefined' || !document.getElementById(CONTAINER)) return null;
+  return (window as unknown as { __preDrawn?: PageState }).__preDrawn ?? null;
+}
+
+function field(name: PreDrawnControl): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>(`#${CONTAINER} input[data-pre-drawn="${name}"]`);
+}
+
+export function preDrawnForm(): PreDrawnForm | null {
+  const state = pageState();
+  const email = field('email');
+  const password = field('password');
+  if (state?.kind !== 'form' || !email || !password) return null;
+  const focusedField = [email, password].find((input) => input === document.activeElement) ?? null;
+  return {
+    email: email.value,
+    password: password.value,
+    rememberMe: state.rememberMe,
+    focused: focusedField === email ? 'email' : focusedField === password ? 'password' : null,
+    selection:
+      focusedField && focusedField.selectionStart !== null
+        ? {
+            start: focusedField.selectionStart,
+            end: focusedField.selectionEnd ?? focusedField.selectionStart,
+          }
+        : null,
+    signIn: state.signIn,
+    opened: state.opened,
+  };
+}
+
+export function preDrawnSince(): number | null {
+  const state = pageState();
+  return state?.kind === 'form' ? performance.now() - state.shownAt : null;
+}
+
+export function preDrawnPictures(): Promise<void> | null {
+  const container = document.getElementById(CONTAINER);
+  if (!container || pageState()?.kind !== 'form') return null;
+  // react-native-web draws a picture at its first render only if it has loaded it already
+  const sources = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
+  return Promise.all(
+    sources.filter(Boolean).map((source) => Image.prefetch(source).catch(() => undefined)),
+  ).then(() => undefined);
+}
+
+export function restoreFocus(form: PreDrawnForm): void {
+  if (!form.focused) return;
+  const input = document.getElementById(`sign-in-${form.focused}`);
+  if (!(input instanceof HTMLInputElement)) return;
+  input.focus();
+  if (form.selection) input.setSelectionRange(form.selection.start, form.selection.end);
+}
+
+export function endPreDrawn(): void {
+  document.getElementById(CONTAINER)?.remove();
+  for (const template of document.querySelectorAll(`template[id^="${CONTAINER}-"]`)) template.remove();
+}
