@@ -237,6 +237,27 @@ async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
 }
 
+/**
+ * Resolves once the page has had half a second of idle time in a row (ten idle periods with time to spare).
+ * A visitor looks at a screen before tapping on; the bench types its sign-in in no time, so without this a tap
+ * would land in the idle-time work that a sign-in starts (the chunks readied for later screens, kept copies).
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calm = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
+            if (calm >= 10) resolve();
+            else next();
+          });
+        next();
+      }),
+  );
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
@@ -246,6 +267,7 @@ async function measure(
   /** A part of the address of the request the list draws from. */
   request: string,
 ): Promise<void> {
+  await settle(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const traceDir = process.env.BENCH_LISTS_TRACE_DIR;
   if (traceDir) await startTrace(cdp);
