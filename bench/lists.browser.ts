@@ -91,7 +91,8 @@ function fillLongLists(databaseFile: string): void {
 
 test.use({ dataSet: 'bench-lists', prepareData: { fill: fillLongLists } });
 
-type Figure = {
+/** One list's figures, a line of BENCH_LISTS_BROWSER_OUT (read back by bench/lists.ts). */
+export type BrowserListFigure = {
   list: string;
   firstRowsMs: number;
   /** Of the first rows' time: from the list's request going out to its reply's last byte. */
@@ -104,7 +105,7 @@ type Figure = {
 /** The name of the floor's figure: a page of plain rows swiped the same way. */
 const PLAIN_PAGE = 'plain page';
 
-function record(figure: Figure): void {
+function record(figure: BrowserListFigure): void {
   const out = process.env.BENCH_LISTS_BROWSER_OUT;
   if (out) appendFileSync(out, `${JSON.stringify(figure)}\n`);
   console.log(JSON.stringify(figure));

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { report, ROOT } from './lib';
+import type { BrowserListFigure } from './lists.browser';
 
 type Figure = { name: string; ms: number; mounted: number };
 
@@ -51,15 +52,6 @@ export async function benchLists(): Promise<void> {
   }
 }
 
-type BrowserFigure = {
-  list: string;
-  firstRowsMs: number;
-  requestMs?: number;
-  frames: number;
-  p95Ms: number;
-  longestMs: number;
-};
-
 /** The same lists in headless Chromium at 4× CPU slow-down (bench/lists.browser.ts), layout and paint included. */
 function benchBrowserLists(dir: string): void {
   const out = join(dir, 'browser-lists.jsonl');
@@ -78,7 +70,7 @@ function benchBrowserLists(dir: string): void {
   const figures = readFileSync(out, 'utf8')
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as BrowserFigure);
+    .map((line) => JSON.parse(line) as BrowserListFigure);
   const ms = (value: number) => `${Math.round(value)} ms`;
   // the same swipes over a plain page: what this machine, busy as it is now, draws at best
   const floor = figures.find((figure) => figure.list === 'plain page');
