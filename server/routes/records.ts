@@ -135,28 +135,40 @@ export const RATING_FIELD_NAMES = [
   'Branch__c',
 ] as const;
 
+/**
+ * A field of a record sent in long lists, which the server may leave out or send as null: one schema with a
+ * list of types, which the reply's serialiser tells apart by the value's type. A union (`Maybe`) it checks
+ * against a compiled validator for every value, and compiles those validators at the first reply: for a
+ * list of a thousand notes that took longer than reading them from the database.
+ */
+const Scalar = <T extends string | number>(types: readonly ('string' | 'number')[]) =>
+  Type.Optional(Type.Unsafe<T | null>({ type: [...types, 'null'] }));
+
+const MaybeRating = () => Scalar<string | number>(['string', 'number']);
+
 export const NoteRecord = Type.Object({
   Id: Type.String(),
-  Type__c: Type.Union([Type.Literal('NOTE'), Type.Literal('FAVORITE')]),
+  // a plain string to the serialiser; the two values are the server's own
+  Type__c: Type.Unsafe<'NOTE' | 'FAVORITE'>({ type: 'string', enum: ['NOTE', 'FAVORITE'] }),
   Variety__c: Type.String(),
-  Plot_Location__c: Maybe(Type.String()),
-  CreatedDate: Maybe(Type.String()),
+  Plot_Location__c: Scalar<string>(['string']),
+  CreatedDate: Scalar<string>(['string']),
   /** JSON text of the note body. */
-  Note__c: Maybe(Type.String()),
-  Lodging__c: Maybe(Rating),
-  Height__c: Maybe(Rating),
-  Plant_Type__c: Maybe(Rating),
-  Eye_appeal__c: Maybe(Rating),
-  Relative_Maturity__c: Maybe(Rating),
-  SDS__c: Maybe(Rating),
-  Frogeye__c: Maybe(Rating),
-  Green_Stem__c: Maybe(Rating),
-  Target_Spot__c: Maybe(Rating),
-  Charcoal_Rot__c: Maybe(Rating),
-  Shattering__c: Maybe(Rating),
-  PRR_Tolerance__c: Maybe(Rating),
-  White_Mold__c: Maybe(Rating),
-  Branch__c: Maybe(Rating),
+  Note__c: Scalar<string>(['string']),
+  Lodging__c: MaybeRating(),
+  Height__c: MaybeRating(),
+  Plant_Type__c: MaybeRating(),
+  Eye_appeal__c: MaybeRating(),
+  Relative_Maturity__c: MaybeRating(),
+  SDS__c: MaybeRating(),
+  Frogeye__c: MaybeRating(),
+  Green_Stem__c: MaybeRating(),
+  Target_Spot__c: MaybeRating(),
+  Charcoal_Rot__c: MaybeRating(),
+  Shattering__c: MaybeRating(),
+  PRR_Tolerance__c: MaybeRating(),
+  White_Mold__c: MaybeRating(),
+  Branch__c: MaybeRating(),
 });
 
 export const BlogPostRecord = Type.Object({

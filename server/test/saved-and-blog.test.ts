@@ -99,6 +99,9 @@ describe('notes and favourites', () => {
     assert.equal(fav?.Type__c, 'FAVORITE');
     assert.equal(fav?.Plot_Location__c, location);
     assert.equal(fav?.Variety__c, variety);
+    // ratings left out are sent as null, those sent empty as they came
+    assert.equal(fav?.SDS__c, null);
+    assert.equal(fav?.Lodging__c, '');
     assert.ok(favourites.body.every((n) => n.Type__c === 'FAVORITE'));
 
     const notes = await api<NoteRecord[]>(server, 'PlotSavedApp/getNotes', {
