@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -61,7 +61,7 @@ type Props = {
   initialRoute?: RouteName;
 };
 
-export default function AppNavigator({
+function AppNavigator({
   onRouteChange,
   onContainer,
   screens = APP_SCREENS,
@@ -105,3 +105,9 @@ export default function AppNavigator({
     </NavigationContainer>
   );
 }
+
+/**
+ * Drawn again only when its own props change: the layout above it draws with every change of the App
+ * context, and a draw of the navigator draws the screens of its stack again.
+ */
+export default memo(AppNavigator);

@@ -33,6 +33,9 @@ function SignedInLayout() {
     loggedRef.current = logged;
   }, [logged]);
 
+  // the same function from draw to draw, so the navigator is not drawn again with this layout
+  const onRouteChange = useCallback((name: string | null) => setCurrentRoute(name ?? ''), [setCurrentRoute]);
+
   const getTerms = useCallback(() => {
     keyValueStore
       .getItem(VISITOR_TERMS_KEY)
@@ -72,7 +75,7 @@ function SignedInLayout() {
       {logged ? <NoSignalLine /> : null}
       <AppNavigator
         initialRoute={logged ? 'Home' : undefined}
-        onRouteChange={(name) => setCurrentRoute(name ?? '')}
+        onRouteChange={onRouteChange}
         onContainer={setNavigator}
       />
       {logged ? <FooterBar navigator={navigator} /> : null}

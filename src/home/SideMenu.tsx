@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../app/context/AppContext';
+import { useApp, useOverlaySlice } from '../app/context/AppContext';
 import type { Token } from '../backend/API';
 import IconButton from '../core/controls/IconButton';
 import DialogView from '../core/platform/DialogView';
@@ -50,7 +50,9 @@ function perform(entry: MenuEntry, token: Token, userId: string | undefined): vo
 
 /** The panel that slides in from the left over everything: sign-out, the user's name, the entries. */
 export default function SideMenu() {
-  const { token, user, menu, setMenu, logout, analyticsScreenHit } = useApp();
+  const { token, user, logout, analyticsScreenHit } = useApp();
+  // drawn again when the menu opens or closes: the whole context does not change then
+  const { menu, setMenu } = useOverlaySlice();
   usePageHits(analyticsScreenHit);
 
   const [slide] = useState(() => new Animated.Value(menu ? 1 : 0));

@@ -1,4 +1,4 @@
-import { use, useMemo, useState, type ReactNode } from 'react';
+import { use, useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useVisit } from '../../explore/useVisit';
 import { useNoteDraft } from '../../notes/useNoteDraft';
@@ -32,12 +32,35 @@ export {
   useVisitSlice,
 } from './contexts';
 
-function useOverlays(): OverlaySlice {
-  const [menu, setMenu] = useState(false);
-  const [currentRoute, setCurrentRoute] = useState('');
+type Overlays = {
+  /** The slice, for the overlay context: its readers draw again on every change. */
+  slice: OverlaySlice;
+  /** The menu's state and the active route as last set, read when asked. */
+  live: { readonly menu: boolean; readonly currentRoute: string };
+};
+
+function useOverlays(): Overlays {
+  const [menu, setMenuState] = useState(false);
+  const [currentRoute, setRouteState] = useState('');
   const [viewImage, setViewImage] = useState<string | null>(null);
   const [viewVideo, setViewVideo] = useState<string | null>(null);
-  return useMemo(
+  // one object for the provider's life, its fields set with the state
+  const [live] = useState(() => ({ menu: false, currentRoute: '' }));
+  const setMenu = useCallback(
+    (open: boolean) => {
+      live.menu = open;
+      setMenuState(open);
+    },
+    [live],
+  );
+  const setCurrentRoute = useCallback(
+    (route: string) => {
+      live.currentRoute = route;
+      setRouteState(route);
+    },
+    [live],
+  );
+  const slice = useMemo(
     () => ({
       menu,
       setMenu,
@@ -48,8 +71,9 @@ function useOverlays(): OverlaySlice {
       viewVideo,
       setViewVideo,
     }),
-    [menu, currentRoute, viewImage, viewVideo],
+    [menu, setMenu, currentRoute, setCurrentRoute, viewImage, viewVideo],
   );
+  return { slice, live };
 }
 
 /**
@@ -63,6 +87,8 @@ export function SignedInProvider({ children }: { children: ReactNode }) {
   const device = useDevice();
   const referenceData = useReferenceData(signIn.logged, signIn.token, signIn.user?.Id, device.hasSignal);
   const overlays = useOverlays();
+  const { setMenu, setCurrentRoute, viewImage, setViewImage, viewVideo, setViewVideo } = overlays.slice;
+  const { live } = overlays;
   const notes = useNoteDraft({
     tokenRef,
     userRef,
@@ -85,20 +111,58 @@ export function SignedInProvider({ children }: { children: ReactNode }) {
     userRef,
     notes,
     visit,
-    setMenu: overlays.setMenu,
+    setMenu,
   });
 
   const session = useMemo<SessionSlice>(() => ({ ...signIn, logout }), [signIn, logout]);
+  // The menu opens and closes and the route changes at most taps: the whole value's readers (every screen
+  // in the stack, the footer) would all draw again each time. So the whole value reads those two when asked,
+  // and stays the same object; what draws with them reads the overlay slice.
   const value = useMemo<AppContextValue>(
-    () => ({ ...session, ...referenceData, ...device, ...overlays, ...activity, ...notes, ...visit }),
-    [session, referenceData, device, overlays, activity, notes, visit],
+    () =>
+      // defined on the finished object: a spread would copy what a getter gives at that moment
+      Object.defineProperties(
+        {
+          ...session,
+          ...referenceData,
+          ...device,
+          setMenu,
+          setCurrentRoute,
+          viewImage,
+          setViewImage,
+          viewVideo,
+          setViewVideo,
+          ...activity,
+          ...notes,
+          ...visit,
+        },
+        {
+          menu: { get: () => live.menu, enumerable: true },
+          currentRoute: { get: () => live.currentRoute, enumerable: true },
+        },
+      ) as AppContextValue,
+    [
+      session,
+      referenceData,
+      device,
+      setMenu,
+      setCurrentRoute,
+      viewImage,
+      setViewImage,
+      viewVideo,
+      setViewVideo,
+      live,
+      activity,
+      notes,
+      visit,
+    ],
   );
   return (
     <Context.Provider value={value}>
       <SessionContext.Provider value={session}>
         <ReferenceDataContext.Provider value={referenceData}>
           <DeviceContext.Provider value={device}>
-            <OverlayContext.Provider value={overlays}>
+            <OverlayContext.Provider value={overlays.slice}>
               <ActivityContext.Provider value={activity}>
                 <NoteContext.Provider value={notes}>
                   <VisitContext.Provider value={visit}>{children}</VisitContext.Provider>
