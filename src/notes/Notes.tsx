@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -7,8 +7,6 @@ import API from '../backend/API';
 import type { NoteRecord } from '../backend/types';
 import { useAccessEvent } from '../app/context/useAccessEvent';
 import { useApp } from '../app/context/AppContext';
-import { controlState } from '../core/a11y/controlState';
-import Icon from '../core/controls/Icon';
 import LongList from '../core/controls/LongList';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { showAlert } from '../core/platform/alert';
@@ -17,9 +15,9 @@ import { useInFlight, useLatest, useMounted } from '../core/screenHooks';
 import { t } from '../core/translations';
 import { heightInt } from '../core/units';
 import { attachContext, notesOfVariety, type NoteWithContext } from './noteGroups';
-import OutboxMark from './OutboxMark';
+import NoteRow from './NoteRow';
+import { noteRowSized, noteRowStyles } from './noteRowStyles';
 import { useWaitingNotes } from './useWaitingNotes';
-import type { EntryState } from './outboxStore';
 import AppText from '../core/controls/AppText';
 import { colors, fonts } from '../core/theme';
 import { loadNoteList } from './startedNoteLoads';
@@ -33,70 +31,6 @@ export function confirmDeleteNote(onConfirm: () => void, onCancel?: () => void):
     { text: 'OK', onPress: onConfirm },
   ]);
 }
-
-type NoteRowProps = {
-  note: NoteWithContext;
-  onOpen: (note: NoteWithContext) => void;
-  onDelete: (note: NoteWithContext) => void;
-  /** Its delete is asked or on its way: the trash shows it and takes no tap. */
-  deleting: boolean;
-  outbox?: EntryState;
-};
-
-/** One note: its location and date, which open it, and its delete; drawn again only when one of them changes. */
-const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
-  const columns = (
-    <>
-      <View style={styles.locationColumn}>
-        <AppText allowFontScaling={false} style={[styles.locationName, sized.text]}>
-          {note.location?.Name ?? ''}
-        </AppText>
-        <AppText allowFontScaling={false} style={[styles.secondary, sized.small]}>
-          {note.location?.Location__c_State ?? ''}
-        </AppText>
-      </View>
-      <AppText allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
-        {note.CreatedDate ?? ''}
-      </AppText>
-    </>
-  );
-  if (outbox) {
-    // still on the phone: nothing stored to open or delete yet
-    return (
-      <View style={[styles.row, sized.row]}>
-        <View style={[styles.row, styles.opener]}>{columns}</View>
-        <View style={styles.attachmentColumn}>
-          <OutboxMark state={outbox} />
-        </View>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.row, sized.row]}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={() => onOpen(note)}
-        style={[styles.row, styles.opener]}
-      >
-        {columns}
-      </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('deleteNote')}
-        {...controlState({ busy: deleting, disabled: deleting })}
-        disabled={deleting}
-        onPress={() => onDelete(note)}
-        style={styles.attachmentColumn}
-      >
-        {deleting ? (
-          <ActivityIndicator color={colors.textSecondary} />
-        ) : (
-          <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
-        )}
-      </TouchableOpacity>
-    </View>
-  );
-});
 
 /** The user's notes on the variety being looked at during a visit, with delete. */
 export default function Notes() {
@@ -245,24 +179,16 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
   empty: { fontFamily: fonts.medium, color: colors.textMuted, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
   headerRow: { borderBottomWidth: 1, borderBottomColor: colors.listRule },
-  opener: { flex: 2 },
   heading: { fontFamily: fonts.bold, color: colors.brandGreen },
-  locationColumn: { flex: 1 },
-  dateColumn: { flex: 1, textAlign: 'center' },
-  attachmentColumn: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  locationName: { fontFamily: fonts.bold, color: colors.text },
-  secondary: { fontFamily: fonts.regular, color: colors.textMuted },
+  ...noteRowStyles,
 });
 
 const sized = StyleSheet.create({
   title: { fontSize: heightInt(48), marginVertical: heightInt(40) },
   content: { paddingHorizontal: heightInt(40), paddingBottom: heightInt(FOOTER_ROOM) },
   indicator: { marginTop: heightInt(120) },
-  text: { fontSize: heightInt(38) },
-  small: { fontSize: heightInt(32) },
-  row: { paddingVertical: heightInt(26) },
+  ...noteRowSized,
 });
 
 /** A row's height as its padding and its two lines of text make it, for the list's estimate. */

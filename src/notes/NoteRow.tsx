@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { controlState } from '../core/a11y/controlState';
+import AppText from '../core/controls/AppText';
+import Icon from '../core/controls/Icon';
+import { colors } from '../core/theme';
+import { t } from '../core/translations';
+import type { NoteWithContext } from './noteGroups';
+import { noteRowSized, noteRowStyles } from './noteRowStyles';
+import OutboxMark from './OutboxMark';
+import type { EntryState } from './outboxStore';
+
+export type NoteRowProps = {
+  note: NoteWithContext;
+  onOpen: (note: NoteWithContext) => void;
+  onDelete: (note: NoteWithContext) => void;
+  /** Its delete is asked or on its way: the trash shows it and takes no tap. */
+  deleting: boolean;
+  outbox?: EntryState;
+};
+
+/** One note: its location and date, which open it, and its delete; drawn again only when one of them changes. */
+const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, deleting, outbox }: NoteRowProps) {
+  const columns = (
+    <>
+      <View style={styles.locationColumn}>
+        <AppText allowFontScaling={false} style={[styles.locationName, sized.text]}>
+          {note.location?.Name ?? ''}
+        </AppText>
+        <AppText allowFontScaling={false} style={[styles.secondary, sized.small]}>
+          {note.location?.Location__c_State ?? ''}
+        </AppText>
+      </View>
+      <AppText allowFontScaling={false} style={[styles.dateColumn, styles.secondary, sized.small]}>
+        {note.CreatedDate ?? ''}
+      </AppText>
+    </>
+  );
+  if (outbox) {
+    // still on the phone: nothing stored to open or delete yet
+    return (
+      <View style={[styles.row, sized.row]}>
+        <View style={[styles.row, styles.opener]}>{columns}</View>
+        <View style={styles.attachmentColumn}>
+          <OutboxMark state={outbox} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, sized.row]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={() => onOpen(note)}
+        style={[styles.row, styles.opener]}
+      >
+        {columns}
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('deleteNote')}
+        {...controlState({ busy: deleting, disabled: deleting })}
+        disabled={deleting}
+        onPress={() => onDelete(note)}
+        style={styles.attachmentColumn}
+      >
+        {deleting ? (
+          <ActivityIndicator color={colors.textSecondary} />
+        ) : (
+          <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+export default NoteRow;
+
+const styles = StyleSheet.create(noteRowStyles);
+const sized = StyleSheet.create(noteRowSized);
