@@ -372,17 +372,22 @@ describe('the context value', () => {
     expect(app.current).toBe(before);
     expect(draws).toEqual(settled);
 
-    // the menu and the route: the overlay slice's readers draw again; the whole value stays the same object
-    // (every screen reads it) and gives the new state when read
+    // the menu: the overlay slice's readers draw again; the whole value stays the same object (every
+    // screen reads it) and gives the new state when read
     act(() => app.current.setMenu(true));
-    act(() => app.current.setCurrentRoute('MyNotes'));
     expect(screen.getByText('menu open')).toBeOnTheScreen();
     expect(draws.overlays).toBeGreaterThan(settled.overlays);
     expect(app.current).toBe(before);
-    expect(app.current).toMatchObject({ menu: true, currentRoute: 'MyNotes' });
+    expect(app.current.menu).toBe(true);
     expect(draws.whole).toBe(settled.whole);
     expect(draws.activity).toBe(settled.activity);
     expect(draws.session).toBe(settled.session);
+
+    // the route: read when asked, nothing draws again
+    const withMenu = { ...draws };
+    act(() => app.current.setCurrentRoute('MyNotes'));
+    expect(app.current.currentRoute).toBe('MyNotes');
+    expect(draws).toEqual(withMenu);
 
     // a viewer's picture is drawn from the whole value: its readers draw again
     act(() => app.current.setViewImage('https://media.test/a.jpg'));

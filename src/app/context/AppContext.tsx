@@ -33,7 +33,7 @@ export {
 } from './contexts';
 
 type Overlays = {
-  /** The slice, for the overlay context: its readers draw again on every change. */
+  /** The slice, for the overlay context: its readers draw again when the menu or a viewer changes. */
   slice: OverlaySlice;
   /** The menu's state and the active route as last set, read when asked. */
   live: { readonly menu: boolean; readonly currentRoute: string };
@@ -41,7 +41,6 @@ type Overlays = {
 
 function useOverlays(): Overlays {
   const [menu, setMenuState] = useState(false);
-  const [currentRoute, setRouteState] = useState('');
   const [viewImage, setViewImage] = useState<string | null>(null);
   const [viewVideo, setViewVideo] = useState<string | null>(null);
   // one object for the provider's life, its fields set with the state
@@ -53,25 +52,21 @@ function useOverlays(): Overlays {
     },
     [live],
   );
+  // nothing is drawn from the route's name: a navigation draws nothing again for it
   const setCurrentRoute = useCallback(
     (route: string) => {
       live.currentRoute = route;
-      setRouteState(route);
     },
     [live],
   );
   const slice = useMemo(
-    () => ({
-      menu,
-      setMenu,
-      currentRoute,
-      setCurrentRoute,
-      viewImage,
-      setViewImage,
-      viewVideo,
-      setViewVideo,
-    }),
-    [menu, setMenu, currentRoute, setCurrentRoute, viewImage, viewVideo],
+    () =>
+      Object.defineProperty(
+        { menu, setMenu, setCurrentRoute, viewImage, setViewImage, viewVideo, setViewVideo },
+        'currentRoute',
+        { get: () => live.currentRoute, enumerable: true },
+      ) as OverlaySlice,
+    [menu, setMenu, setCurrentRoute, viewImage, viewVideo, live],
   );
   return { slice, live };
 }
