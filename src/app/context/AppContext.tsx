@@ -32,10 +32,34 @@ export {
   useVisitSlice,
 } from './contexts';
 
+/**
+ * The menu's state and the active route as last set, for reading when asked: the whole value's readers (every
+ * screen, the footer) do not draw with them, so their changes do not draw those readers again.
+ */
+function liveOverlays() {
+  let menu = false;
+  let currentRoute = '';
+  return {
+    read: {
+      get menu() {
+        return menu;
+      },
+      get currentRoute() {
+        return currentRoute;
+      },
+    },
+    setMenu: (open: boolean) => {
+      menu = open;
+    },
+    setRoute: (route: string) => {
+      currentRoute = route;
+    },
+  };
+}
+
 type Overlays = {
   /** The slice, for the overlay context: its readers draw again when the menu or a viewer changes. */
   slice: OverlaySlice;
-  /** The menu's state and the active route as last set, read when asked. */
   live: { readonly menu: boolean; readonly currentRoute: string };
 };
 
@@ -43,32 +67,26 @@ function useOverlays(): Overlays {
   const [menu, setMenuState] = useState(false);
   const [viewImage, setViewImage] = useState<string | null>(null);
   const [viewVideo, setViewVideo] = useState<string | null>(null);
-  // one object for the provider's life, its fields set with the state
-  const [live] = useState(() => ({ menu: false, currentRoute: '' }));
+  const [live] = useState(liveOverlays);
   const setMenu = useCallback(
     (open: boolean) => {
-      live.menu = open;
+      live.setMenu(open);
       setMenuState(open);
     },
     [live],
   );
   // nothing is drawn from the route's name: a navigation draws nothing again for it
-  const setCurrentRoute = useCallback(
-    (route: string) => {
-      live.currentRoute = route;
-    },
-    [live],
-  );
+  const setCurrentRoute = live.setRoute;
   const slice = useMemo(
     () =>
       Object.defineProperty(
         { menu, setMenu, setCurrentRoute, viewImage, setViewImage, viewVideo, setViewVideo },
         'currentRoute',
-        { get: () => live.currentRoute, enumerable: true },
+        { get: () => live.read.currentRoute, enumerable: true },
       ) as OverlaySlice,
     [menu, setMenu, setCurrentRoute, viewImage, viewVideo, live],
   );
-  return { slice, live };
+  return { slice, live: live.read };
 }
 
 /**
