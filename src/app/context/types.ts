@@ -47,8 +47,10 @@ export interface DeviceSlice {
 }
 
 export interface OverlaySlice {
+  /** Whether the side menu is open. The whole value gives it when read; to draw with it, read the slice. */
   menu: boolean;
   setMenu: (open: boolean) => void;
+  /** The active route's name, given when read; nothing draws again when it changes. */
   currentRoute: string;
   setCurrentRoute: (route: string) => void;
   viewImage: string | null;
