@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -276,7 +277,7 @@ export default function MyNotes() {
         keyExtractor={rowKey}
         renderItem={renderRow}
         rowHeight={sizedRowHeight}
-        initialRows={14}
+        initialRows={FIRST_ROWS}
       />
     );
   }
@@ -327,3 +328,10 @@ const sized = StyleSheet.create({
 
 /** A note row's height as its padding and its two lines of text make it, for the list's estimate. */
 const sizedRowHeight = heightInt(2 * 22) + Math.round(heightInt(38 + 32) * 1.25);
+
+/**
+ * Rows drawn with the first frame. Every size here follows the window's height, so on any window the
+ * space between the title and the footer (about 1,280 design units) holds at most 12 rows of the least
+ * height (a heading, about 110): a browser draws those 12 first and the rest a block per idle moment.
+ */
+const FIRST_ROWS = Platform.OS === 'web' ? 12 : 14;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -157,7 +157,7 @@ export default function Notes() {
         }
         renderItem={renderNote}
         rowHeight={sizedRowHeight}
-        initialRows={12}
+        initialRows={FIRST_ROWS}
       />
     );
   }
@@ -193,3 +193,11 @@ const sized = StyleSheet.create({
 
 /** A row's height as its padding and its two lines of text make it, for the list's estimate. */
 const sizedRowHeight = heightInt(2 * 26) + Math.round(heightInt(38 + 32) * 1.25);
+
+/**
+ * Rows drawn with the first frame. Every size here follows the window's height, so on any window the
+ * space between the column headings and the footer (about 1,190 design units) holds 8 to 9 rows of a
+ * known location (at least one line of name and one of state, about 137): a browser draws those 9 first
+ * and the rest a block per idle moment.
+ */
+const FIRST_ROWS = Platform.OS === 'web' ? 9 : 12;
