@@ -7,7 +7,16 @@
  * rows may have them all laid out instead (`layoutAllRows`): a skipped block's first showing mid-swipe costs
  * a frame, which such rows' layout does not.
  */
-import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import { whenIdle } from '../whenIdle';
@@ -89,7 +98,10 @@ export default function LongList<T>({
   const allBlocks =
     data.length === 0 ? 0 : 1 + Math.ceil(Math.max(0, data.length - firstRows) / rowsPerBlock);
 
-  const scroller = useRef<ScrollView>(null);
+  // the scrolling element itself: a scroll view drawn inside a pull-to-refresh control once that control
+  // comes is a new element, and the swipes are watched on whichever element is there now
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const scroller = useCallback((view: ScrollView | null) => setNode(scrollNode(view)), []);
   const swipedAt = useRef(-Infinity);
   // the end of what is drawn is within two screens of the list's bottom edge
   const nearEnd = useRef(false);
@@ -97,17 +109,15 @@ export default function LongList<T>({
   const more = blocks < allBlocks;
 
   useEffect(() => {
-    const node = scrollNode(scroller.current);
     if (!node) return undefined;
     const onScroll = () => {
       swipedAt.current = performance.now();
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [node]);
 
   useEffect(() => {
-    const node = scrollNode(scroller.current);
     const mark = end.current as unknown as Element | null;
     if (!more || !node || !mark || typeof IntersectionObserver === 'undefined') return undefined;
     // watched, not measured: reading the scroll position from here would make the page lay out mid-swipe
@@ -119,7 +129,7 @@ export default function LongList<T>({
     );
     watcher.observe(mark);
     return () => watcher.disconnect();
-  }, [more]);
+  }, [more, node]);
 
   useEffect(() => {
     if (!more) return undefined;
