@@ -4,6 +4,7 @@
  */
 import { createElement, memo } from 'react';
 
+import { classRule } from '../core/classSheet';
 import { topicPictogram, type Topic } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
 
@@ -30,33 +31,34 @@ export function pictogramAddress(kind: Topic): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-const addresses = new Map<Topic, string>();
-
-function addressOf(kind: Topic): string {
-  let address = addresses.get(kind);
-  if (!address) {
-    address = pictogramAddress(kind);
-    addresses.set(kind, address);
-  }
-  return address;
+/** The class that draws a topic's pictogram (its rule written with the first pictogram of that topic). */
+function classOf(kind: Topic): string {
+  return classRule(`kyv-topic-${kind.toLowerCase()}`, {
+    flexShrink: 0,
+    backgroundImage: `url("${pictogramAddress(kind)}")`,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  });
 }
+
+const classes = new Map<Topic, string>();
 
 /** The pictogram of a post's topic; any value but the three named ones shows the information sign. */
 function TopicIcon({ topic, width, height }: TopicIconProps) {
   const kind = topicPictogram(topic);
+  let className = classes.get(kind);
+  if (!className) {
+    className = classOf(kind);
+    classes.set(kind, className);
+  }
   // decorative: the post's topic is written beside it. A box's background rather than an <img>, whose
-  // every load (a feed draws hundreds of them) is an event the page's script has to go through.
+  // every load (a feed draws hundreds of them) is an event the page's script has to go through; the
+  // picture's long address is in the class's rule, read once, not in each box's style.
   return createElement('div', {
     'aria-hidden': true,
     'data-testid': `topic-icon-${kind}`,
-    style: {
-      width,
-      height,
-      flexShrink: 0,
-      backgroundImage: `url("${addressOf(kind)}")`,
-      backgroundSize: '100% 100%',
-      backgroundRepeat: 'no-repeat',
-    },
+    className,
+    style: { width, height },
   });
 }
 
