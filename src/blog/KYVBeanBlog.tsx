@@ -87,6 +87,7 @@ export default function KYVBeanBlog() {
         rowHeight={sizedPostHeight}
         initialRows={3}
         rowsPerBlock={3}
+        layoutAllRows
         contentContainerStyle={sized.list}
         refreshControl={
           pullEnabled ? (
