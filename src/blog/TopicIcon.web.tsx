@@ -5,7 +5,7 @@
 import { createElement, memo } from 'react';
 
 import { classRule } from '../core/classSheet';
-import { topicPictogram, type Topic } from './assets';
+import { topicPictogram, TOPICS, type Topic } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
 
 export type TopicIconProps = { topic: string | null | undefined; width: number; height: number };
@@ -31,33 +31,29 @@ export function pictogramAddress(kind: Topic): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** The class that draws a topic's pictogram (its rule written with the first pictogram of that topic). */
-function classOf(kind: Topic): string {
-  return classRule(`kyv-topic-${kind.toLowerCase()}`, {
-    flexShrink: 0,
-    backgroundImage: `url("${pictogramAddress(kind)}")`,
-    backgroundSize: '100% 100%',
-    backgroundRepeat: 'no-repeat',
-  });
-}
-
-const classes = new Map<Topic, string>();
+// one class per topic, its rule written with this module (not in the middle of a feed's first drawing)
+const classes = new Map<Topic, string>(
+  TOPICS.map((kind) => [
+    kind,
+    classRule(`kyv-topic-${kind.toLowerCase()}`, {
+      flexShrink: 0,
+      backgroundImage: `url("${pictogramAddress(kind)}")`,
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+    }),
+  ]),
+);
 
 /** The pictogram of a post's topic; any value but the three named ones shows the information sign. */
 function TopicIcon({ topic, width, height }: TopicIconProps) {
   const kind = topicPictogram(topic);
-  let className = classes.get(kind);
-  if (!className) {
-    className = classOf(kind);
-    classes.set(kind, className);
-  }
   // decorative: the post's topic is written beside it. A box's background rather than an <img>, whose
   // every load (a feed draws hundreds of them) is an event the page's script has to go through; the
   // picture's long address is in the class's rule, read once, not in each box's style.
   return createElement('div', {
     'aria-hidden': true,
     'data-testid': `topic-icon-${kind}`,
-    className,
+    className: classes.get(kind),
     style: { width, height },
   });
 }

@@ -41,14 +41,16 @@ type BlockProps<T> = {
 };
 
 function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
-  const offScreen = skipOffScreen
-    ? ({
+  // a block laid out throughout keeps the containment that a skippable block has while shown (layout,
+  // style and paint), so its rows are laid out on their own and drawn at the same places either way
+  const box = (skipOffScreen
+    ? {
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
-      } as unknown as ViewStyle)
-    : undefined;
+      }
+    : { contain: 'layout style' }) as unknown as ViewStyle;
   return (
-    <View style={offScreen}>
+    <View style={box}>
       {rows.map((row, i) => (
         <Fragment key={keyExtractor(row, first + i)}>{renderItem(row, first + i)}</Fragment>
       ))}
