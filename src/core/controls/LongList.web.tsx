@@ -41,8 +41,9 @@ type BlockProps<T> = {
 };
 
 function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
-  // a block laid out throughout keeps the containment that a skippable block has while shown (layout,
-  // style and paint), so its rows are laid out on their own and drawn at the same places either way
+  // a block laid out throughout keeps the layout and style containment that a skippable block has while
+  // shown, so its rows are laid out on their own and drawn at the same places either way (not its paint
+  // containment, which makes each repaint of a swiped list sort out a clip per block)
   const box = (skipOffScreen
     ? {
         contentVisibility: 'auto',
