@@ -88,6 +88,7 @@ export default function KYVBeanBlog() {
         initialRows={3}
         rowsPerBlock={3}
         layoutAllRows
+        containBlocks
         contentContainerStyle={sized.list}
         refreshControl={
           pullEnabled ? (

@@ -34,24 +34,32 @@ type BlockProps<T> = {
   rows: readonly T[];
   first: number;
   rowHeight: number;
-  /** The block is neither laid out nor painted while off screen. */
-  skipOffScreen: boolean;
+  /**
+   * `skipped`: neither laid out nor painted while off screen; `contained`: laid out throughout, on its own;
+   * `plain`: laid out throughout with the rest of the list.
+   */
+  box: BlockBox;
   keyExtractor: LongListProps<T>['keyExtractor'];
   renderItem: LongListProps<T>['renderItem'];
 };
 
-function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
-  // a block laid out throughout keeps the layout and style containment that a skippable block has while
-  // shown, so its rows are laid out on their own and drawn at the same places either way (not its paint
+type BlockBox = 'skipped' | 'contained' | 'plain';
+
+function Block<T>({ rows, first, rowHeight, box, keyExtractor, renderItem }: BlockProps<T>) {
+  // a contained block keeps the layout and style containment that a skippable block has while shown, so
+  // its rows are laid out on their own and drawn at the same places as a skippable block's (not its paint
   // containment, which makes each repaint of a swiped list sort out a clip per block)
-  const box = (skipOffScreen
-    ? {
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
-      }
-    : { contain: 'layout style' }) as unknown as ViewStyle;
+  const style =
+    box === 'skipped'
+      ? {
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
+        }
+      : box === 'contained'
+        ? { contain: 'layout style' }
+        : undefined;
   return (
-    <View style={box}>
+    <View style={style as unknown as ViewStyle}>
       {rows.map((row, i) => (
         <Fragment key={keyExtractor(row, first + i)}>{renderItem(row, first + i)}</Fragment>
       ))}
@@ -69,7 +77,7 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
   return (
     a.first === b.first &&
     a.rowHeight === b.rowHeight &&
-    a.skipOffScreen === b.skipOffScreen &&
+    a.box === b.box &&
     a.keyExtractor === b.keyExtractor &&
     a.renderItem === b.renderItem &&
     a.rows.length === b.rows.length &&
@@ -88,6 +96,7 @@ export default function LongList<T>({
   initialRows = 12,
   rowsPerBlock = ROWS_PER_BLOCK,
   layoutAllRows = false,
+  containBlocks = false,
   ListHeaderComponent,
   style,
   contentContainerStyle,
@@ -161,7 +170,7 @@ export default function LongList<T>({
         rows={data.slice(first, block === 0 ? firstRows : first + rowsPerBlock)}
         first={first}
         rowHeight={rowHeight}
-        skipOffScreen={!layoutAllRows}
+        box={!layoutAllRows ? 'skipped' : containBlocks ? 'contained' : 'plain'}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
       />,
