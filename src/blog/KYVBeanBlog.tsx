@@ -87,6 +87,8 @@ export default function KYVBeanBlog() {
         rowHeight={sizedPostHeight}
         initialRows={3}
         rowsPerBlock={3}
+        layoutAllRows
+        containBlocks
         contentContainerStyle={sized.list}
         refreshControl={
           pullEnabled ? (

@@ -4,7 +4,8 @@
  */
 import { createElement, memo } from 'react';
 
-import { topicPictogram, type Topic } from './assets';
+import { classRule } from '../core/classSheet';
+import { topicPictogram, TOPICS, type Topic } from './assets';
 import { PICTOGRAM_VIEW_BOX, PICTOGRAMS, type Shape } from './topicPictograms';
 
 export type TopicIconProps = { topic: string | null | undefined; width: number; height: number };
@@ -30,33 +31,30 @@ export function pictogramAddress(kind: Topic): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-const addresses = new Map<Topic, string>();
-
-function addressOf(kind: Topic): string {
-  let address = addresses.get(kind);
-  if (!address) {
-    address = pictogramAddress(kind);
-    addresses.set(kind, address);
-  }
-  return address;
-}
+// one class per topic, its rule written with this module (not in the middle of a feed's first drawing)
+const classes = new Map<Topic, string>(
+  TOPICS.map((kind) => [
+    kind,
+    classRule(`kyv-topic-${kind.toLowerCase()}`, {
+      flexShrink: 0,
+      backgroundImage: `url("${pictogramAddress(kind)}")`,
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+    }),
+  ]),
+);
 
 /** The pictogram of a post's topic; any value but the three named ones shows the information sign. */
 function TopicIcon({ topic, width, height }: TopicIconProps) {
   const kind = topicPictogram(topic);
   // decorative: the post's topic is written beside it. A box's background rather than an <img>, whose
-  // every load (a feed draws hundreds of them) is an event the page's script has to go through.
+  // every load (a feed draws hundreds of them) is an event the page's script has to go through; the
+  // picture's long address is in the class's rule, read once, not in each box's style.
   return createElement('div', {
     'aria-hidden': true,
     'data-testid': `topic-icon-${kind}`,
-    style: {
-      width,
-      height,
-      flexShrink: 0,
-      backgroundImage: `url("${addressOf(kind)}")`,
-      backgroundSize: '100% 100%',
-      backgroundRepeat: 'no-repeat',
-    },
+    className: classes.get(kind),
+    style: { width, height },
   });
 }
 

@@ -14,6 +14,7 @@ export default function LongList<T>({
   initialRows = 12,
   rowsPerBlock: _rowsPerBlock,
   layoutAllRows: _layoutAllRows,
+  containBlocks: _containBlocks,
   ...rest
 }: LongListProps<T>) {
   const renderCell = useCallback(

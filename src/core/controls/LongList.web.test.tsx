@@ -1,7 +1,37 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import LongList, { ROWS_PER_BLOCK } from './LongList.web';
+
+type MockScrollProps = { children?: React.ReactNode; refreshControl?: React.ReactElement };
+
+// the scrolling elements made so far, newest last
+const mockScrollNodes: EventTarget[] = [];
+
+/**
+ * The scroll view as a browser draws it: its ref hands out the scrolling element, and given a pull control
+ * it is drawn inside that control, a new element (react-native-web wraps it the same way).
+ */
+jest.mock('react-native', () => {
+  const actual = jest.requireActual<typeof import('react-native')>('react-native');
+  const { forwardRef, useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');
+  const { jsx } = jest.requireActual<typeof import('react/jsx-runtime')>('react/jsx-runtime');
+  const Scroller = forwardRef(function Scroller({ children }: MockScrollProps, ref) {
+    const [node] = useState(() => {
+      const made = new EventTarget();
+      mockScrollNodes.push(made);
+      return made;
+    });
+    useImperativeHandle(ref, () => ({ getScrollableNode: () => node }), [node]);
+    return jsx(actual.View, { children });
+  });
+  const ScrollView = forwardRef(function ScrollView({ children, refreshControl }: MockScrollProps, ref) {
+    const scroller = jsx(Scroller, { ref, children });
+    // in a browser the pull control is a plain box
+    return refreshControl ? jsx(actual.View, { children: scroller }) : scroller;
+  });
+  return Object.setPrototypeOf({ ScrollView }, actual);
+});
 
 type Item = { id: string; label: string };
 
@@ -25,6 +55,7 @@ function drawAll() {
 beforeEach(() => {
   jest.useFakeTimers();
   drawn.mockClear();
+  mockScrollNodes.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -97,5 +128,37 @@ describe('LongList in a browser', () => {
     drawAll();
     expect(screen.getByText('heading')).toBeTruthy();
     expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('draws no block while the list is swiped, also once a pull control has come around it', () => {
+    const rows = items(60);
+    const view = render(
+      <LongList data={rows} keyExtractor={itemKey} renderItem={renderRow} rowHeight={30} initialRows={10} />,
+    );
+    // as a loaded screen does: the pull control comes with the first answer
+    view.rerender(
+      <LongList
+        data={rows}
+        keyExtractor={itemKey}
+        renderItem={renderRow}
+        rowHeight={30}
+        initialRows={10}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => {}} />}
+      />,
+    );
+    expect(mockScrollNodes).toHaveLength(2);
+    const scrolling = mockScrollNodes[1]!;
+    const shownBefore = shownRows();
+    // a swipe of two seconds: a scroll event every frame
+    for (let frame = 0; frame < 120; frame++) {
+      act(() => {
+        scrolling.dispatchEvent(new Event('scroll'));
+        jest.advanceTimersByTime(16);
+      });
+    }
+    expect(shownRows()).toBe(shownBefore);
+    // once the swipe is over the blocks come again
+    drawAll();
+    expect(shownRows()).toBe(60);
   });
 });

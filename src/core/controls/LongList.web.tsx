@@ -7,7 +7,16 @@
  * rows may have them all laid out instead (`layoutAllRows`): a skipped block's first showing mid-swipe costs
  * a frame, which such rows' layout does not.
  */
-import { Fragment, memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import { whenIdle } from '../whenIdle';
@@ -25,21 +34,32 @@ type BlockProps<T> = {
   rows: readonly T[];
   first: number;
   rowHeight: number;
-  /** The block is neither laid out nor painted while off screen. */
-  skipOffScreen: boolean;
+  /**
+   * `skipped`: neither laid out nor painted while off screen; `contained`: laid out throughout, on its own;
+   * `plain`: laid out throughout with the rest of the list.
+   */
+  box: BlockBox;
   keyExtractor: LongListProps<T>['keyExtractor'];
   renderItem: LongListProps<T>['renderItem'];
 };
 
-function Block<T>({ rows, first, rowHeight, skipOffScreen, keyExtractor, renderItem }: BlockProps<T>) {
-  const offScreen = skipOffScreen
-    ? ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
-      } as unknown as ViewStyle)
-    : undefined;
+type BlockBox = 'skipped' | 'contained' | 'plain';
+
+function Block<T>({ rows, first, rowHeight, box, keyExtractor, renderItem }: BlockProps<T>) {
+  // a contained block keeps the layout and style containment that a skippable block has while shown, so
+  // its rows are laid out on their own and drawn at the same places as a skippable block's (not its paint
+  // containment, which makes each repaint of a swiped list sort out a clip per block)
+  const style =
+    box === 'skipped'
+      ? {
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${Math.round(rows.length * rowHeight)}px`,
+        }
+      : box === 'contained'
+        ? { contain: 'layout style' }
+        : undefined;
   return (
-    <View style={offScreen}>
+    <View style={style as unknown as ViewStyle}>
       {rows.map((row, i) => (
         <Fragment key={keyExtractor(row, first + i)}>{renderItem(row, first + i)}</Fragment>
       ))}
@@ -57,7 +77,7 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
   return (
     a.first === b.first &&
     a.rowHeight === b.rowHeight &&
-    a.skipOffScreen === b.skipOffScreen &&
+    a.box === b.box &&
     a.keyExtractor === b.keyExtractor &&
     a.renderItem === b.renderItem &&
     a.rows.length === b.rows.length &&
@@ -76,6 +96,7 @@ export default function LongList<T>({
   initialRows = 12,
   rowsPerBlock = ROWS_PER_BLOCK,
   layoutAllRows = false,
+  containBlocks = false,
   ListHeaderComponent,
   style,
   contentContainerStyle,
@@ -89,7 +110,10 @@ export default function LongList<T>({
   const allBlocks =
     data.length === 0 ? 0 : 1 + Math.ceil(Math.max(0, data.length - firstRows) / rowsPerBlock);
 
-  const scroller = useRef<ScrollView>(null);
+  // the scrolling element itself: a scroll view drawn inside a pull-to-refresh control once that control
+  // comes is a new element, and the swipes are watched on whichever element is there now
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const scroller = useCallback((view: ScrollView | null) => setNode(scrollNode(view)), []);
   const swipedAt = useRef(-Infinity);
   // the end of what is drawn is within two screens of the list's bottom edge
   const nearEnd = useRef(false);
@@ -97,17 +121,15 @@ export default function LongList<T>({
   const more = blocks < allBlocks;
 
   useEffect(() => {
-    const node = scrollNode(scroller.current);
     if (!node) return undefined;
     const onScroll = () => {
       swipedAt.current = performance.now();
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [node]);
 
   useEffect(() => {
-    const node = scrollNode(scroller.current);
     const mark = end.current as unknown as Element | null;
     if (!more || !node || !mark || typeof IntersectionObserver === 'undefined') return undefined;
     // watched, not measured: reading the scroll position from here would make the page lay out mid-swipe
@@ -119,7 +141,7 @@ export default function LongList<T>({
     );
     watcher.observe(mark);
     return () => watcher.disconnect();
-  }, [more]);
+  }, [more, node]);
 
   useEffect(() => {
     if (!more) return undefined;
@@ -148,7 +170,7 @@ export default function LongList<T>({
         rows={data.slice(first, block === 0 ? firstRows : first + rowsPerBlock)}
         first={first}
         rowHeight={rowHeight}
-        skipOffScreen={!layoutAllRows}
+        box={!layoutAllRows ? 'skipped' : containBlocks ? 'contained' : 'plain'}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
       />,

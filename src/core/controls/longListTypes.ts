@@ -19,6 +19,11 @@ export type LongListProps<T> = {
    * costs less than the first showing of a skipped block does in the middle of a swipe.
    */
   layoutAllRows?: boolean;
+  /**
+   * In a browser, with `layoutAllRows`: each block is laid out on its own (layout and style containment),
+   * as a skippable block is while shown; its rows are then drawn at the same subpixel places as there.
+   */
+  containBlocks?: boolean;
   ListHeaderComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
