@@ -53,8 +53,8 @@ function preDraw(dir: string): void {
 }
 
 /**
- * Draws the sign-in screen into the page, adds the manifest link and the first screen's font preloads to DIR/index.html (once) and writes DIR/sw.js;
- * returns the build's version.
+ * Draws the sign-in screen into the page, adds the manifest link (and, without a drawn screen, the first
+ * screen's font preloads) to DIR/index.html (once) and writes DIR/sw.js; returns the build's version.
  */
 export function finishWebBuild(dir: string): string {
   preDraw(dir);
@@ -64,8 +64,9 @@ export function finishWebBuild(dir: string): string {
     .sort();
   let index = readFileSync(indexPath, 'utf8');
   if (!index.includes('rel="manifest"')) {
-    // the drawn sign-in screen's own preloads may hold them already
-    const fontLinks = firstScreenFontLinks(files.filter((file) => !index.includes(`href="${file}"`)));
+    // a page with the sign-in screen drawn in preloads that screen's own cut-down fonts, and the whole faces
+    // come with the app's scripts
+    const fontLinks = index.includes('id="pre-drawn"') ? '' : firstScreenFontLinks(files);
     index = index.replace('</head>', `${HEAD_LINKS}${fontLinks}</head>`);
     writeFileSync(indexPath, index);
   }
