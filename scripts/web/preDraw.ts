@@ -93,7 +93,8 @@ async function drawAll(url: string): Promise<{ drawings: Record<Language, Drawin
           const screen = document.getElementById('sign-in-screen')!;
           for (const element of [screen, ...screen.querySelectorAll('*')]) {
             let own = '';
-            for (const node of element.childNodes) if (node.nodeType === Node.TEXT_NODE) own += node.nodeValue;
+            for (const node of element.childNodes)
+              if (node.nodeType === Node.TEXT_NODE) own += node.nodeValue;
             if (element instanceof HTMLInputElement) own += element.placeholder + element.value;
             if (!own.trim()) continue;
             const style = getComputedStyle(element);
@@ -231,7 +232,7 @@ export function unicodeRange(text: string): string {
   );
   const hex = (code: number) => `U+${code.toString(16).toUpperCase()}`;
   const ranges: string[] = [];
-  for (let from = 0; from < codes.length; ) {
+  for (let from = 0; from < codes.length;) {
     let to = from;
     while (to + 1 < codes.length && codes[to + 1] === codes[to] + 1) to++;
     ranges.push(from === to ? hex(codes[from]) : `${hex(codes[from])}-${hex(codes[to]).slice(2)}`);
@@ -332,7 +333,9 @@ export async function preDrawSignIn(dir: string): Promise<void> {
   const cutDown = await cutDownFaces(dir, [...fontFaces], drawn.text);
   // What the drawn screen shows comes first, before the app's scripts: its fonts (the cut-down copies; the app
   // asks for the whole faces when it starts, src/core/platform/preDrawn.web.ts) and its pictures.
-  const pictures = [...new Set([...templates.join('').matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1]))];
+  const pictures = [
+    ...new Set([...templates.join('').matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1])),
+  ];
   const preloads = [
     ...cutDown.files.map(
       (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />`,

@@ -17,17 +17,20 @@
   };
   window.__preDrawn = state;
 
-  // the app's scripts, in their order, once the drawn screen is painted (and in any case soon)
+  // the app's scripts, in their order, once the drawn screen is painted (and in any case soon), and the links
+  // that wait with them
   let started = false;
   function startApp() {
     if (started) return;
     started = true;
-    for (const tag of document.getElementById('app-scripts').content.querySelectorAll('script')) {
+    const waiting = document.getElementById('app-scripts').content;
+    for (const tag of waiting.querySelectorAll('script')) {
       const script = document.createElement('script');
       script.src = tag.getAttribute('src');
       script.async = false;
       document.body.appendChild(script);
     }
+    for (const link of waiting.querySelectorAll('link')) document.head.appendChild(link.cloneNode());
   }
   setTimeout(startApp, settings.startAtLatestMs);
   function startAfterPaint() {

@@ -61,16 +61,24 @@ export function preDrawnFiles(): Promise<void> | null {
   if (!container || pageState()?.kind !== 'form') return null;
   // react-native-web draws a picture at its first render only if it has loaded it already
   const sources = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
-  const pictures = sources
-    .filter(Boolean)
-    .map((source) => Image.prefetch(source).then(() => undefined, () => undefined));
+  const pictures = sources.filter(Boolean).map((source) =>
+    Image.prefetch(source).then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   // The page drew with cut-down copies of its fonts (scripts/web/preDraw.ts); its style declares the whole
   // faces too, fetched from here on: the live screen's font rules name the same files, and draw with them
   // from its first frame once they are in.
   const families = pageFamilies();
   const fonts = [...(document.fonts ?? [])]
     .filter((face) => families.has(face.family.replace(/^"|"$/g, '')))
-    .map((face) => face.load().then(() => undefined, () => undefined));
+    .map((face) =>
+      face.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
   return Promise.all([...pictures, ...fonts]).then(() => undefined);
 }
 
