@@ -23,7 +23,6 @@ import {
   type UserRecord,
 } from '../backend/types';
 import { useActivitySlice, useListsLoading, useSessionSlice } from '../app/context/contexts';
-import { deferred } from '../app/deferred';
 import { loginLogData } from '../app/context/userLog';
 import GradientButton from '../core/controls/GradientButton';
 import Icon from '../core/controls/Icon';
@@ -47,6 +46,7 @@ import NewPasswordModal from './NewPasswordModal';
 import RecoverPasswordModal from './RecoverPasswordModal';
 import RecoverySentModal from './RecoverySentModal';
 import { registerForPushNotifications } from './pushRegistration';
+import RegistrationForm from './registrationForm';
 import { parseLoginData, parseRememberedPassword } from './signInStorage';
 import AppText from '../core/controls/AppText';
 import { FadeAway, RiseIn } from '../core/controls/Entrance';
@@ -54,9 +54,6 @@ import { colors, fonts } from '../core/theme';
 
 // the launch picture fades away and the legal-terms band rises in over this long
 const ENTRANCE_MS = 1000;
-
-// with its drop-down lists, it comes with the deferred chunk, preloaded as soon as this screen is up
-const RegisterModal = deferred('RegisterModal');
 
 /** A store that cannot be read counts as empty: the form is shown and the documents asked for. */
 function storeReadFailed(error: unknown): void {
@@ -387,7 +384,9 @@ export default function Login({ route }: LoginProps = {}) {
         </>
       ) : null}
 
-      {registrationOpen ? <RegisterModal token={token} onClose={() => setRegistrationOpen(false)} /> : null}
+      {registrationOpen ? (
+        <RegistrationForm token={token} onClose={() => setRegistrationOpen(false)} />
+      ) : null}
       {recoveryOpen ? (
         <RecoverPasswordModal
           onClose={(sent) => {

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Login, { SignInBackdrop } from '../account/Login';
+import { provideRegistrationForm } from '../account/registrationForm';
 import { useSessionSlice } from './context/contexts';
 import { StartProvider } from './context/StartProvider';
 import { deferred, preloadDeferred } from './deferred';
@@ -23,6 +24,8 @@ import { setupTranslations } from '../core/translations';
 
 // the navigator and all past sign-in; on the web a chunk fetched once the sign-in screen is up
 const SignedInRoot = deferred('SignedInRoot', <SignInBackdrop />);
+// the sign-in screen's registration form, with its drop-down lists, comes with that chunk too
+provideRegistrationForm(deferred('RegisterModal'));
 // the sign-in screen before the navigator is there, with the hardware back button held as on every screen
 const FirstSignIn = withBackButtonGuard(Login);
 
