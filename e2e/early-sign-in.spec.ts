@@ -74,6 +74,8 @@ test.describe('the sign-in screen painted before the app', () => {
     await page.keyboard.type('e');
     await expect(screen.password).toHaveValue('secret');
     expect(await screen.rememberMeTicked()).toBe(false);
+    // the manifest, linked with the app's scripts
+    await expect(page.locator('head link[rel="manifest"]')).toHaveCount(1);
   });
 
   test('a tap on the sign-in button before the app is ready signs in once', async ({
@@ -153,6 +155,10 @@ test.describe('the sign-in screen painted before the app', () => {
   });
 
   test('the painted page is the screen the app draws, in the visitor language', async ({ page, texts }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
     const app = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(new SignInScreen(page, texts).signInButton).toBeVisible();
@@ -160,6 +166,9 @@ test.describe('the sign-in screen painted before the app', () => {
     // after the entrance: the splash has faded and the terms band has risen
     await page.waitForTimeout(1500);
     const painted = await page.screenshot();
+    // every letter of the painted screen is in its cut-down fonts: no whole face was fetched for it
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !path.startsWith('/assets/pre-drawn/'))).toEqual([]);
     app.release();
     await app.appIsIn();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

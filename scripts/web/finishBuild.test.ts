@@ -128,6 +128,25 @@ describe('the web build finished for a start without signal', () => {
     );
   });
 
+  it('on a page with the sign-in screen drawn in, links the manifest with the app scripts and preloads no whole font', () => {
+    dir = aBuild({
+      'index.html':
+        '<html><head></head><body><div id="pre-drawn"></div>' +
+        '<template id="app-scripts"><script src="/_expo/static/js/web/index-1.js" defer></script></template>' +
+        '</body></html>',
+      'assets/assets/fonts/latin/Montserrat-Bold.0a1b2c.ttf': 'font',
+    });
+    finishWebBuild(dir);
+    finishWebBuild(dir);
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const head = index.slice(0, index.indexOf('</head>'));
+    expect(head).toContain('name="theme-color"');
+    expect(head).not.toContain('rel="manifest"');
+    expect(head).not.toContain('rel="preload"');
+    const waiting = /<template id="app-scripts">(.*?)<\/template>/.exec(index)![1];
+    expect(waiting.match(/<link rel="manifest" href="\/manifest.webmanifest" \/>/g)).toHaveLength(1);
+  });
+
   it('gives a new version to a build whose files changed, and the same to the same files', () => {
     dir = aBuild({ '_expo/static/js/web/index-1.js': 'app' });
     const first = finishWebBuild(dir);

@@ -22,8 +22,10 @@ function filesUnder(dir: string, root = dir): string[] {
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-const HEAD_LINKS =
-  '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#2f5d2a" />';
+const MANIFEST_LINK = '<link rel="manifest" href="/manifest.webmanifest" />';
+const THEME_COLOUR = '<meta name="theme-color" content="#2f5d2a" />';
+// the template of the app's scripts, which the drawn screen's page adds once that screen is painted
+const APP_SCRIPTS = '<template id="app-scripts">';
 
 /** Preload links for the font files of the sign-in screen's styles, as the build named them. */
 export function firstScreenFontLinks(files: readonly string[]): string {
@@ -53,8 +55,8 @@ function preDraw(dir: string): void {
 }
 
 /**
- * Draws the sign-in screen into the page, adds the manifest link and the first screen's font preloads to DIR/index.html (once) and writes DIR/sw.js;
- * returns the build's version.
+ * Draws the sign-in screen into the page, links the manifest in DIR/index.html (once; without a drawn screen,
+ * with the first screen's font preloads) and writes DIR/sw.js; returns the build's version.
  */
 export function finishWebBuild(dir: string): string {
   preDraw(dir);
@@ -64,9 +66,18 @@ export function finishWebBuild(dir: string): string {
     .sort();
   let index = readFileSync(indexPath, 'utf8');
   if (!index.includes('rel="manifest"')) {
-    // the drawn sign-in screen's own preloads may hold them already
-    const fontLinks = firstScreenFontLinks(files.filter((file) => !index.includes(`href="${file}"`)));
-    index = index.replace('</head>', `${HEAD_LINKS}${fontLinks}</head>`);
+    if (index.includes(APP_SCRIPTS)) {
+      // The page with the sign-in screen drawn in preloads that screen's own cut-down fonts, and links the
+      // manifest (whose icons the browser then fetches) with the app's scripts, behind the screen's files.
+      index = index
+        .replace(APP_SCRIPTS, `${APP_SCRIPTS}${MANIFEST_LINK}`)
+        .replace('</head>', `${THEME_COLOUR}</head>`);
+    } else {
+      index = index.replace(
+        '</head>',
+        `${MANIFEST_LINK}${THEME_COLOUR}${firstScreenFontLinks(files)}</head>`,
+      );
+    }
     writeFileSync(indexPath, index);
   }
   const digest = createHash('sha256');

@@ -1,4 +1,11 @@
-import { scaledDrawing, type Drawing } from './preDraw';
+import './nodeTextDecoder';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { convert } from 'fontverter';
+
+import { fontCodePoints } from '../font-cmap';
+import { cutDownFaces, scaledDrawing, unicodeRange, type Drawing } from './preDraw';
 
 // the two heights the build draws at: 8191 and twice that; one design unit is 1/1920 of the height
 const UNIT_AT_LARGE = 16382 / 1920;
@@ -65,5 +72,49 @@ describe('the pre-drawn screen from drawings at two heights', () => {
     ],
   ])('refuses %s', (_what, small, large) => {
     expect(() => scaledDrawing(small, large, 'p-')).toThrow();
+  });
+});
+
+describe("the drawn screen's cut-down fonts", () => {
+  it.each([
+    ['one character', 'a', 'U+61'],
+    ['neighbours as one range, repeats once, in order', 'cabba', 'U+61-63'],
+    ['runs and single characters apart', 'ñ ab-d', 'U+20, U+2D, U+61-62, U+64, U+F1'],
+    ['beyond the basic plane', '\u{1F600}', 'U+1F600'],
+    ['no control characters', 'a\n\tb', 'U+61-62'],
+  ])('a unicode-range of %s', (_what, text, range) => {
+    expect(unicodeRange(text)).toBe(range);
+  });
+
+  it('copies each face with the drawn characters and the hinting letters, declared for those characters', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pre-drawn-fonts-'));
+    try {
+      const whole = '/assets/fonts/Body.0a1b2c.ttf';
+      mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+      writeFileSync(
+        join(dir, whole),
+        readFileSync(join(__dirname, '../../assets/fonts/latin/Montserrat-Bold.ttf')),
+      );
+      const faces = [
+        `@font-face { font-family: Body; src: url("${whole}"); font-display: swap; }`,
+        // a face the screen draws nothing in gets no copy
+        `@font-face { font-family: Unused; src: url("${whole}"); font-display: swap; }`,
+      ];
+      // "ẞ" is not in the face: it stays with the whole one
+      const { rules, files } = await cutDownFaces(dir, faces, { Body: 'Sesión ẞ' });
+
+      expect(files).toEqual([expect.stringMatching(/^\/assets\/pre-drawn\/Body\.[0-9a-f]{32}\.woff2$/)]);
+      const copy = fontCodePoints(await convert(readFileSync(join(dir, files[0])), 'sfnt'));
+      const held = [...copy].map((code) => String.fromCodePoint(code)).join('');
+      for (const letter of 'Sesión THEZOCQSLUfijkdbhuvxzoescnrpqgjy0') expect(held).toContain(letter);
+      expect(held).not.toContain('ẞ');
+      expect(held.length).toBeLessThan(60);
+      expect(rules).toEqual([
+        `@font-face { font-family: Body; src: url("${files[0]}") format("woff2"); font-display: swap; ` +
+          `unicode-range: ${unicodeRange(held)}; }`,
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

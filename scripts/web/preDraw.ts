@@ -4,10 +4,13 @@
 // is stored, and the app takes over the form when it mounts (src/account/preDrawn.web.ts).
 import { createServer, type Server } from 'node:http';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import subsetFont from 'subset-font';
 
+import { fontCodePoints } from '../font-cmap';
 import { LOGIN_DATA_KEY, REMEMBER_PASSWORD_KEY } from '../../src/core/storageKeys';
 import { DESIGN_HEIGHT } from '../../src/core/designCanvas';
 import { colors } from '../../src/core/theme/colors';
@@ -57,8 +60,10 @@ function chromiumPath(): string {
 
 /** What the app drew: the root's markup and the page's style rules (fonts and react-native-web's). */
 export type Drawing = { html: string; css: string };
+/** The characters the screen draws in each font family, as they are shown (after any text-transform). */
+export type DrawnText = Record<string, string>;
 
-async function drawAll(url: string): Promise<Record<Language, Drawing[]>> {
+async function drawAll(url: string): Promise<{ drawings: Record<Language, Drawing[]>; text: DrawnText }> {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -66,6 +71,7 @@ async function drawAll(url: string): Promise<Record<Language, Drawing[]>> {
   });
   try {
     const result = {} as Record<Language, Drawing[]>;
+    const text: DrawnText = {};
     for (const language of Object.keys(LANGUAGES) as Language[]) {
       result[language] = [];
       for (const height of HEIGHTS) {
@@ -82,6 +88,30 @@ async function drawAll(url: string): Promise<Record<Language, Drawing[]>> {
           [...document.images].every((image) => image.complete && image.naturalWidth > 0),
         );
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const shown = await page.evaluate(() => {
+          const byFamily: Record<string, string> = {};
+          const screen = document.getElementById('sign-in-screen')!;
+          for (const element of [screen, ...screen.querySelectorAll('*')]) {
+            let own = '';
+            for (const node of element.childNodes)
+              if (node.nodeType === Node.TEXT_NODE) own += node.nodeValue;
+            if (element instanceof HTMLInputElement) own += element.placeholder + element.value;
+            if (!own.trim()) continue;
+            const style = getComputedStyle(element);
+            const cased: Record<string, string> = {
+              none: own,
+              uppercase: own.toUpperCase(),
+              lowercase: own.toLowerCase(),
+            };
+            const drawn = cased[style.textTransform] ?? own + own.toUpperCase() + own.toLowerCase();
+            for (const family of style.fontFamily.split(',')) {
+              const name = family.trim().replace(/^["']|["']$/g, '');
+              byFamily[name] = (byFamily[name] ?? '') + drawn;
+            }
+          }
+          return byFamily;
+        });
+        for (const [family, drawn] of Object.entries(shown)) text[family] = (text[family] ?? '') + drawn;
         result[language].push(
           await page.evaluate(() => {
             const rules: string[] = [];
@@ -99,7 +129,7 @@ async function drawAll(url: string): Promise<Record<Language, Drawing[]>> {
         await context.close();
       }
     }
-    return result;
+    return { drawings: result, text };
   } finally {
     await browser.close();
   }
@@ -195,6 +225,69 @@ function markControls(html: string): string {
   return html.replace(/\bid="sign-in-([a-z]+)"/g, `${MARK}="$1"`);
 }
 
+/** A CSS unicode-range naming exactly the characters of `text`, runs of neighbours as one range. */
+export function unicodeRange(text: string): string {
+  const codes = [...new Set([...text].filter((c) => !/\p{Cc}/u.test(c)).map((c) => c.codePointAt(0)!))].sort(
+    (a, b) => a - b,
+  );
+  const hex = (code: number) => `U+${code.toString(16).toUpperCase()}`;
+  const ranges: string[] = [];
+  for (let from = 0; from < codes.length;) {
+    let to = from;
+    while (to + 1 < codes.length && codes[to + 1] === codes[to] + 1) to++;
+    ranges.push(from === to ? hex(codes[from]) : `${hex(codes[from])}-${hex(codes[to]).slice(2)}`);
+    from = to + 1;
+  }
+  return ranges.join(', ');
+}
+
+// FreeType's auto-hinter, which draws text in Chromium on Linux, sizes its zones and stems for the whole face
+// from these letters (its Latin reference strings and standard letters): a cut-down copy without them draws
+// every letter a little differently from the whole face.
+const HINTING_REFERENCE = 'THEZOCQS HEZLOCUS fijkdbh uvxzoesc nrxzoesc pqgjy oO0';
+
+/** The characters of `text` that `font` has glyphs for. */
+function heldBy(font: Buffer, text: string): string {
+  const codes = fontCodePoints(font);
+  return [...text].filter((c) => codes.has(c.codePointAt(0)!)).join('');
+}
+
+/**
+ * The drawn screen's own copies of its font faces, each cut down to the characters drawn in it (and the
+ * hinting's reference letters): ~10 KB of WOFF2 where the whole face is ~35 KB, so the screen's first paint
+ * waits for far fewer bytes. A copy is declared after its whole face, with a unicode-range of its characters:
+ * the page draws those with the copy and fetches the whole face only for a character beyond them (typed
+ * text). Writes the copies under DIR/assets/pre-drawn/ and returns their rules and files.
+ */
+export async function cutDownFaces(
+  dir: string,
+  faces: readonly string[],
+  text: DrawnText,
+): Promise<{ rules: string[]; files: string[] }> {
+  const rules: string[] = [];
+  const files: string[] = [];
+  for (const face of faces) {
+    const family = /font-family:\s*"?([^";]+)"?/.exec(face)?.[1];
+    const source = /src:\s*url\("?([^")]+\.(?:ttf|otf))"?\)/.exec(face);
+    const drawn = family === undefined ? '' : (text[family] ?? '');
+    if (!source || !drawn.trim()) continue;
+    const kept = drawn + HINTING_REFERENCE;
+    const whole = readFileSync(join(dir, source[1]));
+    const font = await subsetFont(whole, kept, { targetFormat: 'woff2' });
+    const name = basename(source[1]).replace(/(\.[0-9a-f]+)?\.(ttf|otf)$/, '');
+    const file = `/assets/pre-drawn/${name}.${createHash('sha256').update(font).digest('hex').slice(0, 32)}.woff2`;
+    mkdirSync(join(dir, 'assets', 'pre-drawn'), { recursive: true });
+    writeFileSync(join(dir, file), font);
+    files.push(file);
+    rules.push(
+      face
+        .replace(source[0], `src: url("${file}") format("woff2")`)
+        .replace(/;?\s*}$/, `; unicode-range: ${unicodeRange(heldBy(whole, kept))}; }`),
+    );
+  }
+  return { rules, files };
+}
+
 /** The page's inline script with the build's keys and colours written in. */
 function inlineScript(): string {
   const settings = {
@@ -219,9 +312,9 @@ export async function preDrawSignIn(dir: string): Promise<void> {
   let index = readFileSync(indexPath, 'utf8');
   if (index.includes('id="pre-drawn"')) return;
   const server = await serve(dir);
-  let drawings: Record<Language, Drawing[]>;
+  let drawn: Awaited<ReturnType<typeof drawAll>>;
   try {
-    drawings = await drawAll(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    drawn = await drawAll(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   } finally {
     server.close();
   }
@@ -229,7 +322,7 @@ export async function preDrawSignIn(dir: string): Promise<void> {
   const rules: string[] = [];
   const templates: string[] = [];
   for (const language of Object.keys(LANGUAGES) as Language[]) {
-    const [small, large] = drawings[language];
+    const [small, large] = drawn.drawings[language];
     const drawing = scaledDrawing(small, large, `pre-${language}-`);
     for (const rule of drawing.css.split('\n')) {
       if (rule.startsWith('@font-face')) fontFaces.add(rule);
@@ -237,26 +330,21 @@ export async function preDrawSignIn(dir: string): Promise<void> {
     }
     templates.push(`<template id="pre-drawn-${language}">${markControls(drawing.html)}</template>`);
   }
-  // What the drawn screen shows comes first, before the app's scripts: its fonts and its pictures.
-  const drawnFiles = (pattern: RegExp) => [
-    ...new Set(
-      [...[...fontFaces].join('\n').matchAll(pattern), ...templates.join('').matchAll(pattern)].map(
-        (m) => m[1],
-      ),
-    ),
+  const cutDown = await cutDownFaces(dir, [...fontFaces], drawn.text);
+  // What the drawn screen shows comes first, before the app's scripts: its fonts (the cut-down copies; the app
+  // asks for the whole faces when it starts, src/core/platform/preDrawn.web.ts) and its pictures.
+  const pictures = [
+    ...new Set([...templates.join('').matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1])),
   ];
   const preloads = [
-    ...drawnFiles(/url\("?([^")]+\.(?:ttf|otf|woff2?))"?\)/g).map(
-      (file) =>
-        `<link rel="preload" href="${file}" as="font" type="font/${extname(file).slice(1)}" crossorigin />`,
+    ...cutDown.files.map(
+      (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />`,
     ),
-    ...drawnFiles(/<img [^>]*src="([^"]+)"/g).map(
-      (file) => `<link rel="preload" href="${file}" as="image" fetchpriority="high" />`,
-    ),
+    ...pictures.map((file) => `<link rel="preload" href="${file}" as="image" fetchpriority="high" />`),
   ].join('');
   const style =
     `<style id="pre-drawn-style">#pre-drawn{position:fixed;inset:0;z-index:1;display:flex;` +
-    `background-color:${colors.fieldInk}}#pre-drawn>*{flex:1}\n${[...fontFaces, ...rules].join('\n')}</style>`;
+    `background-color:${colors.fieldInk}}#pre-drawn>*{flex:1}\n${[...fontFaces, ...cutDown.rules, ...rules].join('\n')}</style>`;
   // The app's scripts are asked for once the drawn screen is painted with its pictures (the page's script
   // adds them): the screen's own files have the line to themselves first, and evaluating the scripts, which
   // holds the page for a while, comes after the visitor sees the whole screen.

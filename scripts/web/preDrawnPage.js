@@ -17,17 +17,20 @@
   };
   window.__preDrawn = state;
 
-  // the app's scripts, in their order, once the drawn screen is painted (and in any case soon)
+  // the app's scripts, in their order, once the drawn screen is painted (and in any case soon), and the links
+  // that wait with them
   let started = false;
   function startApp() {
     if (started) return;
     started = true;
-    for (const tag of document.getElementById('app-scripts').content.querySelectorAll('script')) {
+    const waiting = document.getElementById('app-scripts').content;
+    for (const tag of waiting.querySelectorAll('script')) {
       const script = document.createElement('script');
       script.src = tag.getAttribute('src');
       script.async = false;
       document.body.appendChild(script);
     }
+    for (const link of waiting.querySelectorAll('link')) document.head.appendChild(link.cloneNode());
   }
   setTimeout(startApp, settings.startAtLatestMs);
   function startAfterPaint() {
@@ -112,9 +115,21 @@
     }
   });
 
-  // the pictures decoded, a frame to paint them, then the app
+  // The pictures decoded, the first paint shown (as the browser reports it, once the frame is on the screen,
+  // where it can), a frame to paint the pictures, then the app.
   const pictures = [...container.querySelectorAll('img')].map((image) =>
     image.decode().catch(() => undefined),
   );
-  Promise.all(pictures).then(startAfterPaint);
+  const painted = new Promise(function (resolve) {
+    const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    // a page opened behind another tab paints only once it is shown
+    if (!types.includes('paint') || document.visibilityState === 'hidden') return resolve();
+    const observer = new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  Promise.all(pictures.concat(painted)).then(startAfterPaint);
 })();

@@ -16,7 +16,7 @@ import { initCrashReporter } from '../core/platform/crashReporter';
 import { disableFontScaling } from '../core/platform/fontScaling';
 import { loadFonts, loadImages } from '../core/platform/shippedAssets';
 import { GestureRoot } from '../core/platform/gestures';
-import { preDrawnPictures } from '../core/platform/preDrawn';
+import { preDrawnFiles } from '../core/platform/preDrawn';
 import { setForegroundPresentation } from '../core/platform/push';
 import ToastHost from '../core/platform/ToastSlot';
 import { SENTRY_DSN } from '../core/settings';
@@ -50,8 +50,8 @@ export function loadResourcesAsync(): Promise<unknown> {
 // stand-in font until its own is in, see loadFonts) and fetches the pictures as they are drawn.
 const WAITS_FOR_RESOURCES = Platform.OS !== 'web';
 // A page that painted the sign-in screen before this script ran keeps it up until the live screen can draw its
-// pictures at once, so the pictures do not blink out when it takes over.
-const preDrawnReady = preDrawnPictures();
+// pictures and text at once, so nothing blinks out or changes font when it takes over.
+const preDrawnReady = preDrawnFiles();
 
 function RootLayout() {
   const { logged } = useSessionSlice();

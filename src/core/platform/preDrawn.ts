@@ -26,8 +26,8 @@ export function preDrawnSince(): number | null {
   return null;
 }
 
-/** Resolves once the live screen can draw the pictures the pre-drawn one shows, at once. */
-export function preDrawnPictures(): Promise<void> | null {
+/** Resolves once the live screen can draw the pictures and fonts the pre-drawn one shows, at once. */
+export function preDrawnFiles(): Promise<void> | null {
   return null;
 }
 

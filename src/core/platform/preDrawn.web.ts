@@ -56,14 +56,40 @@ export function preDrawnSince(): number | null {
   return state?.kind === 'form' ? performance.now() - state.shownAt : null;
 }
 
-export function preDrawnPictures(): Promise<void> | null {
+export function preDrawnFiles(): Promise<void> | null {
   const container = document.getElementById(CONTAINER);
   if (!container || pageState()?.kind !== 'form') return null;
   // react-native-web draws a picture at its first render only if it has loaded it already
   const sources = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
-  return Promise.all(
-    sources.filter(Boolean).map((source) => Image.prefetch(source).catch(() => undefined)),
-  ).then(() => undefined);
+  const pictures = sources.filter(Boolean).map((source) =>
+    Image.prefetch(source).then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  // The page drew with cut-down copies of its fonts (scripts/web/preDraw.ts); its style declares the whole
+  // faces too, fetched from here on: the live screen's font rules name the same files, and draw with them
+  // from its first frame once they are in.
+  const families = pageFamilies();
+  const fonts = [...(document.fonts ?? [])]
+    .filter((face) => families.has(face.family.replace(/^"|"$/g, '')))
+    .map((face) =>
+      face.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+  return Promise.all([...pictures, ...fonts]).then(() => undefined);
+}
+
+/** The font families the page's drawn screen declares. */
+function pageFamilies(): Set<string> {
+  const sheet = (document.getElementById(`${CONTAINER}-style`) as HTMLStyleElement | null)?.sheet;
+  const families = new Set<string>();
+  for (const rule of sheet?.cssRules ?? [])
+    if (rule instanceof CSSFontFaceRule)
+      families.add(rule.style.getPropertyValue('font-family').replace(/^"|"$/g, ''));
+  return families;
 }
 
 export function restoreFocus(form: PreDrawnForm): void {
