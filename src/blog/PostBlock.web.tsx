@@ -8,6 +8,7 @@
 import { createElement, memo } from 'react';
 
 import { classRule } from '../core/classSheet';
+import { TEXT_RESET, VIEW_RESET } from '../core/controls/plainElements';
 import { colors, fonts } from '../core/theme';
 import { heightInt } from '../core/units';
 import { PostMedia } from './MediaStrip';
@@ -15,57 +16,21 @@ import type { PostBlockProps } from './PostBlock';
 import ScheduleButton from './ScheduleButton';
 import TopicIcon from './TopicIcon';
 
-// the view's own reset, as the phones' `View` draws in a browser
-const view = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-} as const;
-
-// the text control's own reset (`font: 14px System`), then the post's text size
+// the text control's own reset, then the post's text size
 const text = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'inline',
-  fontStyle: 'normal',
-  fontWeight: 'normal',
-  lineHeight: 'normal',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  userSelect: 'none',
+  ...TEXT_RESET,
   fontFamily: fonts.regular,
   color: colors.text,
   fontSize: heightInt(32),
 } as const;
 
 const post = classRule('kyv-post', {
-  ...view,
+  ...VIEW_RESET,
   borderBottom: `1px solid ${colors.divider}`,
   paddingTop: heightInt(30),
   paddingBottom: heightInt(30),
 });
-const row = { ...view, flexDirection: 'row', alignItems: 'center' } as const;
+const row = { ...VIEW_RESET, flexDirection: 'row', alignItems: 'center' } as const;
 const rowClass = classRule('kyv-post-row', row);
 const mediaRow = classRule('kyv-post-media-row', { ...row, marginTop: heightInt(20) });
 const column = { ...text, flex: '1 1 0%' } as const;

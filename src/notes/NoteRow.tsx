@@ -1,13 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { controlState } from '../core/a11y/controlState';
 import AppText from '../core/controls/AppText';
-import Icon from '../core/controls/Icon';
-import { colors } from '../core/theme';
-import { t } from '../core/translations';
 import type { NoteWithContext } from './noteGroups';
 import { noteRowSized, noteRowStyles } from './noteRowStyles';
+import NoteDeleteButton from './NoteDeleteButton';
 import OutboxMark from './OutboxMark';
 import type { EntryState } from './outboxStore';
 
@@ -57,20 +54,7 @@ const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, deleting, outbox
       >
         {columns}
       </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('deleteNote')}
-        {...controlState({ busy: deleting, disabled: deleting })}
-        disabled={deleting}
-        onPress={() => onDelete(note)}
-        style={styles.attachmentColumn}
-      >
-        {deleting ? (
-          <ActivityIndicator color={colors.textSecondary} />
-        ) : (
-          <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
-        )}
-      </TouchableOpacity>
+      <NoteDeleteButton deleting={deleting} onPress={() => onDelete(note)} />
     </View>
   );
 });

@@ -5,69 +5,28 @@
  * outbox mark are the shared controls, so taps, names and states are the same.
  */
 import { createElement, memo, type CSSProperties, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { controlState } from '../core/a11y/controlState';
-import Icon from '../core/controls/Icon';
-import { colors } from '../core/theme';
-import { t } from '../core/translations';
+import { TEXT_RESET, VIEW_RESET } from '../core/controls/plainElements';
 import type { NoteRowProps } from './NoteRow';
 import { noteRowSized, noteRowStyles } from './noteRowStyles';
+import NoteDeleteButton from './NoteDeleteButton';
 import OutboxMark from './OutboxMark';
 
-// the view's own reset, as the phones' `View` draws in a browser
-const view: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-
-// the text control's own reset (`font: 14px System`), not selectable
-const text: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  fontStyle: 'normal',
-  fontWeight: 'normal',
-  lineHeight: 'normal',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  userSelect: 'none',
-};
+// the text control's own reset, not selectable
+const text: CSSProperties = { ...TEXT_RESET, color: 'black' };
 
 // `flex: 1` as the phones' styles spell it
 const grow = { flexGrow: 1, flexShrink: 1, flexBasis: '0%' } as const;
 
 const row: CSSProperties = {
-  ...view,
+  ...VIEW_RESET,
   flexDirection: noteRowStyles.row.flexDirection,
   alignItems: noteRowStyles.row.alignItems,
   paddingTop: noteRowSized.row.paddingVertical,
   paddingBottom: noteRowSized.row.paddingVertical,
 };
-const locationColumn: CSSProperties = { ...view, ...grow };
+const locationColumn: CSSProperties = { ...VIEW_RESET, ...grow };
 const locationName: CSSProperties = { ...text, ...noteRowStyles.locationName, ...noteRowSized.text };
 const secondary: CSSProperties = { ...text, ...noteRowStyles.secondary, ...noteRowSized.small };
 const dateColumn: CSSProperties = { ...secondary, ...grow, textAlign: noteRowStyles.dateColumn.textAlign };
@@ -109,20 +68,7 @@ const NoteRow = memo(function NoteRow({ note, onOpen, onDelete, deleting, outbox
     >
       <Columns note={note} />
     </TouchableOpacity>,
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={t('deleteNote')}
-      {...controlState({ busy: deleting, disabled: deleting })}
-      disabled={deleting}
-      onPress={() => onDelete(note)}
-      style={styles.attachmentColumn}
-    >
-      {deleting ? (
-        <ActivityIndicator color={colors.textSecondary} />
-      ) : (
-        <Icon library="FontAwesome" name="trash" color={colors.iconMuted} size={60} />
-      )}
-    </TouchableOpacity>,
+    <NoteDeleteButton deleting={deleting} onPress={() => onDelete(note)} />,
   );
 });
 
