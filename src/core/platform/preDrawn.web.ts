@@ -18,6 +18,9 @@ type PageState = {
 };
 
 const CONTAINER = 'pre-drawn';
+// The longest the live screen waits for the drawn screen's files: a face or picture that never comes (signal
+// lost mid-way) must not keep it out, since only the live form signs in. Past this it draws without them.
+export const FILES_WAIT_MS = 5000;
 
 function pageState(): PageState | null {
   if (typeof window === 'undefined' || !document.getElementById(CONTAINER)) return null;
@@ -79,7 +82,10 @@ export function preDrawnFiles(): Promise<void> | null {
         () => undefined,
       ),
     );
-  return Promise.all([...pictures, ...fonts]).then(() => undefined);
+  return Promise.race([
+    Promise.all([...pictures, ...fonts]).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FILES_WAIT_MS)),
+  ]);
 }
 
 /** The font families the page's drawn screen declares. */
